@@ -1,0 +1,5 @@
+import { injectable } from 'inversify';
+
+// Placeholder until this service lands.
+@injectable()
+export class PubNubService {}

@@ -1,0 +1,3 @@
+export class AccountLocalizationsState {}
+
+export class AccountSettingsState {}

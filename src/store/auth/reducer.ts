@@ -1,0 +1,4 @@
+import { createReducer } from '../core/reducer';
+import { AuthState } from './state';
+
+export const authReducer = createReducer(new AuthState(), []);

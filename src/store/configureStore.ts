@@ -1,0 +1,64 @@
+import 'reflect-metadata';
+import { Container, type interfaces } from 'inversify';
+import { applyMiddleware, createStore, type Store } from 'redux';
+import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import createSagaMiddleware from 'redux-saga';
+import { PeluService } from '../services/rest/PeluService';
+import { apiServices } from '../services/rest/apiServices';
+import { LocalizationService } from '../services/localization/LocalizationService';
+import { NavigationService } from '../services/navigation/NavigationService';
+import { PubNubService } from '../services/pubNub/PubNubService';
+import { StompService } from '../services/stomp/StompService';
+import { UpdateService } from '../services/update/UpdateService';
+import { platformAdapters } from '../platform/registry';
+import { runWorkflow, type Workflow } from './core/workflow';
+import { persistConfig } from './persistence';
+import { rootReducer, type RootState } from './rootReducer';
+import { allSagas, type WorkflowClass } from './sagas';
+
+export interface ConfiguredStore {
+  store: Store<RootState>;
+  persistor: Persistor;
+  container: Container;
+}
+
+export interface ConfigureStoreOptions {
+  /** The workflow classes to create and start; every one of `allSagas` unless a test narrows it. */
+  sagas?: ReadonlyArray<WorkflowClass>;
+  /** Platform adapters to bind in place of the target's own, by token (tests pass fakes here). */
+  platform?: ReadonlyMap<interfaces.ServiceIdentifier<unknown>, unknown>;
+}
+
+/** Builds the store, the persistence handle and the filled container, and starts every workflow. */
+export function configureStore(options: ConfigureStoreOptions = {}): ConfiguredStore {
+  const sagaMiddleware = createSagaMiddleware();
+  const persistedReducer = persistReducer(persistConfig, rootReducer as any);
+  const store = createStore(persistedReducer, applyMiddleware(sagaMiddleware)) as unknown as Store<RootState>;
+  const persistor = persistStore(store);
+
+  const container = new Container({ defaultScope: 'Singleton' });
+  for (const { token, create } of platformAdapters) {
+    const override = options.platform?.get(token);
+    container.bind(token).toConstantValue(override ?? create());
+  }
+  for (const [token, adapter] of options.platform ?? []) {
+    if (!container.isBound(token)) {
+      container.bind(token).toConstantValue(adapter);
+    }
+  }
+  container.bind(PeluService).toConstantValue(new PeluService(store.dispatch));
+  for (const service of [...apiServices, UpdateService, LocalizationService, NavigationService, PubNubService, StompService]) {
+    container.bind(service).toSelf().inSingletonScope();
+  }
+
+  const instances: Workflow[] = [];
+  for (const saga of options.sagas ?? allSagas) {
+    container.bind(saga).toSelf().inSingletonScope();
+    instances.push(container.get<Workflow>(saga));
+  }
+  for (const instance of instances) {
+    sagaMiddleware.run(runWorkflow, instance);
+  }
+
+  return { store, persistor, container };
+}

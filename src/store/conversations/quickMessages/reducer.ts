@@ -1,0 +1,4 @@
+import { createReducer } from '../../core/reducer';
+import { QuickMessagesState } from './state';
+
+export const quickMessagesReducer = createReducer(new QuickMessagesState(), []);

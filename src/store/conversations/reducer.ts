@@ -1,0 +1,4 @@
+import { createReducer } from '../core/reducer';
+import { ConversationsState } from './state';
+
+export const conversationsReducer = createReducer(new ConversationsState(), []);

@@ -1,0 +1,64 @@
+import { produce, type Draft } from 'immer';
+import type { Action, ActionCreator } from './actions';
+
+export type Handler<S, P> = (state: Draft<S>, action: Action<P>) => void | S | Draft<S>;
+
+export interface HandlerEntry<S> {
+  readonly type: string;
+  readonly handler: Handler<S, any>;
+}
+
+/** Ties one handler to one action creator or stage creator. */
+export function on<S, P>(creator: ActionCreator<any, P>, handler: Handler<S, P>): HandlerEntry<S> {
+  return { type: creator.type, handler };
+}
+
+/**
+ * Turns a state-class instance into plain records, recursively, so the store holds only plain
+ * data (what the persisted record restores to anyway) and immer can draft every level.
+ */
+export function toPlain<T>(value: T): T {
+  if (Array.isArray(value)) {
+    return value.map(toPlain) as unknown as T;
+  }
+  if (value !== null && typeof value === 'object') {
+    if (value instanceof Date || value instanceof Map || value instanceof Set) {
+      return value;
+    }
+    const plain: Record<string, unknown> = {};
+    for (const [key, field] of Object.entries(value as Record<string, unknown>)) {
+      plain[key] = toPlain(field);
+    }
+    return plain as T;
+  }
+  return value;
+}
+
+export interface SliceReducer<S> {
+  (state: S | undefined, action: { type: string; payload?: unknown }): S;
+  readonly initialState: S;
+}
+
+/**
+ * A slice's reducer: its initial record and one handler per action. Handlers change a working
+ * copy in place (or return a replacement); an action without a handler returns the same state.
+ */
+export function createReducer<S>(initial: S, handlers: ReadonlyArray<HandlerEntry<S>>): SliceReducer<S> {
+  const initialState = toPlain(initial);
+  const byType = new Map<string, Handler<S, any>[]>();
+  for (const { type, handler } of handlers) {
+    byType.set(type, [...(byType.get(type) ?? []), handler]);
+  }
+  const reducer = ((state: S | undefined = initialState, action: { type: string; payload?: unknown }) => {
+    const list = byType.get(action.type);
+    if (!list) {
+      return state;
+    }
+    return list.reduce(
+      (current, handler) => produce(current, (draft: Draft<S>) => handler(draft, action as Action<any>) as any) as S,
+      state,
+    );
+  }) as SliceReducer<S>;
+  Object.defineProperty(reducer, 'initialState', { value: initialState });
+  return reducer;
+}

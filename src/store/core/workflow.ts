@@ -1,0 +1,60 @@
+import { all, call, takeEvery, takeLatest, type ForkEffect } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import { LoggerService } from '../../services/logger/LoggerService';
+import type { Action, ActionCreator } from './actions';
+
+export type WorkflowMethod = (action: Action<any>) => SagaIterator | Generator<any, any, any> | void;
+
+export type BindingKind = 'latest' | 'every';
+
+export interface Binding {
+  readonly kind: BindingKind;
+  readonly trigger: ActionCreator<any, any>;
+  readonly method: WorkflowMethod;
+}
+
+/** A workflow class: its bound methods are listed in one place, `bindings`. */
+export interface Workflow {
+  bindings(): ReadonlyArray<Binding>;
+}
+
+/** Latest-wins: a new trigger cancels a still running call of the method. */
+export function latest<P>(
+  trigger: ActionCreator<any, P>,
+  method: (action: Action<P>) => SagaIterator | Generator<any, any, any> | void,
+): Binding {
+  return { kind: 'latest', trigger, method: method as WorkflowMethod };
+}
+
+/** Every-trigger: each trigger starts a call of its own beside the running ones. */
+export function every<P>(
+  trigger: ActionCreator<any, P>,
+  method: (action: Action<P>) => SagaIterator | Generator<any, any, any> | void,
+): Binding {
+  return { kind: 'every', trigger, method: method as WorkflowMethod };
+}
+
+/**
+ * Runs a bound method so that an exception it does not catch ends only that call: redux-saga would
+ * otherwise end the whole root, and with it every other listener.
+ */
+export function guarded(instance: object, binding: Binding): (action: Action<any>) => SagaIterator {
+  const name = `${instance.constructor.name}.${binding.method.name || 'method'}`;
+  return function* guardedMethod(action: Action<any>): SagaIterator {
+    try {
+      yield call([instance, binding.method as any], action);
+    } catch (error) {
+      LoggerService.log(`Unhandled failure in ${name}`);
+      LoggerService.error(error as Error);
+    }
+  };
+}
+
+/** Starts every binding of one workflow instance. */
+export function* runWorkflow(instance: Workflow): SagaIterator {
+  const effects: ForkEffect[] = instance.bindings().map(binding => {
+    const take = binding.kind === 'latest' ? takeLatest : takeEvery;
+    return take(binding.trigger.type, guarded(instance, binding));
+  });
+  yield all(effects);
+}

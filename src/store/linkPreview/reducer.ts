@@ -1,0 +1,4 @@
+import { createReducer } from '../core/reducer';
+import { LinkPreviewState } from './state';
+
+export const linkPreviewReducer = createReducer(new LinkPreviewState(), []);

@@ -1,0 +1,64 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { PersistConfig } from 'redux-persist';
+import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
+import { LoggerService } from '../services/logger/LoggerService';
+import { persistedSlices, type RootState } from './rootReducer';
+
+export const PERSIST_KEY = 'root';
+const STORAGE_KEY = `persist:${PERSIST_KEY}`;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * Reads the stored record and keeps only persisted slices that are records. A record that cannot
+ * be read, is not JSON or has the wrong shape gives a clean start, with the failure logged.
+ */
+export async function readStoredState(): Promise<Partial<RootState> | undefined> {
+  let text: string | null;
+  try {
+    text = await AsyncStorage.getItem(STORAGE_KEY);
+  } catch (error) {
+    LoggerService.error('Error on reading the stored state');
+    LoggerService.error(error);
+    return undefined;
+  }
+  if (text === null) {
+    return undefined;
+  }
+  try {
+    const outer: unknown = JSON.parse(text);
+    if (!isRecord(outer)) {
+      throw new Error('the stored record is not a record');
+    }
+    const restored: Record<string, unknown> = {};
+    for (const key of persistedSlices) {
+      const raw = outer[key];
+      if (raw === undefined) {
+        continue;
+      }
+      const slice: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
+      if (!isRecord(slice)) {
+        throw new Error(`the stored slice ${key} is not a record`);
+      }
+      restored[key] = slice;
+    }
+    return restored as Partial<RootState>;
+  } catch (error) {
+    LoggerService.error('Error on restoring the stored state');
+    LoggerService.error(error);
+    return undefined;
+  }
+}
+
+export const persistConfig: PersistConfig<RootState> = {
+  key: PERSIST_KEY,
+  storage: AsyncStorage,
+  whitelist: [...persistedSlices],
+  // Stored slices are laid over the initial ones field by field, so a field added since the
+  // record was written still gets its initial value.
+  stateReconciler: autoMergeLevel2,
+  timeout: 0,
+  getStoredState: readStoredState as PersistConfig<RootState>['getStoredState'],
+};

@@ -1,0 +1,3 @@
+export class PlatformsState {}
+
+export class QuickLinkIconsState {}

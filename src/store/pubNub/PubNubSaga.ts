@@ -1,0 +1,9 @@
+import { injectable } from 'inversify';
+import type { Binding, Workflow } from '../core/workflow';
+
+@injectable()
+export class PubNubSaga implements Workflow {
+  bindings(): ReadonlyArray<Binding> {
+    return [];
+  }
+}
