@@ -1,7 +1,20 @@
 import 'reflect-metadata';
+import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The React Native export condition gives axios's browser build, which has no Node transport;
+// the REST suites talk to a real loopback server, so tests get the Node build on its http adapter.
+jest.mock('axios', () => {
+  const axios = jest.requireActual('axios/dist/node/axios.cjs');
+  axios.defaults.adapter = 'http';
+  return axios;
+});
+
+// Storage and the REST pipeline reach their platform adapters outside the container; every suite
+// starts with fakes there (suites that inspect them install their own).
+require('../src/test-utils/platform/storage').installStorageFakes();

@@ -1,4 +1,19 @@
 import type { interfaces } from 'inversify';
+import { getFeedbackAdapter } from '../common/feedback/adapters';
+import { LoggerService } from '../services/logger/LoggerService';
+import { ActionSheetToken } from './actionSheet/types';
+import { CrashReportingToken } from './crashReporting/types';
+import { HapticsToken } from './haptics/types';
+import { ToastToken } from './toast/types';
+import { AlertToken, createAlert } from './alert';
+import { PromptToken, createPrompt } from './prompt';
+import { ReachabilityToken, createReachability } from './reachability';
+import { AppGroupStoreToken } from './appGroupStore/types';
+import { getAppGroupStore } from './appGroupStore/current';
+import { FilesToken } from './files/types';
+import { getFiles } from './files/current';
+import { SecureStoreToken } from './secureStore/types';
+import { getSecureStore } from './secureStore/current';
 
 /**
  * The platform adapters bound in the container: each facility's token and the implementation for
@@ -10,4 +25,17 @@ export interface PlatformAdapterEntry {
   create: () => unknown;
 }
 
-export const platformAdapters: PlatformAdapterEntry[] = [];
+export const platformAdapters: PlatformAdapterEntry[] = [
+  // The module-level feedback helpers and logger use these same instances.
+  { token: ActionSheetToken, create: () => getFeedbackAdapter('actionSheet') },
+  { token: CrashReportingToken, create: () => LoggerService.crashReporting },
+  { token: HapticsToken, create: () => getFeedbackAdapter('haptics') },
+  { token: ToastToken, create: () => getFeedbackAdapter('toast') },
+  { token: AlertToken, create: createAlert },
+  { token: ReachabilityToken, create: createReachability },
+  { token: PromptToken, create: createPrompt },
+  // The same instances the storage service and the REST pipeline use outside the container.
+  { token: SecureStoreToken, create: getSecureStore },
+  { token: AppGroupStoreToken, create: getAppGroupStore },
+  { token: FilesToken, create: getFiles },
+];

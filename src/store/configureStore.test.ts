@@ -1,36 +1,200 @@
-import { put, take } from 'redux-saga/effects';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { injectable } from 'inversify';
+import type { Persistor } from 'redux-persist';
+import { put, take } from 'redux-saga/effects';
+import { LoggerService } from '../services/logger/LoggerService';
+import { ApiService } from '../services/rest/ApiService';
+import { StompService } from '../services/stomp/StompService';
+import { resetApplication } from './application/actions';
 import { configureStore } from './configureStore';
-import { createAction, stage, withPayload } from './core/actions';
+import { createAction, stage, withPayload, type Action } from './core/actions';
 import { every, latest, type Workflow } from './core/workflow';
+import { persistedSlices, type RootState } from './rootReducer';
+import { allSagas } from './sagas';
 
 const ping = createAction('[test] ping', withPayload<number>(), { pong: stage(withPayload<number>()) });
 const boom = createAction('[test] boom');
+const created: string[] = [];
 
 @injectable()
 class FailingSaga implements Workflow {
-  bindings() {
-    return [latest(boom, this.explode)];
+  constructor() {
+    created.push('FailingSaga');
   }
+  bindings() {
+    return [latest(boom, this.explode), every(ping, this.count)];
+  }
+  pings = 0;
   *explode() {
-    yield take('never');
+    yield put({ type: '[test] exploding' });
     throw new Error('boom');
+  }
+  *count() {
+    this.pings += 1;
   }
 }
 
 @injectable()
 class EchoSaga implements Workflow {
+  constructor() {
+    created.push('EchoSaga');
+  }
   bindings() {
     return [every(ping, this.echo)];
   }
-  *echo(action: ReturnType<typeof ping>) {
+  *echo(action: Action<number>) {
     yield put(ping.pong(action.payload + 1));
   }
 }
 
+@injectable()
+class WaitingSaga implements Workflow {
+  constructor() {
+    created.push('WaitingSaga');
+  }
+  bindings() {
+    return [latest(ping, this.waitForPong)];
+  }
+  lastPong?: number;
+  *waitForPong() {
+    const pong: Action<number> = yield take(ping.pong.type);
+    this.lastPong = pong.payload;
+  }
+}
+
+function rehydrated(persistor: Persistor): Promise<void> {
+  return new Promise(resolve => {
+    const check = () => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+}
+
+const allSlices: Array<keyof RootState> = [
+  'account',
+  'application',
+  'auth',
+  'confirmation',
+  'customerSelect',
+  'entities',
+  'linkPreview',
+  'permissions',
+  'pubNub',
+  'search',
+  'settings',
+  'snackbar',
+  'userPresences',
+  'workspace',
+];
+
 describe('configureStore', () => {
-  it('makes one instance per workflow class', () => {
-    const { container } = configureStore({ sagas: [EchoSaga] });
+  beforeEach(() => {
+    created.length = 0;
+  });
+
+  it('creates the workflows in list order and hands out one instance per class', () => {
+    const { container } = configureStore({ sagas: [WaitingSaga, FailingSaga, EchoSaga] });
+    expect(created).toEqual(['WaitingSaga', 'FailingSaga', 'EchoSaga']);
     expect(container.get(EchoSaga)).toBe(container.get(EchoSaga));
+    expect(container.get(ApiService)).toBe(container.get(ApiService));
+    expect(container.get(StompService)).toBe(container.get(StompService));
+  });
+
+  it('creates every workflow of the app, each once', () => {
+    const { container } = configureStore();
+    expect(allSagas).toHaveLength(38);
+    for (const saga of allSagas) {
+      expect(container.get(saga)).toBeInstanceOf(saga);
+      expect(container.get(saga)).toBe(container.get(saga));
+    }
+  });
+
+  it('keeps every other workflow listening when a method throws', () => {
+    const errors = jest.spyOn(LoggerService, 'error');
+    const { store, container } = configureStore({ sagas: [FailingSaga, EchoSaga, WaitingSaga] });
+
+    store.dispatch(boom());
+    store.dispatch(ping(1));
+    store.dispatch(boom());
+    store.dispatch(ping(41));
+
+    expect(errors).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }));
+    expect(container.get(FailingSaga).pings).toBe(2);
+    expect(container.get(WaitingSaga).lastPong).toBe(42);
+  });
+});
+
+describe('the persisted record', () => {
+  const storedRecord = (slices: Record<string, unknown>) =>
+    JSON.stringify(Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)])));
+
+  it('restores exactly the six persisted slices', async () => {
+    const stored = Object.fromEntries(allSlices.map(key => [key, { storedMarker: key }]));
+    await AsyncStorage.setItem('persist:root', storedRecord(stored));
+
+    const { store, persistor } = configureStore({ sagas: [] });
+    await rehydrated(persistor);
+
+    const state = store.getState() as unknown as Record<string, { storedMarker?: string }>;
+    const restored = allSlices.filter(key => state[key]?.storedMarker === key);
+    expect(restored.sort()).toEqual([...persistedSlices].sort());
+  });
+
+  it.each([
+    ['not JSON', '{"workspace": '],
+    ['a list', '[1, 2]'],
+    ['a slice that is not a record', storedRecord({ workspace: 'oops', settings: { storedMarker: 'settings' } })],
+    ['a slice that is null', storedRecord({ workspace: null })],
+  ])('starts clean from a record that is %s, and logs the failure', async (_case, text) => {
+    const errors = jest.spyOn(LoggerService, 'error');
+    await AsyncStorage.setItem('persist:root', text);
+    const initial = configureStore({ sagas: [] }).store.getState();
+
+    const { store, persistor } = configureStore({ sagas: [] });
+    await rehydrated(persistor);
+
+    const { _persist, ...state } = store.getState() as RootState & { _persist: unknown };
+    const { _persist: _initialPersist, ...initialState } = initial as RootState & { _persist: unknown };
+    expect(state).toEqual(initialState);
+    expect(errors).toHaveBeenCalled();
+  });
+
+  it('writes the persisted slices back under "root"', async () => {
+    const { store, persistor } = configureStore({ sagas: [] });
+    await rehydrated(persistor);
+    store.dispatch({ type: '[test] touch' });
+    await persistor.flush();
+    const record = JSON.parse((await AsyncStorage.getItem('persist:root'))!);
+    expect(Object.keys(record).filter(key => key !== '_persist').sort()).toEqual([...persistedSlices].sort());
+  });
+});
+
+describe('"[application] reset"', () => {
+  it('keeps only the application, snackbar and settings slices', async () => {
+    const stored = Object.fromEntries(persistedSlices.map(key => [key, { storedMarker: key }]));
+    await AsyncStorage.setItem(
+      'persist:root',
+      JSON.stringify(Object.fromEntries(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)]))),
+    );
+    const { store, persistor } = configureStore({ sagas: [] });
+    await rehydrated(persistor);
+    const before = store.getState();
+
+    store.dispatch(resetApplication());
+
+    const after = store.getState() as unknown as Record<string, unknown>;
+    const fresh = configureStore({ sagas: [] }).store.getState() as unknown as Record<string, unknown>;
+    for (const key of allSlices) {
+      if (key === 'application' || key === 'snackbar' || key === 'settings') {
+        expect(after[key]).toBe((before as unknown as Record<string, unknown>)[key]);
+      } else {
+        expect(after[key]).toEqual(fresh[key]);
+      }
+    }
   });
 });

@@ -1,5 +1,82 @@
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 import { injectable } from 'inversify';
+import { LoggerService } from '../logger/LoggerService';
 
-// Placeholder until this service lands.
+/** The part of the navigation container the service drives. */
+export interface TopLevelNavigator {
+  dispatch(action: NavigationAction): void;
+}
+
+type RouteParams = object | undefined;
+
+/** The route an action leads to, the only part of it that may be logged: params can hold tokens. */
+function routeName(action: NavigationAction): string {
+  const payload = (action as { payload?: { name?: unknown; routes?: Array<{ name?: unknown }> } }).payload;
+  const name = payload?.name ?? payload?.routes?.[0]?.name;
+  return typeof name === 'string' ? name : action.type;
+}
+
+/**
+ * Moves between screens from outside them (workflows, controls without a navigation context).
+ * Requests made before the navigation container is ready wait in a queue and go out, in the order
+ * they were made, once it is.
+ */
 @injectable()
-export class NavigationService {}
+export class NavigationService {
+  navigator: TopLevelNavigator | undefined;
+  isReady = false;
+  navigationQueue: NavigationAction[] = [];
+
+  setTopLevelNavigator(navigator: TopLevelNavigator | null | undefined): void {
+    this.navigator = navigator ?? undefined;
+  }
+
+  setIsReady(): void {
+    LoggerService.log(`NavigationService -> isReady, there are ${this.navigationQueue.length} actions in queue`);
+    this.isReady = true;
+    // First made, first sent: sending the newest first would leave the user on an older screen.
+    while (this.navigationQueue.length > 0) {
+      this.send(this.navigationQueue.shift()!);
+    }
+  }
+
+  navigate = (name: string, params?: RouteParams): void => {
+    this.dispatch(CommonActions.navigate(name, params));
+  };
+
+  replace = (name: string, params?: RouteParams): void => {
+    this.dispatch(StackActions.replace(name, params));
+  };
+
+  push = (name: string, params?: RouteParams): void => {
+    this.dispatch(StackActions.push(name, params));
+  };
+
+  resetToScreen = (name: string, params?: RouteParams): void => {
+    this.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+  };
+
+  goBack = (): void => {
+    this.dispatch(CommonActions.goBack());
+  };
+
+  private dispatch(action: NavigationAction): void {
+    if (!this.isReady) {
+      this.navigationQueue.push(action);
+      return;
+    }
+    this.send(action);
+  }
+
+  private send(action: NavigationAction): void {
+    try {
+      if (!this.navigator) {
+        throw new Error('No navigation container');
+      }
+      this.navigator.dispatch(action);
+    } catch (error) {
+      LoggerService.log('Error on dispatching navigation action', routeName(action));
+      LoggerService.error(error);
+    }
+  }
+}

@@ -1,1 +1,6 @@
-export class ConfirmationState {}
+/** The in-app yes/no dialog's question. */
+export class ConfirmationState {
+  title = '';
+  text = '';
+  isShown = false;
+}

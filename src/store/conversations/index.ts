@@ -1,5 +1,7 @@
 export * from './state';
 export * from './reducer';
+export * from './members';
+export * from './selected';
 export * from './ExternalConversationsSaga';
 export * from './ChannelConversationsSaga';
 export * from './DirectConversationsSaga';

@@ -1,4 +1,22 @@
+import { combineReducers } from 'redux';
 import { createReducer } from '../core/reducer';
-import { ConversationsState } from './state';
+import { membersReducer } from './members/reducer';
+import { selectedReducer } from './selected/reducer';
 
-export const conversationsReducer = createReducer(new ConversationsState(), []);
+/** A sub-slice whose records and handlers have not been needed yet. */
+function pendingSlice() {
+  return createReducer<Record<string, unknown>>({}, []);
+}
+
+/** The nine conversation sub-slices, combined in this order. */
+export const conversationsReducer = combineReducers({
+  list: pendingSlice(),
+  externals: pendingSlice(),
+  channels: pendingSlice(),
+  directs: pendingSlice(),
+  members: membersReducer,
+  selected: selectedReducer,
+  sessionTransfer: pendingSlice(),
+  statistics: pendingSlice(),
+  failedMessages: pendingSlice(),
+});

@@ -9,6 +9,8 @@
 export interface Action<P = unknown> {
   type: string;
   payload: P;
+  // Lets every action pass where redux expects its own action record.
+  [extra: string]: unknown;
 }
 
 export type AnyAction = Action<any>;

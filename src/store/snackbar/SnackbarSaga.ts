@@ -1,9 +1,79 @@
 import { injectable } from 'inversify';
-import type { Binding, Workflow } from '../core/workflow';
+import type { SagaIterator } from 'redux-saga';
+import { delay, put } from 'redux-saga/effects';
+import { LoggerService } from '../../services/logger/LoggerService';
+import type { Action, PayloadOf } from '../core/actions';
+import { latest, type Binding, type Workflow } from '../core/workflow';
+import { show, showError, type NoticeError, type TranslationProps } from './actions';
+import { SnackbarDuration } from './state';
+import { capitalize, getResponseMessage, translate } from './texts';
 
+function translated(translationId: string, translationProps?: TranslationProps): string {
+  return capitalize(translate(translationId, translationProps));
+}
+
+function errorText(error: NoticeError | string | undefined): string {
+  if (typeof error === 'string') {
+    return error;
+  }
+  const message = error?.message;
+  return typeof message === 'string' ? message : '';
+}
+
+/**
+ * Turns the notice actions into the one message slot. Each kind of notice has its own latest-wins
+ * timer: a newer notice of the same kind replaces the older one and takes over its time.
+ */
 @injectable()
 export class SnackbarSaga implements Workflow {
   bindings(): ReadonlyArray<Binding> {
-    return [];
+    return [
+      latest(show, this.show),
+      latest(show.response, this.showResponse),
+      latest(show.error, this.showError),
+      latest(show.plain, this.showPlain),
+      latest(showError, this.snackbarErrorSaga),
+    ];
+  }
+
+  /**
+   * Shows the message, waits, then clears it. The clearing names the message so that a notice of
+   * another kind shown meanwhile keeps its own full time.
+   */
+  static *showSnackbar(message: string, time: number = SnackbarDuration.short): SagaIterator {
+    yield put(show.show(message));
+    yield delay(time);
+    yield put(show.hide(message));
+  }
+
+  *show(action: Action<PayloadOf<typeof show>>): SagaIterator {
+    const { translationId, translationProps } = action.payload;
+    yield* SnackbarSaga.showSnackbar(translated(translationId, translationProps));
+  }
+
+  *showResponse(action: Action<PayloadOf<typeof show.response>>): SagaIterator {
+    const { response, translationId, translationProps } = action.payload;
+    const fallback = translationId ? translated(translationId, translationProps) : undefined;
+    yield* SnackbarSaga.showSnackbar(getResponseMessage(response, fallback) ?? '');
+  }
+
+  *showError(action: Action<PayloadOf<typeof show.error>>): SagaIterator {
+    const { error, translationId, translationProps } = action.payload;
+    const heading = translationId ? `${translated(translationId, translationProps)}\n` : '';
+    yield* SnackbarSaga.showSnackbar(heading + errorText(error));
+  }
+
+  *showPlain(action: Action<PayloadOf<typeof show.plain>>): SagaIterator {
+    yield* SnackbarSaga.showSnackbar(capitalize(action.payload.text ?? ''));
+  }
+
+  *snackbarErrorSaga(action: Action<PayloadOf<typeof showError>>): SagaIterator {
+    const { error, humanizeString } = action.payload;
+    if (humanizeString !== undefined) {
+      LoggerService.log(humanizeString);
+    }
+    LoggerService.error(error);
+    const heading = typeof humanizeString === 'string' && humanizeString !== '' ? `${humanizeString}\n` : '';
+    yield* SnackbarSaga.showSnackbar(heading + errorText(error), SnackbarDuration.long);
   }
 }

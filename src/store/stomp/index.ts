@@ -1,1 +1,3 @@
+export * from './actions';
+export * from './pushedActions';
 export * from './StompSaga';

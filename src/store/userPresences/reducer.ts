@@ -1,4 +1,24 @@
-import { createReducer } from '../core/reducer';
-import { UserPresencesState } from './state';
+import type { Draft } from 'immer';
+import { createReducer, on } from '../core/reducer';
+import { getUserPresences, userPresenceChanged } from './actions';
+import { UserPresencesState, type UserPresenceRecord } from './state';
 
-export const userPresencesReducer = createReducer(new UserPresencesState(), []);
+function merge(draft: Draft<UserPresencesState>, records: ReadonlyArray<UserPresenceRecord>): void {
+  draft.byEntityId = draft.byEntityId ?? {};
+  draft.allEntityIds = draft.allEntityIds ?? [];
+  for (const record of records) {
+    if (!record || record.entityId == null) {
+      continue;
+    }
+    const stored = draft.byEntityId[record.entityId];
+    if (!stored) {
+      draft.allEntityIds.push(record.entityId);
+    }
+    draft.byEntityId[record.entityId] = { ...stored, ...record };
+  }
+}
+
+export const userPresencesReducer = createReducer(new UserPresencesState(), [
+  on(getUserPresences.success, (draft, { payload }) => merge(draft, payload.userPresences ?? [])),
+  on(userPresenceChanged, (draft, { payload }) => merge(draft, [payload])),
+]);

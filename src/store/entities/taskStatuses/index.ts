@@ -1,2 +1,4 @@
 export * from './state';
+export * from './actions';
+export * from './selectors';
 export * from './reducer';

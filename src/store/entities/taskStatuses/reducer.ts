@@ -1,4 +1,9 @@
-import { createReducer } from '../../core/reducer';
+import { createReducer, on } from '../../core/reducer';
+import { getAllTaskStatuses } from './actions';
 import { TaskStatusesState } from './state';
 
-export const taskStatusesReducer = createReducer(new TaskStatusesState(), []);
+export const taskStatusesReducer = createReducer(new TaskStatusesState(), [
+  on(getAllTaskStatuses.success, (draft, { payload }) => {
+    draft.data = [...(payload.taskStatuses ?? [])].sort((a, b) => a.taskStatusId - b.taskStatusId);
+  }),
+]);

@@ -1,0 +1,57 @@
+#!/usr/bin/env bash
+# The project's whole test run: lint, type-check, Jest (with a local RabbitMQ broker for the
+# real-time suites) and the browser smoke test. Ends with one line "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+bash scripts/ensure-deps.sh chromium:chromium rabbitmq-server:rabbitmq-server || exit 1
+
+results=$(mktemp -d)
+status=0
+cleanup() {
+  if [ -f test/broker/stop.sh ] && [ -n "${PELU_TEST_BROKER_DIR:-}" ]; then
+    bash test/broker/stop.sh >/dev/null 2>&1 || true
+  fi
+  rm -rf "$results"
+}
+trap cleanup EXIT
+
+echo "== lint"
+npx eslint --max-warnings=0 src test bench web || status=1
+
+echo "== type-check"
+npx tsc --noEmit -p . || status=1
+
+if [ -f test/broker/start.sh ]; then
+  echo "== broker"
+  # start.sh prints the variables the broker suites read (PELU_TEST_BROKER_URL, ...).
+  if broker_env=$(bash test/broker/start.sh); then
+    eval "$broker_env"
+    export PELU_TEST_BROKER_URL PELU_TEST_BROKER_DIR
+  else
+    echo "the test broker did not start" >&2
+    status=1
+  fi
+fi
+
+echo "== jest"
+npx jest --ci --json --outputFile="$results/jest.json" || status=1
+
+echo "== browser smoke test"
+node test/e2e/smoke.mjs --results "$results/e2e.json" || status=1
+
+node -e '
+const fs = require("fs");
+let passed = 0, failed = 0;
+for (const file of process.argv.slice(1)) {
+  if (!fs.existsSync(file)) { failed += 1; continue; }
+  const report = JSON.parse(fs.readFileSync(file, "utf8"));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+  if (report.numRuntimeErrorTestSuites) failed += report.numRuntimeErrorTestSuites;
+}
+console.log(`${passed} passed, ${failed} failed`);
+if (passed === 0) process.exit(1);
+' "$results/jest.json" "$results/e2e.json" || status=1
+
+exit $status

@@ -1,0 +1,46 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+
+let afterTest: (() => void) | undefined;
+
+afterEach(() => {
+  afterTest?.();
+  afterTest = undefined;
+});
+
+describe('Root', () => {
+  it('shows the loader until the persisted slices are restored, then the root stack', async () => {
+    let restore!: () => void;
+    const restored = new Promise<void>(resolve => (restore = resolve));
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const storedGetItem = getItem.getMockImplementation();
+    getItem.mockImplementation(async (key: string) => {
+      if (key === 'persist:root') {
+        await restored;
+      }
+      const [[, value]] = await AsyncStorage.multiGet([key]);
+      return value;
+    });
+    afterTest = () => getItem.mockImplementation(storedGetItem);
+
+    // The root module builds the store when it is loaded, so the slow storage must be in place first.
+    const { Root } = require('./Root') as typeof import('./Root');
+    render(<Root />);
+
+    expect(screen.getByTestId('app-loader')).toBeTruthy();
+    expect(screen.queryByTestId('sign-in-screen')).toBeNull();
+
+    await act(async () => restore());
+
+    expect(await screen.findByTestId('sign-in-screen', {}, { timeout: 10000 })).toBeTruthy();
+    expect(screen.queryByTestId('app-loader')).toBeNull();
+  });
+
+  it('draws texts at their designed size whatever the system font size', () => {
+    require('./Root');
+    render(<Text testID="label">label</Text>);
+    expect(screen.getByTestId('label').props.allowFontScaling).toBe(false);
+  });
+});

@@ -1,0 +1,2 @@
+/** Browsers already have a standards-conforming URL parser. */
+export function installUrlParser(): void {}

@@ -1,0 +1,2 @@
+export * from './environment';
+export type { BuildOnlyKey, EnvironmentKey, FakeCredentials, EnvironmentDependedCredential } from './buildConfig';

@@ -1,0 +1,3 @@
+export * from './englishTexts';
+export * from './languageDetector';
+export * from './tIds';

@@ -1,0 +1,4 @@
+export * from './advancedTheme';
+export * from './colors';
+export * from './fonts';
+export * from './theme';

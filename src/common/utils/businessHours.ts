@@ -1,0 +1,119 @@
+import dayjs, { type Dayjs } from 'dayjs';
+
+/** One day's opening hours as the business-hours panel gets them; a closed day has no range. */
+export interface BusinessHoursRange {
+  isOpen: boolean;
+  start?: Dayjs;
+  end?: Dayjs;
+}
+
+/** The display text of one day's hours: "9:00 AM - 5:00 PM", or the closed label. */
+export function getFormattedTimeRange(range: BusinessHoursRange | null | undefined, closedLabel = 'Closed'): string {
+  if (!range?.isOpen || !range.start || !range.end) {
+    return closedLabel;
+  }
+  return `${range.start.format('h:mm A')} - ${range.end.format('h:mm A')}`;
+}
+
+/** A day of the server's week of opening hours. */
+interface ServerHoursEntry {
+  /** 0 (Sunday) to 6 (Saturday). */
+  dayOfWeek?: number;
+  weekDay?: number;
+  /** "HH:mm" or "HH:mm:ss". */
+  startTime?: string;
+  endTime?: string;
+  from?: string;
+  to?: string;
+  isClosed?: boolean;
+  isActive?: boolean;
+}
+
+/** A closed day: a "YYYY-MM-DD" text, or a record carrying one. */
+export type DayClosedOption = string | { date?: string; closedDate?: string; [field: string]: unknown };
+
+interface OpeningMinutes {
+  open: number;
+  close: number;
+}
+
+const MINUTES_PER_DAY = 24 * 60;
+/** Far enough ahead for any service-level time, short enough to end for a week that never opens. */
+const SEARCH_DAYS = 400;
+
+function minutesOf(text: unknown): number | undefined {
+  const match = typeof text === 'string' ? /^(\d{1,2}):(\d{2})/.exec(text.trim()) : null;
+  if (!match) {
+    return undefined;
+  }
+  const minutes = Number(match[1]) * 60 + Number(match[2]);
+  return minutes <= MINUTES_PER_DAY ? minutes : undefined;
+}
+
+function openingByWeekDay(hours: unknown): Map<number, OpeningMinutes> {
+  const week = new Map<number, OpeningMinutes>();
+  for (const raw of Array.isArray(hours) ? (hours as ServerHoursEntry[]) : []) {
+    const day = raw?.dayOfWeek ?? raw?.weekDay;
+    if (typeof day !== 'number' || raw.isClosed === true || raw.isActive === false) {
+      continue;
+    }
+    const open = minutesOf(raw.startTime ?? raw.from);
+    const close = minutesOf(raw.endTime ?? raw.to);
+    if (open !== undefined && close !== undefined && close > open) {
+      week.set(day, { open, close });
+    }
+  }
+  return week;
+}
+
+function closedDates(options: ReadonlyArray<DayClosedOption> | null | undefined): Set<string> {
+  const dates = new Set<string>();
+  for (const option of options ?? []) {
+    const text = typeof option === 'string' ? option : (option?.date ?? option?.closedDate);
+    if (typeof text === 'string' && dayjs(text).isValid()) {
+      dates.add(dayjs(text).format('YYYY-MM-DD'));
+    }
+  }
+  return dates;
+}
+
+/**
+ * The moment at which `serviceLevelTime` minutes have passed counting only the workspace's opening
+ * hours, skipping closed dates when `hasDayClosedOptions`. `start` is the workspace's wall-clock time
+ * (the caller has already moved it into the workspace's zone, `timezone`), and so is the result.
+ * A week without any opening hours counts plain time.
+ */
+export function addBusinessDurationToDate(
+  start: Dayjs | Date | string | number,
+  serviceLevelTime: number,
+  hours: unknown,
+  hasDayClosedOptions: boolean,
+  _timezone?: string | null,
+  dayClosedOptions?: ReadonlyArray<DayClosedOption> | null,
+): Dayjs {
+  const begin = dayjs(start);
+  let remaining = Math.max(0, Number(serviceLevelTime) || 0);
+  const week = openingByWeekDay(hours);
+  if (week.size === 0 || remaining === 0) {
+    return begin.add(remaining, 'minute');
+  }
+  const closed = hasDayClosedOptions ? closedDates(dayClosedOptions) : new Set<string>();
+
+  let day = begin.startOf('day');
+  for (let step = 0; step < SEARCH_DAYS; step += 1, day = day.add(1, 'day')) {
+    const opening = week.get(day.day());
+    if (!opening || closed.has(day.format('YYYY-MM-DD'))) {
+      continue;
+    }
+    const from = step === 0 ? Math.max(opening.open, begin.diff(day, 'minute', true)) : opening.open;
+    const available = opening.close - from;
+    if (available <= 0) {
+      continue;
+    }
+    if (remaining <= available) {
+      return day.add(from + remaining, 'minute');
+    }
+    remaining -= available;
+  }
+  return begin.add(Number(serviceLevelTime) || 0, 'minute');
+}

@@ -1,0 +1,2 @@
+// Placeholder until the attachment cache lands.
+export async function clearCacheDir(): Promise<void> {}

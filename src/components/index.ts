@@ -1,0 +1,6 @@
+// The UI kit's components facade: only re-exports.
+export * from './AppLoader';
+export * from './ConfirmationDialog';
+export * from './ConfirmedBackHandler';
+export * from './ContainerProvider';
+export * from './Snackbar';

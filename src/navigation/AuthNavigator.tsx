@@ -1,0 +1,29 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { AuthScreen } from '../common/constants/routes';
+import { mainColors } from '../common/theme';
+
+const Stack = createStackNavigator();
+
+function SignInScreen(): React.JSX.Element {
+  return (
+    <View style={styles.screen} testID="sign-in-screen">
+      <Text style={styles.title}>Sign in</Text>
+    </View>
+  );
+}
+
+/** The signed-out stack. */
+export function AuthNavigator(): React.JSX.Element {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name={AuthScreen.signIn} component={SignInScreen} />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: mainColors.background },
+  title: { fontSize: 24, color: mainColors.primary },
+});

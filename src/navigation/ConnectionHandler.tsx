@@ -1,0 +1,37 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch, useSelector } from 'react-redux';
+import { mainColors } from '../common/theme';
+import { LoggerService } from '../services/logger/LoggerService';
+import { appStateAndConnectionWatcher } from '../store/application/actions';
+import { selectIsOnline } from '../store/application/selectors';
+
+/** Runs the application's connection watcher while mounted and shows the offline banner. */
+export function ConnectionHandler(): React.JSX.Element | null {
+  const dispatch = useDispatch();
+  const isOnline = useSelector(selectIsOnline);
+
+  useEffect(() => {
+    LoggerService.log('ConnectionHandler mounted');
+    dispatch(appStateAndConnectionWatcher.start());
+    return () => {
+      LoggerService.log('ConnectionHandler un-mounted');
+      dispatch(appStateAndConnectionWatcher.stop());
+    };
+  }, [dispatch]);
+
+  if (isOnline) {
+    return null;
+  }
+  return (
+    <SafeAreaView edges={['top']} style={styles.banner}>
+      <Text style={styles.text}>Internet connection is not reachable</Text>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { backgroundColor: mainColors.highlight3 },
+  text: { color: mainColors.secondary, textAlign: 'center', paddingVertical: 4 },
+});

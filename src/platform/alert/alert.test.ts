@@ -1,0 +1,73 @@
+import { Alert as NativeAlert, type AlertButton as NativeButton, type AlertOptions } from 'react-native';
+import { createAlert as createPhoneAlert } from './index.native';
+import { createAlert as createBrowserAlert } from './index.web';
+import type { AlertRequest } from './types';
+
+const question: AlertRequest<boolean> = {
+  title: 'Sign out',
+  message: 'Are you sure?',
+  buttons: [
+    { key: false, text: 'No', style: 'cancel' },
+    { key: true, text: 'Yes' },
+  ],
+  dismissible: { answer: false },
+};
+
+describe('phone alert', () => {
+  function showOnPhone<K = boolean>(request: AlertRequest<K>) {
+    const spy = jest.spyOn(NativeAlert, 'alert').mockImplementation(() => undefined);
+    const answer = createPhoneAlert().show(request);
+    const [title, message, buttons, options] = spy.mock.calls[0] as [string, string, NativeButton[], AlertOptions];
+    return { answer, title, message, buttons, options };
+  }
+
+  it('shows the buttons in order with their styles, closable by tapping outside', () => {
+    const shown = showOnPhone(question);
+    expect(shown.title).toBe('Sign out');
+    expect(shown.message).toBe('Are you sure?');
+    expect(shown.buttons.map(button => [button.text, button.style])).toEqual([
+      ['No', 'cancel'],
+      ['Yes', undefined],
+    ]);
+    expect(shown.options.cancelable).toBe(true);
+  });
+
+  it.each([
+    ['Yes', (shown: ReturnType<typeof showOnPhone<boolean>>) => shown.buttons[1].onPress?.(), true],
+    ['No', (shown: ReturnType<typeof showOnPhone<boolean>>) => shown.buttons[0].onPress?.(), false],
+    ['a dismissal', (shown: ReturnType<typeof showOnPhone<boolean>>) => shown.options.onDismiss?.(), false],
+  ])('answers %s', async (_name, act, expected) => {
+    const shown = showOnPhone(question);
+    act(shown);
+    await expect(shown.answer).resolves.toBe(expected);
+  });
+
+  it('keeps the first answer when a press and a dismissal both arrive', async () => {
+    const shown = showOnPhone(question);
+    shown.buttons[1].onPress?.();
+    shown.options.onDismiss?.();
+    await expect(shown.answer).resolves.toBe(true);
+  });
+
+  it('cannot be closed without a button unless the request allows it, and shows a key for a missing label', () => {
+    const shown = showOnPhone({ title: 'Language', message: '?', buttons: [{ key: 'en' }, { key: 'de', text: 'Deutsch' }] });
+    expect(shown.options.cancelable).toBe(false);
+    expect(shown.buttons.map(button => button.text)).toEqual(['en', 'Deutsch']);
+  });
+});
+
+describe('browser alert', () => {
+  const browser = globalThis as unknown as { window?: { confirm: jest.Mock; alert: jest.Mock } };
+  afterEach(() => {
+    delete browser.window;
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('answers the confirm dialog returning %s with %s', async (confirmed, expected) => {
+    browser.window = { confirm: jest.fn(() => confirmed), alert: jest.fn() };
+    await expect(createBrowserAlert().show(question)).resolves.toBe(expected);
+    expect(browser.window.confirm).toHaveBeenCalledWith(expect.stringContaining('Sign out\n\nAre you sure?'));
+  });
+});

@@ -1,0 +1,3 @@
+export { createPubNubFactory } from './client';
+export { PubNubToken } from './types';
+export type * from './types';

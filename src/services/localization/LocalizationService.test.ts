@@ -1,0 +1,140 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { startHttpServer, type TestHttpServer } from '../../test-utils/httpServer';
+import { tIds } from '../../common/localization/tIds';
+import { LANGUAGE_CODE_STORAGE_KEY } from '../../common/localization/languageDetector';
+import type * as ServiceModule from './LocalizationService';
+import type * as EnvironmentModule from '../../common/environment/environment';
+
+const WELCOME = tIds.auth.welcome;
+const germanTable = {
+  [WELCOME]: 'willkommen',
+  [tIds.common.buttons.save]: 'speichern',
+  [tIds.conversations.chatTransferTo]: 'Chat-Übergabe an {{value}}',
+};
+
+let server: TestHttpServer;
+let service: typeof ServiceModule;
+let environment: typeof EnvironmentModule;
+/** The date library as the loaded service sees it (each start loads its own modules). */
+let dayjs: typeof import('dayjs');
+
+beforeAll(async () => {
+  server = await startHttpServer();
+});
+afterAll(() => server.close());
+afterEach(() => {
+  server.reset();
+  delete process.env.PELU_API_ROOT;
+});
+
+/** Loads the service as the app does at start, with the build's API root on the test server. */
+async function startApp(storedCode?: string) {
+  if (storedCode) {
+    await AsyncStorage.setItem(LANGUAGE_CODE_STORAGE_KEY, storedCode);
+  }
+  process.env.PELU_API_ROOT = `${server.url}/api`;
+  jest.isolateModules(() => {
+    environment = require('../../common/environment/environment');
+    service = require('./LocalizationService');
+    dayjs = require('dayjs');
+  });
+  const { i18n } = service.LocalizationService;
+  await new Promise<void>(resolve => (i18n.isInitialized ? resolve() : i18n.on('initialized', () => resolve())));
+  return service.LocalizationService;
+}
+
+const requestedCodes = () => server.requests.map(request => request.query.code);
+
+describe('LocalizationService', () => {
+  it('starts in English on a first start, asks for the English table and stores the code', async () => {
+    const Localization = await startApp();
+
+    expect(Localization.i18n.language).toBe('en');
+    expect(requestedCodes()).toEqual(['en']);
+    expect(server.lastRequest()).toMatchObject({ method: 'GET', path: '/api/localizations' });
+    expect(server.lastRequest()!.headers.authorization).toBeUndefined();
+    await expect(AsyncStorage.getItem(LANGUAGE_CODE_STORAGE_KEY)).resolves.toBe('en');
+  });
+
+  it('starts in the stored language with its downloaded table', async () => {
+    server.setDefault(request => ({ body: request.query.code === 'de' ? germanTable : {} }));
+
+    const Localization = await startApp('de');
+
+    expect(Localization.i18n.language).toBe('de');
+    expect(requestedCodes()).toEqual(expect.arrayContaining(['de', 'en']));
+    expect(Localization.t(tIds.common.buttons.save)).toBe('speichern');
+    expect(Localization.t(tIds.conversations.chatTransferTo, { value: 'Anna' })).toBe('Chat-Übergabe an Anna');
+  });
+
+  it.each([
+    ['an id the download lacks gets its built-in English text', tIds.common.buttons.cancel, undefined, 'Cancel'],
+    [
+      'placeholders of a built-in text are filled',
+      tIds.mainApp.whatIsNew,
+      { applicationVersion: '1.16.2' },
+      "what's new in v1.16.2",
+    ],
+    [
+      'several placeholders are filled by name',
+      tIds.common.info.yourSessionTakenBy,
+      { platform: 'SMS', workspace: 'Acme', name: 'Lee' },
+      'your SMS session in Acme workspace was taken over by Lee',
+    ],
+    ['an id found in no table shows as itself', tIds.conversations.reply, undefined, '61a7aa75ca83f57a908f4f20'],
+    ['an id found in no table shows as itself', tIds.conversations.quoteText, undefined, '61a7d4880c7bf9a4682d2aa4'],
+    ['a fixed text comes back unchanged', tIds.common.routeNames.Changelog, undefined, 'Changelog'],
+    ['a fixed text comes back unchanged', tIds.common.routeNames.DeveloperTools, undefined, 'Developer Tools'],
+    ['a fixed text comes back unchanged', tIds.common.routeNames.PermissionsDebugger, undefined, 'Permissions Debugger'],
+    ['a fixed text comes back unchanged', tIds.search.categories.knowledgeBase, undefined, 'articles'],
+    [
+      'an English text with dots and colons comes back unchanged',
+      'Error on message sending: try again.',
+      undefined,
+      'Error on message sending: try again.',
+    ],
+    ['a shared id shows the text of its first path', tIds.tasks.groupTypes.myUnexpired, undefined, 'Your Tasks'],
+    ['a shared id shows the text of its first path', tIds.search.categories.entities, undefined, 'customers'],
+    ['an empty id gives the empty text', '', undefined, ''],
+  ])('in German: %s', async (_case, id, values, expected) => {
+    server.setDefault(request => ({ body: request.query.code === 'de' ? germanTable : {} }));
+    const Localization = await startApp('de');
+
+    expect(Localization.t(id, values)).toBe(expected);
+  });
+
+  it('switches dates and texts, requesting the code URL-encoded, and stores the code', async () => {
+    const Localization = await startApp();
+    server.reset();
+    server.setDefault(request => ({ body: request.query.code === 'pt-BR' ? { [WELCOME]: 'bem-vindo' } : {} }));
+
+    await new Localization().setLocalization('pt-BR');
+
+    expect(Localization.i18n.language).toBe('pt-BR');
+    expect(Localization.t(WELCOME)).toBe('bem-vindo');
+    expect(server.requests.map(request => request.rawQuery)).toContain('code=pt-BR');
+    expect(dayjs.locale()).toBe('pt-br');
+    await expect(AsyncStorage.getItem(LANGUAGE_CODE_STORAGE_KEY)).resolves.toBe('pt-BR');
+  });
+
+  it('completes a switch whose download fails, showing the built-in English texts', async () => {
+    const Localization = await startApp();
+    server.setDefault({ status: 500, body: {} });
+
+    await new Localization().setLocalization('fr');
+
+    expect(Localization.i18n.language).toBe('fr');
+    expect(Localization.t(tIds.common.info.areYouSure)).toBe('are you sure?');
+  });
+
+  it('keeps asking the API root of the start after the environment is switched', async () => {
+    const Localization = await startApp();
+    server.reset();
+    environment.changeEnvironment('uat');
+    expect(environment.environment.API_ROOT).not.toBe(`${server.url}/api`);
+
+    await new Localization().setLocalization('de');
+
+    expect(requestedCodes()).toContain('de');
+  });
+});

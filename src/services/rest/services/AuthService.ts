@@ -1,0 +1,175 @@
+import { inject, injectable } from 'inversify';
+import { PeluService } from '../PeluService';
+import type { PeluResponse } from '../RequestOptions';
+import type { AuthorizedUser } from '../models';
+import { getEncPassword } from '../../../common/utils/encryption';
+import { encode } from '../../../common/utils/text';
+import { getStompDestination } from '../../stomp/destinations';
+import { StompExchange } from '../../../common/constants/realtime';
+import { pathSegment } from '../pathSegment';
+
+export interface EmailSignInForm {
+  email: string;
+  password: string;
+  rememberMe?: boolean;
+  [field: string]: unknown;
+}
+
+export interface PhoneSignInForm {
+  phoneNumber: string | number;
+  otpCode: string;
+  sessionGuid: string;
+  rememberMe?: boolean;
+  email?: undefined;
+}
+
+export type SignInForm = EmailSignInForm | PhoneSignInForm;
+
+export interface SignUpForm {
+  password: string;
+  confirmPassword?: string;
+  [field: string]: unknown;
+}
+
+export interface MobileVersionInfo {
+  latestStableVersion: string;
+  minVersion: string;
+  text?: string;
+}
+
+export interface EmailOtpRecord {
+  email: string;
+  invitationToken: string;
+  otpCode: string;
+}
+
+export interface InvitationCodeReply {
+  code: number;
+  message?: string;
+}
+
+export interface WorkspaceInviteInfo {
+  workspace: { workspaceId: number; name: string };
+  scope: { type: string };
+  conditions: Array<{ conditionTypeId: number; arguments: unknown }>;
+}
+
+export interface EmailInviteInfo {
+  workspace: { workspaceId: number; name: string };
+  invitation: { email: string; token: string };
+  entity: { firstName: string; lastName: string };
+}
+
+export interface SignUpReply {
+  status?: unknown;
+  scope?: { type: string; id: number };
+  [field: string]: unknown;
+}
+
+@injectable()
+export class AuthService {
+  @inject(PeluService) peluApi!: PeluService;
+
+  loginUrl = (suffix = '') => this.peluApi.apiUrl(`/login${suffix}`);
+
+  workspaceInviteUrl = (suffix = '') => this.peluApi.apiUrl(`/system-users/invitations${suffix}`);
+
+  minStableMobileVersion = async () =>
+    this.peluApi.request<PeluResponse<{ mobileApp: MobileVersionInfo }>>({
+      url: this.peluApi.peluUserAppBackendUrl('/mobile-version'),
+      withAuth: false,
+    });
+
+  // The server reads the credentials from the query; the pipeline never logs query values.
+  signIn = async (form: SignInForm) => {
+    const params: Record<string, string | boolean> = { rememberMe: form.rememberMe ?? true };
+    if (form.email != null) {
+      params.email = form.email;
+      params.password = getEncPassword((form as EmailSignInForm).password);
+    } else {
+      const phoneForm = form as PhoneSignInForm;
+      params.phoneNumber = encode(String(phoneForm.phoneNumber));
+      params.code = phoneForm.otpCode;
+      params.sessionGuid = phoneForm.sessionGuid;
+    }
+    return this.peluApi.request<AuthorizedUser>({
+      url: this.loginUrl(),
+      params,
+      withAuth: false,
+      withXSystemApplicationIdHeader: true,
+    });
+  };
+
+  signOut = async (user: AuthorizedUser) =>
+    this.peluApi.request({ url: this.peluApi.apiUrl('/logout'), method: 'DELETE', withAuth: false, token: user.token });
+
+  sendRecoveryEmail = async (email: string) =>
+    this.peluApi.request({
+      url: this.peluApi.apiUrl('/system-users/password'),
+      method: 'PATCH',
+      data: { email, recovery: true },
+      withAuth: false,
+      withXSystemApplicationIdHeader: true,
+    });
+
+  setNewPassword = async (token: string, password: string) =>
+    this.peluApi.request({
+      url: this.peluApi.apiUrl('/system-users/password'),
+      method: 'PATCH',
+      data: { password: getEncPassword(password), token },
+      withAuth: false,
+    });
+
+  removeMobilePresence = async (sessionGuid: string, user: AuthorizedUser) =>
+    this.peluApi.request({
+      url: this.peluApi.apiUrl(`/presences/entities/${pathSegment(user.entityId)}/mobile-app`),
+      method: 'DELETE',
+      data: {
+        connectionType: `mobile-${sessionGuid}`,
+        routingKey: getStompDestination(StompExchange.webVisitors, user, sessionGuid),
+      },
+      withAuth: false,
+      token: user.token,
+      withWorkspaceIdParam: true,
+    });
+
+  getWorkspaceInviteInfo = async (token: string) =>
+    this.peluApi.request<WorkspaceInviteInfo>({
+      url: this.peluApi.apiUrl('/invitations'),
+      params: { token, fields: 'workspace' },
+      withAuth: false,
+    });
+
+  verifyAuthorizedEmailByOtp = async (record: EmailOtpRecord) =>
+    this.peluApi.request<InvitationCodeReply>({ url: this.workspaceInviteUrl(), method: 'POST', data: record });
+
+  verifyEmailByOtp = async (record: EmailOtpRecord) =>
+    this.peluApi.request<InvitationCodeReply>({
+      url: this.workspaceInviteUrl(),
+      method: 'POST',
+      data: record,
+      withAuth: false,
+    });
+
+  joinUsingCurrentEmail = async (invitationToken: string) =>
+    this.peluApi.request({ url: this.workspaceInviteUrl(), method: 'POST', data: { invitationToken } });
+
+  getEmailInviteInfo = async (token: string) =>
+    this.peluApi.request<PeluResponse<EmailInviteInfo>>({
+      url: this.peluApi.apiUrl('/system-users/invite'),
+      params: { token },
+      withAuth: false,
+    });
+
+  signUp = async (form: SignUpForm) => {
+    const fields: Record<string, unknown> = { ...form };
+    delete fields.confirmPassword;
+    return this.peluApi.request<SignUpReply>({
+      url: this.peluApi.apiUrl('/system-users/register'),
+      method: 'POST',
+      data: { ...fields, password: getEncPassword(form.password), rememberMe: true },
+      withAuth: false,
+      withXSystemApplicationIdHeader: true,
+    });
+  };
+}

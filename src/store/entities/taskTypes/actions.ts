@@ -1,0 +1,7 @@
+import { createAction, stage } from '../../core/actions';
+import type { TaskTypeRecord } from './state';
+
+export const getAllTaskTypes = createAction('[task types] get all', undefined, {
+  success: stage((taskTypes: TaskTypeRecord[]) => ({ taskTypes })),
+  failure: stage(),
+});

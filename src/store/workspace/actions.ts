@@ -1,0 +1,69 @@
+import { createAction, stage } from '../core/actions';
+import { loadableActions } from '../users/loadableActions';
+import { WorkspaceStateType, type WorkspaceRecord } from './state';
+
+export interface GetWorkspacePayload {
+  /** None means the signed-in user's workspace. */
+  workspaceId?: number | null;
+  isReconnectStomp: boolean;
+  isNotClearSelectedConversation: boolean;
+  onFinish?: () => void;
+}
+
+/** Loads (or switches to) the current workspace. */
+export const getWorkspace = createAction(
+  '[workspace] get',
+  (
+    workspaceId?: number | null,
+    isReconnectStomp: boolean = true,
+    isNotClearSelectedConversation: boolean = false,
+    onFinish?: () => void,
+  ): GetWorkspacePayload => ({ workspaceId, isReconnectStomp, isNotClearSelectedConversation, onFinish }),
+  {
+    success: stage((workspace: WorkspaceRecord) => ({ workspace })),
+    /**
+     * A load that knows its workspace names it, so that a caller waiting on that load is not
+     * answered by the failure of another one; other senders put it bare.
+     */
+    failure: stage((workspaceId?: number | null) => (workspaceId == null ? undefined : { workspaceId })),
+  },
+);
+
+export interface WorkspaceListParams {
+  query?: string;
+  [param: string]: unknown;
+}
+
+const workspacesListName = '[workspaces] get ';
+
+/** The three list loaders, keyed by the list they fill. */
+export const getWorkspaces = {
+  [WorkspaceStateType.visible]: loadableActions<WorkspaceRecord[], WorkspaceListParams>(
+    workspacesListName + WorkspaceStateType.visible,
+  ),
+  [WorkspaceStateType.all]: loadableActions<WorkspaceRecord[], WorkspaceListParams>(
+    workspacesListName + WorkspaceStateType.all,
+  ),
+  [WorkspaceStateType.searchResults]: loadableActions<WorkspaceRecord[], WorkspaceListParams>(
+    workspacesListName + WorkspaceStateType.searchResults,
+  ),
+};
+
+/** Saves a new order of all the user's workspaces (the full list of ids). */
+export const changeWorkspaceIdsOrder = createAction(
+  '[workspace ids] change order',
+  (workspaceIds: number[]) => ({ workspaceIds }),
+  {
+    success: stage((workspaceIds: number[]) => ({ workspaceIds })),
+    failure: stage(),
+  },
+);
+
+/** Sets and saves a new tile list. */
+export const setVisibleWorkspaceIdsOrder = createAction(
+  '[visible workspace ids] set order',
+  (workspaceIds: number[]) => ({ workspaceIds }),
+);
+
+/** Loads platforms, quick-link icons, task statuses and user statuses. */
+export const getCommonData = createAction('[workspaces] get common data');

@@ -1,0 +1,67 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+dayjs.extend(customParseFormat);
+
+/** One weekday's opening range; a closed day has no range. */
+export interface MomentBusinessHoursDay {
+  isOpen: boolean;
+  start?: Dayjs;
+  end?: Dayjs;
+}
+
+/** Opening ranges indexed by ISO weekday, 1 (Monday) to 7 (Sunday). */
+export type MomentBusinessHours = Record<1 | 2 | 3 | 4 | 5 | 6 | 7, MomentBusinessHoursDay>;
+
+interface ServerHoursEntry {
+  /** 0 (Sunday) to 6 (Saturday), as the server counts week days. */
+  dayOfWeek?: number;
+  weekDay?: number;
+  startTime?: string;
+  endTime?: string;
+  from?: string;
+  to?: string;
+  isClosed?: boolean;
+  isActive?: boolean;
+}
+
+const timeFormats = ['HH:mm:ss', 'HH:mm', 'H:mm'];
+
+function parseTime(text: unknown): Dayjs | undefined {
+  if (typeof text !== 'string' || text.trim() === '') {
+    return undefined;
+  }
+  const parsed = dayjs(text.trim(), timeFormats, true);
+  return parsed.isValid() ? parsed : undefined;
+}
+
+function closedWeek(): MomentBusinessHours {
+  return { 1: { isOpen: false }, 2: { isOpen: false }, 3: { isOpen: false }, 4: { isOpen: false }, 5: { isOpen: false }, 6: { isOpen: false }, 7: { isOpen: false } };
+}
+
+/**
+ * Reads the server's week of opening hours: a list of day entries, each with its week day
+ * (0 Sunday to 6 Saturday) and "HH:mm" start and end times. A day that is missing, marked closed
+ * or has an unreadable time stays closed; anything that is not a list gives a closed week.
+ */
+export function mapBusinessHoursToMomentBusinessHours(hours: unknown): MomentBusinessHours {
+  const week = closedWeek();
+  if (!Array.isArray(hours)) {
+    return week;
+  }
+  for (const raw of hours as ServerHoursEntry[]) {
+    if (!raw || typeof raw !== 'object') {
+      continue;
+    }
+    const day = raw.dayOfWeek ?? raw.weekDay;
+    if (typeof day !== 'number' || day < 0 || day > 6) {
+      continue;
+    }
+    const isoDay = (day === 0 ? 7 : day) as keyof MomentBusinessHours;
+    const start = parseTime(raw.startTime ?? raw.from);
+    const end = parseTime(raw.endTime ?? raw.to);
+    const isClosed = raw.isClosed === true || raw.isActive === false;
+    week[isoDay] = !isClosed && start && end ? { isOpen: true, start, end } : { isOpen: false };
+  }
+  return week;
+}

@@ -1,0 +1,36 @@
+import { injectable } from 'inversify';
+import type { SagaIterator } from 'redux-saga';
+import type { Action, ActionCreator } from '../store/core/actions';
+import { every, type Binding, type Workflow } from '../store/core/workflow';
+
+// redux-saga's pattern for "any action".
+const anyAction = { type: '*' } as unknown as ActionCreator<any, any>;
+
+/**
+ * A workflow that keeps every action the store saw, in order. Pass it in `sagas` next to the
+ * workflow under test to assert on what that workflow dispatched.
+ */
+@injectable()
+export class ActionRecorder implements Workflow {
+  readonly actions: Action<any>[] = [];
+
+  bindings(): ReadonlyArray<Binding> {
+    return [every(anyAction, this.record)];
+  }
+
+  *record(action: Action<any>): SagaIterator {
+    this.actions.push(action);
+  }
+
+  ofType(type: string): Action<any>[] {
+    return this.actions.filter(action => action.type === type);
+  }
+
+  types(): string[] {
+    return this.actions.map(action => action.type);
+  }
+
+  clear(): void {
+    this.actions.length = 0;
+  }
+}

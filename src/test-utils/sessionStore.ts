@@ -1,0 +1,132 @@
+/**
+ * A real store for the session suites: the chosen workflows, fake platform adapters, the storage
+ * fakes, a log sink in place of the crash-reporting service and a record of every action.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { injectable } from 'inversify';
+import type { SagaIterator } from 'redux-saga';
+import { AlertToken } from '../platform/alert/types';
+import { PromptToken } from '../platform/prompt/types';
+import { ReachabilityToken } from '../platform/reachability/types';
+import { LoggerService } from '../services/logger/LoggerService';
+import { PeluService } from '../services/rest/PeluService';
+import { configureStore, type ConfiguredStore } from '../store/configureStore';
+import type { Action } from '../store/core/actions';
+import type { Binding, Workflow } from '../store/core/workflow';
+import type { WorkflowClass } from '../store/sagas';
+import { FakeAlert } from './platform/alert';
+import { FakeCrashReporting } from './platform/crashReporting';
+import { FakePrompt } from './platform/prompt';
+import { FakeReachability } from './platform/reachability';
+import { installStorageFakes, type StorageFakes } from './platform/storage';
+
+/** Keeps every action that passes the store, in order. */
+export class ActionLog {
+  readonly actions: Action<any>[] = [];
+
+  of(type: string): Action<any>[] {
+    return this.actions.filter(action => action.type === type);
+  }
+
+  types(): string[] {
+    return this.actions.map(action => action.type);
+  }
+
+  clear(): void {
+    this.actions.length = 0;
+  }
+}
+
+function recorderFor(log: ActionLog): WorkflowClass {
+  @injectable()
+  class ActionRecorder implements Workflow {
+    bindings(): ReadonlyArray<Binding> {
+      const everyAction = { type: '*' } as unknown as Binding['trigger'];
+      return [
+        {
+          kind: 'every',
+          trigger: everyAction,
+          method: function* record(action: Action<any>): SagaIterator {
+            log.actions.push(action);
+          },
+        },
+      ];
+    }
+  }
+  return ActionRecorder;
+}
+
+export interface SessionStore extends ConfiguredStore {
+  actions: ActionLog;
+  alert: FakeAlert;
+  prompt: FakePrompt;
+  reachability: FakeReachability;
+  crashReporting: FakeCrashReporting;
+  storage: StorageFakes;
+  peluApi: PeluService;
+}
+
+/** Stored values to find on the device before the store is built. */
+export interface DeviceState {
+  [key: string]: string;
+}
+
+export async function seedStorage(values: DeviceState): Promise<void> {
+  await AsyncStorage.multiSet(Object.entries(values));
+}
+
+/**
+ * Builds the store. Call `clearDevice` between tests: the key-value store mock lives for the file.
+ */
+export function createSessionStore(sagas: ReadonlyArray<WorkflowClass>, storage = installStorageFakes()): SessionStore {
+  const actions = new ActionLog();
+  const alert = new FakeAlert();
+  const prompt = new FakePrompt();
+  const reachability = new FakeReachability();
+  const crashReporting = new FakeCrashReporting();
+  LoggerService.setCrashReporting(crashReporting);
+  const configured = configureStore({
+    sagas: [recorderFor(actions), ...sagas],
+    platform: new Map<symbol, unknown>([
+      [AlertToken, alert],
+      [PromptToken, prompt],
+      [ReachabilityToken, reachability],
+    ]),
+  });
+  return {
+    ...configured,
+    actions,
+    alert,
+    prompt,
+    reachability,
+    crashReporting,
+    storage,
+    peluApi: configured.container.get(PeluService),
+  };
+}
+
+export async function clearDevice(): Promise<void> {
+  await AsyncStorage.clear();
+}
+
+/** Resolves once `predicate` holds for the store's state or actions; fails after `timeoutMs`. */
+export async function waitUntil(predicate: () => boolean, timeoutMs = 4000): Promise<void> {
+  const started = Date.now();
+  while (!predicate()) {
+    if (Date.now() - started > timeoutMs) {
+      throw new Error('The awaited condition did not come true');
+    }
+    await new Promise(resolve => setTimeout(resolve, 5));
+  }
+}
+
+/** Writes a persisted store record, slice by slice, as the persistence layer stores it. */
+export async function seedPersistedState(slices: Record<string, unknown>): Promise<void> {
+  const record = Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)]));
+  await AsyncStorage.setItem('persist:root', JSON.stringify(record));
+}
+
+/** Resolves once the persisted slices are restored, as the root's persistence gate waits. */
+export async function whenRestored({ persistor }: Pick<ConfiguredStore, 'persistor'>): Promise<void> {
+  await waitUntil(() => persistor.getState().bootstrapped);
+}

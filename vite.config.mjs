@@ -1,0 +1,55 @@
+import { defineConfig, transformWithEsbuild } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The browser build of the app: the same entry and components through react-native-web.
+const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+
+// Build configuration handed to the app as process.env.PELU_* (see src/common/environment).
+const buildConfig = Object.fromEntries(
+  Object.entries(process.env).filter(([name]) => name.startsWith('PELU_')),
+);
+
+// Some React Native libraries ship JSX in plain .js files.
+const jsxInLibraries = {
+  name: 'jsx-in-react-native-libraries',
+  enforce: 'pre',
+  async transform(code, id) {
+    if (!/node_modules\/(react-native-[^/]+|@react-native[^/]*\/[^/]+)\/.*\.js$/.test(id)) {
+      return null;
+    }
+    return transformWithEsbuild(code, id, { loader: 'jsx', jsx: 'automatic' });
+  },
+};
+
+export default defineConfig({
+  root: 'web',
+  base: './',
+  plugins: [jsxInLibraries, react({ include: /\.(jsx?|tsx?)$/ })],
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    global: 'globalThis',
+    'process.env': JSON.stringify({ NODE_ENV: process.env.NODE_ENV ?? 'production', ...buildConfig }),
+  },
+  resolve: {
+    extensions,
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+  },
+  optimizeDeps: {
+    esbuildOptions: {
+      resolveExtensions: extensions,
+      loader: { '.js': 'jsx' },
+      define: { global: 'globalThis' },
+    },
+  },
+  esbuild: {
+    tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } },
+  },
+  build: {
+    outDir: '../dist/web',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4096,
+    commonjsOptions: { transformMixedEsModules: true },
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
