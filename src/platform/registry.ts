@@ -14,6 +14,14 @@ import { FilesToken } from './files/types';
 import { getFiles } from './files/current';
 import { SecureStoreToken } from './secureStore/types';
 import { getSecureStore } from './secureStore/current';
+import { PubNubToken } from './pubNub/types';
+import { createPubNubFactory } from './pubNub';
+import { PushNotificationsToken } from './push/types';
+import { CodePushToken } from './codePush/types';
+import { createCodePush } from './codePush';
+import { StoreVersionToken } from './storeVersion/types';
+import { createStoreVersion } from './storeVersion';
+import { createPushNotifications } from './push';
 
 /**
  * The platform adapters bound in the container: each facility's token and the implementation for
@@ -26,6 +34,10 @@ export interface PlatformAdapterEntry {
 }
 
 export const platformAdapters: PlatformAdapterEntry[] = [
+  { token: PubNubToken, create: createPubNubFactory },
+  { token: PushNotificationsToken, create: createPushNotifications },
+  { token: CodePushToken, create: createCodePush },
+  { token: StoreVersionToken, create: createStoreVersion },
   // The module-level feedback helpers and logger use these same instances.
   { token: ActionSheetToken, create: () => getFeedbackAdapter('actionSheet') },
   { token: CrashReportingToken, create: () => LoggerService.crashReporting },

@@ -80,3 +80,10 @@ export function serveWorkspaceLoad(server: TestHttpServer, options: WorkspaceSer
     body: { data: [{ entityId: 60, availableStatusId: 0, isOnlineNow: true, onlineStatusId: 0 }] },
   });
 }
+
+/** The full set with one function taken away. */
+export function permissionSetWithout(systemFunctionId: SystemFunctionId): PermissionSet {
+  const set = fullPermissionSet();
+  delete set[systemFunctionId];
+  return set;
+}

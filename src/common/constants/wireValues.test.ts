@@ -1,5 +1,32 @@
 import {
+  ArticleStatusId,
   AsyncStorageKeys,
+  AuthDeepLinkType,
+  AvailableUserStatusId,
+  businessNoteTypes,
+  ChannelPermissionOption,
+  ConditionType,
+  DetailedSearchCategory,
+  EntityTypeId,
+  MembershipTypeId,
+  NotificationDeepLinkType,
+  NotificationEventName,
+  NotificationMethodId,
+  NotificationTypeId,
+  PatchNotificationsActionType,
+  PeluRole,
+  PushGateway,
+  PushPlatform,
+  QuickMessageCategoryId,
+  TaskGroupType,
+  TaskStatusId,
+  UserActivationStatus,
+  UserInviteFilter,
+  UserListType,
+  UserOnlineStatus,
+  VisitorListType,
+  VisitorSessionStatus,
+  WorkspaceStatusId,
   availableSystemFunctionsForDebugging,
   BladeScreen,
   ConversationType,
@@ -95,6 +122,83 @@ describe('ids the servers send and expect', () => {
   it('numbers the permission actions 1 to 4 and labels add as "Create"', () => {
     expect([PermissionAction.view, PermissionAction.add, PermissionAction.edit, PermissionAction.delete]).toEqual([1, 2, 3, 4]);
     expect(permissionActionNames).toEqual({ 1: 'View', 2: 'Create', 3: 'Edit', 4: 'Delete' });
+  });
+});
+
+describe('every member of the enumerations on the wire', () => {
+  /** The members by name; a numeric enumeration's reverse entries are left out. */
+  const members = (enumeration: object) =>
+    Object.fromEntries(Object.entries(enumeration).filter(([name]) => !/^\d+$/.test(name)));
+
+  it.each<[string, object, Record<string, number | string>]>([
+    ['EntityTypeId', EntityTypeId, { customer: 0, systemUser: 3, channel: 9 }],
+    ['ConversationType', ConversationType, { External: 0, Channel: 1, Direct: 2 }],
+    ['PlatformId', PlatformId, {
+      'NICE inContact': 0, 'Twilio SMS': 1, 'Pelu Live Chat': 2, 'Facebook Messenger': 3, Botkit: 4, 'Pelu Direct': 5,
+      Facebook: 6, Twilio: 7, PeluUserApp: 8,
+    }],
+    ['QuickMessageCategoryId', QuickMessageCategoryId, { invitation: 0, message: 1 }],
+    ['MembershipTypeId', MembershipTypeId, { standard: 0, default: 1, locked: 2, universal: 3 }],
+    ['TaskStatusId', TaskStatusId, { unclaimed: 0, assigned: 1, working: 2, closed: 3 }],
+    ['NotificationTypeId', NotificationTypeId, {
+      conversationEnded: 0, task: 1, customer: 2, visitor: 3, conversation: 4, newConversation: 5,
+    }],
+    ['NotificationEventId', NotificationEventId, {
+      taskAssigned: 0, emergencyTaskAssigned: 1, conversationEnded: 2, customerAdded: 3, incomingConversation: 4,
+      taskDueReminder: 5, internalMessage: 15, externalMessage: 16, externalStart: 17, visitorAdded: 18, visitorLeft: 19,
+      visitors: 20, newConversation: 51,
+    }],
+    ['NotificationMethodId', NotificationMethodId, { email: 0, sms: 1, inApp: 2 }],
+    ['NotificationEventName', NotificationEventName, {
+      newConversation: 0, customerAdded: 1, taskAssigned: 2, taskDueReminder: 3, visitors: 4, conversationEnded: 5,
+    }],
+    ['PatchNotificationsActionType', PatchNotificationsActionType, { markViewed: 0, markUnViewed: 1, archive: 2 }],
+    ['NotificationDeepLinkType', NotificationDeepLinkType, { tasks: 0, customers: 1, conversations: 2 }],
+    ['SystemEventId', SystemEventId, {
+      startSession: 0, endSession: 1, agentAssigned: 2, addUserToChannel: 3, deleteUserFromChannel: 4,
+      sessionTransferStarted: 97, sessionTransferDeclined: 98, sessionTransferCanceled: 99, sessionTransferAccepted: 100,
+      sessionTransferFailed: 101, sessionTransferExpired: 102,
+    }],
+    ['SystemEvent', SystemEvent, {
+      StartSession: 'startSession', EndSession: 'endSession', AgentAssigned: 'assignedAgent',
+      AddUserToChannel: 'addUserToChannel', DeleteUserFromChannel: 'deleteUserFromChannel',
+      SessionTransferStarted: 'sessionTransferStarted', SessionTransferAccepted: 'sessionTransferAccepted',
+      SessionTransferDeclined: 'sessionTransferDeclined', SessionTransferExpired: 'sessionTransferExpired',
+      SessionTransferCanceled: 'sessionTransferCanceled', SessionTakenOver: 'takeOverSession',
+    }],
+    ['PeluRole', PeluRole, {
+      peluAdminSuperUser: 0, organizationOwner: 1, organizationAdmin: 2, organizationMember: 3, projectOwner: 4,
+      projectAdmin: 5, projectMember: 6, peluUserSuperUser: 7, workspaceOwner: 8, workspaceAdmin: 9, workspaceMember: 10,
+      workspaceBillingAdmin: 11, agent: 12,
+    }],
+    ['UserActivationStatus', UserActivationStatus, { active: 0, deactivated: 1, deactivatedByBillings: 2, pendingApproval: 3 }],
+    ['AvailableUserStatusId', AvailableUserStatusId, { available: 0, doNotDisturb: 1, inApp: 2 }],
+    ['UserOnlineStatus', UserOnlineStatus, { online: 0, offline: 1, mobile: 2 }],
+    ['UserInviteFilter', UserInviteFilter, { active: 0, pending: 1, both: 2 }],
+    ['UserListType', UserListType, { pending: 'pending', active: 'active' }],
+    ['WorkspaceStatusId', WorkspaceStatusId, { processing: 0, success: 1, failed: 2 }],
+    ['ConditionType', ConditionType, { expirationLink: 0, emailMatching: 1, approval: 2 }],
+    ['AuthDeepLinkType', AuthDeepLinkType, { resetPassword: 0, workspaceInvite: 1, emailInvite: 2, workspaceRegistration: 3 }],
+    ['businessNoteTypes', businessNoteTypes, { todayNote: 1, mustRead: 2, generalNote: 3, disableNote: 4 }],
+    ['VisitorSessionStatus', VisitorSessionStatus, { active: 1, sent: 2, available: 3, disabled: 4 }],
+    ['VisitorListType', VisitorListType, { online: 0, offline: 1 }],
+    ['ArticleStatusId', ArticleStatusId, { draft: 0, published: 1, archived: 2 }],
+    ['ChannelPermissionOption', ChannelPermissionOption, {
+      everyone: 'everyone', admins: 'admins', adminsWithUsers: 'adminsWithUsers',
+    }],
+    ['PushPlatform', PushPlatform, { ios: 'ios', android: 'android' }],
+    ['PushGateway', PushGateway, { apns: 'apns', gcm: 'gcm' }],
+  ])('%s', (_name, enumeration, expected) => {
+    expect(members(enumeration)).toEqual(expected);
+  });
+
+  it.each<[string, object, string[]]>([
+    ['TaskGroupType', TaskGroupType, ['unViewed', 'pastDue', 'unassigned', 'my', 'search', 'myUnexpired']],
+    ['DetailedSearchCategory', DetailedSearchCategory, [
+      'messages', 'channels', 'systemUsers', 'entities', 'files', 'tasks', 'knowledgeBase',
+    ]],
+  ])('%s is walked in its fixed order', (_name, enumeration, expected) => {
+    expect(Object.values(enumeration)).toEqual(expected);
   });
 });
 

@@ -22,5 +22,11 @@ export function createFiles(): Files {
     async formFilePart(file: FileDescriptor): Promise<unknown> {
       return file;
     },
+    cacheDirectory: () => blobUtil().fs.dirs.CacheDir,
+    async isDirectory(path: string): Promise<boolean> {
+      return (await blobUtil().fs.exists(path)) && blobUtil().fs.isDir(path);
+    },
+    remove: (path: string) => blobUtil().fs.unlink(path),
+    makeDirectory: (path: string) => blobUtil().fs.mkdir(path),
   };
 }

@@ -24,5 +24,10 @@ export function createFiles(): Files {
       const blob = await readLocal(file.uri);
       return new File([blob], file.name, { type: file.type });
     },
+    // Downloads in the browser go to the browser's own downloads, so there is no cache folder.
+    cacheDirectory: () => undefined,
+    isDirectory: async () => false,
+    remove: async () => undefined,
+    makeDirectory: async () => undefined,
   };
 }

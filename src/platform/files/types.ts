@@ -21,6 +21,12 @@ export interface Files {
   streamRequest(request: StreamedRequest): Promise<StreamedResponse>;
   /** What a multipart form takes as the part for a local file on this platform. */
   formFilePart(file: FileDescriptor): Promise<unknown>;
+  /** The app's cache directory, or none where the platform has no file system (the browser). */
+  cacheDirectory(): string | undefined;
+  isDirectory(path: string): Promise<boolean>;
+  /** Deletes a file, or a folder with everything in it. */
+  remove(path: string): Promise<void>;
+  makeDirectory(path: string): Promise<void>;
 }
 
 export const FilesToken = Symbol.for('Files');

@@ -103,6 +103,17 @@ describe('LocalizationService', () => {
     expect(Localization.t(id, values)).toBe(expected);
   });
 
+  it('gives the built-in English text of an id that both downloaded tables lack, placeholders filled', async () => {
+    server.setDefault(request => ({
+      body: request.query.code === 'de' ? germanTable : { [WELCOME]: 'welcome (served)' },
+    }));
+    const Localization = await startApp('de');
+
+    expect(Localization.t(WELCOME)).toBe('willkommen');
+    expect(Localization.t(tIds.mainApp.yourVersion, { currentVersion: '1.16.2' })).toBe('your version: v1.16.2');
+    expect(Localization.t(tIds.conversations.reply)).toBe(tIds.conversations.reply);
+  });
+
   it('switches dates and texts, requesting the code URL-encoded, and stores the code', async () => {
     const Localization = await startApp();
     server.reset();

@@ -1,6 +1,10 @@
-import type React from 'react';
+import type { ComponentType } from 'react';
+import type { CodePush } from '../../platform/codePush/types';
+import { createCodePush } from '../../platform/codePush';
+import { UpdateService } from './UpdateService';
 
-// Placeholder until over-the-air updates land: the component unchanged.
-export function codePushWrapper<P extends object>(component: React.ComponentType<P>): React.ComponentType<P> {
-  return component;
+/** Ties the root component to the over-the-air service, with manual checks only. */
+export function codePushWrapper<P extends object>(component: ComponentType<P>, codePush: CodePush = createCodePush()): ComponentType<P> {
+  const { deploymentKey, checkFrequency, mandatoryInstallMode } = UpdateService.codePushOptions;
+  return codePush.wrap(component, { deploymentKey, checkFrequency, mandatoryInstallMode });
 }

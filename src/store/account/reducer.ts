@@ -1,10 +1,32 @@
 import { combineReducers } from 'redux';
-import { createReducer } from '../core/reducer';
+import { createReducer, on } from '../core/reducer';
+import { getCurrentSystemUser } from './actions';
 import { AccountLocalizationsState, AccountSettingsState } from './state';
 
 export const localizationsReducer = createReducer(new AccountLocalizationsState(), []);
 
-export const accountSettingsReducer = createReducer(new AccountSettingsState(), []);
+export const accountSettingsReducer = createReducer(new AccountSettingsState(), [
+  on(getCurrentSystemUser, state => {
+    state.isLoading = true;
+  }),
+  on(getCurrentSystemUser.success, (state, { payload }) => {
+    state.currentSystemUser = payload.systemUser;
+    state.isLoading = false;
+  }),
+  on(getCurrentSystemUser.failure, state => {
+    state.isLoading = false;
+  }),
+  on(getCurrentSystemUser.clear, state => {
+    delete state.currentSystemUser;
+    state.isLoading = false;
+  }),
+  on(getCurrentSystemUser.updateLanguageCode, (state, { payload }) => {
+    const settings = state.currentSystemUser?.settings as { languageCode?: string } | undefined;
+    if (settings) {
+      settings.languageCode = payload.languageCode;
+    }
+  }),
+]);
 
 export const account = combineReducers({
   localizations: localizationsReducer,

@@ -1,3 +1,4 @@
 export * from './state';
 export * from './reducer';
+export * from './actions';
 export * from './PubNubSaga';

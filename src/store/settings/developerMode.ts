@@ -87,8 +87,8 @@ export function useDeveloperTools(): { onOpenDevelopersTools: () => void } {
     const onOpenDevelopersTools = () =>
       showActionSheet(
         [
-          { title: 'Process URL', onPress: () => void processUrl() },
-          { title: 'Clear Cache Folder', onPress: () => void clearCacheDir() },
+          { title: 'Process URL', onPress: () => { processUrl().catch(() => undefined); } },
+          { title: 'Clear Cache Folder', onPress: () => { clearCacheDir().catch(() => undefined); } },
           { title: 'Change Environment', onPress: chooseEnvironment },
           {
             title: 'Permissions Debugger',

@@ -1,4 +1,3 @@
-import { englishTexts } from '../../common/localization/englishTexts';
 import { tIds } from '../../common/localization/tIds';
 import { capitalize, getResponseMessage } from '../../common/utils/text';
 import { LocalizationService } from '../../services/localization/LocalizationService';
@@ -10,19 +9,9 @@ import { LocalizationService } from '../../services/localization/LocalizationSer
 
 export { capitalize, getResponseMessage };
 
-type Lookup = (id: string, values?: Record<string, unknown>) => string;
-
 /** The text of a translation id in the language in force; a text that is no known id comes back as it is. */
 export function translate(id: string, values?: Record<string, unknown>): string {
-  const lookup = (LocalizationService as unknown as { t?: Lookup }).t;
-  if (typeof lookup === 'function') {
-    return lookup(id, values);
-  }
-  // Until the translation service is loaded, the built-in English table with its placeholders.
-  const text = englishTexts[id] ?? id;
-  return text.replace(/{{\s*(\w+)\s*}}/g, (field, name: string) =>
-    values && name in values ? String(values[name]) : field,
-  );
+  return LocalizationService.t(id, values);
 }
 
 /** The translation ids of the texts the notices and the yes/no question show themselves. */

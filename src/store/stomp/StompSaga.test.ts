@@ -86,7 +86,6 @@ describe('StompSaga connection', () => {
     FakeStompSocket.refuseConnections = false;
     await waitThrough([20]);
     expect(saga.retries).toBe(0);
-    expect(store.getState()).toBeDefined();
 
     const before = socketCount();
     FakeStompSocket.last!.fail();

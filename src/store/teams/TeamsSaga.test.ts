@@ -1,7 +1,7 @@
 import { SystemFunctionId } from '../../common/constants/permissions';
 import { useHttpServer } from '../../test-utils/httpServer';
 import { clearDevice, createSessionStore, waitUntil } from '../../test-utils/sessionStore';
-import { fullPermissionSet, paths, signedInUser } from '../../test-utils/workspaceServer';
+import { fullPermissionSet, paths, permissionSetWithout, signedInUser } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
 import { getAllPermissions } from '../permissions/actions';
@@ -34,7 +34,7 @@ describe('TeamsSaga', () => {
   });
 
   it('keeps the teams it had without the channels view right, and sends nothing', async () => {
-    const { [SystemFunctionId.channels]: _withheld, ...withoutChannels } = fullPermissionSet();
+    const withoutChannels = permissionSetWithout(SystemFunctionId.channels);
     const session = await signedIn(withoutChannels);
     session.store.dispatch(getAllWorkspaceTeams.success([{ name: 'Old', entityId: 2 }]));
     session.store.dispatch(getAllWorkspaceTeams());

@@ -2,7 +2,7 @@ import { SystemFunctionId } from '../../common/constants/permissions';
 import { FakeStompSocket, installFakeStompSocket } from '../../test-utils/fakeStompSocket';
 import { useHttpServer } from '../../test-utils/httpServer';
 import { clearDevice, createSessionStore, waitUntil } from '../../test-utils/sessionStore';
-import { fullPermissionSet, paths, signedInUser } from '../../test-utils/workspaceServer';
+import { fullPermissionSet, paths, permissionSetWithout, signedInUser } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
 import { configureStore } from '../configureStore';
@@ -35,7 +35,7 @@ describe('UserPresencesSaga load', () => {
   });
 
   it('puts only the failure stage without the presence-status view right', async () => {
-    const { [SystemFunctionId.presenceStatus]: _withheld, ...withoutPresences } = fullPermissionSet();
+    const withoutPresences = permissionSetWithout(SystemFunctionId.presenceStatus);
     const session = await signedIn(withoutPresences);
     session.store.dispatch(userPresenceChanged({ entityId: 1, isOnlineNow: true }));
     session.store.dispatch(getUserPresences());

@@ -3,9 +3,10 @@ import { SystemFunctionId } from '../../common/constants/permissions';
 import { UserActivationStatus } from '../../common/constants/users';
 import { useHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { clearDevice, createSessionStore, waitUntil, type SessionStore } from '../../test-utils/sessionStore';
-import { fullPermissionSet, paths, signedInUser } from '../../test-utils/workspaceServer';
+import { fullPermissionSet, paths, permissionSetWithout, signedInUser } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
+import type { FormActions } from '../auth/types';
 import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
 import { selectMemberById } from '../conversations/members/selectors';
 import { getAllPermissions } from '../permissions/actions';
@@ -65,15 +66,30 @@ describe('UsersSaga', () => {
     return {
       calls,
       actions: {
-        setSubmitting: (value: boolean) => calls.push(['setSubmitting', value]),
-        setFieldValue: (field: string, value: unknown, validate?: boolean) => calls.push(['setFieldValue', field, value, validate]),
-        setErrors: (errors: unknown) => calls.push(['setErrors', errors]),
-        resetForm: () => calls.push(['resetForm']),
-      },
+        setSubmitting: (value: boolean) => {
+          calls.push(['setSubmitting', value]);
+        },
+        setFieldValue: (field: string, value: unknown, validate?: boolean) => {
+          calls.push(['setFieldValue', field, value, validate]);
+        },
+        setErrors: (errors: unknown) => {
+          calls.push(['setErrors', errors]);
+        },
+        resetForm: () => {
+          calls.push(['resetForm']);
+        },
+      } as FormActions<any>,
     };
   }
 
   beforeEach(() => {
+    // The core clipboard warns that it moves out of React Native on every access.
+    const warn = console.warn;
+    jest.spyOn(console, 'warn').mockImplementation((...values: unknown[]) => {
+      if (!String(values[0]).includes('Clipboard has been extracted')) {
+        warn(...values);
+      }
+    });
     clipboard = jest.spyOn(Clipboard, 'setString').mockImplementation(() => {});
   });
 
@@ -114,7 +130,7 @@ describe('UsersSaga', () => {
     });
 
     it('puts only the failure stage without the users view right', async () => {
-      const { [SystemFunctionId.users]: _withheld, ...withoutUsers } = fullPermissionSet();
+      const withoutUsers = permissionSetWithout(SystemFunctionId.users);
       await signedIn(withoutUsers);
       session.store.dispatch(getUsers.active());
       session.store.dispatch(getUserDetails(6));

@@ -16,6 +16,7 @@ import { stompActions } from '../stomp/actions';
 import { TeamsSaga } from '../teams/TeamsSaga';
 import { UserPresencesSaga } from '../userPresences/UserPresencesSaga';
 import { UsersSaga } from '../users/UsersSaga';
+import { AccountSettingsSaga } from '../account/AccountSettingsSaga';
 import { getCurrentSystemUser } from '../account/actions';
 import { useHttpServer } from '../../test-utils/httpServer';
 import { clearDevice, createSessionStore, waitUntil, type SessionStore } from '../../test-utils/sessionStore';
@@ -50,6 +51,7 @@ class SwitchingWorkflow implements Workflow {
 }
 
 const loadWorkflows = [
+  AccountSettingsSaga,
   AuthSaga,
   ConfirmationSaga,
   TaskTypesSaga,
@@ -127,6 +129,8 @@ describe('WorkspacesSaga', () => {
       body: { event: 'calculate', entityId: 50, systemUserId: 5, displayedWorkspaces: [7, 8, 9] },
     });
     expect(dispatched(getCurrentSystemUser.type)).toHaveLength(1);
+    await waitUntil(() => requestsTo('GET', paths.systemUser(5)).length === 1);
+    expect(requestsTo('GET', paths.systemUser(5))[0].query).toMatchObject({ includedFields: 'entity,roles', workspaceId: '7' });
     expect(requestsTo('GET', paths.teams(7))).toHaveLength(1);
     expect(requestsTo('GET', paths.systemUsers)[0].query).toMatchObject({ pendingInvitationStatus: '0', includeInactive: 'false' });
     expect(requestsTo('GET', paths.taskTypes)).toHaveLength(1);

@@ -165,7 +165,7 @@ export class WorkspacesSaga implements Workflow {
   static *rememberChosenWorkspace(api: ApiService, workspaceId: number): SagaIterator {
     try {
       yield call(api.users.update, { workspaceId });
-    } catch (error) {
+    } catch {
       LoggerService.log('getWorkspace -> remembering the chosen workspace failed');
     }
   }

@@ -1,14 +1,11 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import type { BusinessHoursRange } from '../../common/utils/businessHours';
 
 dayjs.extend(customParseFormat);
 
-/** One weekday's opening range; a closed day has no range. */
-export interface MomentBusinessHoursDay {
-  isOpen: boolean;
-  start?: Dayjs;
-  end?: Dayjs;
-}
+/** One weekday's opening range, in the form the business-hours panel formats; a closed day has no range. */
+export type MomentBusinessHoursDay = BusinessHoursRange;
 
 /** Opening ranges indexed by ISO weekday, 1 (Monday) to 7 (Sunday). */
 export type MomentBusinessHours = Record<1 | 2 | 3 | 4 | 5 | 6 | 7, MomentBusinessHoursDay>;

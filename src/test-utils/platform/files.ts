@@ -1,4 +1,6 @@
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import axios from 'axios';
 import type { Files, StreamedRequest, StreamedResponse } from '../../platform/files/types';
 import type { FileDescriptor } from '../../services/rest/RequestOptions';
@@ -7,6 +9,9 @@ export interface FakeFiles extends Files {
   /** Every streamed request, in order. */
   readonly streamed: StreamedRequest[];
 }
+
+/** The fake's cache directory: a folder of its own under the test machine's temporary folder. */
+export const fakeCacheDirectory = join(tmpdir(), `pelu-cache-${process.pid}`);
 
 function localPath(address: string): string {
   return address.startsWith('file://') ? address.slice('file://'.length) : address;
@@ -35,6 +40,17 @@ export function createFakeFiles(): FakeFiles {
     async formFilePart(file: FileDescriptor): Promise<unknown> {
       const content = await readFile(localPath(file.uri));
       return new File([content], file.name, { type: file.type });
+    },
+    cacheDirectory: () => fakeCacheDirectory,
+    async isDirectory(path: string): Promise<boolean> {
+      return stat(path).then(
+        info => info.isDirectory(),
+        () => false,
+      );
+    },
+    remove: (path: string) => rm(path, { recursive: true, force: true }),
+    makeDirectory: async (path: string) => {
+      await mkdir(path, { recursive: true });
     },
   };
 }

@@ -1,0 +1,2 @@
+export * from './UpdateService';
+export * from './codePushWrapper';
