@@ -15,5 +15,6 @@ export * from './utils/format';
 export * from './utils/invite';
 export * from './utils/text';
 export * from './utils/url';
+export * from './utils/pushPayload';
 export * from './validation';
 export { LoggerService, SimpleLoggerService, CrashlyticsLoggerService } from '../services/logger/LoggerService';

@@ -2,3 +2,8 @@ export * from './rest';
 export * from './storage/StorageService';
 export * from './navigation/NavigationService';
 export * from './localization/LocalizationService';
+export * from './stomp/StompService';
+export * from './stomp/destinations';
+export * from './pubNub/PubNubService';
+export * from './push/PushService';
+export * from './update';

@@ -158,9 +158,8 @@ describe('the persisted record', () => {
     const { store, persistor } = configureStore({ sagas: [] });
     await rehydrated(persistor);
 
-    const { _persist, ...state } = store.getState() as RootState & { _persist: unknown };
-    const { _persist: _initialPersist, ...initialState } = initial as RootState & { _persist: unknown };
-    expect(state).toEqual(initialState);
+    const slices = (state: RootState) => Object.fromEntries(allSlices.map(key => [key, state[key]]));
+    expect(slices(store.getState())).toEqual(slices(initial));
     expect(errors).toHaveBeenCalled();
   });
 

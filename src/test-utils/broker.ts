@@ -1,15 +1,14 @@
 import { Client, type IMessage } from '@stomp/stompjs';
 import { execFileSync } from 'child_process';
 // The broker suites run in Node, which has no WebSocket; `ws` comes with the React Native tooling.
-// eslint-disable-next-line @typescript-eslint/no-var-requires
 const WebSocket = require('ws');
 import { brokerLogin, brokerPasscode, brokerUrl } from './brokerEnvironment';
 
 /** `describe` when the test broker is running, else a skipped `describe` that says why. */
 export function describeWithBroker(name: string, body: () => void): void {
   if (!brokerUrl) {
-    // eslint-disable-next-line no-console
     console.log(`${name}: skipped, PELU_TEST_BROKER_URL is not set (start the broker with test/broker/start.sh)`);
+    // eslint-disable-next-line jest/no-disabled-tests -- skipped on purpose, with the reason logged
     describe.skip(name, body);
     return;
   }

@@ -3,7 +3,6 @@
  * in a broker suite, before anything that loads the environment module.
  */
 // The broker suites run in Node, which has no WebSocket; `ws` comes with the React Native tooling.
-// eslint-disable-next-line @typescript-eslint/no-var-requires
 const WebSocket = require('ws');
 
 export const brokerUrl = process.env.PELU_TEST_BROKER_URL;

@@ -3,8 +3,8 @@
  * when the app is built, never from source. The one place that reads `process.env`.
  *
  * Jest reads `process.env` as it is; the browser build has Vite define `process.env` from the
- * PELU_* variables of its build. Metro inlines nothing by itself: a phone build gets these values
- * only once the Babel set-up inlines the PELU_* variables, and until then runs on the defaults.
+ * PELU_* variables of its build, and phone bundles get them baked in by the Babel set-up
+ * (scripts/babel-plugin-build-config.js).
  * Every variable is optional; without one the value is the default below, and the defaults point
  * at services on 127.0.0.1 so that the app and its tests run against local services.
  *

@@ -32,7 +32,6 @@ class SdkPubNubClient implements PubNubClient {
 
   constructor(settings: PubNubClientSettings) {
     // Loaded on first use, so that screens and tests that never talk to PubNub do not load the SDK.
-    // eslint-disable-next-line @typescript-eslint/no-var-requires
     const PubNub = require('pubnub');
     const Constructor = PubNub.default ?? PubNub;
     this.pubNub = new Constructor({

@@ -7,7 +7,7 @@ let platform: PushNotifications | undefined;
 /** The app's thin layer over the phone's push-notification service. */
 export class PushService {
   /** Puts the container's adapter in use (the workflows do this when they are created). */
-  static use(adapter: PushNotifications): void {
+  static setPlatform(adapter: PushNotifications): void {
     platform = adapter;
   }
 

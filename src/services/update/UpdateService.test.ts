@@ -15,7 +15,7 @@ const keys = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 });
 const publicKeyPem = forge.pki.publicKeyToPem(keys.publicKey);
 const otherKeys = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 });
 
-const base64Url = (text: string) => forge.util.encode64(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+const base64Url = (text: string) => forge.util.encode64(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/[=]+$/, '');
 function sign(contentHash: string, privateKey = keys.privateKey): string {
   const header = base64Url(JSON.stringify({ alg: 'RS256', typ: 'JWT' }));
   const payload = base64Url(JSON.stringify({ contentHash }));

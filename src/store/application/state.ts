@@ -1,17 +1,11 @@
 import { version } from '../../common/environment';
+import type { UpdateInfo } from '../../services/update/UpdateService';
 
 /** An update on offer, native or over-the-air, as the update service reports it. */
-export interface AvailableUpdate {
-  type: number;
-  isMandatory: boolean;
-  notes?: string;
-  version?: string;
-  label?: string;
-  currentLabel?: string;
+export type AvailableUpdate = UpdateInfo & {
   /** Set once the user chose to be reminded later. */
   isPostponed?: boolean;
-  [field: string]: unknown;
-}
+};
 
 export class UpdatesState {
   currentNativeVersion: string = version;

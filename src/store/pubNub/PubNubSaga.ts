@@ -51,7 +51,7 @@ export class PubNubSaga implements Workflow {
 
   @postConstruct()
   protected usePushPlatform(): void {
-    PushService.use(this.pushNotifications);
+    PushService.setPlatform(this.pushNotifications);
   }
 
   bindings(): ReadonlyArray<Binding> {

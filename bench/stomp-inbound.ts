@@ -1,0 +1,80 @@
+/**
+ * Inbound STOMP throughput: the same stream of frames through the app's whole inbound path
+ * (broker, client, parse, check, dispatch into the real store) and through a bare @stomp/stompjs
+ * subscriber, in one run. Needs the test broker (test/broker/start.sh).
+ */
+import '../src/test-utils/brokerEnvironment';
+import type { Client } from '@stomp/stompjs';
+import { StompService } from '../src/services/stomp/StompService';
+import { updateAuthState } from '../src/store/auth/actions';
+import { configureStore } from '../src/store/configureStore';
+import { stompActions } from '../src/store/stomp/actions';
+import { StompSaga } from '../src/store/stomp/StompSaga';
+import { brokerBindings, connectBareClient, describeWithBroker, eventually } from '../src/test-utils/broker';
+
+const FRAMES = Number(process.env.PELU_BENCH_FRAMES ?? 20000);
+const ROUNDS = 5;
+
+function frameBody(index: number): string {
+  return JSON.stringify({
+    type: '@@stomp[notifications] counters',
+    payload: { counters: { unread: index % 17, mentions: index % 5 }, sessionId: 1000 + (index % 50), text: 'x'.repeat(120) },
+  });
+}
+
+async function timeStream(publisher: Client, destination: string, received: () => number): Promise<number> {
+  const start = received();
+  const began = process.hrtime.bigint();
+  for (let index = 0; index < FRAMES; index += 1) {
+    publisher.publish({ destination, body: frameBody(index) });
+  }
+  await eventually(() => expect(received() - start).toBeGreaterThanOrEqual(FRAMES), 240000);
+  return Number(process.hrtime.bigint() - began) / 1e9;
+}
+
+describeWithBroker('inbound STOMP throughput', () => {
+  it('app path against a bare subscriber', async () => {
+    const publisher = await connectBareClient();
+    const bare = await connectBareClient();
+    let bareCount = 0;
+    bare.subscribe('/exchange/web_visitors/bench.bare', () => {
+      bareCount += 1;
+    });
+
+    const { store, container } = configureStore({ sagas: [StompSaga] });
+    store.dispatch(updateAuthState.finish({ entityId: 345, workspaceId: 12 } as any));
+    const appKey = `workspace:12.entityId:345.connectionType:mobile-${store.getState().settings.sessionGuid}`;
+    let appCount = 0;
+    store.subscribe(() => {
+      appCount += 1;
+    });
+    store.dispatch(stompActions.connect());
+    await eventually(() => expect(container.get(StompService).connected).toBe(true));
+    await eventually(() => {
+      const bindings = brokerBindings();
+      expect(bindings).toContain(appKey);
+      expect(bindings).toContain('bench.bare');
+    });
+
+    const results = { app: [] as number[], bare: [] as number[] };
+    for (let round = 0; round < ROUNDS; round += 1) {
+      results.bare.push(FRAMES / (await timeStream(publisher, '/exchange/web_visitors/bench.bare', () => bareCount)));
+      results.app.push(FRAMES / (await timeStream(publisher, `/exchange/web_visitors/${appKey}`, () => appCount)));
+    }
+    const best = (values: number[]) => Math.max(...values);
+    const app = best(results.app);
+    const bareRate = best(results.bare);
+    console.log(
+      [
+        `inbound STOMP, ${FRAMES} frames per stream, best of ${ROUNDS}:`,
+        `  app path (broker, client, parse, check, dispatch): ${Math.round(app)} frames/s`,
+        `  bare @stomp/stompjs subscriber:                    ${Math.round(bareRate)} frames/s`,
+        `  ratio app/bare: ${(app / bareRate).toFixed(2)} (target >= 0.80)`,
+      ].join('\n'),
+    );
+
+    store.dispatch(stompActions.disconnect());
+    await publisher.deactivate();
+    await bare.deactivate();
+  });
+});

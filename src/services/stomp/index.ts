@@ -1,0 +1,2 @@
+export * from './StompService';
+export * from './destinations';
