@@ -29,6 +29,33 @@ interface ServerHoursEntry {
   isActive?: boolean;
 }
 
+/** One day of the server's week of opening hours, read from either of the entry's spellings. */
+export interface ServerOpeningDay {
+  /** 0 (Sunday) to 6 (Saturday). */
+  day: number;
+  startTime?: string;
+  endTime?: string;
+  isClosed: boolean;
+}
+
+/** Reads one entry of the server's week of opening hours; none when it names no week day. */
+export function readServerHoursEntry(raw: unknown): ServerOpeningDay | undefined {
+  if (!raw || typeof raw !== 'object') {
+    return undefined;
+  }
+  const entry = raw as ServerHoursEntry;
+  const day = entry.dayOfWeek ?? entry.weekDay;
+  if (typeof day !== 'number' || day < 0 || day > 6) {
+    return undefined;
+  }
+  return {
+    day,
+    startTime: entry.startTime ?? entry.from,
+    endTime: entry.endTime ?? entry.to,
+    isClosed: entry.isClosed === true || entry.isActive === false,
+  };
+}
+
 /** A closed day: a "YYYY-MM-DD" text, or a record carrying one. */
 export type DayClosedOption = string | { date?: string; closedDate?: string; [field: string]: unknown };
 
@@ -52,15 +79,15 @@ function minutesOf(text: unknown): number | undefined {
 
 function openingByWeekDay(hours: unknown): Map<number, OpeningMinutes> {
   const week = new Map<number, OpeningMinutes>();
-  for (const raw of Array.isArray(hours) ? (hours as ServerHoursEntry[]) : []) {
-    const day = raw?.dayOfWeek ?? raw?.weekDay;
-    if (typeof day !== 'number' || raw.isClosed === true || raw.isActive === false) {
+  for (const raw of Array.isArray(hours) ? hours : []) {
+    const entry = readServerHoursEntry(raw);
+    if (!entry || entry.isClosed) {
       continue;
     }
-    const open = minutesOf(raw.startTime ?? raw.from);
-    const close = minutesOf(raw.endTime ?? raw.to);
+    const open = minutesOf(entry.startTime);
+    const close = minutesOf(entry.endTime);
     if (open !== undefined && close !== undefined && close > open) {
-      week.set(day, { open, close });
+      week.set(entry.day, { open, close });
     }
   }
   return week;

@@ -1,6 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import type { BusinessHoursRange } from '../../common/utils/businessHours';
+import { readServerHoursEntry, type BusinessHoursRange } from '../../common/utils/businessHours';
 
 dayjs.extend(customParseFormat);
 
@@ -9,18 +9,6 @@ export type MomentBusinessHoursDay = BusinessHoursRange;
 
 /** Opening ranges indexed by ISO weekday, 1 (Monday) to 7 (Sunday). */
 export type MomentBusinessHours = Record<1 | 2 | 3 | 4 | 5 | 6 | 7, MomentBusinessHoursDay>;
-
-interface ServerHoursEntry {
-  /** 0 (Sunday) to 6 (Saturday), as the server counts week days. */
-  dayOfWeek?: number;
-  weekDay?: number;
-  startTime?: string;
-  endTime?: string;
-  from?: string;
-  to?: string;
-  isClosed?: boolean;
-  isActive?: boolean;
-}
 
 const timeFormats = ['HH:mm:ss', 'HH:mm', 'H:mm'];
 
@@ -46,19 +34,15 @@ export function mapBusinessHoursToMomentBusinessHours(hours: unknown): MomentBus
   if (!Array.isArray(hours)) {
     return week;
   }
-  for (const raw of hours as ServerHoursEntry[]) {
-    if (!raw || typeof raw !== 'object') {
+  for (const raw of hours) {
+    const entry = readServerHoursEntry(raw);
+    if (!entry) {
       continue;
     }
-    const day = raw.dayOfWeek ?? raw.weekDay;
-    if (typeof day !== 'number' || day < 0 || day > 6) {
-      continue;
-    }
-    const isoDay = (day === 0 ? 7 : day) as keyof MomentBusinessHours;
-    const start = parseTime(raw.startTime ?? raw.from);
-    const end = parseTime(raw.endTime ?? raw.to);
-    const isClosed = raw.isClosed === true || raw.isActive === false;
-    week[isoDay] = !isClosed && start && end ? { isOpen: true, start, end } : { isOpen: false };
+    const isoDay = (entry.day === 0 ? 7 : entry.day) as keyof MomentBusinessHours;
+    const start = parseTime(entry.startTime);
+    const end = parseTime(entry.endTime);
+    week[isoDay] = !entry.isClosed && start && end ? { isOpen: true, start, end } : { isOpen: false };
   }
   return week;
 }
