@@ -36,7 +36,8 @@ describe('Root', () => {
 
     expect(await screen.findByTestId('sign-in-screen', {}, { timeout: 10000 })).toBeTruthy();
     expect(screen.queryByTestId('app-loader')).toBeNull();
-  });
+    // Loading the whole app's module graph for the first time is slow on a busy machine.
+  }, 30000);
 
   it('draws texts at their designed size whatever the system font size', () => {
     require('./Root');

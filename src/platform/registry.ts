@@ -9,6 +9,8 @@ import { AlertToken, createAlert } from './alert';
 import { PromptToken, createPrompt } from './prompt';
 import { ReachabilityToken, createReachability } from './reachability';
 import { AppGroupStoreToken } from './appGroupStore/types';
+import { ClipboardToken } from './clipboard/types';
+import { getClipboard } from './clipboard/current';
 import { getAppGroupStore } from './appGroupStore/current';
 import { FilesToken } from './files/types';
 import { getFiles } from './files/current';
@@ -50,4 +52,6 @@ export const platformAdapters: PlatformAdapterEntry[] = [
   { token: SecureStoreToken, create: getSecureStore },
   { token: AppGroupStoreToken, create: getAppGroupStore },
   { token: FilesToken, create: getFiles },
+  // The same instance the link-copying utility uses.
+  { token: ClipboardToken, create: getClipboard },
 ];

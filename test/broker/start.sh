@@ -23,7 +23,8 @@ free_port() {
   node -e 'const s=require("net").createServer();s.listen(0,"127.0.0.1",()=>{console.log(s.address().port);s.close();});'
 }
 
-WEB_STOMP_PORT="${PELU_TEST_BROKER_WEB_STOMP_PORT:-15674}"
+# A port of its own, so a broker already running here (another run, or the system one) is no clash.
+WEB_STOMP_PORT="${PELU_TEST_BROKER_WEB_STOMP_PORT:-$(free_port)}"
 BROKER_DIR="$(mktemp -d "${TMPDIR:-/tmp}/pelu-broker.XXXXXX")"
 NODE_NAME="pelu-test-$$-$(date +%s)@localhost"
 AMQP_PORT="$(free_port)"

@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { getClipboard } from '../../platform/clipboard/current';
 
 /**
  * One web address as a whole word: optional http(s) scheme, a host name with a top level of two or
@@ -58,7 +59,5 @@ export function openUrl(url: string): void {
 }
 
 export function copyLink(text: string): void {
-  // The core clipboard is deprecated but still shipped; read lazily so that merely loading this
-  // module does not print the deprecation warning.
-  require('react-native').Clipboard.setString(text);
+  getClipboard().setString(text);
 }

@@ -19,6 +19,11 @@ export interface DownloadedCodePushPackage {
   label: string;
   /** SHA-256 of the downloaded contents, hex, computed on the device. */
   contentHash: string;
+  /**
+   * The publisher's signed statement as it came inside the package, where the service ships it
+   * with the contents rather than with the check's answer; it takes the place of the remote one.
+   */
+  signature?: string | null;
 }
 
 export interface CodePushWrapOptions {

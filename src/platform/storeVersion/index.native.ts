@@ -1,19 +1,37 @@
 import { Linking, Platform } from 'react-native';
 import { version } from '../../common/environment';
+import { lazyLibrary } from '../nativeLibrary';
 import type { StoreVersion } from './types';
 
 export { StoreVersionToken } from './types';
 export type * from './types';
 
+/** What the app uses of react-native-version-check (the library ships no type declarations). */
+interface VersionCheck {
+  getLatestVersion(option?: { forceUpdate?: boolean; ignoreErrors?: boolean }): Promise<string | undefined>;
+}
+
+const versionCheckLibrary = lazyLibrary<VersionCheck>(() => require('react-native-version-check').default);
+
 /**
- * The installed version is the one the app was built with. No store-lookup library is part of
- * this build, so the store's version is unknown and no native update is offered.
+ * The store's latest version through react-native-version-check (the App Store's lookup on iOS,
+ * the Play Store's page on Android). Without the library the store's version is unknown, so no
+ * native update is offered.
  */
 export function createStoreVersion(): StoreVersion {
   return {
     platform: Platform.OS,
+    // The build's own version: the one the server's minimum and latest versions are written against.
     getInstalledVersion: () => version,
-    getLatestStoreVersion: async () => undefined,
+    getLatestStoreVersion: async () => {
+      const library = versionCheckLibrary();
+      if (!library) {
+        return undefined;
+      }
+      // Failures reach the update check, which logs them; a fresh answer each time it asks.
+      const latest = await library.getLatestVersion({ forceUpdate: true, ignoreErrors: false });
+      return typeof latest === 'string' && latest !== '' ? latest : undefined;
+    },
     openStorePage: async url => {
       if (url) {
         await Linking.openURL(url);

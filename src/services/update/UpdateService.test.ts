@@ -125,6 +125,19 @@ describe('over-the-air installs', () => {
     expect(progress).toEqual([5, 10]);
   });
 
+  it.each([
+    ['the publisher', () => sign('hash-1'), ['v7']],
+    ['another key, though the check offered a good one', () => sign('hash-1', otherKeys.privateKey), []],
+  ])('a signature inside the package by %s decides the install', async (_name, carried, installed) => {
+    const { service, codePush } = setup({ installed: '1.17.0' });
+    codePush.available = { label: 'v7', signature: sign('hash-1') };
+    codePush.downloadedHash = 'hash-1';
+    codePush.downloadedSignature = carried();
+    await service.getInAppUpdateInfo();
+    await service.update(inApp);
+    expect(codePush.installed).toEqual(installed);
+  });
+
   it('installs at once, without a progress receiver, while nobody is signed in', async () => {
     const { service, codePush } = setup({ installed: '1.17.0' });
     codePush.available = { label: 'v7', signature: sign('h') };

@@ -115,7 +115,8 @@ export class UpdateService {
       return;
     }
     const downloaded = await this.codePush.download(fresh, downloadProgressCallback);
-    if (!verifyPackageSignature(fresh.signature, downloaded.contentHash, UpdateService.codePushOptions.publicKey)) {
+    const signature = downloaded.signature ?? fresh.signature;
+    if (!verifyPackageSignature(signature, downloaded.contentHash, UpdateService.codePushOptions.publicKey)) {
       LoggerService.error(new Error(`The over-the-air package ${fresh.label} is not signed by the publisher; not installed`));
       return;
     }

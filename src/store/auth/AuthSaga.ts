@@ -44,7 +44,8 @@ import { getAuthSettings } from './authSettings';
 import { isEmailPresentInAuthEmails, isWorkspacePresentInAuthEmails } from './emails';
 import { selectCurrentUser, selectEmailInvitation, selectWorkspaceInvitation } from './selectors';
 import type { PhoneNumberOtpForm, SignUpForm } from './state';
-import type { AuthEmails, AuthorizedUser, FormPayload } from './types';
+import type { FormActionPayload as FormPayload } from '../../common/forms/formAction';
+import type { AuthEmails, AuthorizedUser } from './types';
 
 /**
  * The session workflow: start-up authorization, the one writer of the signed-in user record,

@@ -1,5 +1,8 @@
 import type { AuthEmails, AuthorizedUser, AuthRoles } from './types';
 
+// One definition of the role-id list, shared with the screens that read system users' roles.
+export { getRoleIds } from '../../common/utils/roles';
+
 export function isWorkspacePresentInAuthEmails(emails: AuthEmails | undefined, workspaceId: number): boolean {
   return emails?.workspaces?.some(entry => entry.id === workspaceId) ?? false;
 }
@@ -34,10 +37,6 @@ export function isEmailMatchDomains(email: string, domains: ReadonlyArray<string
 /** Looks at the workspace addresses only. */
 export function isAuthEmailsMatchDomains(emails: AuthEmails | undefined, domains: ReadonlyArray<string>): boolean {
   return emails?.workspaces?.some(entry => isEmailMatchDomains(entry.email, domains)) ?? false;
-}
-
-export function getRoleIds(roles: AuthRoles | undefined | null): number[] {
-  return roles?.workspaces?.map(entry => entry.roleId) ?? [];
 }
 
 export function getRoleNames(roles: AuthRoles | undefined | null): string | undefined {

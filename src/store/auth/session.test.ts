@@ -207,7 +207,11 @@ describe('sign-in and sign-out', () => {
     const [presence] = requestsTo('DELETE', '/api/presences/entities/5/mobile-app');
     expect(presence.json).toMatchObject({ connectionType: `mobile-${sessionGuid}` });
     expect(presence.query.workspaceId).toBe('3');
-    expect(requestsTo('DELETE', '/api/logout')).toHaveLength(1);
+    const logout = requestsTo('DELETE', '/api/logout');
+    expect(logout).toHaveLength(1);
+    // Both go with the stored record's own token, so the server revokes this session.
+    expect(presence.headers.authorization).toBe(TOKEN);
+    expect(logout[0].headers.authorization).toBe(TOKEN);
 
     const state = session.store.getState();
     expect(selectCurrentUser(state)).toBeUndefined();

@@ -7,6 +7,3 @@ export interface AuthRoles {
   workspaces?: Array<{ id?: number; roleId: number; name: string }>;
   [field: string]: unknown;
 }
-
-export type { FormActions } from '../../common/forms/formAction';
-export type { FormActionPayload as FormPayload } from '../../common/forms/formAction';

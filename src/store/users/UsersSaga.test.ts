@@ -1,12 +1,13 @@
-import { Clipboard } from 'react-native';
 import { SystemFunctionId } from '../../common/constants/permissions';
 import { UserActivationStatus } from '../../common/constants/users';
+import { setClipboard } from '../../platform/clipboard/current';
 import { useHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
+import { FakeClipboard } from '../../test-utils/platform/clipboard';
 import { clearDevice, createSessionStore, waitUntil, type SessionStore } from '../../test-utils/sessionStore';
 import { fullPermissionSet, paths, permissionSetWithout, signedInUser } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
-import type { FormActions } from '../auth/types';
+import type { FormActions } from '../../common/forms/formAction';
 import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
 import { selectMemberById } from '../conversations/members/selectors';
 import { getAllPermissions } from '../permissions/actions';
@@ -34,7 +35,7 @@ const roles = '/api/system-users/roles';
 describe('UsersSaga', () => {
   const server = useHttpServer();
   let session: SessionStore;
-  let clipboard: jest.SpyInstance;
+  let clipboard: FakeClipboard;
   const state = () => session.store.getState();
   const sent = () => server.requests.map(request => `${request.method} ${request.path}`);
   const noticeTexts = () => session.actions.of(show.type).map(action => action.payload.translationId);
@@ -83,15 +84,11 @@ describe('UsersSaga', () => {
   }
 
   beforeEach(() => {
-    // The core clipboard warns that it moves out of React Native on every access.
-    const warn = console.warn;
-    jest.spyOn(console, 'warn').mockImplementation((...values: unknown[]) => {
-      if (!String(values[0]).includes('Clipboard has been extracted')) {
-        warn(...values);
-      }
-    });
-    clipboard = jest.spyOn(Clipboard, 'setString').mockImplementation(() => {});
+    clipboard = new FakeClipboard();
+    setClipboard(clipboard);
   });
+
+  afterEach(() => setClipboard(undefined));
 
   describe('user lists', () => {
     it('asks for pending invitations with their invitation records', async () => {
@@ -185,6 +182,29 @@ describe('UsersSaga', () => {
       expect(sent()).toEqual([requests[0]]);
     });
 
+    it.each([
+      ['an invitation command', (onFinish: (isSuccess: boolean) => void) => userInvite.reSend(invited, onFinish)],
+      [
+        'the activation toggle',
+        (onFinish: (isSuccess: boolean) => void) =>
+          toggleUserActivationStatus({ _id: 60, name: 'Ann', systemUserId: 6, isActive: false }, onFinish),
+      ],
+    ])('answers %s once, and reports no failure, when the screen callback throws', async (_case, commandWith) => {
+      server.reply('PATCH', '/api/system-users/6/workspaces/7', { body: { status: UserActivationStatus.active } });
+      await signedIn();
+      const answers: boolean[] = [];
+      session.store.dispatch(
+        commandWith(isSuccess => {
+          answers.push(isSuccess);
+          throw new Error('screen gone');
+        }),
+      );
+      await waitUntil(() => answers.length > 0);
+      await new Promise(resolve => setTimeout(resolve, 20));
+      expect(answers).toEqual([true]);
+      expect(errorNotices()).toEqual([]);
+    });
+
     it('approve answers the join request with the role write first', async () => {
       await signedIn();
       const finish = finishRecorder();
@@ -249,7 +269,7 @@ describe('UsersSaga', () => {
       expect(server.requests[1].json).toEqual({ workspaceId: 7, type: 'default' });
       expect(session.alert.shown).toHaveLength(0);
       expect(session.actions.of(saveWorkspaceInvite.updateStart.type)).toHaveLength(0);
-      expect(clipboard).toHaveBeenCalledWith('https://link.example/new');
+      expect(clipboard.copied).toEqual(['https://link.example/new']);
       expect(noticeTexts()).toEqual(['Workspace link was successfully created\nThe link is copied to Clipboard']);
       expect(state().entities.users.workspaceInvite.isLoading).toBe(false);
     });
@@ -302,7 +322,7 @@ describe('UsersSaga', () => {
       session.store.dispatch(saveWorkspaceInvite(form, controls.actions));
       await waitUntil(() => session.actions.of(saveWorkspaceInvite.updateFinish.type).length === 1);
       expect(server.requests[0].json).toEqual({ roleIds: [3], channelIds: [], conditions: [{ conditionTypeId: 2, arguments: [] }] });
-      expect(clipboard).toHaveBeenCalledWith('https://link.example/new');
+      expect(clipboard.copied).toEqual(['https://link.example/new']);
       expect(noticeTexts()).toEqual(['Workspace link was successfully updated\nThe link is copied to Clipboard']);
       expect(controls.calls).toEqual([['setSubmitting', true], ['setSubmitting', false]]);
     });
@@ -315,7 +335,7 @@ describe('UsersSaga', () => {
       await waitUntil(() => session.actions.of(saveWorkspaceInvite.updateFinish.type).length === 1);
       expect(errorNotices()[0].humanizeString).toBe('Error on workspace invite saving');
       expect(controls.calls).toEqual([['setSubmitting', true], ['setSubmitting', false]]);
-      expect(clipboard).not.toHaveBeenCalled();
+      expect(clipboard.copied).toEqual([]);
     });
   });
 

@@ -7,7 +7,7 @@ import { mapFormToEmailInvites, mapFormToWorkspaceInvite } from '../../common/ut
 import { copyLink } from '../../common/utils/url';
 import { ApiService } from '../../services/rest/ApiService';
 import type { EmailInviteResult } from '../../services/rest/services/UsersService';
-import type { FormActions } from '../auth/types';
+import type { FormActions } from '../../common/forms/formAction';
 import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
 import { setMembers } from '../conversations/members/actions';
 import type { ChatMessageUser } from '../conversations/members/state';
@@ -192,12 +192,14 @@ export class UsersSaga implements Workflow {
       for (const request of command.requests) {
         yield call(request, this.api, user);
       }
-      yield put(show(command.successText));
-      onFinish?.(true);
     } catch (error) {
       onFinish?.(false);
       yield put(showError(error as Error, command.errorText));
+      return;
     }
+    // Outside the guarded requests: a screen callback that throws must not be answered a second time.
+    yield put(show(command.successText));
+    onFinish?.(true);
   }
 
   *sendEmailInvite({
@@ -206,9 +208,18 @@ export class UsersSaga implements Workflow {
     const { form, actions, onFinish } = payload;
     actions.setSubmitting(true);
     try {
-      const results: EmailInviteResult[] = yield call(this.api.users.sendEmailInvites, mapFormToEmailInvites(form));
+      let results: EmailInviteResult[];
+      try {
+        results = yield call(this.api.users.sendEmailInvites, mapFormToEmailInvites(form));
+      } catch (error) {
+        onFinish?.(false);
+        yield put(showError(error as Error, 'Error on invite sending'));
+        return;
+      }
+      // Only the request is guarded: a throwing form control must not turn a sent invitation into
+      // a second, failed answer.
       const failed: Array<{ email: string; message: string }> = [];
-      for (const result of results ?? []) {
+      for (const result of Array.isArray(results) ? results : []) {
         if (result.status === notInvitedStatus) {
           const message = result.message ?? '';
           failed.push({ email: result.user?.email ?? '', message });
@@ -219,23 +230,20 @@ export class UsersSaga implements Workflow {
         actions.resetForm?.();
         onFinish?.(true);
         yield put(show('Users was successfully invited'));
-      } else {
-        // The form keeps only the refused addresses, each with its server message.
-        actions.setFieldValue(
-          'emails',
-          failed.map(({ email }) => email),
-          false,
-        );
-        const lines = failed.map(({ email, message }) => `${email}: ${message}`);
-        actions.setErrors?.({ emails: lines as unknown as string });
-        const summary = lines.join('\n');
-        const heading = failed.length < form.emails.length ? 'Not all users was invited' : "Users wasn't invited";
-        yield put(show(`${heading}\n${summary}`));
-        onFinish?.(false);
+        return;
       }
-    } catch (error) {
+      // The form keeps only the refused addresses, each with its server message.
+      actions.setFieldValue(
+        'emails',
+        failed.map(({ email }) => email),
+        false,
+      );
+      const lines = failed.map(({ email, message }) => `${email}: ${message}`);
+      actions.setErrors?.({ emails: lines as unknown as string });
+      const summary = lines.join('\n');
+      const heading = failed.length < form.emails.length ? 'Not all users was invited' : "Users wasn't invited";
+      yield put(show(`${heading}\n${summary}`));
       onFinish?.(false);
-      yield put(showError(error as Error, 'Error on invite sending'));
     } finally {
       actions.setSubmitting(false);
     }
@@ -322,20 +330,18 @@ export class UsersSaga implements Workflow {
   }: Action<{ chatUser: ChatMessageUser; onFinish?: CommandCallback }>): SagaIterator {
     const { chatUser, onFinish } = payload;
     const wasActive = chatUser.isActive === true;
+    let reply: { status: number } | undefined;
     try {
-      const reply: { status: number } = yield call(
-        this.api.users.changeUserActivationStatus,
-        chatUser.systemUserId as number,
-        !wasActive,
-      );
-      // Worded from the state before the command; the member record follows the server.
-      yield put(show(`${chatUser.name || 'User'} is ${wasActive ? 'in-active' : 'active'} now`));
-      yield put(setMembers.setChatUsers([{ ...chatUser, isActive: reply?.status === UserActivationStatus.active }]));
-      onFinish?.(true);
+      reply = yield call(this.api.users.changeUserActivationStatus, chatUser.systemUserId as number, !wasActive);
     } catch (error) {
       onFinish?.(false);
       yield put(showError(error as Error, 'Error on change user active status'));
+      return;
     }
+    // Worded from the state before the command; the member record follows the server.
+    yield put(show(`${chatUser.name || 'User'} is ${wasActive ? 'in-active' : 'active'} now`));
+    yield put(setMembers.setChatUsers([{ ...chatUser, isActive: reply?.status === UserActivationStatus.active }]));
+    onFinish?.(true);
   }
 
   *changeUserStatus({ payload }: Action<{ status: UserStatusRecord }>): SagaIterator {

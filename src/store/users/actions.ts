@@ -1,5 +1,5 @@
 import { UserListType } from '../../common/constants/users';
-import type { FormActions } from '../auth/types';
+import type { FormActions } from '../../common/forms/formAction';
 import type { ChatMessageUser } from '../conversations/members/state';
 import { createAction, stage } from '../core/actions';
 import { loadableActions } from './loadableActions';

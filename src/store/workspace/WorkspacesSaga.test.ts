@@ -182,6 +182,20 @@ describe('WorkspacesSaga', () => {
     expect(stompTypes).toEqual([stompActions.disconnect.type, stompActions.connect.ensureStompConnected.type]);
   });
 
+  it('brings STOMP back even when the caller callback throws', async () => {
+    await signIn();
+    let isCalled = false;
+    session.store.dispatch(
+      getWorkspace(8, true, false, () => {
+        isCalled = true;
+        throw new Error('tile gone');
+      }),
+    );
+    await waitUntil(() => isCalled);
+    expect(dispatched(stompActions.disconnect.type)).toHaveLength(1);
+    expect(dispatched(stompActions.connect.ensureStompConnected.type)).toHaveLength(1);
+  });
+
   describe('switching with confirmation', () => {
     async function answerQuestion(button: 'yes' | 'no') {
       await waitUntil(() => session.alert.shown.length === 1);
@@ -267,9 +281,27 @@ describe('WorkspacesSaga switching among other loads', () => {
     }
   }
 
+  /** Starts one newer load of the same workspace the moment the switch's own load starts. */
+  @injectable()
+  class SameLoadRestarting implements Workflow {
+    static isRestarted = false;
+
+    bindings(): ReadonlyArray<Binding> {
+      return [latest(getWorkspace, this.restart)];
+    }
+
+    *restart({ payload }: Action<{ workspaceId?: number | null }>): SagaIterator {
+      if (payload.workspaceId === 8 && !SameLoadRestarting.isRestarted) {
+        SameLoadRestarting.isRestarted = true;
+        yield put(getWorkspace(8, false, true));
+      }
+    }
+  }
+
   beforeEach(async () => {
     await clearDevice();
     SwitchingWorkflow.answers = [];
+    SameLoadRestarting.isRestarted = false;
     serveWorkspaceLoad(server);
   });
 
@@ -286,6 +318,12 @@ describe('WorkspacesSaga switching among other loads', () => {
 
   it('is not answered by the failure of another load', async () => {
     const session = await switchWith(OtherLoadFailing);
+    expect(SwitchingWorkflow.answers).toEqual([true]);
+    expect(session.store.getState().workspace.current).toEqual(workspaceRecord(8));
+  });
+
+  it('answers with the outcome of a newer load of the same workspace that supersedes its own', async () => {
+    const session = await switchWith(SameLoadRestarting);
     expect(SwitchingWorkflow.answers).toEqual([true]);
     expect(session.store.getState().workspace.current).toEqual(workspaceRecord(8));
   });

@@ -37,7 +37,7 @@ import {
   type GetWorkspacePayload,
   type WorkspaceListParams,
 } from './actions';
-import { selectCurrentWorkspace, selectLoadableWorkspacesIds } from './selectors';
+import { selectCurrentWorkspace, selectIsWorkspaceLoading, selectLoadableWorkspacesIds } from './selectors';
 import { WorkspaceStateType, type WorkspaceRecord } from './state';
 
 /** Which of the two requests of a workspace load failed, so the notice can name it. */
@@ -154,10 +154,11 @@ export class WorkspacesSaga implements Workflow {
         LoggerService.log('getWorkspace -> User authorized, workspace loaded, finishing init');
         yield put(startupInitialization.finish());
       }
-      onFinish();
+      // Before the caller's callback, which may throw, so real-time is never left down.
       if (isStompDisconnected) {
         yield call(WorkspacesSaga.restoreRealtime);
       }
+      onFinish();
     }
   }
 
@@ -291,7 +292,7 @@ export class WorkspacesSaga implements Workflow {
 
   /**
    * A confirmed switch that other workflows run and wait on: true once the workspace is current,
-   * false when the user declines or the load fails or is superseded.
+   * false when the user declines, or the load fails or is superseded by a load of another workspace.
    */
   *changeWithConfirmation(workspaceId: number, text?: string): SagaIterator<boolean> {
     const current: WorkspaceRecord | undefined = yield select(selectCurrentWorkspace);
@@ -313,6 +314,16 @@ export class WorkspacesSaga implements Workflow {
       finished: take(finished),
     });
     finished.close();
-    return outcome.success !== undefined;
+    if (!outcome.finished) {
+      return outcome.success !== undefined;
+    }
+    // Superseded: a newer load still running may be of this same workspace (the reconnect reload
+    // names none and takes the user's), and its outcome then answers for this switch.
+    const isStillLoading: boolean = yield select(selectIsWorkspaceLoading);
+    if (!isStillLoading) {
+      return false;
+    }
+    const next: AnyAction = yield take([getWorkspace.success.type, getWorkspace.failure.type]);
+    return isOwnOutcome(next, getWorkspace.success.type, workspaceId);
   }
 }

@@ -11,6 +11,8 @@ export class FakeCodePush implements CodePush {
   available: CodePushPackage | null = null;
   /** The hash the downloaded contents turn out to have. */
   downloadedHash = '';
+  /** The signed statement found inside the downloaded package, if the service ships it there. */
+  downloadedSignature?: string | null;
   readonly checks: string[] = [];
   readonly downloads: string[] = [];
   readonly installed: string[] = [];
@@ -34,7 +36,7 @@ export class FakeCodePush implements CodePush {
     this.downloads.push(remote.label);
     onProgress?.({ receivedBytes: 5, totalBytes: 10 });
     onProgress?.({ receivedBytes: 10, totalBytes: 10 });
-    return { label: remote.label, contentHash: this.downloadedHash };
+    return { label: remote.label, contentHash: this.downloadedHash, signature: this.downloadedSignature };
   }
   async installImmediately(downloaded: DownloadedCodePushPackage) {
     this.installed.push(downloaded.label);

@@ -1,0 +1,18 @@
+import Clipboard from '@react-native-clipboard/clipboard';
+import { copyLink } from '../../common/utils/url';
+import { setClipboard } from './current';
+import { createClipboard } from './index';
+
+jest.mock('@react-native-clipboard/clipboard', () => ({ __esModule: true, default: { setString: jest.fn() } }));
+
+afterEach(() => setClipboard(undefined));
+
+it('puts the text on the system clipboard', () => {
+  createClipboard().setString('https://link.example/new');
+  expect(Clipboard.setString).toHaveBeenCalledWith('https://link.example/new');
+});
+
+it('copies a link through the phone clipboard by default', () => {
+  copyLink('https://link.example/invite');
+  expect(Clipboard.setString).toHaveBeenCalledWith('https://link.example/invite');
+});
