@@ -5,6 +5,7 @@
  */
 import '../src/test-utils/brokerEnvironment';
 import type { Client } from '@stomp/stompjs';
+import { v1 as uuidv1 } from 'uuid';
 import { StompService } from '../src/services/stomp/StompService';
 import { updateAuthState } from '../src/store/auth/actions';
 import { configureStore } from '../src/store/configureStore';
@@ -37,44 +38,51 @@ describeWithBroker('inbound STOMP throughput', () => {
     const publisher = await connectBareClient();
     const bare = await connectBareClient();
     let bareCount = 0;
-    bare.subscribe('/exchange/web_visitors/bench.bare', () => {
+    // The bare side listens on another device's key of the same form, so both sides get the same
+    // stream: frames of equal size with destination headers of equal length.
+    const bareKey = `workspace:12.entityId:345.connectionType:mobile-${uuidv1()}`;
+    bare.subscribe(`/exchange/web_visitors/${bareKey}`, () => {
       bareCount += 1;
     });
 
     const { store, container } = configureStore({ sagas: [StompSaga] });
     store.dispatch(updateAuthState.finish({ entityId: 345, workspaceId: 12 } as any));
     const appKey = `workspace:12.entityId:345.connectionType:mobile-${store.getState().settings.sessionGuid}`;
-    let appCount = 0;
-    store.subscribe(() => {
-      appCount += 1;
-    });
-    store.dispatch(stompActions.connect());
-    await eventually(() => expect(container.get(StompService).connected).toBe(true));
-    await eventually(() => {
-      const bindings = brokerBindings();
-      expect(bindings).toContain(appKey);
-      expect(bindings).toContain('bench.bare');
-    });
+    // The clients are closed however the run ends, so a failed run does not keep Jest waiting.
+    try {
+      let appCount = 0;
+      store.subscribe(() => {
+        appCount += 1;
+      });
+      store.dispatch(stompActions.connect());
+      await eventually(() => expect(container.get(StompService).connected).toBe(true));
+      await eventually(() => {
+        const bindings = brokerBindings();
+        expect(bindings).toContain(appKey);
+        expect(bindings).toContain(bareKey);
+      });
 
-    const results = { app: [] as number[], bare: [] as number[] };
-    for (let round = 0; round < ROUNDS; round += 1) {
-      results.bare.push(FRAMES / (await timeStream(publisher, '/exchange/web_visitors/bench.bare', () => bareCount)));
-      results.app.push(FRAMES / (await timeStream(publisher, `/exchange/web_visitors/${appKey}`, () => appCount)));
+      const results = { app: [] as number[], bare: [] as number[] };
+      for (let round = 0; round < ROUNDS; round += 1) {
+        results.bare.push(FRAMES / (await timeStream(publisher, `/exchange/web_visitors/${bareKey}`, () => bareCount)));
+        results.app.push(FRAMES / (await timeStream(publisher, `/exchange/web_visitors/${appKey}`, () => appCount)));
+      }
+      const best = (values: number[]) => Math.max(...values);
+      const app = best(results.app);
+      const bareRate = best(results.bare);
+      console.log(
+        [
+          `inbound STOMP, ${FRAMES} frames per stream, best of ${ROUNDS}, NODE_ENV=${process.env.NODE_ENV}` +
+            (process.env.NODE_ENV === 'production' ? ' (as released: development-only library checks off):' : ':'),
+          `  app path (broker, client, parse, check, dispatch): ${Math.round(app)} frames/s`,
+          `  bare @stomp/stompjs subscriber:                    ${Math.round(bareRate)} frames/s`,
+          `  ratio app/bare: ${(app / bareRate).toFixed(2)} (target >= 0.80)`,
+        ].join('\n'),
+      );
+    } finally {
+      store.dispatch(stompActions.disconnect());
+      await publisher.deactivate();
+      await bare.deactivate();
     }
-    const best = (values: number[]) => Math.max(...values);
-    const app = best(results.app);
-    const bareRate = best(results.bare);
-    console.log(
-      [
-        `inbound STOMP, ${FRAMES} frames per stream, best of ${ROUNDS}:`,
-        `  app path (broker, client, parse, check, dispatch): ${Math.round(app)} frames/s`,
-        `  bare @stomp/stompjs subscriber:                    ${Math.round(bareRate)} frames/s`,
-        `  ratio app/bare: ${(app / bareRate).toFixed(2)} (target >= 0.80)`,
-      ].join('\n'),
-    );
-
-    store.dispatch(stompActions.disconnect());
-    await publisher.deactivate();
-    await bare.deactivate();
   });
 });

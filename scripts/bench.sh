@@ -6,4 +6,13 @@ bash scripts/ensure-deps.sh rabbitmq-server:rabbitmq-server || exit 1
 broker_env=$(bash test/broker/start.sh) || { echo "the benchmark broker did not start" >&2; exit 1; }
 eval "$broker_env"
 trap 'bash test/broker/stop.sh >/dev/null 2>&1 || true' EXIT
-npx jest -c bench/jest.config.js --runInBand
+# The app's build configuration is read when its module first loads, which can be before the bench
+# file runs: point it at this run's broker from the start (the broker's port differs per run).
+export PELU_STOMP_BROKER_URL="$PELU_TEST_BROKER_URL" PELU_STOMP_LOGIN="$PELU_TEST_BROKER_LOGIN" \
+  PELU_STOMP_PASSWORD="$PELU_TEST_BROKER_PASSCODE"
+# Measured as released: release builds run with NODE_ENV=production, which turns off the libraries'
+# development-only checks (redux's state-shape warnings, for one) that no user's device runs.
+# BABEL_ENV=test keeps Jest's own transforms, which read the build configuration at run time instead
+# of baking it in (a baked, cached copy would name an earlier run's broker).
+# PELU_BENCH_NODE_ENV=test measures the development build instead.
+NODE_ENV="${PELU_BENCH_NODE_ENV:-production}" BABEL_ENV=test npx jest -c bench/jest.config.js --runInBand

@@ -27,7 +27,7 @@ if [ -f test/broker/start.sh ]; then
   # start.sh prints the variables the broker suites read (PELU_TEST_BROKER_URL, ...).
   if broker_env=$(bash test/broker/start.sh); then
     eval "$broker_env"
-    export PELU_TEST_BROKER_URL PELU_TEST_BROKER_DIR
+    export PELU_TEST_BROKER_URL PELU_TEST_BROKER_DIR PELU_TEST_BROKER_LOGIN PELU_TEST_BROKER_PASSCODE
   else
     echo "the test broker did not start" >&2
     status=1
@@ -36,6 +36,15 @@ fi
 
 echo "== jest"
 npx jest --ci --json --outputFile="$results/jest.json" || status=1
+
+echo "== jest against the broker"
+if [ -n "${PELU_TEST_BROKER_URL:-}" ]; then
+  PELU_STOMP_BROKER_URL="$PELU_TEST_BROKER_URL" PELU_STOMP_LOGIN="$PELU_TEST_BROKER_LOGIN" \
+    PELU_STOMP_PASSWORD="$PELU_TEST_BROKER_PASSCODE" \
+    npx jest -c jest.broker.config.js --ci --json --outputFile="$results/broker.json" || status=1
+else
+  status=1
+fi
 
 echo "== browser smoke test"
 node test/e2e/smoke.mjs --results "$results/e2e.json" || status=1
@@ -52,6 +61,6 @@ for (const file of process.argv.slice(1)) {
 }
 console.log(`${passed} passed, ${failed} failed`);
 if (passed === 0) process.exit(1);
-' "$results/jest.json" "$results/e2e.json" || status=1
+' "$results/jest.json" "$results/broker.json" "$results/e2e.json" || status=1
 
 exit $status

@@ -1,4 +1,5 @@
-import { combineReducers, type UnknownAction } from 'redux';
+import type { UnknownAction } from 'redux';
+import { combineSlices } from './core/combineSlices';
 import { account } from './account/reducer';
 import { applicationReducer } from './application/reducer';
 import { resetApplication } from './application/actions';
@@ -15,7 +16,7 @@ import { snackbarReducer } from './snackbar/reducer';
 import { userPresencesReducer } from './userPresences/reducer';
 import { workspaceReducer } from './workspace/reducer';
 
-const sliceReducers = combineReducers({
+const sliceReducers = combineSlices({
   account,
   application: applicationReducer,
   auth: authReducer,

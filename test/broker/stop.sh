@@ -17,12 +17,17 @@ fi
 # shellcheck disable=SC1091
 source "$BROKER_DIR/env"
 
-"$RABBIT_BIN/rabbitmqctl" --quiet stop "$RABBITMQ_PID_FILE" >/dev/null 2>&1 || true
-if [ -f "$BROKER_DIR/server.shell.pid" ]; then
-  pid="$(cat "$BROKER_DIR/server.shell.pid")"
-  for _ in $(seq 1 50); do kill -0 "$pid" 2>/dev/null || break; sleep 0.2; done
+# A broker that does not answer must not hold up the run: the stop request is bounded, and
+# whatever is still running after it is killed.
+timeout 30 "$RABBIT_BIN/rabbitmqctl" --quiet stop "$RABBITMQ_PID_FILE" >/dev/null 2>&1 || true
+for pid_file in "$RABBITMQ_PID_FILE" "$BROKER_DIR/server.shell.pid"; do
+  [ -f "$pid_file" ] || continue
+  pid="$(cat "$pid_file")"
+  for _ in $(seq 1 25); do kill -0 "$pid" 2>/dev/null || break; sleep 0.2; done
   kill "$pid" 2>/dev/null || true
-fi
+  sleep 0.5
+  kill -9 "$pid" 2>/dev/null || true
+done
 epmd -port "$ERL_EPMD_PORT" -kill >/dev/null 2>&1 || true
 
 case "$BROKER_DIR" in

@@ -1,4 +1,4 @@
-import { combineReducers } from 'redux';
+import { combineSlices } from '../core/combineSlices';
 import { createReducer, on } from '../core/reducer';
 import { getCurrentSystemUser } from './actions';
 import { AccountLocalizationsState, AccountSettingsState } from './state';
@@ -28,7 +28,7 @@ export const accountSettingsReducer = createReducer(new AccountSettingsState(), 
   }),
 ]);
 
-export const account = combineReducers({
+export const account = combineSlices({
   localizations: localizationsReducer,
   settings: accountSettingsReducer,
 });

@@ -1,4 +1,4 @@
-import { combineReducers } from 'redux';
+import { combineSlices } from '../core/combineSlices';
 import { createReducer } from '../core/reducer';
 import { membersReducer } from './members/reducer';
 import { selectedReducer } from './selected/reducer';
@@ -9,7 +9,7 @@ function pendingSlice() {
 }
 
 /** The nine conversation sub-slices, combined in this order. */
-export const conversationsReducer = combineReducers({
+export const conversationsReducer = combineSlices({
   list: pendingSlice(),
   externals: pendingSlice(),
   channels: pendingSlice(),

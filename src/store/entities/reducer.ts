@@ -1,4 +1,4 @@
-import { combineReducers } from 'redux';
+import { combineSlices } from '../core/combineSlices';
 import { conversationsReducer } from '../conversations/reducer';
 import { inAppNotificationsReducer } from '../conversations/inAppNotifications/reducer';
 import { quickMessagesReducer } from '../conversations/quickMessages/reducer';
@@ -16,7 +16,7 @@ import { tasksReducer } from './tasks/reducer';
 import { visitorsReducer } from './visitors/reducer';
 
 /** The records of conversations, work items, users, teams, platforms and quick-link icons. */
-export const entities = combineReducers({
+export const entities = combineSlices({
   billing: billingReducer,
   businessNotes: businessNotesReducer,
   conversations: conversationsReducer,

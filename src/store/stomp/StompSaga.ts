@@ -1,7 +1,7 @@
 import type { Client, IFrame, IMessage, StompSubscription } from '@stomp/stompjs';
 import { inject, injectable } from 'inversify';
-import { buffers, eventChannel, END, type EventChannel, type SagaIterator } from 'redux-saga';
-import { call, delay, flush, fork, put, race, select, take } from 'redux-saga/effects';
+import { buffers, eventChannel, type END, type EventChannel, type SagaIterator } from 'redux-saga';
+import { call, delay, fork, put, race, select, take } from 'redux-saga/effects';
 import { StompExchange } from '../../common/constants/realtime';
 import { LoggerService } from '../../services/logger/LoggerService';
 import { getExchangeDestination, getStompDestination, type StompDestinationUser } from '../../services/stomp/destinations';
@@ -111,22 +111,16 @@ export class StompSaga implements Workflow {
 
   *handleFrames(channel: EventChannel<SourceEvent>): SagaIterator {
     while (true) {
-      // Everything already buffered is taken in one step: under a burst of frames this saves a
-      // scheduler round trip per frame, and the frames still go out one by one, in arrival order.
-      const buffered: SourceEvent[] | END = yield flush(channel);
-      if (!Array.isArray(buffered)) {
-        return;
-      }
-      // A take on a closed channel ends this routine by itself.
-      const events: SourceEvent[] = buffered.length > 0 ? buffered : [yield take(channel)];
-      for (const event of events) {
-        if (event.kind === 'lost') {
-          yield put(stompActions.connectionClosed());
-        } else if (event.kind === 'device') {
-          yield* this.routeFrame(event.frame);
-        } else {
-          yield* this.eventDistributor(event.frame);
-        }
+      // One take per frame: the routine is parked on the channel whenever a frame comes in, so the
+      // frame is handed over at once (a buffered one is taken without waiting) and each goes out as
+      // its own action, in arrival order. A take on a closed channel ends this routine by itself.
+      const event: SourceEvent = yield take(channel);
+      if (event.kind === 'lost') {
+        yield put(stompActions.connectionClosed());
+      } else if (event.kind === 'device') {
+        yield* this.routeFrame(event.frame);
+      } else {
+        yield* this.eventDistributor(event.frame);
       }
     }
   }

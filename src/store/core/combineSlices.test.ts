@@ -1,0 +1,57 @@
+import { combineSlices } from './combineSlices';
+
+const counter = (state: number | undefined = 0, action: { type: string }) => (action.type === 'count' ? state + 1 : state);
+const label = (state: string | undefined = 'none', action: { type: string; payload?: unknown }) =>
+  action.type === 'label' ? String(action.payload) : state;
+const list = (state: ReadonlyArray<number> | undefined = [], action: { type: string }) =>
+  action.type === 'append' ? [...state, state.length] : state;
+
+describe('combineSlices', () => {
+  const combined = combineSlices({ counter, label, list });
+
+  it('builds every slice from its initial value', () => {
+    expect(combined(undefined, { type: 'anything' })).toEqual({ counter: 0, label: 'none', list: [] });
+  });
+
+  it('returns the very same record for an action no slice handles', () => {
+    const state = combined(undefined, { type: 'init' });
+    expect(combined(state, { type: 'unhandled' })).toBe(state);
+    // A record built elsewhere (a copy, as the persistence layer passes) comes back as it is too.
+    const copy = { ...state };
+    expect(combined(copy, { type: 'unhandled' })).toBe(copy);
+  });
+
+  it.each([
+    ['counter', { type: 'count' }, { counter: 1 }],
+    ['label', { type: 'label', payload: 'new' }, { label: 'new' }],
+    ['list', { type: 'append' }, { list: [0] }],
+  ])('replaces only the %s slice when it changes', (key, action, changed) => {
+    const state = combined(undefined, { type: 'init' });
+    const next = combined(state, action);
+    expect(next).not.toBe(state);
+    expect(next).toEqual({ ...state, ...changed });
+    for (const other of Object.keys(state) as Array<keyof typeof state>) {
+      if (other !== key) {
+        expect(next[other]).toBe(state[other]);
+      }
+    }
+    // The record that came in is left as it was.
+    expect(state).toEqual({ counter: 0, label: 'none', list: [] });
+    expect(Object.keys(next)).toEqual(['counter', 'label', 'list']);
+  });
+
+  it('fills missing slices and drops keys that no reducer owns', () => {
+    expect(combined({ label: 'kept' }, { type: 'unhandled' })).toEqual({ counter: 0, label: 'kept', list: [] });
+    const state = combined(undefined, { type: 'init' });
+    const withStranger = { ...state, stranger: true } as typeof state;
+    const next = combined(withStranger, { type: 'unhandled' });
+    expect(next).toEqual(state);
+    expect(next.list).toBe(state.list);
+  });
+
+  it('throws a clear error when a slice reducer returns undefined', () => {
+    const broken = combineSlices({ counter, broken: (state: unknown, action: { type: string }) => (action.type === 'break' ? undefined : state ?? 1) });
+    const state = broken(undefined, { type: 'init' });
+    expect(() => broken(state, { type: 'break' })).toThrow('The slice reducer for "broken" returned undefined for an action of type "break"');
+  });
+});

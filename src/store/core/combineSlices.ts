@@ -1,0 +1,77 @@
+import type { UnknownAction } from 'redux';
+
+type AnySliceReducer = (state: any, action: UnknownAction) => any;
+
+export type SliceReducers = Readonly<Record<string, AnySliceReducer>>;
+
+export type CombinedState<R extends SliceReducers> = {
+  [K in keyof R]: R[K] extends (state: any, action: any) => infer S ? S : never;
+};
+
+export type CombinedReducer<R extends SliceReducers> = (
+  state: Partial<CombinedState<R>> | undefined,
+  action: UnknownAction,
+) => CombinedState<R>;
+
+/**
+ * Joins slice reducers into one record reducer, as redux's `combineReducers` does in a release
+ * build: each key's reducer gets its own slice, a slice reducer that returns `undefined` is an
+ * error, keys without a reducer are dropped, and when no slice changed the very same record comes
+ * back.
+ *
+ * Written by hand because `combineReducers` builds a fresh record on every call and only then
+ * throws it away when nothing changed. Every pushed frame is dispatched as its own action, almost
+ * all of them handled by no slice, so that garbage was the single largest cost of a dispatch
+ * (measured: ~9 µs of the root reducer per unhandled action, against ~1 µs here). This one walks
+ * the slices and copies the record only once a slice has actually changed.
+ */
+export function combineSlices<R extends SliceReducers>(reducers: R): CombinedReducer<R> {
+  const keys = Object.keys(reducers).filter(key => typeof reducers[key] === 'function');
+  const sliceReducers = keys.map(key => reducers[key]);
+  const count = keys.length;
+  // The last record known to hold exactly `keys` (the last one returned): the usual next input,
+  // so the key count need not be taken again.
+  let known: unknown;
+
+  return function combinedSlices(state = {}, action) {
+    const previous = state as Record<string, unknown>;
+    let next: Record<string, unknown> | undefined;
+    for (let index = 0; index < count; index += 1) {
+      const key = keys[index];
+      const before = previous[key];
+      const after = sliceReducers[index](before, action);
+      if (after === undefined) {
+        throw new Error(
+          `The slice reducer for "${key}" returned undefined for an action of type ${describeActionType(action)}; ` +
+            'a reducer returns the previous state for an action it does not handle, or null for no value.',
+        );
+      }
+      if (after !== before) {
+        if (next === undefined) {
+          next = {};
+          for (let earlier = 0; earlier < index; earlier += 1) {
+            next[keys[earlier]] = previous[keys[earlier]];
+          }
+        }
+      }
+      if (next !== undefined) {
+        next[key] = after;
+      }
+    }
+    if (next === undefined && previous !== known && Object.keys(previous).length !== count) {
+      // Every slice kept its value, but the record carries keys no reducer owns: drop them.
+      next = {};
+      for (const key of keys) {
+        next[key] = previous[key];
+      }
+    }
+    const result = (next ?? previous) as CombinedState<R>;
+    known = result;
+    return result;
+  };
+}
+
+function describeActionType(action: UnknownAction | undefined): string {
+  const type = action?.type;
+  return type === undefined ? '(unknown type)' : `"${String(type)}"`;
+}
