@@ -147,6 +147,23 @@ describe('PubNubSaga', () => {
     expect(pubNub.registrationsFor(main.settings.subscribeKey).size).toBe(0);
   });
 
+  it('keeps a subscription started right after an unsubscribe, and its push registration', async () => {
+    const { store, push, pubNub, main } = setup();
+    store.dispatch(pubNubSubscribe());
+    await flush();
+    push.register({ os: 'ios', token: 'device-2' });
+    await flush();
+
+    store.dispatch(pubNubUnsubscribe());
+    store.dispatch(pubNubSubscribe());
+    push.register({ os: 'ios', token: 'device-2' });
+    await flush();
+    await flush();
+    expect([...main.channels].sort()).toEqual(['notification_8-test', 'user_8-test']);
+    expect(main.listeners.size).toBe(1);
+    expect(pubNub.registrationsFor(main.settings.subscribeKey).size).toBe(1);
+  });
+
   it('removes the stored registration on unsubscribe even when no subscription runs', async () => {
     await AsyncStorage.setItem('deviceToken', JSON.stringify({ os: 'ios', token: 'stored' }));
     const { store, pubNub } = setup();

@@ -1,6 +1,6 @@
 import { inject, injectable, postConstruct } from 'inversify';
 import { buffers, eventChannel, END, type EventChannel, type SagaIterator } from 'redux-saga';
-import { call, fork, put, select, take } from 'redux-saga/effects';
+import { call, put, select, take } from 'redux-saga/effects';
 import { PushGateway, PushPlatform } from '../../common/constants/realtime';
 import { AsyncStorageKeys } from '../../common/constants/storage';
 import { envs, NodeEnv } from '../../common/environment';
@@ -48,6 +48,9 @@ export class PubNubSaga implements Workflow {
   @inject(PushNotificationsToken) pushNotifications!: PushNotifications;
 
   private activeSource?: MessageSource;
+
+  /** The push removal of the last unsubscription, still on the network or done. */
+  private pendingRemoval: Promise<void> = Promise.resolve();
 
   @postConstruct()
   protected usePushPlatform(): void {
@@ -147,16 +150,17 @@ export class PubNubSaga implements Workflow {
     this.activeSource = undefined;
     source?.close();
     const record: PushTokenRecord | null = source?.tokenRecord() ?? (yield call([PubNubSaga, PubNubSaga.getDeviceToken]));
-    yield fork([this, this.closeInBackground], record);
-  }
-
-  private *closeInBackground(record: PushTokenRecord | null): SagaIterator {
-    if (record) {
-      LoggerService.log('createChannel -> exiting, removing push channels');
-      yield call([this, this.removePushChannels], record);
-    }
+    // The channels go at once: a subscription started while the removal below is still on the
+    // network must keep the channels it subscribes.
     LoggerService.log('createChannel -> exiting, pub nub un-subscribing all channels');
     this.pubNubService.pubNub.unsubscribeAll();
+    if (record) {
+      LoggerService.log('createChannel -> exiting, removing push channels');
+      // Runs in the background; a later registration waits for it, so it cannot undo that one.
+      this.pendingRemoval = this.pendingRemoval
+        .then(() => this.removePushChannels(record))
+        .catch(error => LoggerService.error(error));
+    }
   }
 
   createChannel(entityId: number | string, systemUserId: number | string, sessionGuid?: string): MessageSource {
@@ -189,6 +193,7 @@ export class PubNubSaga implements Workflow {
     client.addListener(listener);
 
     const handleRegister = async (record: PushTokenRecord) => {
+      await this.pendingRemoval;
       if (closed) {
         return;
       }

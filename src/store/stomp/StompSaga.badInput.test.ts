@@ -99,6 +99,8 @@ it('survives 10,000 malformed or hostile frames and dispatches only pushed actio
 
     const outside = recorder.types().filter(type => !isPushedActionType(type) && !eventActionTypes.has(type));
     expect(outside).toEqual([]);
+    // Checked by name too, so a fault in the type check itself cannot hide here.
+    expect(recorder.types().filter(type => internalTypes.includes(type) && !eventActionTypes.has(type))).toEqual([]);
     expect(recorder.actions.length).toBeGreaterThan(2000);
     expect(FakeStompSocket.sockets).toHaveLength(1);
     expect(container.get(StompSaga).stompService.connected).toBe(true);

@@ -178,6 +178,20 @@ describe('StompSaga connection', () => {
     expect(FakeStompSocket.last!.destinations).not.toContain(bound);
   });
 
+  it('keeps exchange bindings through a connection check that reconnects', async () => {
+    const { store } = setup();
+    store.dispatch(stompActions.connect());
+    store.dispatch(stompActions.bindExchange(StompExchange.notificationsBySelectedSession, 'entityId:345_sessionId:31'));
+    await settle();
+    FakeStompSocket.last!.fail();
+    await settle();
+
+    store.dispatch(stompActions.connect.ensureStompConnected());
+    await settle();
+    expect(socketCount()).toBe(2);
+    expect(FakeStompSocket.last!.destinations).toContain('/exchange/notificationsBySelectedSession/entityId:345_sessionId:31');
+  });
+
   it('replaces the device subscription on a connect while connected', async () => {
     const { store, deviceDestination } = setup();
     store.dispatch(stompActions.connect());

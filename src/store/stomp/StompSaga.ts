@@ -352,8 +352,14 @@ export class StompSaga implements Workflow {
     if (this.stompService.connected) {
       return;
     }
+    // This disconnect only clears the way for a fresh socket: the bindings asked for still hold and
+    // are renewed once the new connection is up.
+    const bindings = [...this.exchangeBindings];
     yield put(stompActions.disconnect());
     LoggerService.log('StompSaga -> ensureStompConnected -> after stompActions.disconnect', this.stompService.connected);
+    for (const [exchange, routingKey] of bindings) {
+      this.exchangeBindings.set(exchange, routingKey);
+    }
     yield put(stompActions.connect());
     LoggerService.log('StompSaga -> ensureStompConnected -> after stompActions.connect', this.stompService.connected);
   }
