@@ -15,6 +15,8 @@ import { allSagas } from './sagas';
 const ping = createAction('[test] ping', withPayload<number>(), { pong: stage(withPayload<number>()) });
 const boom = createAction('[test] boom');
 const created: string[] = [];
+// bindings() is read when a workflow is started.
+const started: string[] = [];
 
 @injectable()
 class FailingSaga implements Workflow {
@@ -22,6 +24,7 @@ class FailingSaga implements Workflow {
     created.push('FailingSaga');
   }
   bindings() {
+    started.push('FailingSaga');
     return [latest(boom, this.explode), every(ping, this.count)];
   }
   pings = 0;
@@ -40,6 +43,7 @@ class EchoSaga implements Workflow {
     created.push('EchoSaga');
   }
   bindings() {
+    started.push('EchoSaga');
     return [every(ping, this.echo)];
   }
   *echo(action: Action<number>) {
@@ -53,6 +57,7 @@ class WaitingSaga implements Workflow {
     created.push('WaitingSaga');
   }
   bindings() {
+    started.push('WaitingSaga');
     return [latest(ping, this.waitForPong)];
   }
   lastPong?: number;
@@ -95,11 +100,13 @@ const allSlices: Array<keyof RootState> = [
 describe('configureStore', () => {
   beforeEach(() => {
     created.length = 0;
+    started.length = 0;
   });
 
-  it('creates the workflows in list order and hands out one instance per class', () => {
+  it('creates and starts the workflows in list order and hands out one instance per class', () => {
     const { container } = configureStore({ sagas: [WaitingSaga, FailingSaga, EchoSaga] });
     expect(created).toEqual(['WaitingSaga', 'FailingSaga', 'EchoSaga']);
+    expect(started).toEqual(['WaitingSaga', 'FailingSaga', 'EchoSaga']);
     expect(container.get(EchoSaga)).toBe(container.get(EchoSaga));
     expect(container.get(ApiService)).toBe(container.get(ApiService));
     expect(container.get(StompService)).toBe(container.get(StompService));
