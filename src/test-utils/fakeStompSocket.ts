@@ -164,3 +164,16 @@ export function installFakeStompSocket(): () => void {
     (globalThis as any).WebSocket = previous;
   };
 }
+
+/** For a suite on fake timers: each test gets the fake socket as the global WebSocket. */
+export function setupFakeStompSocketWithFakeTimers(): void {
+  let restoreWebSocket: () => void;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    restoreWebSocket = installFakeStompSocket();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    restoreWebSocket();
+  });
+}

@@ -1,6 +1,6 @@
 import { StompExchange } from '../../common/constants/realtime';
 import { ActionRecorder } from '../../test-utils/actionRecorder';
-import { FakeStompSocket, installFakeStompSocket } from '../../test-utils/fakeStompSocket';
+import { FakeStompSocket, setupFakeStompSocketWithFakeTimers } from '../../test-utils/fakeStompSocket';
 import { appStateAndConnectionWatcher } from '../application/actions';
 import { updateAuthState } from '../auth/actions';
 import { configureStore } from '../configureStore';
@@ -9,17 +9,7 @@ import { StompSaga } from './StompSaga';
 
 const user = { entityId: 345, workspaceId: 12, systemUserId: 9, token: 'secret' };
 
-let restoreWebSocket: () => void;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  restoreWebSocket = installFakeStompSocket();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  restoreWebSocket();
-});
+setupFakeStompSocketWithFakeTimers();
 
 function setup() {
   const { store, container } = configureStore({ sagas: [StompSaga, ActionRecorder] });

@@ -1,5 +1,5 @@
 import { SystemFunctionId } from '../../common/constants/permissions';
-import { FakeStompSocket, installFakeStompSocket } from '../../test-utils/fakeStompSocket';
+import { FakeStompSocket, setupFakeStompSocketWithFakeTimers } from '../../test-utils/fakeStompSocket';
 import { useHttpServer } from '../../test-utils/httpServer';
 import { clearDevice, createSessionStore, waitUntil } from '../../test-utils/sessionStore';
 import { fullPermissionSet, paths, permissionSetWithout, signedInUser } from '../../test-utils/workspaceServer';
@@ -57,17 +57,7 @@ describe('UserPresencesSaga load', () => {
 });
 
 describe('a pushed presence change', () => {
-  let restoreWebSocket: () => void;
-
-  beforeEach(() => {
-    jest.useFakeTimers();
-    restoreWebSocket = installFakeStompSocket();
-  });
-
-  afterEach(() => {
-    jest.useRealTimers();
-    restoreWebSocket();
-  });
+  setupFakeStompSocketWithFakeTimers();
 
   it('updates that user presence and keeps its other fields', async () => {
     const { store } = configureStore({ sagas: [StompSaga] });
