@@ -1,0 +1,53 @@
+import { PubNubActionPrefix, StompActionPrefix } from '../../../common/constants/realtime';
+import { createAction, withPayload } from '../../core/actions';
+
+/** One changed notification as a pushed counters record lists it. */
+export interface PushedNotificationEntry {
+  notificationTypeId?: number;
+  relatedId?: unknown;
+  [field: string]: unknown;
+}
+
+/** The unread counters the servers push; `notifications` lists the entries that changed. */
+export interface PushedCounters {
+  notifications?: PushedNotificationEntry[];
+  [field: string]: unknown;
+}
+
+export interface NotificationCatchedPayload {
+  counters?: PushedCounters;
+  customer?: Record<string, unknown>;
+  task?: Record<string, unknown>;
+}
+
+/**
+ * The counter actions the servers push ready-made; their type texts are wire protocol. The class
+ * only holds the creators.
+ */
+export class NotificationActions {
+  static readonly updateCounters = createAction(`${StompActionPrefix.notification} counters`, withPayload<PushedCounters>());
+  static readonly updateSessionsCounters = createAction(
+    `${StompActionPrefix.notification} session counter`,
+    withPayload<{ sessionId: number; totalBySession: number; lastUnreadMessageId?: number }>(),
+  );
+  static readonly updateWorkspaceSearchCounters = createAction(
+    `${StompActionPrefix.notification} search counters`,
+    withPayload<PushedCounters>(),
+  );
+  static readonly notificationsUpdate = createAction(
+    `${PubNubActionPrefix.notifications} notifications update`,
+    withPayload<PushedCounters>(),
+  );
+  static readonly notificationViewed = createAction(
+    `${PubNubActionPrefix.notifications} notification viewed`,
+    withPayload<PushedCounters>(),
+  );
+  static readonly notificationCatched = createAction(
+    `${PubNubActionPrefix.oldPubNub} notification catched`,
+    withPayload<NotificationCatchedPayload>(),
+  );
+  static readonly liveVisitorCounterUpdate = createAction(
+    `${PubNubActionPrefix.oldPubNub} online-visitors notifications update`,
+    withPayload<{ workspaceId: number; visitorsCount: number }>(),
+  );
+}
