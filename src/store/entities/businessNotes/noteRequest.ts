@@ -1,0 +1,62 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+import { decodeHTML } from 'entities';
+import type { BusinessNoteRecord, BusinessNoteSchedule } from './state';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+// A local date-time to the second with the zone's offset at that instant: 2021-03-04T00:00:00+02:00.
+const SCHEDULE_FORMAT = 'YYYY-MM-DDTHH:mm:ssZ';
+
+/** The whole of the day that holds `now` in the time zone, or in UTC without one. */
+export function allDaySchedule(now: Date | number, timeZone?: string | null): BusinessNoteSchedule {
+  const today: Dayjs = timeZone ? dayjs(now).tz(timeZone) : dayjs(now).utc();
+  const start = today.startOf('day').format(SCHEDULE_FORMAT);
+  const end = today.endOf('day').format(SCHEDULE_FORMAT);
+  return { dateStart: start, dateEnd: end, dayOfWeek: Array(7).fill(false), timeStart: start, timeEnd: end };
+}
+
+const isSameInstant = (left: unknown, right: string) =>
+  typeof left === 'string' && dayjs(left).isValid() && dayjs(left).valueOf() === dayjs(right).valueOf();
+
+/** The schedules with today's all-day one last, unless a schedule already covers exactly today. */
+export function withAllDaySchedule(schedules: readonly BusinessNoteSchedule[], today: BusinessNoteSchedule): BusinessNoteSchedule[] {
+  const isCovered = schedules.some(
+    schedule => isSameInstant(schedule?.dateStart, today.dateStart) && isSameInstant(schedule?.dateEnd, today.dateEnd),
+  );
+  return isCovered ? [...schedules] : [...schedules, today];
+}
+
+const escapeHtmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** The typed text as one HTML paragraph; what the user typed is shown as text, never read as markup. */
+export function noteTextToHtml(text: string): string {
+  return `<p>${escapeHtmlText(text)}</p>`;
+}
+
+/** A saved note's HTML as the plain text its edit form shows: paragraphs and breaks become lines. */
+export function noteHtmlToText(html: string | null | undefined): string {
+  const text = (html ?? '')
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/p>\s*<p(\s[^>]*)?>/gi, '\n')
+    .replace(/<[^>]*>/g, '');
+  return decodeHTML(text);
+}
+
+/**
+ * What a save sends: a copy of the form (the form itself stays as it is) with its text as HTML and
+ * an all-day schedule for today in the workspace's time zone.
+ */
+export function businessNoteRequest(
+  form: BusinessNoteRecord,
+  now: Date | number,
+  timeZone?: string | null,
+): BusinessNoteRecord {
+  return {
+    ...form,
+    text: noteTextToHtml(form.text ?? ''),
+    schedules: withAllDaySchedule(form.schedules ?? [], allDaySchedule(now, timeZone)),
+  };
+}
