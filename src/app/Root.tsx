@@ -10,7 +10,7 @@ import { mainColors, theme } from '../common/theme';
 import { AppLoader } from '../components/AppLoader';
 import { ConfirmationDialog } from '../components/ConfirmationDialog';
 import { ConfirmedBackHandler } from '../components/ConfirmedBackHandler';
-import { ContainerProvider } from '../components/ContainerProvider';
+import { ContainerProvider } from '../common/container/ContainerProvider';
 import { Snackbar } from '../components/Snackbar';
 import { ConnectionHandler } from '../navigation/ConnectionHandler';
 import { DeepLinksHandler } from '../navigation/DeepLinksHandler';

@@ -2,5 +2,5 @@
 export * from './AppLoader';
 export * from './ConfirmationDialog';
 export * from './ConfirmedBackHandler';
-export * from './ContainerProvider';
+export * from '../common/container/ContainerProvider';
 export * from './Snackbar';

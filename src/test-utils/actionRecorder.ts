@@ -7,8 +7,8 @@ import { every, type Binding, type Workflow } from '../store/core/workflow';
 const anyAction = { type: '*' } as unknown as ActionCreator<any, any>;
 
 /**
- * A workflow that keeps every action the store saw, in order. Pass it in `sagas` next to the
- * workflow under test to assert on what that workflow dispatched.
+ * A workflow that keeps every action the store saw, in order. Pass it in `sagas` (first, so that
+ * it sees what the others put) and take it from the container to assert on what was dispatched.
  */
 @injectable()
 export class ActionRecorder implements Workflow {
@@ -22,7 +22,8 @@ export class ActionRecorder implements Workflow {
     this.actions.push(action);
   }
 
-  ofType(type: string): Action<any>[] {
+  /** The recorded actions of one type, in order. */
+  of(type: string): Action<any>[] {
     return this.actions.filter(action => action.type === type);
   }
 

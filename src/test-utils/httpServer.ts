@@ -200,8 +200,3 @@ export function setupHttpServer(extra?: Partial<typeof environmentModule.environ
   };
 }
 
-/**
- * The former name of `setupHttpServer`. Prefer the new one: the hooks lint rule takes any `use...`
- * call at the top of a test file for a misplaced React hook.
- */
-export const useHttpServer = setupHttpServer;

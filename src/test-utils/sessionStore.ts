@@ -3,61 +3,22 @@
  * fakes, a log sink in place of the crash-reporting service and a record of every action.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { injectable } from 'inversify';
-import type { SagaIterator } from 'redux-saga';
 import { AlertToken } from '../platform/alert/types';
 import { PromptToken } from '../platform/prompt/types';
 import { ReachabilityToken } from '../platform/reachability/types';
 import { LoggerService } from '../services/logger/LoggerService';
 import { PeluService } from '../services/rest/PeluService';
 import { configureStore, type ConfiguredStore } from '../store/configureStore';
-import type { Action } from '../store/core/actions';
-import type { Binding, Workflow } from '../store/core/workflow';
 import type { WorkflowClass } from '../store/sagas';
+import { ActionRecorder } from './actionRecorder';
 import { FakeAlert } from './platform/alert';
 import { FakeCrashReporting } from './platform/crashReporting';
 import { FakePrompt } from './platform/prompt';
 import { FakeReachability } from './platform/reachability';
 import { installStorageFakes, type StorageFakes } from './platform/storage';
 
-/** Keeps every action that passes the store, in order. */
-export class ActionLog {
-  readonly actions: Action<any>[] = [];
-
-  of(type: string): Action<any>[] {
-    return this.actions.filter(action => action.type === type);
-  }
-
-  types(): string[] {
-    return this.actions.map(action => action.type);
-  }
-
-  clear(): void {
-    this.actions.length = 0;
-  }
-}
-
-function recorderFor(log: ActionLog): WorkflowClass {
-  @injectable()
-  class ActionRecorder implements Workflow {
-    bindings(): ReadonlyArray<Binding> {
-      const everyAction = { type: '*' } as unknown as Binding['trigger'];
-      return [
-        {
-          kind: 'every',
-          trigger: everyAction,
-          method: function* record(action: Action<any>): SagaIterator {
-            log.actions.push(action);
-          },
-        },
-      ];
-    }
-  }
-  return ActionRecorder;
-}
-
 export interface SessionStore extends ConfiguredStore {
-  actions: ActionLog;
+  actions: ActionRecorder;
   alert: FakeAlert;
   prompt: FakePrompt;
   reachability: FakeReachability;
@@ -78,15 +39,17 @@ export async function seedStorage(values: DeviceState): Promise<void> {
 /**
  * Builds the store. Call `clearDevice` between tests: the key-value store mock lives for the file.
  */
-export function createSessionStore(sagas: ReadonlyArray<WorkflowClass>, storage = installStorageFakes()): SessionStore {
-  const actions = new ActionLog();
+export function createSessionStore(
+  sagas: ReadonlyArray<WorkflowClass>,
+  storage = installStorageFakes(),
+): SessionStore {
   const alert = new FakeAlert();
   const prompt = new FakePrompt();
   const reachability = new FakeReachability();
   const crashReporting = new FakeCrashReporting();
   LoggerService.setCrashReporting(crashReporting);
   const configured = configureStore({
-    sagas: [recorderFor(actions), ...sagas],
+    sagas: [ActionRecorder, ...sagas],
     platform: new Map<symbol, unknown>([
       [AlertToken, alert],
       [PromptToken, prompt],
@@ -95,7 +58,7 @@ export function createSessionStore(sagas: ReadonlyArray<WorkflowClass>, storage 
   });
   return {
     ...configured,
-    actions,
+    actions: configured.container.get(ActionRecorder),
     alert,
     prompt,
     reachability,
@@ -110,7 +73,10 @@ export async function clearDevice(): Promise<void> {
 }
 
 /** Resolves once `predicate` holds for the store's state or actions; fails after `timeoutMs`. */
-export async function waitUntil(predicate: () => boolean, timeoutMs = 4000): Promise<void> {
+export async function waitUntil(
+  predicate: () => boolean,
+  timeoutMs = 4000,
+): Promise<void> {
   const started = Date.now();
   while (!predicate()) {
     if (Date.now() - started > timeoutMs) {
@@ -121,12 +87,18 @@ export async function waitUntil(predicate: () => boolean, timeoutMs = 4000): Pro
 }
 
 /** Writes a persisted store record, slice by slice, as the persistence layer stores it. */
-export async function seedPersistedState(slices: Record<string, unknown>): Promise<void> {
-  const record = Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)]));
+export async function seedPersistedState(
+  slices: Record<string, unknown>,
+): Promise<void> {
+  const record = Object.fromEntries(
+    Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)]),
+  );
   await AsyncStorage.setItem('persist:root', JSON.stringify(record));
 }
 
 /** Resolves once the persisted slices are restored, as the root's persistence gate waits. */
-export async function whenRestored({ persistor }: Pick<ConfiguredStore, 'persistor'>): Promise<void> {
+export async function whenRestored({
+  persistor,
+}: Pick<ConfiguredStore, 'persistor'>): Promise<void> {
   await waitUntil(() => persistor.getState().bootstrapped);
 }

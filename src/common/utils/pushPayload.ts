@@ -1,3 +1,4 @@
+import { isRecord } from './records';
 /**
  * The kinds of push payload (`payload` of `data` of a notification). Each test looks for one field;
  * "present" means set and not null (0, false and "" count). A payload may pass several tests: the
@@ -7,7 +8,7 @@
 const isPresent = (value: unknown) => value !== undefined && value !== null;
 
 function member(record: unknown, name: string): unknown {
-  return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[name] : undefined;
+  return isRecord(record) ? record[name] : undefined;
 }
 
 export function isInAppNotificationPayload(payload: unknown): boolean {

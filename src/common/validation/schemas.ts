@@ -1,6 +1,6 @@
 import * as yup from 'yup';
 import { TaskStatusId } from '../constants/tasks';
-import { isEmailMatchDomains } from '../../store/auth/emails';
+import { isEmailMatchDomains } from '../utils/emails';
 import { checkForWhitespaces, PHONE_NUMBER_MIN_DIGITS } from './rules';
 
 // Messages here are fixed English texts: the forms show them as they are, not as translation ids.

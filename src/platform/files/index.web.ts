@@ -1,5 +1,4 @@
-import type { FileDescriptor } from '../../services/rest/RequestOptions';
-import type { Files, StreamedRequest, StreamedResponse } from './types';
+import type { FileDescriptor, Files, StreamedRequest, StreamedResponse } from './types';
 
 export * from './types';
 

@@ -1,4 +1,9 @@
-import type { FileDescriptor } from '../../services/rest/RequestOptions';
+/** A local file to send as one part of a multipart form. */
+export interface FileDescriptor {
+  uri: string;
+  type: string;
+  name: string;
+}
 
 /** The answer to a streamed request, read whole as text. */
 export interface StreamedResponse {

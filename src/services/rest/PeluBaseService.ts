@@ -6,6 +6,7 @@ import { HttpService, type PipelineLogger } from './HttpService';
 import type { AuthorizedUser } from './models';
 import { pathSegment } from './pathSegment';
 import type { BlobRequestOptions, QueryParams, RequestOptions, TransportResponse, WorkspaceId } from './RequestOptions';
+import { isRecord } from '../../common/utils/records';
 
 export const NOT_AUTHORIZED_MESSAGE = 'User is not authorized';
 
@@ -24,9 +25,6 @@ function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Parses a reply body; `undefined` when empty, and a failure when it is not JSON. */
 function parseBody(text: unknown): unknown {

@@ -1,3 +1,8 @@
+import type { FileDescriptor } from '../../platform/files/types';
+
+// A local file is the files adapter's record: the phone and the browser each send it their way.
+export type { FileDescriptor };
+
 /** Methods the REST API uses. */
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -13,12 +18,6 @@ export type QueryValue = string | number | boolean | Date | null | undefined | R
 
 export type QueryParams = Record<string, QueryValue>;
 
-/** A local file to send as one part of a multipart form. */
-export interface FileDescriptor {
-  uri: string;
-  type: string;
-  name: string;
-}
 
 export type MultipartValue = FileDescriptor | string | number | boolean | null | undefined;
 

@@ -3,6 +3,7 @@ import { environment } from '../../common/environment/environment';
 import { AsyncStorageKeys } from '../../common/constants/storage';
 import { getAppGroupStore } from '../../platform/appGroupStore/current';
 import { getSecureStore } from '../../platform/secureStore/current';
+import { isRecord } from '../../common/utils/records';
 
 export { AsyncStorageKeys };
 
@@ -50,9 +51,6 @@ function report(operation: string, error: unknown): void {
   console.warn(error);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Splits the user record: its token goes to the secure store, the rest stays a plain record. */
 function parseUserRecord(text: string): Record<string, unknown> | undefined {

@@ -1,7 +1,9 @@
+import { isEmailMatchDomains } from '../../common/utils/emails';
 import type { AuthEmails, AuthorizedUser, AuthRoles } from './types';
 
 // One definition of the role-id list, shared with the screens that read system users' roles.
 export { getRoleIds } from '../../common/utils/roles';
+export { isEmailMatchDomains };
 
 export function isWorkspacePresentInAuthEmails(emails: AuthEmails | undefined, workspaceId: number): boolean {
   return emails?.workspaces?.some(entry => entry.id === workspaceId) ?? false;
@@ -28,11 +30,6 @@ export function getCurrentWorkspaceEmail(user: Partial<AuthorizedUser> | undefin
   return getEmailForWorkspaceId(user.emails, user.workspaceId);
 }
 
-/** A plain suffix test on lower-cased texts; an empty domain matches every address. */
-export function isEmailMatchDomains(email: string, domains: ReadonlyArray<string>): boolean {
-  const address = email.toLowerCase();
-  return domains.some(domain => address.endsWith(domain.toLowerCase()));
-}
 
 /** Looks at the workspace addresses only. */
 export function isAuthEmailsMatchDomains(emails: AuthEmails | undefined, domains: ReadonlyArray<string>): boolean {

@@ -1,5 +1,6 @@
 import { NavigationService } from '../../services/navigation/NavigationService';
-import { useHttpServer } from '../../test-utils/httpServer';
+import { setupHttpServer } from '../../test-utils/httpServer';
+import { fakeFormActions } from '../../test-utils/formActions';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../test-utils/passwordKey';
 import { clearDevice, createSessionStore, waitUntil, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
 import { resetApplication } from '../application/actions';
@@ -8,16 +9,7 @@ import { passwordRecovery, updateAuthState } from './actions';
 import { AuthSaga } from './AuthSaga';
 import { selectPasswordRecovery } from './selectors';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
-const server = useHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
-
-const controls = () => ({
-  setSubmitting: jest.fn(),
-  setFieldValue: jest.fn(),
-  setFieldError: jest.fn(),
-  setErrors: jest.fn(),
-  resetForm: jest.fn(),
-});
+const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
 describe('password recovery', () => {
   let session: SessionStore;
@@ -32,7 +24,7 @@ describe('password recovery', () => {
   });
 
   it('sends the recovery e-mail and marks the address it went to', async () => {
-    const form = controls();
+    const form = fakeFormActions();
     session.store.dispatch(passwordRecovery.startPasswordRecovery({ email: 'ann@shop.example', isCodeSentToEmail: '' }, form));
     await waitUntil(() => form.setFieldValue.mock.calls.length > 0);
     expect(server.requests.find(request => request.path === '/api/system-users/password')?.json).toEqual({
@@ -63,7 +55,7 @@ describe('password recovery', () => {
   ])('%s', async (_case, reply, notice, token) => {
     server.reply('PATCH', '/api/system-users/password', reply);
     session.store.dispatch(passwordRecovery.update('rec-1'));
-    const form = controls();
+    const form = fakeFormActions();
     session.store.dispatch(passwordRecovery.setNewPassword({ token: 'rec-1', password: 'n3wPass', confirmPassword: 'n3wPass' }, form));
     await waitUntil(() => form.setSubmitting.mock.calls.length > 0);
     await waitUntil(() => session.store.getState().snackbar.message !== '');

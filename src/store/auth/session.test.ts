@@ -5,7 +5,8 @@ import { environment, NodeEnv, resetEnvironment } from '../../common/environment
 import * as fileCache from '../../common/utils/files';
 import { PushService } from '../../services/push/PushService';
 import { USER_TOKEN_SECRET } from '../../services/storage/StorageService';
-import { useHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
+import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
+import { fakeFormActions } from '../../test-utils/formActions';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../test-utils/passwordKey';
 import { clearDevice, createSessionStore, waitUntil, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
 import { resetApplication } from '../application/actions';
@@ -22,8 +23,7 @@ import { PhoneNumberOtpForm, SignUpForm } from './state';
 
 const AUTH_PUBLIC_KEY = TEST_AUTH_PUBLIC_KEY;
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
-const server = useHttpServer({ AUTH_PUBLIC_KEY });
+const server = setupHttpServer({ AUTH_PUBLIC_KEY });
 
 const TOKEN = 'tok-9f3b2c71d';
 const PASSWORD = 'Pa55word!x';
@@ -36,16 +36,6 @@ const signedInUser = {
   firstName: 'Ann',
   emails: { workspaces: [{ id: 3, email: 'ann@shop.example' }, { id: 8, email: 'ann@other.example' }] },
 };
-
-function formControls() {
-  return {
-    setSubmitting: jest.fn(),
-    setFieldValue: jest.fn(),
-    setFieldError: jest.fn(),
-    setErrors: jest.fn(),
-    resetForm: jest.fn(),
-  };
-}
 
 const requestsTo = (method: string, path: string): RecordedRequest[] =>
   server.requests.filter(request => request.method === method && request.path === path);
@@ -68,12 +58,12 @@ describe('sign-in and sign-out', () => {
   });
 
   async function signInByPhone(phoneNumber = '5550001111', otpCode = CODE) {
-    const sendStep = formControls();
+    const sendStep = fakeFormActions();
     session.store.dispatch(
       phoneNumberAuthorization.phoneOtpFormFilled({ ...new PhoneNumberOtpForm(), phoneNumber }, sendStep),
     );
     await waitUntil(() => sendStep.setSubmitting.mock.calls.length > 0);
-    const codeStep = formControls();
+    const codeStep = fakeFormActions();
     session.store.dispatch(
       phoneNumberAuthorization.phoneOtpFormFilled(
         { phoneNumber, otpCode, isCodeSentToPhoneNumber: phoneNumber },
@@ -85,7 +75,7 @@ describe('sign-in and sign-out', () => {
   }
 
   async function signInByEmail(form: { email: string; password: string; workspaceId?: number }) {
-    const controls = formControls();
+    const controls = fakeFormActions();
     session.store.dispatch(emailAuthorization.checkEmailPasswordPair(form, controls));
     await waitUntil(() => controls.setSubmitting.mock.calls.length > 0);
     return controls;
@@ -174,7 +164,7 @@ describe('sign-in and sign-out', () => {
     setAuthSettings({
       fakeCredentials: { phoneNumber: '+15550007777', code: '424242', email: 'review@shop.example', password: PASSWORD },
     });
-    const wrong = formControls();
+    const wrong = fakeFormActions();
     session.store.dispatch(
       phoneNumberAuthorization.phoneOtpFormFilled({ phoneNumber: '5550007777', otpCode: '111111', isCodeSentToPhoneNumber: '' }, wrong),
     );
@@ -273,7 +263,7 @@ describe('sign-in and sign-out', () => {
     ['a workspace reply signs in into that workspace', { body: { ...signedInUser, workspaceId: undefined, scope: { type: 'workspace', id: 9 } } }, '', true],
   ])('%s', async (_case, reply, notice, isSignedIn) => {
     server.reply('POST', '/api/system-users/register', reply);
-    const controls = formControls();
+    const controls = fakeFormActions();
     session.store.dispatch(signUp({ ...new SignUpForm('ann@shop.example'), password: PASSWORD, confirmPassword: PASSWORD, token: 'reg' }, controls));
     await waitUntil(() => controls.setSubmitting.mock.calls.length > 0);
     if (notice) {

@@ -1,4 +1,4 @@
-import { useHttpServer } from '../../test-utils/httpServer';
+import { setupHttpServer } from '../../test-utils/httpServer';
 import { clearDevice, createSessionStore, waitUntil } from '../../test-utils/sessionStore';
 import { fullPermissionSet, paths, signedInUser } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
@@ -8,7 +8,7 @@ import { getAllPermissions } from './actions';
 import { PermissionsSaga } from './PermissionsSaga';
 
 describe('PermissionsSaga', () => {
-  const server = useHttpServer();
+  const server = setupHttpServer();
 
   async function signedIn() {
     await clearDevice();

@@ -15,7 +15,8 @@ import { selectCurrentUser } from '../auth/selectors';
 import type { Action } from '../core/actions';
 import { latest, type Binding, type Workflow } from '../core/workflow';
 import { selectSessionGuid } from '../settings/selectors';
-import { describeType, isPushedActionType, isRecord } from '../stomp/pushedActions';
+import { describeType, isPushedActionType } from '../stomp/pushedActions';
+import { isRecord } from '../../common/utils/records';
 import { handlePushNotification, pubNubSubscribe, pubNubUnsubscribe, temporaryChannel } from './actions';
 
 /** The store action a PubNub message carries, if it carries one: its `pn_web` member, else itself. */

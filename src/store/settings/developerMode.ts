@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { useInjection } from '../../components/ContainerProvider';
+import { useInjection } from '../../common/container/ContainerProvider';
 import { ModalScreen, RootScreen } from '../../common/constants/routes';
 import { getVersionLabel, NodeEnv } from '../../common/environment';
 import { showActionSheet, showToast } from '../../common/feedback';

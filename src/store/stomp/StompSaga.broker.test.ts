@@ -72,14 +72,14 @@ describeWithBroker('StompSaga against the broker', () => {
           ]),
         ),
       );
-      expect(recorder.ofType('[auth] sign out')).toHaveLength(0);
+      expect(recorder.of('[auth] sign out')).toHaveLength(0);
     };
 
     await pushAndExpect(1);
 
     const droppedAt = Date.now();
     closeAllConnections();
-    await eventually(() => expect(recorder.ofType(stompActions.connectionClosed.type)).toHaveLength(1), 5000);
+    await eventually(() => expect(recorder.of(stompActions.connectionClosed.type)).toHaveLength(1), 5000);
     // The bare client was dropped as well; bring the "server" back.
     await eventually(() => expect(server.connected).toBe(false));
     server = await connectBareClient();

@@ -108,12 +108,12 @@ describe('StompSaga connection', () => {
     await settle();
     FakeStompSocket.last!.fail();
     await settle();
-    expect(recorder.ofType(stompActions.connectionClosed.type)).toHaveLength(1);
+    expect(recorder.of(stompActions.connectionClosed.type)).toHaveLength(1);
 
     store.dispatch(stompActions.disconnect());
     await jest.advanceTimersByTimeAsync(10 * 60 * 1000);
     expect(socketCount()).toBe(1);
-    expect(recorder.ofType(stompActions.connect.type)).toHaveLength(1);
+    expect(recorder.of(stompActions.connect.type)).toHaveLength(1);
   });
 
   it('treats a close by the broker without an error as a lost connection', async () => {
@@ -214,13 +214,13 @@ describe('StompSaga connection', () => {
     await settle();
     store.dispatch(stompActions.connect.ensureStompConnected());
     await settle();
-    expect(recorder.ofType(stompActions.disconnect.type)).toHaveLength(0);
+    expect(recorder.of(stompActions.disconnect.type)).toHaveLength(0);
 
     FakeStompSocket.last!.fail();
     await settle();
     store.dispatch(stompActions.connect.ensureStompConnected());
     await settle();
-    expect(recorder.ofType(stompActions.disconnect.type)).toHaveLength(1);
+    expect(recorder.of(stompActions.disconnect.type)).toHaveLength(1);
     expect(socketCount()).toBe(2);
   });
 });

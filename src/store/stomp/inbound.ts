@@ -2,7 +2,8 @@ import { StompMessageEvent } from '../../common/constants/realtime';
 import { workspaceCheckIn } from '../auth/actions';
 import type { Action } from '../core/actions';
 import { VisitorStompActions, visitorStompActionNames, type VisitorStompActionName } from './actions';
-import { isPushedActionType, isRecord } from './pushedActions';
+import { isRecord } from '../../common/utils/records';
+import { isPushedActionType } from './pushedActions';
 import { addReaction, removeReaction, updateReplies } from './pushedEventActions';
 
 export type InboundFrame = Record<string, unknown>;

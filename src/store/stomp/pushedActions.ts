@@ -38,10 +38,6 @@ export function isPushedActionType(type: unknown): type is string {
   return pushedPrefixes.some(prefix => type.startsWith(prefix));
 }
 
-/** A record that is not a list: the only shape an inbound frame or message may have. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Type texts can be long and arbitrary; logs carry a bounded, single-line form of them. */
 export function describeType(type: unknown): string {

@@ -1,5 +1,5 @@
 import { SystemFunctionId } from '../../common/constants/permissions';
-import { useHttpServer } from '../../test-utils/httpServer';
+import { setupHttpServer } from '../../test-utils/httpServer';
 import { clearDevice, createSessionStore, waitUntil } from '../../test-utils/sessionStore';
 import { fullPermissionSet, paths, permissionSetWithout, signedInUser } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
@@ -11,7 +11,7 @@ import { selectDefaultChannelIds } from './selectors';
 import { TeamsSaga } from './TeamsSaga';
 
 describe('TeamsSaga', () => {
-  const server = useHttpServer();
+  const server = setupHttpServer();
 
   async function signedIn(permissions = fullPermissionSet()) {
     await clearDevice();

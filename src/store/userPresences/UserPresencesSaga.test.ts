@@ -1,6 +1,6 @@
 import { SystemFunctionId } from '../../common/constants/permissions';
 import { FakeStompSocket, setupFakeStompSocketWithFakeTimers } from '../../test-utils/fakeStompSocket';
-import { useHttpServer } from '../../test-utils/httpServer';
+import { setupHttpServer } from '../../test-utils/httpServer';
 import { clearDevice, createSessionStore, waitUntil } from '../../test-utils/sessionStore';
 import { fullPermissionSet, paths, permissionSetWithout, signedInUser } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
@@ -14,7 +14,7 @@ import { getUserPresences, userPresenceChanged } from './actions';
 import { UserPresencesSaga } from './UserPresencesSaga';
 
 describe('UserPresencesSaga load', () => {
-  const server = useHttpServer();
+  const server = setupHttpServer();
 
   async function signedIn(permissions = fullPermissionSet()) {
     await clearDevice();

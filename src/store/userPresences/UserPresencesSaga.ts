@@ -1,11 +1,11 @@
 import { inject, injectable } from 'inversify';
 import type { SagaIterator } from 'redux-saga';
-import { call, put, select } from 'redux-saga/effects';
+import { call } from 'redux-saga/effects';
 import { PermissionAction, SystemFunctionId } from '../../common/constants/permissions';
 import { ApiService } from '../../services/rest/ApiService';
+import { load } from '../core/load';
 import { latest, type Binding, type Workflow } from '../core/workflow';
 import { isHasPermit } from '../permissions/selectors';
-import { showError } from '../snackbar/actions';
 import { getUserPresences } from './actions';
 import type { UserPresenceRecord } from './state';
 
@@ -18,17 +18,12 @@ export class UserPresencesSaga implements Workflow {
   }
 
   *getUserPresences(): SagaIterator {
-    const isPermitted: boolean = yield select(isHasPermit(SystemFunctionId.presenceStatus, PermissionAction.view));
-    if (!isPermitted) {
-      yield put(getUserPresences.failure());
-      return;
-    }
-    try {
-      const reply: { data?: UserPresenceRecord[] } = yield call(this.api.users.getPresences);
-      yield put(getUserPresences.success(reply.data ?? []));
-    } catch (error) {
-      yield put(showError(error as Error, 'Error on user presences getting'));
-      yield put(getUserPresences.failure());
-    }
+    yield call(load<{ data?: UserPresenceRecord[] }, UserPresenceRecord[]>, {
+      permit: isHasPermit(SystemFunctionId.presenceStatus, PermissionAction.view),
+      request: () => this.api.users.getPresences(),
+      pick: reply => reply.data ?? [],
+      to: getUserPresences,
+      errorText: 'Error on user presences getting',
+    });
   }
 }

@@ -1,13 +1,13 @@
 import { SystemFunctionId } from '../../common/constants/permissions';
 import { UserActivationStatus } from '../../common/constants/users';
 import { setClipboard } from '../../platform/clipboard/current';
-import { useHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
+import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
+import { fakeFormActions } from '../../test-utils/formActions';
 import { FakeClipboard } from '../../test-utils/platform/clipboard';
 import { clearDevice, createSessionStore, waitUntil, type SessionStore } from '../../test-utils/sessionStore';
 import { fullPermissionSet, paths, permissionSetWithout, signedInUser } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
-import type { FormActions } from '../../common/forms/formAction';
 import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
 import { selectMemberById } from '../conversations/members/selectors';
 import { getAllPermissions } from '../permissions/actions';
@@ -33,7 +33,7 @@ const joinRequest = '/api/workspaces/7/invitations/system-users/6';
 const roles = '/api/system-users/roles';
 
 describe('UsersSaga', () => {
-  const server = useHttpServer();
+  const server = setupHttpServer();
   let session: SessionStore;
   let clipboard: FakeClipboard;
   const state = () => session.store.getState();
@@ -59,28 +59,6 @@ describe('UsersSaga', () => {
       order.push(...session.actions.of(showError.type).map(() => 'error-notice'));
     };
     return { answers, order, onFinish, done: () => waitUntil(() => answers.length > 0) };
-  }
-
-  /** Form controls as Formik hands them to a submit handler, recording each call. */
-  function formControls() {
-    const calls: Array<[string, ...unknown[]]> = [];
-    return {
-      calls,
-      actions: {
-        setSubmitting: (value: boolean) => {
-          calls.push(['setSubmitting', value]);
-        },
-        setFieldValue: (field: string, value: unknown, validate?: boolean) => {
-          calls.push(['setFieldValue', field, value, validate]);
-        },
-        setErrors: (errors: unknown) => {
-          calls.push(['setErrors', errors]);
-        },
-        resetForm: () => {
-          calls.push(['resetForm']);
-        },
-      } as FormActions<any>,
-    };
   }
 
   beforeEach(() => {
@@ -318,8 +296,8 @@ describe('UsersSaga', () => {
       server.reply('PUT', invitations, { body: fresh });
       await signedIn();
       const form = { ...new WorkspaceInviteForm(), roleIds: [3], isAdminApprovalEnabled: true };
-      const controls = formControls();
-      session.store.dispatch(saveWorkspaceInvite(form, controls.actions));
+      const controls = fakeFormActions();
+      session.store.dispatch(saveWorkspaceInvite(form, controls));
       await waitUntil(() => session.actions.of(saveWorkspaceInvite.updateFinish.type).length === 1);
       expect(server.requests[0].json).toEqual({ roleIds: [3], channelIds: [], conditions: [{ conditionTypeId: 2, arguments: [] }] });
       expect(clipboard.copied).toEqual(['https://link.example/new']);
@@ -330,8 +308,8 @@ describe('UsersSaga', () => {
     it('reports a failed save and releases the form', async () => {
       server.reply('PUT', invitations, { status: 500, body: { message: 'no' } });
       await signedIn();
-      const controls = formControls();
-      session.store.dispatch(saveWorkspaceInvite(new WorkspaceInviteForm(), controls.actions));
+      const controls = fakeFormActions();
+      session.store.dispatch(saveWorkspaceInvite(new WorkspaceInviteForm(), controls));
       await waitUntil(() => session.actions.of(saveWorkspaceInvite.updateFinish.type).length === 1);
       expect(errorNotices()[0].humanizeString).toBe('Error on workspace invite saving');
       expect(controls.calls).toEqual([['setSubmitting', true], ['setSubmitting', false]]);
@@ -347,8 +325,8 @@ describe('UsersSaga', () => {
       server.reply('POST', workspaceUsers, { status, body: results });
       await signedIn();
       const finish = finishRecorder();
-      const controls = formControls();
-      session.store.dispatch(sendEmailInvite(form, controls.actions, finish.onFinish));
+      const controls = fakeFormActions();
+      session.store.dispatch(sendEmailInvite(form, controls, finish.onFinish));
       await waitUntil(() => controls.calls.some(([name, value]) => name === 'setSubmitting' && value === false));
       return { finish, controls };
     }

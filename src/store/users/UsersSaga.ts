@@ -12,6 +12,7 @@ import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
 import { setMembers } from '../conversations/members/actions';
 import type { ChatMessageUser } from '../conversations/members/state';
 import type { Action } from '../core/actions';
+import { load } from '../core/load';
 import { latest, type Binding, type Workflow } from '../core/workflow';
 import { isHasPermit } from '../permissions/selectors';
 import { show, showError } from '../snackbar/actions';
@@ -80,6 +81,7 @@ const inviteCommands = {
 } satisfies Record<string, InviteCommand>;
 
 const notInvitedStatus = 400;
+const isUsersViewPermitted = isHasPermit(SystemFunctionId.users, PermissionAction.view);
 const listSearchDebounce = 500;
 
 /** The workspace's user management: lists, invitations, the invite link, activation and own status. */
@@ -108,17 +110,13 @@ export class UsersSaga implements Workflow {
   }
 
   *getUserDetails({ payload }: Action<{ systemUserId: number }>): SagaIterator {
-    if (!(yield select(isHasPermit(SystemFunctionId.users, PermissionAction.view)))) {
-      yield put(getUserDetails.failure());
-      return;
-    }
-    try {
-      const reply: { data: SystemUserRecord } = yield call(this.api.users.getOne, payload.systemUserId);
-      yield put(getUserDetails.success(reply.data));
-    } catch (error) {
-      yield put(showError(error as Error, 'Error on user details getting'));
-      yield put(getUserDetails.failure());
-    }
+    yield call(load<{ data: SystemUserRecord }, SystemUserRecord>, {
+      permit: isUsersViewPermitted,
+      request: () => this.api.users.getOne(payload.systemUserId),
+      pick: reply => reply.data,
+      to: getUserDetails,
+      errorText: 'Error on user details getting',
+    });
   }
 
   *getPendingUsers({ payload }: Action<{ params: UserListParams }>): SagaIterator {
@@ -130,37 +128,33 @@ export class UsersSaga implements Workflow {
   }
 
   private *loadList(type: UserListType, params: UserListParams | undefined): SagaIterator {
-    if (!(yield select(isHasPermit(SystemFunctionId.users, PermissionAction.view)))) {
-      yield put(getUsers[type].failure());
-      return;
-    }
     const query = typeof params?.query === 'string' ? params.query : '';
+    const isWithDeactivated = params?.isWithDeactivated === true;
+    const users: SystemUserRecord[] | undefined = yield call(load<{ data: SystemUserRecord[] }, SystemUserRecord[]>, {
+      permit: isUsersViewPermitted,
+      request: () => this.requestUsers(type, query, isWithDeactivated),
+      pick: reply => reply.data ?? [],
+      to: getUsers[type],
+      errorText: `Error on ${type} users getting`,
+    });
+    if (users && type === UserListType.active) {
+      yield put(setMembers.setSystemUsers(users));
+    }
+  }
+
+  /** One request for the first 500 users of a list; no further page is asked for. */
+  private *requestUsers(type: UserListType, query: string, isWithDeactivated: boolean): SagaIterator {
     if (query) {
       // A newer trigger of the same list cancels this wait: typing sends one request.
       yield delay(listSearchDebounce);
     }
-    yield call([this, this.getUsers], type, query, params?.isWithDeactivated === true);
-  }
-
-  /** One request for the first 500 users of a list; no further page is asked for. */
-  *getUsers(type: UserListType, query = '', isWithDeactivated = false): SagaIterator {
     const isPending = type === UserListType.pending;
-    try {
-      const reply: { data: SystemUserRecord[] } = yield call(this.api.users.getList, {
-        pendingInvitationStatus: isPending ? UserInviteFilter.pending : UserInviteFilter.active,
-        filterBy: query,
-        includeInactive: isPending ? false : isWithDeactivated,
-        includedFields: isPending ? ['invitation'] : [],
-      });
-      const users = reply.data ?? [];
-      yield put(getUsers[type].success(users));
-      if (!isPending) {
-        yield put(setMembers.setSystemUsers(users));
-      }
-    } catch (error) {
-      yield put(showError(error as Error, `Error on ${type} users getting`));
-      yield put(getUsers[type].failure());
-    }
+    return yield call(this.api.users.getList, {
+      pendingInvitationStatus: isPending ? UserInviteFilter.pending : UserInviteFilter.active,
+      filterBy: query,
+      includeInactive: isPending ? false : isWithDeactivated,
+      includedFields: isPending ? ['invitation'] : [],
+    });
   }
 
   *reSendUserInvite({ payload }: Action<InviteCommandPayload>): SagaIterator {

@@ -2,7 +2,7 @@ import { UserListType } from '../../common/constants/users';
 import type { FormActions } from '../../common/forms/formAction';
 import type { ChatMessageUser } from '../conversations/members/state';
 import { createAction, stage } from '../core/actions';
-import { loadableActions } from './loadableActions';
+import { loadableActions } from '../core/loadable';
 import type {
   EmailInviteForm,
   SystemUserRecord,
@@ -11,7 +11,7 @@ import type {
   WorkspaceInviteForm,
 } from './state';
 
-export { loadableActions } from './loadableActions';
+export { loadableActions } from '../core/loadable';
 
 export type CommandCallback = (isSuccess: boolean) => void;
 

@@ -1,6 +1,6 @@
-import { FetchType } from '../../common/constants/lists';
 import { UserListType } from '../../common/constants/users';
-import { createReducer, on, type HandlerEntry } from '../core/reducer';
+import { loadableHandlers } from '../core/loadable';
+import { createReducer, on } from '../core/reducer';
 import { getWorkspace } from '../workspace/actions';
 import {
   getUserDetails,
@@ -9,30 +9,7 @@ import {
   getWorkspaceInvite,
   saveWorkspaceInvite,
 } from './actions';
-import { UserDetails, UsersState } from './state';
-
-function listHandlers(type: UserListType): HandlerEntry<UsersState>[] {
-  const loader = getUsers[type];
-  return [
-    on(loader, (draft, { payload }) => {
-      if (payload.fetchType === FetchType.clear) {
-        draft[type] = { data: [], isLoading: true };
-        return;
-      }
-      draft[type].isLoading = true;
-      if (payload.fetchType === FetchType.manualRefresh) {
-        draft[type].isRefreshing = true;
-      }
-    }),
-    on(loader.success, (draft, { payload }) => {
-      draft[type] = { data: payload.data ?? [], isLoading: false, isRefreshing: false };
-    }),
-    on(loader.failure, draft => {
-      draft[type].isLoading = false;
-      draft[type].isRefreshing = false;
-    }),
-  ];
-}
+import { UserDetails, UsersState, type SystemUserRecord, type WorkspaceInvite } from './state';
 
 export const usersReducer = createReducer(new UsersState(), [
   // Neither list may show the users of the previous workspace while the next one loads.
@@ -40,8 +17,8 @@ export const usersReducer = createReducer(new UsersState(), [
     draft[UserListType.pending] = { data: [], isLoading: true };
     draft[UserListType.active] = { data: [], isLoading: true };
   }),
-  ...listHandlers(UserListType.pending),
-  ...listHandlers(UserListType.active),
+  ...loadableHandlers<UsersState, SystemUserRecord[]>(getUsers.pending, UserListType.pending, []),
+  ...loadableHandlers<UsersState, SystemUserRecord[]>(getUsers.active, UserListType.active, []),
   on(getUserDetails, draft => {
     draft.details.isLoading = true;
   }),
@@ -54,25 +31,7 @@ export const usersReducer = createReducer(new UsersState(), [
   on(getUserDetails.clear, draft => {
     draft.details = { ...new UserDetails() };
   }),
-  on(getWorkspaceInvite, (draft, { payload }) => {
-    if (payload.fetchType === FetchType.clear) {
-      draft.workspaceInvite = { data: undefined, isLoading: true };
-      return;
-    }
-    draft.workspaceInvite.isLoading = true;
-    if (payload.fetchType === FetchType.manualRefresh) {
-      draft.workspaceInvite.isRefreshing = true;
-    }
-  }),
-  on(getWorkspaceInvite.success, (draft, { payload }) => {
-    draft.workspaceInvite.data = payload.data;
-    draft.workspaceInvite.isLoading = false;
-    draft.workspaceInvite.isRefreshing = false;
-  }),
-  on(getWorkspaceInvite.failure, draft => {
-    draft.workspaceInvite.isLoading = false;
-    draft.workspaceInvite.isRefreshing = false;
-  }),
+  ...loadableHandlers<UsersState, WorkspaceInvite | undefined>(getWorkspaceInvite, 'workspaceInvite', undefined),
   on(saveWorkspaceInvite.success, (draft, { payload }) => {
     draft.workspaceInvite.data = payload.workspaceInvite;
   }),

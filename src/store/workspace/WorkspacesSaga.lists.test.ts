@@ -2,7 +2,7 @@ import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
 import { getCommonData, getWorkspace, getWorkspaces, changeWorkspaceIdsOrder } from './actions';
 import { showError } from '../snackbar/actions';
-import { useHttpServer } from '../../test-utils/httpServer';
+import { setupHttpServer } from '../../test-utils/httpServer';
 import { clearDevice, createSessionStore, waitUntil, type SessionStore } from '../../test-utils/sessionStore';
 import { paths, serveWorkspaceLoad, signedInUser, workspaceRecord } from '../../test-utils/workspaceServer';
 import { selectIsWorkspaceLoading, selectWorkspaceIds } from './selectors';
@@ -10,7 +10,7 @@ import { WorkspaceStateType } from './state';
 import { WorkspacesSaga } from './WorkspacesSaga';
 
 describe('WorkspacesSaga lists', () => {
-  const server = useHttpServer();
+  const server = setupHttpServer();
   let session: SessionStore;
   const state = () => session.store.getState();
   const requestsTo = (method: string, path: string) =>

@@ -18,7 +18,7 @@ import { UserPresencesSaga } from '../userPresences/UserPresencesSaga';
 import { UsersSaga } from '../users/UsersSaga';
 import { AccountSettingsSaga } from '../account/AccountSettingsSaga';
 import { getCurrentSystemUser } from '../account/actions';
-import { useHttpServer } from '../../test-utils/httpServer';
+import { setupHttpServer } from '../../test-utils/httpServer';
 import { clearDevice, createSessionStore, waitUntil, type SessionStore } from '../../test-utils/sessionStore';
 import {
   fullPermissionSet,
@@ -63,7 +63,7 @@ const loadWorkflows = [
 ];
 
 describe('WorkspacesSaga', () => {
-  const server = useHttpServer();
+  const server = setupHttpServer();
   let session: SessionStore;
 
   const state = () => session.store.getState();
@@ -250,7 +250,7 @@ describe('WorkspacesSaga', () => {
 });
 
 describe('WorkspacesSaga switching among other loads', () => {
-  const server = useHttpServer();
+  const server = setupHttpServer();
 
   /** Puts the failure of some other load the moment the switch's own load starts. */
   @injectable()

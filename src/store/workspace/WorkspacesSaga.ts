@@ -5,6 +5,7 @@ import { VISIBLE_WORKSPACES_LENGTH } from '../../common/constants/limits';
 import { tIds } from '../../common/localization/tIds';
 import { LoggerService } from '../../services/logger/LoggerService';
 import { ApiService } from '../../services/rest/ApiService';
+import type { WorkspaceListQuery } from '../../services/rest/services/WorkspacesService';
 import { getCurrentSystemUser } from '../account/actions';
 import { startupInitialization } from '../application/actions';
 import { selectIsOnline } from '../application/selectors';
@@ -14,6 +15,7 @@ import type { AuthorizedUser } from '../auth/types';
 import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
 import { InAppNotificationsSaga } from '../conversations/inAppNotifications/InAppNotificationsSaga';
 import type { Action, AnyAction } from '../core/actions';
+import { load } from '../core/load';
 import { latest, type Binding, type Workflow } from '../core/workflow';
 import { getAllTaskTypes } from '../entities/taskTypes/actions';
 import { getAllTaskStatuses } from '../entities/taskStatuses/actions';
@@ -231,49 +233,41 @@ export class WorkspacesSaga implements Workflow {
 
   /** Loads the tiles and asks for their unread counters; gives their ids, none on failure. */
   *getVisible(): SagaIterator<number[]> {
-    try {
-      const reply: { data: WorkspaceRecord[] } = yield call(this.api.workspaces.getList, {
-        limit: VISIBLE_WORKSPACES_LENGTH,
-        all: false,
-      });
-      const workspaces = reply.data ?? [];
-      yield put(getWorkspaces[WorkspaceStateType.visible].success(workspaces));
-      const ids = workspaces.map(workspace => workspace.workspaceId);
-      yield call(InAppNotificationsSaga.spawnNotificationsCounter, ids);
-      return ids;
-    } catch (error) {
-      yield put(showError(error as Error, 'Visible workspace getting error'));
-      yield put(getWorkspaces[WorkspaceStateType.visible].failure());
+    const workspaces: WorkspaceRecord[] | undefined = yield call([this, this.loadList], WorkspaceStateType.visible, {
+      limit: VISIBLE_WORKSPACES_LENGTH,
+      all: false,
+    });
+    if (!workspaces) {
       return [];
     }
+    const ids = workspaces.map(workspace => workspace.workspaceId);
+    yield call(InAppNotificationsSaga.spawnNotificationsCounter, ids);
+    return ids;
   }
 
   *getAll(): SagaIterator {
-    try {
-      const reply: { data: WorkspaceRecord[] } = yield call(this.api.workspaces.getList, { all: true });
-      yield put(getWorkspaces[WorkspaceStateType.all].success(reply.data ?? []));
-    } catch (error) {
-      yield put(showError(error as Error, 'Workspace search error'));
-      yield put(getWorkspaces[WorkspaceStateType.all].failure());
-    }
+    yield call([this, this.loadList], WorkspaceStateType.all, { all: true });
   }
 
   *search({ payload }: Action<{ params: WorkspaceListParams }>): SagaIterator {
     const query = typeof payload.params?.query === 'string' ? payload.params.query.trim() : '';
-    const loader = getWorkspaces[WorkspaceStateType.searchResults];
     if (!query) {
-      yield put(loader.success([]));
+      yield put(getWorkspaces[WorkspaceStateType.searchResults].success([]));
       return;
     }
     // A newer search cancels this one during the wait: typing sends one request.
     yield delay(500);
-    try {
-      const reply: { data: WorkspaceRecord[] } = yield call(this.api.workspaces.getList, { search: query, all: true });
-      yield put(loader.success(reply.data ?? []));
-    } catch (error) {
-      yield put(showError(error as Error, 'Workspace search error'));
-      yield put(loader.failure());
-    }
+    yield call([this, this.loadList], WorkspaceStateType.searchResults, { search: query, all: true });
+  }
+
+  /** One workspace list from the server; gives its records, none on failure. */
+  private *loadList(type: WorkspaceStateType, query: WorkspaceListQuery): SagaIterator<WorkspaceRecord[] | undefined> {
+    return yield call(load<{ data: WorkspaceRecord[] }, WorkspaceRecord[]>, {
+      request: () => this.api.workspaces.getList(query),
+      pick: reply => reply.data ?? [],
+      to: getWorkspaces[type],
+      errorText: type === WorkspaceStateType.visible ? 'Visible workspace getting error' : 'Workspace search error',
+    });
   }
 
   *getCommonData(): SagaIterator {

@@ -1,5 +1,5 @@
 import { createAction, stage } from '../core/actions';
-import { loadableActions } from '../users/loadableActions';
+import { loadableActions } from '../core/loadable';
 import { WorkspaceStateType, type WorkspaceRecord } from './state';
 
 export interface GetWorkspacePayload {

@@ -11,7 +11,7 @@ import { ApiService } from '../ApiService';
 import { apiServices } from '../apiServices';
 import { PeluService } from '../PeluService';
 import type { AuthorizedUser } from '../models';
-import { refusedAddress, useHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
+import { refusedAddress, setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
 import type { UploadError } from './ConversationsService';
 
 // A key pair of the test's own, so that encrypted passwords can be read back.
@@ -25,8 +25,7 @@ function decryptPassword(transport: string): string {
   return keyPair.privateKey.decrypt(ciphertext, 'RSAES-PKCS1-V1_5');
 }
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a Jest set-up helper, not a React hook
-const server = useHttpServer({ AUTH_PUBLIC_KEY });
+const server = setupHttpServer({ AUTH_PUBLIC_KEY });
 
 const USER: AuthorizedUser = { token: 'held-token', workspaceId: 12, entityId: 345, systemUserId: 67 };
 

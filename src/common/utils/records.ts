@@ -1,0 +1,7 @@
+/**
+ * A plain keyed record: an object that is not a list. The one shape that data read from outside
+ * (a stored record, a pushed frame, a reply body) must have before its fields are looked at.
+ */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
