@@ -2,7 +2,7 @@ import type { FormActions } from '../../../common/forms/formAction';
 import { tIds } from '../../../common/localization/tIds';
 import { NavigationService } from '../../../services/navigation/NavigationService';
 import { installFakeClock, untilSettled } from '../../../test-utils/fakeClock';
-import { useHttpServer } from '../../../test-utils/httpServer';
+import { setupHttpServer } from '../../../test-utils/httpServer';
 import { clearDevice, createSessionStore, type SessionStore } from '../../../test-utils/sessionStore';
 import { signedInUser, workspaceRecord } from '../../../test-utils/workspaceServer';
 import { updateAuthState } from '../../auth/actions';
@@ -26,7 +26,7 @@ function formActions() {
 }
 
 describe('BusinessNotesSaga', () => {
-  const server = useHttpServer();
+  const server = setupHttpServer();
   let session: SessionStore;
   const state = () => session.store.getState();
   const bodies = () => server.requests.map(request => request.json as BusinessNoteRecord);

@@ -4,7 +4,7 @@ import type { FormActions } from '../../../common/forms/formAction';
 import { tIds } from '../../../common/localization/tIds';
 import { NavigationService } from '../../../services/navigation/NavigationService';
 import { installFakeClock, untilSettled } from '../../../test-utils/fakeClock';
-import { useHttpServer } from '../../../test-utils/httpServer';
+import { setupHttpServer } from '../../../test-utils/httpServer';
 import { clearDevice, createSessionStore, waitUntil, type SessionStore } from '../../../test-utils/sessionStore';
 import { fullPermissionSet, signedInUser, workspaceRecord } from '../../../test-utils/workspaceServer';
 import { setFocusedTab } from '../../application/actions';
@@ -47,7 +47,7 @@ function formActions() {
 }
 
 describe('CustomersSaga', () => {
-  const server = useHttpServer();
+  const server = setupHttpServer();
   let session: SessionStore;
   const state = () => session.store.getState();
   const sent = () => server.requests.map(request => `${request.method} ${request.path}`);
