@@ -1,7 +1,7 @@
-import type { FormActions } from '../../../common/forms/formAction';
 import { tIds } from '../../../common/localization/tIds';
 import { NavigationService } from '../../../services/navigation/NavigationService';
 import { installFakeClock, untilSettled } from '../../../test-utils/fakeClock';
+import { fakeFormActions } from '../../../test-utils/formActions';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { clearDevice, createSessionStore, type SessionStore } from '../../../test-utils/sessionStore';
 import { signedInUser, workspaceRecord } from '../../../test-utils/workspaceServer';
@@ -19,12 +19,6 @@ const notesPath = '/api/pelu-user-app-backend/business-notes';
 const NOW = Date.parse('2021-03-28T10:00:00.000Z');
 const seven = (value: boolean) => Array(7).fill(value);
 
-function formActions() {
-  const calls: boolean[] = [];
-  const actions = { setSubmitting: (value: boolean) => calls.push(value) } as unknown as FormActions;
-  return { actions, calls };
-}
-
 describe('BusinessNotesSaga', () => {
   const server = setupHttpServer();
   let session: SessionStore;
@@ -41,7 +35,7 @@ describe('BusinessNotesSaga', () => {
     session.store.dispatch(getWorkspace.success({ ...workspaceRecord(7), timezone }));
   }
 
-  async function submitted(form: BusinessNoteRecord, actions = formActions().actions) {
+  async function submitted(form: BusinessNoteRecord, actions = fakeFormActions()) {
     const before = session.actions.of(submitBusinessNote.failure.type).length + session.actions.of(show.response.type).length;
     session.store.dispatch(submitBusinessNote(form, actions));
     await untilSettled(
@@ -62,8 +56,8 @@ describe('BusinessNotesSaga', () => {
       body: { data: { note: { ...(request.json as object), businessNoteId: 4, sort: 1 } }, message: 'Saved' },
     }));
     await signedIn(zone);
-    const form = formActions();
-    await submitted({ ...new BusinessNoteForm(), name: 'Hours', text: 'Open <today> & tomorrow' }, form.actions);
+    const form = fakeFormActions();
+    await submitted({ ...new BusinessNoteForm(), name: 'Hours', text: 'Open <today> & tomorrow' }, form);
 
     expect(server.lastRequest()).toMatchObject({ method: 'POST', path: notesPath, query: { workspaceId: '7' } });
     expect(bodies()[0]).toEqual({
@@ -75,7 +69,7 @@ describe('BusinessNotesSaga', () => {
     });
     expect(selectBusinessNotes(state()).data).toMatchObject([{ businessNoteId: 4, name: 'Hours' }]);
     expect(navigation().navigationQueue.map(action => action.type)).toEqual(['GO_BACK']);
-    expect(form.calls).toEqual([false]);
+    expect(form.calls).toEqual([['setSubmitting', false]]);
     expect(session.actions.of(show.response.type)[0].payload).toMatchObject({
       response: 'Saved',
       translationId: tIds.common.info.businessNoteSaved,
@@ -112,12 +106,12 @@ describe('BusinessNotesSaga', () => {
   it('keeps the blade open and gives the form back when saving fails', async () => {
     server.reply('POST', notesPath, { status: 500, body: { message: 'down' } });
     await signedIn();
-    const form = formActions();
-    await submitted(new BusinessNoteForm(), form.actions);
+    const form = fakeFormActions();
+    await submitted(new BusinessNoteForm(), form);
     expect(session.actions.of(showError.type).map(action => action.payload.humanizeString)).toEqual([
       'Error on business note getting',
     ]);
-    expect(form.calls).toEqual([false]);
+    expect(form.calls).toEqual([['setSubmitting', false]]);
     expect(navigation().navigationQueue).toHaveLength(0);
     expect(selectBusinessNotes(state()).data).toEqual([]);
   });

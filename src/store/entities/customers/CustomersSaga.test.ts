@@ -1,9 +1,9 @@
 import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
 import { MainAppScreen } from '../../../common/constants/routes';
-import type { FormActions } from '../../../common/forms/formAction';
 import { tIds } from '../../../common/localization/tIds';
 import { NavigationService } from '../../../services/navigation/NavigationService';
 import { installFakeClock, untilSettled } from '../../../test-utils/fakeClock';
+import { fakeFormActions } from '../../../test-utils/formActions';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { clearDevice, createSessionStore, waitUntil, type SessionStore } from '../../../test-utils/sessionStore';
 import { fullPermissionSet, signedInUser, workspaceRecord } from '../../../test-utils/workspaceServer';
@@ -40,12 +40,6 @@ const grantsWithout = (systemFunctionId: SystemFunctionId): PermissionSet => {
 const customers = (count: number) => Array.from({ length: count }, (_, index) => ({ entityId: index + 1, firstName: `C${index}` }));
 
 /** Form controls as the form hands them to a submit, recording each call. */
-function formActions() {
-  const calls: boolean[] = [];
-  const actions = { setSubmitting: (value: boolean) => calls.push(value) } as unknown as FormActions;
-  return { actions, calls };
-}
-
 describe('CustomersSaga', () => {
   const server = setupHttpServer();
   let session: SessionStore;
@@ -327,12 +321,12 @@ describe('CustomersSaga', () => {
     ])('$name, closes the blade, shows the answer and reloads the list', async ({ customer, method, path }) => {
       server.reply(method, path, { body: { message: 'Saved on the server' } });
       await signedIn();
-      const form = formActions();
-      session.store.dispatch(submitCustomer(customer, form.actions));
+      const form = fakeFormActions();
+      session.store.dispatch(submitCustomer(customer, form));
       await waitUntil(() => session.actions.of(getCustomerList.update.type).length === 1);
       expect(sent()).toContain(`${method} ${path}`);
       expect(server.requests.find(request => request.method === method)!.json).toEqual(customer);
-      expect(form.calls).toEqual([false]);
+      expect(form.calls).toEqual([['setSubmitting', false]]);
       expect(navigation().navigationQueue.map(action => action.type)).toEqual(['GO_BACK']);
       expect(session.actions.of(show.response.type)[0].payload).toMatchObject({
         response: { message: 'Saved on the server' },
@@ -343,18 +337,18 @@ describe('CustomersSaga', () => {
     it('leaves the blade open and the form usable when saving fails', async () => {
       server.reply('POST', customersPath, { status: 422, body: { message: 'bad e-mail' } });
       await signedIn();
-      const form = formActions();
-      session.store.dispatch(submitCustomer({ firstName: 'New' }, form.actions));
+      const form = fakeFormActions();
+      session.store.dispatch(submitCustomer({ firstName: 'New' }, form));
       await waitUntil(() => errors().length === 1);
       expect(errors()).toEqual(['Error on customer submitting']);
-      expect(form.calls).toEqual([false]);
+      expect(form.calls).toEqual([['setSubmitting', false]]);
       expect(navigation().navigationQueue).toHaveLength(0);
     });
 
     it('asks first, and answering no sends nothing and leaves the form as it was', async () => {
       await signedIn();
-      const form = formActions();
-      session.store.dispatch(deleteCustomer({ entityId: 5 }, form.actions));
+      const form = fakeFormActions();
+      session.store.dispatch(deleteCustomer({ entityId: 5 }, form));
       await waitUntil(() => session.alert.shown.length === 1);
       expect(session.alert.last.message).toBe('Are you sure you want to delete customer?');
       expect(session.alert.last.title).toBe('');
@@ -369,18 +363,20 @@ describe('CustomersSaga', () => {
       server.reply('DELETE', `${customersPath}/5`, { body: { message: 'Gone' } });
       await signedIn();
       session.alert.answerWith('Yes');
-      const form = formActions();
-      session.store.dispatch(deleteCustomer({ entityId: 5 }, form.actions));
+      const form = fakeFormActions();
+      session.store.dispatch(deleteCustomer({ entityId: 5 }, form));
       await waitUntil(() => session.actions.of(getCustomerList.update.type).length === 1);
-      expect(sent()).toEqual([`DELETE ${customersPath}/5`]);
-      expect(form.calls).toEqual([true]);
+      // The reload's request may still be on its way when the update is seen.
+      await waitUntil(() => sent().length === 2);
+      expect(sent()).toEqual([`DELETE ${customersPath}/5`, `GET ${customersPath}`]);
+      expect(form.calls).toEqual([['setSubmitting', true]]);
       expect(navigation().navigationQueue.map(action => action.type)).toEqual(['GO_BACK']);
       expect(session.actions.of(show.response.type)[0].payload.translationId).toBe(tIds.common.info.customerDeleted);
     });
 
     it('asks nothing for a customer that was never saved', async () => {
       await signedIn();
-      session.store.dispatch(deleteCustomer({ firstName: 'New' }, formActions().actions));
+      session.store.dispatch(deleteCustomer({ firstName: 'New' }, fakeFormActions()));
       session.store.dispatch({ type: 'marker' });
       await waitUntil(() => session.actions.of('marker').length === 1);
       expect(session.alert.shown).toHaveLength(0);
@@ -390,11 +386,11 @@ describe('CustomersSaga', () => {
       server.reply('DELETE', `${customersPath}/5`, { status: 500, body: { message: 'down' } });
       await signedIn();
       session.alert.answerWith('Yes');
-      const form = formActions();
-      session.store.dispatch(deleteCustomer({ entityId: 5 }, form.actions));
+      const form = fakeFormActions();
+      session.store.dispatch(deleteCustomer({ entityId: 5 }, form));
       await waitUntil(() => errors().length === 1);
       expect(errors()).toEqual(['Error on customer deleting']);
-      expect(form.calls).toEqual([true, false]);
+      expect(form.calls).toEqual([['setSubmitting', true], ['setSubmitting', false]]);
     });
   });
 });
