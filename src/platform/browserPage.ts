@@ -8,6 +8,7 @@ export interface PageElement {
   setAttribute(name: string, value: string): void;
   appendChild(child: PageElement): void;
   remove(): void;
+  click?(): void;
   addEventListener(type: string, listener: (event: { stopPropagation(): void }) => void): void;
 }
 

@@ -5,7 +5,8 @@ import { ActionSheetToken } from './actionSheet/types';
 import { CrashReportingToken } from './crashReporting/types';
 import { HapticsToken } from './haptics/types';
 import { ToastToken } from './toast/types';
-import { AlertToken, createAlert } from './alert';
+import { AlertToken } from './alert/types';
+import { getAlert } from './alert/current';
 import { PromptToken, createPrompt } from './prompt';
 import { ReachabilityToken, createReachability } from './reachability';
 import { AppGroupStoreToken } from './appGroupStore/types';
@@ -45,7 +46,8 @@ export const platformAdapters: PlatformAdapterEntry[] = [
   { token: CrashReportingToken, create: () => LoggerService.crashReporting },
   { token: HapticsToken, create: () => getFeedbackAdapter('haptics') },
   { token: ToastToken, create: () => getFeedbackAdapter('toast') },
-  { token: AlertToken, create: createAlert },
+  // The same instance that opening an attachment uses.
+  { token: AlertToken, create: getAlert },
   { token: ReachabilityToken, create: createReachability },
   { token: PromptToken, create: createPrompt },
   // The same instances the storage service and the REST pipeline use outside the container.

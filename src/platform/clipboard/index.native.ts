@@ -16,5 +16,8 @@ export function createClipboard(): Clipboard {
       }
       library.setString(text);
     },
+    async getString() {
+      return (await clipboardLibrary()?.getString()) ?? '';
+    },
   };
 }

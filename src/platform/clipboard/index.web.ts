@@ -24,5 +24,10 @@ export function createClipboard(): Clipboard {
       }
       clipboard.writeText(text).catch(() => console.warn('The browser refused to copy to the clipboard'));
     },
+    // Reading the page's clipboard makes the browser ask the user for permission; the app reads it
+    // only to pick up a code copied on an Android phone, so the page never asks.
+    async getString() {
+      return '';
+    },
   };
 }

@@ -8,6 +8,14 @@ export class FakeClipboard implements Clipboard {
     this.copied.push(text);
   }
 
+  /** Reads of the clipboard so far. */
+  reads = 0;
+
+  async getString(): Promise<string> {
+    this.reads += 1;
+    return this.text ?? '';
+  }
+
   get text(): string | undefined {
     return this.copied[this.copied.length - 1];
   }

@@ -1,13 +1,47 @@
-import { mkdir, readFile, rm, stat } from 'node:fs/promises';
+import { appendFile, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import axios from 'axios';
-import type { Files, StreamedRequest, StreamedResponse } from '../../platform/files/types';
+import type {
+  DownloadRequest,
+  Files,
+  RunningDownload,
+  SharedFile,
+  StreamedRequest,
+  StreamedResponse,
+} from '../../platform/files/types';
 import type { FileDescriptor } from '../../services/rest/RequestOptions';
+
+/** A download the test drives: data arrives, the download ends or fails when the test says so. */
+export interface FakeDownload {
+  readonly request: DownloadRequest;
+  /** How it ended, once it has. */
+  readonly outcome: 'running' | 'finished' | 'failed' | 'timed out' | 'cancelled';
+  /** Data arrives: written at the path (as the phone's downloader writes as it goes) and reported. */
+  receive(content: string): Promise<void>;
+  /** The download ends; what has arrived is the file, `content` is added to it first. */
+  finish(content?: string): Promise<void>;
+  /** The request fails with this error. */
+  fail(error: Error): void;
+}
 
 export interface FakeFiles extends Files {
   /** Every streamed request, in order. */
   readonly streamed: StreamedRequest[];
+  /** Every download started, in order. */
+  readonly downloads: FakeDownload[];
+  /** Every file shown in the viewer. */
+  readonly opened: Array<{ path: string; type: string }>;
+  /** Every file offered through the share sheet. */
+  readonly shared: SharedFile[];
+  /** What the user does with the share sheet: share (true) or close it (false). */
+  shareAnswer: boolean;
+  /** When set, the viewer fails with it. */
+  openFailure?: Error;
+  /** When set, cancelling a download fails with it and the download goes on. */
+  cancelFailure?: Error;
+  /** The newest download; fails the test when none was started. */
+  readonly lastDownload: FakeDownload;
 }
 
 /** The fake's cache directory: a folder of its own under the test machine's temporary folder. */
@@ -17,13 +51,93 @@ function localPath(address: string): string {
   return address.startsWith('file://') ? address.slice('file://'.length) : address;
 }
 
-/** Streams through the real HTTP client from files on the test machine's disk. */
-export function createFakeFiles(): FakeFiles {
-  const streamed: StreamedRequest[] = [];
+function startDownload(request: DownloadRequest, files: FakeFiles): FakeDownload & RunningDownload {
+  let outcome: FakeDownload['outcome'] = 'running';
+  let received = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let settle!: { resolve: () => void; reject: (error: Error) => void };
+  const done = new Promise<void>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  // Keeps an unawaited failure from being reported as unhandled; callers still see it.
+  done.catch(() => undefined);
+
+  const end = (next: FakeDownload['outcome'], error?: Error) => {
+    if (outcome !== 'running') {
+      return;
+    }
+    outcome = next;
+    clearTimeout(timer);
+    if (error) {
+      settle.reject(error);
+    } else {
+      settle.resolve();
+    }
+  };
+  // The phone's downloader gives up when no data arrives for the time-out.
+  const waitForData = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => end('timed out', new Error(`No data arrived for ${request.timeoutMs} ms`)), request.timeoutMs);
+  };
+  const write = async (content: string) => {
+    await mkdir(dirname(request.path), { recursive: true });
+    await (received === 0 ? writeFile : appendFile)(request.path, content);
+    received += Buffer.byteLength(content);
+  };
+  waitForData();
+
   return {
-    streamed,
+    request,
+    get outcome() {
+      return outcome;
+    },
+    done,
+    async receive(content) {
+      if (outcome !== 'running') {
+        throw new Error(`The download has already ${outcome}`);
+      }
+      await write(content);
+      waitForData();
+      request.onProgress?.(received);
+    },
+    async finish(content = '') {
+      if (outcome !== 'running') {
+        throw new Error(`The download has already ${outcome}`);
+      }
+      if (content || received === 0) {
+        await write(content);
+      }
+      end('finished');
+    },
+    fail(error) {
+      end('failed', error);
+    },
+    async cancel() {
+      if (files.cancelFailure) {
+        throw files.cancelFailure;
+      }
+      end('cancelled', new Error('The download was cancelled'));
+    },
+  };
+}
+
+/** Streams through the real HTTP client from files on the test machine's disk; downloads are driven by the test. */
+export function createFakeFiles(): FakeFiles {
+  const files: FakeFiles = {
+    streamed: [],
+    downloads: [],
+    opened: [],
+    shared: [],
+    shareAnswer: true,
+    get lastDownload(): FakeDownload {
+      const download = files.downloads[files.downloads.length - 1];
+      if (!download) {
+        throw new Error('No download was started');
+      }
+      return download;
+    },
     async streamRequest(request: StreamedRequest): Promise<StreamedResponse> {
-      streamed.push(request);
+      files.streamed.push(request);
       const content = await readFile(localPath(request.filePath));
       const response = await axios.request<string>({
         url: request.url,
@@ -48,9 +162,31 @@ export function createFakeFiles(): FakeFiles {
         () => false,
       );
     },
+    async exists(path: string): Promise<boolean> {
+      return stat(path).then(
+        () => true,
+        () => false,
+      );
+    },
     remove: (path: string) => rm(path, { recursive: true, force: true }),
     makeDirectory: async (path: string) => {
       await mkdir(path, { recursive: true });
     },
+    download(request: DownloadRequest): RunningDownload {
+      const download = startDownload(request, files);
+      files.downloads.push(download);
+      return download;
+    },
+    async open(path: string, type: string): Promise<void> {
+      if (files.openFailure) {
+        throw files.openFailure;
+      }
+      files.opened.push({ path, type });
+    },
+    async share(file: SharedFile): Promise<boolean> {
+      files.shared.push(file);
+      return files.shareAnswer;
+    },
   };
+  return files;
 }
