@@ -179,6 +179,16 @@ describe('downloading', () => {
     expect(crashReporting.allTexts().join('\n')).not.toContain('abc123');
   });
 
+  it('downloads nothing from an address that is not a web address', async () => {
+    const { result } = renderAttachment({ ...report, path: 'file:///data/data/app/databases/store.db' });
+
+    act(() => result.current.onAttachmentPress());
+
+    expect(files.downloads).toHaveLength(0);
+    expect(result.current.downloadProgress).toBeUndefined();
+    expect(crashReporting.lines).toContain('Error on file download/open');
+  });
+
   it('logs a cancel that fails, and the download goes on', async () => {
     files.cancelFailure = new Error('The task is gone');
     const { result } = renderAttachment(report);

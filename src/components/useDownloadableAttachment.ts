@@ -39,6 +39,10 @@ function fractionOf(receivedBytes: number, size: number | null | undefined): num
   return size ? Math.min(receivedBytes / size, 1) : 0;
 }
 
+function isWebAddress(address: string): boolean {
+  return /^https?:\/\//i.test(address);
+}
+
 function logFailure(line: string, error: unknown): void {
   LoggerService.log(line);
   LoggerService.error(error);
@@ -83,6 +87,13 @@ export function useDownloadableAttachment(
     }
     const files = getFiles();
     setDownloadProgress(0);
+    if (!isWebAddress(path)) {
+      // The address comes from another user: a local or custom-scheme one could copy any file of
+      // the device into the cache, from where it can be shared.
+      logFailure('Error on file download/open', new Error('The attachment address is not a web address'));
+      setDownloadProgress(undefined);
+      return;
+    }
     const task = files.download({
       url: encodeURI(path),
       path: cachePath,
