@@ -4,13 +4,13 @@ import { dirname, join } from 'node:path';
 import axios from 'axios';
 import type {
   DownloadRequest,
+  FileDescriptor,
   Files,
   RunningDownload,
   SharedFile,
   StreamedRequest,
   StreamedResponse,
 } from '../../platform/files/types';
-import type { FileDescriptor } from '../../services/rest/RequestOptions';
 
 /** A download the test drives: data arrives, the download ends or fails when the test says so. */
 export interface FakeDownload {

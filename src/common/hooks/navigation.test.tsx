@@ -4,10 +4,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Provider } from 'react-redux';
-import { MainAppScreen } from '../common/constants/routes';
-import { configureStore } from '../store/configureStore';
-import { ActionRecorder } from '../test-utils/actionRecorder';
-import { useFocusedTab } from './useFocusedTab';
+import { MainAppScreen } from '../constants/routes';
+import { configureStore } from '../../store/configureStore';
+import { ActionRecorder } from '../../test-utils/actionRecorder';
+import { useFocusedTab } from './navigation';
 
 type Routes = { [MainAppScreen.conversations]: undefined; [MainAppScreen.tasks]: undefined };
 
@@ -41,7 +41,7 @@ it('tells the store each time a tab gains focus, the first showing included, and
   await screen.findByText('Tasks screen');
   act(() => navigation.navigate(MainAppScreen.conversations));
 
-  const focused = () => recorder.ofType('[focused tab] set').map(action => action.payload.focusedTab);
+  const focused = () => recorder.of('[focused tab] set').map(action => action.payload.focusedTab);
   await act(async () => undefined);
   expect(focused()).toEqual([MainAppScreen.conversations, MainAppScreen.tasks, MainAppScreen.conversations]);
   expect(store.getState().application.focusedTab).toBe(MainAppScreen.conversations);
