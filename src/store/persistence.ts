@@ -2,12 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistConfig } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { LoggerService } from '../services/logger/LoggerService';
+import { entitiesStorageTransform } from './entities/persistence';
 import { persistedSlices, type RootState } from './rootReducer';
 import { isRecord } from '../common/utils/records';
 
 export const PERSIST_KEY = 'root';
 const STORAGE_KEY = `persist:${PERSIST_KEY}`;
 
+/** Slices whose stored form differs from their form in the store; applied on writing and on reading. */
+const storageTransforms = [entitiesStorageTransform];
 
 /**
  * Reads the stored record and keeps only persisted slices that are records. A record that cannot
@@ -40,7 +43,7 @@ export async function readStoredState(): Promise<Partial<RootState> | undefined>
       if (!isRecord(slice)) {
         throw new Error(`the stored slice ${key} is not a record`);
       }
-      restored[key] = slice;
+      restored[key] = storageTransforms.reduce<Record<string, unknown>>((value, transform) => transform.out(value, key, outer), slice);
     }
     return restored as Partial<RootState>;
   } catch (error) {
@@ -54,6 +57,7 @@ export const persistConfig: PersistConfig<RootState> = {
   key: PERSIST_KEY,
   storage: AsyncStorage,
   whitelist: [...persistedSlices],
+  transforms: storageTransforms,
   // Stored slices are laid over the initial ones field by field, so a field added since the
   // record was written still gets its initial value.
   stateReconciler: autoMergeLevel2,

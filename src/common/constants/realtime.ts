@@ -54,3 +54,12 @@ export enum PushGateway {
   apns = 'apns',
   gcm = 'gcm',
 }
+
+/** The `event` of a frame the app publishes to `inboundPeluUserApp`. */
+export enum InboundEvent {
+  closeSession = 3,
+  text = 4,
+  typingSignal = 7,
+  fileWithText = 10,
+  fileWithoutText = 11,
+}

@@ -1,22 +1,13 @@
 import { combineSlices } from '../core/combineSlices';
-import { createReducer } from '../core/reducer';
+import { failedMessagesReducer } from './failedMessages/reducer';
+import { listReducer } from './list/reducer';
 import { membersReducer } from './members/reducer';
 import { selectedReducer } from './selected/reducer';
 
-/** A sub-slice whose records and handlers have not been needed yet. */
-function pendingSlice() {
-  return createReducer<Record<string, unknown>>({}, []);
-}
-
-/** The nine conversation sub-slices, combined in this order. */
+/** The conversation sub-slices, combined in this order; the others join in their places as they are built. */
 export const conversationsReducer = combineSlices({
-  list: pendingSlice(),
-  externals: pendingSlice(),
-  channels: pendingSlice(),
-  directs: pendingSlice(),
+  list: listReducer,
   members: membersReducer,
   selected: selectedReducer,
-  sessionTransfer: pendingSlice(),
-  statistics: pendingSlice(),
-  failedMessages: pendingSlice(),
+  failedMessages: failedMessagesReducer,
 });

@@ -22,7 +22,14 @@ export function toPlain<T>(value: T): T {
     return value.map(toPlain) as unknown as T;
   }
   if (value !== null && typeof value === 'object') {
-    if (value instanceof Date || value instanceof Map || value instanceof Set) {
+    // Dates, collections and values that define their own JSON form (persistent maps) are values
+    // already.
+    if (
+      value instanceof Date ||
+      value instanceof Map ||
+      value instanceof Set ||
+      typeof (value as { toJSON?: unknown }).toJSON === 'function'
+    ) {
       return value;
     }
     const plain: Record<string, unknown> = {};

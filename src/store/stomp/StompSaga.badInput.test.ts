@@ -4,7 +4,8 @@ import { updateAuthState, workspaceCheckIn } from '../auth/actions';
 import { configureStore } from '../configureStore';
 import { stompActions } from './actions';
 import { isPushedActionType } from './pushedActions';
-import { addReaction, removeReaction, updateReplies } from './pushedEventActions';
+import { addReaction, removeReaction } from '../conversations/list/actions';
+import { updateReplies } from '../conversations/selected/actions';
 import { StompSaga } from './StompSaga';
 
 /** A small seeded generator, so a failure can be replayed. */

@@ -2,7 +2,8 @@ import { workspaceCheckIn } from '../auth/actions';
 import { VisitorStompActions } from './actions';
 import { mapStompEvent, parseFrameBody, routeDeviceFrame } from './inbound';
 import { isPushedActionType } from './pushedActions';
-import { addReaction, removeReaction, updateReplies } from './pushedEventActions';
+import { addReaction, removeReaction } from '../conversations/list/actions';
+import { updateReplies } from '../conversations/selected/actions';
 
 describe('pushed action types', () => {
   it.each([
@@ -71,7 +72,7 @@ describe('event frames', () => {
   it.each([
     [{ ...reaction, event: 'create-reaction' }, addReaction.success(change)],
     [{ ...reaction, event: 'delete-reaction' }, removeReaction.success(change)],
-    [{ event: 'reply', sessionId: 31, messageId: 9, replies: [{ id: 1 }] }, updateReplies(31, 9, [{ id: 1 }])],
+    [{ event: 'reply', sessionId: 31, messageId: 9, replies: [{ entityId: 1, sentAt: 'now' }] }, updateReplies(31, 9, [{ entityId: 1, sentAt: 'now' }])],
     [{ event: 'workspace-created', response: { workspaceId: 5, token: 't' } }, workspaceCheckIn.created(5, 't')],
     [{ event: 'delete-file', fileId: 3 }, null],
     [{ event: 'create-reaction', sessionId: 31 }, null],

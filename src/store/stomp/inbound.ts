@@ -4,7 +4,8 @@ import type { Action } from '../core/actions';
 import { VisitorStompActions, visitorStompActionNames, type VisitorStompActionName } from './actions';
 import { isRecord } from '../../common/utils/records';
 import { isPushedActionType } from './pushedActions';
-import { addReaction, removeReaction, updateReplies } from './pushedEventActions';
+import { addReaction, removeReaction } from '../conversations/list/actions';
+import { updateReplies } from '../conversations/selected/actions';
 
 export type InboundFrame = Record<string, unknown>;
 

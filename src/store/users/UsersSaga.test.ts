@@ -9,7 +9,7 @@ import { fullPermissionSet, paths, permissionSetWithout, signedInUser } from '..
 import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
 import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
-import { selectMemberById } from '../conversations/members/selectors';
+import { selectMemberByEntityId } from '../conversations/members/selectors';
 import { getAllPermissions } from '../permissions/actions';
 import { show, showError } from '../snackbar/actions';
 import {
@@ -90,9 +90,9 @@ describe('UsersSaga', () => {
       });
       await signedIn();
       session.store.dispatch(getUsers.active(undefined, { isWithDeactivated: true }));
-      await waitUntil(() => selectMemberById(60)(state()) !== undefined);
+      await waitUntil(() => selectMemberByEntityId(60)(state()) !== undefined);
       expect(server.requests[0].query).toMatchObject({ pendingInvitationStatus: '0', includeInactive: 'true', includedFields: 'entity,roles' });
-      expect(selectMemberById(60)(state())).toMatchObject({ systemUserId: 6, isActive: true });
+      expect(selectMemberByEntityId(60)(state())).toMatchObject({ systemUserId: 6, isActive: true });
     });
 
     it('sends one search request for the last text typed', async () => {
@@ -208,7 +208,7 @@ describe('UsersSaga', () => {
       await finish.done();
       expect(server.requests[0].json).toEqual({ status: sentStatus });
       expect(noticeTexts()).toEqual([text]);
-      expect(selectMemberById(60)(state())?.isActive).toBe(isActive);
+      expect(selectMemberByEntityId(60)(state())?.isActive).toBe(isActive);
       expect(finish.answers).toEqual([true]);
     });
 
@@ -221,7 +221,7 @@ describe('UsersSaga', () => {
       await waitUntil(() => errorNotices().length === 1);
       expect(finish.order).toEqual(['finish:false']);
       expect(errorNotices()[0].humanizeString).toBe('Error on change user active status');
-      expect(selectMemberById(60)(state())).toBeUndefined();
+      expect(selectMemberByEntityId(60)(state())).toBeUndefined();
     });
   });
 

@@ -10,7 +10,7 @@ import type { EmailInviteResult } from '../../services/rest/services/UsersServic
 import type { FormActions } from '../../common/forms/formAction';
 import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
 import { setMembers } from '../conversations/members/actions';
-import type { ChatMessageUser } from '../conversations/members/state';
+import type { ChatMessageUser } from '../conversations/models/records';
 import type { Action } from '../core/actions';
 import { load } from '../core/load';
 import { latest, type Binding, type Workflow } from '../core/workflow';

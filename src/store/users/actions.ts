@@ -1,6 +1,6 @@
 import { UserListType } from '../../common/constants/users';
 import type { FormActions } from '../../common/forms/formAction';
-import type { ChatMessageUser } from '../conversations/members/state';
+import type { ChatMessageUser } from '../conversations/models/records';
 import { createAction, stage } from '../core/actions';
 import { loadableActions } from '../core/loadable';
 import type {

@@ -1,7 +1,10 @@
 import type { RootState } from '../../rootReducer';
-import type { ChatMessageUser } from './state';
+import type { ChatMessageUser } from '../models/records';
 
-export const selectMemberById =
-  (entityId: number) =>
+export const selectMembersById = (state: RootState): Record<number, ChatMessageUser> =>
+  state.entities.conversations.members.byId;
+
+export const selectMemberByEntityId =
+  (entityId: number | null | undefined) =>
   (state: RootState): ChatMessageUser | undefined =>
-    state.entities.conversations.members?.byId?.[entityId];
+    entityId == null ? undefined : selectMembersById(state)[entityId];

@@ -1,15 +1,6 @@
-/** A conversation member, kept by entity id (`_id`). */
-export interface ChatMessageUser {
-  _id: number;
-  name?: string;
-  systemUserId?: number;
-  isActive?: boolean;
-  email?: string;
-  phoneNumber?: string;
-  color?: string;
-  [field: string]: unknown;
-}
+import type { ChatMessageUser } from '../models/records';
 
+/** Everyone who appears in conversations, by entity id; entries are added or updated, never removed. */
 export class MembersState {
   byId: Record<number, ChatMessageUser> = {};
 }

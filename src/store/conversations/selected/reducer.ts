@@ -1,15 +1,53 @@
 import { SelectedConversationPlace } from '../../../common/constants/conversations';
 import { createReducer, on } from '../../core/reducer';
 import { getWorkspace } from '../../workspace/actions';
+import { selectConversation } from './actions';
 import { SelectedState, emptySelection } from './state';
 
+const places = [SelectedConversationPlace.mainScreen, SelectedConversationPlace.blade] as const;
+
+function isPlace(place: unknown): place is SelectedConversationPlace {
+  return places.includes(place as SelectedConversationPlace);
+}
+
 export const selectedReducer = createReducer(new SelectedState(), [
+  on(selectConversation, (draft, { payload }) => {
+    if (isPlace(payload.place)) {
+      draft[payload.place] = { sessionId: payload.conversation?.sessionId, isLoading: true };
+    }
+  }),
+  on(selectConversation.success, (draft, { payload }) => {
+    if (isPlace(payload.place)) {
+      draft[payload.place].isLoading = false;
+    }
+  }),
+  on(selectConversation.failure, (draft, { payload }) => {
+    if (isPlace(payload.place)) {
+      draft[payload.place].isLoading = false;
+    }
+  }),
+  on(selectConversation.clear, (draft, { payload }) => {
+    for (const place of places) {
+      if (payload?.place === undefined || payload.place === place) {
+        draft[place] = emptySelection();
+      }
+    }
+  }),
+  on(selectConversation.clearSessionId, (draft, { payload }) => {
+    for (const place of places) {
+      const { sessionId } = draft[place];
+      if (sessionId != null && String(sessionId) === String(payload.sessionId)) {
+        draft[place] = emptySelection();
+      }
+    }
+  }),
   // A conversation of the previous workspace must not stay selected after a switch.
   on(getWorkspace, (draft, { payload }) => {
     if (payload.isNotClearSelectedConversation) {
       return;
     }
-    draft[SelectedConversationPlace.mainScreen] = emptySelection();
-    draft[SelectedConversationPlace.blade] = emptySelection();
+    for (const place of places) {
+      draft[place] = emptySelection();
+    }
   }),
 ]);

@@ -1,0 +1,65 @@
+import { layOver } from '../models/carriedFields';
+import { mergeOrAppendChatMessage } from '../models/lists';
+import type { ChatMessage, History } from '../models/records';
+
+/**
+ * Operations on a history window. A window is live while it has no `nextMessageId`: its messages
+ * end at the newest message. It is detached while it has one: it shows an older stretch, and new
+ * messages collect in the `latestMessages` buffer. All of them return a new window.
+ */
+
+export function isDetached(history: History): boolean {
+  return history.nextMessageId != null;
+}
+
+/** A detached window jumps to its buffered live end; a live one stays as it is. */
+export function resetHistoryToLatest(history: History): History {
+  if (!isDetached(history)) {
+    return history;
+  }
+  const reset = { ...history, messages: history.latestMessages ?? [], latestMessages: [] };
+  delete reset.nextMessageId;
+  return reset;
+}
+
+/**
+ * Puts a batch (newest first) into a list. At the front, the batch keeps its order and its newest
+ * message ends at index 0; at the back, it is appended in order. A message already listed is
+ * merged in place instead.
+ */
+export function mergeMessagesIntoList(list: ChatMessage[], batch: ReadonlyArray<ChatMessage>, isAtFront: boolean): ChatMessage[] {
+  const merged = [...list];
+  if (isAtFront) {
+    for (let index = batch.length - 1; index >= 0; index -= 1) {
+      mergeOrAppendChatMessage(merged, batch[index], true);
+    }
+  } else {
+    for (const message of batch) {
+      mergeOrAppendChatMessage(merged, message, false);
+    }
+  }
+  return merged;
+}
+
+/** Puts a batch (newest first) into the shown messages of a live window, or the buffer of a detached one. */
+export function appendToHistory(history: History, batch: ReadonlyArray<ChatMessage>, isAtFront: boolean = true): History {
+  if (isDetached(history)) {
+    return { ...history, latestMessages: mergeMessagesIntoList(history.latestMessages ?? [], batch, isAtFront) };
+  }
+  return { ...history, messages: mergeMessagesIntoList(history.messages, batch, isAtFront) };
+}
+
+/** Lays a patch over the first message matched by `find`; the same list when none matches. */
+export function patchMessage(
+  messages: ChatMessage[],
+  find: (message: ChatMessage) => boolean,
+  patch: (message: ChatMessage) => Partial<ChatMessage>,
+): ChatMessage[] {
+  const index = messages.findIndex(find);
+  if (index === -1) {
+    return messages;
+  }
+  const patched = [...messages];
+  patched[index] = layOver(messages[index], patch(messages[index]));
+  return patched;
+}

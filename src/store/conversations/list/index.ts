@@ -1,0 +1,5 @@
+export * from './state';
+export * from './actions';
+export * from './history';
+export * from './reducer';
+export * from './selectors';

@@ -1,0 +1,467 @@
+import type { ActionCreator } from '../../core/actions';
+import { toPlain } from '../../core/reducer';
+import { asList, isPlainRecord, layOver } from '../models/carriedFields';
+import { deleteChatMessage, isConversationDraftEmpty, mergeChatMessage } from '../models/lists';
+import { mapApiMessageToChatMessage, newHistory } from '../models/mappers';
+import {
+  Draft,
+  Typing,
+  type ApiMessage,
+  type ChatMessage,
+  type ConversationPatch,
+  type ConversationRecord,
+  type History,
+  type MessageId,
+  type SessionId,
+} from '../models/records';
+import { stompConversations } from '../pushed/actions';
+import { selectConversation, updateConversation, updateReplies } from '../selected/actions';
+import {
+  addReaction,
+  deleteMessage,
+  loadLatestMessages,
+  loadMoreMessages,
+  markMessagesAsUnread,
+  pushMessagesToHistory,
+  removeFile,
+  removeReaction,
+  saveDraft,
+  sendMessage,
+  setCollapsedConversationType,
+  setConversations,
+  typing,
+} from './actions';
+import { appendToHistory, isDetached, mergeMessagesIntoList, patchMessage, resetHistoryToLatest } from './history';
+import { ConversationListState, defaultCollapsedConversationTypes, getConversation, sessionKey } from './state';
+
+/**
+ * The conversation list. Its handlers are plain functions from the list to a new list; an action
+ * that names a session that is not listed, or a record without the history it needs, or a pushed
+ * record of the wrong shape, changes nothing and gives back the same list.
+ */
+
+type ListHandler<P> = (list: ConversationListState, payload: P) => ConversationListState;
+
+// -------------------------------------------------------------------------------------------------
+// Record operations
+
+function isConversationPatch(value: unknown): value is ConversationPatch {
+  return isPlainRecord(value) && value.sessionId != null;
+}
+
+function storeRecords(list: ConversationListState, records: unknown, isOnlyListed: boolean): ConversationListState {
+  const patches = asList(records).filter(isConversationPatch);
+  if (patches.length === 0) {
+    return list;
+  }
+  const added: SessionId[] = [];
+  const bySessionId = list.bySessionId.withMutations(map => {
+    for (const patch of patches) {
+      const key = sessionKey(patch.sessionId);
+      const stored = map.get(key);
+      if (stored) {
+        map.set(key, layOver(stored, patch));
+      } else if (!isOnlyListed) {
+        added.push(patch.sessionId);
+        map.set(key, layOver<ConversationRecord>(undefined, patch));
+      }
+    }
+  });
+  if (bySessionId === list.bySessionId) {
+    return list;
+  }
+  return { ...list, bySessionId, allSessionIds: added.length ? [...list.allSessionIds, ...added] : list.allSessionIds };
+}
+
+/** Listed sessions get the incoming fields laid over them; the others are added, their ids appended. */
+export function upsertConversations(list: ConversationListState, records: unknown): ConversationListState {
+  return storeRecords(list, records, false);
+}
+
+/** The same for listed sessions only. */
+export function mergeExistingConversations(list: ConversationListState, records: unknown): ConversationListState {
+  return storeRecords(list, records, true);
+}
+
+function updateRecord(
+  list: ConversationListState,
+  sessionId: unknown,
+  change: (record: ConversationRecord) => ConversationRecord,
+): ConversationListState {
+  if (typeof sessionId !== 'number' && typeof sessionId !== 'string') {
+    return list;
+  }
+  const record = getConversation(list, sessionId);
+  if (!record) {
+    return list;
+  }
+  const changed = change(record);
+  return changed === record ? list : { ...list, bySessionId: list.bySessionId.set(sessionKey(sessionId), changed) };
+}
+
+function updateHistory(
+  list: ConversationListState,
+  sessionId: unknown,
+  change: (history: History, record: ConversationRecord) => History,
+): ConversationListState {
+  return updateRecord(list, sessionId, record => {
+    if (!isPlainRecord(record.history)) {
+      return record;
+    }
+    const history = change(record.history, record);
+    return history === record.history ? record : { ...record, history };
+  });
+}
+
+/** Changes the shown messages, when the window has any. */
+function updateMessages(
+  list: ConversationListState,
+  sessionId: unknown,
+  change: (messages: ChatMessage[]) => ChatMessage[],
+): ConversationListState {
+  return updateHistory(list, sessionId, history => {
+    const messages = change(history.messages ?? []);
+    return messages === history.messages ? history : { ...history, messages };
+  });
+}
+
+function withoutField<T extends object>(record: T, field: keyof T): T {
+  const copy = { ...record };
+  delete copy[field];
+  return copy;
+}
+
+/** A history field set from a page, or removed when the page has none. */
+function setOrRemove(history: History, field: keyof History, value: MessageId | undefined): History {
+  return value == null ? withoutField(history, field) : { ...history, [field]: value };
+}
+
+// -------------------------------------------------------------------------------------------------
+// Messages
+
+const mergeOwnMessage = (message: ChatMessage, isFailed: boolean) => (history: History) =>
+  appendToHistory(history, [{ ...message, deliveryProgress: !isFailed, isFailed }]);
+
+const markDeleting = (message: ChatMessage, deliveryProgress: boolean) => (messages: ChatMessage[]) => {
+  const patched = [...messages];
+  return mergeChatMessage(patched, { _id: message._id, deliveryProgress, isFailed: false }) === -1 ? messages : patched;
+};
+
+function markDelivered(messages: ChatMessage[], uuid: MessageId, messageId: MessageId): ChatMessage[] {
+  return patchMessage(
+    messages,
+    message => message._id === uuid,
+    () => ({ deliveryProgress: false, messageId }),
+  );
+}
+
+function changeReactions(
+  messages: ChatMessage[],
+  messageId: MessageId,
+  change: (reactions: NonNullable<ChatMessage['reactions']>) => ChatMessage['reactions'],
+): ChatMessage[] {
+  return patchMessage(
+    messages,
+    message => message._id === messageId || (message.messageId != null && message.messageId === messageId),
+    message => ({ reactions: change(message.reactions ?? []) }),
+  );
+}
+
+function addReactionEntity(reactions: NonNullable<ChatMessage['reactions']>, reaction: string, entityId: number) {
+  const index = reactions.findIndex(entry => entry.reaction === reaction);
+  if (index === -1) {
+    return [...reactions, { reaction, entityIds: [entityId] }];
+  }
+  const entry = reactions[index];
+  if (entry.entityIds.includes(entityId)) {
+    return reactions;
+  }
+  const changed = [...reactions];
+  changed[index] = { ...entry, entityIds: [...entry.entityIds, entityId] };
+  return changed;
+}
+
+function removeReactionEntity(reactions: NonNullable<ChatMessage['reactions']>, reaction: string, entityId: number) {
+  return reactions
+    .map(entry => (entry.reaction === reaction ? { ...entry, entityIds: entry.entityIds.filter(id => id !== entityId) } : entry))
+    .filter(entry => entry.entityIds.length > 0);
+}
+
+/** The first listed session whose shown messages hold a message with that server id. */
+function findSessionOfMessage(list: ConversationListState, messageId: MessageId): SessionId | undefined {
+  return list.allSessionIds.find(sessionId =>
+    getConversation(list, sessionId)?.history?.messages?.some(message => message.messageId === messageId),
+  );
+}
+
+// -------------------------------------------------------------------------------------------------
+// Handlers, by concern
+
+const handlers = new Map<string, ListHandler<any>>();
+
+function handle<P>(creator: ActionCreator<any, P>, handler: ListHandler<P>): void {
+  handlers.set(creator.type, handler);
+}
+
+// Conversations and selection
+handle(setConversations, (list, { conversations }) => upsertConversations(list, conversations));
+
+handle(setConversations.clear, (list, { sessionIds }) => {
+  if (!sessionIds) {
+    return { ...list, bySessionId: list.bySessionId.clear(), allSessionIds: [] };
+  }
+  const leaving = new Set(sessionIds.map(sessionKey));
+  return {
+    ...list,
+    bySessionId: list.bySessionId.deleteAll(leaving),
+    allSessionIds: list.allSessionIds.filter(sessionId => !leaving.has(sessionKey(sessionId))),
+  };
+});
+
+const setHistoryLoading = (isLoading: boolean) => (list: ConversationListState, sessionId: unknown) =>
+  updateHistory(list, sessionId, history => ({ ...history, isLoading }));
+
+handle(selectConversation, (list, { conversation }) =>
+  setHistoryLoading(true)(upsertConversations(list, [conversation]), conversation?.sessionId),
+);
+handle(selectConversation.success, (list, { conversation }) =>
+  setHistoryLoading(false)(upsertConversations(list, [conversation]), conversation?.sessionId),
+);
+handle(selectConversation.failure, (list, { conversation }) => setHistoryLoading(false)(list, conversation?.sessionId));
+
+handle(updateConversation, (list, { conversation }) => mergeExistingConversations(list, [conversation]));
+
+handle(setCollapsedConversationType, (list, { type, isCollapsed }) => ({
+  ...list,
+  collapsedConversationTypes: {
+    ...(list.collapsedConversationTypes ?? defaultCollapsedConversationTypes),
+    [type]: isCollapsed,
+  },
+}));
+
+// Paging and the live end
+handle(loadMoreMessages, (list, { sessionId, loadBefore }) =>
+  updateHistory(list, sessionId, history =>
+    loadBefore ? { ...history, isLoadingBefore: true } : { ...history, isLoadingAfter: true },
+  ),
+);
+
+handle(loadMoreMessages.success, (list, { sessionId, history: page, loadBefore }) =>
+  updateHistory(list, sessionId, history => {
+    let next: History = {
+      ...history,
+      messages: mergeMessagesIntoList(history.messages ?? [], asList(page?.messages), !loadBefore),
+      isLoadingBefore: false,
+      isLoadingAfter: false,
+    };
+    next = setOrRemove(next, 'markedMessageId', page?.markedMessageId);
+    if (page?.firstUnreadMessageId != null) {
+      next.firstUnreadMessageId = page.firstUnreadMessageId;
+    }
+    return loadBefore
+      ? setOrRemove(next, 'prevMessageId', page?.prevMessageId)
+      : setOrRemove(next, 'nextMessageId', page?.nextMessageId);
+  }),
+);
+
+handle(loadMoreMessages.failure, (list, { sessionId }) =>
+  updateHistory(list, sessionId, history => ({ ...history, isLoadingBefore: false, isLoadingAfter: false })),
+);
+
+handle(loadLatestMessages, (list, { sessionId }) => updateHistory(list, sessionId, resetHistoryToLatest));
+
+handle(loadLatestMessages.success, (list, { sessionId, history: page }) =>
+  updateHistory(list, sessionId, history => {
+    if (!isDetached(history)) {
+      return { ...newHistory(), ...page };
+    }
+    return setOrRemove({ ...history, latestMessages: asList(page?.messages) }, 'firstUnreadMessageId', page?.firstUnreadMessageId);
+  }),
+);
+
+handle(loadLatestMessages.clear, (list, { sessionId }) =>
+  updateHistory(list, sessionId, history => ({ ...history, latestMessages: [] })),
+);
+
+handle(pushMessagesToHistory, (list, { sessionId, messages }) =>
+  updateHistory(list, sessionId, history => appendToHistory(history, [...asList<ChatMessage>(messages)].reverse())),
+);
+
+// Own messages
+handle(sendMessage, (list, { conversation, message }) =>
+  updateRecord(list, conversation?.sessionId, record => {
+    let next = message.isFailed === true ? record : withoutField(record, 'draft');
+    if (isPlainRecord(next.history)) {
+      next = { ...next, history: mergeOwnMessage(message, false)(resetHistoryToLatest(next.history)) };
+    }
+    return next;
+  }),
+);
+
+handle(sendMessage.failure, (list, { sessionId, message }) => updateHistory(list, sessionId, mergeOwnMessage(message, true)));
+
+handle(sendMessage.deleteFailedMessage, (list, { sessionId, message }) =>
+  updateMessages(list, sessionId, messages => deleteChatMessage(messages, message)),
+);
+
+handle(deleteMessage.start, (list, { sessionId, message }) => updateMessages(list, sessionId, markDeleting(message, true)));
+handle(deleteMessage.failure, (list, { sessionId, message }) => updateMessages(list, sessionId, markDeleting(message, false)));
+
+handle(stompConversations.messageDelivered, (list, payload) => {
+  if (!isPlainRecord(payload) || payload.uuid == null) {
+    return list;
+  }
+  const { sessionId, uuid, messageId } = payload;
+  return updateHistory(list, sessionId, history => ({
+    ...history,
+    messages: markDelivered(history.messages ?? [], uuid, messageId),
+    latestMessages: markDelivered(history.latestMessages ?? [], uuid, messageId),
+  }));
+});
+
+handle(stompConversations.newMyMessage, (list, echo) => {
+  if (!isPlainRecord(echo)) {
+    return list;
+  }
+  return updateHistory(list, echo.sessionId, (history, record) => {
+    // The echo's client id is its key; a server id it carries is the client id again, never a
+    // delivery, so a delivered copy keeps the `messageId` it already holds.
+    const clientId = echo.uuid ?? echo.messageId;
+    if (clientId == null) {
+      return history;
+    }
+    const { messageId: _dropped, ...rest } = echo;
+    const message = mapApiMessageToChatMessage(record.type)({ ...rest, uuid: clientId } as ApiMessage);
+    return appendToHistory(history, [message]);
+  });
+});
+
+// Messages from the server
+handle(stompConversations.newMessage, (list, payload) => {
+  const body = isPlainRecord(payload) ? payload.body : undefined;
+  if (!isPlainRecord(body)) {
+    return list;
+  }
+  return updateHistory(list, body.sessionId, (history, record) => {
+    const message = mapApiMessageToChatMessage(record.type)(body);
+    const next = appendToHistory(history, [message]);
+    if (next.firstUnreadMessageId == null && message.messageId != null) {
+      next.firstUnreadMessageId = message.messageId;
+    }
+    return next;
+  });
+});
+
+handle(stompConversations.messageAction, (list, payload) => {
+  if (!isPlainRecord(payload) || payload.messageId == null) {
+    return list;
+  }
+  const sessionId = findSessionOfMessage(list, payload.messageId);
+  if (sessionId === undefined) {
+    return list;
+  }
+  return updateMessages(list, sessionId, messages => {
+    const patched = [...messages];
+    mergeChatMessage(patched, { _id: payload.messageId, ...payload, deliveryProgress: false });
+    return patched;
+  });
+});
+
+handle(updateReplies, (list, { sessionId, messageId, replies }) =>
+  updateMessages(list, sessionId, messages =>
+    patchMessage(
+      messages,
+      message => message.messageId != null && message.messageId === messageId,
+      () => ({ replies: asList(replies) }),
+    ),
+  ),
+);
+
+handle(markMessagesAsUnread, (list, { sessionId, messageId }) =>
+  updateHistory(list, sessionId, history => ({ ...history, firstUnreadMessageId: messageId })),
+);
+
+// Files and reactions
+handle(removeFile.success, (list, { sessionId, messageId, fileId }) =>
+  updateMessages(list, sessionId, messages =>
+    patchMessage(
+      messages,
+      message => message._id === messageId,
+      message => ({
+        files: (message.files ?? []).map(file => (file.fileId === fileId ? { ...file, isDeleted: true } : file)),
+      }),
+    ),
+  ),
+);
+
+handle(addReaction.success, (list, change) =>
+  isPlainRecord(change)
+    ? updateMessages(list, change.sessionId, messages =>
+        changeReactions(messages, change.messageId, reactions => addReactionEntity(reactions, change.reaction, change.entityId)),
+      )
+    : list,
+);
+
+handle(removeReaction.success, (list, change) =>
+  isPlainRecord(change)
+    ? updateMessages(list, change.sessionId, messages =>
+        patchMessage(
+          messages,
+          message =>
+            (message._id === change.messageId || (message.messageId != null && message.messageId === change.messageId)) &&
+            message.reactions != null,
+          message => ({ reactions: removeReactionEntity(message.reactions ?? [], change.reaction, change.entityId) }),
+        ),
+      )
+    : list,
+);
+
+// Drafts and typing
+handle(saveDraft, (list, { sessionId, draft }) =>
+  updateRecord(list, sessionId, record => {
+    const merged = layOver<Draft>(record.draft ?? { ...new Draft() }, draft ?? {});
+    return isConversationDraftEmpty(merged) ? withoutField(record, 'draft') : { ...record, draft: merged };
+  }),
+);
+
+handle(typing.start, (list, { sessionId, typingPayload }) =>
+  updateRecord(list, sessionId, record => {
+    const entity = typingPayload?.entity;
+    if (!isPlainRecord(entity)) {
+      return record;
+    }
+    const current = record.typing ?? { ...new Typing() };
+    const isListed = current.entities.some(typist => typist.entityId === entity.entityId);
+    return {
+      ...record,
+      typing: {
+        ...current,
+        entities: isListed ? [...current.entities] : [entity, ...current.entities],
+        text: typingPayload.text ?? '',
+      },
+    };
+  }),
+);
+
+handle(typing.stop, (list, { sessionId, typingPayload }) =>
+  updateRecord(list, sessionId, record => {
+    if (!typingPayload) {
+      return { ...record, typing: { ...new Typing() } };
+    }
+    const entityId = typingPayload.entity?.entityId;
+    const current = record.typing ?? { ...new Typing() };
+    return { ...record, typing: { ...current, entities: current.entities.filter(typist => typist.entityId !== entityId) } };
+  }),
+);
+
+// -------------------------------------------------------------------------------------------------
+
+const initialListState: ConversationListState = toPlain(new ConversationListState());
+
+export function listReducer(
+  list: ConversationListState = initialListState,
+  action: { type: string; payload?: unknown },
+): ConversationListState {
+  const handler = handlers.get(action.type);
+  return handler ? handler(list, action.payload ?? {}) : list;
+}

@@ -1,0 +1,40 @@
+import { Map as PersistentMap } from 'immutable';
+import { ConversationType } from '../../../common/constants/conversations';
+import type { ConversationRecord, SessionId } from '../models/records';
+
+/**
+ * The records by session, as a persistent map: a pushed message replaces one record without
+ * copying the other thousand, so the cost of a message does not grow with the list (a plain
+ * record of a thousand keys costs a hundred times more to copy than the rest of the update).
+ * Persisted, it is the plain record { session id: record } (see `storedConversations`).
+ */
+export type ConversationsBySessionId = PersistentMap<string, ConversationRecord>;
+
+export type CollapsedConversationTypes = Record<ConversationType, boolean>;
+
+export const defaultCollapsedConversationTypes: Readonly<CollapsedConversationTypes> = Object.freeze({
+  [ConversationType.External]: true,
+  [ConversationType.Channel]: false,
+  [ConversationType.Direct]: false,
+});
+
+export class ConversationListState {
+  bySessionId: ConversationsBySessionId = PersistentMap();
+  /** Every known session id, in the order in which the records first arrived. */
+  allSessionIds: SessionId[] = [];
+  /** Absent until the user collapses or opens a section: the defaults apply. */
+  collapsedConversationTypes?: CollapsedConversationTypes;
+}
+
+/** The key a session is kept under: ids from links arrive as texts, from the servers as numbers. */
+export function sessionKey(sessionId: SessionId): string {
+  return String(sessionId);
+}
+
+/** The record of a session, or nothing. */
+export function getConversation(
+  list: Pick<ConversationListState, 'bySessionId'>,
+  sessionId: SessionId | null | undefined,
+): ConversationRecord | undefined {
+  return sessionId == null ? undefined : list.bySessionId.get(sessionKey(sessionId));
+}

@@ -1,0 +1,34 @@
+/**
+ * Records are merged field by field, and a record tells a field it does not carry from a field it
+ * carries without a value: laid over a stored record, a carried field with a value replaces the
+ * stored one (a nested record or list whole), a field carried as `undefined` or `null` removes it,
+ * and a field not carried leaves it alone. This is how a pushed update withdraws, say, a
+ * conversation's transfer offer without naming every other field.
+ */
+export function layOver<T extends object>(stored: T | undefined, incoming: Partial<T> | Record<string, unknown>): T {
+  const result: Record<string, unknown> = stored ? { ...stored } : {};
+  for (const key of Object.keys(incoming)) {
+    const value = (incoming as Record<string, unknown>)[key];
+    if (value === undefined || value === null) {
+      delete result[key];
+    } else {
+      result[key] = value;
+    }
+  }
+  return result as T;
+}
+
+/** A record is any object that is not a list. */
+export function isPlainRecord(value: unknown): value is Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value when it is a list, else an empty list: server lists may be missing or malformed. */
+export function asList<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** Whether the record carries the field at all, with or without a value. */
+export function carries(record: object, field: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, field);
+}

@@ -1,0 +1,166 @@
+import { Map as PersistentMap } from 'immutable';
+import { SelectedConversationPlace } from '../../common/constants/conversations';
+import { PER_PAGE } from '../../common/constants/limits';
+import { FailedMessagesState } from './failedMessages/state';
+import { ConversationListState, sessionKey } from './list/state';
+import { isPlainRecord } from './models/carriedFields';
+import type { ConversationRecord, History } from './models/records';
+import { SelectedState } from './selected/state';
+
+/**
+ * The conversations slice as it is stored, and back.
+ *
+ * Every history would otherwise stay on the device for ever, and one stored record past a few
+ * megabytes fails to be written or read back on Android, which loses the whole persisted state.
+ * So each conversation keeps the newest page of its history (opening a conversation reloads it
+ * from the server anyway); drafts, failed copies and members are kept whole. What only lasts while
+ * the app runs is not stored: loading flags (a restored one would spin until the conversation is
+ * opened again) and who is typing. The live state in memory is not cut.
+ */
+
+/** How many messages of each history list are stored. */
+export const STORED_HISTORY_LENGTH = PER_PAGE;
+
+type Slice = Record<string, unknown>;
+
+function storedHistory(history: History): History {
+  return {
+    ...history,
+    messages: (history.messages ?? []).slice(0, STORED_HISTORY_LENGTH),
+    latestMessages: (history.latestMessages ?? []).slice(0, STORED_HISTORY_LENGTH),
+    isLoading: false,
+    isLoadingBefore: false,
+    isLoadingAfter: false,
+  };
+}
+
+function storedRecord(record: ConversationRecord): ConversationRecord {
+  const stored = { ...record };
+  delete stored.typing;
+  if (isPlainRecord(record.history)) {
+    stored.history = storedHistory(record.history);
+  }
+  return stored;
+}
+
+function storedList(list: ConversationListState) {
+  const bySessionId: Record<string, ConversationRecord> = {};
+  list.bySessionId.forEach((record, key) => {
+    bySessionId[key] = storedRecord(record);
+  });
+  return { ...list, bySessionId };
+}
+
+function storedSelected(selected: Slice): Slice {
+  const stored: Slice = { ...selected };
+  for (const place of [SelectedConversationPlace.mainScreen, SelectedConversationPlace.blade]) {
+    const entry = selected[place];
+    if (isPlainRecord(entry)) {
+      stored[place] = { ...entry, isLoading: false };
+    }
+  }
+  return stored;
+}
+
+/** The slice as it is written to storage: plain records, each history cut to its newest page. */
+export function toStoredConversations(conversations: Slice): Slice {
+  const stored: Slice = { ...conversations };
+  if (conversations.list instanceof Object && PersistentMap.isMap((conversations.list as ConversationListState).bySessionId)) {
+    stored.list = storedList(conversations.list as ConversationListState);
+  }
+  if (isPlainRecord(conversations.selected)) {
+    stored.selected = storedSelected(conversations.selected);
+  }
+  return stored;
+}
+
+function restoredList(stored: unknown): ConversationListState | undefined {
+  if (!isPlainRecord(stored) || !isPlainRecord(stored.bySessionId)) {
+    return undefined;
+  }
+  const entries: Array<[string, ConversationRecord]> = [];
+  for (const [key, record] of Object.entries(stored.bySessionId)) {
+    if (isPlainRecord(record) && record.sessionId != null && sessionKey(record.sessionId) === key) {
+      entries.push([key, record as ConversationRecord]);
+    }
+  }
+  const bySessionId = PersistentMap(entries);
+  // Every record keeps its place in the order; an id without a record, or listed twice, goes, and
+  // a record whose id is missing from the order is put at its end.
+  const placed = new Set<string>();
+  const allSessionIds: ConversationListState['allSessionIds'] = [];
+  const place = (sessionId: unknown) => {
+    if (typeof sessionId !== 'number' && typeof sessionId !== 'string') {
+      return;
+    }
+    const key = sessionKey(sessionId);
+    if (bySessionId.has(key) && !placed.has(key)) {
+      placed.add(key);
+      allSessionIds.push(sessionId);
+    }
+  };
+  (Array.isArray(stored.allSessionIds) ? stored.allSessionIds : []).forEach(place);
+  entries.forEach(([, record]) => place(record.sessionId));
+  const list: ConversationListState = { bySessionId, allSessionIds };
+  if (isPlainRecord(stored.collapsedConversationTypes)) {
+    list.collapsedConversationTypes = stored.collapsedConversationTypes as ConversationListState['collapsedConversationTypes'];
+  }
+  return list;
+}
+
+function restoredFailedMessages(stored: unknown): FailedMessagesState | undefined {
+  if (!isPlainRecord(stored)) {
+    return undefined;
+  }
+  const bySessionId = isPlainRecord(stored.bySessionId) ? stored.bySessionId : {};
+  const state: FailedMessagesState = { bySessionId: {} };
+  for (const [key, copies] of Object.entries(bySessionId)) {
+    if (Array.isArray(copies) && copies.length > 0) {
+      state.bySessionId[key] = copies.filter(isPlainRecord) as FailedMessagesState['bySessionId'][string];
+    }
+  }
+  if (Array.isArray(stored.list)) {
+    state.list = stored.list;
+  }
+  return state;
+}
+
+function restoredSelected(stored: unknown): SelectedState | undefined {
+  if (!isPlainRecord(stored)) {
+    return undefined;
+  }
+  const selected = { ...new SelectedState() };
+  for (const place of [SelectedConversationPlace.mainScreen, SelectedConversationPlace.blade]) {
+    const entry = stored[place];
+    if (isPlainRecord(entry) && (typeof entry.sessionId === 'number' || typeof entry.sessionId === 'string')) {
+      selected[place] = { sessionId: entry.sessionId, isLoading: false };
+    }
+  }
+  return selected;
+}
+
+/**
+ * The slice read back from storage. A member of the wrong shape is left out, so that it starts
+ * from its initial value; the rest of the slice is kept.
+ */
+export function fromStoredConversations(stored: unknown): Slice | undefined {
+  if (!isPlainRecord(stored)) {
+    return undefined;
+  }
+  const restored: Slice = { ...stored };
+  const members: Array<[string, (value: unknown) => unknown]> = [
+    ['list', restoredList],
+    ['selected', restoredSelected],
+    ['failedMessages', restoredFailedMessages],
+    ['members', value => (isPlainRecord(value) && isPlainRecord(value.byId) ? value : undefined)],
+  ];
+  for (const [name, restore] of members) {
+    const value = restore(stored[name]);
+    if (value === undefined) {
+      delete restored[name];
+    } else {
+      restored[name] = value;
+    }
+  }
+  return restored;
+}

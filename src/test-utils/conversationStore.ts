@@ -1,0 +1,50 @@
+import { legacy_createStore as createStore } from 'redux';
+import { ConversationType } from '../common/constants/conversations';
+import type { ChatMessage, ConversationRecord, History, SessionId } from '../store/conversations/models/records';
+import { selectConversationBySessionId, selectConversations } from '../store/conversations/list/selectors';
+import { setConversations } from '../store/conversations/list/actions';
+import { newHistory } from '../store/conversations/models/mappers';
+import { rootReducer, type RootState } from '../store/rootReducer';
+
+/**
+ * A store on the real root reducer for the conversation slices, with shorthands to read one
+ * conversation back. Suites that need workflows use `configureStore` instead.
+ */
+export function conversationStore(preloaded?: RootState) {
+  const store = createStore(rootReducer, preloaded as never);
+  const state = () => store.getState();
+  return {
+    store,
+    state,
+    dispatch: store.dispatch,
+    list: () => selectConversations(state()),
+    record: (sessionId: SessionId) => selectConversationBySessionId(sessionId)(state()),
+    history: (sessionId: SessionId) => selectConversationBySessionId(sessionId)(state())?.history,
+    /** The keys of the shown messages, newest first. */
+    ids: (sessionId: SessionId) => selectConversationBySessionId(sessionId)(state())?.history?.messages.map(m => m._id),
+    /** Puts conversations with the given history into the list. */
+    open(records: Array<Partial<ConversationRecord> & { sessionId: SessionId; history?: Partial<History> }>) {
+      store.dispatch(
+        setConversations(
+          records.map(({ history, ...record }) => ({
+            type: ConversationType.Channel,
+            ...record,
+            ...(history ? { history: { ...newHistory(), ...history } } : {}),
+          })),
+        ),
+      );
+    },
+  };
+}
+
+/** A received message with only the fields a test names. */
+export function chatMessage(id: string | number, fields: Partial<ChatMessage> = {}): ChatMessage {
+  return {
+    _id: id,
+    ...(typeof id === 'number' ? { messageId: id } : {}),
+    createdAt: '2024-05-01T10:00:00.000Z',
+    text: `text ${id}`,
+    user: { _id: 7, name: 'Ann' },
+    ...fields,
+  };
+}
