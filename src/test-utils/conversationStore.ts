@@ -23,7 +23,7 @@ export function conversationStore(preloaded?: RootState) {
     /** The keys of the shown messages, newest first. */
     ids: (sessionId: SessionId) => selectConversationBySessionId(sessionId)(state())?.history?.messages.map(m => m._id),
     /** Puts conversations with the given history into the list. */
-    open(records: Array<Partial<ConversationRecord> & { sessionId: SessionId; history?: Partial<History> }>) {
+    open(records: Array<Omit<Partial<ConversationRecord>, 'history'> & { sessionId: SessionId; history?: Partial<History> }>) {
       store.dispatch(
         setConversations(
           records.map(({ history, ...record }) => ({

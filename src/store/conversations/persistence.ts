@@ -5,6 +5,7 @@ import { FailedMessagesState } from './failedMessages/state';
 import { ConversationListState, sessionKey } from './list/state';
 import { isPlainRecord } from './models/carriedFields';
 import type { ConversationRecord, History } from './models/records';
+import { conversationsReducer } from './reducer';
 import { SelectedState } from './selected/state';
 
 /**
@@ -140,13 +141,14 @@ function restoredSelected(stored: unknown): SelectedState | undefined {
 }
 
 /**
- * The slice read back from storage. A member of the wrong shape is left out, so that it starts
- * from its initial value; the rest of the slice is kept.
+ * The slice read back from storage. A member that is missing or of the wrong shape starts from its
+ * initial value; the rest of the slice is kept.
  */
 export function fromStoredConversations(stored: unknown): Slice | undefined {
   if (!isPlainRecord(stored)) {
     return undefined;
   }
+  const initial = conversationsReducer(undefined, { type: '@@conversations/restore' }) as Slice;
   const restored: Slice = { ...stored };
   const members: Array<[string, (value: unknown) => unknown]> = [
     ['list', restoredList],
@@ -157,10 +159,13 @@ export function fromStoredConversations(stored: unknown): Slice | undefined {
   for (const [name, restore] of members) {
     const value = restore(stored[name]);
     if (value === undefined) {
-      delete restored[name];
+      restored[name] = initial[name];
     } else {
       restored[name] = value;
     }
+  }
+  for (const name of Object.keys(initial)) {
+    restored[name] ??= initial[name];
   }
   return restored;
 }

@@ -45,6 +45,10 @@ type ListHandler<P> = (list: ConversationListState, payload: P) => ConversationL
 // -------------------------------------------------------------------------------------------------
 // Record operations
 
+function isMessageKey(value: unknown): value is MessageId {
+  return typeof value === 'number' || typeof value === 'string';
+}
+
 function isConversationPatch(value: unknown): value is ConversationPatch {
   return isPlainRecord(value) && value.sessionId != null;
 }
@@ -308,15 +312,17 @@ handle(deleteMessage.start, (list, { sessionId, message }) => updateMessages(lis
 handle(deleteMessage.failure, (list, { sessionId, message }) => updateMessages(list, sessionId, markDeleting(message, false)));
 
 handle(stompConversations.messageDelivered, (list, payload) => {
-  if (!isPlainRecord(payload) || payload.uuid == null) {
+  if (!isPlainRecord(payload) || !isMessageKey(payload.uuid) || !isMessageKey(payload.messageId)) {
     return list;
   }
   const { sessionId, uuid, messageId } = payload;
-  return updateHistory(list, sessionId, history => ({
-    ...history,
-    messages: markDelivered(history.messages ?? [], uuid, messageId),
-    latestMessages: markDelivered(history.latestMessages ?? [], uuid, messageId),
-  }));
+  return updateHistory(list, sessionId, history => {
+    const messages = markDelivered(history.messages ?? [], uuid, messageId);
+    const latestMessages = markDelivered(history.latestMessages ?? [], uuid, messageId);
+    return messages === history.messages && latestMessages === history.latestMessages
+      ? history
+      : { ...history, messages, latestMessages };
+  });
 });
 
 handle(stompConversations.newMyMessage, (list, echo) => {
@@ -327,11 +333,12 @@ handle(stompConversations.newMyMessage, (list, echo) => {
     // The echo's client id is its key; a server id it carries is the client id again, never a
     // delivery, so a delivered copy keeps the `messageId` it already holds.
     const clientId = echo.uuid ?? echo.messageId;
-    if (clientId == null) {
+    if (!isMessageKey(clientId)) {
       return history;
     }
-    const { messageId: _dropped, ...rest } = echo;
-    const message = mapApiMessageToChatMessage(record.type)({ ...rest, uuid: clientId } as ApiMessage);
+    const withoutServerId: ApiMessage = { ...echo, uuid: clientId };
+    delete withoutServerId.messageId;
+    const message = mapApiMessageToChatMessage(record.type)(withoutServerId);
     return appendToHistory(history, [message]);
   });
 });
@@ -339,7 +346,7 @@ handle(stompConversations.newMyMessage, (list, echo) => {
 // Messages from the server
 handle(stompConversations.newMessage, (list, payload) => {
   const body = isPlainRecord(payload) ? payload.body : undefined;
-  if (!isPlainRecord(body)) {
+  if (!isPlainRecord(body) || !isMessageKey(body.messageId ?? body.uuid)) {
     return list;
   }
   return updateHistory(list, body.sessionId, (history, record) => {
@@ -353,7 +360,7 @@ handle(stompConversations.newMessage, (list, payload) => {
 });
 
 handle(stompConversations.messageAction, (list, payload) => {
-  if (!isPlainRecord(payload) || payload.messageId == null) {
+  if (!isPlainRecord(payload) || !isMessageKey(payload.messageId)) {
     return list;
   }
   const sessionId = findSessionOfMessage(list, payload.messageId);

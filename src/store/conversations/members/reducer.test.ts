@@ -1,68 +1,65 @@
-import { legacy_createStore as createStore } from 'redux';
-import { SelectedConversationPlace } from '../../../common/constants/conversations';
+import { EntityTypeId } from '../../../common/constants/conversations';
 import { UserActivationStatus } from '../../../common/constants/users';
-import { rootReducer } from '../../rootReducer';
-import { getWorkspace } from '../../workspace/actions';
+import { mainColors } from '../../../common/theme/colors';
+import { conversationStore } from '../../../test-utils/conversationStore';
+import { stompConversations } from '../pushed/actions';
 import { setMembers } from './actions';
-import { selectMemberById } from './selectors';
+import { selectMemberByEntityId, selectMembersById } from './selectors';
 
-describe('conversation members from system users', () => {
-  it('adds members with the entity colour, updates them field by field and keeps their colour', () => {
-    const store = createStore(rootReducer);
-    store.dispatch(
-      setMembers.setSystemUsers([
-        {
-          systemUserId: 1,
-          entityId: 11,
-          email: 'ann@example.com',
-          scopeSystemUserStatusId: UserActivationStatus.active,
-          entity: { firstName: 'Ann', profileImage: { color: 'red' } },
-        },
-      ]),
-    );
-    expect(selectMemberById(11)(store.getState())).toMatchObject({ _id: 11, systemUserId: 1, isActive: true, color: 'red' });
-
-    store.dispatch(
-      setMembers.setSystemUsers([
-        {
-          systemUserId: 1,
-          entityId: 11,
-          scopeSystemUserStatusId: UserActivationStatus.deactivated,
-          entity: { firstName: 'Ann', profileImage: { color: 'blue' } },
-        },
-      ]),
-    );
-    expect(selectMemberById(11)(store.getState())).toMatchObject({ isActive: false, color: 'red' });
-
-    store.dispatch(setMembers.setChatUsers([{ _id: 11, systemUserId: 1, isActive: true }]));
-    expect(selectMemberById(11)(store.getState())).toMatchObject({ isActive: true, color: 'red', firstName: 'Ann' });
+describe('conversation members', () => {
+  it('names a channel "all", whatever the server calls it', () => {
+    const { dispatch, state } = conversationStore();
+    dispatch(setMembers([{ entityId: 90, name: 'General', entityTypeIds: [EntityTypeId.channel] }, { entityId: 7, firstName: 'Ann' }]));
+    expect(selectMemberByEntityId(90)(state())!.name).toBe('all');
+    expect(selectMemberByEntityId(7)(state())).toEqual({
+      _id: 7,
+      name: 'Ann',
+      email: '',
+      phoneNumber: '',
+      color: mainColors.defaultSystemUserAvatar,
+    });
   });
 
-  it('clears both selections on a workspace load unless asked to keep them', () => {
-    const initial = createStore(rootReducer).getState();
-    const preloaded = {
-      ...initial,
-      entities: {
-        ...initial.entities,
-        conversations: {
-          ...initial.entities.conversations,
-          selected: {
-            [SelectedConversationPlace.mainScreen]: { sessionId: 5, isLoading: false },
-            [SelectedConversationPlace.blade]: { sessionId: 6, isLoading: true },
-          },
-        },
-      },
-    };
-    const store = createStore(rootReducer, preloaded as any);
-    const selected = () => store.getState().entities.conversations.selected;
+  it('clears an e-mail the new record lacks, keeps a picture it lacks, and takes its colour', () => {
+    const { dispatch, state } = conversationStore();
+    dispatch(setMembers([{ entityId: 7, firstName: 'Ann', email: 'ann@example.com', profileImage: { filePublicUrl: 'https://p/7.png', color: 'red' } }]));
+    dispatch(setMembers([{ entityId: 7, firstName: 'Ann', profileImage: { color: 'blue' } }]));
+    expect(selectMemberByEntityId(7)(state())).toMatchObject({ email: '', avatar: 'https://p/7.png', color: 'blue' });
+  });
 
-    store.dispatch(getWorkspace(1, true, true));
-    expect(selected()[SelectedConversationPlace.mainScreen].sessionId).toBe(5);
+  it('makes members of system users, active only when active in the workspace unless the entity says otherwise', () => {
+    const { dispatch, state } = conversationStore();
+    dispatch(
+      setMembers.setSystemUsers([
+        { systemUserId: 1, entityId: 11, email: 'a@example.com', scopeSystemUserStatusId: UserActivationStatus.active, entity: { firstName: 'Ann' } },
+        { systemUserId: 2, entityId: 12, scopeSystemUserStatusId: UserActivationStatus.deactivated, entity: { firstName: 'Bob' } },
+        { systemUserId: 3, entityId: 13, scopeSystemUserStatusId: UserActivationStatus.deactivated, entity: { firstName: 'Cy', isActive: true } },
+      ]),
+    );
+    const members = selectMembersById(state());
+    expect(members[11]).toMatchObject({ name: 'Ann', systemUserId: 1, isActive: true, email: 'a@example.com' });
+    expect(members[12].isActive).toBe(false);
+    expect(members[13].isActive).toBe(true);
+  });
 
-    store.dispatch(getWorkspace(1));
-    expect(selected()).toEqual({
-      [SelectedConversationPlace.mainScreen]: { sessionId: undefined, isLoading: false },
-      [SelectedConversationPlace.blade]: { sessionId: undefined, isLoading: false },
-    });
+  it('lays chat users over stored members and adds unknown ones unchanged', () => {
+    const { dispatch, state } = conversationStore();
+    dispatch(setMembers([{ entityId: 7, firstName: 'Ann', profileImage: { color: 'red' } }]));
+    dispatch(setMembers.setChatUsers([{ _id: 7, isActive: false }, { _id: 8, name: 'New' }]));
+    expect(selectMemberByEntityId(7)(state())).toMatchObject({ name: 'Ann', isActive: false, color: 'red' });
+    expect(selectMemberByEntityId(8)(state())).toEqual({ _id: 8, name: 'New' });
+  });
+
+  it('merges the entities of an applied agent, and nothing without them', () => {
+    const { dispatch, state } = conversationStore();
+    const before = selectMembersById(state());
+    dispatch(stompConversations.agentApplied({ sessionId: 1, options: {} }));
+    expect(selectMembersById(state())).toBe(before);
+    dispatch(stompConversations.agentApplied({ sessionId: 1, entities: [{ entityId: 5, name: 'Agent' }] }));
+    expect(selectMemberByEntityId(5)(state())!.name).toBe('Agent');
+  });
+
+  it('gives nothing without an id', () => {
+    expect(selectMemberByEntityId(undefined)(conversationStore().state())).toBeUndefined();
   });
 });

@@ -1,0 +1,86 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Persistor } from 'redux-persist';
+import { ConversationType, SelectedConversationPlace } from '../../common/constants/conversations';
+import { chatMessage } from '../../test-utils/conversationStore';
+import { configureStore } from '../configureStore';
+import { sendMessage, setConversations, typing } from './list/actions';
+import { selectConversationBySessionId, selectConversations } from './list/selectors';
+import { setMembers } from './members/actions';
+import { newHistory } from './models/mappers';
+import { selectConversation } from './selected/actions';
+import { STORED_HISTORY_LENGTH } from './persistence';
+
+function rehydrated(persistor: Persistor): Promise<void> {
+  return new Promise(resolve => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+}
+
+const messages = (count: number) => Array.from({ length: count }, (_, index) => chatMessage(count - index));
+
+describe('the stored conversations', () => {
+  it('survive a JSON round trip with their records, without removed fields, with the newest page of each history', async () => {
+    const first = configureStore({ sagas: [] });
+    await rehydrated(first.persistor);
+    const { dispatch } = first.store;
+    dispatch(
+      setConversations([
+        { type: ConversationType.External, sessionId: 1, name: 'Visitor', transferInfo: { text: 'take it' }, history: { ...newHistory(), messages: messages(50), prevMessageId: 1 } },
+        { type: ConversationType.Channel, sessionId: 2, name: 'general', draft: { text: 'half written' } },
+      ]),
+    );
+    dispatch(setConversations([{ sessionId: 1, transferInfo: undefined }]));
+    dispatch(selectConversation(SelectedConversationPlace.mainScreen, { type: ConversationType.External, sessionId: 1 }));
+    dispatch(typing.start(2, { conversation: { sessionId: 2 }, entity: { entityId: 8 } }));
+    dispatch(sendMessage.failure(2, chatMessage('c-1')));
+    dispatch(setMembers([{ entityId: 8, firstName: 'Bob' }]));
+    const live = first.store.getState();
+    await first.persistor.flush();
+
+    const stored = JSON.parse((await AsyncStorage.getItem('persist:root'))!);
+    const storedList = JSON.parse(stored.entities).conversations.list;
+    expect(storedList.bySessionId[1].history.messages).toHaveLength(STORED_HISTORY_LENGTH);
+
+    const second = configureStore({ sagas: [] });
+    await rehydrated(second.persistor);
+    const restored = second.store.getState();
+
+    expect(selectConversations(restored).allSessionIds).toEqual([1, 2]);
+    const external = selectConversationBySessionId(1)(restored)!;
+    expect(external).not.toHaveProperty('transferInfo');
+    expect(external.history!.messages).toEqual(live.entities.conversations.list.bySessionId.get('1')!.history!.messages.slice(0, STORED_HISTORY_LENGTH));
+    // What only lasts while the app runs is not restored.
+    expect(external.history!.isLoading).toBe(false);
+    expect(restored.entities.conversations.selected[SelectedConversationPlace.mainScreen]).toEqual({ sessionId: 1, isLoading: false });
+    const channel = selectConversationBySessionId(2)(restored)!;
+    expect(channel.draft).toEqual({ text: 'half written' });
+    expect(channel).not.toHaveProperty('typing');
+    expect(restored.entities.conversations.failedMessages).toEqual(live.entities.conversations.failedMessages);
+    expect(restored.entities.conversations.members).toEqual(live.entities.conversations.members);
+    // The live state itself is not cut.
+    expect(live.entities.conversations.list.bySessionId.get('1')!.history!.messages).toHaveLength(50);
+  });
+
+  it('starts a member of the wrong shape from its initial value and keeps the rest', async () => {
+    const entities = {
+      conversations: {
+        list: { bySessionId: { 5: { type: ConversationType.Channel, sessionId: 5 }, 6: 'broken', 7: { sessionId: 8 } }, allSessionIds: [9, 5, 5] },
+        failedMessages: {},
+        selected: 'broken',
+      },
+    };
+    await AsyncStorage.setItem('persist:root', JSON.stringify({ entities: JSON.stringify(entities) }));
+    const { store, persistor } = configureStore({ sagas: [] });
+    await rehydrated(persistor);
+    const { conversations } = store.getState().entities;
+
+    expect(conversations.list.allSessionIds).toEqual([5]);
+    expect([...conversations.list.bySessionId.keys()]).toEqual(['5']);
+    expect(conversations.failedMessages).toEqual({ bySessionId: {} });
+    expect(conversations.selected[SelectedConversationPlace.blade]).toEqual({ sessionId: undefined, isLoading: false });
+    store.dispatch(sendMessage.failure(5, chatMessage('c-1')));
+    expect(store.getState().entities.conversations.failedMessages.bySessionId[5]).toHaveLength(1);
+  });
+});
