@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Persistor } from 'redux-persist';
 import { ConversationType, SelectedConversationPlace } from '../../common/constants/conversations';
 import { chatMessage } from '../../test-utils/conversationStore';
+import { rehydrated } from '../../test-utils/rehydrated';
 import { configureStore } from '../configureStore';
 import { sendMessage, setConversations, typing } from './list/actions';
 import { selectConversationBySessionId, selectConversations } from './list/selectors';
@@ -9,14 +9,6 @@ import { setMembers } from './members/actions';
 import { newHistory } from './models/mappers';
 import { selectConversation } from './selected/actions';
 import { STORED_HISTORY_LENGTH } from './persistence';
-
-function rehydrated(persistor: Persistor): Promise<void> {
-  return new Promise(resolve => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
-}
 
 const messages = (count: number) => Array.from({ length: count }, (_, index) => chatMessage(count - index));
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { Persistor } from 'redux-persist';
 import { ConversationType } from '../../../common/constants/conversations';
 import { chatMessage, conversationStore } from '../../../test-utils/conversationStore';
+import { rehydrated } from '../../../test-utils/rehydrated';
 import { configureStore } from '../../configureStore';
 import { sendMessage } from '../list/actions';
 import type { ChatMessage } from '../models/records';
@@ -67,14 +67,6 @@ describe('failed copies', () => {
     expect(failed().map(copy => copy._id)).toEqual(kept);
   });
 });
-
-function rehydrated(persistor: Persistor): Promise<void> {
-  return new Promise(resolve => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
-}
 
 describe('failed messages kept by an earlier version', () => {
   it('are rebuilt by session at the first filter, entries without a session dropped', async () => {
