@@ -1,15 +1,12 @@
 import { createTransform } from 'redux-persist';
+import { isRecord } from '../../common/utils/records';
 import { fromStoredConversations, toStoredConversations } from '../conversations/persistence';
 
 type Slice = Record<string, unknown>;
 
-function isSlice(value: unknown): value is Slice {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The `entities` slice as stored: the conversations in their stored form (see `toStoredConversations`). */
 export const entitiesStorageTransform = createTransform<Slice, Slice>(
-  entities => (isSlice(entities.conversations) ? { ...entities, conversations: toStoredConversations(entities.conversations) } : entities),
+  entities => (isRecord(entities.conversations) ? { ...entities, conversations: toStoredConversations(entities.conversations) } : entities),
   stored => {
     const conversations = fromStoredConversations(stored.conversations);
     const restored = { ...stored };

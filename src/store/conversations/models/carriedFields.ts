@@ -1,3 +1,5 @@
+import { isRecord } from '../../../common/utils/records';
+
 /**
  * Records are merged field by field, and a record tells a field it does not carry from a field it
  * carries without a value: laid over a stored record, a carried field with a value replaces the
@@ -18,17 +20,10 @@ export function layOver<T extends object>(stored: T | undefined, incoming: Parti
   return result as T;
 }
 
-/** A record is any object that is not a list. */
-export function isPlainRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** `isRecord`, with fields that mappers read without a cast. */
+export const isPlainRecord = isRecord as (value: unknown) => value is Record<string, any>;
 
 /** The value when it is a list, else an empty list: server lists may be missing or malformed. */
 export function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** Whether the record carries the field at all, with or without a value. */
-export function carries(record: object, field: string): boolean {
-  return Object.prototype.hasOwnProperty.call(record, field);
 }
