@@ -73,7 +73,7 @@ module.exports = {
   },
   overrides: [
     {
-      files: ['*.mjs', 'scripts/**', 'test/e2e/**', 'bench/**'],
+      files: ['*.mjs', 'scripts/**', 'test/e2e/**', 'bench/**', 'dev/**'],
       env: { node: true },
     },
     // Later entries win for the files they name.

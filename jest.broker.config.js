@@ -5,6 +5,6 @@ const base = require('./jest.config');
 
 module.exports = {
   ...base,
-  testMatch: ['<rootDir>/src/**/*.broker.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.broker.test.ts', '<rootDir>/dev/**/*.broker.test.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
 };

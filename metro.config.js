@@ -1,4 +1,10 @@
+const path = require('path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
+
+// The development backend and its data live beside the app and never go into a bundle.
+const outsideTheApp = ['dev', '.pelu-dev'].map(
+  folder => new RegExp(`^${path.resolve(__dirname, folder).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}[/\\\\].*`),
+);
 
 /**
  * Metro configuration
@@ -6,6 +12,8 @@ const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
  *
  * @type {import('@react-native/metro-config').MetroConfig}
  */
-const config = {};
+const config = {
+  resolver: { blockList: outsideTheApp },
+};
 
 module.exports = mergeConfig(getDefaultConfig(__dirname), config);

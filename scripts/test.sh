@@ -17,10 +17,11 @@ cleanup() {
 trap cleanup EXIT
 
 echo "== lint"
-npx eslint --max-warnings=0 src test bench web || status=1
+npx eslint --max-warnings=0 src test bench web dev || status=1
 
 echo "== type-check"
 npx tsc --noEmit -p . || status=1
+npx tsc -p dev/tsconfig.json || status=1
 
 if [ -f test/broker/start.sh ]; then
   echo "== broker"

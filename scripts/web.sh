@@ -1,9 +1,8 @@
 #!/usr/bin/env bash
-# Builds the browser build of the app and serves it on 127.0.0.1.
+# Runs the app in the browser against local services: a RabbitMQ broker with Web-STOMP, the
+# development backend (dev/) and the browser build, all on 127.0.0.1. Ctrl-C stops everything.
+# Options: --port (the page, 8081), --api-port (the backend, 8080), --broker-port, --seed FILE.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure-deps.sh
-port=${PORT:-8081}
-npx vite build --logLevel warn
-echo "peluconsole is served at http://127.0.0.1:${port}/"
-exec npx vite preview --host 127.0.0.1 --port "$port" --strictPort
+bash scripts/ensure-deps.sh rabbitmq-server:rabbitmq-server
+exec npx tsx dev/src/web.ts "$@"

@@ -65,7 +65,7 @@ ENV
 source "$BROKER_DIR/env"
 
 log "data and logs in $BROKER_DIR"
-"$RABBIT_BIN/rabbitmq-plugins" --offline enable rabbitmq_web_stomp >/dev/null
+"$RABBIT_BIN/rabbitmq-plugins" --offline enable rabbitmq_web_stomp rabbitmq_event_exchange >/dev/null
 epmd -address 127.0.0.1 -port "$EPMD_PORT" -daemon
 "$RABBIT_BIN/rabbitmq-server" >"$BROKER_DIR/log/server.out" 2>&1 &
 echo $! >"$BROKER_DIR/server.shell.pid"

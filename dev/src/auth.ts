@@ -1,0 +1,135 @@
+/**
+ * Sign-in: the development key pair that passwords are encrypted with, the session tokens, and the
+ * one-time codes of the phone sign-in.
+ */
+import { generateKeyPairSync, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import forge from 'node-forge';
+
+export interface AuthKeys {
+  /** PEM of the public key. */
+  publicKeyPem: string;
+  /** What the app's build takes as PELU_AUTH_PUBLIC_KEY: Base64 of the PEM text. */
+  publicKeyForBuild: string;
+  decryptPassword(transport: string): string;
+}
+
+const PRIVATE_KEY_FILE = 'auth-private-key.pem';
+
+function keysFromPrivatePem(privatePem: string): AuthKeys {
+  const privateKey = forge.pki.privateKeyFromPem(privatePem) as forge.pki.rsa.PrivateKey;
+  const publicKeyPem = forge.pki.publicKeyToPem(forge.pki.setRsaPublicKey(privateKey.n, privateKey.e));
+  return {
+    publicKeyPem,
+    publicKeyForBuild: Buffer.from(publicKeyPem, 'utf8').toString('base64'),
+    // The app sends hex of Base64 of the UTF-8 form of the PKCS#1 v1.5 ciphertext's byte string.
+    decryptPassword(transport: string): string {
+      if (!/^([0-9a-f]{2})+$/i.test(transport)) {
+        throw new Error('The password is not in its transport form');
+      }
+      const base64 = Buffer.from(transport, 'hex').toString('latin1');
+      const ciphertext = Buffer.from(Buffer.from(base64, 'base64').toString('utf8'), 'latin1').toString('binary');
+      return privateKey.decrypt(ciphertext, 'RSAES-PKCS1-V1_5');
+    },
+  };
+}
+
+function newPrivatePem(): string {
+  const { privateKey } = generateKeyPairSync('rsa', {
+    modulusLength: 2048,
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+    privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
+  });
+  return privateKey;
+}
+
+/**
+ * The key pair in `dataDirectory`, made on first start and kept, so that a browser build made
+ * earlier still signs in. Without a folder the pair lives for this process only.
+ */
+export function loadAuthKeys(dataDirectory?: string): AuthKeys {
+  if (!dataDirectory) {
+    return keysFromPrivatePem(newPrivatePem());
+  }
+  const file = path.join(dataDirectory, PRIVATE_KEY_FILE);
+  if (existsSync(file)) {
+    return keysFromPrivatePem(readFileSync(file, 'utf8'));
+  }
+  mkdirSync(dataDirectory, { recursive: true });
+  const privatePem = newPrivatePem();
+  writeFileSync(file, privatePem, { mode: 0o600 });
+  chmodSync(file, 0o600);
+  return keysFromPrivatePem(privatePem);
+}
+
+export interface SignedInSession {
+  token: string;
+  systemUserId: number;
+}
+
+/** Opaque session tokens, one per sign-in, held in memory. */
+export class TokenRegistry {
+  private readonly sessions = new Map<string, SignedInSession>();
+
+  issue(systemUserId: number): string {
+    const token = randomBytes(24).toString('base64url');
+    this.sessions.set(token, { token, systemUserId });
+    return token;
+  }
+
+  find(token: string | undefined): SignedInSession | undefined {
+    return token ? this.sessions.get(token) : undefined;
+  }
+
+  revoke(token: string): void {
+    this.sessions.delete(token);
+  }
+}
+
+const CODE_LIFETIME_MS = 5 * 60 * 1000;
+const CODE_ATTEMPTS = 5;
+
+interface PendingCode {
+  code: string;
+  sessionGuid: string;
+  expiresAt: number;
+  attemptsLeft: number;
+}
+
+/** One-time codes of the phone sign-in, one per phone number and installation. */
+export class OneTimeCodes {
+  private readonly pending = new Map<string, PendingCode>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  issue(phoneDigits: string, sessionGuid: string): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.pending.set(phoneDigits, {
+      code,
+      sessionGuid,
+      expiresAt: this.now() + CODE_LIFETIME_MS,
+      attemptsLeft: CODE_ATTEMPTS,
+    });
+    return code;
+  }
+
+  /** Uses the code up when it matches; a wrong guess costs one of its few attempts. */
+  redeem(phoneDigits: string, sessionGuid: string, code: string): boolean {
+    const pending = this.pending.get(phoneDigits);
+    if (!pending || pending.expiresAt < this.now() || pending.sessionGuid !== sessionGuid) {
+      return false;
+    }
+    const given = Buffer.from(code);
+    const expected = Buffer.from(pending.code);
+    if (given.length === expected.length && timingSafeEqual(given, expected)) {
+      this.pending.delete(phoneDigits);
+      return true;
+    }
+    pending.attemptsLeft -= 1;
+    if (pending.attemptsLeft <= 0) {
+      this.pending.delete(phoneDigits);
+    }
+    return false;
+  }
+}

@@ -1,0 +1,361 @@
+/**
+ * Conversations over REST: the External page and its session commands, channels, directs,
+ * histories, message changes, transfers and the in-app notifications.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { BackendError, forbidden, isExternal, type Json } from '../store';
+import { ROOTS, bodyOf, envelope, flag, integer, queryOf, scopedWorkspace, signedInUser } from '../http';
+
+const sessions = `${ROOTS.api}/pelu-user-app/sessions`;
+const TRANSFER_LIFETIME_MS = 2 * 60 * 1000;
+
+type SessionParams = { Params: { sessionId: string; entityId: string } };
+type WorkspaceParams = { Params: { workspaceId: string } };
+type MessageParams = { Params: { messageId: string } };
+
+function jsonList(text: string | undefined, name: string): number[] | undefined {
+  if (text === undefined || text === '' || text === 'false') {
+    return undefined;
+  }
+  try {
+    const value: unknown = JSON.parse(text);
+    if (Array.isArray(value) && value.every(item => typeof item === 'number')) {
+      return value;
+    }
+  } catch {
+    // reported below
+  }
+  throw new BackendError(400, `"${name}" must be a JSON list of numbers`);
+}
+
+export function conversationRoutes(app: FastifyInstance): void {
+  const { store, announce, conversations } = app.backend;
+
+  /** The signed-in user, who must be the entity the address names. */
+  const selfByEntity = (request: FastifyRequest<SessionParams>) => {
+    const user = signedInUser(request);
+    if (integer(request.params.entityId, 'entityId') !== user.entityId) {
+      throw forbidden('You can act only for yourself');
+    }
+    return user;
+  };
+
+  // ---- External sessions -------------------------------------------------------------------
+
+  app.get<WorkspaceParams>(`${sessions}/external/workspaces/:workspaceId(^\\d+)`, async request => {
+    const user = signedInUser(request);
+    const workspace = store.requireMembership(user, request.params.workspaceId);
+    const query = queryOf(request);
+    const limit = integer(query.limit, 'limit', 6);
+    return envelope(store.externalPage(user, workspace.workspaceId, flag(query.filterByAllConversations), limit));
+  });
+
+  app.get<SessionParams>(`${sessions}/:sessionId(^\\d+)/external`, async request => {
+    const user = signedInUser(request);
+    const session = store.requireReadable(user, request.params.sessionId);
+    if (!isExternal(session)) {
+      throw new BackendError(400, `Session ${session.sessionId} is not an External session`);
+    }
+    return envelope(store.conversationDetails(session, user.entityId));
+  });
+
+  app.patch<SessionParams>(`${sessions}/:sessionId(^\\d+)/entities/:entityId(^\\d+)/internal`, async request => {
+    const user = selfByEntity(request);
+    const session = store.requireExternal(request.params.sessionId);
+    store.requireReadable(user, session.sessionId);
+    conversations.applyAgent(session, user);
+    return envelope({});
+  });
+
+  app.patch<SessionParams>(`${sessions}/:sessionId(^\\d+)/external/monitor`, async request => {
+    const user = signedInUser(request);
+    const session = store.requireExternal(request.params.sessionId);
+    store.requireReadable(user, session.sessionId);
+    if (flag(bodyOf(request).isMonitor) && session.agentEntityId !== user.entityId) {
+      session.monitors.add(user.entityId);
+    } else {
+      session.monitors.delete(user.entityId);
+    }
+    return envelope({ isMonitored: session.monitors.has(user.entityId) });
+  });
+
+  app.patch<SessionParams>(`${sessions}/:sessionId(^\\d+)/agents`, async request => {
+    const user = signedInUser(request);
+    if (integer(bodyOf(request).systemUserId, 'systemUserId') !== user.systemUserId) {
+      throw forbidden('You can take a session over only for yourself');
+    }
+    const session = store.requireExternal(request.params.sessionId);
+    store.requireReadable(user, session.sessionId);
+    conversations.takeOver(session, user);
+    return envelope({});
+  });
+
+  app.patch<SessionParams>(`${ROOTS.api}/sessions/:sessionId(^\\d+)/entities/:entityId(^\\d+)/external`, async request => {
+    const user = signedInUser(request);
+    const session = store.requireExternal(request.params.sessionId);
+    store.requireReadable(user, session.sessionId);
+    const customer = store.customers.get(integer(bodyOf(request).entityId, 'entityId'));
+    if (integer(request.params.entityId, 'entityId') !== session.customerEntityId) {
+      throw new BackendError(409, 'The session has another customer now');
+    }
+    if (!customer || customer.workspaceId !== session.workspaceId) {
+      throw new BackendError(400, 'The new customer is not a customer of this workspace');
+    }
+    session.customerEntityId = customer.entityId;
+    return envelope({});
+  });
+
+  app.get<SessionParams>(`${ROOTS.api}/reports/sessions/:sessionId(^\\d+)`, async request => {
+    const user = signedInUser(request);
+    const session = store.requireReadable(user, request.params.sessionId);
+    const lines = session.messages
+      .filter(message => message.systemEventId === undefined && !message.isDeleted)
+      .map(message => `[${message.sentAt}] ${store.entityName(message.fromEntityId)}: ${message.text ?? ''}`);
+    return envelope(lines.join('\n'));
+  });
+
+  // ---- transfers ----------------------------------------------------------------------------
+
+  app.get(`${sessions}/transfers/entities`, async request => {
+    const user = signedInUser(request);
+    const workspace = scopedWorkspace(request, user);
+    return envelope(store.transferRecipients(user, workspace.workspaceId));
+  });
+
+  app.post<SessionParams>(`${sessions}/:sessionId(^\\d+)/entities/:entityId(^\\d+)/transfer`, async request => {
+    const user = signedInUser(request);
+    const session = store.requireExternal(request.params.sessionId);
+    const note = bodyOf(request).text;
+    const text = typeof note === 'string' ? note : '';
+    conversations.startTransfer(session, user, integer(request.params.entityId, 'entityId'), text, TRANSFER_LIFETIME_MS);
+    return envelope({});
+  });
+
+  app.delete<SessionParams>(`${sessions}/:sessionId(^\\d+)/entities/:entityId(^\\d+)/transfer`, async request => {
+    const user = signedInUser(request);
+    const session = store.requireExternal(request.params.sessionId);
+    if (session.transfer?.fromEntityId !== user.entityId) {
+      throw forbidden('Only the agent who offered the session can cancel the offer');
+    }
+    conversations.finishTransfer(session, 'canceled');
+    return envelope({});
+  });
+
+  app.patch<SessionParams>(`${sessions}/:sessionId(^\\d+)/entities/:entityId(^\\d+)/transfer`, async request => {
+    const user = selfByEntity(request);
+    const session = store.requireExternal(request.params.sessionId);
+    if (session.transfer?.toEntityId !== user.entityId) {
+      throw forbidden('The session is not offered to you');
+    }
+    const status = bodyOf(request).status;
+    if (status !== 'accept' && status !== 'decline') {
+      throw new BackendError(400, '"status" must be "accept" or "decline"');
+    }
+    conversations.finishTransfer(session, status === 'accept' ? 'accepted' : 'declined');
+    return envelope({});
+  });
+
+  // ---- channels and directs -----------------------------------------------------------------
+
+  app.get<WorkspaceParams>(`${sessions}/channels/workspaces/:workspaceId(^\\d+)`, async request => {
+    const user = signedInUser(request);
+    const workspace = store.requireMembership(user, request.params.workspaceId);
+    const query = queryOf(request);
+    if (query.type === 'public') {
+      const skip = integer(query.skip, 'skip', 0);
+      const limit = integer(query.limit, 'limit', 50);
+      return envelope(store.availablePublicChannels(user, workspace.workspaceId, query.filterBy ?? '', skip, limit));
+    }
+    return envelope(store.channelsOf(user, workspace.workspaceId).map(channel => store.channelRecord(channel, user.entityId)));
+  });
+
+  app.get<WorkspaceParams>(`${sessions}/internal/workspaces/:workspaceId(^\\d+)`, async request => {
+    const user = signedInUser(request);
+    const workspace = store.requireMembership(user, request.params.workspaceId);
+    return envelope({
+      conversations: store.directsOf(user, workspace.workspaceId).map(direct => store.directRecord(direct, user.entityId)),
+      presences: store.usersOf(workspace.workspaceId).map(member => store.presenceRecord(member)),
+    });
+  });
+
+  app.post(`${sessions}/direct`, async request => {
+    const user = signedInUser(request);
+    const workspace = scopedWorkspace(request, user);
+    const entities = bodyOf(request).entities;
+    if (!Array.isArray(entities) || entities.length === 0 || !entities.every(id => Number.isInteger(id))) {
+      throw new BackendError(400, '"entities" must be a list of entity ids');
+    }
+    if (flag(bodyOf(request).isChannel)) {
+      throw new BackendError(501, 'The development backend opens directs between people only');
+    }
+    const direct = store.openDirect(user, workspace.workspaceId, entities as number[]);
+    return envelope(store.availableDirectRecord(direct));
+  });
+
+  app.get<SessionParams>(`${sessions}/:sessionId(^\\d+)/internal`, async request => {
+    const user = signedInUser(request);
+    const session = store.requireReadable(user, request.params.sessionId);
+    if (isExternal(session)) {
+      throw new BackendError(400, `Session ${session.sessionId} is an External session`);
+    }
+    return envelope(store.conversationDetails(session, user.entityId));
+  });
+
+  app.patch<SessionParams>(`${sessions}/:sessionId(^\\d+)/entities/:entityId(^\\d+)/mute`, async request => {
+    const user = selfByEntity(request);
+    const session = store.requireReadable(user, request.params.sessionId);
+    if (session.kind !== 'channel') {
+      throw new BackendError(400, 'Only channels can be muted');
+    }
+    if (flag(bodyOf(request).isMute)) {
+      session.muted.add(user.entityId);
+    } else {
+      session.muted.delete(user.entityId);
+    }
+    announce.counters(user.entityId);
+    return envelope({});
+  });
+
+  // ---- histories and messages ---------------------------------------------------------------
+
+  app.get<SessionParams>(`${sessions}/:sessionId(^\\d+)/messages`, async request => {
+    const user = signedInUser(request);
+    const session = store.requireReadable(user, request.params.sessionId);
+    const query = queryOf(request);
+    const messageId = query.messageId === undefined || query.messageId === '' ? undefined : integer(query.messageId, 'messageId');
+    return envelope(
+      store.historyPage(session, user.entityId, {
+        messageId,
+        isLoadNextMessages: flag(query.isLoadNextMessages),
+        isFromSearch: flag(query.isFromSearch),
+      }),
+    );
+  });
+
+  /** The user's own message of a session the user can read. */
+  const ownMessage = (request: FastifyRequest<MessageParams>) => {
+    const user = signedInUser(request);
+    const found = store.findMessage(request.params.messageId);
+    if (!found || !store.canRead(user, found.session)) {
+      throw new BackendError(404, `Message ${request.params.messageId} was not found`);
+    }
+    return { user, ...found };
+  };
+
+  app.patch<MessageParams>(`${ROOTS.api}/messages/:messageId(^\\d+)`, async request => {
+    const { user, session, message } = ownMessage(request);
+    if (message.fromEntityId !== user.entityId || message.isDeleted) {
+      throw forbidden('You can edit only your own messages');
+    }
+    const body = bodyOf(request);
+    if (typeof body.text !== 'string' || body.text.trim() === '') {
+      throw new BackendError(400, 'An edited message needs a text');
+    }
+    message.text = body.text;
+    message.isEdited = true;
+    announce.messageChanged(session, message);
+    return envelope({});
+  });
+
+  app.delete<MessageParams>(`${ROOTS.api}/messages/:messageId(^\\d+)`, async request => {
+    const { user, session, message } = ownMessage(request);
+    if (message.fromEntityId !== user.entityId) {
+      throw forbidden('You can delete only your own messages');
+    }
+    message.isDeleted = true;
+    message.files = undefined;
+    announce.messageChanged(session, message);
+    return envelope({});
+  });
+
+  const changeReaction = (isAdded: boolean) => async (request: FastifyRequest<MessageParams>) => {
+    const { user, session, message } = ownMessage(request);
+    const reactionCode = bodyOf(request).reactionCode;
+    if (typeof reactionCode !== 'string' || reactionCode === '' || reactionCode.length > 64) {
+      throw new BackendError(400, '"reactionCode" must be a short text');
+    }
+    let entry = message.reactions.find(reaction => reaction.reactionCode === reactionCode);
+    if (isAdded && !entry) {
+      entry = { reactionCode, entityIds: [] };
+      message.reactions.push(entry);
+    }
+    if (entry && isAdded && !entry.entityIds.includes(user.entityId)) {
+      entry.entityIds.push(user.entityId);
+    }
+    if (entry && !isAdded) {
+      entry.entityIds = entry.entityIds.filter(entityId => entityId !== user.entityId);
+      message.reactions = message.reactions.filter(reaction => reaction.entityIds.length > 0);
+    }
+    announce.reactionChanged(session, message, reactionCode, user.entityId, isAdded);
+    return envelope({});
+  };
+  app.post<MessageParams>(`${ROOTS.api}/messages/:messageId(^\\d+)/reactions`, changeReaction(true));
+  app.delete<MessageParams>(`${ROOTS.api}/messages/:messageId(^\\d+)/reactions`, changeReaction(false));
+
+  app.delete<{ Params: { fileId: string } }>(`${ROOTS.api}/files/:fileId(^\\d+)`, async request => {
+    const user = signedInUser(request);
+    const messageId = bodyOf(request).messageId;
+    const found = store.findMessage(messageId);
+    if (!found || found.message.fromEntityId !== user.entityId) {
+      throw forbidden('You can remove files only from your own messages');
+    }
+    const fileId = integer(request.params.fileId, 'fileId');
+    const files = found.message.files ?? [];
+    if (!files.some(file => file.fileId === fileId)) {
+      throw new BackendError(404, `The message has no file ${fileId}`);
+    }
+    found.message.files = files.filter(file => file.fileId !== fileId);
+    announce.messageChanged(found.session, found.message);
+    return envelope({});
+  });
+
+  // ---- in-app notifications -----------------------------------------------------------------
+
+  app.get(`${ROOTS.api}/notifications/in-app`, async request => {
+    const user = signedInUser(request);
+    const workspace = scopedWorkspace(request, user);
+    const query = queryOf(request);
+    const kinds = jsonList(query.specFeaturesForNotifCenter, 'specFeaturesForNotifCenter');
+    const excluded = jsonList(query.specFeaturesNotForNotifCenter, 'specFeaturesNotForNotifCenter') ?? [];
+    const entries = store
+      .notificationsOf(user.entityId, kinds && kinds.length > 0 ? kinds : undefined)
+      .filter(entry => entry.workspaceId === workspace.workspaceId && !excluded.includes(entry.notificationTypeId));
+    const skip = integer(query.skip, 'skip', 0);
+    const limit = integer(query.limit, 'limit', 10);
+    return envelope({
+      ...store.counters(user, [workspace.workspaceId]),
+      notifications: entries.slice(skip, skip + limit).map(entry => store.notificationRecord(entry)),
+      totalNotificationsAmount: entries.length,
+    });
+  });
+
+  app.patch(`${ROOTS.api}/notifications/in-app`, async request => {
+    const user = signedInUser(request);
+    scopedWorkspace(request, user);
+    if (queryOf(request).type === 'markVisitorsViewed') {
+      return envelope({});
+    }
+    const changes = request.body;
+    if (!Array.isArray(changes)) {
+      throw new BackendError(400, 'The body must be a list of notification changes');
+    }
+    const changed: Json[] = [];
+    for (const change of changes as Json[]) {
+      const entry = store.notifications.find(
+        candidate => candidate.inAppNotificationId === change.inAppNotificationId && candidate.entityId === user.entityId,
+      );
+      if (!entry) {
+        continue;
+      }
+      if (typeof change.isViewed === 'boolean') {
+        entry.isViewed = change.isViewed;
+      }
+      if (change.isArchived === true) {
+        entry.isArchived = true;
+      }
+      changed.push(store.notificationRecord(entry));
+    }
+    announce.notificationsChanged(user.entityId, changed);
+    return envelope({});
+  });
+}

@@ -1,0 +1,85 @@
+/** Before and around sign-in: the version check, translations, languages, sign-in and sign-out. */
+import type { FastifyInstance } from 'fastify';
+import { BackendError } from '../store';
+import { ROOTS, bodyOf, envelope, queryOf, signedInUser } from '../http';
+
+const backend = `${ROOTS.api}/pelu-user-app-backend`;
+
+function decodePhoneNumber(encoded: string): string {
+  const text = Buffer.from(encoded, 'base64').toString('utf8');
+  return text.replace(/\D/g, '');
+}
+
+export function sessionRoutes(app: FastifyInstance): void {
+  const { store, keys, tokens, codes, log, appVersion } = app.backend;
+
+  app.get(`${backend}/mobile-version`, async () =>
+    envelope({ mobileApp: { latestStableVersion: appVersion, minVersion: appVersion, text: '' } }),
+  );
+
+  // This backend keeps no translation tables: an empty table makes the app use its built-in one.
+  app.get(`${ROOTS.api}/localizations`, async () => ({}));
+
+  app.get(`${ROOTS.api}/languages`, async () => store.seed.languages);
+
+  app.get(`${ROOTS.api}/login`, async request => {
+    const query = queryOf(request);
+    if (query.email !== undefined) {
+      const user = store.findByEmail(query.email);
+      let password: string | undefined;
+      try {
+        password = keys.decryptPassword(query.password ?? '');
+      } catch {
+        password = undefined;
+      }
+      // One answer for an unknown address and a wrong password, so that neither can be probed.
+      if (!user || password === undefined || !store.isPassword(user, password)) {
+        throw new BackendError(400, 'Wrong e-mail or password');
+      }
+      return store.authorizedUser(user, tokens.issue(user.systemUserId));
+    }
+    if (query.phoneNumber !== undefined) {
+      const digits = decodePhoneNumber(query.phoneNumber);
+      const user = store.findByPhone(digits);
+      if (!user || !codes.redeem(digits, query.sessionGuid ?? '', query.code ?? '')) {
+        throw new BackendError(400, 'Wrong or expired verification code');
+      }
+      return store.authorizedUser(user, tokens.issue(user.systemUserId));
+    }
+    throw new BackendError(400, 'Sign in with an e-mail and password, or a phone number and code');
+  });
+
+  app.post(`${backend}/verification`, async request => {
+    const body = bodyOf(request);
+    if (request.headers.authorization || request.headers['x-access-token']) {
+      throw new BackendError(501, 'The development backend sends codes for the phone sign-in only');
+    }
+    const phoneNumber = typeof body.phoneNumber === 'string' ? body.phoneNumber : '';
+    const sessionGuid = typeof body.sessionGuid === 'string' ? body.sessionGuid : '';
+    if (!phoneNumber || !sessionGuid) {
+      throw new BackendError(400, 'A phone number and the installation id are needed');
+    }
+    const user = store.findByPhone(phoneNumber);
+    if (!user) {
+      throw new BackendError(400, 'No account uses this phone number');
+    }
+    const code = codes.issue(phoneNumber.replace(/\D/g, ''), sessionGuid);
+    log.sms(user.phoneNumber, `Your Pelu sign-in code is ${code}`);
+    return envelope({}, 'The code was sent');
+  });
+
+  app.delete(`${ROOTS.api}/logout`, async request => {
+    signedInUser(request);
+    const token = String(request.headers.authorization ?? request.headers['x-access-token']);
+    tokens.revoke(token);
+    return envelope({}, 'Signed out');
+  });
+
+  app.delete<{ Params: { entityId: string } }>(`${ROOTS.api}/presences/entities/:entityId/mobile-app`, async request => {
+    const user = signedInUser(request);
+    if (Number(request.params.entityId) !== user.entityId) {
+      throw new BackendError(403, "You cannot end another user's presence");
+    }
+    return envelope({});
+  });
+}

@@ -1,0 +1,256 @@
+/**
+ * The seed data file: the demo workspace, its people, conversations and counters. Dates in the
+ * seed are relative ("minutesAgo") so that the demo always looks current; the loader turns them
+ * into timestamps when the backend starts.
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+export interface SeedRole {
+  roleId: number;
+  name: string;
+  parentRoleId: number;
+}
+
+export interface SeedWorkspace {
+  workspaceId: number;
+  name: string;
+  urlSubdomain: string;
+  timezone?: string;
+  roles: SeedRole[];
+  sessionRouting?: { timeout: number };
+  workspaceBusinessHours?: unknown;
+  quickLink?: unknown[];
+  [field: string]: unknown;
+}
+
+export interface SeedUser {
+  systemUserId: number;
+  entityId: number;
+  firstName: string;
+  lastName: string;
+  email: string;
+  phoneNumber: string;
+  /** The account's password; the backend keeps only a hash of it once loaded. */
+  password: string;
+  profileColor?: string;
+  /** Workspace id to role id. */
+  workspaces: Record<string, number>;
+  /** The workspace the user last chose. */
+  workspaceId: number;
+  availableStatusId?: number;
+  isOnlineNow?: boolean;
+  /** The account `npm run web` prints. */
+  isDemo?: boolean;
+}
+
+export interface SeedCustomer {
+  entityId: number;
+  firstName: string;
+  lastName: string;
+  email?: string;
+  phoneNumber?: string;
+  platformId: number;
+  workspaceId: number;
+}
+
+export interface SeedMessage {
+  from: number;
+  text: string;
+  minutesAgo: number;
+}
+
+/** A long history made up when the backend starts, for paging and long-list checks. */
+export interface SeedGeneratedHistory {
+  count: number;
+  from: number[];
+  texts: string[];
+  /** Minutes between two generated messages. */
+  spacingMinutes: number;
+}
+
+export interface SeedConversationBase {
+  sessionId: number;
+  workspaceId: number;
+  messages?: SeedMessage[];
+  generate?: SeedGeneratedHistory;
+  /** Entity id to the number of newest messages from others that entity has not read. */
+  unread?: Record<string, number>;
+  minutesAgo: number;
+}
+
+export interface SeedChannel extends SeedConversationBase {
+  channelId: number;
+  /** The channel's own entity. */
+  entityId: number;
+  name: string;
+  isPublic: boolean;
+  members: number[];
+  membershipTypeId?: number;
+}
+
+export interface SeedDirect extends SeedConversationBase {
+  members: number[];
+}
+
+export type SeedExternalState = 'pending' | 'active' | 'ended';
+
+export interface SeedExternal extends SeedConversationBase {
+  customerEntityId: number;
+  platformId: number;
+  state: SeedExternalState;
+  /** The agent; none while pending. */
+  agentEntityId?: number;
+}
+
+export interface SeedNotification {
+  inAppNotificationId: number;
+  notificationTypeId: number;
+  relatedId: number | string;
+  workspaceId: number;
+  entityId: number;
+  isViewed: boolean;
+  minutesAgo: number;
+  events: Array<{ eventId: number; text: string }>;
+}
+
+export interface SeedScriptedCustomer {
+  sessionId: number;
+  /** Seconds from an agent's message to the customer's answer. */
+  delaySeconds: number;
+  replies: string[];
+}
+
+export interface SeedCommonData {
+  platforms: Array<Record<string, unknown>>;
+  quickLinkIcons: Array<Record<string, unknown>>;
+  taskStatuses: Array<Record<string, unknown>>;
+  userStatuses: Array<Record<string, unknown>>;
+}
+
+export interface SeedPermissions {
+  /** Every guarded function; owners and admins may do everything with each. */
+  systemFunctionIds: number[];
+  /** Functions that members and agents may only view. */
+  viewOnlyForMembers: number[];
+}
+
+export interface Seed {
+  organizationId: number;
+  projectId: number;
+  permissions: SeedPermissions;
+  workspaces: SeedWorkspace[];
+  users: SeedUser[];
+  customers: SeedCustomer[];
+  channels: SeedChannel[];
+  directs: SeedDirect[];
+  externals: SeedExternal[];
+  notifications: SeedNotification[];
+  scriptedCustomer?: SeedScriptedCustomer;
+  commonData: SeedCommonData;
+  taskTypes: Array<Record<string, unknown>>;
+  quickMessages: Array<Record<string, unknown>>;
+  languages: Array<{ value: string; name: string }>;
+}
+
+export const DEFAULT_SEED_FILE = path.join(__dirname, '..', 'seed', 'demo.json');
+
+export class SeedError extends Error {
+  constructor(file: string, problem: string) {
+    super(`The seed file ${file} is not usable: ${problem}`);
+    this.name = 'SeedError';
+  }
+}
+
+const listFields: ReadonlyArray<keyof Seed> = [
+  'workspaces',
+  'users',
+  'customers',
+  'channels',
+  'directs',
+  'externals',
+  'notifications',
+  'taskTypes',
+  'quickMessages',
+  'languages',
+];
+
+/** Checks what the backend relies on, so that a broken seed fails at start with a clear reason. */
+export function checkSeed(seed: Seed, file = 'seed'): Seed {
+  if (typeof seed !== 'object' || seed === null) {
+    throw new SeedError(file, 'it is not a JSON record');
+  }
+  for (const field of listFields) {
+    if (!Array.isArray(seed[field])) {
+      throw new SeedError(file, `"${field}" must be a list`);
+    }
+  }
+  if (!Array.isArray(seed.permissions?.systemFunctionIds) || !Array.isArray(seed.permissions?.viewOnlyForMembers)) {
+    throw new SeedError(file, '"permissions" needs the lists "systemFunctionIds" and "viewOnlyForMembers"');
+  }
+  if (seed.workspaces.length === 0 || seed.users.length === 0) {
+    throw new SeedError(file, 'it needs at least one workspace and one user');
+  }
+  const workspaceIds = new Set(seed.workspaces.map(workspace => workspace.workspaceId));
+  const entityIds = new Set<number>();
+  for (const user of seed.users) {
+    if (!user.email || !user.password || !user.phoneNumber) {
+      throw new SeedError(file, `user ${user.systemUserId} needs an e-mail, a password and a phone number`);
+    }
+    if (!workspaceIds.has(user.workspaceId) || user.workspaces[String(user.workspaceId)] === undefined) {
+      throw new SeedError(file, `user ${user.systemUserId} must belong to its workspace ${user.workspaceId}`);
+    }
+    entityIds.add(user.entityId);
+  }
+  for (const customer of seed.customers) {
+    entityIds.add(customer.entityId);
+  }
+  const sessionIds = new Set<number>();
+  const conversations: SeedConversationBase[] = [...seed.channels, ...seed.directs, ...seed.externals];
+  for (const conversation of conversations) {
+    if (sessionIds.has(conversation.sessionId)) {
+      throw new SeedError(file, `session id ${conversation.sessionId} is used twice`);
+    }
+    sessionIds.add(conversation.sessionId);
+    if (!workspaceIds.has(conversation.workspaceId)) {
+      throw new SeedError(file, `session ${conversation.sessionId} names an unknown workspace`);
+    }
+    for (const message of conversation.messages ?? []) {
+      if (!entityIds.has(message.from)) {
+        throw new SeedError(file, `a message of session ${conversation.sessionId} is from an unknown entity ${message.from}`);
+      }
+    }
+  }
+  for (const external of seed.externals) {
+    if (!seed.customers.some(customer => customer.entityId === external.customerEntityId)) {
+      throw new SeedError(file, `session ${external.sessionId} names an unknown customer`);
+    }
+    if (external.state !== 'pending' && external.agentEntityId === undefined) {
+      throw new SeedError(file, `session ${external.sessionId} is ${external.state} and needs an agent`);
+    }
+  }
+  const scripted = seed.scriptedCustomer;
+  if (scripted && !seed.externals.some(external => external.sessionId === scripted.sessionId)) {
+    throw new SeedError(file, 'the scripted customer must answer in one of the External sessions');
+  }
+  if (scripted && scripted.replies.length === 0) {
+    throw new SeedError(file, 'the scripted customer needs at least one reply');
+  }
+  return seed;
+}
+
+export function readSeed(file: string = DEFAULT_SEED_FILE): Seed {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    throw new SeedError(file, (error as Error).message);
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    throw new SeedError(file, `it is not valid JSON (${(error as Error).message})`);
+  }
+  return checkSeed(parsed as Seed, file);
+}

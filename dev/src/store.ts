@@ -1,0 +1,1212 @@
+/**
+ * The backend's data: everything the seed describes, held in memory for the life of the process,
+ * and the records it hands out in the shapes the app reads. Handlers change it only through the
+ * methods here, so the rules (who may see or change what, how unread counts move) live in one place.
+ */
+import { randomUUID, scryptSync, timingSafeEqual, randomBytes } from 'node:crypto';
+import type {
+  Seed,
+  SeedConversationBase,
+  SeedCustomer,
+  SeedExternalState,
+  SeedMessage,
+  SeedScriptedCustomer,
+  SeedUser,
+  SeedWorkspace,
+} from './seed';
+import {
+  ConversationType,
+  EntityTypeId,
+  NotificationTypeId,
+  SystemEventId,
+  TAKE_OVER_SYSTEM_EVENT,
+  TAKE_OVER_SYSTEM_EVENT_ID,
+  systemEventNames,
+} from './wire';
+
+export type Json = Record<string, unknown>;
+
+/** A failure with the status and text the app shows. */
+export class BackendError extends Error {
+  constructor(readonly status: number, message: string) {
+    super(message);
+    this.name = 'BackendError';
+  }
+}
+
+export const notFound = (what: string) => new BackendError(404, `${what} was not found`);
+export const forbidden = (what: string) => new BackendError(403, what);
+export const badRequest = (what: string) => new BackendError(400, what);
+
+export interface ServerFile {
+  /** A GIF's file carries the GIF service's own id, a text. */
+  fileId: number | string;
+  publicUrl: string;
+  ownerEntityId: number;
+  fileInformation: { name: string; type: string; size: number; giphy?: unknown };
+}
+
+export interface StoredMessage {
+  messageId: number;
+  uuid?: string;
+  sentAt: string;
+  fromEntityId: number;
+  text?: string;
+  files?: ServerFile[];
+  giphy?: unknown;
+  quotedMessage?: unknown;
+  reactions: Array<{ reactionCode: string; entityIds: number[] }>;
+  isEdited: boolean;
+  isDeleted: boolean;
+  systemEventId?: number;
+  systemEvent?: string;
+  changedEntityId?: number;
+}
+
+export interface TransferInfo {
+  fromEntityId: number;
+  toEntityId: number;
+  fromEntity: Json;
+  toEntity: Json;
+  text: string;
+  startedAt: string;
+  expiredAt: string;
+}
+
+interface SessionBase {
+  sessionId: number;
+  userAppSessionId: number;
+  workspaceId: number;
+  createdAt: string;
+  messages: StoredMessage[];
+  /** Entity id to the last message id that entity has read. */
+  readUpTo: Map<number, number>;
+}
+
+export interface ChannelSession extends SessionBase {
+  kind: 'channel';
+  channelId: number;
+  entityId: number;
+  name: string;
+  isPublic: boolean;
+  membershipTypeId: number;
+  members: number[];
+  muted: Set<number>;
+}
+
+export interface DirectSession extends SessionBase {
+  kind: 'direct';
+  members: number[];
+}
+
+export interface ExternalSession extends SessionBase {
+  kind: 'external';
+  customerEntityId: number;
+  platformId: number;
+  state: SeedExternalState;
+  agentEntityId?: number;
+  monitors: Set<number>;
+  transfer?: TransferInfo;
+  startDateTime: string;
+}
+
+export type Session = ChannelSession | DirectSession | ExternalSession;
+
+export interface UserAccount {
+  systemUserId: number;
+  entityId: number;
+  firstName: string;
+  lastName: string;
+  email: string;
+  phoneNumber: string;
+  profileColor?: string;
+  /** Workspace id to role id. */
+  roles: Map<number, number>;
+  workspaceId: number;
+  workspaceSortingOrder: number[];
+  languageCode: string;
+  availableStatusId: number;
+  isOnlineNow: boolean;
+  isDemo: boolean;
+  passwordSalt: Buffer;
+  passwordHash: Buffer;
+}
+
+export interface Notification {
+  inAppNotificationId: number;
+  notificationTypeId: number;
+  relatedId: number | string;
+  workspaceId: number;
+  entityId: number;
+  createdAt: string;
+  isViewed: boolean;
+  isArchived: boolean;
+  events: Array<{ eventId: number; text: string; createdAt: string }>;
+}
+
+/** The signed addresses' view of a file: what the file service was told before the upload. */
+export interface FileEntry {
+  fileId: number;
+  uuid: string;
+  name: string;
+  contentType: string;
+  size: number;
+  ownerEntityId: number;
+  workspaceId: number;
+  publicUrl: string;
+  isUploaded: boolean;
+}
+
+const HISTORY_PAGE_SIZE = 30;
+const WORKSPACE_OWNER_ROLE = 8;
+const WORKSPACE_ADMIN_ROLE = 9;
+const VIEW = 1;
+const ALL_ACTIONS = [1, 2, 3, 4];
+const SEARCH_PAGE_BEFORE = 15;
+const TRANSFER_LIFETIME_MS = 2 * 60 * 1000;
+
+function hashPassword(password: string, salt: Buffer): Buffer {
+  return scryptSync(password, salt, 32);
+}
+
+const minutesAgo = (now: number, minutes: number) => new Date(now - minutes * 60_000).toISOString();
+
+const fullName = (first?: string, last?: string) => [first, last].filter(Boolean).join(' ');
+
+export function isExternal(session: Session): session is ExternalSession {
+  return session.kind === 'external';
+}
+
+export class DevStore {
+  readonly workspaces = new Map<number, SeedWorkspace>();
+  readonly users = new Map<number, UserAccount>();
+  readonly customers = new Map<number, SeedCustomer>();
+  readonly sessions = new Map<number, Session>();
+  readonly notifications: Notification[] = [];
+  readonly files = new Map<number, FileEntry>();
+  readonly scriptedCustomer?: SeedScriptedCustomer;
+  readonly organizationId: number;
+  readonly projectId: number;
+  private nextMessageId = 100_000;
+  private nextSessionId = 50_000;
+  private nextFileId = 70_000;
+  private nextNotificationId = 1_000;
+
+  constructor(readonly seed: Seed, readonly now: () => number = Date.now) {
+    const startedAt = now();
+    this.organizationId = seed.organizationId;
+    this.projectId = seed.projectId;
+    this.scriptedCustomer = seed.scriptedCustomer;
+    for (const workspace of seed.workspaces) {
+      this.workspaces.set(workspace.workspaceId, workspace);
+    }
+    for (const user of seed.users) {
+      this.users.set(user.systemUserId, this.accountFrom(user));
+    }
+    for (const customer of seed.customers) {
+      this.customers.set(customer.entityId, customer);
+    }
+    for (const channel of seed.channels) {
+      this.addSeededSession(startedAt, channel, {
+        kind: 'channel',
+        channelId: channel.channelId,
+        entityId: channel.entityId,
+        name: channel.name,
+        isPublic: channel.isPublic,
+        membershipTypeId: channel.membershipTypeId ?? 0,
+        members: [...channel.members],
+        muted: new Set(),
+      });
+    }
+    for (const direct of seed.directs) {
+      this.addSeededSession(startedAt, direct, { kind: 'direct', members: [...direct.members] });
+    }
+    for (const external of seed.externals) {
+      this.addSeededSession(startedAt, external, {
+        kind: 'external',
+        customerEntityId: external.customerEntityId,
+        platformId: external.platformId,
+        state: external.state,
+        agentEntityId: external.agentEntityId,
+        monitors: new Set(),
+        startDateTime: minutesAgo(startedAt, external.minutesAgo),
+      });
+    }
+    for (const notification of seed.notifications) {
+      const createdAt = minutesAgo(startedAt, notification.minutesAgo);
+      this.notifications.push({
+        inAppNotificationId: notification.inAppNotificationId,
+        notificationTypeId: notification.notificationTypeId,
+        relatedId: notification.relatedId,
+        workspaceId: notification.workspaceId,
+        entityId: notification.entityId,
+        createdAt,
+        isViewed: notification.isViewed,
+        isArchived: false,
+        events: notification.events.map(event => ({ ...event, createdAt })),
+      });
+      this.nextNotificationId = Math.max(this.nextNotificationId, notification.inAppNotificationId + 1);
+    }
+  }
+
+  // ---- accounts ------------------------------------------------------------------------------
+
+  private accountFrom(user: SeedUser): UserAccount {
+    const passwordSalt = randomBytes(16);
+    return {
+      systemUserId: user.systemUserId,
+      entityId: user.entityId,
+      firstName: user.firstName,
+      lastName: user.lastName,
+      email: user.email,
+      phoneNumber: user.phoneNumber,
+      profileColor: user.profileColor,
+      roles: new Map(Object.entries(user.workspaces).map(([workspaceId, roleId]) => [Number(workspaceId), roleId])),
+      workspaceId: user.workspaceId,
+      workspaceSortingOrder: Object.keys(user.workspaces).map(Number),
+      languageCode: 'en',
+      availableStatusId: user.availableStatusId ?? 0,
+      isOnlineNow: user.isOnlineNow ?? false,
+      isDemo: user.isDemo ?? false,
+      passwordSalt,
+      passwordHash: hashPassword(user.password, passwordSalt),
+    };
+  }
+
+  /** The account printed at start: the seed's demo user, else the first one. */
+  demoAccount(): UserAccount {
+    const users = [...this.users.values()];
+    return users.find(user => user.isDemo) ?? users[0];
+  }
+
+  /** The seed's password of the demo account, for the start-up banner only. */
+  demoPassword(): string {
+    const demo = this.demoAccount();
+    return this.seed.users.find(user => user.systemUserId === demo.systemUserId)?.password ?? '';
+  }
+
+  findByEmail(email: string): UserAccount | undefined {
+    const wanted = email.trim().toLowerCase();
+    return [...this.users.values()].find(user => user.email.toLowerCase() === wanted);
+  }
+
+  findByPhone(phoneNumber: string): UserAccount | undefined {
+    const digits = phoneNumber.replace(/\D/g, '');
+    return [...this.users.values()].find(user => user.phoneNumber.replace(/\D/g, '') === digits);
+  }
+
+  isPassword(user: UserAccount, password: string): boolean {
+    return timingSafeEqual(hashPassword(password, user.passwordSalt), user.passwordHash);
+  }
+
+  userByEntity(entityId: number): UserAccount | undefined {
+    return [...this.users.values()].find(user => user.entityId === entityId);
+  }
+
+  requireUser(systemUserId: number): UserAccount {
+    const user = this.users.get(systemUserId);
+    if (!user) {
+      throw notFound(`System user ${systemUserId}`);
+    }
+    return user;
+  }
+
+  workspacesOf(user: UserAccount): SeedWorkspace[] {
+    const order = [...user.workspaceSortingOrder, ...user.roles.keys()];
+    const ids = [...new Set(order)].filter(id => user.roles.has(id) && this.workspaces.has(id));
+    return ids.map(id => this.workspaces.get(id)!);
+  }
+
+  requireMembership(user: UserAccount, workspaceId: unknown): SeedWorkspace {
+    const id = Number(workspaceId);
+    const workspace = this.workspaces.get(id);
+    if (!Number.isInteger(id) || !workspace) {
+      throw notFound(`Workspace ${String(workspaceId)}`);
+    }
+    if (!user.roles.has(id)) {
+      throw forbidden('You are not a member of this workspace');
+    }
+    return workspace;
+  }
+
+  usersOf(workspaceId: number): UserAccount[] {
+    return [...this.users.values()].filter(user => user.roles.has(workspaceId));
+  }
+
+  /** The record of the signed-in user that sign-in hands to the app. */
+  authorizedUser(user: UserAccount, token: string): Json {
+    return {
+      token,
+      workspaceId: user.workspaceId,
+      entityId: user.entityId,
+      systemUserId: user.systemUserId,
+      projectId: this.projectId,
+      organizationId: this.organizationId,
+      firstName: user.firstName,
+      lastName: user.lastName,
+      emails: this.emailsOf(user),
+    };
+  }
+
+  /** The user's e-mail addresses by workspace, project and organization; one address for all here. */
+  private emailsOf(user: UserAccount): Json {
+    return {
+      workspaces: [...user.roles.keys()].map(id => ({ id, email: user.email })),
+      projects: [{ id: this.projectId, email: user.email }],
+      organizations: [{ id: this.organizationId, email: user.email }],
+    };
+  }
+
+  systemUserRecord(user: UserAccount, workspaceId: number): Json {
+    const roleId = user.roles.get(workspaceId);
+    const workspace = this.workspaces.get(workspaceId);
+    const role = workspace?.roles.find(candidate => candidate.roleId === roleId);
+    return {
+      systemUserId: user.systemUserId,
+      entityId: user.entityId,
+      email: user.email,
+      phoneNumber: user.phoneNumber,
+      scopeSystemUserStatusId: 0,
+      emails: this.emailsOf(user),
+      settings: { languageCode: user.languageCode },
+      workspaceSortingOrder: user.workspaceSortingOrder,
+      workspaceRoleIds: roleId === undefined ? [] : [roleId],
+      roles: {
+        workspaces: roleId === undefined ? [] : [{ id: workspaceId, roleId, name: role?.name ?? '' }],
+      },
+      entity: this.entityRecord(user.entityId),
+    };
+  }
+
+  /** The user's permission set in a workspace: owners and admins may do everything. */
+  permissionSet(user: UserAccount, workspaceId: number): Json {
+    const roleId = user.roles.get(workspaceId);
+    const parentRoleId = this.workspaces.get(workspaceId)?.roles.find(role => role.roleId === roleId)?.parentRoleId;
+    const isAdmin = parentRoleId === WORKSPACE_OWNER_ROLE || parentRoleId === WORKSPACE_ADMIN_ROLE;
+    const { systemFunctionIds, viewOnlyForMembers } = this.seed.permissions;
+    const set: Json = {};
+    for (const systemFunctionId of systemFunctionIds) {
+      const viewOnly = !isAdmin && viewOnlyForMembers.includes(systemFunctionId);
+      set[String(systemFunctionId)] = { availablePermissionTypeIds: viewOnly ? [VIEW] : ALL_ACTIONS };
+    }
+    return set;
+  }
+
+  presenceRecord(user: UserAccount): Json {
+    return {
+      entityId: user.entityId,
+      systemUserId: user.systemUserId,
+      availableStatusId: user.availableStatusId,
+      isOnlineNow: user.isOnlineNow,
+      onlineStatusId: user.isOnlineNow ? 0 : 1,
+    };
+  }
+
+  // ---- entities ------------------------------------------------------------------------------
+
+  entityRecord(entityId: number): Json {
+    const user = this.userByEntity(entityId);
+    if (user) {
+      return {
+        entityId,
+        firstName: user.firstName,
+        lastName: user.lastName,
+        name: fullName(user.firstName, user.lastName),
+        email: user.email,
+        phoneNumber: user.phoneNumber,
+        systemUserId: user.systemUserId,
+        systemUserData: { systemUserId: user.systemUserId, isActive: true },
+        profileImage: { color: user.profileColor ?? null, filePublicUrl: null },
+        entityTypeIds: [EntityTypeId.systemUser],
+        platformId: null,
+        isActive: true,
+      };
+    }
+    const customer = this.customers.get(entityId);
+    if (customer) {
+      return {
+        entityId,
+        firstName: customer.firstName,
+        lastName: customer.lastName,
+        name: fullName(customer.firstName, customer.lastName),
+        email: customer.email ?? '',
+        phoneNumber: customer.phoneNumber ?? '',
+        profileImage: null,
+        entityTypeIds: [EntityTypeId.customer],
+        platformId: customer.platformId,
+        isActive: true,
+      };
+    }
+    const channel = [...this.sessions.values()].find(
+      (session): session is ChannelSession => session.kind === 'channel' && session.entityId === entityId,
+    );
+    if (channel) {
+      return { entityId, name: channel.name, entityTypeIds: [EntityTypeId.channel], isActive: true };
+    }
+    return { entityId, name: '', entityTypeIds: [], isActive: false };
+  }
+
+  entityName(entityId: number): string {
+    return String(this.entityRecord(entityId).name ?? '');
+  }
+
+  // ---- sessions ------------------------------------------------------------------------------
+
+  private addSeededSession(
+    startedAt: number,
+    seeded: SeedConversationBase,
+    kind:
+      | Omit<ChannelSession, keyof SessionBase>
+      | Omit<DirectSession, keyof SessionBase>
+      | Omit<ExternalSession, keyof SessionBase>,
+  ): void {
+    const createdAt = minutesAgo(startedAt, seeded.minutesAgo);
+    const session = {
+      ...kind,
+      sessionId: seeded.sessionId,
+      userAppSessionId: 900_000 + seeded.sessionId,
+      workspaceId: seeded.workspaceId,
+      createdAt,
+      messages: [],
+      readUpTo: new Map(),
+    } as Session;
+    this.nextSessionId = Math.max(this.nextSessionId, seeded.sessionId + 1);
+    session.messages.push(this.systemMessage(SystemEventId.startSession, undefined, createdAt));
+    for (const message of this.seededMessages(seeded)) {
+      session.messages.push(this.newStoredMessage(message.from, message.text, minutesAgo(startedAt, message.minutesAgo)));
+    }
+    if (session.kind === 'external' && session.state === 'ended') {
+      const last = session.messages[session.messages.length - 1];
+      session.messages.push(this.systemMessage(SystemEventId.endSession, undefined, last.sentAt));
+    }
+    for (const entityId of this.participants(session)) {
+      session.readUpTo.set(entityId, this.readMarkFor(session, entityId, seeded.unread?.[String(entityId)] ?? 0));
+    }
+    this.sessions.set(session.sessionId, session);
+  }
+
+  private seededMessages(seeded: SeedConversationBase): SeedMessage[] {
+    const listed = [...(seeded.messages ?? [])];
+    const generated = seeded.generate;
+    if (generated) {
+      for (let index = 0; index < generated.count; index++) {
+        listed.push({
+          from: generated.from[index % generated.from.length],
+          text: `${generated.texts[index % generated.texts.length]} (#${index + 1})`,
+          minutesAgo: (generated.count - index) * generated.spacingMinutes,
+        });
+      }
+    }
+    // Seeds may list messages in any order; the history is oldest first.
+    return listed.sort((first, second) => second.minutesAgo - first.minutesAgo);
+  }
+
+  /** The read mark that leaves the newest `unread` messages from others unread. */
+  private readMarkFor(session: Session, entityId: number, unread: number): number {
+    let left = unread;
+    for (let index = session.messages.length - 1; index >= 0; index--) {
+      const message = session.messages[index];
+      if (left === 0) {
+        return message.messageId;
+      }
+      if (this.countsAsUnreadFor(message, entityId)) {
+        left -= 1;
+      }
+    }
+    return 0;
+  }
+
+  private countsAsUnreadFor(message: StoredMessage, entityId: number): boolean {
+    return message.systemEventId === undefined && message.fromEntityId !== entityId && !message.isDeleted;
+  }
+
+  newStoredMessage(fromEntityId: number, text: string | undefined, sentAt = new Date(this.now()).toISOString()): StoredMessage {
+    return {
+      messageId: this.nextMessageId++,
+      sentAt,
+      fromEntityId,
+      text,
+      reactions: [],
+      isEdited: false,
+      isDeleted: false,
+    };
+  }
+
+  systemMessage(systemEventId: SystemEventId, changedEntityId?: number, sentAt?: string): StoredMessage {
+    return {
+      ...this.newStoredMessage(0, undefined, sentAt),
+      systemEventId,
+      systemEvent: systemEventNames[systemEventId],
+      changedEntityId,
+    };
+  }
+
+  takeOverMessage(changedEntityId: number): StoredMessage {
+    return {
+      ...this.newStoredMessage(0, undefined),
+      systemEventId: TAKE_OVER_SYSTEM_EVENT_ID,
+      systemEvent: TAKE_OVER_SYSTEM_EVENT,
+      changedEntityId,
+    };
+  }
+
+  /** Everyone whose devices hear of the session: members, or customer, agent and monitors. */
+  participants(session: Session): number[] {
+    if (session.kind !== 'external') {
+      return [...session.members];
+    }
+    const ids = [session.customerEntityId, ...session.monitors];
+    if (session.agentEntityId !== undefined) {
+      ids.push(session.agentEntityId);
+    }
+    if (session.transfer) {
+      ids.push(session.transfer.toEntityId);
+    }
+    return [...new Set(ids)];
+  }
+
+  /** The staff whose devices hear of the session, pending ones going to the whole workspace. */
+  staffAudience(session: Session): number[] {
+    if (session.kind === 'external' && session.state === 'pending') {
+      return this.usersOf(session.workspaceId).map(user => user.entityId);
+    }
+    return this.participants(session).filter(entityId => this.userByEntity(entityId) !== undefined);
+  }
+
+  requireSession(sessionId: unknown): Session {
+    const session = this.sessions.get(Number(sessionId));
+    if (!session) {
+      throw notFound(`Session ${String(sessionId)}`);
+    }
+    return session;
+  }
+
+  /** Whether the user may read the session: members only, except External ones, open to the workspace. */
+  canRead(user: UserAccount, session: Session): boolean {
+    if (!user.roles.has(session.workspaceId)) {
+      return false;
+    }
+    return session.kind === 'external' ? true : session.members.includes(user.entityId);
+  }
+
+  requireReadable(user: UserAccount, sessionId: unknown): Session {
+    const session = this.requireSession(sessionId);
+    if (!this.canRead(user, session)) {
+      throw forbidden('You are not a member of this conversation');
+    }
+    return session;
+  }
+
+  /** Why the entity may not post in the session, or nothing when it may. */
+  postingRefusal(entityId: number, session: Session): string | undefined {
+    if (session.kind !== 'external') {
+      return session.members.includes(entityId) ? undefined : 'not a member of the conversation';
+    }
+    if (session.state !== 'active') {
+      return `the session is ${session.state}`;
+    }
+    if (entityId === session.customerEntityId || entityId === session.agentEntityId) {
+      return undefined;
+    }
+    return 'not the agent of the session';
+  }
+
+  unreadCount(session: Session, entityId: number): number {
+    const readUpTo = session.readUpTo.get(entityId) ?? 0;
+    return session.messages.filter(message => message.messageId > readUpTo && this.countsAsUnreadFor(message, entityId)).length;
+  }
+
+  firstUnreadMessageId(session: Session, entityId: number): number | undefined {
+    const readUpTo = session.readUpTo.get(entityId) ?? Number.MAX_SAFE_INTEGER;
+    return session.messages.find(message => message.messageId > readUpTo && this.countsAsUnreadFor(message, entityId))
+      ?.messageId;
+  }
+
+  markRead(session: Session, entityId: number, upToMessageId?: number): void {
+    const newest = session.messages[session.messages.length - 1]?.messageId ?? 0;
+    const mark = upToMessageId === undefined ? newest : Math.max(session.readUpTo.get(entityId) ?? 0, upToMessageId);
+    session.readUpTo.set(entityId, mark);
+  }
+
+  /** Makes the message and every later one unread again. */
+  markUnreadFrom(session: Session, entityId: number, messageId: number): void {
+    session.readUpTo.set(entityId, messageId - 1);
+  }
+
+  lastMessage(session: Session): StoredMessage | undefined {
+    for (let index = session.messages.length - 1; index >= 0; index--) {
+      if (session.messages[index].systemEventId === undefined) {
+        return session.messages[index];
+      }
+    }
+    return undefined;
+  }
+
+  /** Adds a message to a session and counts it unread for everyone else. */
+  appendMessage(session: Session, message: StoredMessage): StoredMessage {
+    session.messages.push(message);
+    session.readUpTo.set(message.fromEntityId, message.messageId);
+    return message;
+  }
+
+  findByUuid(session: Session, uuid: string): StoredMessage | undefined {
+    return session.messages.find(message => message.uuid === uuid);
+  }
+
+  findMessage(messageId: unknown): { session: Session; message: StoredMessage } | undefined {
+    const id = Number(messageId);
+    for (const session of this.sessions.values()) {
+      const message = session.messages.find(candidate => candidate.messageId === id);
+      if (message) {
+        return { session, message };
+      }
+    }
+    return undefined;
+  }
+
+  serverMessage(session: Session, message: StoredMessage): Json {
+    const record: Json = {
+      messageId: message.messageId,
+      sessionId: session.sessionId,
+      sentAt: message.sentAt,
+      fromEntityId: message.fromEntityId,
+      isEdited: message.isEdited,
+      isDeleted: message.isDeleted,
+    };
+    if (message.uuid !== undefined) {
+      record.uuid = message.uuid;
+    }
+    if (message.systemEventId !== undefined) {
+      record.systemEventId = message.systemEventId;
+      record.systemEvent = message.systemEvent;
+      if (message.changedEntityId !== undefined) {
+        record.changedEntity = this.entityRecord(message.changedEntityId);
+      }
+      return record;
+    }
+    const sender = this.entityRecord(message.fromEntityId);
+    record.text = message.isDeleted ? '' : message.text ?? '';
+    record.senderLabel = sender.name;
+    record.reactions = message.reactions.map(reaction => ({ ...reaction, entityIds: [...reaction.entityIds] }));
+    if (message.files?.length) {
+      record.files = message.files;
+    }
+    if (message.quotedMessage !== undefined) {
+      record.quotedMessage = message.quotedMessage;
+    }
+    return record;
+  }
+
+  historyPage(
+    session: Session,
+    viewer: number,
+    query: { messageId?: number; isLoadNextMessages: boolean; isFromSearch: boolean },
+  ): Json {
+    const all = session.messages;
+    let start: number;
+    let end: number;
+    if (query.messageId === undefined) {
+      end = all.length;
+      start = Math.max(0, end - HISTORY_PAGE_SIZE);
+    } else {
+      const index = all.findIndex(message => message.messageId === query.messageId);
+      if (index < 0) {
+        throw notFound(`Message ${query.messageId} of session ${session.sessionId}`);
+      }
+      if (query.isFromSearch) {
+        start = Math.max(0, index - SEARCH_PAGE_BEFORE);
+        end = Math.min(all.length, start + HISTORY_PAGE_SIZE);
+      } else if (query.isLoadNextMessages) {
+        start = index + 1;
+        end = Math.min(all.length, start + HISTORY_PAGE_SIZE);
+      } else {
+        end = index;
+        start = Math.max(0, end - HISTORY_PAGE_SIZE);
+      }
+    }
+    const page = all.slice(start, end);
+    const result: Json = { messages: page.map(message => this.serverMessage(session, message)) };
+    if (start > 0 && page.length > 0) {
+      result.prevMessageId = page[0].messageId;
+    }
+    if (end < all.length && page.length > 0) {
+      result.nextMessageId = page[page.length - 1].messageId;
+    }
+    const firstUnread = this.firstUnreadMessageId(session, viewer);
+    if (firstUnread !== undefined) {
+      result.firstUnreadMessageId = firstUnread;
+    }
+    if (query.isFromSearch && query.messageId !== undefined) {
+      result.markMessageId = query.messageId;
+    }
+    return result;
+  }
+
+  // ---- External sessions ---------------------------------------------------------------------
+
+  externalOptions(session: ExternalSession, viewer: number): Json {
+    const isActive = session.state !== 'ended';
+    return {
+      isActive,
+      isPending: session.state === 'pending',
+      isEditable: session.state === 'active' && session.agentEntityId === viewer,
+      isIncontact: false,
+      isCanBeTakeOver: session.state === 'active' && session.agentEntityId !== viewer,
+      isMonitored: session.monitors.has(viewer),
+      isTransfered: session.transfer !== undefined,
+      isAlertable: session.state === 'pending' || session.transfer?.toEntityId === viewer,
+    };
+  }
+
+  externalRecord(session: ExternalSession, viewer: number): Json {
+    const workspace = this.workspaces.get(session.workspaceId);
+    const last = this.lastMessage(session);
+    return {
+      sessionId: session.sessionId,
+      userAppSessionId: session.userAppSessionId,
+      entity: {
+        platformId: session.platformId,
+        entityId: session.customerEntityId,
+        name: this.entityName(session.customerEntityId),
+      },
+      options: this.externalOptions(session, viewer),
+      startDateTime: session.startDateTime,
+      workspace: { workspaceId: session.workspaceId, name: workspace?.name ?? '' },
+      messages: {
+        lastMessageText: last?.text ?? '',
+        lastMessageDate: last?.sentAt ?? session.startDateTime,
+        unreadCount: this.unreadCount(session, viewer),
+      },
+      transferInfo: session.transfer ?? null,
+    };
+  }
+
+  /** The update record of pushed session events: the session's flags and its people. */
+  externalUpdate(session: ExternalSession, viewer: number): Json {
+    return {
+      sessionId: session.sessionId,
+      options: this.externalOptions(session, viewer),
+      entities: this.participants(session).map(entityId => this.entityRecord(entityId)),
+    };
+  }
+
+  /** The user's page of External sessions: pending and own ones (Mine), or the workspace's (All). */
+  externalPage(user: UserAccount, workspaceId: number, isFilterByAll: boolean, limit: number): Json {
+    const rank: Record<SeedExternalState, number> = { pending: 0, active: 1, ended: 2 };
+    const lastDate = (session: ExternalSession) => this.lastMessage(session)?.sentAt ?? session.startDateTime;
+    const sessions = this.externalsOf(workspaceId)
+      .filter(
+        session =>
+          isFilterByAll ||
+          session.state === 'pending' ||
+          session.agentEntityId === user.entityId ||
+          session.monitors.has(user.entityId) ||
+          session.transfer?.toEntityId === user.entityId,
+      )
+      .sort((first, second) => rank[first.state] - rank[second.state] || lastDate(second).localeCompare(lastDate(first)));
+    const shown = sessions.slice(0, Math.max(0, limit));
+    return {
+      conversations: shown.map(session => this.externalRecord(session, user.entityId)),
+      isShowMore: sessions.length > shown.length,
+    };
+  }
+
+  externalsOf(workspaceId: number): ExternalSession[] {
+    return [...this.sessions.values()].filter(isExternal).filter(session => session.workspaceId === workspaceId);
+  }
+
+  requireExternal(sessionId: unknown): ExternalSession {
+    const session = this.requireSession(sessionId);
+    if (!isExternal(session)) {
+      throw badRequest(`Session ${String(sessionId)} is not an External session`);
+    }
+    return session;
+  }
+
+  applyAgent(session: ExternalSession, agent: UserAccount): StoredMessage {
+    if (session.state !== 'pending') {
+      throw badRequest(session.state === 'active' ? 'The session already has an agent' : 'The session has ended');
+    }
+    session.state = 'active';
+    session.agentEntityId = agent.entityId;
+    session.readUpTo.set(agent.entityId, session.readUpTo.get(agent.entityId) ?? 0);
+    return this.appendMessage(session, this.systemMessage(SystemEventId.agentAssigned, agent.entityId));
+  }
+
+  endSession(session: ExternalSession, entityId: number): StoredMessage {
+    if (session.state !== 'active' || session.agentEntityId !== entityId) {
+      throw forbidden('Only the agent of an active session can end it');
+    }
+    session.state = 'ended';
+    session.transfer = undefined;
+    const message = this.appendMessage(session, this.systemMessage(SystemEventId.endSession));
+    this.addNotification({
+      notificationTypeId: NotificationTypeId.conversationEnded,
+      relatedId: session.sessionId,
+      workspaceId: session.workspaceId,
+      entityId,
+      text: `Your conversation with ${this.entityName(session.customerEntityId)} ended`,
+    });
+    return message;
+  }
+
+  takeOver(session: ExternalSession, user: UserAccount): { previousAgent?: number; message: StoredMessage } {
+    if (session.state !== 'active' || session.agentEntityId === user.entityId) {
+      throw badRequest('The session cannot be taken over');
+    }
+    const previousAgent = session.agentEntityId;
+    session.agentEntityId = user.entityId;
+    session.monitors.delete(user.entityId);
+    session.transfer = undefined;
+    return { previousAgent, message: this.appendMessage(session, this.takeOverMessage(user.entityId)) };
+  }
+
+  startTransfer(session: ExternalSession, from: UserAccount, toEntityId: number, text: string): StoredMessage {
+    if (session.state !== 'active' || session.agentEntityId !== from.entityId) {
+      throw forbidden('Only the agent of an active session can transfer it');
+    }
+    const recipient = this.userByEntity(toEntityId);
+    if (!recipient || !recipient.roles.has(session.workspaceId) || recipient.entityId === from.entityId) {
+      throw badRequest('The transfer recipient is not a colleague in this workspace');
+    }
+    const startedAt = this.now();
+    session.transfer = {
+      fromEntityId: from.entityId,
+      toEntityId,
+      fromEntity: this.entityRecord(from.entityId),
+      toEntity: this.entityRecord(toEntityId),
+      text,
+      startedAt: new Date(startedAt).toISOString(),
+      expiredAt: new Date(startedAt + TRANSFER_LIFETIME_MS).toISOString(),
+    };
+    return this.appendMessage(session, this.systemMessage(SystemEventId.sessionTransferStarted, toEntityId));
+  }
+
+  /** Ends the offer with the given outcome; accepting hands the session to the recipient. */
+  finishTransfer(
+    session: ExternalSession,
+    outcome: 'accepted' | 'declined' | 'canceled' | 'expired',
+  ): { transferInfo: TransferInfo; message: StoredMessage } {
+    const transferInfo = session.transfer;
+    if (!transferInfo) {
+      throw badRequest('The session has no transfer offer');
+    }
+    session.transfer = undefined;
+    if (outcome === 'accepted') {
+      session.agentEntityId = transferInfo.toEntityId;
+    }
+    const eventIds = {
+      accepted: SystemEventId.sessionTransferAccepted,
+      declined: SystemEventId.sessionTransferDeclined,
+      canceled: SystemEventId.sessionTransferCanceled,
+      expired: SystemEventId.sessionTransferExpired,
+    };
+    const message = this.appendMessage(session, this.systemMessage(eventIds[outcome], transferInfo.toEntityId));
+    return { transferInfo, message };
+  }
+
+  transferRecipients(user: UserAccount, workspaceId: number): Json[] {
+    return this.usersOf(workspaceId)
+      .filter(candidate => candidate.entityId !== user.entityId)
+      .map(candidate => ({
+        entityId: candidate.entityId,
+        systemUserId: candidate.systemUserId,
+        name: fullName(candidate.firstName, candidate.lastName),
+        firstName: candidate.firstName,
+        lastName: candidate.lastName,
+      }));
+  }
+
+  // ---- channels and directs ------------------------------------------------------------------
+
+  channelsOf(user: UserAccount, workspaceId: number): ChannelSession[] {
+    return [...this.sessions.values()].filter(
+      (session): session is ChannelSession =>
+        session.kind === 'channel' && session.workspaceId === workspaceId && session.members.includes(user.entityId),
+    );
+  }
+
+  channelRecord(session: ChannelSession, viewer: number): Json {
+    return {
+      sessionId: session.sessionId,
+      userAppSessionId: session.userAppSessionId,
+      channelId: session.channelId,
+      entityId: session.entityId,
+      name: session.name,
+      entities: [...session.members],
+      isMute: session.muted.has(viewer),
+      isPublic: session.isPublic,
+      isArchived: false,
+      isTemporary: false,
+      membershipTypeId: session.membershipTypeId,
+      messagesCount: this.unreadCount(session, viewer),
+    };
+  }
+
+  /** Public channels of the workspace the user has not joined, by name. */
+  availablePublicChannels(user: UserAccount, workspaceId: number, filterBy: string, skip: number, limit: number): Json {
+    const wanted = filterBy.trim().toLowerCase();
+    const channels = [...this.sessions.values()]
+      .filter(
+        (session): session is ChannelSession =>
+          session.kind === 'channel' &&
+          session.workspaceId === workspaceId &&
+          session.isPublic &&
+          !session.members.includes(user.entityId) &&
+          session.name.toLowerCase().includes(wanted),
+      )
+      .sort((first, second) => first.name.localeCompare(second.name));
+    return {
+      channels: channels.slice(skip, skip + limit).map(session => this.channelRecord(session, user.entityId)),
+      isLoadMore: channels.length > skip + limit,
+    };
+  }
+
+  /** The workspace's channels as teams: every channel the user can see. */
+  teamsOf(user: UserAccount, workspaceId: number): Json[] {
+    return [...this.sessions.values()]
+      .filter(
+        (session): session is ChannelSession =>
+          session.kind === 'channel' &&
+          session.workspaceId === workspaceId &&
+          (session.isPublic || session.members.includes(user.entityId)),
+      )
+      .map(session => ({
+        sessionId: session.sessionId,
+        channelId: session.channelId,
+        entityId: session.entityId,
+        name: session.name,
+        isPublic: session.isPublic,
+        membershipTypeId: session.membershipTypeId,
+        entities: [...session.members],
+      }));
+  }
+
+  directsOf(user: UserAccount, workspaceId: number): DirectSession[] {
+    return [...this.sessions.values()].filter(
+      (session): session is DirectSession =>
+        session.kind === 'direct' &&
+        session.workspaceId === workspaceId &&
+        session.members.includes(user.entityId) &&
+        session.members.length > 1,
+    );
+  }
+
+  directRecord(session: DirectSession, viewer: number): Json {
+    const others = session.members.filter(entityId => entityId !== viewer);
+    const last = this.lastMessage(session);
+    const record: Json = {
+      sessionId: session.sessionId,
+      userAppSessionId: session.userAppSessionId,
+      name: others.map(entityId => this.entityName(entityId)).sort().join(', '),
+      isRemoved: false,
+      messagesCount: this.unreadCount(session, viewer),
+      lastMessageDate: last ? { sentAt: last.sentAt } : null,
+    };
+    if (others.length > 1) {
+      record.entities = others;
+    } else {
+      record.entityId = others[0];
+      record.systemUserId = this.userByEntity(others[0])?.systemUserId ?? null;
+    }
+    return record;
+  }
+
+  /** The direct of exactly these people (the user among them), made when it does not exist yet. */
+  openDirect(user: UserAccount, workspaceId: number, entityIds: number[]): DirectSession {
+    const members = [...new Set([user.entityId, ...entityIds])];
+    for (const entityId of members) {
+      const member = this.userByEntity(entityId);
+      if (!member || !member.roles.has(workspaceId)) {
+        throw badRequest(`Entity ${entityId} is not a colleague in this workspace`);
+      }
+    }
+    const sameMembers = (session: DirectSession) =>
+      session.members.length === members.length && members.every(entityId => session.members.includes(entityId));
+    const existing = [...this.sessions.values()].find(
+      (session): session is DirectSession =>
+        session.kind === 'direct' && session.workspaceId === workspaceId && sameMembers(session),
+    );
+    if (existing) {
+      return existing;
+    }
+    const createdAt = new Date(this.now()).toISOString();
+    const sessionId = this.nextSessionId++;
+    const session: DirectSession = {
+      kind: 'direct',
+      sessionId,
+      userAppSessionId: 900_000 + sessionId,
+      workspaceId,
+      createdAt,
+      members,
+      messages: [this.systemMessage(SystemEventId.startSession, undefined, createdAt)],
+      readUpTo: new Map(members.map(entityId => [entityId, 0])),
+    };
+    this.sessions.set(sessionId, session);
+    return session;
+  }
+
+  /** The create reply of a direct: the session with its people as entity records. */
+  availableDirectRecord(session: DirectSession): Json {
+    const updatedAt = this.lastMessage(session)?.sentAt ?? session.createdAt;
+    return {
+      sessionId: session.sessionId,
+      userAppSessionId: session.userAppSessionId,
+      entities: session.members.map(entityId => this.entityRecord(entityId)),
+      updatedAt,
+      session: { updatedAt },
+    };
+  }
+
+  /** The details of one opened conversation. */
+  conversationDetails(session: Session, viewer: number): Json {
+    const base = { sessionId: session.sessionId, userAppSessionId: session.userAppSessionId, createdAt: session.createdAt };
+    if (session.kind === 'external') {
+      return {
+        ...base,
+        entities: this.participants(session).map(entityId => this.entityRecord(entityId)),
+        options: { ...this.externalOptions(session, viewer), transferInfo: session.transfer ?? null },
+      };
+    }
+    if (session.kind === 'channel') {
+      return {
+        ...base,
+        entities: [this.entityRecord(session.entityId), ...session.members.map(entityId => this.entityRecord(entityId))],
+        options: { name: session.name, isPublic: session.isPublic, isMute: session.muted.has(viewer) },
+      };
+    }
+    return { ...base, entities: session.members.map(entityId => this.entityRecord(entityId)), options: {} };
+  }
+
+  conversationType(session: Session): ConversationType {
+    return { external: ConversationType.External, channel: ConversationType.Channel, direct: ConversationType.Direct }[
+      session.kind
+    ];
+  }
+
+  // ---- notifications and counters ------------------------------------------------------------
+
+  addNotification(entry: {
+    notificationTypeId: number;
+    relatedId: number | string;
+    workspaceId: number;
+    entityId: number;
+    text: string;
+  }): Notification {
+    const createdAt = new Date(this.now()).toISOString();
+    const eventIds: Record<number, number> = { [NotificationTypeId.conversationEnded]: 2 };
+    const notification: Notification = {
+      inAppNotificationId: this.nextNotificationId++,
+      notificationTypeId: entry.notificationTypeId,
+      relatedId: entry.relatedId,
+      workspaceId: entry.workspaceId,
+      entityId: entry.entityId,
+      createdAt,
+      isViewed: false,
+      isArchived: false,
+      events: [{ eventId: eventIds[entry.notificationTypeId] ?? 0, text: entry.text, createdAt }],
+    };
+    this.notifications.push(notification);
+    return notification;
+  }
+
+  notificationRecord(notification: Notification): Json {
+    const workspace = this.workspaces.get(notification.workspaceId);
+    return {
+      inAppNotificationId: notification.inAppNotificationId,
+      notificationTypeId: notification.notificationTypeId,
+      relatedId: notification.relatedId,
+      workspaceId: notification.workspaceId,
+      workspace: { workspaceId: notification.workspaceId, name: workspace?.name ?? '' },
+      createdAt: notification.createdAt,
+      isViewed: notification.isViewed,
+      isArchived: notification.isArchived,
+      notifications: notification.events,
+    };
+  }
+
+  notificationsOf(entityId: number, kinds?: number[]): Notification[] {
+    return this.notifications
+      .filter(notification => notification.entityId === entityId && !notification.isArchived)
+      .filter(notification => !kinds || kinds.includes(notification.notificationTypeId))
+      .sort((first, second) => second.createdAt.localeCompare(first.createdAt));
+  }
+
+  /** The unread counters of one workspace for one user. */
+  workspaceCounts(user: UserAccount, workspaceId: number): Json {
+    let unreads = 0;
+    for (const session of this.sessions.values()) {
+      if (session.workspaceId !== workspaceId || !this.countsTowardsUnreads(session, user.entityId)) {
+        continue;
+      }
+      unreads += this.unreadCount(session, user.entityId);
+    }
+    const unviewed = (kind: number) =>
+      this.notificationsOf(user.entityId, [kind]).filter(
+        notification => notification.workspaceId === workspaceId && !notification.isViewed,
+      ).length;
+    const tasks = unviewed(NotificationTypeId.task);
+    const customers = unviewed(NotificationTypeId.customer);
+    return { total: unreads + tasks + customers, unreads, 1: tasks, 2: customers, 3: 0 };
+  }
+
+  private countsTowardsUnreads(session: Session, entityId: number): boolean {
+    if (session.kind === 'channel') {
+      return session.members.includes(entityId) && !session.muted.has(entityId);
+    }
+    if (session.kind === 'direct') {
+      return session.members.includes(entityId);
+    }
+    return session.state !== 'ended' && (session.agentEntityId === entityId || session.state === 'pending');
+  }
+
+  /** The counters record of the pushed " counters" action. */
+  counters(user: UserAccount, displayedWorkspaces: number[]): Json {
+    const own = this.workspacesOf(user).map(workspace => workspace.workspaceId);
+    const displayed = displayedWorkspaces.filter(id => own.includes(id));
+    const shown = displayed.length > 0 ? displayed : own;
+    const intersectionWorkspaces: Record<string, Json> = {};
+    for (const workspaceId of shown) {
+      intersectionWorkspaces[String(workspaceId)] = this.workspaceCounts(user, workspaceId);
+    }
+    const totals = own.map(workspaceId => Number(this.workspaceCounts(user, workspaceId).total));
+    const centreKinds = [NotificationTypeId.task, NotificationTypeId.customer, NotificationTypeId.conversationEnded];
+    const current = user.workspaceId;
+    return {
+      total: totals.reduce((sum, value) => sum + value, 0),
+      othersCount: own
+        .filter(workspaceId => workspaceId !== current)
+        .reduce((sum, workspaceId) => sum + Number(this.workspaceCounts(user, workspaceId).total), 0),
+      totalInApp: this.notificationsOf(user.entityId, centreKinds).filter(
+        notification => notification.workspaceId === current && !notification.isViewed,
+      ).length,
+      intersectionWorkspaces,
+    };
+  }
+
+  // ---- files ---------------------------------------------------------------------------------
+
+  addFileEntry(entry: Omit<FileEntry, 'fileId' | 'publicUrl' | 'isUploaded'>, publicUrl: (fileId: number) => string): FileEntry {
+    const fileId = this.nextFileId++;
+    const file: FileEntry = { ...entry, fileId, publicUrl: publicUrl(fileId), isUploaded: false };
+    this.files.set(fileId, file);
+    return file;
+  }
+
+  serverFile(fileId: unknown, fallbackUrl?: unknown): ServerFile | undefined {
+    const file = this.files.get(Number(fileId));
+    if (!file) {
+      return undefined;
+    }
+    return {
+      fileId: file.fileId,
+      publicUrl: typeof fallbackUrl === 'string' && fallbackUrl ? fallbackUrl : file.publicUrl,
+      ownerEntityId: file.ownerEntityId,
+      fileInformation: { name: file.name, type: file.contentType, size: file.size },
+    };
+  }
+
+  newId(): string {
+    return randomUUID();
+  }
+}

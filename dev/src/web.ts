@@ -1,0 +1,126 @@
+/**
+ * `npm run web`: a local broker, the development backend, and the browser build served against
+ * them. Ctrl-C stops all three.
+ *
+ *   npm run web -- [--port 8081] [--api-port 8080] [--broker-port N] [--seed FILE]
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { startBackend, type RunningBackend } from './backend';
+import { printDemoAccount } from './banner';
+import { DEFAULT_DATA_DIRECTORY, PROJECT_ROOT, parseOptions, readPort } from './options';
+
+const USAGE = 'Usage: npm run web -- [--port 8081] [--api-port 8080] [--broker-port N] [--seed FILE]';
+
+interface Broker {
+  url: string;
+  login: string;
+  passcode: string;
+  directory: string;
+}
+
+/** Starts the throw-away broker the test suites use and reads the variables it prints. */
+function startBroker(port?: number): Promise<Broker> {
+  return new Promise((resolve, reject) => {
+    const env = { ...process.env, ...(port ? { PELU_TEST_BROKER_WEB_STOMP_PORT: String(port) } : {}) };
+    const child = spawn('bash', [path.join(PROJECT_ROOT, 'test/broker/start.sh')], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+    let output = '';
+    child.stdout.on('data', chunk => {
+      output += String(chunk);
+    });
+    child.on('error', reject);
+    child.on('exit', code => {
+      const value = (name: string) => new RegExp(`^export ${name}='([^']*)'$`, 'm').exec(output)?.[1];
+      const url = value('PELU_TEST_BROKER_URL');
+      const directory = value('PELU_TEST_BROKER_DIR');
+      if (code !== 0 || !url || !directory) {
+        reject(new Error('the broker did not start (see the lines above)'));
+        return;
+      }
+      resolve({ url, directory, login: value('PELU_TEST_BROKER_LOGIN') ?? '', passcode: value('PELU_TEST_BROKER_PASSCODE') ?? '' });
+    });
+  });
+}
+
+function stopBroker(broker: Broker): void {
+  spawnSync('bash', [path.join(PROJECT_ROOT, 'test/broker/stop.sh')], {
+    env: { ...process.env, PELU_TEST_BROKER_DIR: broker.directory },
+    stdio: 'ignore',
+  });
+}
+
+async function main(): Promise<void> {
+  const values = parseOptions(
+    { port: { type: 'string' }, 'api-port': { type: 'string' }, 'broker-port': { type: 'string' }, seed: { type: 'string' } },
+    USAGE,
+  );
+  if (values.help) {
+    console.log(USAGE);
+    return;
+  }
+  const pagePort = readPort(values.port as string | undefined, 'port', Number(process.env.PORT ?? 8081));
+  const apiPort = readPort(values['api-port'] as string | undefined, 'api-port', 8080);
+  const brokerPort = values['broker-port'] === undefined ? undefined : readPort(values['broker-port'] as string, 'broker-port', 0);
+
+  let broker: Broker | undefined;
+  let backend: RunningBackend | undefined;
+  let preview: { httpServer: { close(callback: () => void): void } } | undefined;
+  let stopping = false;
+  const stop = async (code: number) => {
+    if (stopping) {
+      return;
+    }
+    stopping = true;
+    console.log('\nStopping the page, the backend and the broker...');
+    await new Promise<void>(resolve => (preview ? preview.httpServer.close(() => resolve()) : resolve()));
+    await backend?.close().catch(() => undefined);
+    if (broker) {
+      stopBroker(broker);
+    }
+    process.exit(code);
+  };
+  process.once('SIGINT', () => stop(0));
+  process.once('SIGTERM', () => stop(0));
+
+  try {
+    console.log('Starting the broker...');
+    broker = await startBroker(brokerPort);
+    backend = await startBackend({
+      port: apiPort,
+      seedFile: values.seed as string | undefined,
+      dataDirectory: DEFAULT_DATA_DIRECTORY,
+      broker: { url: broker.url, login: broker.login, passcode: broker.passcode },
+    });
+
+    // The browser build reads its configuration from PELU_* variables when it is built.
+    Object.assign(process.env, {
+      PELU_API_ROOT: backend.roots.API_ROOT,
+      PELU_FILE_SERVICE_API_ROOT: backend.roots.FILE_SERVICE_API_ROOT,
+      PELU_USER_APP_API_ROOT: backend.roots.PELU_USER_APP_API_ROOT,
+      PELU_AUTH_PUBLIC_KEY: backend.keys.publicKeyForBuild,
+      PELU_STOMP_BROKER_URL: broker.url,
+      PELU_STOMP_LOGIN: broker.login,
+      PELU_STOMP_PASSWORD: broker.passcode,
+    });
+    console.log('Building the browser build...');
+    const vite = await import('vite');
+    const configFile = path.join(PROJECT_ROOT, 'vite.config.mjs');
+    await vite.build({ configFile, logLevel: 'warn' });
+    preview = await vite.preview({ configFile, logLevel: 'warn', preview: { host: '127.0.0.1', port: pagePort, strictPort: true } });
+
+    console.log(`\npeluconsole is served at http://127.0.0.1:${pagePort}/`);
+    printDemoAccount(backend.store);
+    console.log('Press Ctrl-C to stop the page, the backend and the broker.\n');
+  } catch (error) {
+    const message = (error as NodeJS.ErrnoException).code === 'EADDRINUSE'
+      ? `a port is already in use (${(error as Error).message}); choose others with --port, --api-port or --broker-port`
+      : (error as Error).message;
+    console.error(`npm run web: ${message}`);
+    await stop(1);
+  }
+}
+
+main().catch(error => {
+  console.error(`npm run web: ${(error as Error).message}`);
+  process.exit(1);
+});

@@ -1,0 +1,166 @@
+/**
+ * The app's REST services for the Conversations tab, the chat and the file service, against the
+ * development backend, signed in as the demo account.
+ */
+import { resetEnvironment } from '../../src/common/environment';
+import type { AuthorizedUser } from '../../src/services/rest/models';
+import { ApiService } from '../../src/services/rest/ApiService';
+import { PeluService } from '../../src/services/rest/PeluService';
+import { clearDevice, createSessionStore, type SessionStore } from '../../src/test-utils/sessionStore';
+import { setupDevBackend } from './devBackend';
+
+const fixture = setupDevBackend();
+
+type Record_ = Record<string, any>;
+
+describe('the app against the development backend: conversations and files', () => {
+  let session: SessionStore;
+  let api: ApiService;
+
+  async function signInAs(email: string, password: string): Promise<AuthorizedUser> {
+    const user = await api.auth.signIn({ email, password });
+    session.container.get(PeluService).setAuthState(user);
+    return user;
+  }
+
+  beforeEach(async () => {
+    session = createSessionStore([]);
+    api = session.container.get(ApiService);
+    await signInAs('demo@example.com', fixture.backend.store.demoPassword());
+  });
+
+  afterEach(async () => {
+    resetEnvironment();
+    await clearDevice();
+  });
+
+  it('lists the External page, Mine first with the pending session, All with the colleagues’ sessions', async () => {
+    const mine = (await api.externalConversations.getList(false, 6)).data as Record_;
+    const ids = mine.conversations.map((conversation: Record_) => conversation.sessionId);
+    expect(ids[0]).toBe(3001);
+    expect(ids).toEqual(expect.arrayContaining([3002, 3004, 3005]));
+    expect(ids).not.toContain(3003);
+    expect(mine.conversations[0]).toMatchObject({
+      sessionId: 3001,
+      userAppSessionId: expect.any(Number),
+      entity: { platformId: 2, entityId: 201, name: 'Maria Lopez' },
+      options: { isPending: true, isActive: true, isEditable: false },
+      workspace: { workspaceId: 1, name: 'Pelu Demo' },
+      messages: { lastMessageText: 'Is anyone there?', unreadCount: 2 },
+    });
+
+    const all = (await api.externalConversations.getList(true, 2)).data as Record_;
+    expect(all.conversations).toHaveLength(2);
+    expect(all.isShowMore).toBe(true);
+    const everything = (await api.externalConversations.getList(true, 12)).data as Record_;
+    const bobs = everything.conversations.find((conversation: Record_) => conversation.sessionId === 3003);
+    expect(bobs.options).toMatchObject({ isEditable: false, isCanBeTakeOver: true });
+  });
+
+  it('lists channels with unread counts, the public ones still to join, and directs with the own direct apart', async () => {
+    const channels = (await api.internalConversations.channelList()).data as Record_[];
+    expect(channels.map(channel => channel.name).sort()).toEqual(['general', 'leads', 'support']);
+    expect(channels.find(channel => channel.name === 'general')).toMatchObject({
+      sessionId: 1001,
+      channelId: 1,
+      isPublic: true,
+      messagesCount: 3,
+      entities: expect.arrayContaining([101, 102]),
+    });
+    const available = (await api.internalConversations.getAvailablePublicChannelList({ filterBy: '' })).data as Record_;
+    expect(available.channels.map((channel: Record_) => channel.name)).toEqual(['random']);
+
+    const directs = (await api.internalConversations.directList()).data as Record_;
+    const byId = Object.fromEntries(directs.conversations.map((direct: Record_) => [direct.sessionId, direct]));
+    expect(Object.keys(byId).map(Number).sort()).toEqual([2001, 2002, 2003]);
+    expect(byId[2001]).toMatchObject({ name: 'Bob Baker', entityId: 102, systemUserId: 2, messagesCount: 1 });
+    expect(byId[2003]).toMatchObject({ name: 'Bob Baker, Fatima Farah', entities: [102, 105] });
+    expect(directs.presences).toEqual(expect.arrayContaining([expect.objectContaining({ entityId: 102, isOnlineNow: true })]));
+
+    const own = (await api.internalConversations.createDirectConversation({ entities: [101] })).data as Record_;
+    expect(own.entities).toEqual([expect.objectContaining({ entityId: 101, firstName: 'Dana' })]);
+    const again = (await api.internalConversations.createDirectConversation({ entities: [101] })).data as Record_;
+    expect(again.sessionId).toBe(own.sessionId);
+    const listed = (await api.internalConversations.directList()).data as Record_;
+    expect(listed.conversations.map((direct: Record_) => direct.sessionId)).not.toContain(own.sessionId);
+  });
+
+  it('pages the 1,000-message history to its start, and opens it around a marked message', async () => {
+    const seen: number[] = [];
+    let page = (await api.conversations.getMessages({ sessionId: 1001, isInternal: true })).data as Record_;
+    expect(page.nextMessageId).toBeUndefined();
+    expect(page.firstUnreadMessageId).toBeDefined();
+    let requests = 1;
+    for (;;) {
+      seen.unshift(...page.messages.map((message: Record_) => message.messageId));
+      if (page.prevMessageId === undefined) {
+        break;
+      }
+      page = (await api.conversations.getMessages({ sessionId: 1001, isInternal: true, prevMessageId: page.prevMessageId })).data as Record_;
+      requests += 1;
+    }
+    // The generated messages and the line that opens the channel, oldest first, each once.
+    expect(seen).toHaveLength(1001);
+    expect(new Set(seen).size).toBe(1001);
+    expect([...seen].sort((a, b) => a - b)).toEqual(seen);
+    expect(requests).toBe(Math.ceil(1001 / 30));
+    expect(page.messages[0]).toMatchObject({ systemEvent: 'startSession', systemEventId: 0 });
+
+    const marked = seen[500];
+    const around = (await api.conversations.getMessages({ sessionId: 1001, isInternal: true, markedMessageId: marked })).data as Record_;
+    expect(around.markMessageId).toBe(marked);
+    expect(around.messages.map((message: Record_) => message.messageId)).toContain(marked);
+    const newer = (await api.conversations.getMessages({ sessionId: 1001, isInternal: true, nextMessageId: around.nextMessageId }))
+      .data as Record_;
+    expect(newer.messages[0].messageId).toBe(around.nextMessageId + 1);
+    expect(newer.messages[0]).toMatchObject({ text: expect.any(String), senderLabel: expect.any(String), reactions: [] });
+  });
+
+  it('gives the details of an opened conversation, and keeps a private channel to its members', async () => {
+    const details = (await api.internalConversations.getOne(1002)).data as Record_;
+    expect(details.entities.map((entity: Record_) => entity.entityId)).toEqual(
+      expect.arrayContaining([902, 101, 102, 103, 104]),
+    );
+    expect(details.entities.find((entity: Record_) => entity.entityId === 902).entityTypeIds).toEqual([9]);
+    const external = (await api.externalConversations.getOne(3001)).data as Record_;
+    expect(external.options).toMatchObject({ isPending: true });
+
+    await signInAs('bob@example.com', 'bob12345');
+    await expect(api.internalConversations.getOne(1003)).rejects.toThrow('You are not a member of this conversation');
+    await expect(api.conversations.getMessages({ sessionId: 1003, isInternal: true })).rejects.toThrow(
+      'You are not a member of this conversation',
+    );
+  });
+
+  it('lists in-app notifications with the counters', async () => {
+    const reply = (await api.inAppNotifications.list({ specFeaturesForNotifCenter: [1, 2, 0], specFeaturesNotForNotifCenter: [3] }))
+      .data as Record_;
+    expect(reply.notifications.map((entry: Record_) => entry.inAppNotificationId)).toEqual([1, 2, 3]);
+    expect(reply.totalNotificationsAmount).toBe(3);
+    expect(reply.totalInApp).toBe(2);
+    expect(reply.intersectionWorkspaces['1']).toMatchObject({ 1: 1, 2: 1, unreads: expect.any(Number) });
+  });
+
+  it('hands out signed upload addresses, stores the upload and serves it at its public address', async () => {
+    const reply = await api.conversations.getFileSignedUrl({
+      files: [{ name: 'note.txt', contentType: 'text/plain', size: 5, uuid: 'file-1' }],
+    });
+    const [file] = reply.data.files;
+    expect(file).toMatchObject({ uuid: 'file-1', fileId: expect.any(Number) });
+
+    const refused = await fetch(file.signedUrl.replace(/signature=[0-9a-f]+/, 'signature=00'), { method: 'PUT', body: 'hello' });
+    expect(refused.status).toBe(403);
+    const upload = await fetch(file.signedUrl, { method: 'PUT', headers: { 'Content-Type': 'text/plain' }, body: 'hello' });
+    expect(upload.status).toBe(200);
+
+    const download = await fetch(file.fileUrl);
+    expect(await download.text()).toBe('hello');
+    // A file the browser could run is only ever offered as a download.
+    expect(download.headers.get('content-disposition')).toMatch(/^attachment/);
+    expect(download.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('answers a request it does not serve with a clear error', async () => {
+    await expect(api.tasks.getList({})).rejects.toThrow('The development backend does not serve GET /api/pelu-user-app-backend/tasks');
+  });
+});

@@ -1,0 +1,96 @@
+/**
+ * Runs the development backend for a test file: a fresh one for every test (its data changes as
+ * the app uses it), with the app's environment pointed at it, and every request it answered kept.
+ */
+import { loadAuthKeys, type AuthKeys } from '../src/auth';
+import { startBackend, type RunningBackend } from '../src/backend';
+import type { BackendLog } from '../src/http';
+import type { BrokerSettings } from '../src/realtime/broker';
+import { readSeed, type Seed } from '../src/seed';
+import { pointEnvironmentAt } from '../../src/test-utils/httpServer';
+
+export class BackendLogSink implements BackendLog {
+  readonly lines: string[] = [];
+  readonly warnings: string[] = [];
+  readonly texts: Array<{ phoneNumber: string; text: string }> = [];
+
+  info(line: string): void {
+    this.lines.push(line);
+  }
+
+  warn(line: string): void {
+    this.warnings.push(line);
+  }
+
+  sms(phoneNumber: string, text: string): void {
+    this.texts.push({ phoneNumber, text });
+  }
+
+  /** The answered requests as "METHOD /path status". */
+  answered(): string[] {
+    return this.lines.filter(line => /^[A-Z]+ \//.test(line)).map(line => line.replace(/ \d+ms$/, ''));
+  }
+
+  /** Requests that did not succeed. */
+  failures(): string[] {
+    return this.answered().filter(line => !/ 2\d\d$/.test(line));
+  }
+
+  clear(): void {
+    this.lines.length = 0;
+    this.warnings.length = 0;
+    this.texts.length = 0;
+  }
+}
+
+export interface DevBackendFixture {
+  readonly backend: RunningBackend;
+  readonly log: BackendLogSink;
+  readonly keys: AuthKeys;
+}
+
+export interface DevBackendOptions {
+  broker?: () => BrokerSettings | undefined;
+  /** Changes the demo seed for the file's tests. */
+  seed?: (seed: Seed) => Seed;
+}
+
+export function setupDevBackend(options: DevBackendOptions = {}): DevBackendFixture {
+  let keys: AuthKeys | undefined;
+  let backend: RunningBackend | undefined;
+  let restore: (() => void) | undefined;
+  const log = new BackendLogSink();
+
+  beforeAll(() => {
+    keys = loadAuthKeys();
+  });
+  beforeEach(async () => {
+    log.clear();
+    const seed = readSeed();
+    backend = await startBackend({
+      seed: options.seed ? options.seed(seed) : seed,
+      keys,
+      log,
+      broker: options.broker?.(),
+    });
+    restore = pointEnvironmentAt(backend, { AUTH_PUBLIC_KEY: keys!.publicKeyForBuild });
+  });
+  afterEach(async () => {
+    restore?.();
+    await backend?.close();
+    backend = undefined;
+  });
+
+  return {
+    get backend() {
+      if (!backend) {
+        throw new Error('The development backend runs only inside a test');
+      }
+      return backend;
+    },
+    log,
+    get keys() {
+      return keys!;
+    },
+  };
+}
