@@ -1,10 +1,14 @@
-/** A task status of the workspace, stored as received. */
+import type { TaskStatusId } from '../../../common/constants/tasks';
+
+/** A step a task goes through; further server fields are kept as received. */
 export interface TaskStatusRecord {
-  taskStatusId: number;
-  name?: string;
+  taskStatusId: TaskStatusId | number;
+  /** The shown name. */
+  status?: string;
   [field: string]: unknown;
 }
 
 export class TaskStatusesState {
+  /** Ascending by `taskStatusId`. */
   data: TaskStatusRecord[] = [];
 }

@@ -1,11 +1,12 @@
 import { inject, injectable } from 'inversify';
 import type { SagaIterator } from 'redux-saga';
-import { call } from 'redux-saga/effects';
+import { call, select } from 'redux-saga/effects';
 import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
 import { ApiService } from '../../../services/rest/ApiService';
 import { load } from '../../core/load';
 import { latest, type Binding, type Workflow } from '../../core/workflow';
 import { isHasPermit } from '../../permissions/selectors';
+import { selectCurrentWorkspaceId } from '../../workspace/selectors';
 import { getAllTaskTypes } from './actions';
 import type { TaskTypeRecord } from './state';
 
@@ -18,11 +19,13 @@ export class TaskTypesSaga implements Workflow {
   }
 
   *getAllTaskTypes(): SagaIterator {
+    // The list remembers its workspace, so that a switch can drop another workspace's types.
+    const workspaceId: number | undefined = yield select(selectCurrentWorkspaceId);
     yield call(load<{ data?: { data?: TaskTypeRecord[] } }, TaskTypeRecord[]>, {
       permit: isHasPermit(SystemFunctionId.taskTypes, PermissionAction.view),
       request: () => this.api.taskTypes.getAll(),
-      pick: reply => reply.data?.data ?? [],
-      to: getAllTaskTypes,
+      pick: reply => reply?.data?.data ?? [],
+      to: { success: taskTypes => getAllTaskTypes.success(taskTypes, workspaceId), failure: getAllTaskTypes.failure },
       errorText: 'Error on task types getting',
     });
   }
