@@ -1,5 +1,5 @@
-import { all, call, takeEvery, takeLatest, type ForkEffect } from 'redux-saga/effects';
-import type { SagaIterator } from 'redux-saga';
+import { all, call, cancel, fork, join, takeEvery, takeLatest, type ForkEffect } from 'redux-saga/effects';
+import type { SagaIterator, Task } from 'redux-saga';
 import { LoggerService } from '../../services/logger/LoggerService';
 import type { Action, ActionCreator } from './actions';
 
@@ -57,4 +57,36 @@ export function* runWorkflow(instance: Workflow): SagaIterator {
     return take(binding.trigger.type, guarded(instance, binding));
   });
   yield all(effects);
+}
+
+/**
+ * Latest-wins per key: a new trigger cancels the running call started for the same key (as
+ * `keyOf` reads it from the payload) and leaves the calls of other keys running, so one control's
+ * request never cuts short another control's.
+ */
+export function latestPer<P>(
+  trigger: ActionCreator<any, P>,
+  keyOf: (payload: P) => unknown,
+  method: (action: Action<P>) => SagaIterator | Generator<any, any, any> | void,
+): Binding {
+  const running = new Map<unknown, Task>();
+  function* latestForKey(this: unknown, action: Action<P>): SagaIterator {
+    const key = keyOf(action.payload);
+    const previous = running.get(key);
+    if (previous) {
+      yield cancel(previous);
+    }
+    const task: Task = yield fork([this, method as WorkflowMethod], action);
+    running.set(key, task);
+    try {
+      yield join(task);
+    } finally {
+      if (running.get(key) === task) {
+        running.delete(key);
+      }
+    }
+  }
+  // Failures are logged under the bound method's own name.
+  Object.defineProperty(latestForKey, 'name', { value: method.name });
+  return { kind: 'every', trigger, method: latestForKey as WorkflowMethod };
 }
