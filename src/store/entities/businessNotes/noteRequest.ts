@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs';
+import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { decodeHTML } from 'entities';
@@ -12,9 +12,12 @@ const SCHEDULE_FORMAT = 'YYYY-MM-DDTHH:mm:ssZ';
 
 /** The whole of the day that holds `now` in the time zone, or in UTC without one. */
 export function allDaySchedule(now: Date | number, timeZone?: string | null): BusinessNoteSchedule {
-  const today: Dayjs = timeZone ? dayjs(now).tz(timeZone) : dayjs(now).utc();
-  const start = today.startOf('day').format(SCHEDULE_FORMAT);
-  const end = today.endOf('day').format(SCHEDULE_FORMAT);
+  const day = (timeZone ? dayjs(now).tz(timeZone) : dayjs(now).utc()).format('YYYY-MM-DD');
+  // Each end is read as a wall-clock time of the zone, so that it gets the offset in force at that
+  // moment: on the day the clocks change, the day starts and ends with different offsets.
+  const at = (time: string) => (timeZone ? dayjs.tz(`${day} ${time}`, timeZone) : dayjs.utc(`${day} ${time}`));
+  const start = at('00:00:00').format(SCHEDULE_FORMAT);
+  const end = at('23:59:59').format(SCHEDULE_FORMAT);
   return { dateStart: start, dateEnd: end, dayOfWeek: Array(7).fill(false), timeStart: start, timeEnd: end };
 }
 
