@@ -1,4 +1,4 @@
-import { useHttpServer } from '../../../test-utils/httpServer';
+import { setupHttpServer } from '../../../test-utils/httpServer';
 import { clearDevice, createSessionStore, waitUntil, type SessionStore } from '../../../test-utils/sessionStore';
 import { signedInUser } from '../../../test-utils/workspaceServer';
 import { updateAuthState } from '../../auth/actions';
@@ -13,7 +13,7 @@ const invoices = { invoices: [{ amount: 10 }] };
 const utilization = { used: 3 };
 
 describe('BillingSaga', () => {
-  const server = useHttpServer();
+  const server = setupHttpServer();
   let session: SessionStore;
   const billing = () => session.store.getState().entities.billing;
   const errors = () => session.actions.of(showError.type).map(action => action.payload.humanizeString);

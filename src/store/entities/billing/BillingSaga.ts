@@ -1,13 +1,15 @@
 import { inject, injectable } from 'inversify';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 import { ApiService } from '../../../services/rest/ApiService';
+import { load } from '../../core/load';
 import { latest, type Binding, type Workflow } from '../../core/workflow';
-import { showError } from '../../snackbar/actions';
 import { getBillingInformation, getEngagementsUtilization, getLastInvoiceInformation } from './actions';
 import type { BillingInformationRecord, LastInvoiceRecord } from './state';
 
 const LAST_INVOICE = 1;
+
+type BillingAnswers = [BillingInformationRecord, LastInvoiceRecord];
 
 @injectable()
 export class BillingSaga implements Workflow {
@@ -23,36 +25,29 @@ export class BillingSaga implements Workflow {
 
   /** The billing information with the last invoice; a failure of either stores neither. */
   *getBillingInformation(): SagaIterator {
-    try {
-      const [billing, lastInvoice]: [BillingInformationRecord, LastInvoiceRecord] = yield all([
-        call(this.api.billing.getBillingInformation),
-        call(this.api.billing.getInvoices, LAST_INVOICE),
-      ]);
-      yield put(getBillingInformation.success(billing));
-      yield put(getLastInvoiceInformation.success(lastInvoice));
-    } catch (error) {
-      yield put(showError(error as Error, 'Error on billing information getting'));
-      yield put(getBillingInformation.failure());
+    const answers: BillingAnswers | undefined = yield call(load<BillingAnswers>, {
+      request: () => Promise.all([this.api.billing.getBillingInformation(), this.api.billing.getInvoices(LAST_INVOICE)]),
+      to: { success: ([billing]) => getBillingInformation.success(billing), failure: getBillingInformation.failure },
+      errorText: 'Error on billing information getting',
+    });
+    if (answers) {
+      yield put(getLastInvoiceInformation.success(answers[1]));
     }
   }
 
   *getLastInvoiceInformation(): SagaIterator {
-    try {
-      const lastInvoice: LastInvoiceRecord = yield call(this.api.billing.getInvoices, LAST_INVOICE);
-      yield put(getLastInvoiceInformation.success(lastInvoice));
-    } catch (error) {
-      yield put(showError(error as Error, 'Error on last invoice information getting'));
-      yield put(getLastInvoiceInformation.failure());
-    }
+    yield call(load<LastInvoiceRecord>, {
+      request: () => this.api.billing.getInvoices(LAST_INVOICE),
+      to: getLastInvoiceInformation,
+      errorText: 'Error on last invoice information getting',
+    });
   }
 
   *getEngagementsUtilization(): SagaIterator {
-    try {
-      const engagementsUtilization: unknown = yield call(this.api.billing.getEngagementsUtilization);
-      yield put(getEngagementsUtilization.success(engagementsUtilization));
-    } catch (error) {
-      yield put(showError(error as Error, 'Error on engagements utilization getting'));
-      yield put(getEngagementsUtilization.failure());
-    }
+    yield call(load<unknown>, {
+      request: () => this.api.billing.getEngagementsUtilization(),
+      to: getEngagementsUtilization,
+      errorText: 'Error on engagements utilization getting',
+    });
   }
 }

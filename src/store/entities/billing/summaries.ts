@@ -2,6 +2,7 @@ import dayjs, { type ConfigType } from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import utc from 'dayjs/plugin/utc';
 import { stringifyPrice } from '../../../common/utils/format';
+import { isRecord } from '../../../common/utils/records';
 import type { BilledEntry, BillingInformationRecord, BillingSummary, InvoicePart, LastInvoiceRecord, LastInvoiceSummary } from './state';
 
 dayjs.extend(utc);
@@ -16,8 +17,6 @@ export function billingPeriod(date: ConfigType, endFormat: 'LL' | 'll'): string 
   const end = dayjs.utc(date);
   return `${end.subtract(1, 'month').format('MMM DD')} - ${end.subtract(1, 'day').format(endFormat)}`;
 }
-
-const isBilledEntry = (value: unknown): value is BilledEntry => value !== null && typeof value === 'object';
 
 /**
  * The current period and invoice. The period ends at the last invoice's due date, else at the
@@ -38,7 +37,7 @@ export function summariseBilling(
   const additionalInvoiceParts: InvoicePart[] = Object.entries(amountInfo)
     .filter(([key]) => key !== 'plan' && key !== 'statementDate')
     .map(([, entry]) => entry)
-    .filter(isBilledEntry)
+    .filter((entry): entry is BilledEntry => isRecord(entry))
     .filter(entry => Number(entry.billableAmount) > 0)
     .map(entry => ({
       description: `+ ${entry.billableAmount} ${entry.billingFeatureName} Over/Under Plan x ${stringifyPrice(entry.currentPrice)}`,

@@ -6,6 +6,7 @@ import { NavigationService } from '../../../services/navigation/NavigationServic
 import { ApiService } from '../../../services/rest/ApiService';
 import type { PeluPagedResponse, PeluResponse } from '../../../services/rest/RequestOptions';
 import type { ActionOf } from '../../core/actions';
+import { load } from '../../core/load';
 import { latest, type Binding, type Workflow } from '../../core/workflow';
 import { show, showError } from '../../snackbar/actions';
 import { selectTimezone } from '../../workspace/selectors';
@@ -58,13 +59,11 @@ export class BusinessNotesSaga implements Workflow {
   }
 
   *getAllBusinessNotes(): SagaIterator {
-    try {
-      const reply: PeluPagedResponse<BusinessNoteRecord> = yield call(this.api.businessNotes.getAll, { isToday: 1 });
-      yield put(getAllBusinessNotes.success(reply?.data?.data ?? []));
-    } catch (error) {
-      yield put(showError(error as Error, 'Error on business notes getting'));
-      yield put(getAllBusinessNotes.failure());
-    }
+    yield call(load<PeluPagedResponse<BusinessNoteRecord>, BusinessNoteRecord[]>, {
+      request: () => this.api.businessNotes.getAll({ isToday: 1 }),
+      pick: reply => reply?.data?.data ?? [],
+      to: getAllBusinessNotes,
+      errorText: 'Error on business notes getting',
+    });
   }
 }
-

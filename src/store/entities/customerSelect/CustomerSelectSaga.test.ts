@@ -1,7 +1,7 @@
-import type { FormActions } from '../../../common/forms/formAction';
 import { tIds } from '../../../common/localization/tIds';
 import { installFakeClock, untilSettled } from '../../../test-utils/fakeClock';
-import { useHttpServer } from '../../../test-utils/httpServer';
+import { fakeFormActions } from '../../../test-utils/formActions';
+import { setupHttpServer } from '../../../test-utils/httpServer';
 import { clearDevice, createSessionStore, type SessionStore } from '../../../test-utils/sessionStore';
 import { signedInUser } from '../../../test-utils/workspaceServer';
 import { updateAuthState } from '../../auth/actions';
@@ -79,7 +79,7 @@ describe('the customer picker entries', () => {
 });
 
 describe('CustomerSelectSaga', () => {
-  const server = useHttpServer();
+  const server = setupHttpServer();
   let session: SessionStore;
   const state = () => session.store.getState();
   const entry = (id: string) => state().customerSelect[id];
@@ -193,25 +193,23 @@ describe('CustomerSelectSaga', () => {
   });
 
   describe('saving the shown customer', () => {
-    function formActions() {
-      const calls: boolean[] = [];
-      return { calls, actions: { setSubmitting: (value: boolean) => calls.push(value) } as unknown as FormActions };
-    }
-
     it('shows the saved customer, updates its member record and calls back', async () => {
       const saved = { ...eve, firstName: 'Evi', phoneNumber: '+100' };
       server.reply('PUT', `${customersPath}/5`, { body: { data: saved, message: 'Customer updated' } });
       session.store.dispatch(getSelectedCustomer.success(CustomerSelectId.conversation, eve));
-      const form = formActions();
+      const form = fakeFormActions();
       let finished = 0;
       session.store.dispatch(
-        saveSelectedCustomer(CustomerSelectId.conversation, { ...eve, firstName: 'Evi' }, form.actions, () => {
+        saveSelectedCustomer(CustomerSelectId.conversation, { ...eve, firstName: 'Evi' }, form, () => {
           finished += 1;
         }),
       );
       await untilSettled(() => finished === 1);
       expect(server.lastRequest()).toMatchObject({ method: 'PUT', json: { ...eve, firstName: 'Evi' } });
-      expect(form.calls).toEqual([true, false]);
+      expect(form.calls).toEqual([
+        ['setSubmitting', true],
+        ['setSubmitting', false],
+      ]);
       expect(entry(CustomerSelectId.conversation).customer).toEqual(saved);
       expect(session.actions.of(setMembers.type).map(action => action.payload)).toEqual([{ members: [saved] }]);
       expect(session.actions.of(show.response.type)[0].payload).toMatchObject({
@@ -223,10 +221,13 @@ describe('CustomerSelectSaga', () => {
     it('leaves the entry as it was when saving fails', async () => {
       server.reply('PUT', `${customersPath}/5`, { status: 422, body: { message: 'bad phone' } });
       session.store.dispatch(getSelectedCustomer.success(CustomerSelectId.conversation, eve));
-      const form = formActions();
-      session.store.dispatch(saveSelectedCustomer(CustomerSelectId.conversation, eve, form.actions));
+      const form = fakeFormActions();
+      session.store.dispatch(saveSelectedCustomer(CustomerSelectId.conversation, eve, form));
       await untilSettled(() => form.calls.length === 2);
-      expect(form.calls).toEqual([true, false]);
+      expect(form.calls).toEqual([
+        ['setSubmitting', true],
+        ['setSubmitting', false],
+      ]);
       expect(entry(CustomerSelectId.conversation)).toEqual({ ...fresh, customer: eve });
       expect(session.actions.of(showError.type)[0].payload.humanizeString).toBe('Error on customer submitting');
       expect(session.actions.of(setMembers.type)).toHaveLength(0);

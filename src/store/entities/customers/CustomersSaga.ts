@@ -18,6 +18,7 @@ import { selectFocusedTab } from '../../application/selectors';
 import { ConfirmationSaga } from '../../confirmation/ConfirmationSaga';
 import { NotificationActions, type NotificationCatchedPayload, type PushedCounters } from '../../conversations/inAppNotifications/actions';
 import type { Action, ActionOf } from '../../core/actions';
+import { load } from '../../core/load';
 import { latest, type Binding, type Workflow } from '../../core/workflow';
 import { isHasPermit } from '../../permissions/selectors';
 import { show, showError } from '../../snackbar/actions';
@@ -157,48 +158,46 @@ export class CustomersSaga implements Workflow {
   /** The list grows by reading it again from its start one page longer. */
   *loadMoreCustomers(): SagaIterator {
     yield delay(LOAD_MORE_PAUSE_MS);
-    try {
-      const list: CustomerList = yield select(selectCustomerList);
-      const page = list.page ?? 0;
-      if (!((page + 1) * PER_PAGE < (list.total ?? 0))) {
-        yield put(getCustomerList.loadMoreEnd());
-        return;
-      }
-      const perPage = (page + 2) * PER_PAGE;
-      const reply: CustomerListReply = yield call(this.api.customers.getList, { page: 0, perPage });
-      yield put(getCustomerList.incrementPage());
-      yield put(getCustomerList.success(reply?.data?.data ?? [], customerListTotal(reply, perPage)));
-    } catch (error) {
-      yield put(showError(error as Error, 'Error on customers loading more getting'));
-      yield put(getCustomerList.failure());
+    const list: CustomerList = yield select(selectCustomerList);
+    const page = list.page ?? 0;
+    if (!((page + 1) * PER_PAGE < (list.total ?? 0))) {
+      yield put(getCustomerList.loadMoreEnd());
+      return;
     }
+    yield call([this, this.readList], (page + 2) * PER_PAGE, true);
   }
 
   /** Reads the list again at its current size. */
   *updateCustomers(): SagaIterator {
-    try {
-      const list: CustomerList = yield select(selectCustomerList);
-      const perPage = ((list.page ?? 0) + 1) * PER_PAGE;
-      const reply: CustomerListReply = yield call(this.api.customers.getList, { page: 0, perPage });
-      yield put(getCustomerList.success(reply?.data?.data ?? [], customerListTotal(reply, perPage)));
-    } catch (error) {
-      yield put(showError(error as Error, 'Error on customers loading more getting'));
-      yield put(getCustomerList.failure());
-    }
+    const list: CustomerList = yield select(selectCustomerList);
+    yield call([this, this.readList], ((list.page ?? 0) + 1) * PER_PAGE, false);
   }
 
   /** Waits for a pause in typing; a blank query is sent at once. */
   *searchAllWorkspaceCustomers({ payload }: ActionOf<typeof searchAllWorkspaceCustomers>): SagaIterator {
     const query = payload?.query ?? '';
+    if (query.trim() !== '') {
+      yield delay(SEARCH_PAUSE_MS);
+    }
+    yield call(load<CustomerListReply, CustomerRecord[]>, {
+      request: () => this.api.customers.getList({ searchText: query }),
+      pick: reply => reply?.data?.data ?? [],
+      to: searchAllWorkspaceCustomers,
+      errorText: 'Error on customers getting',
+    });
+  }
+
+  /** The first `perPage` customers in place of the list; `isGrowing` counts one more page. */
+  private *readList(perPage: number, isGrowing: boolean): SagaIterator {
     try {
-      if (query.trim() !== '') {
-        yield delay(SEARCH_PAUSE_MS);
+      const reply: CustomerListReply = yield call(this.api.customers.getList, { page: 0, perPage });
+      if (isGrowing) {
+        yield put(getCustomerList.incrementPage());
       }
-      const reply: CustomerListReply = yield call(this.api.customers.getList, { searchText: query });
-      yield put(searchAllWorkspaceCustomers.success(reply?.data?.data ?? []));
+      yield put(getCustomerList.success(reply?.data?.data ?? [], customerListTotal(reply, perPage)));
     } catch (error) {
-      yield put(showError(error as Error, 'Error on customers getting'));
-      yield put(searchAllWorkspaceCustomers.failure());
+      yield put(showError(error as Error, 'Error on customers loading more getting'));
+      yield put(getCustomerList.failure());
     }
   }
 

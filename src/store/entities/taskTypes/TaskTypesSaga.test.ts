@@ -1,5 +1,5 @@
 import { SystemFunctionId } from '../../../common/constants/permissions';
-import { useHttpServer } from '../../../test-utils/httpServer';
+import { setupHttpServer } from '../../../test-utils/httpServer';
 import { clearDevice, createSessionStore, waitUntil, type SessionStore } from '../../../test-utils/sessionStore';
 import {
   fullPermissionSet,
@@ -25,7 +25,7 @@ import { selectTaskTypes } from './selectors';
 import { TaskTypesSaga } from './TaskTypesSaga';
 
 describe('task statuses and types', () => {
-  const server = useHttpServer();
+  const server = setupHttpServer();
   let session: SessionStore;
   const state = () => session.store.getState();
   const typeRequests = () => server.requests.filter(request => request.path === paths.taskTypes);
