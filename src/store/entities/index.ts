@@ -1,5 +1,6 @@
 export * from './reducer';
 export * from './billing';
+export * from './blade';
 export * from './businessNotes';
 export * from './customerSelect';
 export * from './customers';
