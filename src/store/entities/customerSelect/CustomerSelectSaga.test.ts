@@ -7,6 +7,7 @@ import { signedInUser } from '../../../test-utils/workspaceServer';
 import { updateAuthState } from '../../auth/actions';
 import { AuthSaga } from '../../auth/AuthSaga';
 import { setMembers } from '../../conversations/members/actions';
+import { selectMemberByEntityId } from '../../conversations/members/selectors';
 import { configureStore } from '../../configureStore';
 import type { Action } from '../../core/actions';
 import { show, showError } from '../../snackbar/actions';
@@ -212,6 +213,7 @@ describe('CustomerSelectSaga', () => {
       ]);
       expect(entry(CustomerSelectId.conversation).customer).toEqual(saved);
       expect(session.actions.of(setMembers.type).map(action => action.payload)).toEqual([{ members: [saved] }]);
+      expect(selectMemberByEntityId(5)(state())).toMatchObject({ name: 'Evi', phoneNumber: '+100' });
       expect(session.actions.of(show.response.type)[0].payload).toMatchObject({
         response: { message: 'Customer updated' },
         translationId: tIds.common.info.customerSaved,
