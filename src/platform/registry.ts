@@ -25,6 +25,7 @@ import { createCodePush } from './codePush';
 import { StoreVersionToken } from './storeVersion/types';
 import { createStoreVersion } from './storeVersion';
 import { createPushNotifications } from './push';
+import { DocumentPickerToken, createDocumentPicker } from './documentPicker';
 
 /**
  * The platform adapters bound in the container: each facility's token and the implementation for
@@ -50,6 +51,7 @@ export const platformAdapters: PlatformAdapterEntry[] = [
   { token: AlertToken, create: getAlert },
   { token: ReachabilityToken, create: createReachability },
   { token: PromptToken, create: createPrompt },
+  { token: DocumentPickerToken, create: createDocumentPicker },
   // The same instances the storage service and the REST pipeline use outside the container.
   { token: SecureStoreToken, create: getSecureStore },
   { token: AppGroupStoreToken, create: getAppGroupStore },
