@@ -35,7 +35,8 @@ export interface FixtureReply {
   headers?: Record<string, string>;
 }
 
-export type Fixture = FixtureReply | ((request: RecordedRequest) => FixtureReply);
+/** A function may answer later (a promise), to hold one request while others go on. */
+export type Fixture = FixtureReply | ((request: RecordedRequest) => FixtureReply | Promise<FixtureReply>);
 
 export interface TestHttpServer {
   /** "http://127.0.0.1:<port>" */
@@ -88,14 +89,21 @@ export async function startHttpServer(): Promise<TestHttpServer> {
       };
       requests.push(recorded);
       const fixture = routes.get(`${recorded.method} ${path}`) ?? fallback;
+      const answer = (reply: FixtureReply) => {
+        const isText = typeof reply.body === 'string';
+        const payload = reply.body === undefined ? '' : isText ? (reply.body as string) : JSON.stringify(reply.body);
+        outgoing.writeHead(reply.status ?? 200, {
+          'Content-Type': isText ? 'text/plain' : 'application/json',
+          ...reply.headers,
+        });
+        outgoing.end(payload);
+      };
       const reply = typeof fixture === 'function' ? fixture(recorded) : fixture;
-      const isText = typeof reply.body === 'string';
-      const payload = reply.body === undefined ? '' : isText ? (reply.body as string) : JSON.stringify(reply.body);
-      outgoing.writeHead(reply.status ?? 200, {
-        'Content-Type': isText ? 'text/plain' : 'application/json',
-        ...reply.headers,
-      });
-      outgoing.end(payload);
+      if (reply instanceof Promise) {
+        reply.then(answer, () => outgoing.destroy());
+      } else {
+        answer(reply);
+      }
     });
   });
 

@@ -42,6 +42,8 @@ export async function seedStorage(values: DeviceState): Promise<void> {
 export function createSessionStore(
   sagas: ReadonlyArray<WorkflowClass>,
   storage = installStorageFakes(),
+  /** Further fake adapters by token, beside the ones every session store has. */
+  platform: ReadonlyMap<symbol, unknown> = new Map(),
 ): SessionStore {
   const alert = new FakeAlert();
   const prompt = new FakePrompt();
@@ -54,6 +56,7 @@ export function createSessionStore(
       [AlertToken, alert],
       [PromptToken, prompt],
       [ReachabilityToken, reachability],
+      ...platform,
     ]),
   });
   return {
