@@ -1,3 +1,4 @@
 export * from './state';
+export * from './actions';
 export * from './reducer';
 export * from './TaskFileAttachmentsSaga';
