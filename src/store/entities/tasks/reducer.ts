@@ -1,4 +1,42 @@
-import { createReducer } from '../../core/reducer';
-import { TaskGroupsState } from './state';
+import type { Draft } from 'immer';
+import { BladeScreen } from '../../../common/constants/routes';
+import { combineSlices } from '../../core/combineSlices';
+import { createReducer, on } from '../../core/reducer';
+import { bladeFactory } from '../blade/reducer';
+import { getTaskListByGroup, type TaskGroupKey } from './actions';
+import { TaskGroupsState, type TaskGroup, type TaskRecord } from './state';
 
-export const tasksReducer = createReducer(new TaskGroupsState(), []);
+type Groups = Draft<TaskGroupsState>;
+
+// Group keys are free texts; one that names a member every record inherits ("__proto__",
+// "constructor") would reach the prototype instead of an entry.
+const isGroupKey = (key: TaskGroupKey): boolean => typeof key === 'string' && !(key in Object.prototype);
+
+function groupOf(groups: Groups, key: TaskGroupKey): Draft<TaskGroup> | undefined {
+  return isGroupKey(key) && Object.prototype.hasOwnProperty.call(groups, key) ? groups[key] : undefined;
+}
+
+const groupsReducer = createReducer<TaskGroupsState>(new TaskGroupsState(), [
+  on(getTaskListByGroup, (draft, { payload }) => {
+    if (isGroupKey(payload.taskGroup)) {
+      // From its first fetch on a group is just its list and the loading flag.
+      draft[payload.taskGroup] = { data: groupOf(draft, payload.taskGroup)?.data ?? [], isLoading: true };
+    }
+  }),
+  on(getTaskListByGroup.success, (draft, { payload }) => {
+    if (isGroupKey(payload.taskGroup)) {
+      draft[payload.taskGroup] = { data: payload.tasks as Draft<TaskRecord>[], isLoading: false };
+    }
+  }),
+  on(getTaskListByGroup.failure, (draft, { payload }) => {
+    const group = groupOf(draft, payload.taskGroup);
+    if (group) {
+      group.isLoading = false;
+    }
+  }),
+]);
+
+export const tasksReducer = combineSlices({
+  groups: groupsReducer,
+  blade: bladeFactory<TaskRecord | undefined>(BladeScreen.task),
+});
