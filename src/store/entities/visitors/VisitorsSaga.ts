@@ -1,9 +1,144 @@
-import { injectable } from 'inversify';
-import type { Binding, Workflow } from '../../core/workflow';
+import { inject, injectable } from 'inversify';
+import type { SagaIterator } from 'redux-saga';
+import { call, cancelled, put, select } from 'redux-saga/effects';
+import { PER_PAGE } from '../../../common/constants/limits';
+import { VisitorListType, VisitorSessionStatus } from '../../../common/constants/visitors';
+import { LoggerService } from '../../../services/logger/LoggerService';
+import { ApiService } from '../../../services/rest/ApiService';
+import type { PeluResponse } from '../../../services/rest/RequestOptions';
+import { ConversationListSaga, type UploadedFile } from '../../conversations/ConversationListSaga';
+import type { Action, ActionOf } from '../../core/actions';
+import { RequestTickets } from '../../core/requestTickets';
+import { every, latest, type Binding, type Workflow } from '../../core/workflow';
+import type { RootState } from '../../rootReducer';
+import { showError } from '../../snackbar/actions';
+import { isRecord } from '../../stomp/pushedActions';
+import { getWorkspace, type GetWorkspacePayload } from '../../workspace/actions';
+import { selectCurrentWorkspaceId } from '../../workspace/selectors';
+import { getVisitors, sendInviteToVisitor, updateVisitor, visitorBladeActions } from './actions';
+import { selectVisitors } from './selectors';
+import type { VisitorRecord } from './state';
 
+const listName = (type: VisitorListType) => (type === VisitorListType.offline ? 'offline' : 'online');
+
+/** Loads the visitor lists and the visitor blade, and invites visitors to conversations. */
 @injectable()
 export class VisitorsSaga implements Workflow {
+  @inject(ApiService) api!: ApiService;
+  @inject(ConversationListSaga) conversationListSaga!: ConversationListSaga;
+
+  // Loads of one list overlap; only the newest one's answer is kept, and a workspace switch makes
+  // every load under way stale.
+  private readonly listLoads = new RequestTickets<VisitorListType>();
+
   bindings(): ReadonlyArray<Binding> {
-    return [];
+    return [
+      every(getVisitors, this.getVisitors),
+      latest(visitorBladeActions.bladeWillFocus, this.getVisitor),
+      latest(sendInviteToVisitor, this.sendInviteToVisitor),
+      every(getWorkspace, this.clearOnWorkspaceSwitch),
+    ];
+  }
+
+  /** Reads the list again from its start, 20 longer for "load more". */
+  *getVisitors({ payload }: ActionOf<typeof getVisitors>): SagaIterator {
+    const { type, isLoadMore } = payload;
+    const ticket = this.listLoads.issue(type);
+    try {
+      const held: VisitorRecord[] = yield select((state: RootState) => selectVisitors(type)(state)?.data ?? []);
+      const limit = isLoadMore ? held.length + PER_PAGE : PER_PAGE;
+      const isOffline = type === VisitorListType.offline;
+      const reply: PeluResponse<unknown> = yield call(this.api.visitors.getList, { isShowOffline: isOffline, skip: 0, limit });
+      let visitors: unknown;
+      let isHasMore = false;
+      if (isOffline) {
+        const page = isRecord(reply?.data) ? reply.data : {};
+        visitors = page.data;
+        isHasMore = Array.isArray(visitors) && typeof page.remainingCount === 'number' && visitors.length < page.remainingCount;
+      } else {
+        visitors = reply?.data;
+      }
+      if (!Array.isArray(visitors)) {
+        throw new Error('The answer holds no list of visitors');
+      }
+      if (this.listLoads.isNewest(type, ticket)) {
+        yield put(getVisitors.success(type, visitors as VisitorRecord[], isHasMore));
+      }
+    } catch (error) {
+      if (this.listLoads.isNewest(type, ticket)) {
+        yield put(showError(error as Error, `Error on ${listName(type)} visitors getting`));
+        yield put(getVisitors.failure(type));
+      } else {
+        LoggerService.log(`Error on ${listName(type)} visitors getting (an older load)`);
+      }
+    }
+  }
+
+  *clearOnWorkspaceSwitch({ payload }: Action<GetWorkspacePayload>): SagaIterator {
+    const current: number | undefined = yield select(selectCurrentWorkspaceId);
+    if (payload?.workspaceId != null && payload.workspaceId !== current) {
+      this.listLoads.voidAll();
+      yield put(getVisitors.clear());
+    }
+  }
+
+  *getVisitor({ payload: visitor }: Action<VisitorRecord | undefined>): SagaIterator {
+    if (!isRecord(visitor)) {
+      // Nothing to load; the blade must not wait for good.
+      yield put(visitorBladeActions.bladeWillFocus.failure());
+      return;
+    }
+    try {
+      const reply: PeluResponse<VisitorRecord> = yield call(
+        this.api.visitors.getOne,
+        visitor.platformConnectorId as number,
+        visitor.clientId as string,
+      );
+      yield put(visitorBladeActions.bladeWillFocus.success(reply?.data));
+    } catch (error) {
+      yield put(showError(error as Error, 'Error on visitor getting'));
+      yield put(visitorBladeActions.bladeWillFocus.failure());
+    }
+  }
+
+  *sendInviteToVisitor({ payload }: ActionOf<typeof sendInviteToVisitor>): SagaIterator {
+    const { visitor, text, attachments, onFinish } = payload;
+    let isSent: boolean | undefined;
+    try {
+      const { clientId, platformConnectorId } = visitor ?? {};
+      const entityId = visitor?.entity?.entityId ?? visitor?.customerEntityId;
+      if (!clientId || platformConnectorId == null) {
+        isSent = false;
+        return;
+      }
+      try {
+        const files: UploadedFile[] =
+          attachments.length > 0
+            ? yield call([this.conversationListSaga, this.conversationListSaga.sendMessageWithAttachments], attachments)
+            : [];
+        const reply: PeluResponse<{ session?: { sessionId?: number } }> = yield call(this.api.visitors.inviteToConversation, {
+          entityId: entityId as number,
+          clientId,
+          platformConnectorId,
+          text,
+          files,
+        });
+        yield put(
+          updateVisitor({ ...visitor, sessionId: reply?.data?.session?.sessionId, sessionStatus: VisitorSessionStatus.sent }),
+        );
+        isSent = true;
+      } catch (error) {
+        yield put(showError(error as Error, 'Error on visitor invite send'));
+        isSent = false;
+      }
+    } finally {
+      // A newer invitation cancels this one: its screen still hears that it did not go out.
+      if (isSent === undefined && (yield cancelled())) {
+        isSent = false;
+      }
+      if (isSent !== undefined) {
+        onFinish(isSent);
+      }
+    }
   }
 }
