@@ -5,3 +5,11 @@
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+/** A list read from an answer; anything else is a broken answer, which fails the command that read it. */
+export function listIn<T>(value: unknown, what: string): T[] {
+  if (!Array.isArray(value)) {
+    throw new Error(`The answer holds no list of ${what}`);
+  }
+  return value as T[];
+}

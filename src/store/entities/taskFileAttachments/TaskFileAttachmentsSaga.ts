@@ -1,6 +1,7 @@
 import { inject, injectable } from 'inversify';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
+import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
 import { DocumentPickerToken, isDocumentPickCanceled, type DocumentPicker, type PickedDocument } from '../../../platform/documentPicker/types';
 import { LoggerService } from '../../../services/logger/LoggerService';
 import { ApiService } from '../../../services/rest/ApiService';
@@ -8,11 +9,13 @@ import type { PeluResponse } from '../../../services/rest/RequestOptions';
 import type { MessageReply } from '../../../services/rest/models';
 import { selectCurrentEntityId } from '../../auth/selectors';
 import { ConfirmationSaga } from '../../confirmation/ConfirmationSaga';
+import { isHasPermit } from '../../permissions/selectors';
 import type { Action, PayloadOf } from '../../core/actions';
 import { awaitKeepingLateResult } from '../../core/lateResult';
+import { load } from '../../core/load';
 import { latest, type Binding, type Workflow } from '../../core/workflow';
 import { show, showError } from '../../snackbar/actions';
-import { isRecord } from '../../stomp/pushedActions';
+import { isRecord, listIn } from '../../../common/utils/records';
 import { deleteTaskFileAttachment, getAllTaskFileAttachments, uploadTaskFileAttachment } from './actions';
 import { MAX_TASK_ATTACHMENT_SIZE, type TaskAttachmentRecord } from './state';
 
@@ -41,17 +44,16 @@ export class TaskFileAttachmentsSaga implements Workflow {
 
   *getFileAttachmentsForTask({ payload }: Action<PayloadOf<typeof getAllTaskFileAttachments>>): SagaIterator {
     const { taskId } = payload;
-    try {
-      const reply: PeluResponse<{ data?: unknown }> = yield call(this.api.taskFileAttachments.getForTask, taskId);
-      const attachments = reply?.data?.data;
-      if (!Array.isArray(attachments)) {
-        throw new Error('The answer holds no list of attachments');
-      }
-      yield put(getAllTaskFileAttachments.success(taskId, attachments as TaskAttachmentRecord[]));
-    } catch (error) {
-      yield put(showError(error as Error, 'Error on task files getting'));
-      yield put(getAllTaskFileAttachments.failure(taskId));
-    }
+    yield call(load<PeluResponse<{ data?: unknown }>, TaskAttachmentRecord[]>, {
+      permit: isHasPermit(SystemFunctionId.taskAttachments, PermissionAction.view),
+      request: () => this.api.taskFileAttachments.getForTask(taskId),
+      pick: reply => listIn(reply?.data?.data, 'attachments'),
+      to: {
+        success: attachments => getAllTaskFileAttachments.success(taskId, attachments),
+        failure: () => getAllTaskFileAttachments.failure(taskId),
+      },
+      errorText: 'Error on task files getting',
+    });
   }
 
   *uploadTaskFileAttachment({ payload }: Action<PayloadOf<typeof uploadTaskFileAttachment>>): SagaIterator {

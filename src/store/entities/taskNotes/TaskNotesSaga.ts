@@ -1,6 +1,7 @@
 import { inject, injectable } from 'inversify';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
+import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
 import { getFullName } from '../../../common/utils/text';
 import { ApiService } from '../../../services/rest/ApiService';
 import type { PeluResponse } from '../../../services/rest/RequestOptions';
@@ -9,10 +10,12 @@ import { selectCurrentEntityId, selectCurrentUser } from '../../auth/selectors';
 import type { AuthorizedUser } from '../../auth/types';
 import type { Action, PayloadOf } from '../../core/actions';
 import { awaitKeepingLateResult } from '../../core/lateResult';
+import { load } from '../../core/load';
 import { latest, type Binding, type Workflow } from '../../core/workflow';
 import { ConfirmationSaga } from '../../confirmation/ConfirmationSaga';
+import { isHasPermit } from '../../permissions/selectors';
 import { show, showError } from '../../snackbar/actions';
-import { isRecord } from '../../stomp/pushedActions';
+import { isRecord, listIn } from '../../../common/utils/records';
 import { createTaskNote, deleteTaskNote, getAllTaskNotes, updateTaskNote } from './actions';
 import type { TaskNoteRecord } from './state';
 
@@ -91,17 +94,16 @@ export class TaskNotesSaga implements Workflow {
 
   *getAllTaskNotes({ payload }: Action<PayloadOf<typeof getAllTaskNotes>>): SagaIterator {
     const { taskId } = payload;
-    try {
-      const reply: PeluResponse<{ data?: unknown }> = yield call(this.api.taskNotes.getForTask, taskId);
-      const notes = reply?.data?.data;
-      if (!Array.isArray(notes)) {
-        throw new Error('The answer holds no list of notes');
-      }
-      yield put(getAllTaskNotes.success(taskId, notes as TaskNoteRecord[]));
-    } catch (error) {
-      yield put(showError(error as Error, 'Error on task notes getting'));
-      yield put(getAllTaskNotes.failure(taskId));
-    }
+    yield call(load<PeluResponse<{ data?: unknown }>, TaskNoteRecord[]>, {
+      permit: isHasPermit(SystemFunctionId.taskNotes, PermissionAction.view),
+      request: () => this.api.taskNotes.getForTask(taskId),
+      pick: reply => listIn(reply?.data?.data, 'notes'),
+      to: {
+        success: notes => getAllTaskNotes.success(taskId, notes),
+        failure: () => getAllTaskNotes.failure(taskId),
+      },
+      errorText: 'Error on task notes getting',
+    });
   }
 }
 

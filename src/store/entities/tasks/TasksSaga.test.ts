@@ -7,6 +7,8 @@ import { PermissionAction, SystemFunctionId } from '../../../common/constants/pe
 import { MainAppScreen } from '../../../common/constants/routes';
 import { TaskGroupType, TaskStatusId } from '../../../common/constants/tasks';
 import { NavigationService } from '../../../services/navigation/NavigationService';
+import { fakeFormActions } from '../../../test-utils/formActions';
+import { installFakeClock } from '../../../test-utils/fakeClock';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { waitUntil } from '../../../test-utils/sessionStore';
 import {
@@ -154,7 +156,7 @@ describe('TasksSaga', () => {
 
     it('searches once the text has stayed the same for 500 ms', async () => {
       const session = await signedIn();
-      jest.useFakeTimers({ now: NOW });
+      installFakeClock(NOW);
       session.store.dispatch(getTasks({ searchQuery: 'smi' }));
       await jest.advanceTimersByTimeAsync(400);
       session.store.dispatch(getTasks({ searchQuery: ' smith ' }));
@@ -237,7 +239,6 @@ describe('TasksSaga', () => {
 
   describe('the task blade', () => {
     const bladeOf = (session: WorkItemStore) => session.store.getState().entities.tasks.blade;
-    const form = () => ({ setSubmitting: jest.fn() });
     // 23:30 on this device (UTC-05:00) on 1 May is 04:30 UTC on 2 May.
     const picked = new Date(2024, 4, 1, 23, 30);
 
@@ -312,7 +313,7 @@ describe('TasksSaga', () => {
       await waitUntil(() => bladeOf(session).data !== undefined);
       server.requests.length = 0;
       session.actions.clear();
-      const controls = form();
+      const controls = fakeFormActions();
       const edited: TaskFormValues = { ...bladeOf(session).data!, taskOwnerEntityId: 70, name: 'Call again' };
       session.store.dispatch(submitTask(edited, controls));
       await waitUntil(() => goBack.mock.calls.length === 1);
@@ -328,7 +329,7 @@ describe('TasksSaga', () => {
       server.reply('POST', tasksPath, { body: {} });
       const session = await signedIn({ tab: MainAppScreen.tasks });
       const goBack = jest.spyOn(session.container.get(NavigationService), 'goBack');
-      session.store.dispatch(submitTask({ name: 'New', taskStatusId: TaskStatusId.assigned, taskOwnerEntityId: 70, taskDueDate: picked }, form()));
+      session.store.dispatch(submitTask({ name: 'New', taskStatusId: TaskStatusId.assigned, taskOwnerEntityId: 70, taskDueDate: picked }, fakeFormActions()));
       await waitUntil(() => goBack.mock.calls.length === 1);
       expect(server.requests[0]).toMatchObject({ method: 'POST', path: tasksPath });
       expect(server.requests[0].json).toEqual({ name: 'New', taskStatusId: 1, taskOwnerEntityId: 70, taskDueDate: '2024-05-02T04:30:00Z' });
@@ -340,7 +341,7 @@ describe('TasksSaga', () => {
       server.reply('POST', tasksPath, { status: 422, body: { message: 'Name is taken' } });
       const session = await signedIn();
       const goBack = jest.spyOn(session.container.get(NavigationService), 'goBack');
-      const controls = form();
+      const controls = fakeFormActions();
       session.store.dispatch(submitTask({ name: 'New', taskDueDate: picked }, controls));
       await waitUntil(() => session.notice() !== '');
       expect(session.notice()).toBe('Error on task submitting\nName is taken');
@@ -351,7 +352,7 @@ describe('TasksSaga', () => {
     it('asks before deleting and sends nothing on "No"', async () => {
       const session = await signedIn();
       session.alert.answerWith('No');
-      const controls = form();
+      const controls = fakeFormActions();
       session.store.dispatch(deleteTask(task({ taskId: 40 }), controls));
       await waitUntil(() => session.alert.shown.length === 1);
       expect(session.alert.last).toMatchObject({ title: '', message: 'Are you sure you want to delete this task?' });
@@ -362,7 +363,7 @@ describe('TasksSaga', () => {
 
     it('does nothing to delete a task never stored', async () => {
       const session = await signedIn();
-      session.store.dispatch(deleteTask({ name: 'draft' }, form()));
+      session.store.dispatch(deleteTask({ name: 'draft' }, fakeFormActions()));
       await settle();
       expect(session.alert.shown).toHaveLength(0);
     });
@@ -372,7 +373,7 @@ describe('TasksSaga', () => {
       const session = await signedIn({ tab: MainAppScreen.tasks });
       const goBack = jest.spyOn(session.container.get(NavigationService), 'goBack');
       session.alert.answerWith('Yes');
-      const controls = form();
+      const controls = fakeFormActions();
       session.store.dispatch(deleteTask(task({ taskId: 40, taskStatusId: TaskStatusId.unclaimed }), controls));
       await waitUntil(() => goBack.mock.calls.length === 1);
       expect(server.requests[0]).toMatchObject({ method: 'DELETE', path: `${tasksPath}/40`, query: { workspaceId: '7' } });
@@ -385,7 +386,7 @@ describe('TasksSaga', () => {
       server.reply('DELETE', `${tasksPath}/40`, { status: 403, body: { message: 'Not allowed' } });
       const session = await signedIn();
       session.alert.answerWith('Yes');
-      const controls = form();
+      const controls = fakeFormActions();
       session.store.dispatch(deleteTask(task({ taskId: 40 }), controls));
       await waitUntil(() => session.notice() !== '');
       expect(session.notice()).toBe('Error on task deleting\nNot allowed');

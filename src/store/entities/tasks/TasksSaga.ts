@@ -28,7 +28,7 @@ import { isHasPermit } from '../../permissions/selectors';
 import type { RootState } from '../../rootReducer';
 import { capitalize, translate } from '../../snackbar/texts';
 import { show, showError } from '../../snackbar/actions';
-import { isRecord } from '../../stomp/pushedActions';
+import { isRecord, listIn } from '../../../common/utils/records';
 import { selectFormattedWorkspaceTime } from '../../workspace/selectors';
 import { getAllTaskFileAttachments } from '../taskFileAttachments/actions';
 import type { TaskAttachmentRecord } from '../taskFileAttachments/state';
@@ -52,14 +52,6 @@ const GROUP_ORDER = Object.values(TaskGroupType);
 
 /** The workspace's wall-clock time now, as the server's "pastDue" query takes it. */
 const selectWorkspaceNowText = (state: RootState): string => selectFormattedWorkspaceTime()(state);
-
-function listOf<T>(reply: PeluPagedResponse<T> | undefined, what: string): T[] {
-  const list = reply?.data?.data;
-  if (!Array.isArray(list)) {
-    throw new Error(`The answer holds no list of ${what}`);
-  }
-  return list;
-}
 
 /** Loads task groups, runs the Tasks tab's search, and loads, saves and deletes the task of the task blade. */
 @injectable()
@@ -181,7 +173,7 @@ export class TasksSaga implements Workflow {
     try {
       const query: TaskListFilter = yield call([this, this.groupQuery], taskGroup, searchQuery);
       const reply: PeluPagedResponse<TaskRecord> = yield call(this.api.tasks.getList, query);
-      const tasks = listOf(reply, 'tasks');
+      const tasks = listIn<TaskRecord>(reply?.data?.data, 'tasks');
       if (this.groupFetches.isNewest(taskGroup, ticket)) {
         yield put(getTaskListByGroup.success(taskGroup, tasks));
       }
@@ -256,8 +248,8 @@ export class TasksSaga implements Workflow {
         throw new Error('The answer holds no task');
       }
       const task: TaskRecord = { ...replies.task.data, taskDueDate: toTaskDueDate(replies.task.data.taskDueDate) };
-      const notes = isNotesPermitted ? listOf(replies.notes, 'notes') : undefined;
-      const attachments = isAttachmentsPermitted ? listOf(replies.attachments, 'attachments') : undefined;
+      const notes = isNotesPermitted ? listIn<TaskNoteRecord>(replies.notes?.data?.data, 'notes') : undefined;
+      const attachments = isAttachmentsPermitted ? listIn<TaskAttachmentRecord>(replies.attachments?.data?.data, 'attachments') : undefined;
       if (notes) {
         yield put(getAllTaskNotes.success(taskId, notes));
       }

@@ -12,7 +12,7 @@ import { RequestTickets } from '../../core/requestTickets';
 import { every, latest, type Binding, type Workflow } from '../../core/workflow';
 import type { RootState } from '../../rootReducer';
 import { showError } from '../../snackbar/actions';
-import { isRecord } from '../../stomp/pushedActions';
+import { isRecord, listIn } from '../../../common/utils/records';
 import { getWorkspace, type GetWorkspacePayload } from '../../workspace/actions';
 import { selectCurrentWorkspaceId } from '../../workspace/selectors';
 import { getVisitors, sendInviteToVisitor, updateVisitor, visitorBladeActions } from './actions';
@@ -49,20 +49,17 @@ export class VisitorsSaga implements Workflow {
       const limit = isLoadMore ? held.length + PER_PAGE : PER_PAGE;
       const isOffline = type === VisitorListType.offline;
       const reply: PeluResponse<unknown> = yield call(this.api.visitors.getList, { isShowOffline: isOffline, skip: 0, limit });
-      let visitors: unknown;
+      let visitors: VisitorRecord[];
       let isHasMore = false;
       if (isOffline) {
         const page = isRecord(reply?.data) ? reply.data : {};
-        visitors = page.data;
-        isHasMore = Array.isArray(visitors) && typeof page.remainingCount === 'number' && visitors.length < page.remainingCount;
+        visitors = listIn(page.data, 'visitors');
+        isHasMore = typeof page.remainingCount === 'number' && visitors.length < page.remainingCount;
       } else {
-        visitors = reply?.data;
-      }
-      if (!Array.isArray(visitors)) {
-        throw new Error('The answer holds no list of visitors');
+        visitors = listIn(reply?.data, 'visitors');
       }
       if (this.listLoads.isNewest(type, ticket)) {
-        yield put(getVisitors.success(type, visitors as VisitorRecord[], isHasMore));
+        yield put(getVisitors.success(type, visitors, isHasMore));
       }
     } catch (error) {
       if (this.listLoads.isNewest(type, ticket)) {

@@ -4,7 +4,7 @@ import { VisitorListType, VisitorSessionStatus } from '../../../common/constants
 import { LoadableData } from '../../../common/models/loadable';
 import { createReducer, on, type Handler } from '../../core/reducer';
 import { VisitorStompActions, type StompVisitorFrame } from '../../stomp/actions';
-import { isRecord } from '../../stomp/pushedActions';
+import { isRecord } from '../../../common/utils/records';
 import { bladeFactory } from '../blade/reducer';
 import { getVisitors, updateVisitor } from './actions';
 import { VisitorsState, type VisitorList, type VisitorRecord } from './state';
