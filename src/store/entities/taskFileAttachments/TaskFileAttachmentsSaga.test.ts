@@ -1,10 +1,8 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { DocumentPickerToken, type PickedDocument } from '../../../platform/documentPicker/types';
 import { LoggerService } from '../../../services/logger/LoggerService';
 import { FakeDocumentPicker } from '../../../test-utils/platform/documentPicker';
 import { setupHttpServer } from '../../../test-utils/httpServer';
+import { setupLocalFile } from '../../../test-utils/localFile';
 import { waitUntil } from '../../../test-utils/sessionStore';
 import { BACKEND, deferred, signedInWorkItemStore, type WorkItemStore } from '../../../test-utils/workItemStore';
 import { deleteTaskFileAttachment, getAllTaskFileAttachments, uploadTaskFileAttachment } from './actions';
@@ -17,18 +15,10 @@ const MB_AND_A_HALF = 1572864;
 
 describe('TaskFileAttachmentsSaga', () => {
   const server = setupHttpServer();
-  let folder: string;
-  let localFile: string;
-
-  beforeAll(async () => {
-    folder = await mkdtemp(join(tmpdir(), 'pelu-attachments-'));
-    localFile = join(folder, 'offer.pdf');
-    await writeFile(localFile, 'pdf bytes');
-  });
-  afterAll(() => rm(folder, { recursive: true, force: true }));
+  const offer = setupLocalFile('offer.pdf', 'pdf bytes');
 
   const picked = (size?: number): PickedDocument => ({
-    uri: `file://${localFile}`,
+    uri: `file://${offer.path()}`,
     type: 'application/pdf',
     name: 'offer.pdf',
     ...(size === undefined ? {} : { size }),

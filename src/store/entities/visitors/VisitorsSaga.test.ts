@@ -1,8 +1,6 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { VisitorListType, VisitorSessionStatus } from '../../../common/constants/visitors';
 import { setupHttpServer } from '../../../test-utils/httpServer';
+import { setupLocalFile } from '../../../test-utils/localFile';
 import { waitUntil } from '../../../test-utils/sessionStore';
 import { BACKEND, deferred, signedInWorkItemStore, type WorkItemStore } from '../../../test-utils/workItemStore';
 import { ConversationListSaga } from '../../conversations/ConversationListSaga';
@@ -198,15 +196,7 @@ describe('VisitorsSaga', () => {
     const invitePath = `${visitorsPath}/invite`;
     const visitor: VisitorRecord = { id: 1, clientId: 'c1', platformConnectorId: 3, entity: { entityId: 77 }, sessionStatus: 3 };
     const stored: ChatAttachment = { attachmentId: '41', fileId: 41, path: 'https://files.example/41.pdf', name: '41.pdf' };
-    let folder: string;
-    let localFile: string;
-
-    beforeAll(async () => {
-      folder = await mkdtemp(join(tmpdir(), 'pelu-invite-'));
-      localFile = join(folder, 'offer.pdf');
-      await writeFile(localFile, 'pdf bytes');
-    });
-    afterAll(() => rm(folder, { recursive: true, force: true }));
+    const offer = setupLocalFile('offer.pdf', 'pdf bytes');
 
     function invite(session: WorkItemStore, target: VisitorRecord, text: string, attachments: ChatAttachment[] = []) {
       const onFinish = jest.fn();
@@ -231,7 +221,7 @@ describe('VisitorsSaga', () => {
     });
 
     it('uploads picked files through signed addresses first, and takes the customer entity when there is no entity', async () => {
-      const picked: ChatAttachment = { attachmentId: 'u-1', path: `file://${localFile}`, type: 'application/pdf', name: 'offer.pdf', size: 9 };
+      const picked: ChatAttachment = { attachmentId: 'u-1', path: `file://${offer.path()}`, type: 'application/pdf', name: 'offer.pdf', size: 9 };
       const signed = { uuid: 'u-1', signedUrl: `${server.url}/signed/offer.pdf?sig=1`, fileUrl: 'https://files.example/offer.pdf', fileId: 42 };
       server.reply('GET', '/files/signed-url', { body: { data: { files: [signed] } } });
       server.reply('PUT', '/signed/offer.pdf', { body: '' });
@@ -252,7 +242,7 @@ describe('VisitorsSaga', () => {
       ['a file transfer fails', { status: 200 }, { status: 503 }, ['GET', 'PUT'], 'offer.pdf could not be uploaded'],
       ['no signed address can be had', { status: 500 }, { status: 200 }, ['GET'], 'Error on message with file sending'],
     ])('sends no invitation when %s, and says so', async (_case, signing, transfer, methods, reason) => {
-      const picked: ChatAttachment = { attachmentId: 'u-1', path: `file://${localFile}`, type: 'application/pdf', name: 'offer.pdf' };
+      const picked: ChatAttachment = { attachmentId: 'u-1', path: `file://${offer.path()}`, type: 'application/pdf', name: 'offer.pdf' };
       server.reply('GET', '/files/signed-url', {
         status: signing.status,
         body: { data: { files: [{ uuid: 'u-1', signedUrl: `${server.url}/signed/offer.pdf`, fileUrl: 'x', fileId: 42 }] } },
