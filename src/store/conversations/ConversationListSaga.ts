@@ -3,18 +3,12 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, put } from 'redux-saga/effects';
 import { ApiService } from '../../services/rest/ApiService';
 import type { PeluResponse } from '../../services/rest/RequestOptions';
-import type { SignedFileRecord, UploadError } from '../../services/rest/services/ConversationsService';
+import type { SignedFileRecord, UploadEntry, UploadError } from '../../services/rest/services/ConversationsService';
 import type { Binding, Workflow } from '../core/workflow';
-import type { ChatAttachment } from '../entities/visitors/state';
 import { showError } from '../snackbar/actions';
-
-/** One upload result: a file stored before ({fileId, fileUrl}) or the file service's answer entry. */
-export interface UploadedFile {
-  fileId: number | string;
-  fileUrl: string;
-  uuid?: string;
-  signedUrl?: string;
-}
+import type { UploadedFile } from './messageFrame/messageFrame';
+import { mapMessageAttachmentToFilesForUpload } from './models/mappers';
+import type { ChatAttachment } from './models/records';
 
 const UPLOAD_FAILURE = 'Error on message with file sending';
 
@@ -63,12 +57,7 @@ export class ConversationListSaga implements Workflow {
     let entries: SignedFileRecord[];
     try {
       const reply: PeluResponse<{ files?: unknown }> = yield call(this.api.conversations.getFileSignedUrl, {
-        files: toUpload.map(attachment => ({
-          name: attachment.name ?? '',
-          contentType: attachment.type ?? '',
-          size: attachment.size ?? 0,
-          uuid: attachment.attachmentId,
-        })),
+        files: toUpload.map(mapMessageAttachmentToFilesForUpload) as UploadEntry[],
       });
       if (!Array.isArray(reply?.data?.files)) {
         throw new Error('The answer holds no signed addresses');

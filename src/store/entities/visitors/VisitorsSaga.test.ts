@@ -4,11 +4,12 @@ import { setupLocalFile } from '../../../test-utils/localFile';
 import { waitUntil } from '../../../test-utils/sessionStore';
 import { BACKEND, deferred, signedInWorkItemStore, type WorkItemStore } from '../../../test-utils/workItemStore';
 import { ConversationListSaga } from '../../conversations/ConversationListSaga';
+import type { ChatAttachment } from '../../conversations/models/records';
 import { VisitorStompActions, type StompVisitorFrame, type VisitorStompActionName } from '../../stomp/actions';
 import { getWorkspace } from '../../workspace/actions';
 import { getVisitors, sendInviteToVisitor, updateVisitor, visitorBladeActions } from './actions';
 import { selectVisitors } from './selectors';
-import type { ChatAttachment, VisitorRecord } from './state';
+import type { VisitorRecord } from './state';
 import { VisitorsSaga } from './VisitorsSaga';
 
 const { online, offline } = VisitorListType;

@@ -6,7 +6,8 @@ import { VisitorListType, VisitorSessionStatus } from '../../../common/constants
 import { LoggerService } from '../../../services/logger/LoggerService';
 import { ApiService } from '../../../services/rest/ApiService';
 import type { PeluResponse } from '../../../services/rest/RequestOptions';
-import { ConversationListSaga, type UploadedFile } from '../../conversations/ConversationListSaga';
+import { ConversationListSaga } from '../../conversations/ConversationListSaga';
+import type { UploadedFile } from '../../conversations/messageFrame/messageFrame';
 import type { Action, ActionOf } from '../../core/actions';
 import { RequestTickets } from '../../core/requestTickets';
 import { every, latest, type Binding, type Workflow } from '../../core/workflow';

@@ -1,9 +1,10 @@
 import { BladeScreen } from '../../../common/constants/routes';
 import type { VisitorListType } from '../../../common/constants/visitors';
+import type { ChatAttachment } from '../../conversations/models/records';
 import { createAction, stage } from '../../core/actions';
 import type { CommandCallback } from '../../users/actions';
 import { bladeActions } from '../blade/actions';
-import type { ChatAttachment, VisitorRecord } from './state';
+import type { VisitorRecord } from './state';
 
 export const visitorBladeActions = bladeActions<VisitorRecord, VisitorRecord>(BladeScreen.visitor);
 

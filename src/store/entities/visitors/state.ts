@@ -29,13 +29,3 @@ export class VisitorsState {
   [VisitorListType.offline]: VisitorList = new LoadableData<VisitorRecord[]>([]);
   blade = new BladeState<VisitorRecord>();
 }
-
-// TODO(i13 lands): the conversation records' ChatAttachment.
-export interface ChatAttachment {
-  attachmentId: string;
-  path: string;
-  type?: string;
-  name?: string;
-  size?: number;
-  fileId?: number;
-}
