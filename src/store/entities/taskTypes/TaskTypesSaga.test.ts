@@ -8,14 +8,10 @@ import {
   serveWorkspaceLoad,
   signedInUser,
 } from '../../../test-utils/workspaceServer';
-import { AccountSettingsSaga } from '../../account/AccountSettingsSaga';
 import { updateAuthState } from '../../auth/actions';
 import { AuthSaga } from '../../auth/AuthSaga';
 import { ConfirmationSaga } from '../../confirmation/ConfirmationSaga';
 import { showError } from '../../snackbar/actions';
-import { TeamsSaga } from '../../teams/TeamsSaga';
-import { UserPresencesSaga } from '../../userPresences/UserPresencesSaga';
-import { UsersSaga } from '../../users/UsersSaga';
 import { getWorkspace } from '../../workspace/actions';
 import { WorkspacesSaga } from '../../workspace/WorkspacesSaga';
 import { getAllTaskStatuses } from '../taskStatuses/actions';
@@ -35,16 +31,8 @@ describe('task statuses and types', () => {
   });
 
   async function signedIn() {
-    session = createSessionStore([
-      AccountSettingsSaga,
-      AuthSaga,
-      ConfirmationSaga,
-      TaskTypesSaga,
-      TeamsSaga,
-      UsersSaga,
-      UserPresencesSaga,
-      WorkspacesSaga,
-    ]);
+    // The workspace load with the task types' own workflow; the other dependent loads go unanswered.
+    session = createSessionStore([AuthSaga, ConfirmationSaga, TaskTypesSaga, WorkspacesSaga]);
     session.store.dispatch(updateAuthState(signedInUser));
     await waitUntil(() => state().auth.user?.workspaceId === 7);
   }
