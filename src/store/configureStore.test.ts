@@ -140,23 +140,28 @@ describe('the persisted record', () => {
   const storedRecord = (slices: Record<string, unknown>) =>
     JSON.stringify(Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, JSON.stringify(value)])));
 
+  // Slices made of sub-slices keep only the parts they own, so their marker sits in one part.
+  const marked = (key: string) =>
+    key === 'entities' ? { teams: { storedMarker: key } } : key === 'account' ? { settings: { storedMarker: key } } : { storedMarker: key };
+  const markerOf = (state: RootState, key: keyof RootState) => {
+    const slice = state[key] as unknown as Record<string, any> | undefined;
+    return slice?.storedMarker ?? slice?.teams?.storedMarker ?? slice?.settings?.storedMarker;
+  };
+
   it('restores exactly the six persisted slices', async () => {
-    const stored = Object.fromEntries(allSlices.map(key => [key, { storedMarker: key }]));
+    const stored = Object.fromEntries(allSlices.map(key => [key, marked(key)]));
     await AsyncStorage.setItem('persist:root', storedRecord(stored));
 
     const { store, persistor } = configureStore({ sagas: [] });
     await rehydrated(persistor);
 
-    const state = store.getState() as unknown as Record<string, { storedMarker?: string }>;
-    const restored = allSlices.filter(key => state[key]?.storedMarker === key);
+    const restored = allSlices.filter(key => markerOf(store.getState(), key) === key);
     expect(restored.sort()).toEqual([...persistedSlices].sort());
   });
 
   it.each([
     ['not JSON', '{"workspace": '],
     ['a list', '[1, 2]'],
-    ['a slice that is not a record', storedRecord({ workspace: 'oops', settings: { storedMarker: 'settings' } })],
-    ['a slice that is null', storedRecord({ workspace: null })],
   ])('starts clean from a record that is %s, and logs the failure', async (_case, text) => {
     const errors = jest.spyOn(LoggerService, 'error');
     await AsyncStorage.setItem('persist:root', text);
@@ -168,6 +173,22 @@ describe('the persisted record', () => {
     const slices = (state: RootState) => Object.fromEntries(allSlices.map(key => [key, state[key]]));
     expect(slices(store.getState())).toEqual(slices(initial));
     expect(errors).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['not a record', 'oops'],
+    ['null', null],
+  ])('starts only a slice that is %s from its initial value, and logs it', async (_case, workspace) => {
+    const errors = jest.spyOn(LoggerService, 'error');
+    await AsyncStorage.setItem('persist:root', storedRecord({ workspace, settings: marked('settings') }));
+    const initial = configureStore({ sagas: [] }).store.getState();
+
+    const { store, persistor } = configureStore({ sagas: [] });
+    await rehydrated(persistor);
+
+    expect(store.getState().workspace).toEqual(initial.workspace);
+    expect(markerOf(store.getState(), 'settings')).toBe('settings');
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('slice workspace'));
   });
 
   it('writes the persisted slices back under "root"', async () => {

@@ -2,9 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistConfig } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { LoggerService } from '../services/logger/LoggerService';
-import { entitiesStorageTransform } from './entities/persistence';
-import { persistedSlices, type RootState } from './rootReducer';
 import { isRecord } from '../common/utils/records';
+import { persistedSlices, sliceReducers, type RootState } from './rootReducer';
 
 export const PERSIST_KEY = 'root';
 const STORAGE_KEY = `persist:${PERSIST_KEY}`;
@@ -13,8 +12,109 @@ const STORAGE_KEY = `persist:${PERSIST_KEY}`;
 const storageTransforms = [entitiesStorageTransform];
 
 /**
- * Reads the stored record and keeps only persisted slices that are records. A record that cannot
- * be read, is not JSON or has the wrong shape gives a clean start, with the failure logged.
+ * How deeply a restored slice may nest. Far beyond any record the app writes, and well inside what
+ * every later walk over the state (copies, the next write, the logger) can take.
+ */
+export const MAX_RESTORED_DEPTH = 100;
+
+/** Whether nothing inside `value` nests deeper than `limit` levels; walked without recursion. */
+function nestsWithin(value: unknown, limit: number): boolean {
+  const pending: Array<[unknown, number]> = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (item === null || typeof item !== 'object') {
+      continue;
+    }
+    if (depth >= limit) {
+      return false;
+    }
+    for (const child of Object.values(item)) {
+      pending.push([child, depth + 1]);
+    }
+  }
+  return true;
+}
+
+/**
+ * Whether a stored value has the shape of the initial value it stands for: a record where the
+ * initial one is a record (and so on, field by field), a list where it is a list, a value of the
+ * same type or null where it is a plain value. Where the initial value is open (null, absent, or
+ * a field only some records have), any value within the depth limit will do.
+ */
+function fitsShape(value: unknown, initial: unknown, depthLeft: number): boolean {
+  if (initial === null || initial === undefined) {
+    return nestsWithin(value, depthLeft);
+  }
+  if (Array.isArray(initial)) {
+    return Array.isArray(value) && nestsWithin(value, depthLeft);
+  }
+  if (isRecord(initial)) {
+    if (!isRecord(value) || depthLeft <= 0) {
+      return false;
+    }
+    return Object.entries(value).every(([key, field]) =>
+      Object.prototype.hasOwnProperty.call(initial, key)
+        ? fitsShape(field, initial[key], depthLeft - 1)
+        : nestsWithin(field, depthLeft - 1),
+    );
+  }
+  return value === null || typeof value === typeof initial;
+}
+
+const probe = { type: '@@pelu/initial-state' };
+
+type AnyReducer = (state: undefined, action: typeof probe) => unknown;
+
+/** The sub-slice reducers of a slice made with `combineSlices`, none for a plain slice. */
+function partsOf(reducer: AnyReducer): Readonly<Record<string, AnyReducer>> | undefined {
+  return (reducer as { slices?: Readonly<Record<string, AnyReducer>> }).slices;
+}
+
+function reportDropped(path: string): void {
+  LoggerService.error(`The stored ${path} does not have the shape of its slice; it starts from its initial value`);
+}
+
+/**
+ * One persisted slice as stored, checked against its initial value: `undefined` when it must start
+ * from the initial value. A slice made of sub-slices (`entities`, `account`) is checked sub-slice
+ * by sub-slice, each laid over its initial value field by field, so one broken part costs only
+ * that part.
+ */
+function restoreSlice(key: (typeof persistedSlices)[number], slice: unknown): unknown {
+  const reducer: AnyReducer = sliceReducers.slices[key];
+  const initial = reducer(undefined, probe);
+  const parts = partsOf(reducer);
+  if (!parts) {
+    if (!fitsShape(slice, initial, MAX_RESTORED_DEPTH)) {
+      reportDropped(`slice ${key}`);
+      return undefined;
+    }
+    return slice;
+  }
+  if (!isRecord(slice)) {
+    reportDropped(`slice ${key}`);
+    return undefined;
+  }
+  const restored: Record<string, unknown> = {};
+  for (const [name, part] of Object.entries(slice)) {
+    const partReducer = parts[name];
+    if (!partReducer || part === undefined) {
+      continue;
+    }
+    const initialPart = partReducer(undefined, probe);
+    if (!fitsShape(part, initialPart, MAX_RESTORED_DEPTH - 1)) {
+      reportDropped(`part ${key}.${name}`);
+      continue;
+    }
+    restored[name] = isRecord(initialPart) && isRecord(part) ? { ...initialPart, ...part } : part;
+  }
+  return restored;
+}
+
+/**
+ * Reads the stored record and keeps only persisted slices that have their slice's shape. A record
+ * that cannot be read or is not JSON gives a clean start; a slice or part of the wrong shape starts
+ * from its initial value alone. Each such failure is logged.
  */
 export async function readStoredState(): Promise<Partial<RootState> | undefined> {
   let text: string | null;
@@ -28,29 +128,41 @@ export async function readStoredState(): Promise<Partial<RootState> | undefined>
   if (text === null) {
     return undefined;
   }
+  let outer: unknown;
   try {
-    const outer: unknown = JSON.parse(text);
-    if (!isRecord(outer)) {
-      throw new Error('the stored record is not a record');
-    }
-    const restored: Record<string, unknown> = {};
-    for (const key of persistedSlices) {
-      const raw = outer[key];
-      if (raw === undefined) {
-        continue;
-      }
-      const slice: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
-      if (!isRecord(slice)) {
-        throw new Error(`the stored slice ${key} is not a record`);
-      }
-      restored[key] = storageTransforms.reduce<Record<string, unknown>>((value, transform) => transform.out(value, key, outer), slice);
-    }
-    return restored as Partial<RootState>;
+    outer = JSON.parse(text);
   } catch (error) {
     LoggerService.error('Error on restoring the stored state');
     LoggerService.error(error);
     return undefined;
   }
+  if (!isRecord(outer)) {
+    LoggerService.error('Error on restoring the stored state: the stored record is not a record');
+    return undefined;
+  }
+  const restored: Record<string, unknown> = {};
+  for (const key of persistedSlices) {
+    const raw = outer[key];
+    if (raw === undefined) {
+      continue;
+    }
+    let slice: unknown;
+    try {
+      slice = typeof raw === 'string' ? JSON.parse(raw) : raw;
+      // Back to the store's form first: the shape is that of the slice in the store.
+      if (isRecord(slice)) {
+        slice = storageTransforms.reduce<Record<string, unknown>>((value, transform) => transform.out(value, key, outer), slice);
+      }
+    } catch {
+      reportDropped(`slice ${key}`);
+      continue;
+    }
+    const checked = restoreSlice(key, slice);
+    if (checked !== undefined) {
+      restored[key] = checked;
+    }
+  }
+  return restored as Partial<RootState>;
 }
 
 export const persistConfig: PersistConfig<RootState> = {

@@ -16,7 +16,8 @@ import { snackbarReducer } from './snackbar/reducer';
 import { userPresencesReducer } from './userPresences/reducer';
 import { workspaceReducer } from './workspace/reducer';
 
-const sliceReducers = combineSlices({
+/** The slices by key, without the reset rule. */
+export const sliceReducers = combineSlices({
   account,
   application: applicationReducer,
   auth: authReducer,

@@ -49,6 +49,11 @@ describe('combineSlices', () => {
     expect(next.list).toBe(state.list);
   });
 
+  it('starts a null slice, or a null record, from its initial value', () => {
+    expect(combined({ counter: null, label: 'kept' } as any, { type: 'unhandled' })).toEqual({ counter: 0, label: 'kept', list: [] });
+    expect(combined(null, { type: 'count' })).toEqual({ counter: 1, label: 'none', list: [] });
+  });
+
   it('throws a clear error when a slice reducer returns undefined', () => {
     const broken = combineSlices({ counter, broken: (state: unknown, action: { type: string }) => (action.type === 'break' ? undefined : state ?? 1) });
     const state = broken(undefined, { type: 'init' });

@@ -8,16 +8,19 @@ export type CombinedState<R extends SliceReducers> = {
   [K in keyof R]: R[K] extends (state: any, action: any) => infer S ? S : never;
 };
 
-export type CombinedReducer<R extends SliceReducers> = (
-  state: Partial<CombinedState<R>> | undefined,
-  action: UnknownAction,
-) => CombinedState<R>;
+export interface CombinedReducer<R extends SliceReducers> {
+  (state: Partial<CombinedState<R>> | null | undefined, action: UnknownAction): CombinedState<R>;
+  /** The slice reducers by key, so that a restored record can be checked slice by slice. */
+  readonly slices: R;
+}
 
 /**
  * Joins slice reducers into one record reducer, as redux's `combineReducers` does in a release
  * build: each key's reducer gets its own slice, a slice reducer that returns `undefined` is an
  * error, keys without a reducer are dropped, and when no slice changed the very same record comes
- * back.
+ * back. A slice (or the whole record) that is `null` counts as missing and starts from its initial
+ * value: a stored record can hold one, and a slice reducer handed `null` would throw on every
+ * action from then on.
  *
  * Written by hand because `combineReducers` builds a fresh record on every call and only then
  * throws it away when nothing changed. Every pushed frame is dispatched as its own action, almost
@@ -33,17 +36,17 @@ export function combineSlices<R extends SliceReducers>(reducers: R): CombinedRed
   // so the key count need not be taken again.
   let known: unknown;
 
-  return function combinedSlices(state = {}, action) {
-    const previous = state as Record<string, unknown>;
+  const combinedSlices = function combinedSlices(state: Partial<CombinedState<R>> | null | undefined, action: UnknownAction) {
+    const previous = (state ?? {}) as Record<string, unknown>;
     let next: Record<string, unknown> | undefined;
     for (let index = 0; index < count; index += 1) {
       const key = keys[index];
       const before = previous[key];
-      const after = sliceReducers[index](before, action);
+      const after = sliceReducers[index](before === null ? undefined : before, action);
       if (after === undefined) {
         throw new Error(
           `The slice reducer for "${key}" returned undefined for an action of type ${describeActionType(action)}; ` +
-            'a reducer returns the previous state for an action it does not handle, or null for no value.',
+            'a reducer returns the previous state for an action it does not handle.',
         );
       }
       if (after !== before) {
@@ -68,7 +71,9 @@ export function combineSlices<R extends SliceReducers>(reducers: R): CombinedRed
     const result = (next ?? previous) as CombinedState<R>;
     known = result;
     return result;
-  };
+  } as CombinedReducer<R>;
+  Object.defineProperty(combinedSlices, 'slices', { value: reducers });
+  return combinedSlices;
 }
 
 function describeActionType(action: UnknownAction | undefined): string {

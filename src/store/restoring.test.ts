@@ -1,0 +1,114 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AsyncStorageKeys } from '../common/constants/storage';
+import { version } from '../common/environment';
+import { LoggerService } from '../services/logger/LoggerService';
+import { setupHttpServer } from '../test-utils/httpServer';
+import { clearDevice, createSessionStore, seedStorage, waitUntil, whenRestored, type SessionStore } from '../test-utils/sessionStore';
+import { serveWorkspaceLoad, signedInUser, workspaceRecord } from '../test-utils/workspaceServer';
+import { AccountSettingsSaga } from './account/AccountSettingsSaga';
+import { ApplicationSaga } from './application/ApplicationSaga';
+import { resetApplication, startupInitialization } from './application/actions';
+import { selectIsAppLoading } from './application/selectors';
+import { AuthSaga } from './auth/AuthSaga';
+import { selectCurrentUser } from './auth/selectors';
+import { ConfirmationSaga } from './confirmation/ConfirmationSaga';
+import { TaskTypesSaga } from './entities/taskTypes/TaskTypesSaga';
+import { SettingsSaga } from './settings/SettingsSaga';
+import { TeamsSaga } from './teams/TeamsSaga';
+import { UserPresencesSaga } from './userPresences/UserPresencesSaga';
+import { UsersSaga } from './users/UsersSaga';
+import { WorkspacesSaga } from './workspace/WorkspacesSaga';
+
+const startupWorkflows = [
+  AccountSettingsSaga,
+  ApplicationSaga,
+  AuthSaga,
+  ConfirmationSaga,
+  SettingsSaga,
+  TaskTypesSaga,
+  TeamsSaga,
+  UsersSaga,
+  UserPresencesSaga,
+  WorkspacesSaga,
+];
+
+const currentWorkspace = { current: workspaceRecord(7), byId: { 7: workspaceRecord(7) } };
+
+/** JSON text nested `levels` deep, written out as text: too deep for JSON.stringify to make. */
+function nested(levels: number): string {
+  return `${'{"inner":'.repeat(levels)}{}${'}'.repeat(levels)}`;
+}
+
+/** The stored record as the persistence layer writes it: each slice as JSON text. */
+function storedRecord(slices: Record<string, unknown>): string {
+  return JSON.stringify(Object.fromEntries(Object.entries(slices).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)])));
+}
+
+const corruptions: Array<[string, Record<string, unknown>, string]> = [
+  ['conversations null', { entities: '{"conversations":null}' }, 'entities.conversations'],
+  ['users null', { entities: { users: null } }, 'entities.users'],
+  ['teams a list', { entities: { teams: [] } }, 'entities.teams'],
+  ['teams data a record', { entities: { teams: { data: {} } } }, 'entities.teams'],
+  ['entities a list', { entities: [1, 2] }, 'slice entities'],
+  ['entities a number', { entities: 5 }, 'slice entities'],
+  ['a slice that is not JSON', { entities: '{"users": ' }, 'slice entities'],
+  ['the workspace lists null', { workspace: { ...currentWorkspace, visible: null } }, 'slice workspace'],
+  ['permission sets a text', { permissions: { byWorkspaceId: 'all' } }, 'slice permissions'],
+  ['settings null', { settings: null }, 'slice settings'],
+  ['account settings a list', { account: { settings: [] } }, 'account.settings'],
+  ['thousands of levels', { entities: `{"customers":${nested(5000)}}` }, 'entities.customers'],
+  ['search nested too deep', { search: `{"recent":${nested(200)}}` }, 'slice search'],
+];
+
+describe('start-up from a corrupted stored record', () => {
+  const server = setupHttpServer();
+  let session: SessionStore | undefined;
+
+  beforeEach(() => serveWorkspaceLoad(server));
+
+  afterEach(async () => {
+    session?.store.dispatch(resetApplication());
+    session = undefined;
+    await clearDevice();
+  });
+
+  async function start(signedIn: boolean, slices: Record<string, unknown>): Promise<SessionStore> {
+    if (signedIn) {
+      await seedStorage({ [AsyncStorageKeys.user]: JSON.stringify(signedInUser), [AsyncStorageKeys.lastInstalledVersion]: version });
+    }
+    await AsyncStorage.setItem('persist:root', storedRecord({ workspace: currentWorkspace, ...slices }));
+    session = createSessionStore(startupWorkflows);
+    await whenRestored(session);
+    session.store.dispatch(startupInitialization());
+    return session;
+  }
+
+  describe.each([
+    ['signed in', true],
+    ['signed out', false],
+  ])('%s', (_, signedIn) => {
+    it.each(corruptions)('%s: start-up ends and the corruption is logged', async (_case, slices, part) => {
+      const errors = jest.spyOn(LoggerService, 'error');
+      const { store } = await start(signedIn, slices);
+
+      await waitUntil(() => !selectIsAppLoading(store.getState()));
+      expect(selectCurrentUser(store.getState()) !== undefined).toBe(signedIn);
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining(part));
+      // Every slice reducer keeps working on what was restored.
+      expect(() => store.dispatch({ type: '[test] anything' })).not.toThrow();
+    });
+  });
+
+  it('keeps the sound parts of a record of which one part is broken', async () => {
+    const { store } = await start(false, {
+      entities: { users: null, teams: { data: [{ name: 'General', entityId: 900 }] } },
+      settings: { sessionGuid: 'guid-kept', isDeveloper: true },
+    });
+    await waitUntil(() => !selectIsAppLoading(store.getState()));
+    const state = store.getState();
+    expect(state.entities.teams.data).toEqual([{ name: 'General', entityId: 900 }]);
+    expect(state.entities.users).toEqual(createSessionStore([]).store.getState().entities.users);
+    expect(state.settings).toMatchObject({ sessionGuid: 'guid-kept', isDeveloper: true });
+    expect(state.workspace.current).toEqual(workspaceRecord(7));
+  });
+});
