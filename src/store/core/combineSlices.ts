@@ -36,7 +36,7 @@ export function combineSlices<R extends SliceReducers>(reducers: R): CombinedRed
   // so the key count need not be taken again.
   let known: unknown;
 
-  const combinedSlices = function combinedSlices(state: Partial<CombinedState<R>> | null | undefined, action: UnknownAction) {
+  const combinedSlices = function combined(state: Partial<CombinedState<R>> | null | undefined, action: UnknownAction) {
     const previous = (state ?? {}) as Record<string, unknown>;
     let next: Record<string, unknown> | undefined;
     for (let index = 0; index < count; index += 1) {
