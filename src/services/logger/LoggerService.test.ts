@@ -1,5 +1,6 @@
 import { FakeCrashReporting } from '../../test-utils/platform/crashReporting';
 import { CrashlyticsLoggerService, LoggerService, SimpleLoggerService } from './LoggerService';
+import { REDACTED } from './redact';
 
 function loggerWithReport() {
   const report = new FakeCrashReporting();
@@ -85,6 +86,33 @@ describe('CrashlyticsLoggerService', () => {
     }
     expect(report.errors[0].message).toBe('Request failed: GET https://api.example/users?email=[redacted]&code=[redacted]');
     expect(report.lines[0]).toBe('[ERROR], Request failed: GET https://api.example/users?email=[redacted]&code=[redacted]');
+  });
+
+  it("removes the held token's exact value wherever a server echoes it", () => {
+    const { logger, report } = loggerWithReport();
+    const token = 'short-opaque-token';
+
+    logger.setUser({ token, workspaceId: 4 });
+    logger.log(`The server said: session ${token} has ended`);
+    logger.error(`Rejected ${token}.`);
+    logger.setUser(null);
+    logger.log(`late reply for ${token}`);
+
+    expect(report.allTexts().join('\n')).not.toContain(token);
+    expect(report.lines[0]).toBe('The server said: session [redacted] has ended');
+  });
+
+  it.each([
+    ['a word of a megabyte', 'a'.repeat(1_000_000), 'a'.repeat(1_000_000)],
+    ['a megabyte of secret names', `${'token'.repeat(200_000)}`, `${'token'.repeat(200_000)}`],
+    ['a megabyte of names with separators', 'x-token='.repeat(125_000), `x-token=${REDACTED}`],
+    ['a 24 KB server message', `error: ${'eyJ-'.repeat(6_000)} password=hunter22`, `error: ${'eyJ-'.repeat(6_000)} password=${REDACTED}`],
+  ])('scrubs %s whole', (_case, text, expected) => {
+    const { logger, report } = loggerWithReport();
+
+    logger.log(text);
+
+    expect(report.lines[0]).toBe(expected);
   });
 
   it('never fails towards its caller', () => {

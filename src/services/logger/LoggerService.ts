@@ -1,6 +1,6 @@
 import { createCrashReporting } from '../../platform/crashReporting';
 import type { CrashReporting } from '../../platform/crashReporting/types';
-import { redactText, redactValue } from './redact';
+import { holdSecret, redactText, redactValue } from './redact';
 
 /** The user record as the logger sees it: any record, of which `token` and `emails` are never sent. */
 export interface LoggedUser {
@@ -147,6 +147,7 @@ export class CrashlyticsLoggerService extends SimpleLoggerService {
   override setUser(user?: LoggedUser | null): void {
     try {
       const { emails, ...rest } = user ?? {};
+      holdSecret(rest.token);
       delete rest.token;
       this.service.setAttribute('user', jsonOf(rest));
       const workspaceId = rest.workspaceId;

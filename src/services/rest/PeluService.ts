@@ -1,6 +1,7 @@
 import { injectable } from 'inversify';
 import type { Dispatch } from 'redux';
 import { LoggerService } from '../logger/LoggerService';
+import { holdSecret } from '../logger/redact';
 import { AsyncStorageKeys, StorageService } from '../storage/StorageService';
 import { backendAvailability } from '../../store/application/actions';
 import { signOut } from '../../store/auth/actions';
@@ -23,6 +24,7 @@ export class PeluService extends PeluBaseService {
 
   override setAuthState(user: AuthorizedUser): void {
     this.isAuthStateSet = true;
+    holdSecret(user.token);
     super.setAuthState(user);
   }
 
@@ -49,6 +51,7 @@ export class PeluService extends PeluBaseService {
     try {
       const user = JSON.parse(text);
       if (user && typeof user === 'object') {
+        holdSecret(user.token);
         this.user = user as AuthorizedUser;
       }
     } catch {
