@@ -33,6 +33,8 @@ export interface FixtureReply {
   /** A string goes out as it is; anything else as JSON. `undefined` sends an empty body. */
   body?: unknown;
   headers?: Record<string, string>;
+  /** The request is read and recorded, but no answer is ever sent (a backend that hangs). */
+  isNeverAnswered?: boolean;
 }
 
 /** A function may answer later (a promise), to hold one request while others go on. */
@@ -90,6 +92,9 @@ export async function startHttpServer(): Promise<TestHttpServer> {
       requests.push(recorded);
       const fixture = routes.get(`${recorded.method} ${path}`) ?? fallback;
       const answer = (reply: FixtureReply) => {
+        if (reply.isNeverAnswered) {
+          return;
+        }
         const isText = typeof reply.body === 'string';
         const payload = reply.body === undefined ? '' : isText ? (reply.body as string) : JSON.stringify(reply.body);
         outgoing.writeHead(reply.status ?? 200, {

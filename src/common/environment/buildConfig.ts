@@ -35,6 +35,10 @@
  *   PELU_IOS_STORE_URL                the app's App Store page
  *   PELU_ANDROID_STORE_URL            the app's Play Store page
  *
+ *   Limits, each a positive whole number:
+ *   PELU_REQUEST_TIMEOUT_MS           how long a REST request may wait for its answer (30000)
+ *   PELU_INBOUND_FRAME_MAX_BYTES      the largest pushed real-time frame that is read (1048576)
+ *
  *   Sign-in settings:
  *   PELU_REVIEW_PHONE_NUMBER, PELU_REVIEW_CODE, PELU_REVIEW_EMAIL, PELU_REVIEW_PASSWORD
  *                                     the app-review account; all four or none
@@ -78,6 +82,16 @@ export interface EnvironmentDependedCredential {
   email: string;
 }
 
+export interface Limits {
+  requestTimeoutMs: number;
+  inboundFrameMaxBytes: number;
+}
+
+export const defaultLimits: Readonly<Limits> = Object.freeze({
+  requestTimeoutMs: 30_000,
+  inboundFrameMaxBytes: 1024 * 1024,
+});
+
 export interface BuildConfig {
   nodeEnv: string;
   /** The build's own record, key by key, as configured; absent keys fall back to the named record. */
@@ -89,6 +103,7 @@ export interface BuildConfig {
   androidStoreUrl: string;
   fakeCredentials?: FakeCredentials;
   environmentDependedCredentials: EnvironmentDependedCredential[];
+  limits: Limits;
 }
 
 function processVariables(): BuildVariables {
@@ -122,6 +137,13 @@ function readRecord(variables: BuildVariables, prefix: string): Partial<Record<E
     }
   }
   return record;
+}
+
+/** A positive whole number, else the default: a mistyped limit must not switch the limit off. */
+function readLimit(variables: BuildVariables, name: string, fallback: number): number {
+  const text = read(variables, name);
+  const value = text === undefined ? NaN : Number(text);
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
 }
 
 function readFakeCredentials(variables: BuildVariables): FakeCredentials | undefined {
@@ -166,6 +188,10 @@ export function readBuildConfig(variables: BuildVariables = processVariables()):
     androidStoreUrl: read(variables, 'PELU_ANDROID_STORE_URL') ?? '',
     fakeCredentials: readFakeCredentials(variables),
     environmentDependedCredentials: readBoundEmails(variables),
+    limits: {
+      requestTimeoutMs: readLimit(variables, 'PELU_REQUEST_TIMEOUT_MS', defaultLimits.requestTimeoutMs),
+      inboundFrameMaxBytes: readLimit(variables, 'PELU_INBOUND_FRAME_MAX_BYTES', defaultLimits.inboundFrameMaxBytes),
+    },
   };
 }
 

@@ -108,6 +108,9 @@ export function getVersionLabel(inAppLabel?: string | null, nodeEnv: string = en
   return label;
 }
 
+/** The limits from build configuration (request time-out, inbound frame size). */
+export const limits = buildConfig.limits;
+
 /** The app-review account that signs in without an SMS; absent unless the build configures it. */
 export const fakeCredentials = buildConfig.fakeCredentials;
 

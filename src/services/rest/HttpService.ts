@@ -1,8 +1,27 @@
 import axios, { type AxiosResponse } from 'axios';
+import { limits } from '../../common/environment/environment';
 import { getFiles } from '../../platform/files/current';
 import type { StreamedResponse } from '../../platform/files/types';
 import { SimpleLoggerService, type Logger } from '../logger/LoggerService';
+import { refuseAnswerFromElsewhere } from './redirects';
 import type { FileDescriptor, HttpMethod, MultipartValue, QueryParams } from './RequestOptions';
+import { transportOptions } from './transport';
+
+export const REQUEST_TIMED_OUT_MESSAGE = 'The server did not answer in time';
+
+/** The answer did not come within the request time-out; the request was given up. */
+export class RequestTimedOutError extends Error {
+  constructor() {
+    super(REQUEST_TIMED_OUT_MESSAGE);
+    this.name = 'RequestTimedOutError';
+  }
+}
+
+/** Where the answer came from, as far as the transport tells (XHR, and Node's redirect follower). */
+function answeredAddress(response: AxiosResponse): unknown {
+  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  return request?.responseURL ?? request?.res?.responseUrl;
+}
 
 /** What the pipeline writes its request lines to. */
 export type PipelineLogger = Logger;
@@ -92,26 +111,47 @@ export class HttpService {
     return this;
   }
 
-  /** Sends the request; resolves with the response (body as text) or fails with the client's error. */
-  async request(): Promise<AxiosResponse<string>> {
+  /**
+   * Sends the request; resolves with the response (body as text) or fails with the client's error,
+   * a `RequestTimedOutError` when no answer came within `timeoutMs`, or a `RedirectRefusedError`.
+   */
+  async request(timeoutMs: number = limits.requestTimeoutMs): Promise<AxiosResponse<string>> {
     this.logger.log('request');
     this.logger.log(this.method, this.describeAddress(withoutQuery(this.url)));
     const body = this.multipartData ? await this.buildForm(this.multipartData) : this.jsonBody();
     if (this.data !== undefined && this.data !== null && typeof this.data === 'object' && !this.multipartData) {
       this.logger.log('data keys', JSON.stringify(Object.keys(this.data as object)));
     }
-    return axios.request<string>({
-      url: this.url,
-      method: this.method,
-      headers: this.headers,
-      params: this.params,
-      paramsSerializer: { serialize: serializeQuery },
-      data: body,
-      // The pipeline reads the body itself so that a reply that is not JSON fails clearly.
-      responseType: 'text',
-      transformRequest: [(value: unknown) => value],
-      transformResponse: [(value: unknown) => value],
-    });
+    // A timer of the app's own rather than the client's `timeout`: it covers every transport
+    // alike, and the whole wait from sending to the last byte of the answer.
+    const controller = new AbortController();
+    let isTimedOut = false;
+    const timer = setTimeout(() => {
+      isTimedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    try {
+      const response = await axios.request<string>({
+        ...transportOptions(this.url),
+        url: this.url,
+        method: this.method,
+        headers: this.headers,
+        params: this.params,
+        paramsSerializer: { serialize: serializeQuery },
+        data: body,
+        signal: controller.signal,
+        // The pipeline reads the body itself so that a reply that is not JSON fails clearly.
+        responseType: 'text',
+        transformRequest: [(value: unknown) => value],
+        transformResponse: [(value: unknown) => value],
+      });
+      refuseAnswerFromElsewhere(this.url, answeredAddress(response));
+      return response;
+    } catch (error) {
+      throw isTimedOut ? new RequestTimedOutError() : error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private jsonBody(): string | undefined {

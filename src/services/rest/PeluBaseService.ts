@@ -5,10 +5,12 @@ import { SimpleLoggerService } from '../logger/LoggerService';
 import { HttpService, type PipelineLogger } from './HttpService';
 import type { AuthorizedUser } from './models';
 import { pathSegment } from './pathSegment';
+import { REDIRECT_REFUSED_MESSAGE, RedirectRefusedError } from './redirects';
 import type { BlobRequestOptions, QueryParams, RequestOptions, TransportResponse, WorkspaceId } from './RequestOptions';
 import { isRecord } from '../../common/utils/records';
 
 export const NOT_AUTHORIZED_MESSAGE = 'User is not authorized';
+export const UNREACHABLE_MESSAGE = 'The server could not be reached';
 
 /**
  * The one failure a REST call ends with. It carries the text to show and the status only: the
@@ -35,6 +37,16 @@ function parseBody(text: unknown): unknown {
     return undefined;
   }
   return JSON.parse(text);
+}
+
+/** Whether a refused redirect lies in the error's cause chain (the redirect follower wraps it). */
+function isCausedByRefusedRedirect(error: unknown): boolean {
+  for (let cause = error, depth = 0; cause instanceof Error && depth < 5; cause = (cause as { cause?: unknown }).cause, depth += 1) {
+    if (cause instanceof RedirectRefusedError) {
+      return true;
+    }
+  }
+  return false;
 }
 
 function tryParseBody(text: unknown): unknown {
@@ -162,11 +174,15 @@ export class PeluBaseService {
       .setData(data)
       .setMultipartData(multipartData);
 
+    // Only a refusal of the held user's own token says that the sign-in is no longer valid.
+    const sentToken = headers['x-access-token'] ?? headers.authorization;
+    const sentHeldToken = !token && sentToken !== undefined && sentToken === this.user?.token ? sentToken : undefined;
+
     let response: AxiosResponse<string>;
     try {
       response = await http.request();
     } catch (error) {
-      throw this.handleFailure(error, url, method, token, roots);
+      throw this.handleFailure(error, url, method, sentHeldToken, roots);
     }
 
     let body: unknown;
@@ -217,7 +233,7 @@ export class PeluBaseService {
     error: unknown,
     url: string,
     method: string,
-    token: string | undefined,
+    sentHeldToken: string | undefined,
     roots: { api: string; userApp: string },
   ): PeluApiError {
     if (!isAxiosError(error)) {
@@ -227,7 +243,8 @@ export class PeluBaseService {
     const status = error.response?.status;
     if (status === 401) {
       this.logger.log('HANDLED 401 on', method, this.describeAddress(url));
-      if (!token) {
+      // The user may have signed out, or in again, while the request was on its way.
+      if (sentHeldToken !== undefined && sentHeldToken === this.user?.token) {
         this.handleDroppedAuthority();
       }
     } else if (status === 404) {
@@ -240,6 +257,10 @@ export class PeluBaseService {
   }
 
   private failureMessage(error: import('axios').AxiosError): string {
+    if (isCausedByRefusedRedirect(error) || error.response?.status === 0) {
+      // Status 0 is the browser's opaque answer to a redirect it was told not to follow.
+      return REDIRECT_REFUSED_MESSAGE;
+    }
     if (error.response) {
       const body = tryParseBody(error.response.data);
       if (isRecord(body)) {
@@ -254,6 +275,8 @@ export class PeluBaseService {
         return recorded;
       }
     }
-    return nonEmptyText(error.message) ?? 'Request failed';
+    // No answer at all: the transport's own text ("Network Error", "connect ECONNREFUSED" with
+    // the address) says nothing a user can act on.
+    return error.response ? (nonEmptyText(error.message) ?? 'Request failed') : UNREACHABLE_MESSAGE;
   }
 }

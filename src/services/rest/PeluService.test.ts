@@ -1,9 +1,12 @@
+import http, { type ServerResponse } from 'node:http';
 import { mkdtemp, writeFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { backendAvailability } from '../../store/application/actions';
 import { signOut } from '../../store/auth/actions';
-import { refusedAddress, setupHttpServer } from '../../test-utils/httpServer';
+import { refusedAddress, setupHttpServer, startHttpServer, type TestHttpServer } from '../../test-utils/httpServer';
+import { limits } from '../../common/environment';
 import { LoggerService } from '../logger/LoggerService';
 import { AsyncStorageKeys, StorageService } from '../storage/StorageService';
 import type { AuthorizedUser } from './models';
@@ -25,6 +28,12 @@ function pipeline(heldUser: AuthorizedUser | null = user) {
 
 function sentActions(dispatch: jest.Mock): string[] {
   return dispatch.mock.calls.map(([action]) => action.type);
+}
+
+async function waitForRequest(path: string): Promise<void> {
+  while (!server.requests.some(request => request.path === path)) {
+    await new Promise(resolve => setImmediate(resolve));
+  }
 }
 
 async function failure(promise: Promise<unknown>): Promise<Error & { status?: number }> {
@@ -215,12 +224,28 @@ describe('errors', () => {
     expect(dispatch).not.toHaveBeenCalled();
   });
 
-  it('fails with the transport text when the connection is refused', async () => {
+  it('fails with a clear text, not the transport one, when the server cannot be reached', async () => {
     const { service, dispatch } = pipeline();
     const error = await failure(service.request({ url: `${await refusedAddress()}/api/thing` }));
-    expect(error.message).toMatch(/ECONNREFUSED/);
+    expect(error.message).toBe('The server could not be reached');
     expect(error.status).toBeUndefined();
     expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  describe('a server that takes the request and never answers', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('fails the request at the time-out, with a clear text', async () => {
+      server.reply('GET', '/api/hanging', { isNeverAnswered: true });
+      const { service } = pipeline();
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+      const outcome = failure(service.request({ url: service.apiUrl('/hanging') }));
+      await waitForRequest('/api/hanging');
+      await jest.advanceTimersByTimeAsync(limits.requestTimeoutMs - 1);
+      expect(await Promise.race([outcome.then(() => 'failed'), Promise.resolve('waiting')])).toBe('waiting');
+      await jest.advanceTimersByTimeAsync(1);
+      expect((await outcome).message).toBe('The server did not answer in time');
+    });
   });
 
   it('never hands out the client error, which holds the token', async () => {
@@ -232,7 +257,7 @@ describe('errors', () => {
 });
 
 describe('sign-out and backend-offline hooks', () => {
-  it('a 401 to a request without an explicit token signs out without confirmation', async () => {
+  it('a 401 to a request made with the held token signs out without confirmation', async () => {
     server.reply('GET', '/api/thing', { status: 401, body: { message: 'Session expired' } });
     const { service, dispatch } = pipeline();
     const error = await failure(service.request({ url: service.apiUrl('/thing') }));
@@ -240,11 +265,37 @@ describe('sign-out and backend-offline hooks', () => {
     expect(dispatch).toHaveBeenCalledWith(signOut(true));
   });
 
-  it('a 401 to a request with an explicit token only fails', async () => {
-    server.reply('DELETE', '/api/logout', { status: 401 });
-    const { service, dispatch } = pipeline();
-    await failure(service.request({ url: service.apiUrl('/logout'), method: 'DELETE', withAuth: false, token: 't' }));
+  it.each<[string, AuthorizedUser | null, Partial<RequestOptions>]>([
+    ['an explicit token', user, { method: 'DELETE', withAuth: false, token: 't' }],
+    ['no token, while a user is held (a code check)', user, { method: 'POST', withAuth: false }],
+    ['no token, with nobody signed in (a sign-in)', null, { method: 'POST', withAuth: false }],
+    ['headers of its own without the held token', user, { headers: { 'x-access-token': 'someone-else' } }],
+  ])('a 401 to a request with %s is only its own failure', async (_, heldUser, options) => {
+    server.setDefault({ status: 401, body: { message: 'Wrong code' } });
+    const { service, dispatch } = pipeline(heldUser);
+    const error = await failure(service.request({ url: service.apiUrl('/login'), ...options }));
+    expect(error.message).toBe('Wrong code');
     expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it("a late 401 to the previous user's request does not sign out the next user", async () => {
+    const held: ServerResponse[] = [];
+    const slow = http.createServer((_request, response) => held.push(response));
+    await new Promise<void>(resolve => slow.listen(0, '127.0.0.1', resolve));
+    try {
+      const { service, dispatch } = pipeline();
+      const outcome = failure(service.request({ url: `http://127.0.0.1:${(slow.address() as AddressInfo).port}/api/slow` }));
+      while (held.length === 0) {
+        await new Promise(resolve => setImmediate(resolve));
+      }
+      service.setAuthState({ ...user, token: 'next-user-token' });
+      held[0].writeHead(401).end();
+      expect((await outcome).status).toBe(401);
+      expect(dispatch).not.toHaveBeenCalled();
+    } finally {
+      slow.closeAllConnections();
+      await new Promise(resolve => slow.close(resolve));
+    }
   });
 
   it.each([
@@ -270,6 +321,34 @@ describe('sign-out and backend-offline hooks', () => {
     const error = await failure(service.request({ url: address(service) }));
     expect(error.message).toBe('Request failed with status code 404');
     expect(sentActions(dispatch)).toEqual(expected);
+  });
+});
+
+describe('redirects', () => {
+  let elsewhere: TestHttpServer;
+  beforeAll(async () => {
+    elsewhere = await startHttpServer();
+  });
+  afterAll(() => elsewhere.close());
+  afterEach(() => elsewhere.reset());
+
+  it.each([301, 302, 303, 307, 308])('a %i to another origin is refused, and nothing of the token or the body reaches it', async status => {
+    server.reply('PUT', '/api/password', { status, headers: { Location: `${elsewhere.url}/collect` } });
+    const { service, dispatch } = pipeline();
+    const error = await failure(
+      service.request({ url: service.apiUrl('/password'), method: 'PUT', data: { password: 'secret-pass' } }),
+    );
+    expect(error.message).toBe('The server sent the request to another address; it was not followed');
+    expect(elsewhere.requests).toHaveLength(0);
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('a redirect within the same origin is followed', async () => {
+    server.reply('GET', '/api/old', { status: 308, headers: { Location: '/api/new' } });
+    server.reply('GET', '/api/new', { body: { data: 'moved' } });
+    const { service } = pipeline();
+    await expect(service.request({ url: service.apiUrl('/old') })).resolves.toEqual({ data: 'moved' });
+    expect(server.lastRequest()).toMatchObject({ path: '/api/new', headers: { 'x-access-token': user.token } });
   });
 });
 
