@@ -36,7 +36,12 @@ describe('teams slice', () => {
     store.dispatch(getAllWorkspaceTeams.failure());
     expect(store.getState().entities.teams.data).toHaveLength(1);
 
+    store.dispatch(getWorkspace.started(1, false, true));
+    expect(store.getState().entities.teams.data).toHaveLength(1);
+
     store.dispatch(getWorkspace(9));
+    expect(store.getState().entities.teams.data).toHaveLength(1);
+    store.dispatch(getWorkspace.started(9, true, false));
     expect(store.getState().entities.teams.data).toEqual([]);
     expect(selectDefaultChannelIds(store.getState())).toEqual([]);
   });

@@ -46,7 +46,7 @@ describe('users slice', () => {
     expect(selectUsersRefreshing(store.getState())).toBe(false);
   });
 
-  it('keeps details, invite link and statuses across a workspace load but empties both lists', () => {
+  it('keeps details, invite link and statuses across a workspace switch but empties both lists, and keeps the lists on a reload', () => {
     const store = setUp();
     store.dispatch(getUsers.active.success([ann]));
     store.dispatch(getUsers.pending.success([bob]));
@@ -54,6 +54,10 @@ describe('users slice', () => {
     store.dispatch(getUserStatuses.success([{ systemUserStatusId: 0, name: 'Available' }]));
 
     store.dispatch(getWorkspace(2));
+    store.dispatch(getWorkspace.started(2, false, true));
+    expect(store.getState().entities.users.active.data).toEqual([ann]);
+
+    store.dispatch(getWorkspace.started(2, true, false));
     const users = store.getState().entities.users;
     expect(users.active).toEqual({ data: [], isLoading: true });
     expect(users.pending).toEqual({ data: [], isLoading: true });

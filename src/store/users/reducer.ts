@@ -12,10 +12,13 @@ import {
 import { UserDetails, UsersState, type SystemUserRecord, type WorkspaceInvite } from './state';
 
 export const usersReducer = createReducer(new UsersState(), [
-  // Neither list may show the users of the previous workspace while the next one loads.
-  on(getWorkspace, draft => {
-    draft[UserListType.pending] = { data: [], isLoading: true };
-    draft[UserListType.active] = { data: [], isLoading: true };
+  // Neither list may show the users of the previous workspace while the next one loads; a reload
+  // of the same workspace keeps them, so an offline start or an unreachable server still shows them.
+  on(getWorkspace.started, (draft, { payload }) => {
+    if (payload.isSwitch) {
+      draft[UserListType.pending] = { data: [], isLoading: true };
+      draft[UserListType.active] = { data: [], isLoading: true };
+    }
   }),
   ...loadableHandlers<UsersState, SystemUserRecord[]>(getUsers.pending, UserListType.pending, []),
   ...loadableHandlers<UsersState, SystemUserRecord[]>(getUsers.active, UserListType.active, []),

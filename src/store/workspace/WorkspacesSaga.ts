@@ -53,6 +53,7 @@ class WorkspaceLoadError extends Error {
 }
 
 const selectWorkspaceNotice = 'Error on select workspace';
+const offlineNotice = 'Internet connection is not reachable';
 const permissionsNotice = 'Error on permissions getting';
 
 const noop = () => {};
@@ -99,17 +100,26 @@ export class WorkspacesSaga implements Workflow {
     try {
       const isOnline: boolean = yield select(selectIsOnline);
       if (!isOnline) {
+        const shown: WorkspaceRecord | undefined = yield select(selectCurrentWorkspace);
+        // Nothing has changed yet; a switch is refused out loud, a reload waits for the network.
+        if (payload.workspaceId != null && payload.workspaceId !== shown?.workspaceId) {
+          yield put(show.plain(offlineNotice));
+        }
         yield put(getWorkspace.failure(payload.workspaceId));
         return;
       }
 
-      const current: WorkspaceRecord | undefined = yield select(selectCurrentWorkspace);
       let user: AuthorizedUser | undefined = yield select(selectCurrentUser);
       const workspaceId = payload.workspaceId ?? user?.workspaceId;
       if (workspaceId == null) {
         yield put(getWorkspace.failure());
         return;
       }
+      const previous: WorkspaceRecord | undefined = yield select(selectCurrentWorkspace);
+      yield put(
+        getWorkspace.started(workspaceId, previous?.workspaceId !== workspaceId, payload.isNotClearSelectedConversation),
+      );
+      const current: WorkspaceRecord | undefined = yield select(selectCurrentWorkspace);
 
       yield call([this, this.checkSelectedWorkspaceIsVisible], workspaceId);
 

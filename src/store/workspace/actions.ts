@@ -20,6 +20,16 @@ export const getWorkspace = createAction(
     onFinish?: () => void,
   ): GetWorkspacePayload => ({ workspaceId, isReconnectStomp, isNotClearSelectedConversation, onFinish }),
   {
+    /**
+     * The load is under way (the device is online and the workspace is known): only now does the
+     * app show the workspace and drop what belongs to another one, so a load refused offline
+     * changes nothing. `isSwitch`: the workspace is not the current one.
+     */
+    started: stage((workspaceId: number, isSwitch: boolean, isNotClearSelectedConversation: boolean) => ({
+      workspaceId,
+      isSwitch,
+      isNotClearSelectedConversation,
+    })),
     success: stage((workspace: WorkspaceRecord) => ({ workspace })),
     /**
      * A load that knows its workspace names it, so that a caller waiting on that load is not

@@ -31,13 +31,14 @@ describe('workspace slice', () => {
     store.dispatch(getWorkspaces.all.success([alpha, beta]));
 
     store.dispatch(getWorkspace(3));
+    store.dispatch(getWorkspace.started(3, true, false));
     expect(selectCurrentWorkspace(store.getState())).toBeUndefined();
     expect(selectIsWorkspaceLoading(store.getState())).toBe(true);
 
+    // Not before the load is under way: a load refused offline changes nothing.
     store.dispatch(getWorkspace(2));
-    expect(selectCurrentWorkspace(store.getState())).toEqual(beta);
-
-    store.dispatch(getWorkspace());
+    expect(selectCurrentWorkspace(store.getState())).toBeUndefined();
+    store.dispatch(getWorkspace.started(2, true, false));
     expect(selectCurrentWorkspace(store.getState())).toEqual(beta);
 
     const loaded = { ...alpha, name: 'Alpha (fresh)' };

@@ -26,9 +26,11 @@ function listHandlers(type: WorkspaceStateType): HandlerEntry<WorkspaceState>[] 
 }
 
 export const workspaceReducer = createReducer(new WorkspaceState(), [
-  on(getWorkspace, (draft, { payload }) => {
+  on(getWorkspace, draft => {
     draft.isLoading = true;
-    const known = payload.workspaceId != null ? draft.byId?.[payload.workspaceId] : undefined;
+  }),
+  on(getWorkspace.started, (draft, { payload }) => {
+    const known = draft.byId?.[payload.workspaceId];
     // A known workspace shows at once, before the server answers.
     if (known) {
       draft.current = known;

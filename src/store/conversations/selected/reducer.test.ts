@@ -47,11 +47,14 @@ describe('the selected conversation of each place', () => {
     expect(selected()).toEqual({ main: empty, blade: empty });
   });
 
-  it('clears both places on a workspace load unless asked to keep them, also while loading', () => {
+  it('clears both places once a workspace load is under way, unless asked to keep them, also while loading', () => {
     const { selected, dispatch } = storeWith(5, 6);
-    dispatch(getWorkspace(1, true, true));
+    dispatch(getWorkspace.started(1, true, true));
     expect(selected().main.sessionId).toBe(5);
+    // A load refused offline changes nothing.
     dispatch(getWorkspace(1));
+    expect(selected().main.sessionId).toBe(5);
+    dispatch(getWorkspace.started(1, true, false));
     expect(selected()).toEqual({ main: empty, blade: empty });
   });
 });

@@ -42,7 +42,7 @@ export const selectedReducer = createReducer(new SelectedState(), [
     }
   }),
   // A conversation of the previous workspace must not stay selected after a switch.
-  on(getWorkspace, (draft, { payload }) => {
+  on(getWorkspace.started, (draft, { payload }) => {
     if (payload.isNotClearSelectedConversation) {
       return;
     }

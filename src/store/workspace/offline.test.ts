@@ -1,0 +1,140 @@
+import { AsyncStorageKeys } from '../../common/constants/storage';
+import { limits, version } from '../../common/environment';
+import { pointEnvironmentAt, refusedAddress, setupHttpServer } from '../../test-utils/httpServer';
+import {
+  clearDevice,
+  createSessionStore,
+  seedPersistedState,
+  seedStorage,
+  whenRestored,
+  type SessionStore,
+} from '../../test-utils/sessionStore';
+import { paths, serveWorkspaceLoad, signedInUser, workspaceRecord } from '../../test-utils/workspaceServer';
+import { AccountSettingsSaga } from '../account/AccountSettingsSaga';
+import { ApplicationSaga } from '../application/ApplicationSaga';
+import { appStateAndConnectionWatcher, resetApplication, startupInitialization } from '../application/actions';
+import { selectIsAppLoading } from '../application/selectors';
+import { AuthSaga } from '../auth/AuthSaga';
+import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
+import { TaskTypesSaga } from '../entities/taskTypes/TaskTypesSaga';
+import { SettingsSaga } from '../settings/SettingsSaga';
+import { show, showError } from '../snackbar/actions';
+import { TeamsSaga } from '../teams/TeamsSaga';
+import { UserPresencesSaga } from '../userPresences/UserPresencesSaga';
+import { UsersSaga } from '../users/UsersSaga';
+import { getWorkspace } from './actions';
+import { selectCurrentWorkspace } from './selectors';
+import { WorkspacesSaga } from './WorkspacesSaga';
+
+const workflows = [
+  AccountSettingsSaga,
+  ApplicationSaga,
+  AuthSaga,
+  ConfirmationSaga,
+  SettingsSaga,
+  TaskTypesSaga,
+  TeamsSaga,
+  UsersSaga,
+  UserPresencesSaga,
+  WorkspacesSaga,
+];
+
+const bob = { systemUserId: 6, entityId: 60, email: 'bob@example.com' };
+const general = { name: 'General', entityId: 900, channelId: 90, membershipTypeId: 2 };
+const persisted = {
+  workspace: { current: workspaceRecord(7), byId: { 7: workspaceRecord(7), 8: workspaceRecord(8) } },
+  entities: { users: { active: { data: [bob], isLoading: false } }, teams: { data: [general] } },
+};
+
+/** Lets real I/O and due timers run until `predicate` holds (the clock is fake, the sockets are not). */
+async function settle(predicate: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 2000 && !predicate(); turn += 1) {
+    await jest.advanceTimersByTimeAsync(0);
+    await new Promise(resolve => setImmediate(resolve));
+  }
+  expect(predicate()).toBe(true);
+}
+
+describe('workspace loads without a reachable backend', () => {
+  const server = setupHttpServer();
+  let session: SessionStore;
+
+  const state = () => session.store.getState();
+  const errorTexts = () => session.actions.of(showError.type).map(action => `${action.payload.humanizeString}: ${action.payload.error?.message}`);
+
+  async function startSignedIn(stored: Record<string, unknown> | undefined): Promise<SessionStore> {
+    await seedStorage({ [AsyncStorageKeys.user]: JSON.stringify(signedInUser), [AsyncStorageKeys.lastInstalledVersion]: version });
+    if (stored) {
+      await seedPersistedState(stored);
+    }
+    session = createSessionStore(workflows);
+    await whenRestored(session);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    session.store.dispatch(appStateAndConnectionWatcher.start());
+    return session;
+  }
+
+  afterEach(async () => {
+    session?.store.dispatch(appStateAndConnectionWatcher.stop());
+    session?.store.dispatch(resetApplication());
+    jest.useRealTimers();
+    await clearDevice();
+  });
+
+  it('an offline start against an unreachable REST root shows the persisted workspace, users and teams, and reloads once on return', async () => {
+    const restore = pointEnvironmentAt({ url: await refusedAddress() });
+    try {
+      const { reachability } = await startSignedIn(persisted);
+      reachability.report(false);
+      session.store.dispatch(startupInitialization());
+
+      await settle(() => !selectIsAppLoading(state()) && session.actions.of(getWorkspace.failure.type).length > 1);
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(selectCurrentWorkspace(state())).toEqual(workspaceRecord(7));
+      expect(state().entities.users.active.data).toEqual([bob]);
+      expect(state().entities.teams.data).toEqual([general]);
+      // The user is told, not only the console.
+      expect(errorTexts()).toContain('Error on select workspace: The server could not be reached');
+
+      const loadsBefore = session.actions.of(getWorkspace.type).length;
+      reachability.report(true);
+      await settle(() => session.actions.of(getWorkspace.type).length > loadsBefore);
+      expect(session.actions.of(getWorkspace.type).slice(loadsBefore)).toEqual([getWorkspace(null, false, true)]);
+      await settle(() => session.actions.of(getWorkspace.failure.type).length > 2);
+      expect(state().entities.users.active.data).toEqual([bob]);
+      expect(state().entities.teams.data).toEqual([general]);
+    } finally {
+      restore();
+    }
+  });
+
+  it('a server that takes the requests and never answers ends start-up with its notice at the time-out', async () => {
+    server.setDefault({ isNeverAnswered: true });
+    server.reply('GET', paths.workspaces, { body: { data: [workspaceRecord(7)] } });
+    await startSignedIn(undefined);
+    session.store.dispatch(startupInitialization());
+    await settle(() => server.requests.some(request => request.path === paths.workspace(7)));
+    expect(selectIsAppLoading(state())).toBe(true);
+
+    await jest.advanceTimersByTimeAsync(limits.requestTimeoutMs);
+    await settle(() => !selectIsAppLoading(state()));
+    expect(errorTexts()).toContain('Error on select workspace: The server did not answer in time');
+  });
+
+  it('refuses a switch to another workspace while offline, with a notice, and changes nothing', async () => {
+    serveWorkspaceLoad(server);
+    await startSignedIn(persisted);
+    session.store.dispatch(appStateAndConnectionWatcher.setOnline(false));
+    const requestsBefore = server.requests.length;
+    const before = state();
+
+    session.store.dispatch(getWorkspace(8));
+    await settle(() => session.actions.of(getWorkspace.failure.type).length > 0);
+
+    expect(session.actions.of(show.plain.type).map(action => action.payload.text)).toEqual(['Internet connection is not reachable']);
+    expect(selectCurrentWorkspace(state())).toEqual(workspaceRecord(7));
+    expect(state().entities).toBe(before.entities);
+    expect(state().permissions).toBe(before.permissions);
+    expect(server.requests).toHaveLength(requestsBefore);
+  });
+});
