@@ -12,6 +12,7 @@ import { NavigationService } from '../../services/navigation/NavigationService';
 import { PushService } from '../../services/push/PushService';
 import { ApiService } from '../../services/rest/ApiService';
 import { PeluService } from '../../services/rest/PeluService';
+import { signedInUser } from '../../services/rest/services/AuthService';
 import { StorageService } from '../../services/storage/StorageService';
 import { RootScreen } from '../../common/constants/routes';
 import { getCurrentSystemUser } from '../account/actions';
@@ -301,8 +302,7 @@ export class AuthSaga implements Workflow {
         yield put(show.plain('Invalid token'));
         return;
       }
-      reply.workspaceId = reply.scope.id;
-      yield call([this, this.loadWorkspace], reply);
+      yield call([this, this.loadWorkspace], { ...signedInUser(reply), workspaceId: reply.scope.id });
       yield put(emailInvitationActions.update());
     } catch (error) {
       // The user must learn that the account was not created, not only the log.

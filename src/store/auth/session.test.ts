@@ -133,6 +133,21 @@ describe('sign-in and sign-out', () => {
     expect(selectCurrentUser(session.store.getState())).toBeUndefined();
   });
 
+  it.each<[string, unknown]>([
+    ['empty', undefined],
+    ['not a record', ['ann']],
+    ['a record without a token', { entityId: 5, systemUserId: 6, workspaceId: 3 }],
+    ['a record with an empty token', { token: '', entityId: 5 }],
+  ])('fails a sign-in whose reply is %s, with its notice and no JavaScript error text', async (_case, body) => {
+    server.reply('GET', '/api/login', { status: 200, body });
+    const controls = await signInByEmail({ email: 'ann@shop.example', password: PASSWORD });
+    expect(controls.setSubmitting).toHaveBeenCalledWith(false);
+    await waitUntil(() => session.store.getState().snackbar.message !== '');
+    expect(session.store.getState().snackbar.message).toBe('Error on checking email/password\nThe server sent no signed-in user');
+    expect(selectCurrentUser(session.store.getState())).toBeUndefined();
+    expect(session.actions.of(getWorkspace.type)).toEqual([]);
+  });
+
   it('switches to the environment an account is bound to before the sign-in request is sent', async () => {
     const bound = environment.NODE_ENV === NodeEnv.uat ? NodeEnv.prod : NodeEnv.uat;
     jest.replaceProperty(environmentModule.envs, bound, {

@@ -37,6 +37,8 @@ describe('snackbar notices', () => {
     ['a failed activity', showError(new Error('M'), 'Error on message sending'), 'Error on message sending\nM', 5000],
     ['a failure with an empty text', showError(new Error('M'), ''), 'M', 5000],
     ['a failure without a text', showError({ message: 'no connection' }), 'no connection', 5000],
+    ['a failure of the code under its line', showError(new TypeError("Cannot read properties of undefined (reading 'token')"), 'Error on sign up'), 'Error on sign up', 5000],
+    ['an error of the code under a line', show.error(new RangeError('Maximum call stack size exceeded'), 'saving failed'), 'Saving failed', 3000],
   ])('shows %s for its time', async (_name, action, text, time) => {
     const notices = startStore();
     notices.dispatch(action);

@@ -12,12 +12,26 @@ function translated(translationId: string, translationProps?: TranslationProps):
   return capitalize(translate(translationId, translationProps));
 }
 
+/**
+ * Failures of the code itself ("Cannot read properties of undefined ...") mean nothing to a user
+ * and can quote internals; they are logged, and the notice keeps only its heading.
+ */
+const programErrors = [TypeError, RangeError, ReferenceError, SyntaxError, EvalError, URIError];
+
 function errorText(error: NoticeError | string | undefined): string {
   if (typeof error === 'string') {
     return error;
   }
+  if (programErrors.some(kind => error instanceof kind)) {
+    return '';
+  }
   const message = error?.message;
   return typeof message === 'string' ? message : '';
+}
+
+/** The heading over the error's text, each only when there is one. */
+function headed(heading: string, text: string): string {
+  return heading !== '' && text !== '' ? `${heading}\n${text}` : heading || text;
 }
 
 /**
@@ -59,8 +73,8 @@ export class SnackbarSaga implements Workflow {
 
   *showError(action: Action<PayloadOf<typeof show.error>>): SagaIterator {
     const { error, translationId, translationProps } = action.payload;
-    const heading = translationId ? `${translated(translationId, translationProps)}\n` : '';
-    yield* SnackbarSaga.showSnackbar(heading + errorText(error));
+    const heading = translationId ? translated(translationId, translationProps) : '';
+    yield* SnackbarSaga.showSnackbar(headed(heading, errorText(error)));
   }
 
   *showPlain(action: Action<PayloadOf<typeof show.plain>>): SagaIterator {
@@ -73,7 +87,7 @@ export class SnackbarSaga implements Workflow {
       LoggerService.log(humanizeString);
     }
     LoggerService.error(error);
-    const heading = typeof humanizeString === 'string' && humanizeString !== '' ? `${humanizeString}\n` : '';
-    yield* SnackbarSaga.showSnackbar(heading + errorText(error), SnackbarDuration.long);
+    const heading = typeof humanizeString === 'string' ? humanizeString : '';
+    yield* SnackbarSaga.showSnackbar(headed(heading, errorText(error)), SnackbarDuration.long);
   }
 }

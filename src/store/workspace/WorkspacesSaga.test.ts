@@ -182,6 +182,23 @@ describe('WorkspacesSaga', () => {
     expect(stompTypes).toEqual([stompActions.disconnect.type, stompActions.connect.ensureStompConnected.type]);
   });
 
+  it.each<[string, unknown]>([
+    ['an empty reply', undefined],
+    ['an envelope without a workspace', { message: 'ok' }],
+    ['a workspace without its id', { data: { name: 'Nameless' } }],
+  ])('fails a load whose reply is %s, with no success notice', async (_case, body) => {
+    server.reply('GET', paths.workspace(8), { body });
+    await signIn();
+    await loadAndSettle(getWorkspace(8));
+
+    expect(dispatched(showError.type).map(action => [action.payload.humanizeString, action.payload.error.message])).toEqual([
+      ['Error on select workspace', 'The server sent no workspace'],
+    ]);
+    expect(dispatched(show.plain.type)).toEqual([]);
+    expect(dispatched(getWorkspace.success.type)).toEqual([]);
+    expect(state().auth.user?.workspaceId).toBe(signedInUser.workspaceId);
+  });
+
   it('brings STOMP back even when the caller callback throws', async () => {
     await signIn();
     let isCalled = false;

@@ -2,6 +2,7 @@ import { inject, injectable } from 'inversify';
 import { channel, type SagaIterator } from 'redux-saga';
 import { all, call, delay, put, race, select, spawn, take } from 'redux-saga/effects';
 import { VISIBLE_WORKSPACES_LENGTH } from '../../common/constants/limits';
+import { isRecord } from '../../common/utils/records';
 import { tIds } from '../../common/localization/tIds';
 import { LoggerService } from '../../services/logger/LoggerService';
 import { ApiService } from '../../services/rest/ApiService';
@@ -54,6 +55,7 @@ class WorkspaceLoadError extends Error {
 
 const selectWorkspaceNotice = 'Error on select workspace';
 const offlineNotice = 'Internet connection is not reachable';
+const noWorkspaceMessage = 'The server sent no workspace';
 const permissionsNotice = 'Error on permissions getting';
 
 const noop = () => {};
@@ -140,7 +142,10 @@ export class WorkspacesSaga implements Workflow {
           call(failingAs, selectWorkspaceNotice, () => this.api.workspaces.getOne(workspaceId)),
           call(failingAs, permissionsNotice, () => this.api.permissions.getForWorkspace(workspaceId)),
         ]);
-        const workspace = workspaceReply.data;
+        const workspace = workspaceReply?.data;
+        if (!isRecord(workspace) || typeof workspace.workspaceId !== 'number') {
+          throw new WorkspaceLoadError(new Error(noWorkspaceMessage), selectWorkspaceNotice);
+        }
 
         yield spawn(WorkspacesSaga.rememberChosenWorkspace, this.api, workspaceId);
         const merged: AuthorizedUser | false = yield call([this.authSaga, this.authSaga.updateAuthState], {

@@ -7,6 +7,18 @@ import { encode } from '../../../common/utils/text';
 import { getStompDestination } from '../../stomp/destinations';
 import { StompExchange } from '../../../common/constants/realtime';
 import { pathSegment } from '../pathSegment';
+import { isRecord } from '../../../common/utils/records';
+import { PeluApiError } from '../PeluBaseService';
+
+export const NO_SIGNED_IN_USER_MESSAGE = 'The server sent no signed-in user';
+
+/** A sign-in reply is a user record with its token; anything else is a failed sign-in. */
+export function signedInUser(reply: unknown): AuthorizedUser {
+  if (!isRecord(reply) || typeof reply.token !== 'string' || reply.token === '') {
+    throw new PeluApiError(NO_SIGNED_IN_USER_MESSAGE);
+  }
+  return reply as AuthorizedUser;
+}
 
 export interface EmailSignInForm {
   email: string;
@@ -92,12 +104,13 @@ export class AuthService {
       params.code = phoneForm.otpCode;
       params.sessionGuid = phoneForm.sessionGuid;
     }
-    return this.peluApi.request<AuthorizedUser>({
+    const reply = await this.peluApi.request<unknown>({
       url: this.loginUrl(),
       params,
       withAuth: false,
       withXSystemApplicationIdHeader: true,
     });
+    return signedInUser(reply);
   };
 
   signOut = async (user: AuthorizedUser) =>
@@ -164,12 +177,16 @@ export class AuthService {
   signUp = async (form: SignUpForm) => {
     const fields: Record<string, unknown> = { ...form };
     delete fields.confirmPassword;
-    return this.peluApi.request<SignUpReply>({
+    const reply = await this.peluApi.request<unknown>({
       url: this.peluApi.apiUrl('/system-users/register'),
       method: 'POST',
       data: { ...fields, password: getEncPassword(form.password), rememberMe: true },
       withAuth: false,
       withXSystemApplicationIdHeader: true,
     });
+    if (!isRecord(reply)) {
+      throw new PeluApiError(NO_SIGNED_IN_USER_MESSAGE);
+    }
+    return reply as SignUpReply;
   };
 }

@@ -53,6 +53,8 @@ type Auth = 'token' | 'none';
 
 interface Row {
   call: (services: Api) => Promise<unknown>;
+  /** What the server answers; by default a plain envelope. */
+  reply?: unknown;
   method: string;
   path: string;
   query?: Record<string, string>;
@@ -85,6 +87,7 @@ const rows: Record<string, Row> = {
     query: { rememberMe: 'false', email: 'ann@example.com', password: encrypted },
     auth: 'none',
     systemApp: true,
+    reply: { token: 'new-token', entityId: 5, systemUserId: 6 },
   },
   'auth.signIn with a phone form': {
     call: s => s.auth.signIn({ phoneNumber: '+15550001111', otpCode: '123456', sessionGuid: 'ab-cd' }),
@@ -93,6 +96,7 @@ const rows: Record<string, Row> = {
     query: { rememberMe: 'true', phoneNumber: 'KzE1NTUwMDAxMTEx', code: '123456', sessionGuid: 'ab-cd' },
     auth: 'none',
     systemApp: true,
+    reply: { token: 'new-token', entityId: 5, systemUserId: 6 },
   },
   'auth.signOut': {
     call: s => s.auth.signOut({ ...USER }),
@@ -998,7 +1002,7 @@ function onlyRequest(): RecordedRequest {
 
 describe('REST services', () => {
   it.each(Object.entries(rows))('%s sends its request', async (_name, row) => {
-    const reply = { data: { ok: true }, message: 'done' };
+    const reply = row.reply ?? { data: { ok: true }, message: 'done' };
     server.setDefault({ status: 200, body: reply });
 
     await expect(row.call(api)).resolves.toEqual(reply);
@@ -1041,6 +1045,7 @@ describe('REST services', () => {
   });
 
   it('sends the passwords encrypted with the deployment key, never in the clear', async () => {
+    server.reply('GET', '/api/login', { body: { token: 'new-token' } });
     await api.users.update({ password: { old: 'old-secret', new: 'new-secret' } });
     await api.auth.signIn({ email: 'ann@example.com', password: 'secret1' });
     await api.auth.setNewPassword('recovery-token', 'recovered1');
