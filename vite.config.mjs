@@ -1,12 +1,14 @@
 import { defineConfig, transformWithEsbuild } from 'vite';
 import react from '@vitejs/plugin-react';
+import buildVariableNames from './src/common/environment/buildVariables.json' with { type: 'json' };
 
 // The browser build of the app: the same entry and components through react-native-web.
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
-// Build configuration handed to the app as process.env.PELU_* (see src/common/environment).
+// Build configuration handed to the app as process.env.PELU_* (see src/common/environment): only
+// the variables the app reads, by name, so no other variable of the build machine is bundled.
 const buildConfig = Object.fromEntries(
-  Object.entries(process.env).filter(([name]) => name.startsWith('PELU_')),
+  buildVariableNames.filter(name => process.env[name] !== undefined).map(name => [name, process.env[name]]),
 );
 
 // Some React Native libraries ship JSX in plain .js files.

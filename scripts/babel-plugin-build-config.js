@@ -1,6 +1,9 @@
 // Bakes the build configuration into the phone bundle, as the browser build's `define` does:
-// `process.env` in the build-configuration module becomes a record of the PELU_* variables that
-// were set when the bundle was made. Jest keeps reading the real process environment.
+// `process.env` in the build-configuration module becomes a record of the variables it reads
+// (listed by name in buildVariables.json) that were set when the bundle was made; no other
+// variable of the build machine is bundled. Jest keeps reading the real process environment.
+const buildVariableNames = require('../src/common/environment/buildVariables.json');
+
 module.exports = function buildConfigPlugin({ types: t }) {
   return {
     name: 'pelu-build-config',
@@ -9,7 +12,9 @@ module.exports = function buildConfigPlugin({ types: t }) {
         if (!path.matchesPattern('process.env') || path.parentPath.isMemberExpression({ object: path.node })) {
           return;
         }
-        const variables = Object.entries(process.env).filter(([name]) => name.startsWith('PELU_'));
+        const variables = buildVariableNames
+          .filter(name => process.env[name] !== undefined)
+          .map(name => [name, process.env[name]]);
         path.replaceWith(
           t.objectExpression(variables.map(([name, value]) => t.objectProperty(t.stringLiteral(name), t.stringLiteral(value)))),
         );

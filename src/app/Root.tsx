@@ -18,6 +18,7 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { LocalizationService } from '../services/localization/LocalizationService';
 import { NavigationService } from '../services/navigation/NavigationService';
 import { codePushWrapper } from '../services/update/codePushWrapper';
+import { appDescriptor } from './appDescriptor';
 import { configureStore } from '../store/configureStore';
 import { disableFontScaling } from './fontScaling';
 
@@ -52,7 +53,12 @@ function RootComponent(): React.JSX.Element {
           <DeepLinksHandler />
           <PersistGate persistor={persistor} loading={<AppLoader />}>
             <ContainerProvider container={container}>
-              <NavigationContainer ref={setNavigator} onReady={() => navigationService().setIsReady()}>
+              <NavigationContainer
+                ref={setNavigator}
+                onReady={() => navigationService().setIsReady()}
+                // In the browser the page title stays the app's name, not the shown route's.
+                documentTitle={{ formatter: () => appDescriptor.displayName }}
+              >
                 <Suspense fallback={<AppLoader />}>
                   <PaperProvider theme={theme}>
                     <View style={styles.safeContainer}>

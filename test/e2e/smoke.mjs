@@ -1,11 +1,13 @@
 // Browser smoke test: builds the browser build, serves it on 127.0.0.1, opens it in Debian's
 // chromium through playwright-core and checks that the root is drawn without a page error.
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 
-const resultsFile = process.argv[process.argv.indexOf('--results') + 1];
+// Only with --results: without it, index 0 would name the node binary itself.
+const resultsFlag = process.argv.indexOf('--results');
+const resultsFile = resultsFlag >= 0 ? process.argv[resultsFlag + 1] : undefined;
 const results = { numPassedTests: 0, numFailedTests: 0 };
 
 function findChromium() {
@@ -33,10 +35,21 @@ async function check(name, body) {
   }
 }
 
+// A variable of the build machine that the app does not read must never reach the bundle.
+const strayVariable = `stray-${process.pid}-${Date.now()}`;
+process.env.PELU_NOT_READ_BY_THE_APP = strayVariable;
+
 let server;
 let browser;
 try {
   await build({ configFile: 'vite.config.mjs', logLevel: 'warn' });
+  await check('the bundle holds no build variable the app does not read', async () => {
+    const folder = 'dist/web/assets';
+    const bundled = readdirSync(folder).filter(name => name.endsWith('.js'));
+    if (bundled.length === 0 || bundled.some(name => readFileSync(`${folder}/${name}`, 'utf8').includes(strayVariable))) {
+      throw new Error('an unread PELU_ variable was bundled, or no bundle was written');
+    }
+  });
   server = await preview({ configFile: 'vite.config.mjs', preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
   const address = server.httpServer.address();
   const url = `http://127.0.0.1:${address.port}/`;
@@ -54,6 +67,13 @@ try {
     await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 30000 });
     if (pageErrors.length > 0) {
       throw new Error(`page errors: ${pageErrors.map(error => error.message).join('; ')}`);
+    }
+  });
+
+  await check("the page title stays the app's name", async () => {
+    const title = await page.title();
+    if (title !== 'peluconsole') {
+      throw new Error(`the page title is "${title}"`);
     }
   });
 } catch (error) {

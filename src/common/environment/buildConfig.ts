@@ -3,8 +3,10 @@
  * when the app is built, never from source. The one place that reads `process.env`.
  *
  * Jest reads `process.env` as it is; the browser build has Vite define `process.env` from the
- * PELU_* variables of its build, and phone bundles get them baked in by the Babel set-up
- * (scripts/babel-plugin-build-config.js).
+ * variables of its build, and phone bundles get them baked in by the Babel set-up
+ * (scripts/babel-plugin-build-config.js). Both take only the variables named in
+ * buildVariables.json, which lists exactly those read here, so an unknown PELU_* variable of the
+ * build machine never ends up in a bundle.
  * Every variable is optional; without one the value is the default below, and the defaults point
  * at services on 127.0.0.1 so that the app and its tests run against local services.
  *
@@ -31,6 +33,8 @@
  *   Build-only values, in no named record:
  *   PELU_CODE_PUSH_IOS_KEY            over-the-air deployment key, iOS
  *   PELU_CODE_PUSH_ANDROID_KEY        over-the-air deployment key, Android
+ *   PELU_CODE_PUSH_PUBLIC_KEY         the publisher's public key that over-the-air packages must be
+ *                                     signed for (PEM text, or its Base64); without it none installs
  *   PELU_IOS_APP_GROUP                iOS app group shared with the share extension
  *   PELU_IOS_STORE_URL                the app's App Store page
  *   PELU_ANDROID_STORE_URL            the app's Play Store page
@@ -66,7 +70,7 @@ export const environmentKeys = [
 
 export type EnvironmentKey = (typeof environmentKeys)[number];
 
-export const buildOnlyKeys = ['CODE_PUSH_IOS_KEY', 'CODE_PUSH_ANDROID_KEY', 'IOS_APP_GROUP'] as const;
+export const buildOnlyKeys = ['CODE_PUSH_IOS_KEY', 'CODE_PUSH_ANDROID_KEY', 'CODE_PUSH_PUBLIC_KEY', 'IOS_APP_GROUP'] as const;
 
 export type BuildOnlyKey = (typeof buildOnlyKeys)[number];
 
@@ -182,6 +186,7 @@ export function readBuildConfig(variables: BuildVariables = processVariables()):
     buildOnly: {
       CODE_PUSH_IOS_KEY: read(variables, 'PELU_CODE_PUSH_IOS_KEY') ?? '',
       CODE_PUSH_ANDROID_KEY: read(variables, 'PELU_CODE_PUSH_ANDROID_KEY') ?? '',
+      CODE_PUSH_PUBLIC_KEY: read(variables, 'PELU_CODE_PUSH_PUBLIC_KEY') ?? '',
       IOS_APP_GROUP: read(variables, 'PELU_IOS_APP_GROUP') ?? '',
     },
     iosStoreUrl: read(variables, 'PELU_IOS_STORE_URL') ?? '',

@@ -1,4 +1,5 @@
 import { readBuildConfig } from './buildConfig';
+import buildVariableNames from './buildVariables.json';
 
 type EnvironmentModule = typeof import('./environment');
 
@@ -66,7 +67,7 @@ describe('changeEnvironment', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('replaces the record even when switching to the environment in force', () => {
+  it('replaces the record even when switching to the environment in force, keeping the build own addresses', () => {
     const module = loadWith(uatBuild);
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const before = module.environment;
@@ -74,7 +75,19 @@ describe('changeEnvironment', () => {
     module.changeEnvironment('uat');
 
     expect(module.environment).not.toBe(before);
-    expect(module.environment.NODE_ENV).toBe('uat');
+    expect(module.environment).toEqual(before);
+  });
+
+  it('keeps the build own addresses when switching back to its environment', () => {
+    const module = loadWith(uatBuild);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+
+    module.changeEnvironment('test');
+    module.changeEnvironment('uat');
+
+    expect(module.environment).toMatchObject({ NODE_ENV: 'uat', API_ROOT: 'https://api.uat.example', STOMP_PASSWORD: 'uat-pass' });
+    expect(module.envs.uat.API_ROOT).toBe('https://api.uat.example');
+    expect(module.envs.test.API_ROOT).toBe('https://api.test.example');
   });
 });
 
@@ -121,6 +134,38 @@ describe('the build configuration', () => {
       { environment: 'prod', email: 'other@example.com' },
     ]);
     expect(readBuildConfig({ PELU_REVIEW_CODE: '123456' }).fakeCredentials).toBeUndefined();
+  });
+});
+
+describe('the build variables', () => {
+  it('names in buildVariables.json exactly the variables the app reads, so a bundle takes no other', () => {
+    const read = new Set<string>();
+    readBuildConfig(
+      new Proxy({}, {
+        get: (_variables, name) => {
+          read.add(String(name));
+          return undefined;
+        },
+      }),
+    );
+    expect([...read].sort()).toEqual([...buildVariableNames].sort());
+  });
+
+  it('hands the over-the-air public key to the update service', () => {
+    loadWith({ PELU_CODE_PUSH_PUBLIC_KEY: 'LS0tLS1CRUdJTiBQVUJMSUMgS0VZLS0tLS0=' });
+    let publicKey: string | undefined;
+    jest.isolateModules(() => {
+      publicKey = require('../../services/update/UpdateService').UpdateService.codePushOptions.publicKey;
+    });
+    expect(publicKey).toBe('LS0tLS1CRUdJTiBQVUJMSUMgS0VZLS0tLS0=');
+  });
+
+  it.each([
+    [{}, { requestTimeoutMs: 30000, inboundFrameMaxBytes: 1048576 }],
+    [{ PELU_REQUEST_TIMEOUT_MS: '5000', PELU_INBOUND_FRAME_MAX_BYTES: '2048' }, { requestTimeoutMs: 5000, inboundFrameMaxBytes: 2048 }],
+    [{ PELU_REQUEST_TIMEOUT_MS: '0', PELU_INBOUND_FRAME_MAX_BYTES: 'lots' }, { requestTimeoutMs: 30000, inboundFrameMaxBytes: 1048576 }],
+  ])('reads the limits %p', (variables, limits) => {
+    expect(readBuildConfig(variables).limits).toEqual(limits);
   });
 });
 

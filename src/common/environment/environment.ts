@@ -41,10 +41,19 @@ function isNodeEnv(name: unknown): name is NodeEnv {
   return typeof name === 'string' && (Object.values(NodeEnv) as string[]).includes(name);
 }
 
+function buildEnvName(config: BuildConfig): NodeEnv {
+  return isNodeEnv(config.nodeEnv) ? config.nodeEnv : NodeEnv.test;
+}
+
+/**
+ * The named records. The build's own record is also the named record of the environment the build
+ * is made for, so switching back to that environment keeps the build's addresses.
+ */
 export function buildEnvs(config: BuildConfig): Record<NodeEnv, EnvironmentRecord> {
+  const own = buildEnvName(config);
   const envs = {} as Record<NodeEnv, EnvironmentRecord>;
   for (const name of Object.values(NodeEnv)) {
-    envs[name] = { ...localRecord(name), ...config.named[name], NODE_ENV: name };
+    envs[name] = { ...localRecord(name), ...config.named[name], ...(name === own ? config.own : {}), NODE_ENV: name };
   }
   return envs;
 }
@@ -53,8 +62,8 @@ export function buildInitialEnvironment(
   config: BuildConfig,
   envs: Record<NodeEnv, EnvironmentRecord>,
 ): CurrentEnvironment {
-  const nodeEnv = isNodeEnv(config.nodeEnv) ? config.nodeEnv : NodeEnv.test;
-  return { ...envs[nodeEnv], ...config.own, NODE_ENV: nodeEnv, ...config.buildOnly };
+  const nodeEnv = buildEnvName(config);
+  return { ...envs[nodeEnv], NODE_ENV: nodeEnv, ...config.buildOnly };
 }
 
 /** The three named records the developer can switch to. */
