@@ -13,6 +13,8 @@ import { ConfirmedBackHandler } from '../components/ConfirmedBackHandler';
 import { ContainerProvider } from '../common/container/ContainerProvider';
 import { Snackbar } from '../components/Snackbar';
 import { ConnectionHandler } from '../navigation/ConnectionHandler';
+import { ActionSheetHost } from '../platform/actionSheet/ActionSheetHost';
+import { ToastHost } from '../platform/toast/ToastHost';
 import { DeepLinksHandler } from '../navigation/DeepLinksHandler';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { LocalizationService } from '../services/localization/LocalizationService';
@@ -61,16 +63,19 @@ function RootComponent(): React.JSX.Element {
               >
                 <Suspense fallback={<AppLoader />}>
                   <PaperProvider theme={theme}>
-                    <View style={styles.safeContainer}>
-                      <ConnectionHandler />
-                      <ConfirmedBackHandler />
-                      <StatusBar translucent backgroundColor="transparent" />
-                      <View style={styles.appContainer}>
-                        <RootNavigator />
-                        <ConfirmationDialog />
+                    <ActionSheetHost>
+                      <View style={styles.safeContainer}>
+                        <ConnectionHandler />
+                        <ConfirmedBackHandler />
+                        <StatusBar translucent backgroundColor="transparent" />
+                        <View style={styles.appContainer}>
+                          <RootNavigator />
+                          <ConfirmationDialog />
+                        </View>
                       </View>
-                    </View>
-                    <Snackbar />
+                      <Snackbar />
+                      <ToastHost />
+                    </ActionSheetHost>
                   </PaperProvider>
                 </Suspense>
               </NavigationContainer>

@@ -3,12 +3,18 @@ import { getActionSheetPresenter } from './presenter';
 import type { ActionSheet, ActionSheetRequest } from './types';
 
 /**
- * iOS has a system option sheet. Android has none: a sheet component registers a presenter; until
- * one is mounted a system dialog stands in, which Android limits to three buttons.
+ * The app's sheet host (mounted at the root) registers a presenter that shows every option on both
+ * systems. Until it is mounted, iOS has its system sheet and Android a system dialog, which keeps
+ * only three buttons.
  */
 export function createActionSheet(): ActionSheet {
   return {
     show(request, onSelect) {
+      const presenter = getActionSheetPresenter();
+      if (presenter) {
+        presenter(request, onSelect);
+        return;
+      }
       if (Platform.OS === 'ios') {
         ActionSheetIOS.showActionSheetWithOptions(
           {
@@ -19,11 +25,6 @@ export function createActionSheet(): ActionSheet {
           },
           onSelect,
         );
-        return;
-      }
-      const presenter = getActionSheetPresenter();
-      if (presenter) {
-        presenter(request, onSelect);
         return;
       }
       showAsAlert(request, onSelect);

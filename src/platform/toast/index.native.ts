@@ -1,10 +1,10 @@
 import { Platform, ToastAndroid } from 'react-native';
-import { getToastPresenter } from './presenter';
+import { presentToast } from './presenter';
 import type { Toast } from './types';
 
 /**
- * Android has a system toast. iOS has none: an overlay component of the app (mounted above the
- * modal stack) registers a presenter and draws it.
+ * Android has a system toast. iOS has none: the app's toast host (mounted above the modal stack)
+ * registers a presenter and draws it; a toast asked for before the host is mounted waits for it.
  */
 export function createToast(): Toast {
   return {
@@ -13,7 +13,7 @@ export function createToast(): Toast {
         ToastAndroid.show(text, ToastAndroid.SHORT);
         return;
       }
-      getToastPresenter()?.(text);
+      presentToast(text);
     },
   };
 }
