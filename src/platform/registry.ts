@@ -23,7 +23,7 @@ import { PushNotificationsToken } from './push/types';
 import { CodePushToken } from './codePush/types';
 import { createCodePush } from './codePush';
 import { StoreVersionToken } from './storeVersion/types';
-import { createStoreVersion } from './storeVersion';
+import { getStoreVersion } from './storeVersion/current';
 import { createPushNotifications } from './push';
 import { DocumentPickerToken, createDocumentPicker } from './documentPicker';
 
@@ -41,7 +41,8 @@ export const platformAdapters: PlatformAdapterEntry[] = [
   { token: PubNubToken, create: createPubNubFactory },
   { token: PushNotificationsToken, create: createPushNotifications },
   { token: CodePushToken, create: createCodePush },
-  { token: StoreVersionToken, create: createStoreVersion },
+  // The same instance the application slice asks for the installed version.
+  { token: StoreVersionToken, create: getStoreVersion },
   // The module-level feedback helpers and logger use these same instances.
   { token: ActionSheetToken, create: () => getFeedbackAdapter('actionSheet') },
   { token: CrashReportingToken, create: () => LoggerService.crashReporting },

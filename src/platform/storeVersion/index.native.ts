@@ -8,6 +8,7 @@ export type * from './types';
 
 /** What the app uses of react-native-version-check (the library ships no type declarations). */
 interface VersionCheck {
+  getCurrentVersion?(): string | undefined;
   getLatestVersion(option?: { forceUpdate?: boolean; ignoreErrors?: boolean }): Promise<string | undefined>;
 }
 
@@ -21,8 +22,17 @@ const versionCheckLibrary = lazyLibrary<VersionCheck>(() => require('react-nativ
 export function createStoreVersion(): StoreVersion {
   return {
     platform: Platform.OS,
-    // The build's own version: the one the server's minimum and latest versions are written against.
-    getInstalledVersion: () => version,
+    // The installed build's version as the platform knows it; the app's own version where the
+    // platform cannot tell.
+    getInstalledVersion: () => {
+      let installed: unknown;
+      try {
+        installed = versionCheckLibrary()?.getCurrentVersion?.();
+      } catch {
+        // The library without its native side (not linked) knows no version.
+      }
+      return typeof installed === 'string' && installed !== '' ? installed : version;
+    },
     getLatestStoreVersion: async () => {
       const library = versionCheckLibrary();
       if (!library) {

@@ -98,6 +98,23 @@ describe('UpdateService decision', () => {
     expect(toasts).toEqual(['Checking for updates', 'Your app is up to date']);
   });
 
+  it.each<[string, unknown]>([
+    ['no data', {}],
+    ['data without mobileApp', { data: { web: {} } }],
+    ['mobileApp without its versions', { data: { mobileApp: { text: 'Notes' } } }],
+  ])('fails the check for a version reply with %s', async (_case, body) => {
+    const { service, storeVersion } = setup({ installed: '1.15.0', store: '1.17.0' });
+    server.setDefault({ body });
+    await expect(service.getNativeUpdateInfo()).rejects.toThrow('The version reply holds no mobileApp record');
+    expect(storeVersion.storeAsked).toBe(0);
+  });
+
+  it('offers no store update when the version request fails', async () => {
+    const { service } = setup({ installed: '1.15.0', store: '1.17.0' });
+    server.setDefault({ status: 500 });
+    expect(await service.getNativeUpdateInfo()).toBeUndefined();
+  });
+
   it('opens the store page for a store update', async () => {
     const { service, storeVersion } = setup();
     await service.update({ type: UpdateType.native, version: '1.17.0', isMandatory: false });

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { applicationStoreUrls, UpdateType } from '../../common/constants/lists';
 import { AsyncStorageKeys } from '../../common/constants/storage';
 import { environment } from '../../common/environment';
+import { isRecord } from '../../common/utils/records';
 import { showToast } from '../../common/feedback/feedback';
 import {
   CodePushToken,
@@ -54,6 +55,22 @@ export interface CodePushOptions {
   mandatoryInstallMode: 'onNextRestart';
   /** Packages must be signed with the matching private key; without a key nothing is installed. */
   publicKey: string;
+}
+
+interface MobileAppVersions {
+  minVersion: string;
+  latestStableVersion: string;
+  text?: string;
+}
+
+/** `mobileApp` of the version reply's `data`, with both versions as texts; anything else is a failure. */
+function mobileAppVersions(reply: unknown): MobileAppVersions {
+  const data = isRecord(reply) ? reply.data : undefined;
+  const record = isRecord(data) ? data.mobileApp : undefined;
+  if (!isRecord(record) || typeof record.minVersion !== 'string' || typeof record.latestStableVersion !== 'string') {
+    throw new Error('The version reply holds no mobileApp record');
+  }
+  return record as unknown as MobileAppVersions;
 }
 
 const buildValue = (name: string) => (environment as unknown as Record<string, string | undefined>)[name] ?? '';
@@ -128,17 +145,18 @@ export class UpdateService {
 
     LoggerService.log('getNativeUpdateInfo -> starting getting dbVersionInfoResponse');
     let started = Date.now();
-    let versionRecord: { minVersion: string; latestStableVersion: string; text?: string } | undefined;
+    let reply: unknown;
+    let isAnswered = false;
     try {
-      const response: any = await this.api.auth.minStableMobileVersion();
-      versionRecord = response.data.mobileApp;
+      reply = await this.api.auth.minStableMobileVersion();
+      isAnswered = true;
     } catch (error) {
-      if (error instanceof TypeError) {
-        throw error;
-      }
       LoggerService.log('Error on getting db version info');
       LoggerService.error(error);
     }
+    // A server that cannot be asked offers no native update; one that answers without the
+    // version record fails the check, which the caller records.
+    const versionRecord = isAnswered ? mobileAppVersions(reply) : undefined;
     LoggerService.log('getNativeUpdateInfo -> finished getting dbVersionInfoResponse, time', Date.now() - started);
     if (!versionRecord) {
       return undefined;

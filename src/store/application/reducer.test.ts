@@ -8,6 +8,18 @@ const run = (...actions: Array<{ type: string; payload?: unknown }>): RootState 
 const update = { type: 1, isMandatory: false, label: 'v7' };
 
 describe('the application slice', () => {
+  it('asks the platform for the installed native version when it is created', () => {
+    let nativeVersion: string | undefined;
+    jest.isolateModules(() => {
+      const fake = new (require('../../test-utils/platform/storeVersion').FakeStoreVersion)();
+      fake.installed = '2.3.4';
+      require('../../platform/storeVersion/current').setStoreVersion(fake);
+      const state = require('../rootReducer').rootReducer(undefined, { type: '@@init' });
+      nativeVersion = require('./selectors').selectCurrentNativeVersion(state);
+    });
+    expect(nativeVersion).toBe('2.3.4');
+  });
+
   it('loads until start-up finishes, and a reset does not bring the loader back', () => {
     expect(selectIsAppLoading(run())).toBe(true);
     expect(selectIsAppLoading(run(startupInitialization.finish()))).toBe(false);

@@ -1,4 +1,4 @@
-import { version } from '../../common/environment';
+import { getStoreVersion } from '../../platform/storeVersion/current';
 import type { UpdateInfo } from '../../services/update/UpdateService';
 
 /** An update on offer, native or over-the-air, as the update service reports it. */
@@ -8,7 +8,8 @@ export type AvailableUpdate = UpdateInfo & {
 };
 
 export class UpdatesState {
-  currentNativeVersion: string = version;
+  /** Asked from the platform, as the update check does. */
+  currentNativeVersion: string = getStoreVersion().getInstalledVersion();
   currentInAppVersion?: string;
   available?: AvailableUpdate;
 }
