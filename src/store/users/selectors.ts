@@ -23,8 +23,11 @@ export const selectWorkspaceInvite = (state: RootState) => usersOf(state).worksp
 export const selectWorkspaceInviteLink = (state: RootState): string | undefined =>
   selectWorkspaceInvite(state)?.data?.firebaseDynamicLink || undefined;
 
-/** The invite-link editor's values: the same object for as long as the record is the same. */
+/**
+ * The invite-link editor's values: the same object for as long as the invite record is the same,
+ * whatever its loading flags do meanwhile (a new object would reset the editor).
+ */
 export const selectWorkspaceInviteForm = createSelector(
-  [selectWorkspaceInvite],
-  (invite): WorkspaceInviteFormValues | undefined => (invite?.data ? mapWorkspaceInviteToForm(invite.data) : undefined),
+  [(state: RootState) => selectWorkspaceInvite(state)?.data],
+  (invite): WorkspaceInviteFormValues | undefined => (invite ? mapWorkspaceInviteToForm(invite) : undefined),
 );

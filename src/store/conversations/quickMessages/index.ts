@@ -1,3 +1,4 @@
 export * from './state';
 export * from './reducer';
 export * from './QuickMessagesSaga';
+export * from './selectors';

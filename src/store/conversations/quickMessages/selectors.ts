@@ -1,0 +1,14 @@
+import { emptyArray } from '../../../common/constants/limits';
+import type { QuickMessageCategoryId } from '../../../common/constants/conversations';
+import { LoadableData } from '../../../common/models/loadable';
+import type { RootState } from '../../rootReducer';
+
+/** What a category without an entry gives: always this one record, so nothing redraws for it. */
+const noQuickMessages: Readonly<LoadableData<readonly never[]>> = Object.freeze(new LoadableData(emptyArray));
+
+/** The quick messages of one category, a loadable record. */
+export const selectQuickMessages =
+  (categoryId: QuickMessageCategoryId) =>
+  (state: RootState): Readonly<LoadableData<readonly unknown[]>> =>
+    (state.entities.quickMessages as Partial<Record<QuickMessageCategoryId, LoadableData<unknown[]>>>)[categoryId] ??
+    noQuickMessages;
