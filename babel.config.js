@@ -7,6 +7,11 @@ module.exports = {
     'babel-plugin-transform-typescript-metadata',
     ['@babel/plugin-proposal-decorators', { legacy: true }],
   ],
+  env: {
+    // Jest runs modules as CommonJS, where a dynamic import() (the date locales load that way)
+    // must become a require; Metro and Vite split or inline them themselves.
+    test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
+  },
   overrides: [
     {
       // Phone bundles (Metro) get the build configuration baked in; tests read the environment.

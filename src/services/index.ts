@@ -2,6 +2,7 @@ export * from './rest';
 export * from './storage/StorageService';
 export * from './navigation/NavigationService';
 export * from './localization/LocalizationService';
+export * from './logger/LoggerService';
 export * from './stomp/StompService';
 export * from './stomp/destinations';
 export * from './pubNub/PubNubService';

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import './dateLocales';
+import { loadDateLocale } from './dateLocales';
 import {
   formatDuration,
   getDigitalSize,
@@ -98,6 +98,8 @@ describe('formats', () => {
     const milliseconds = 7 * HOUR + 8 * MINUTE + 9 * SECOND;
     expect(parseDurationString(formatDuration(milliseconds)).asMilliseconds()).toBe(milliseconds);
   });
+
+  beforeAll(() => Promise.all(['de', 'pt-br', 'en-gb'].map(loadDateLocale)));
 
   it.each([
     ['de', 'de'],

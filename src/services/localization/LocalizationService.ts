@@ -5,8 +5,7 @@ import { injectable } from 'inversify';
 import { environment } from '../../common/environment/environment';
 import { englishTexts } from '../../common/localization/englishTexts';
 import { asyncStorageLanguageDetector } from '../../common/localization/languageDetector';
-import '../../common/utils/dateLocales';
-import { getMomentLocale } from '../../common/utils/format';
+import { loadDateLocale } from '../../common/utils/dateLocales';
 import { LocalizationBackend, type TableRequest } from './localizationBackend';
 
 export interface Language {
@@ -104,7 +103,7 @@ export class LocalizationService {
 
   /** Switches dates and texts to a language; done once that language's tables are in. */
   async setLocalization(code: string): Promise<void> {
-    dayjs.locale(getMomentLocale(code));
+    dayjs.locale(await loadDateLocale(code));
     await LocalizationService.i18n.changeLanguage(code);
   }
 }
