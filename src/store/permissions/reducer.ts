@@ -1,4 +1,5 @@
 import { createReducer, on } from '../core/reducer';
+import { isIdKey } from '../../common/utils/ids';
 import { getAllPermissions } from './actions';
 import { PermissionsState } from './state';
 
@@ -6,6 +7,8 @@ export const permissionsReducer = createReducer(new PermissionsState(), [
   on(getAllPermissions.success, (draft, { payload }) => {
     // A record stored by an older version may lack the map.
     draft.byWorkspaceId = draft.byWorkspaceId ?? {};
-    draft.byWorkspaceId[payload.workspaceId] = payload.permissions;
+    if (isIdKey(payload.workspaceId)) {
+      draft.byWorkspaceId[payload.workspaceId] = payload.permissions;
+    }
   }),
 ]);

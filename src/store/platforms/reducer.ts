@@ -1,4 +1,5 @@
 import { createReducer, on } from '../core/reducer';
+import { isIdKey } from '../../common/utils/ids';
 import { getAllPlatforms, getAllQuickLinkIcons } from './actions';
 import { PlatformsState, QuickLinkIconsState } from './state';
 
@@ -13,7 +14,9 @@ export const quickLinkIconsReducer = createReducer(new QuickLinkIconsState(), [
   on(getAllQuickLinkIcons.success, (draft, { payload }) => {
     draft.byId = draft.byId ?? {};
     for (const icon of payload.quickLinkIcons ?? []) {
-      draft.byId[icon.quickLinkIconId] = icon;
+      if (icon && isIdKey(icon.quickLinkIconId)) {
+        draft.byId[icon.quickLinkIconId] = icon;
+      }
     }
   }),
 ]);

@@ -1,4 +1,5 @@
 import type { Draft } from 'immer';
+import { isIdKey } from '../../common/utils/ids';
 import { createReducer, on } from '../core/reducer';
 import { getUserPresences, userPresenceChanged } from './actions';
 import { UserPresencesState, type UserPresenceRecord } from './state';
@@ -7,7 +8,8 @@ function merge(draft: Draft<UserPresencesState>, records: ReadonlyArray<UserPres
   draft.byEntityId = draft.byEntityId ?? {};
   draft.allEntityIds = draft.allEntityIds ?? [];
   for (const record of records) {
-    if (!record || record.entityId == null) {
+    // Keys come from the network: only ids of the servers' form, never "__proto__" and the like.
+    if (!record || !isIdKey(record.entityId)) {
       continue;
     }
     const stored = draft.byEntityId[record.entityId];

@@ -1,4 +1,5 @@
 import { createReducer, on, type HandlerEntry } from '../core/reducer';
+import { isIdKey } from '../../common/utils/ids';
 import { changeWorkspaceIdsOrder, getWorkspace, getWorkspaces, setVisibleWorkspaceIdsOrder } from './actions';
 import { WorkspaceState, WorkspaceStateType, type LoadableWorkspaceIds } from './state';
 
@@ -11,7 +12,8 @@ function listHandlers(type: WorkspaceStateType): HandlerEntry<WorkspaceState>[] 
       draft[type] = list && !Array.isArray(list) ? { ...list, isLoading: true } : { data: [], isLoading: true };
     }),
     on(loader.success, (draft, { payload }) => {
-      const records = payload.data ?? [];
+      // Keys come from the network: only ids of the servers' form, never "__proto__" and the like.
+      const records = (payload.data ?? []).filter(record => record && isIdKey(record.workspaceId));
       draft.byId = draft.byId ?? {};
       for (const record of records) {
         draft.byId[record.workspaceId] = record;
