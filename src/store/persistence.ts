@@ -3,6 +3,7 @@ import type { PersistConfig } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { LoggerService } from '../services/logger/LoggerService';
 import { isRecord } from '../common/utils/records';
+import { entitiesStorageTransform } from './entities/persistence';
 import { persistedSlices, sliceReducers, type RootState } from './rootReducer';
 
 export const PERSIST_KEY = 'root';
@@ -151,7 +152,14 @@ export async function readStoredState(): Promise<Partial<RootState> | undefined>
       slice = typeof raw === 'string' ? JSON.parse(raw) : raw;
       // Back to the store's form first: the shape is that of the slice in the store.
       if (isRecord(slice)) {
-        slice = storageTransforms.reduce<Record<string, unknown>>((value, transform) => transform.out(value, key, outer), slice);
+        const stored = slice;
+        slice = storageTransforms.reduce<Record<string, unknown>>((value, transform) => transform.out(value, key, outer), stored);
+        // A part the stored form could not be read back from is dropped there: say so here.
+        for (const name of Object.keys(stored)) {
+          if (stored[name] !== undefined && (slice as Record<string, unknown>)[name] === undefined) {
+            reportDropped(`part ${key}.${name}`);
+          }
+        }
       }
     } catch {
       reportDropped(`slice ${key}`);
