@@ -10,7 +10,7 @@ import { mainColors, theme } from '../common/theme';
 import { AppLoader } from '../components/AppLoader';
 import { ConfirmationDialog } from '../components/ConfirmationDialog';
 import { ConfirmedBackHandler } from '../components/ConfirmedBackHandler';
-import { ContainerProvider } from '../common/container/ContainerProvider';
+import { InversifyProvider } from '../common/container/ContainerProvider';
 import { Snackbar } from '../components/Snackbar';
 import { ConnectionHandler } from '../navigation/ConnectionHandler';
 import { ActionSheetHost } from '../platform/actionSheet/ActionSheetHost';
@@ -54,7 +54,7 @@ function RootComponent(): React.JSX.Element {
         <Provider store={store}>
           <DeepLinksHandler />
           <PersistGate persistor={persistor} loading={<AppLoader />}>
-            <ContainerProvider container={container}>
+            <InversifyProvider container={container}>
               <NavigationContainer
                 ref={setNavigator}
                 onReady={() => navigationService().setIsReady()}
@@ -79,7 +79,7 @@ function RootComponent(): React.JSX.Element {
                   </PaperProvider>
                 </Suspense>
               </NavigationContainer>
-            </ContainerProvider>
+            </InversifyProvider>
           </PersistGate>
         </Provider>
       </I18nextProvider>

@@ -8,9 +8,11 @@ import { Root } from './Root';
 import { appDescriptor } from './appDescriptor';
 import { PeluShare } from '../share/PeluShare';
 import { installUrlParser } from './installUrlParser';
+import { installFonts } from './fonts';
 
 // After the root module: the workflows exist but have not yet received any action.
 installUrlParser();
+installFonts();
 enableScreens();
 
 AppRegistry.registerComponent(appDescriptor.name, () => Root);

@@ -2,3 +2,9 @@ declare module '*.png' {
   const source: import('react-native').ImageSourcePropType;
   export default source;
 }
+
+declare module '*.ttf' {
+  /** The browser build's address of the font file. */
+  const url: string;
+  export default url;
+}

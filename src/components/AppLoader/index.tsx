@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import loaderLogo from '../assets/img/loader-logo.png';
-import { mainColors } from '../common/theme';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import loaderLogo from '../../assets/img/loader-logo.png';
+import { mainColors } from '../../common/theme';
+import { Text } from '../Text';
 
-const SLOW_LOADING_NOTICE_DELAY = 5000;
+export const SLOW_LOADING_NOTICE_DELAY = 5000;
 
 /** A full-screen loader above everything else: the pulsing logo, and a notice when loading is slow. */
 export function AppLoader(): React.JSX.Element {
@@ -31,8 +32,8 @@ export function AppLoader(): React.JSX.Element {
   return (
     <View style={styles.container} testID="app-loader">
       <Animated.Image source={loaderLogo} style={[styles.logo, { transform: [{ scale }] }]} />
-      {/* The notice's place is kept from the start so the logo never moves. */}
-      <Text style={[styles.notice, !isSlow && styles.hidden]}>Fetching data, please wait.</Text>
+      {/* The line keeps its place from the start so the logo never moves. */}
+      <View style={styles.noticeLine}>{isSlow ? <Text style={styles.notice}>Fetching data, please wait.</Text> : null}</View>
     </View>
   );
 }
@@ -47,6 +48,6 @@ const styles = StyleSheet.create({
     backgroundColor: mainColors.secondary,
   },
   logo: { width: 100, height: 100 },
-  notice: { marginTop: 16, minHeight: 20, color: mainColors.primary, textAlign: 'center' },
-  hidden: { opacity: 0 },
+  noticeLine: { height: 24, marginTop: 16, justifyContent: 'center' },
+  notice: { textAlign: 'center' },
 });

@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { configureStore } from '../store/configureStore';
-import { newConfirmation } from '../store/confirmation/actions';
-import { ConfirmationDialog } from './ConfirmationDialog';
+import { configureStore } from '../../store/configureStore';
+import { newConfirmation } from '../../store/confirmation/actions';
+import { ConfirmationDialog } from '.';
 
 describe('ConfirmationDialog', () => {
   function renderOpen() {

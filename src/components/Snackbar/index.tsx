@@ -2,11 +2,12 @@ import React, { useRef } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { Snackbar as PaperSnackbar } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
-import { show } from '../store/snackbar/actions';
-import { selectSnackbarMessage } from '../store/snackbar/selectors';
-import { noticeTextIds, translate } from '../store/snackbar/texts';
+import { tIds } from '../../common/localization/tIds';
+import { show } from '../../store/snackbar/actions';
+import { selectSnackbarMessage } from '../../store/snackbar/selectors';
+import { useTranslate } from '../useTranslate';
 
-export interface SnackbarProps {
+export interface SnackbarProps extends Omit<Partial<React.ComponentProps<typeof PaperSnackbar>>, 'visible' | 'onDismiss' | 'children'> {
   /** Shows the bar even while the slot holds no message. */
   visible?: boolean;
   /** Replaces clearing the slot when the user hides the bar. */
@@ -18,8 +19,9 @@ export interface SnackbarProps {
 const DISTANCE_FROM_BOTTOM = 60;
 
 /** The app-wide notice bar over the snackbar slot. */
-export function Snackbar({ visible, onDismiss, children }: SnackbarProps): React.JSX.Element {
+export function Snackbar({ visible, onDismiss, children, ...props }: SnackbarProps): React.JSX.Element {
   const dispatch = useDispatch();
+  const t = useTranslate();
   const message = useSelector(selectSnackbarMessage);
 
   // The slot empties before the bar has slid away; keep the last text on it meanwhile.
@@ -31,13 +33,14 @@ export function Snackbar({ visible, onDismiss, children }: SnackbarProps): React
   const hide = onDismiss ?? (() => dispatch(show.hide()));
   const bar = (
     <PaperSnackbar
-      visible={Boolean(visible) || message !== ''}
-      onDismiss={hide}
       // The snackbar workflow decides how long a notice stays.
       duration={Number.POSITIVE_INFINITY}
       // The bar calls onDismiss after its action as well.
-      action={{ label: translate(noticeTextIds.hide).toUpperCase() }}
+      action={{ label: t(tIds.common.buttons.hide).toUpperCase() }}
       wrapperStyle={styles.wrapper}
+      {...props}
+      visible={Boolean(visible) || message !== ''}
+      onDismiss={hide}
     >
       {children ?? lastMessage.current}
     </PaperSnackbar>

@@ -1,0 +1,116 @@
+import { Linking } from 'react-native';
+import type { AuthScreen, BladeScreen, MainAppScreen, ModalScreen, RootScreen } from '../../common/constants/routes';
+import { LoggerService } from '../../services/logger/LoggerService';
+import { NavigationService } from '../../services/navigation/NavigationService';
+import { useInjection } from '../InversifyProvider';
+
+export type RouteName = RootScreen | AuthScreen | MainAppScreen | BladeScreen | ModalScreen;
+
+/** A screen to open: the route and its parameters. */
+export interface GoToTarget {
+  route: RouteName;
+  routeParams?: object;
+}
+
+/** An e-mail to write. */
+export interface MailTarget {
+  target: string;
+  subject?: string;
+  body?: string;
+}
+
+/** What a press does, described as data; the first one given wins, in this order. */
+export interface PressTarget {
+  onPress?: () => void;
+  goTo?: GoToTarget;
+  url?: string;
+  phone?: string;
+  email?: MailTarget;
+}
+
+type Navigate = (route: string, params?: object) => void;
+
+/**
+ * The "mailto:" address of a mail target. Subject and body are encoded so that a "&", "#" or line
+ * break in them cannot cut them short or add fields; the address part is taken as it is.
+ */
+export function mailAddress({ target, subject, body }: MailTarget): string {
+  return `mailto:${target}?subject=${encodeURIComponent(subject ?? '')}&body=${encodeURIComponent(body ?? '')}`;
+}
+
+/** Hands an address to the device; one it cannot open (no dialler, no mail app) does nothing visible. */
+export function openAddress(address: string): void {
+  try {
+    Linking.openURL(address).catch(() => LoggerService.log('The device could not open an address'));
+  } catch {
+    LoggerService.log('The device could not open an address');
+  }
+}
+
+/** The press handler a target describes, or none when it describes none. */
+export function resolvePress(
+  { onPress, goTo, url, phone, email }: PressTarget,
+  navigate: Navigate,
+): (() => void) | undefined {
+  if (onPress) {
+    return onPress;
+  }
+  if (goTo) {
+    return () => navigate(goTo.route, goTo.routeParams);
+  }
+  if (url) {
+    return () => openAddress(url);
+  }
+  if (phone) {
+    return () => openAddress(`tel:${phone}`);
+  }
+  if (email) {
+    return () => openAddress(mailAddress(email));
+  }
+  return undefined;
+}
+
+/** The shared press rule of every pressable in the kit; only below an `InversifyProvider`. */
+export function useButtonActions(target: PressTarget): (() => void) | undefined {
+  const { navigate } = useInjection(NavigationService);
+  return resolvePress(target, navigate);
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** What a link inside server content may do: open a web page, write a mail or dial; nothing else. */
+export function contentLinkTarget(href: string | undefined): PressTarget {
+  const address = (href ?? '').trim();
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
+  if (scheme === 'http' || scheme === 'https') {
+    return { url: address };
+  }
+  if (scheme === 'tel') {
+    const phone = decode(address.slice('tel:'.length));
+    return phone ? { phone } : {};
+  }
+  if (scheme === 'mailto') {
+    const [target, query = ''] = address.slice('mailto:'.length).split('?', 2);
+    const fields = new Map(
+      query
+        .split('&')
+        .map(pair => pair.split('=', 2))
+        .map(([name, value = '']) => [decode(name).toLowerCase(), decode(value.replace(/\+/g, ' '))] as const),
+    );
+    return target ? { email: { target: decode(target), subject: fields.get('subject'), body: fields.get('body') } } : {};
+  }
+  return {};
+}
+
+const noNavigation: Navigate = () => undefined;
+
+/** Opens a link pressed inside HTML or Markdown from the server through the press rule. */
+export function openContentLink(href: string | undefined): void {
+  resolvePress(contentLinkTarget(href), noNavigation)?.();
+}

@@ -1,0 +1,33 @@
+import { countries as countryData, getEmojiFlag, type TCountryCode } from 'countries-list';
+
+/** A country the phone input offers. */
+export interface Country {
+  /** The ISO 3166 code. */
+  id: string;
+  /** The flag, drawn as text. */
+  flag: string;
+  name: string;
+  /** The calling code as digits, without "+". */
+  phoneCode: string;
+}
+
+// Most of the app's users dial North American numbers: the United States comes first and is the
+// default; the others follow by name.
+const DEFAULT_COUNTRY: TCountryCode = 'US';
+
+function toCountry(id: TCountryCode): Country | undefined {
+  const data = countryData[id];
+  const code = data?.phone?.[0];
+  return code === undefined ? undefined : { id, flag: getEmojiFlag(id), name: data.name, phoneCode: String(code) };
+}
+
+/** The countries in the order the sheet lists them; the first one is the default. */
+export const phoneCountries: readonly Country[] = Object.freeze(
+  [
+    toCountry(DEFAULT_COUNTRY),
+    ...(Object.keys(countryData) as TCountryCode[])
+      .filter(id => id !== DEFAULT_COUNTRY)
+      .map(toCountry)
+      .sort((first, second) => (first?.name ?? '').localeCompare(second?.name ?? '', 'en')),
+  ].filter((country): country is Country => country !== undefined),
+);

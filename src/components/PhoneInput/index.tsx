@@ -1,0 +1,150 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import RBSheet from 'react-native-raw-bottom-sheet';
+import { fontFamilies, mainColors } from '../../common/theme';
+import { Text } from '../Text';
+import { TouchableWithFeedback } from '../TouchableWithFeedback';
+import { phoneCountries, type Country } from './countries';
+import { countryOfText, textForCountry } from './phoneCodes';
+
+export type { Country } from './countries';
+export { phoneCountries } from './countries';
+export * from './phoneCodes';
+
+const SHEET_HEIGHT = 350;
+
+export interface PhoneInputProps extends Omit<TextInputProps, 'value' | 'onChange' | 'style'> {
+  name: string;
+  /** The number with its leading "+". */
+  value?: string;
+  onChange?(name: string, text: string): void;
+  onSubmitPressed?(name: string): void;
+  isAutoFocus?: boolean;
+  isDisabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** The countries offered; the first is the default. */
+  countries?: readonly Country[];
+}
+
+/** An international phone number with a country picker in front of it. */
+export function PhoneInput({
+  name,
+  value = '',
+  onChange,
+  onSubmitPressed,
+  isAutoFocus,
+  isDisabled = false,
+  style,
+  countries = phoneCountries,
+  ...inputProps
+}: PhoneInputProps): React.JSX.Element {
+  const [selected, setSelected] = useState<Country | undefined>(undefined);
+  const sheet = useRef<React.ComponentRef<typeof RBSheet>>(null);
+  const input = useRef<TextInput>(null);
+  const latest = useRef({ value, selected, onChange, name });
+  latest.current = { value, selected, onChange, name };
+
+  const changeText = useCallback(
+    (text: string, country?: Country) => {
+      const { selected: current, onChange: report, name: fieldName } = latest.current;
+      setSelected(country ?? countryOfText(text, current, countries));
+      report?.(fieldName, text);
+    },
+    [countries],
+  );
+
+  const selectCountry = useCallback(
+    (country: Country) => {
+      const { value: current, selected: currentCountry } = latest.current;
+      changeText(textForCountry(current, currentCountry, country), country);
+    },
+    [changeText],
+  );
+
+  // The field starts on the default country, whatever it held before.
+  useEffect(() => {
+    if (countries[0]) {
+      selectCountry(countries[0]);
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const wasDisabled = useRef(isDisabled);
+  useEffect(() => {
+    if (wasDisabled.current && !isDisabled) {
+      input.current?.focus();
+    }
+    wasDisabled.current = isDisabled;
+  }, [isDisabled]);
+
+  return (
+    <View style={[styles.box, style]}>
+      <TextInput
+        {...inputProps}
+        ref={input}
+        value={value}
+        onChangeText={text => changeText(text)}
+        onSubmitEditing={() => onSubmitPressed?.(name)}
+        editable={!isDisabled}
+        autoFocus={isAutoFocus}
+        returnKeyType="next"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        keyboardType="phone-pad"
+        allowFontScaling={false}
+        style={styles.input}
+      />
+      <TouchableWithFeedback
+        onPress={() => sheet.current?.open()}
+        isDisabled={isDisabled}
+        accessibilityLabel={selected ? `${selected.name} (+${selected.phoneCode})` : 'country'}
+        style={styles.flagButton}
+      >
+        <Text fontSize={24}>{selected?.flag ?? ''}</Text>
+      </TouchableWithFeedback>
+      <RBSheet
+        ref={sheet}
+        height={SHEET_HEIGHT}
+        draggable
+        closeOnPressMask
+        closeOnPressBack
+        customStyles={{ container: styles.sheet }}
+      >
+        <FlatList
+          data={countries}
+          keyExtractor={country => country.id}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => (
+            <TouchableWithFeedback
+              onPress={() => {
+                selectCountry(item);
+                sheet.current?.close();
+              }}
+              accessibilityLabel={item.name}
+              style={[styles.country, item.id === selected?.id && styles.selectedCountry]}
+            >
+              <Text>{`${item.flag}  ${item.name} (+${item.phoneCode})`}</Text>
+            </TouchableWithFeedback>
+          )}
+        />
+      </RBSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { justifyContent: 'center', marginBottom: 8 },
+  input: {
+    fontSize: 24,
+    fontFamily: fontFamilies.regular,
+    color: mainColors.primary,
+    paddingLeft: 52,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: mainColors.primary,
+  },
+  flagButton: { position: 'absolute', left: 4, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 4 },
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  country: { paddingVertical: 10, paddingHorizontal: 16 },
+  selectedCountry: { backgroundColor: mainColors.activeHighlight1 },
+});

@@ -1,0 +1,4 @@
+export * from './HtmlText';
+export * from './MarkdownText';
+export * from './Text';
+export type { TextType } from './textStyles';
