@@ -132,7 +132,7 @@ export function ExpandableAvatar({ avatar, color, collapsedSize, expandedSize }:
   return (
     <View style={styles.expandableRow}>
       <Pressable onPress={toggle} accessibilityRole="imagebutton" accessibilityState={{ expanded: isExpanded }}>
-        <Animated.View style={[styles.ring, { width: side, height: side, borderRadius, marginTop, borderColor: color }]}>
+        <Animated.View testID="expandable-avatar" style={[styles.ring, { width: side, height: side, borderRadius, marginTop, borderColor: color }]}>
           {avatar ? <Animated.Image source={{ uri: avatar }} style={[styles.picture, { borderRadius }]} /> : null}
         </Animated.View>
       </Pressable>

@@ -1,0 +1,43 @@
+import { render, type RenderResult } from '@testing-library/react-native';
+import { Container } from 'inversify';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { Provider } from 'react-redux';
+import type { Store } from 'redux';
+import { theme } from '../common/theme';
+import { InversifyProvider } from '../components/InversifyProvider';
+import { NavigationService } from '../services/navigation/NavigationService';
+import { configureStore } from '../store/configureStore';
+import type { RootState } from '../store/rootReducer';
+
+/** The navigation service's one operation the kit calls, recorded. */
+export interface FakeNavigation {
+  navigate: jest.Mock<void, [string, object | undefined]>;
+}
+
+export interface KitRender extends RenderResult {
+  store: Store<RootState>;
+  navigation: FakeNavigation;
+}
+
+export interface KitRenderOptions {
+  store?: Store<RootState>;
+}
+
+/**
+ * Draws kit components as the app does: inside the toolkit's theme and portal host, the container
+ * (with a recording navigation service) and a real store without workflows.
+ */
+export function renderKit(element: React.ReactElement, { store = configureStore({ sagas: [] }).store }: KitRenderOptions = {}): KitRender {
+  const navigation: FakeNavigation = { navigate: jest.fn() };
+  const container = new Container();
+  container.bind(NavigationService).toConstantValue(navigation as unknown as NavigationService);
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <Provider store={store}>
+      <InversifyProvider container={container}>
+        <PaperProvider theme={theme}>{children}</PaperProvider>
+      </InversifyProvider>
+    </Provider>
+  );
+  return { ...render(element, { wrapper }), store, navigation };
+}
