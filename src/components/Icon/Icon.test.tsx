@@ -43,7 +43,7 @@ describe('Icon', () => {
 
   it('draws the Material glyph inline', () => {
     render(<MaterialIcon name="cached" size={12} />);
-    const glyph = screen.toJSON() as { props: { style: unknown } };
+    const glyph = screen.toJSON() as unknown as { props: { style: unknown } };
     expect(StyleSheet.flatten(glyph.props.style as never)).toMatchObject({ fontFamily: 'Material Icons', fontSize: 12 });
   });
 });

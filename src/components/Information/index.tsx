@@ -25,6 +25,7 @@ export function InformationDialog({ title, text, isShowing, setShowing }: Inform
       style={styles.dialog}
       titleStyle={styles.title}
       contentStyle={styles.content}
+      testID="information-dialog"
     >
       {text ? <Text style={styles.text}>{text}</Text> : null}
     </Dialog>

@@ -40,6 +40,7 @@ export function ProgressTimer({ isActive, startDateTime, duration, style }: Prog
   return (
     <View
       style={[styles.track, style]}
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
     >

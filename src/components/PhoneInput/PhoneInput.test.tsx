@@ -1,0 +1,61 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { renderKit } from '../../test-utils/kit';
+import { countryOfText, phoneCountries, PhoneInput, textForCountry, type Country } from '.';
+
+const country = (id: string, phoneCode: string): Country => ({ id, flag: id, name: `Land ${id}`, phoneCode });
+const us = country('US', '1');
+const ca = country('CA', '1');
+const gb = country('GB', '44');
+const kz = country('KZ', '7');
+const ru = country('RU', '7');
+const countries = [us, ca, gb, kz, ru];
+
+describe('choosing a country', () => {
+  it.each<[string, string, Country | undefined, Country, string]>([
+    ['at start gives the bare code', '+4420', undefined, us, '+1'],
+    ['swaps only the code of a typed number', '+15551234', us, gb, '+445551234'],
+    ['swaps the first occurrence only', '+1551', us, kz, '+7551'],
+    ['gives the bare code when the number lacks the selected code', '+33612', gb, ru, '+7'],
+  ])('%s', (_name, value, selected, next, text) => {
+    expect(textForCountry(value, selected, next)).toBe(text);
+  });
+});
+
+describe('typing a number', () => {
+  it.each<[string, string, Country | undefined, Country | undefined]>([
+    ['selects the first country with the code', '+44 20', us, gb],
+    ['keeps the selected country that has the typed code', '+7701', ru, ru],
+    ['takes the first in list order when the selected one has another code', '+7701', gb, kz],
+    ['keeps Canada for a "+1" number', '+1613', ca, ca],
+    ['keeps the selection for a code no country has', '+999', gb, gb],
+  ])('%s', (_name, text, selected, expected) => {
+    expect(countryOfText(text, selected, countries)).toBe(expected);
+  });
+});
+
+describe('PhoneInput', () => {
+  it('reports "+" and the first country code when first shown, whatever it held', () => {
+    const onChange = jest.fn();
+    renderKit(<PhoneInput name="phone" value="+445551" onChange={onChange} countries={countries} testID="phone" />);
+    expect(onChange).toHaveBeenCalledWith('phone', '+1');
+  });
+
+  it('swaps the code when another country is picked in the sheet', () => {
+    const onChange = jest.fn();
+    const { rerender } = renderKit(<PhoneInput name="phone" onChange={onChange} countries={countries} testID="phone" />);
+    rerender(<PhoneInput name="phone" value="+15551234" onChange={onChange} countries={countries} testID="phone" />);
+    fireEvent.press(screen.getByLabelText('Land US (+1)'));
+    fireEvent.press(screen.getByLabelText('Land GB'));
+    expect(onChange).toHaveBeenLastCalledWith('phone', '+445551234');
+    fireEvent.changeText(screen.getByTestId('phone'), '+7123');
+    expect(onChange).toHaveBeenLastCalledWith('phone', '+7123');
+    expect(screen.getByLabelText('Land KZ (+7)')).toBeTruthy();
+  });
+
+  it('offers every country of the data set, the United States first', () => {
+    expect(phoneCountries[0]).toMatchObject({ id: 'US', phoneCode: '1', name: 'United States', flag: '🇺🇸' });
+    expect(phoneCountries.length).toBeGreaterThan(200);
+    expect(phoneCountries.every(entry => /^\d+$/.test(entry.phoneCode))).toBe(true);
+  });
+});
