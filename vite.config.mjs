@@ -1,6 +1,7 @@
 import { defineConfig, transformWithEsbuild } from 'vite';
 import react from '@vitejs/plugin-react';
 import buildVariableNames from './src/common/environment/buildVariables.json' with { type: 'json' };
+import { fileURLToPath } from 'node:url';
 
 // The browser build of the app: the same entry and components through react-native-web.
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
@@ -50,7 +51,18 @@ export default defineConfig({
     outDir: '../dist/web',
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
-    commonjsOptions: { transformMixedEsModules: true },
+    commonjsOptions: {
+      transformMixedEsModules: true,
+      // react-native-svg's sound module needs TurboModuleRegistry, which react-native-web lacks.
+      ignore: ['../fabric/NativeSvgSoundModule'],
+    },
+    rollupOptions: {
+      // The app, and the UI kit's test page.
+      input: {
+        main: fileURLToPath(new URL('./web/index.html', import.meta.url)),
+        kit: fileURLToPath(new URL('./web/kit.html', import.meta.url)),
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

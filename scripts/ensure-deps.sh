@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the project needs on a fresh machine: npm packages from the lock file, and the
-# Debian packages named as arguments when their command is missing (package:command pairs).
+# Debian packages named as arguments when their command is missing (package:command pairs; a
+# command with a "/" in it is a file the package installs).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -12,7 +13,9 @@ missing=()
 for pair in "$@"; do
   package=${pair%%:*}
   command=${pair#*:}
-  if ! command -v "$command" >/dev/null 2>&1; then
+  if [[ "$command" == */* ]]; then
+    [ -e "$command" ] || missing+=("$package")
+  elif ! command -v "$command" >/dev/null 2>&1; then
     missing+=("$package")
   fi
 done

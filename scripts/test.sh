@@ -4,7 +4,9 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
-bash scripts/ensure-deps.sh chromium:chromium rabbitmq-server:rabbitmq-server || exit 1
+# The emoji font draws the phone input's country flags in the browser smoke test.
+bash scripts/ensure-deps.sh chromium:chromium rabbitmq-server:rabbitmq-server \
+  fonts-noto-color-emoji:/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf || exit 1
 
 results=$(mktemp -d)
 status=0

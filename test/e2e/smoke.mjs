@@ -1,5 +1,6 @@
 // Browser smoke test: builds the browser build, serves it on 127.0.0.1, opens it in Debian's
-// chromium through playwright-core and checks that the root is drawn without a page error.
+// chromium through playwright-core and checks that the root is drawn without a page error, and
+// that the UI kit's test page draws every component with no page error and no missing glyph.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
@@ -39,6 +40,57 @@ async function check(name, body) {
 const strayVariable = `stray-${process.pid}-${Date.now()}`;
 process.env.PELU_NOT_READ_BY_THE_APP = strayVariable;
 
+/**
+ * Runs in the page. Every character drawn on it is drawn again on a canvas in the element's font
+ * next to a code point no font has (U+10FFFD): when the two come out the same, the character fell
+ * back to the missing-glyph box.
+ */
+async function findMissingGlyphs() {
+  await document.fonts.ready;
+  const canvas = document.createElement('canvas');
+  canvas.width = 64;
+  canvas.height = 64;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  const draw = (text, font) => {
+    context.clearRect(0, 0, 64, 64);
+    context.font = font;
+    context.textBaseline = 'middle';
+    context.fillText(text, 8, 32);
+    return context.getImageData(0, 0, 64, 64).data.join(',');
+  };
+  const seen = new Set();
+  const missing = [];
+  let iconGlyphs = 0;
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const element = node.parentElement;
+    const style = element && getComputedStyle(element);
+    if (!style || style.visibility === 'hidden' || style.display === 'none') {
+      continue;
+    }
+    const font = `${style.fontStyle} ${style.fontWeight} 40px ${style.fontFamily}`;
+    for (const character of node.textContent) {
+      if (/\s/.test(character) || character === '\u200d' || character === '\ufe0f') {
+        continue;
+      }
+      if (/LineIcons|MaterialIcons|MaterialCommunityIcons/.test(style.fontFamily)) {
+        iconGlyphs += 1;
+      }
+      const key = `${font}|${character}`;
+      if (seen.has(key)) {
+        continue;
+      }
+      seen.add(key);
+      await document.fonts.load(font, character);
+      if (draw(character, font) === draw('\u{10FFFD}', font)) {
+        missing.push(`U+${character.codePointAt(0).toString(16).toUpperCase()} in ${style.fontFamily}`);
+      }
+    }
+  }
+  const failedFonts = [...document.fonts].filter(face => face.status === 'error').map(face => face.family);
+  return { missing, failedFonts, iconGlyphs };
+}
+
 let server;
 let browser;
 try {
@@ -75,6 +127,25 @@ try {
     if (title !== 'peluconsole') {
       throw new Error(`the page title is "${title}"`);
     }
+  });
+
+  await check('the UI kit test page draws every component with no page error and no missing glyph', async () => {
+    const kitPage = await browser.newPage({ viewport: { width: 900, height: 1200 } });
+    const kitErrors = [];
+    kitPage.on('pageerror', error => kitErrors.push(error));
+    await kitPage.goto(`${url}kit.html`);
+    await kitPage.getByTestId('kit-page').waitFor({ state: 'visible', timeout: 30000 });
+    const report = await kitPage.evaluate(findMissingGlyphs);
+    if (kitErrors.length > 0) {
+      throw new Error(`page errors: ${kitErrors.map(error => error.message).join('; ')}`);
+    }
+    if (report.failedFonts.length > 0 || report.missing.length > 0) {
+      throw new Error(`fonts that failed: ${report.failedFonts.join(', ')}; missing glyphs: ${report.missing.join(', ')}`);
+    }
+    if (report.iconGlyphs < 30) {
+      throw new Error(`only ${report.iconGlyphs} icon glyphs were drawn`);
+    }
+    await kitPage.close();
   });
 } catch (error) {
   results.numFailedTests += 1;

@@ -70,6 +70,7 @@ describe('the press rule', () => {
     ['HTTP://pelu.example', { url: 'HTTP://pelu.example' }],
     ['tel:+1%20555', { phone: '+1 555' }],
     ['mailto:a@b.example?subject=Hi+there&body=x', { email: { target: 'a@b.example', subject: 'Hi there', body: 'x' } }],
+    // eslint-disable-next-line no-script-url -- the address a link must not be able to run
     ['javascript:alert(1)', {}],
     ['file:///etc/passwd', {}],
     ['intent://scan', {}],
