@@ -76,4 +76,13 @@ describe('pushed actions of the wrong shape', () => {
     }
     expect(store.state().entities).toBe(before.entities);
   });
+
+  it('take a message with malformed parts as far as it is readable', () => {
+    const store = conversationStore();
+    store.open([{ sessionId: 1, history: { messages: [chatMessage(4)] } }]);
+    const body = { sessionId: 1, messageId: 5, text: 5, files: 'x', fileIds: [null], reactions: [null, { reactionCode: 'a', entityIds: 'x' }] };
+    store.dispatch(stompConversations.newMessage({ body } as never));
+    expect(store.history(1)!.messages[0]).toMatchObject({ _id: 5, text: '', reactions: [] });
+    expect(store.history(1)!.messages[0]).not.toHaveProperty('files');
+  });
 });
