@@ -43,6 +43,11 @@
  *   PELU_REQUEST_TIMEOUT_MS           how long a REST request may wait for its answer (30000)
  *   PELU_INBOUND_FRAME_MAX_BYTES      the largest pushed real-time frame that is read (1048576)
  *
+ *   Links the app follows (any other host is dropped):
+ *   PELU_WEB_APP_HOST                 the deployment's shared web-app host (app.pelu.com)
+ *   PELU_WORKSPACE_HOST_DOMAIN        the domain under which each workspace has a host of its own,
+ *                                     named by its first label (pelu.com)
+ *
  *   Sign-in settings:
  *   PELU_REVIEW_PHONE_NUMBER, PELU_REVIEW_CODE, PELU_REVIEW_EMAIL, PELU_REVIEW_PASSWORD
  *                                     the app-review account; all four or none
@@ -96,6 +101,12 @@ export const defaultLimits: Readonly<Limits> = Object.freeze({
   inboundFrameMaxBytes: 1024 * 1024,
 });
 
+/** The hosts whose links the app follows. */
+export interface DeepLinkHosts {
+  webAppHost: string;
+  workspaceHostDomain: string;
+}
+
 export interface BuildConfig {
   nodeEnv: string;
   /** The build's own record, key by key, as configured; absent keys fall back to the named record. */
@@ -108,6 +119,7 @@ export interface BuildConfig {
   fakeCredentials?: FakeCredentials;
   environmentDependedCredentials: EnvironmentDependedCredential[];
   limits: Limits;
+  deepLinkHosts: DeepLinkHosts;
 }
 
 function processVariables(): BuildVariables {
@@ -196,6 +208,10 @@ export function readBuildConfig(variables: BuildVariables = processVariables()):
     limits: {
       requestTimeoutMs: readLimit(variables, 'PELU_REQUEST_TIMEOUT_MS', defaultLimits.requestTimeoutMs),
       inboundFrameMaxBytes: readLimit(variables, 'PELU_INBOUND_FRAME_MAX_BYTES', defaultLimits.inboundFrameMaxBytes),
+    },
+    deepLinkHosts: {
+      webAppHost: (read(variables, 'PELU_WEB_APP_HOST') ?? 'app.pelu.com').toLowerCase(),
+      workspaceHostDomain: (read(variables, 'PELU_WORKSPACE_HOST_DOMAIN') ?? 'pelu.com').toLowerCase(),
     },
   };
 }

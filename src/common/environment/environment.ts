@@ -125,3 +125,6 @@ export const fakeCredentials = buildConfig.fakeCredentials;
 
 /** E-mail addresses that must work against a fixed environment, chosen before sign-in. */
 export const environmentDependedCredentials = buildConfig.environmentDependedCredentials;
+
+/** The hosts whose links the app follows. */
+export const deepLinkHosts = buildConfig.deepLinkHosts;

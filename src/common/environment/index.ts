@@ -1,2 +1,2 @@
 export * from './environment';
-export type { BuildOnlyKey, EnvironmentKey, FakeCredentials, EnvironmentDependedCredential } from './buildConfig';
+export type { BuildOnlyKey, DeepLinkHosts, EnvironmentKey, FakeCredentials, EnvironmentDependedCredential } from './buildConfig';

@@ -1,7 +1,7 @@
 import { compareVersions, validate } from 'compare-versions';
 import { inject, injectable } from 'inversify';
 import type { SagaIterator } from 'redux-saga';
-import { call, delay, put, select } from 'redux-saga/effects';
+import { call, delay, fork, put, race, select, take } from 'redux-saga/effects';
 import { AsyncStorageKeys } from '../../common/constants/storage';
 import { environment, version, type NodeEnv } from '../../common/environment';
 import { tIds } from '../../common/localization/tIds';
@@ -11,6 +11,8 @@ import { LoggerService } from '../../services/logger/LoggerService';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { PushService } from '../../services/push/PushService';
 import { ApiService } from '../../services/rest/ApiService';
+import { PeluApiError } from '../../services/rest/PeluBaseService';
+import type { SignUpReply } from '../../services/rest/services/AuthService';
 import { PeluService } from '../../services/rest/PeluService';
 import { signedInUser } from '../../services/rest/services/AuthService';
 import { StorageService } from '../../services/storage/StorageService';
@@ -19,14 +21,16 @@ import { getCurrentSystemUser } from '../account/actions';
 import { resetApplication, startupInitialization } from '../application/actions';
 
 import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
-import type { Action } from '../core/actions';
+import type { Action, AnyAction } from '../core/actions';
 import { latest, type Binding, type Workflow } from '../core/workflow';
 import { pubNubUnsubscribe } from '../pubNub/actions';
 import { switchEnvironmentAndWait } from '../settings/switchEnvironment';
 import { selectSessionGuid } from '../settings/selectors';
 import { show, showError } from '../snackbar/actions';
+import { capitalize, getResponseMessage, translate } from '../snackbar/texts';
 import { getCommonData, getWorkspace } from '../workspace/actions';
-import { selectCurrentWorkspaceId } from '../workspace/selectors';
+import { selectCurrentWorkspace, selectCurrentWorkspaceId } from '../workspace/selectors';
+import type { WorkspaceRecord } from '../workspace/state';
 import {
   emailAuthorization,
   emailInvitationActions,
@@ -47,6 +51,16 @@ import { selectCurrentUser, selectEmailInvitation, selectWorkspaceInvitation } f
 import type { PhoneNumberOtpForm, SignUpForm } from './state';
 import type { FormActionPayload as FormPayload } from '../../common/forms/formAction';
 import type { AuthEmails, AuthorizedUser } from './types';
+import { UserActivationStatus } from '../../common/constants/users';
+
+/** A refusal by the server (a 4xx reply), as against a failure to get any answer. */
+function isRefusal(error: unknown): boolean {
+  return error instanceof PeluApiError && error.status !== undefined && error.status >= 400 && error.status < 500;
+}
+
+function isWorkspaceLoadOutcome(action: AnyAction, type: string, workspaceId: number): boolean {
+  return action.type === type && (action.payload?.workspace?.workspaceId ?? action.payload?.workspaceId) === workspaceId;
+}
 
 /**
  * The session workflow: start-up authorization, the one writer of the signed-in user record,
@@ -82,17 +96,51 @@ export class AuthSaga implements Workflow {
     // A load cut off by the end of the previous process leaves its flag in the persisted slice.
     yield put(getWorkspace.failure());
     yield call(AuthSaga.resetStoreOnNewVersion);
+    const stored: AuthorizedUser | undefined = yield call(AuthSaga.getLocalAuthorizedUser);
     const user: AuthorizedUser | false = yield call([this, this.updateAuthState], partial);
     if (user) {
       // The stored session already belongs to its bound environment: switch there without ending
       // it (the switch's sign-out would wipe the record just stored), and before the workspace
       // load sends its first request.
       yield call(AuthSaga.ensureCorrectEnvironmentSet, undefined, user.emails, true);
+      const previousWorkspaceId = stored?.workspaceId;
+      if (previousWorkspaceId != null && user.workspaceId != null && previousWorkspaceId !== user.workspaceId) {
+        // Watching from before the load starts: an offline load fails at once.
+        yield fork([this, this.returnWhenWorkspaceRefused], user.workspaceId, previousWorkspaceId);
+      }
       yield call([this, this.loadWorkspace], user);
       return;
     }
     LoggerService.log('initialCheckAuthorization -> User is not authorized, finishing init');
     yield put(startupInitialization.finish());
+  }
+
+  /**
+   * The move into another workspace (the workspace invitation's join) sends no request of its own:
+   * the server answers it with the workspace load. When that load fails, the record goes back to
+   * the workspace it named before, so it never names one the user cannot enter.
+   */
+  *returnWhenWorkspaceRefused(workspaceId: number, previousWorkspaceId: number): SagaIterator {
+    const previousWorkspace: WorkspaceRecord | undefined = yield select(selectCurrentWorkspace);
+    const outcome: { failure?: AnyAction } = yield race({
+      success: take((action: any) => isWorkspaceLoadOutcome(action, getWorkspace.success.type, workspaceId)),
+      failure: take((action: any) => isWorkspaceLoadOutcome(action, getWorkspace.failure.type, workspaceId)),
+      superseded: take(
+        (action: any) => action.type === getWorkspace.type && action.payload?.workspaceId !== workspaceId,
+      ),
+    });
+    if (!outcome.failure) {
+      return;
+    }
+    LoggerService.log('The workspace load was refused, returning to the previous workspace');
+    if (previousWorkspace?.workspaceId === previousWorkspaceId) {
+      // The held record comes back as the current one and its lists reload; no notice of its own
+      // replaces the refusal's.
+      yield call([this, this.updateAuthState], { workspaceId: previousWorkspaceId });
+      yield put(getWorkspace.success(previousWorkspace));
+    } else {
+      yield call([this, this.loadWorkspace], { workspaceId: previousWorkspaceId });
+    }
   }
 
   static *resetStoreOnNewVersion(): SagaIterator {
@@ -177,7 +225,12 @@ export class AuthSaga implements Workflow {
     }
   }
 
-  *isUserPermittedToTheWorkspace(workspaceId: number, token?: string): SagaIterator {
+  /**
+   * Whether the user may enter the workspace: its permission set is given to members only. A
+   * refusal means no. With `isFailureReported`, a failure to get an answer (no network, a server
+   * fault) is thrown to the caller instead, so that it is not taken for a refusal.
+   */
+  *isUserPermittedToTheWorkspace(workspaceId: number, token?: string, isFailureReported = false): SagaIterator {
     const currentWorkspaceId: number | undefined = yield select(selectCurrentWorkspaceId);
     if (currentWorkspaceId !== undefined && currentWorkspaceId !== null && currentWorkspaceId === workspaceId) {
       return true;
@@ -185,7 +238,10 @@ export class AuthSaga implements Workflow {
     try {
       yield call(this.api.permissions.getForWorkspace, workspaceId, token);
       return true;
-    } catch {
+    } catch (error) {
+      if (isFailureReported && !isRefusal(error)) {
+        throw error;
+      }
       return false;
     }
   }
@@ -295,7 +351,8 @@ export class AuthSaga implements Workflow {
   *signUp({ payload: { form, actions } }: Action<FormPayload<SignUpForm>>): SagaIterator {
     try {
       const reply: AuthorizedUser = yield call(this.api.auth.signUp, form);
-      if ('status' in reply) {
+      const isUnfinished: boolean = yield call(AuthSaga.reportSignUpStatus, reply);
+      if (isUnfinished) {
         return;
       }
       if (reply.scope?.type !== 'workspace') {
@@ -310,6 +367,25 @@ export class AuthSaga implements Workflow {
     } finally {
       actions.setSubmitting(false);
     }
+  }
+
+  /**
+   * A sign-up reply with a `status` signs nobody in. Waiting for approval shows the approval text;
+   * any other status is a refusal and shows as one. Gives true for such a reply.
+   */
+  static *reportSignUpStatus(reply: SignUpReply | AuthorizedUser): SagaIterator<boolean> {
+    if (!reply || !('status' in reply)) {
+      return false;
+    }
+    if (reply.status === UserActivationStatus.pendingApproval) {
+      const pending = capitalize(translate(tIds.auth.registration.yourRegistrationIsPendingApproval));
+      const approval = capitalize(translate(tIds.auth.registration.thisWorkpsaceRequiresApproval));
+      yield put(show.plain(`${pending}. ${approval}`));
+    } else {
+      const message = getResponseMessage(reply, 'The registration was not accepted');
+      yield put(showError(new Error(message), 'Error on sign up'));
+    }
+    return true;
   }
 
   *startPasswordRecovery({

@@ -1,5 +1,13 @@
 import { createAction, stage } from '../core/actions';
-import type { EmailInvitationState, PhoneNumberOtpForm, SignUpForm, WorkspaceCheckInState, WorkspaceInvitationState } from './state';
+import type {
+  ContactAndWorkspaceInformationForm,
+  EmailInvitationState,
+  EmailOtpForm,
+  PhoneNumberOtpForm,
+  SignUpForm,
+  WorkspaceCheckInState,
+  WorkspaceInvitationState,
+} from './state';
 import { formAction as formPayload } from '../../common/forms/formAction';
 import type { AuthorizedUser } from './types';
 
@@ -21,15 +29,6 @@ export interface NewPasswordForm {
   token: string;
   password: string;
   confirmPassword: string;
-}
-
-/** The registration form of a new workspace; its own Part fills in the details. */
-export interface WorkspaceCheckInForm {
-  email: string;
-  name: string;
-  otpCode: string;
-  isCodeSentToEmail: string;
-  [field: string]: unknown;
 }
 
 export const initialCheckAuthorization = createAction(
@@ -67,14 +66,15 @@ export const passwordRecovery = createAction('[auth] password recovery', (token:
 
 export const workspaceCheckIn = createAction('[workspace] check in', undefined, {
   update: stage((fields?: Partial<WorkspaceCheckInState>) => fields),
+  /** `onFinish` gets the name once the server accepted it, nothing after a refusal or a failure. */
   validateName: stage(
-    (name: string, setFieldError: (field: string, message?: string) => void, onFinish?: () => void) => ({
+    (name: string, setFieldError: (message: string) => void, onFinish?: (acceptedName?: string) => void) => ({
       name,
       setFieldError,
       onFinish,
     }),
   ),
-  sendContactAndWorkspaceInformation: stage(formPayload<WorkspaceCheckInForm>()),
+  sendContactAndWorkspaceInformation: stage(formPayload<ContactAndWorkspaceInformationForm>()),
   checkStatus: stage(),
   created: stage((workspaceId: number, token?: string) => ({ workspaceId, token })),
   failed: stage(),
@@ -88,13 +88,13 @@ export const workspaceInvitationActions = createAction(
   {
     setToken: stage((token: string) => ({ token })),
     update: stage((fields?: Partial<WorkspaceInvitationState>) => fields),
-    emailOtpFormFilled: stage(formPayload<any>()),
-    registrationFormFilled: stage(formPayload<any>()),
+    emailOtpFormFilled: stage(formPayload<EmailOtpForm>()),
+    registrationFormFilled: stage(formPayload<SignUpForm>()),
   },
 );
 
 export const emailInvitationActions = createAction('[email invitation]', (token: string) => ({ token }), {
   update: stage((fields?: Partial<EmailInvitationState>) => fields),
   useExistingAccount: stage((onFinish?: (isSuccess?: boolean) => void) => ({ onFinish })),
-  registrationFormFilled: stage(formPayload<any>()),
+  registrationFormFilled: stage(formPayload<SignUpForm>()),
 });

@@ -1,4 +1,13 @@
+import type { EmailInviteInfo, WorkspaceInviteInfo } from '../../services/rest/services/AuthService';
 import type { AuthorizedUser } from './types';
+
+export type { EmailInviteInfo, WorkspaceInviteInfo };
+
+/** A pending e-mail invitation always names its invitation and its workspace. */
+export type PendingEmailInvite = EmailInviteInfo & Required<Pick<EmailInviteInfo, 'invitation' | 'workspace'>>;
+
+/** A pending workspace invitation always names its workspace. */
+export type PendingWorkspaceInvite = WorkspaceInviteInfo & Required<Pick<WorkspaceInviteInfo, 'workspace'>>;
 
 export class PhoneNumberOtpForm {
   phoneNumber = '';
@@ -40,39 +49,33 @@ export class PasswordRecoveryState {
   token?: string;
 }
 
-/** Progress of a new-workspace registration. */
+/** How far the server has got creating a new workspace. */
+export interface WorkspaceCreationSteps {
+  step: number;
+  totalSteps: number;
+}
+
+/** Progress of a new-workspace registration; the registration screen is covered while `steps` is set. */
 export class WorkspaceCheckInState {
   workspaceId?: number;
-  steps?: { step: number; totalSteps: number };
+  steps?: WorkspaceCreationSteps;
   [field: string]: unknown;
 }
 
-export interface EmailInviteInfo {
-  invitation: { token: string; email: string };
-  workspace: { workspaceId: number; name: string };
-  entity?: { firstName?: string; lastName?: string };
-  isRegistered?: boolean;
-}
-
 export interface EmailInvitationState {
-  invite?: EmailInviteInfo;
+  invite?: PendingEmailInvite;
   isCreateNewAccount?: boolean;
   isConfirmJoin?: boolean;
   [field: string]: unknown;
 }
 
-export interface WorkspaceInviteInfo {
-  token?: string;
-  workspace: { workspaceId: number; name: string };
-  scope?: { type: string };
-  conditions?: Array<{ conditionTypeId: number; arguments?: unknown }>;
-}
-
 export interface WorkspaceInvitationState {
-  invite?: WorkspaceInviteInfo;
+  invite?: PendingWorkspaceInvite;
   isCreateNewAccount?: boolean;
-  signInForm?: unknown;
-  registrationForm?: unknown;
+  /** The verified address that already has an account, to prefill signing in. */
+  signInForm?: SignUpForm;
+  /** The verified new address with the registration token of the server. */
+  registrationForm?: SignUpForm;
   isPendingApproval?: boolean;
   [field: string]: unknown;
 }

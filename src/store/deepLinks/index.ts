@@ -1,2 +1,3 @@
 export * from './actions';
+export * from './parse';
 export * from './DeepLinksSaga';

@@ -60,16 +60,21 @@ export interface InvitationCodeReply {
   message?: string;
 }
 
+/** A workspace invite link's invitation; any part may be missing from a reply. */
 export interface WorkspaceInviteInfo {
-  workspace: { workspaceId: number; name: string };
-  scope: { type: string };
-  conditions: Array<{ conditionTypeId: number; arguments: unknown }>;
+  token?: string;
+  workspace?: { workspaceId: number; name: string };
+  scope?: { type: string };
+  conditions?: Array<{ conditionTypeId: number; arguments?: unknown }>;
 }
 
+/** An e-mail invitation; any part may be missing from a reply. */
 export interface EmailInviteInfo {
-  workspace: { workspaceId: number; name: string };
-  invitation: { email: string; token: string };
-  entity: { firstName: string; lastName: string };
+  invitation?: { email: string; token: string };
+  workspace?: { workspaceId: number; name: string };
+  entity?: { firstName?: string; lastName?: string };
+  /** The invited address already has an account. */
+  isRegistered?: boolean;
 }
 
 export interface SignUpReply {

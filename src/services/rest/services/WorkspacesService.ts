@@ -5,9 +5,10 @@ import type { WorkspaceRecord } from '../models';
 import { pathSegment } from '../pathSegment';
 import { currentWorkspaceId } from './workspaceScope';
 
+/** `validateName`: a business name to check is free; `workspaceName`: a workspace host's name to look up. */
 export interface WorkspaceValidationQuery {
   workspaceName?: string;
-  validateName?: boolean | number;
+  validateName?: string;
 }
 
 export interface WorkspaceValidationReply {

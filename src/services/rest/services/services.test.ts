@@ -380,11 +380,18 @@ const rows: Record<string, Row> = {
   },
 
   // Workspaces.
-  'workspaces.validate': {
-    call: s => s.workspaces.validate({ workspaceName: 'acme', validateName: true }),
+  'workspaces.validate (a host name)': {
+    call: s => s.workspaces.validate({ workspaceName: 'acme' }),
     method: 'GET',
     path: `${BACKEND}/workspaces/validation`,
-    query: { workspaceName: 'acme', validateName: 'true' },
+    query: { workspaceName: 'acme' },
+    auth: 'none',
+  },
+  'workspaces.validate (a business name)': {
+    call: s => s.workspaces.validate({ validateName: 'Blue Fern & Co' }),
+    method: 'GET',
+    path: `${BACKEND}/workspaces/validation`,
+    query: { validateName: 'Blue Fern & Co' },
     auth: 'none',
   },
   'workspaces.getOne': {
