@@ -8,6 +8,8 @@ import { PromptToken } from '../platform/prompt/types';
 import { ReachabilityToken } from '../platform/reachability/types';
 import { LoggerService } from '../services/logger/LoggerService';
 import { PeluService } from '../services/rest/PeluService';
+import { updateAuthState } from '../store/auth/actions';
+import type { AuthorizedUser } from '../store/auth/types';
 import { configureStore, type ConfiguredStore } from '../store/configureStore';
 import type { WorkflowClass } from '../store/sagas';
 import { ActionRecorder } from './actionRecorder';
@@ -104,4 +106,10 @@ export async function whenRestored({
   persistor,
 }: Pick<ConfiguredStore, 'persistor'>): Promise<void> {
   await waitUntil(() => persistor.getState().bootstrapped);
+}
+
+/** Stores a user record as a sign-in does and waits until the store holds it. */
+export async function signInAs({ store }: Pick<ConfiguredStore, 'store'>, user: AuthorizedUser): Promise<void> {
+  store.dispatch(updateAuthState(user));
+  await waitUntil(() => store.getState().auth.user?.token === user.token);
 }

@@ -18,6 +18,15 @@ export const signedInUser: AuthorizedUser = {
   firstName: 'Ann',
 };
 
+/** A user in workspace 3 whose one address no invitation of the suites names. */
+export const userOfAnotherWorkspace: AuthorizedUser = {
+  token: 'user-token-5d',
+  workspaceId: 3,
+  entityId: 50,
+  systemUserId: 5,
+  emails: { workspaces: [{ id: 3, email: 'ann@shop.example' }] },
+};
+
 export const workspaceRecord = (workspaceId: number, name = `Workspace ${workspaceId}`): WorkspaceRecord => ({
   workspaceId,
   name,

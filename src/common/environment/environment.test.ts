@@ -135,6 +135,13 @@ describe('the build configuration', () => {
     ]);
     expect(readBuildConfig({ PELU_REVIEW_CODE: '123456' }).fakeCredentials).toBeUndefined();
   });
+
+  it('reads the hosts whose links the app follows, in lower case', () => {
+    expect(readBuildConfig({}).deepLinkHosts).toEqual({ webAppHost: 'app.pelu.com', workspaceHostDomain: 'pelu.com' });
+    expect(
+      readBuildConfig({ PELU_WEB_APP_HOST: 'App.Uat.Example', PELU_WORKSPACE_HOST_DOMAIN: 'uat.example' }).deepLinkHosts,
+    ).toEqual({ webAppHost: 'app.uat.example', workspaceHostDomain: 'uat.example' });
+  });
 });
 
 describe('the build variables', () => {

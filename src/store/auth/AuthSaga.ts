@@ -246,6 +246,34 @@ export class AuthSaga implements Workflow {
     }
   }
 
+  /**
+   * For an opened invitation: when the signed-in user already belongs to the invited workspace,
+   * says so and opens that workspace unless it is the current one. Gives whether they belong to
+   * it; a membership check that gets no answer fails rather than count as a no.
+   */
+  *takeMemberToInvitedWorkspace(
+    user: AuthorizedUser | undefined,
+    workspace: { workspaceId: number; name: string },
+  ): SagaIterator<boolean> {
+    if (!user) {
+      return false;
+    }
+    const isMember: boolean = yield call(
+      [this, this.isUserPermittedToTheWorkspace],
+      workspace.workspaceId,
+      user.token,
+      true,
+    );
+    if (!isMember) {
+      return false;
+    }
+    yield put(show.plain(`You are already a member of the ${workspace.name}`));
+    if (user.workspaceId !== workspace.workspaceId) {
+      yield call([this, this.loadWorkspace], { workspaceId: workspace.workspaceId });
+    }
+    return true;
+  }
+
   *checkInvitationFlow(user: AuthorizedUser): SagaIterator {
     const emailInvitation: ReturnType<typeof selectEmailInvitation> = yield select(selectEmailInvitation);
     const workspaceInvitation: ReturnType<typeof selectWorkspaceInvitation> = yield select(selectWorkspaceInvitation);

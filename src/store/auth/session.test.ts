@@ -275,6 +275,18 @@ describe('sign-in and sign-out', () => {
   it.each([
     ['a failed sign-up shows an error notice', { status: 400, body: { message: 'Token expired' } }, 'Error on sign up\nToken expired', false],
     ['a reply for another scope shows "Invalid token"', { body: { ...signedInUser, scope: { type: 'project', id: 2 } } }, 'Invalid token', false],
+    [
+      'a reply awaiting approval shows the approval text',
+      { body: { ...signedInUser, status: 3 } },
+      'Your registration is pending approval. This workspace requires the approval of an administrator',
+      false,
+    ],
+    [
+      'a reply with another status shows it as refused',
+      { body: { status: 1, message: 'The account is deactivated' } },
+      'Error on sign up\nThe account is deactivated',
+      false,
+    ],
     ['a workspace reply signs in into that workspace', { body: { ...signedInUser, workspaceId: undefined, scope: { type: 'workspace', id: 9 } } }, '', true],
   ])('%s', async (_case, reply, notice, isSignedIn) => {
     server.reply('POST', '/api/system-users/register', reply);

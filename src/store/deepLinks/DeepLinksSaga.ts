@@ -1,7 +1,7 @@
 import { inject, injectable } from 'inversify';
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
-import { deepLinkHosts, type DeepLinkHosts } from '../../common/environment';
+import { deepLinkHosts } from '../../common/environment';
 import { AuthDeepLinkType } from '../../common/constants/workspaces';
 import { LoggerService } from '../../services/logger/LoggerService';
 import { ApiService } from '../../services/rest/ApiService';
@@ -43,8 +43,6 @@ export class DeepLinksSaga implements Workflow {
   @inject(ApiService) api!: ApiService;
   @inject(AuthSaga) auth!: AuthSaga;
 
-  hosts: DeepLinkHosts = deepLinkHosts;
-
   bindings(): ReadonlyArray<Binding> {
     return [latest(processDeepLink, this.processDeepLink)];
   }
@@ -72,7 +70,7 @@ export class DeepLinksSaga implements Workflow {
 
   /** The link with its workspace, or nothing when it is dropped (with its log line). */
   *parseDeepLink(link: string): SagaIterator<ParsedDeepLink | undefined> {
-    const reading = readDeepLink(link, this.hosts);
+    const reading = readDeepLink(link, deepLinkHosts);
     if ('dropped' in reading) {
       LoggerService.log(reading.dropped);
       return undefined;

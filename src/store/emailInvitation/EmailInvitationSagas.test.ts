@@ -4,14 +4,15 @@ import { NavigationService } from '../../services/navigation/NavigationService';
 import { fakeFormActions } from '../../test-utils/formActions';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../test-utils/passwordKey';
-import { clearDevice, createSessionStore, waitUntil, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice, createSessionStore, signInAs, waitUntil, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
 import { resetApplication } from '../application/actions';
-import { emailInvitationActions, updateAuthState } from '../auth/actions';
+import { emailInvitationActions } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
 import { selectCurrentUser, selectEmailInvitation } from '../auth/selectors';
 import { SignUpForm } from '../auth/state';
 import type { AuthorizedUser } from '../auth/types';
 import { SnackbarSaga } from '../snackbar/SnackbarSaga';
+import { userOfAnotherWorkspace } from '../../test-utils/workspaceServer';
 import { getWorkspace } from '../workspace/actions';
 import { EmailInvitationSagas } from './EmailInvitationSagas';
 
@@ -30,13 +31,7 @@ const invite = {
 };
 
 /** Signed in to workspace 3 under another address than the invited one. */
-const user: AuthorizedUser = {
-  token: 'user-token-5d',
-  workspaceId: 3,
-  entityId: 50,
-  systemUserId: 5,
-  emails: { workspaces: [{ id: 3, email: 'ann@shop.example' }] },
-};
+const user = userOfAnotherWorkspace;
 
 describe('e-mail invitations', () => {
   let session: SessionStore;
@@ -50,10 +45,7 @@ describe('e-mail invitations', () => {
   };
   const navigations = () => session.container.get(NavigationService).navigationQueue;
 
-  async function signIn(record: AuthorizedUser = user) {
-    session.store.dispatch(updateAuthState(record));
-    await waitUntil(() => selectCurrentUser(state())?.token === record.token);
-  }
+  const signIn = (record: AuthorizedUser = user) => signInAs(session, record);
 
   /** Opens the link and waits until its lookup has reached the server. */
   async function openLink(token = invite.invitation.token) {

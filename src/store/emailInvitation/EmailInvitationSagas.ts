@@ -51,19 +51,8 @@ export class EmailInvitationSagas implements Workflow {
       }
       const invite = info as PendingEmailInvite;
       const { workspace } = invite;
-      const isMember: boolean = user
-        ? yield call(
-            [this.authSaga, this.authSaga.isUserPermittedToTheWorkspace],
-            workspace.workspaceId,
-            user.token,
-            true,
-          )
-        : false;
-      if (user && isMember) {
-        yield put(show.plain(`You are already a member of the ${workspace.name}`));
-        if (user.workspaceId !== workspace.workspaceId) {
-          yield call([this.authSaga, this.authSaga.loadWorkspace], { workspaceId: workspace.workspaceId });
-        }
+      const isMember: boolean = yield call([this.authSaga, this.authSaga.takeMemberToInvitedWorkspace], user, workspace);
+      if (isMember) {
         yield put(emailInvitationActions.update());
         return;
       }

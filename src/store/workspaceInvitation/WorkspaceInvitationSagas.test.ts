@@ -5,8 +5,8 @@ import { NavigationService } from '../../services/navigation/NavigationService';
 import { fakeFormActions } from '../../test-utils/formActions';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../test-utils/passwordKey';
-import { clearDevice, createSessionStore, waitUntil, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
-import { paths, serveWorkspaceLoad, signedInUser } from '../../test-utils/workspaceServer';
+import { clearDevice, createSessionStore, signInAs, waitUntil, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
+import { paths, serveWorkspaceLoad, signedInUser, userOfAnotherWorkspace } from '../../test-utils/workspaceServer';
 import { AccountSettingsSaga } from '../account/AccountSettingsSaga';
 import { resetApplication } from '../application/actions';
 import { initialCheckAuthorization, updateAuthState, workspaceInvitationActions } from '../auth/actions';
@@ -46,13 +46,8 @@ const expiringOn = (time: number) => ({
   arguments: [new Date(time).toISOString()],
 });
 
-const user: AuthorizedUser = {
-  token: 'user-token-5d',
-  workspaceId: 3,
-  entityId: 50,
-  systemUserId: 5,
-  emails: { workspaces: [{ id: 3, email: 'ann@shop.example' }] },
-};
+/** Signed in to workspace 3 under another address than the invited one. */
+const user = userOfAnotherWorkspace;
 
 describe('workspace invitations', () => {
   let session: SessionStore;
@@ -71,10 +66,7 @@ describe('workspace invitations', () => {
       .navigationQueue.map(action => (action as { payload?: { name?: string } }).payload?.name);
   const loadedWorkspaces = () => session.actions.of(getWorkspace.type).map(action => action.payload.workspaceId);
 
-  async function signIn(record: AuthorizedUser = user) {
-    session.store.dispatch(updateAuthState(record));
-    await waitUntil(() => selectCurrentUser(state())?.token === record.token);
-  }
+  const signIn = (record: AuthorizedUser = user) => signInAs(session, record);
 
   const pending = (fields: Partial<WorkspaceInvitationState> = {}) =>
     session.store.dispatch(workspaceInvitationActions.update({ invite, isCreateNewAccount: true, ...fields }));

@@ -90,19 +90,8 @@ export class WorkspaceInvitationSagas implements Workflow {
         yield put(show.plain('Invalid invite token'));
         return;
       }
-      const isMember: boolean = user
-        ? yield call(
-            [this.authSaga, this.authSaga.isUserPermittedToTheWorkspace],
-            workspace.workspaceId,
-            user.token,
-            true,
-          )
-        : false;
-      if (user && isMember) {
-        yield put(show.plain(`You are already a member of the ${workspace.name}`));
-        if (user.workspaceId !== workspace.workspaceId) {
-          yield call([this.authSaga, this.authSaga.loadWorkspace], { workspaceId: workspace.workspaceId });
-        }
+      const isMember: boolean = yield call([this.authSaga, this.authSaga.takeMemberToInvitedWorkspace], user, workspace);
+      if (isMember) {
         yield put(workspaceInvitationActions.update());
         return;
       }
