@@ -6,6 +6,7 @@ import { Text } from '../Text';
 import { TouchableWithFeedback } from '../TouchableWithFeedback';
 import { phoneCountries, type Country } from './countries';
 import { countryOfText, textForCountry } from './phoneCodes';
+import { useFocusWhenEnabled } from '../TextField/useFocusWhenEnabled';
 
 export type { Country } from './countries';
 export { phoneCountries } from './countries';
@@ -69,13 +70,7 @@ export function PhoneInput({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const wasDisabled = useRef(isDisabled);
-  useEffect(() => {
-    if (wasDisabled.current && !isDisabled) {
-      input.current?.focus();
-    }
-    wasDisabled.current = isDisabled;
-  }, [isDisabled]);
+  useFocusWhenEnabled(isDisabled, input);
 
   return (
     <View style={[styles.box, style]}>

@@ -1,8 +1,9 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 import MaskInput, { type MaskInputProps } from 'react-native-mask-input';
 import { fontFamilies, mainColors } from '../../common/theme';
 import { maskSettings, toMaskArray, TextFieldMaskType } from './masks';
+import { useFocusWhenEnabled } from '../TextField/useFocusWhenEnabled';
 
 export { TextFieldMaskType, maskSettings, toMaskArray } from './masks';
 
@@ -36,13 +37,7 @@ export function TextFieldMask({
   const [text, setText] = useState(() => value || settings.defaultValue);
   const input = useRef<TextInput>(null);
 
-  const wasDisabled = useRef(isDisabled);
-  useEffect(() => {
-    if (wasDisabled.current && !isDisabled) {
-      input.current?.focus();
-    }
-    wasDisabled.current = isDisabled;
-  }, [isDisabled]);
+  useFocusWhenEnabled(isDisabled, input);
 
   return (
     <View style={[styles.box, style]}>
