@@ -50,7 +50,7 @@ else
 fi
 
 echo "== browser smoke test"
-node test/e2e/smoke.mjs --results "$results/e2e.json" || status=1
+node --import tsx test/e2e/smoke.mjs --results "$results/e2e.json" || status=1
 
 node -e '
 const fs = require("fs");

@@ -94,11 +94,12 @@ export class Conversations {
     this.announce.takenOver(session, previousAgent, message);
   }
 
-  startTransfer(session: ExternalSession, from: UserAccount, toEntityId: number, text: string, lifetimeMs: number): void {
+  /** Offers the session to a colleague until the offer runs out. */
+  startTransfer(session: ExternalSession, from: UserAccount, toEntityId: number, text: string): void {
     const message = this.store.startTransfer(session, from, toEntityId, text);
-    const offer = session.transfer;
+    const offer = session.transfer!;
     this.announce.transferStarted(session, message);
-    this.scheduler.after(lifetimeMs, () => {
+    this.scheduler.after(Date.parse(offer.expiredAt) - this.store.now(), () => {
       if (session.transfer === offer) {
         this.finishTransfer(session, 'expired');
       }

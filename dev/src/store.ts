@@ -166,7 +166,9 @@ const SEARCH_PAGE_BEFORE = 15;
 const TRANSFER_LIFETIME_MS = 2 * 60 * 1000;
 
 function hashPassword(password: string, salt: Buffer): Buffer {
-  return scryptSync(password, salt, 32);
+  // The passwords come from the seed file; hashing them gives sign-in a comparison in constant
+  // time, for which a light cost is enough.
+  return scryptSync(password, salt, 32, { N: 1024 });
 }
 
 const minutesAgo = (now: number, minutes: number) => new Date(now - minutes * 60_000).toISOString();

@@ -8,14 +8,14 @@ import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { startBackend, type RunningBackend } from './backend';
 import { printDemoAccount } from './banner';
+import { browserBuildVariables, buildAndServe, type ServedBuild } from './browserBuild';
 import { DEFAULT_DATA_DIRECTORY, PROJECT_ROOT, parseOptions, readPort } from './options';
+import type { BrokerSettings } from './realtime/broker';
 
 const USAGE = 'Usage: npm run web -- [--port 8081] [--api-port 8080] [--broker-port N] [--seed FILE]';
 
-interface Broker {
-  url: string;
-  login: string;
-  passcode: string;
+interface Broker extends BrokerSettings {
+  /** The broker's temporary folder, which its stop script removes. */
   directory: string;
 }
 
@@ -64,7 +64,7 @@ async function main(): Promise<void> {
 
   let broker: Broker | undefined;
   let backend: RunningBackend | undefined;
-  let preview: { httpServer: { close(callback: () => void): void } } | undefined;
+  let served: ServedBuild | undefined;
   let stopping = false;
   const stop = async (code: number) => {
     if (stopping) {
@@ -72,7 +72,7 @@ async function main(): Promise<void> {
     }
     stopping = true;
     console.log('\nStopping the page, the backend and the broker...');
-    await new Promise<void>(resolve => (preview ? preview.httpServer.close(() => resolve()) : resolve()));
+    await served?.close();
     await backend?.close().catch(() => undefined);
     if (broker) {
       stopBroker(broker);
@@ -89,26 +89,11 @@ async function main(): Promise<void> {
       port: apiPort,
       seedFile: values.seed as string | undefined,
       dataDirectory: DEFAULT_DATA_DIRECTORY,
-      broker: { url: broker.url, login: broker.login, passcode: broker.passcode },
-    });
-
-    // The browser build reads its configuration from PELU_* variables when it is built.
-    Object.assign(process.env, {
-      PELU_API_ROOT: backend.roots.API_ROOT,
-      PELU_FILE_SERVICE_API_ROOT: backend.roots.FILE_SERVICE_API_ROOT,
-      PELU_USER_APP_API_ROOT: backend.roots.PELU_USER_APP_API_ROOT,
-      PELU_AUTH_PUBLIC_KEY: backend.keys.publicKeyForBuild,
-      PELU_STOMP_BROKER_URL: broker.url,
-      PELU_STOMP_LOGIN: broker.login,
-      PELU_STOMP_PASSWORD: broker.passcode,
+      broker,
     });
     console.log('Building the browser build...');
-    const vite = await import('vite');
-    const configFile = path.join(PROJECT_ROOT, 'vite.config.mjs');
-    await vite.build({ configFile, logLevel: 'warn' });
-    preview = await vite.preview({ configFile, logLevel: 'warn', preview: { host: '127.0.0.1', port: pagePort, strictPort: true } });
-
-    console.log(`\npeluconsole is served at http://127.0.0.1:${pagePort}/`);
+    served = await buildAndServe(browserBuildVariables(backend, broker), pagePort);
+    console.log(`\npeluconsole is served at ${served.url}`);
     printDemoAccount(backend.store);
     console.log('Press Ctrl-C to stop the page, the backend and the broker.\n');
   } catch (error) {

@@ -7,6 +7,7 @@ import type { AuthorizedUser } from '../../src/services/rest/models';
 import { ApiService } from '../../src/services/rest/ApiService';
 import { PeluService } from '../../src/services/rest/PeluService';
 import { clearDevice, createSessionStore, type SessionStore } from '../../src/test-utils/sessionStore';
+import type { RecordingPush } from '../src/realtime/push';
 import { setupDevBackend } from './devBackend';
 
 const fixture = setupDevBackend();
@@ -158,6 +159,50 @@ describe('the app against the development backend: conversations and files', () 
     // A file the browser could run is only ever offered as a download.
     expect(download.headers.get('content-disposition')).toMatch(/^attachment/);
     expect(download.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('offers a session to a colleague and hands it over on acceptance, telling both sides', async () => {
+    const push = fixture.backend.push as RecordingPush;
+    await api.sessionTransfer.create({ sessionId: 3002, toEntityId: 102, text: 'Can you take this one?' });
+    const started = push.ofType('@@stomp[session-transfer] session transfer started');
+    expect(started.map(entry => entry.entityId).sort()).toEqual([101, 102]);
+    expect((started[0].frame as Record_).payload.body).toMatchObject({
+      sessionId: 3002,
+      transferInfo: { fromEntityId: 101, toEntityId: 102, text: 'Can you take this one?' },
+      message: { systemEvent: 'sessionTransferStarted' },
+    });
+    await expect(api.sessionTransfer.accept(3002)).rejects.toThrow('The session is not offered to you');
+
+    await signInAs('bob@example.com', 'bob12345');
+    await api.sessionTransfer.accept(3002);
+    const accepted = push.ofType('@@stomp[session-transfer] session transfer accepted');
+    expect(accepted.map(entry => entry.entityId).sort()).toEqual([101, 102]);
+    const details = (await api.externalConversations.getOne(3002)).data as Record_;
+    expect(details.options).toMatchObject({ isEditable: true, isTransfered: false });
+  });
+
+  it('lets a colleague take an active session over, and tells the agent who lost it', async () => {
+    const push = fixture.backend.push as RecordingPush;
+    await api.externalConversations.takeOverSession(3003);
+    const takeOvers = push.ofType('@@stomp[user-app-sessions] session take over');
+    const byEntity = Object.fromEntries(takeOvers.map(entry => [entry.entityId, (entry.frame as Record_).payload]));
+    expect(byEntity[101]).toMatchObject({ transferInfo: { toEntityId: 101 }, fromEntityOptions: { isEditable: true } });
+    expect(byEntity[102]).toMatchObject({
+      entity: [{ label: 'Dana Demo' }],
+      workspace: { name: 'Pelu Demo' },
+      platform: { name: 'Messenger' },
+      fromEntityOptions: { isEditable: false, isCanBeTakeOver: true },
+    });
+  });
+
+  it('marks notifications viewed and pushes the changed entries with the counters', async () => {
+    const push = fixture.backend.push as RecordingPush;
+    await api.inAppNotifications.patch([{ inAppNotificationId: 1, isViewed: true }]);
+    const [viewed] = push.ofType('@@pubnub[notifications] notification viewed');
+    expect((viewed.frame as Record_).payload).toMatchObject({
+      totalInApp: 1,
+      notifications: [expect.objectContaining({ inAppNotificationId: 1, isViewed: true })],
+    });
   });
 
   it('answers a request it does not serve with a clear error', async () => {

@@ -1,10 +1,12 @@
-// Browser smoke test: builds the browser build, serves it on 127.0.0.1, opens it in Debian's
-// chromium through playwright-core and checks that the root is drawn without a page error, and
-// that the UI kit's test page draws every component with no page error and no missing glyph.
+// Browser smoke test: starts the development backend, builds the browser build for it, serves it
+// on 127.0.0.1, opens it in Debian's chromium through playwright-core and checks that the root is
+// drawn without a page error, that every request of the start is answered, and that the UI kit's
+// test page draws every component with no page error and no missing glyph.
+// Run it with `node --import tsx` (the backend is TypeScript).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { startStack } from './stack.mjs';
 
 // Only with --results: without it, index 0 would name the node binary itself.
 const resultsFlag = process.argv.indexOf('--results');
@@ -91,10 +93,11 @@ async function findMissingGlyphs() {
   return { missing, failedFonts, iconGlyphs };
 }
 
-let server;
+let stack;
 let browser;
 try {
-  await build({ configFile: 'vite.config.mjs', logLevel: 'warn' });
+  stack = await startStack();
+  const { url } = stack;
   await check('the bundle holds no build variable the app does not read', async () => {
     const folder = 'dist/web/assets';
     const bundled = readdirSync(folder).filter(name => name.endsWith('.js'));
@@ -102,9 +105,6 @@ try {
       throw new Error('an unread PELU_ variable was bundled, or no bundle was written');
     }
   });
-  server = await preview({ configFile: 'vite.config.mjs', preview: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
-  const address = server.httpServer.address();
-  const url = `http://127.0.0.1:${address.port}/`;
 
   browser = await chromium.launch({
     executablePath: findChromium(),
@@ -112,13 +112,37 @@ try {
   });
   const page = await browser.newPage();
   const pageErrors = [];
+  const failedRequests = [];
   page.on('pageerror', error => pageErrors.push(error));
+  // Addresses without their query, which can carry credentials.
+  page.on('requestfailed', request => failedRequests.push(`${request.url().split('?')[0]} (${request.failure()?.errorText})`));
+  page.on('response', response => {
+    if (response.status() >= 400) {
+      failedRequests.push(`${response.url().split('?')[0]} (${response.status()})`);
+    }
+  });
 
   await check('the root is drawn with no page error', async () => {
     await page.goto(url);
     await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 30000 });
     if (pageErrors.length > 0) {
       throw new Error(`page errors: ${pageErrors.map(error => error.message).join('; ')}`);
+    }
+  });
+
+  await check('the requests of the start reach the development backend and are answered', async () => {
+    const answered = () => stack.lines.filter(line => / 200 \d+ms$/.test(line));
+    for (let waited = 0; answered().length < 2 && waited < 10000; waited += 100) {
+      await new Promise(resolve => setTimeout(resolve, 100));
+    }
+    const lines = answered().join('\n');
+    for (const path of ['GET /api/localizations', 'GET /api/pelu-user-app-backend/mobile-version']) {
+      if (!lines.includes(path)) {
+        throw new Error(`the backend did not answer ${path}; it logged:\n${stack.lines.join('\n')}`);
+      }
+    }
+    if (failedRequests.length > 0) {
+      throw new Error(`failed requests: ${failedRequests.join('; ')}`);
     }
   });
 
@@ -152,7 +176,7 @@ try {
   console.log(`  ✕ browser smoke test could not run\n    ${error instanceof Error ? error.stack : error}`);
 } finally {
   await browser?.close();
-  await new Promise(resolve => (server ? server.httpServer.close(resolve) : resolve()));
+  await stack?.close();
 }
 
 if (resultsFile) {

@@ -7,7 +7,6 @@ import { BackendError, forbidden, isExternal, type Json } from '../store';
 import { ROOTS, bodyOf, envelope, flag, integer, queryOf, scopedWorkspace, signedInUser } from '../http';
 
 const sessions = `${ROOTS.api}/pelu-user-app/sessions`;
-const TRANSFER_LIFETIME_MS = 2 * 60 * 1000;
 
 type SessionParams = { Params: { sessionId: string; entityId: string } };
 type WorkspaceParams = { Params: { workspaceId: string } };
@@ -127,7 +126,7 @@ export function conversationRoutes(app: FastifyInstance): void {
     const session = store.requireExternal(request.params.sessionId);
     const note = bodyOf(request).text;
     const text = typeof note === 'string' ? note : '';
-    conversations.startTransfer(session, user, integer(request.params.entityId, 'entityId'), text, TRANSFER_LIFETIME_MS);
+    conversations.startTransfer(session, user, integer(request.params.entityId, 'entityId'), text);
     return envelope({});
   });
 
