@@ -48,6 +48,11 @@ export interface RunningBackend {
   /** The pushes made; a `RecordingPush` when no broker is used. */
   push: Push;
   broker?: BrokerLink;
+  /**
+   * Posts a message as a colleague or customer would, for suites that need a second participant
+   * without a second app. Fails as a post from that person would.
+   */
+  postAs(entityId: number, sessionId: number, text: string): void;
   close(): Promise<void>;
 }
 
@@ -121,6 +126,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     store,
     push,
     broker,
+    postAs(entityId, sessionId, text) {
+      conversations.post(store.requireSession(sessionId), entityId, { text });
+    },
     async close() {
       scheduler.clear();
       await broker?.stop();

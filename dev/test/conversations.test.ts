@@ -205,6 +205,14 @@ describe('the app against the development backend: conversations and files', () 
     });
   });
 
+  it('lets a suite post as a second participant, whose message reaches the others', async () => {
+    const push = fixture.backend.push as RecordingPush;
+    fixture.backend.postAs(102, 1002, 'Posted by Bob');
+    const [posted] = push.ofType('@@stomp[user-app-sessions] new message').filter(entry => entry.entityId === 101);
+    expect((posted.frame as Record_).payload.body).toMatchObject({ sessionId: 1002, fromEntityId: 102, text: 'Posted by Bob' });
+    expect(() => fixture.backend.postAs(102, 1003, 'Not a member')).toThrow('not a member of the conversation');
+  });
+
   it('answers a request it does not serve with a clear error', async () => {
     await expect(api.tasks.getList({})).rejects.toThrow('The development backend does not serve GET /api/pelu-user-app-backend/tasks');
   });
