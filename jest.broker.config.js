@@ -7,4 +7,7 @@ module.exports = {
   ...base,
   testMatch: ['<rootDir>/src/**/*.broker.test.ts', '<rootDir>/dev/**/*.broker.test.ts'],
   testPathIgnorePatterns: ['/node_modules/'],
+  // The suites share one broker, its queues and its exchanges, and some drop every connection on
+  // it to test reconnection: run one at a time.
+  maxWorkers: 1,
 };

@@ -4,8 +4,9 @@
  *   npx tsx dev/src/main.ts [--port 8080] [--seed dev/seed/demo.json] [--public-key-file FILE]
  *
  * The broker to take part in comes from PELU_DEV_BROKER_URL, PELU_DEV_BROKER_LOGIN and
- * PELU_DEV_BROKER_PASSCODE (kept out of the command line, which other users can read); without
- * them the backend serves REST only.
+ * PELU_DEV_BROKER_PASSCODE (kept out of the command line, which other users can read), and
+ * PELU_DEV_BROKER_DIR for a broker started by test/broker/start.sh; without them the backend serves
+ * REST only.
  */
 import { writeFileSync } from 'node:fs';
 import { startBackend } from './backend';
@@ -29,7 +30,12 @@ async function main(): Promise<void> {
     seedFile: values.seed as string | undefined,
     dataDirectory: DEFAULT_DATA_DIRECTORY,
     broker: brokerUrl
-      ? { url: brokerUrl, login: process.env.PELU_DEV_BROKER_LOGIN ?? 'guest', passcode: process.env.PELU_DEV_BROKER_PASSCODE ?? 'guest' }
+      ? {
+          url: brokerUrl,
+          login: process.env.PELU_DEV_BROKER_LOGIN ?? 'guest',
+          passcode: process.env.PELU_DEV_BROKER_PASSCODE ?? 'guest',
+          directory: process.env.PELU_DEV_BROKER_DIR,
+        }
       : undefined,
   });
   if (values['public-key-file']) {

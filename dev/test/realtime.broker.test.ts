@@ -15,10 +15,12 @@ import { configureStore } from '../../src/store/configureStore';
 import { stompActions } from '../../src/store/stomp/actions';
 import { StompSaga } from '../../src/store/stomp/StompSaga';
 import { deviceRoutingKey, pushed } from '../src/wire';
-import { setupDevBackend } from './devBackend';
+import { startBackend } from '../src/backend';
+import { readSeed } from '../src/seed';
+import { BackendLogSink, setupDevBackend } from './devBackend';
 
 const fixture = setupDevBackend({
-  broker: () => ({ url: brokerUrl!, login: brokerLogin, passcode: brokerPasscode }),
+  broker: () => ({ url: brokerUrl!, login: brokerLogin, passcode: brokerPasscode, directory: process.env.PELU_TEST_BROKER_DIR }),
   seed: seed => ({ ...seed, scriptedCustomer: { ...seed.scriptedCustomer!, delaySeconds: 0.4 } }),
 });
 
@@ -47,6 +49,7 @@ describeWithBroker('the development backend on the broker', () => {
   const publish = (destination: string, body: unknown, headers?: Record<string, string>) =>
     configured.store.dispatch(stompActions.publish(destination, body as Record<string, unknown>, headers));
   const pushedToDana = (type: string) => recorder.of(type).map(action => action.payload as Frame);
+  const deliveredToDana = (uuid: string) => pushedToDana(pushed.messageDelivered).filter(payload => payload.uuid === uuid);
 
   beforeEach(async () => {
     configured = configureStore({ sagas: [StompSaga, ActionRecorder] });
@@ -78,8 +81,8 @@ describeWithBroker('the development backend on the broker', () => {
     const frame = { event: 4, text: 'Hello team', workspaceId: 1, sessionId: 1002, uuid: 'uuid-hello-1', entityId: 101, sentAt: new Date().toISOString() };
     publish('inboundPeluUserApp', frame);
 
-    await eventually(() => expect(pushedToDana(pushed.messageDelivered)).toHaveLength(1));
-    const [delivered] = pushedToDana(pushed.messageDelivered);
+    await eventually(() => expect(deliveredToDana('uuid-hello-1')).toHaveLength(1));
+    const [delivered] = deliveredToDana('uuid-hello-1');
     expect(delivered).toEqual({ sessionId: 1002, uuid: 'uuid-hello-1', messageId: expect.any(Number) });
     await eventually(() => expect(ofType(bob.frames, pushed.newMessage)).toHaveLength(1));
     expect(ofType(bob.frames, pushed.newMessage)[0].payload.body).toMatchObject({
@@ -96,8 +99,8 @@ describeWithBroker('the development backend on the broker', () => {
     expect(pushedToDana(pushed.newMessage)).toEqual([]);
 
     publish('inboundPeluUserApp', frame);
-    await eventually(() => expect(pushedToDana(pushed.messageDelivered)).toHaveLength(2));
-    expect(pushedToDana(pushed.messageDelivered)[1]).toEqual(delivered);
+    await eventually(() => expect(deliveredToDana('uuid-hello-1')).toHaveLength(2));
+    expect(deliveredToDana('uuid-hello-1')[1]).toEqual(delivered);
     const history = (await api.conversations.getMessages({ sessionId: 1002, isInternal: true })).data as Frame;
     expect(history.messages.filter((message: Frame) => message.uuid === 'uuid-hello-1')).toHaveLength(1);
     expect(ofType(bob.frames, pushed.newMessage)).toHaveLength(1);
@@ -106,7 +109,7 @@ describeWithBroker('the development backend on the broker', () => {
   it('drops a frame whose sender may not post there, and answers nothing', async () => {
     publish('inboundPeluUserApp', { event: 4, text: 'Sneaky', workspaceId: 1, sessionId: 1003, uuid: 'uuid-x', entityId: 102 });
     await eventually(() => expect(fixture.log.warnings.join('\n')).toContain('cannot post in session 1003'));
-    expect(pushedToDana(pushed.messageDelivered)).toEqual([]);
+    expect(deliveredToDana('uuid-x')).toEqual([]);
     expect(fixture.backend.store.findByUuid(fixture.backend.store.requireSession(1003), 'uuid-x')).toBeUndefined();
   });
 
@@ -123,7 +126,7 @@ describeWithBroker('the development backend on the broker', () => {
     expect(ofType(bob.frames, pushed.agentApplied)[0].payload.options).toMatchObject({ isEditable: false, isPending: false });
 
     publish('inboundPeluUserApp', { event: 4, text: 'Hi Maria, how can I help?', workspaceId: 1, sessionId: 3001, uuid: 'uuid-ext-1', entityId: 101 });
-    await eventually(() => expect(pushedToDana(pushed.messageDelivered)).toHaveLength(1));
+    await eventually(() => expect(deliveredToDana('uuid-ext-1')).toHaveLength(1));
     await eventually(() => expect(pushedToDana(pushed.externalTyping)).toHaveLength(1), 5000);
     await eventually(() => expect(pushedToDana(pushed.newMessage).map(payload => payload.body.fromEntityId)).toContain(201), 5000);
     const answer = pushedToDana(pushed.newMessage).find(payload => payload.body.fromEntityId === 201)!;
@@ -151,6 +154,20 @@ describeWithBroker('the development backend on the broker', () => {
     expect(pushedToDana(pushed.sessionCounter)[0]).toMatchObject({ sessionId: 1001, totalBySession: 0 });
     await eventually(() => expect(pushedToDana(pushed.counters)).toHaveLength(2));
     expect(pushedToDana(pushed.counters)[1].intersectionWorkspaces['1'].unreads).toBe(unreadsBefore - 3);
+  });
+
+  it('knows the devices that subscribed before it connected, from the broker’s bindings', async () => {
+    const late = await startBackend({
+      seed: readSeed(),
+      keys: fixture.keys,
+      log: new BackendLogSink(),
+      broker: { url: brokerUrl!, login: brokerLogin, passcode: brokerPasscode, directory: process.env.PELU_TEST_BROKER_DIR },
+    });
+    try {
+      await eventually(() => expect(late.broker!.devices.keysOf(102)).toEqual([deviceRoutingKey(1, 102, 'bob-phone')]), 15000);
+    } finally {
+      await late.close();
+    }
   });
 
   it('passes typing on to the other members and the own-message echo to the sender’s devices', async () => {

@@ -12,7 +12,12 @@ const { browserBuildVariables, buildAndServe } = require('../../dev/src/browserB
 function testBroker() {
   const url = process.env.PELU_TEST_BROKER_URL;
   return url
-    ? { url, login: process.env.PELU_TEST_BROKER_LOGIN ?? 'guest', passcode: process.env.PELU_TEST_BROKER_PASSCODE ?? 'guest' }
+    ? {
+        url,
+        login: process.env.PELU_TEST_BROKER_LOGIN ?? 'guest',
+        passcode: process.env.PELU_TEST_BROKER_PASSCODE ?? 'guest',
+        directory: process.env.PELU_TEST_BROKER_DIR,
+      }
     : undefined;
 }
 

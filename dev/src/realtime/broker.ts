@@ -3,6 +3,7 @@
  * app's devices from the broker's binding events, and pushes frames to those devices.
  */
 import { Client, type IMessage } from '@stomp/stompjs';
+import { execFile } from 'node:child_process';
 import WebSocket from 'ws';
 import type { BackendLog } from '../http';
 import { exchanges, parseDeviceRoutingKey, type DeviceKey } from '../wire';
@@ -13,6 +14,12 @@ export interface BrokerSettings {
   url: string;
   login: string;
   passcode: string;
+  /**
+   * The folder of a broker started by test/broker/start.sh. With it the backend also reads the
+   * broker's current bindings whenever it connects, so that devices that subscribed while the
+   * backend was away (a broker restart, a backend restart) are known too.
+   */
+  directory?: string;
 }
 
 export type FrameHandler = (body: Record<string, unknown>, message: IMessage) => void;
@@ -23,16 +30,20 @@ const RECONNECT_DELAY_MS = 1000;
 
 /**
  * The devices the app has subscribed, by routing key. Each subscription binds its own queue, so
- * a key stays known until its last binding goes.
+ * a key stays known until its last binding goes. Binding events keep it current; a listing of the
+ * broker's bindings fills in what happened while the backend was not connected.
  */
 export class DeviceRegistry {
-  private readonly bindings = new Map<string, { key: DeviceKey; count: number }>();
+  private readonly bindings = new Map<string, { key: DeviceKey; count: number; changedAt: number }>();
+  /** When each key's last binding went, for listings that started before. */
+  private readonly removedAt = new Map<string, number>();
+  private changes = 0;
 
-  bound(routingKey: string): void {
+  bound(routingKey: string, count = 1): void {
     const key = parseDeviceRoutingKey(routingKey);
     if (key) {
       const entry = this.bindings.get(routingKey);
-      this.bindings.set(routingKey, { key, count: (entry?.count ?? 0) + 1 });
+      this.bindings.set(routingKey, { key, count: (entry?.count ?? 0) + count, changedAt: ++this.changes });
     }
   }
 
@@ -43,19 +54,46 @@ export class DeviceRegistry {
     }
     if (entry.count <= 1) {
       this.bindings.delete(routingKey);
+      this.removedAt.set(routingKey, ++this.changes);
     } else {
       entry.count -= 1;
+      entry.changedAt = ++this.changes;
     }
+  }
+
+  /** A mark to pass to `merge` with a listing started now. */
+  mark(): number {
+    return this.changes;
+  }
+
+  /**
+   * Takes a listing of the bindings that was started at `mark`: it decides every key that no
+   * binding event has changed since, and events that came during the listing stay in force.
+   */
+  merge(routingKeys: string[], mark: number): void {
+    const listed = new Map<string, number>();
+    for (const routingKey of routingKeys) {
+      listed.set(routingKey, (listed.get(routingKey) ?? 0) + 1);
+    }
+    for (const [routingKey, entry] of this.bindings) {
+      if (entry.changedAt <= mark && !listed.has(routingKey)) {
+        this.bindings.delete(routingKey);
+      } else if (entry.changedAt <= mark) {
+        entry.count = listed.get(routingKey)!;
+      }
+    }
+    for (const [routingKey, count] of listed) {
+      if (!this.bindings.has(routingKey) && (this.removedAt.get(routingKey) ?? 0) <= mark) {
+        this.bound(routingKey, count);
+      }
+    }
+    this.removedAt.clear();
   }
 
   keysOf(entityId: number, workspaceId?: number): string[] {
     return [...this.bindings.values()]
       .filter(({ key }) => key.entityId === entityId && (workspaceId === undefined || key.workspaceId === workspaceId))
       .map(({ key }) => key.routingKey);
-  }
-
-  size(): number {
-    return this.bindings.size;
   }
 }
 
@@ -79,6 +117,7 @@ export class BrokerLink implements Push {
       this.log.info(this.wasConnected ? 'broker: connected again' : `broker: connected to ${settings.url}`);
       this.wasConnected = true;
       this.subscribeAll();
+      this.readDevicesFromBroker();
       this.connected?.();
     };
     this.client.onStompError = frame => this.log.warn(`broker: error frame: ${frame.headers.message ?? ''}`);
@@ -110,6 +149,27 @@ export class BrokerLink implements Push {
     for (const { destination, handler } of this.handlers) {
       this.client.subscribe(destination, message => this.deliver(destination, message, handler));
     }
+  }
+
+  private readDevicesFromBroker(): void {
+    const { directory } = this.settings;
+    if (!directory) {
+      return;
+    }
+    const listing = 'source "$0/env" && /usr/lib/rabbitmq/bin/rabbitmqctl --quiet list_bindings source_name routing_key';
+    const mark = this.devices.mark();
+    execFile('bash', ['-c', listing, directory], { timeout: 30000 }, (error, stdout) => {
+      if (error) {
+        this.log.warn('broker: could not list its bindings; devices are learnt as they subscribe');
+        return;
+      }
+      const keys = stdout
+        .split('\n')
+        .map(line => line.split('\t'))
+        .filter(([source]) => source === exchanges.devices)
+        .map(([, routingKey]) => routingKey ?? '');
+      this.devices.merge(keys, mark);
+    });
   }
 
   private deliver(destination: string, message: IMessage, handler: FrameHandler): void {
@@ -162,7 +222,7 @@ export class BrokerLink implements Push {
 
   publish(destination: string, body: unknown): void {
     if (!this.client.connected) {
-      this.log.warn(`broker: not connected; a frame for ${destination.split('/')[1] ?? destination} was dropped`);
+      this.log.warn('broker: not connected; a frame was dropped');
       return;
     }
     this.client.publish({ destination, body: JSON.stringify(body) });
