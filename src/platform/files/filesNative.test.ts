@@ -92,4 +92,13 @@ describe('opening and sharing on the phone', () => {
       failOnCancel: false,
     });
   });
+
+  it('shares a text as the message of the sheet, and tells a closed sheet', async () => {
+    (Share.open as jest.Mock).mockResolvedValueOnce({ success: true, message: '' });
+    (Share.open as jest.Mock).mockResolvedValueOnce({ success: false, dismissedAction: true, message: '' });
+
+    await expect(createFiles().shareText({ title: 'Share Transcript', message: 'Ann: hi' })).resolves.toBe(true);
+    await expect(createFiles().shareText({ title: 'Share Transcript', message: 'Ann: hi' })).resolves.toBe(false);
+    expect(Share.open).toHaveBeenCalledWith({ title: 'Share Transcript', message: 'Ann: hi', failOnCancel: false });
+  });
 });

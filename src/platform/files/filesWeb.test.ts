@@ -134,4 +134,43 @@ describe('opening and sharing in the browser', () => {
     expect(link.attributes.download).toBe('report.pdf');
     expect(link.attributes.href).toMatch(/^blob:/);
   });
+
+  it("shares a text through the page's share sheet, and tells a closed sheet", async () => {
+    const share = jest.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(Object.assign(new Error('closed'), { name: 'AbortError' }));
+    page.navigator = { share };
+
+    await expect(files.shareText({ title: 'Share Transcript', message: 'Ann: hi' })).resolves.toBe(true);
+    await expect(files.shareText({ title: 'Share Transcript', message: 'Ann: hi' })).resolves.toBe(false);
+    expect(share.mock.calls[0][0]).toEqual({ title: 'Share Transcript', text: 'Ann: hi' });
+  });
+
+  it('otherwise saves a text as a text file named by the title', async () => {
+    page.navigator = {};
+    const attributes: Record<string, string> = {};
+    let saved: Blob | undefined;
+    const element: PageElement = {
+      style: {},
+      textContent: null,
+      setAttribute: (name, value) => {
+        attributes[name] = value;
+      },
+      appendChild: () => undefined,
+      remove: () => undefined,
+      addEventListener: () => undefined,
+      click: () => undefined,
+    };
+    page.document = { body: { ...element, appendChild: () => undefined }, createElement: () => element };
+    const createObjectURL = jest.spyOn(URL, 'createObjectURL').mockImplementation(blob => {
+      saved = blob as Blob;
+      return 'blob:transcript';
+    });
+    const revokeObjectURL = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+
+    await expect(files.shareText({ title: 'Share Transcript', message: 'Ann: hi' })).resolves.toBe(true);
+    expect(attributes).toMatchObject({ href: 'blob:transcript', download: 'Share Transcript.txt' });
+    expect(await saved?.text()).toBe('Ann: hi');
+    expect(revokeObjectURL).toHaveBeenCalledWith('blob:transcript');
+    createObjectURL.mockRestore();
+    revokeObjectURL.mockRestore();
+  });
 });

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import type { DownloadRequest, FileDescriptor, Files, RunningDownload, SharedFile, StreamedRequest, StreamedResponse } from './types';
+import type { DownloadRequest, FileDescriptor, Files, RunningDownload, SharedFile, SharedText, StreamedRequest, StreamedResponse } from './types';
 
 export * from './types';
 
@@ -79,6 +79,10 @@ export function createFiles(): Files {
     },
     async share({ path, title, type }: SharedFile): Promise<boolean> {
       const result = await shareLibrary().open({ title, url: `file://${path}`, type, failOnCancel: false });
+      return result.success && !result.dismissedAction;
+    },
+    async shareText({ title, message }: SharedText): Promise<boolean> {
+      const result = await shareLibrary().open({ title, message, failOnCancel: false });
       return result.success && !result.dismissedAction;
     },
   };

@@ -1,5 +1,5 @@
 import { pageDocument } from '../browserPage';
-import type { DownloadRequest, FileDescriptor, Files, RunningDownload, SharedFile, StreamedRequest, StreamedResponse } from './types';
+import type { DownloadRequest, FileDescriptor, Files, RunningDownload, SharedFile, SharedText, StreamedRequest, StreamedResponse } from './types';
 
 export * from './types';
 
@@ -162,6 +162,20 @@ function isUserAbort(error: unknown): boolean {
   return (error as { name?: unknown } | null)?.name === 'AbortError';
 }
 
+/** Where the page has no share sheet: the browser saves the content under the name. */
+function saveThroughBrowser(address: string, name: string): void {
+  const document = pageDocument();
+  if (!document) {
+    throw new Error('This page cannot save a file');
+  }
+  const link = document.createElement('a');
+  link.setAttribute('href', address);
+  link.setAttribute('download', name);
+  document.body.appendChild(link);
+  link.click?.();
+  link.remove();
+}
+
 /**
  * The browser build: downloads go into memory, a file opens in a new tab, and sharing uses the
  * page's share sheet where there is one and otherwise saves the file through the browser.
@@ -214,16 +228,28 @@ export function createFiles(): Files {
           throw error;
         }
       }
-      const document = pageDocument();
-      if (!document) {
-        throw new Error('This page cannot save a file');
+      saveThroughBrowser(folder.address(path, type), title);
+      return true;
+    },
+    async shareText({ title, message }: SharedText): Promise<boolean> {
+      const navigator = page.navigator;
+      if (navigator?.share) {
+        try {
+          await navigator.share({ title, text: message });
+          return true;
+        } catch (error) {
+          if (isUserAbort(error)) {
+            return false;
+          }
+          throw error;
+        }
       }
-      const link = document.createElement('a');
-      link.setAttribute('href', folder.address(path, type));
-      link.setAttribute('download', title);
-      document.body.appendChild(link);
-      link.click?.();
-      link.remove();
+      const address = page.URL.createObjectURL(new page.Blob([message], { type: 'text/plain' }));
+      try {
+        saveThroughBrowser(address, `${title}.txt`);
+      } finally {
+        page.URL.revokeObjectURL(address);
+      }
       return true;
     },
   };

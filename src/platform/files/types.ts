@@ -49,6 +49,12 @@ export interface SharedFile {
   type: string;
 }
 
+export interface SharedText {
+  /** The title of the share sheet. */
+  title: string;
+  message: string;
+}
+
 /** Moves local files over HTTP without loading them through the JavaScript bridge, and keeps them. */
 export interface Files {
   /** Sends a local file as the request body; fails only when no answer arrives. */
@@ -69,6 +75,8 @@ export interface Files {
   open(path: string, type: string): Promise<void>;
   /** Offers a file to other apps (and to saving) through the system share sheet; false when the user closed it. */
   share(file: SharedFile): Promise<boolean>;
+  /** Offers a text to other apps through the system share sheet; false when the user closed it. */
+  shareText(text: SharedText): Promise<boolean>;
 }
 
 export const FilesToken = Symbol.for('Files');

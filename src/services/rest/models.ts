@@ -7,7 +7,8 @@ import type { WorkspaceId } from './RequestOptions';
 export type { WorkspaceId };
 export type EntityId = number;
 export type SystemUserId = number;
-export type SessionId = number;
+/** A number from the servers, or its text form from a link or a push. */
+export type SessionId = number | string;
 
 /** The user's e-mail addresses by scope. */
 export interface AuthEmails {

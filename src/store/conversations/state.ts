@@ -1,7 +1,10 @@
+import { ExternalConversationsState } from './externals/state';
 import { FailedMessagesState } from './failedMessages/state';
 import { ConversationListState } from './list/state';
 import { MembersState } from './members/state';
 import { SelectedState } from './selected/state';
+import { SessionTransferState } from './sessionTransfer/state';
+import { StatisticsState } from './statistics/state';
 
 /**
  * The conversations slice of `entities`, in the order its members are combined: list, externals,
@@ -10,7 +13,10 @@ import { SelectedState } from './selected/state';
  */
 export class ConversationsState {
   list = new ConversationListState();
+  externals = new ExternalConversationsState();
   members = new MembersState();
   selected = new SelectedState();
+  sessionTransfer = new SessionTransferState();
+  statistics = new StatisticsState();
   failedMessages = new FailedMessagesState();
 }

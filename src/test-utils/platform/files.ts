@@ -8,6 +8,7 @@ import type {
   Files,
   RunningDownload,
   SharedFile,
+  SharedText,
   StreamedRequest,
   StreamedResponse,
 } from '../../platform/files/types';
@@ -34,6 +35,8 @@ export interface FakeFiles extends Files {
   readonly opened: Array<{ path: string; type: string }>;
   /** Every file offered through the share sheet. */
   readonly shared: SharedFile[];
+  /** Every text offered through the share sheet. */
+  readonly sharedTexts: SharedText[];
   /** What the user does with the share sheet: share (true) or close it (false). */
   shareAnswer: boolean;
   /** When set, the viewer fails with it. */
@@ -128,6 +131,7 @@ export function createFakeFiles(): FakeFiles {
     downloads: [],
     opened: [],
     shared: [],
+    sharedTexts: [],
     shareAnswer: true,
     get lastDownload(): FakeDownload {
       const download = files.downloads[files.downloads.length - 1];
@@ -185,6 +189,10 @@ export function createFakeFiles(): FakeFiles {
     },
     async share(file: SharedFile): Promise<boolean> {
       files.shared.push(file);
+      return files.shareAnswer;
+    },
+    async shareText(text: SharedText): Promise<boolean> {
+      files.sharedTexts.push(text);
       return files.shareAnswer;
     },
   };

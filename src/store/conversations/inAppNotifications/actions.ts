@@ -1,5 +1,6 @@
+import type { PatchNotificationsActionType } from '../../../common/constants/notifications';
 import { PubNubActionPrefix, StompActionPrefix } from '../../../common/constants/realtime';
-import { createAction, withPayload } from '../../core/actions';
+import { createAction, stage, withPayload } from '../../core/actions';
 
 /** One changed notification as a pushed counters record lists it. */
 export interface PushedNotificationEntry {
@@ -51,3 +52,15 @@ export class NotificationActions {
     withPayload<{ workspaceId: number; visitorsCount: number }>(),
   );
 }
+
+export const patchNotifications = createAction(
+  '[in app notifications] patch',
+  (action: PatchNotificationsActionType, inAppNotificationIds: number[]) => ({ action, inAppNotificationIds }),
+  { failure: stage() },
+);
+
+/** Lays the given unread counts over the per-conversation counts. */
+export const updateUnreadCountForSessionIds = createAction(
+  '[conversation unread counts] update',
+  (counts: Record<string, number>) => ({ counts }),
+);

@@ -1,4 +1,5 @@
 export * from './state';
+export * from './actions';
 export * from './reducer';
 export * from './QuickMessagesSaga';
 export * from './selectors';
