@@ -147,7 +147,7 @@ describe('opening and sharing in the browser', () => {
   it('otherwise saves a text as a text file named by the title', async () => {
     page.navigator = {};
     const attributes: Record<string, string> = {};
-    let saved: Blob | undefined;
+    let savedText: Blob | undefined;
     const element: PageElement = {
       style: {},
       textContent: null,
@@ -161,14 +161,14 @@ describe('opening and sharing in the browser', () => {
     };
     page.document = { body: { ...element, appendChild: () => undefined }, createElement: () => element };
     const createObjectURL = jest.spyOn(URL, 'createObjectURL').mockImplementation(blob => {
-      saved = blob as Blob;
+      savedText = blob as Blob;
       return 'blob:transcript';
     });
     const revokeObjectURL = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
 
     await expect(files.shareText({ title: 'Share Transcript', message: 'Ann: hi' })).resolves.toBe(true);
     expect(attributes).toMatchObject({ href: 'blob:transcript', download: 'Share Transcript.txt' });
-    expect(await saved?.text()).toBe('Ann: hi');
+    expect(await savedText?.text()).toBe('Ann: hi');
     expect(revokeObjectURL).toHaveBeenCalledWith('blob:transcript');
     createObjectURL.mockRestore();
     revokeObjectURL.mockRestore();

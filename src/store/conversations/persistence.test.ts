@@ -9,6 +9,11 @@ import { setMembers } from './members/actions';
 import { newHistory } from './models/mappers';
 import { selectConversation } from './selected/actions';
 import { STORED_HISTORY_LENGTH } from './persistence';
+import { QuickMessageCategoryId } from '../../common/constants/conversations';
+import { getExternalConversations } from './externals/actions';
+import { getQuickMessages } from './quickMessages/actions';
+import { sessionTransferActions } from './sessionTransfer/actions';
+import { getLastWeekConversationsStats } from './statistics/actions';
 
 const messages = (count: number) => Array.from({ length: count }, (_, index) => chatMessage(count - index));
 
@@ -53,6 +58,29 @@ describe('the stored conversations', () => {
     expect(restored.entities.conversations.members).toEqual(live.entities.conversations.members);
     // The live state itself is not cut.
     expect(live.entities.conversations.list.bySessionId.get('1')!.history!.messages).toHaveLength(50);
+  });
+
+  it('restore the External page, recipients, statistics and quick messages without a load that was running', async () => {
+    const first = configureStore({ sagas: [] });
+    await rehydrated(first.persistor);
+    const { dispatch } = first.store;
+    dispatch(getExternalConversations.success([3, 1], true));
+    dispatch(getExternalConversations(true));
+    dispatch(sessionTransferActions.getRecipients.success([{ entityId: 60, name: 'Bob' }]));
+    dispatch(sessionTransferActions.getRecipients());
+    dispatch(getLastWeekConversationsStats.success(4, [{ platformId: 1, count: 4 }]));
+    dispatch(getLastWeekConversationsStats());
+    dispatch(getQuickMessages.success(QuickMessageCategoryId.message, [{ tmpQuickMessageId: 1, label: 'Hi' }]));
+    dispatch(getQuickMessages(QuickMessageCategoryId.message));
+    await first.persistor.flush();
+
+    const second = configureStore({ sagas: [] });
+    await rehydrated(second.persistor);
+    const { entities } = second.store.getState();
+    expect(entities.conversations.externals).toMatchObject({ data: [3, 1], isFilterByAll: true, isShowMoreAvailable: true, isLoading: false });
+    expect(entities.conversations.sessionTransfer.recipients).toMatchObject({ data: [{ entityId: 60 }], isLoading: false });
+    expect(entities.conversations.statistics).toEqual({ amount: 4, platforms: [{ platformId: 1, count: 4 }], isLoading: false });
+    expect(entities.quickMessages[QuickMessageCategoryId.message]).toMatchObject({ data: [{ label: 'Hi' }], isLoading: false });
   });
 
   it('starts a member of the wrong shape from its initial value and keeps the rest', async () => {

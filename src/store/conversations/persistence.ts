@@ -63,9 +63,17 @@ function storedSelected(selected: Slice): Slice {
   return stored;
 }
 
+/** A loaded record without its loading flag. */
+export function settled(record: unknown): unknown {
+  return isPlainRecord(record) ? { ...record, isLoading: false } : record;
+}
+
 /** The slice as it is written to storage: plain records, each history cut to its newest page. */
 export function toStoredConversations(conversations: Slice): Slice {
-  const stored: Slice = { ...conversations };
+  const stored: Slice = { ...conversations, externals: settled(conversations.externals), statistics: settled(conversations.statistics) };
+  if (isPlainRecord(conversations.sessionTransfer)) {
+    stored.sessionTransfer = { ...conversations.sessionTransfer, recipients: settled(conversations.sessionTransfer.recipients) };
+  }
   if (conversations.list instanceof Object && PersistentMap.isMap((conversations.list as ConversationListState).bySessionId)) {
     stored.list = storedList(conversations.list as ConversationListState);
   }

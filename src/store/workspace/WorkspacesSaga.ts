@@ -299,11 +299,17 @@ export class WorkspacesSaga implements Workflow {
     }
   }
 
+  /** `WorkspacesSaga.changeWithConfirmation`, for a caller that holds the instance. */
+  *changeWithConfirmation(workspaceId: number, text?: string): SagaIterator<boolean> {
+    return yield call(WorkspacesSaga.changeWithConfirmation, workspaceId, text);
+  }
+
   /**
    * A confirmed switch that other workflows run and wait on: true once the workspace is current,
    * false when the user declines, or the load fails or is superseded by a load of another workspace.
+   * It needs no instance, so workflows created before this one can run it too.
    */
-  *changeWithConfirmation(workspaceId: number, text?: string): SagaIterator<boolean> {
+  static *changeWithConfirmation(workspaceId: number, text?: string): SagaIterator<boolean> {
     const current: WorkspaceRecord | undefined = yield select(selectCurrentWorkspace);
     if (current?.workspaceId === workspaceId) {
       return true;

@@ -1,11 +1,33 @@
-import { injectable } from 'inversify';
+import { inject, injectable } from 'inversify';
 import type { SagaIterator } from 'redux-saga';
-import { put, select } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
+import { ConversationType, SelectedConversationPlace } from '../../../common/constants/conversations';
+import { PatchNotificationsActionType } from '../../../common/constants/notifications';
 import { StompDestination } from '../../../common/constants/realtime';
+import { BladeScreen, RootScreen } from '../../../common/constants/routes';
+import { isIdKey } from '../../../common/utils/ids';
+import { LoggerService } from '../../../services/logger/LoggerService';
+import { NavigationService } from '../../../services/navigation/NavigationService';
+import { AuthSaga } from '../../auth/AuthSaga';
 import { selectCurrentUser } from '../../auth/selectors';
 import type { AuthorizedUser } from '../../auth/types';
-import type { Binding, Workflow } from '../../core/workflow';
+import type { ActionOf } from '../../core/actions';
+import { latest, type Binding, type Workflow } from '../../core/workflow';
+import { handlePushNotification } from '../../pubNub/actions';
+import { show, showError } from '../../snackbar/actions';
 import { stompActions } from '../../stomp/actions';
+import { WorkspacesSaga } from '../../workspace/WorkspacesSaga';
+import { isExternal } from '../models/guards';
+import { selectConversation } from '../selected/actions';
+import { handleLinkNotification, patchNotifications, updateUnreadCountForSessionIds, viewInAppNotificationDetails } from './actions';
+import {
+  notificationKindOfLink,
+  notificationTarget,
+  notificationWorkspaceId,
+  pushTarget,
+  type NotificationTarget,
+  type PressedNotification,
+} from './notificationTargets';
 
 /** The "calculate" request for the unread counters of the given workspaces. */
 export interface NotificationsCounterFrame {
@@ -17,8 +39,15 @@ export interface NotificationsCounterFrame {
 
 @injectable()
 export class InAppNotificationsSaga implements Workflow {
+  @inject(AuthSaga) auth!: AuthSaga;
+  @inject(NavigationService) navigation!: NavigationService;
+
   bindings(): ReadonlyArray<Binding> {
-    return [];
+    return [
+      latest(handleLinkNotification, this.handleLinkNotification),
+      latest(viewInAppNotificationDetails, this.viewNotificationDetails),
+      latest(handlePushNotification, this.handlePushNotification),
+    ];
   }
 
   /**
@@ -38,5 +67,133 @@ export class InAppNotificationsSaga implements Workflow {
       displayedWorkspaces: workspaceIds,
     };
     yield put(stompActions.publish(StompDestination.notifications, frame));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Opening what a notification is about: a pressed entry, a notification link, a tapped push.
+  // Every id in them comes from outside and is checked against its form before it is used.
+
+  *viewNotificationDetails({ payload: { notification } }: ActionOf<typeof viewInAppNotificationDetails>): SagaIterator {
+    try {
+      yield call([this, this.processNotificationPress], notification);
+    } catch (error) {
+      LoggerService.log('Error on notification press');
+      LoggerService.error(error as Error);
+    }
+  }
+
+  *handleLinkNotification({ payload: { notificationDeepLink } }: ActionOf<typeof handleLinkNotification>): SagaIterator {
+    try {
+      const notificationTypeId = notificationKindOfLink(notificationDeepLink?.notificationType);
+      if (notificationTypeId === undefined) {
+        LoggerService.log('Wrong notification deep link');
+        return;
+      }
+      const { relatedId, workspaceId } = notificationDeepLink;
+      if (workspaceId === undefined || workspaceId === null) {
+        LoggerService.log('WorkspaceId was not provided with the deep link');
+        return;
+      }
+      // The related id is part of the link's address and stays out of the log.
+      LoggerService.log('baseNotification', { notificationTypeId, workspaceId });
+      yield call([this, this.processNotificationPress], { relatedId, notificationTypeId, workspaceId });
+    } catch (error) {
+      yield put(showError(error as Error, 'Error on notification link processing'));
+    }
+  }
+
+  /** Acts only on a push the user tapped, or one opened while the app was in the foreground. */
+  *handlePushNotification({ payload: { pushNotification } }: ActionOf<typeof handlePushNotification>): SagaIterator {
+    const data = pushNotification?.data;
+    if (!(pushNotification?.userInteraction === true || data?.openedInForeground === 1) || data?.payload == null) {
+      return;
+    }
+    try {
+      const target = pushTarget(data.payload);
+      if (target.kind === 'notification') {
+        yield call([this, this.processNotificationPress], target.notification);
+        return;
+      }
+      if (target.kind === 'none') {
+        return;
+      }
+      const { conversation, count } = target;
+      if (!isIdKey(conversation.sessionId)) {
+        LoggerService.log('Push notification ignored: its session id is not of the expected form');
+        return;
+      }
+      // Opening an External conversation of another workspace switches to it: the user is asked
+      // first, as for a pressed notification.
+      const workspaceId = isExternal(conversation) ? conversation.workspaceInfo?.workspaceId : undefined;
+      if (workspaceId !== undefined && workspaceId !== null) {
+        if (!isIdKey(workspaceId)) {
+          LoggerService.log('Push notification ignored: its workspace id is not of the expected form');
+          return;
+        }
+        const isEntered: boolean = yield call([this, this.enterWorkspace], Number(workspaceId));
+        if (!isEntered) {
+          return;
+        }
+      }
+      yield put(selectConversation(SelectedConversationPlace.mainScreen, conversation));
+      yield put(updateUnreadCountForSessionIds({ [String(conversation.sessionId)]: count }));
+    } catch (error) {
+      LoggerService.log('Error on push notification handling');
+      LoggerService.error(error as Error);
+    }
+  }
+
+  /**
+   * Opens what a notification is about: in its own workspace, after the user's access is checked
+   * and the switch confirmed, marking the entry viewed.
+   */
+  *processNotificationPress(notification: PressedNotification): SagaIterator {
+    const workspaceId = notificationWorkspaceId(notification);
+    if (workspaceId === undefined) {
+      LoggerService.log('Notification ignored: its workspace id is not of the expected form');
+      return;
+    }
+    const target = notificationTarget(notification);
+    if (target.kind === 'refused') {
+      LoggerService.log('Notification ignored: its related id is not of the expected form');
+      return;
+    }
+    const isEntered: boolean = yield call([this, this.enterWorkspace], workspaceId);
+    if (!isEntered) {
+      return;
+    }
+    if (notification.inAppNotificationId !== undefined && notification.inAppNotificationId !== null) {
+      yield put(patchNotifications(PatchNotificationsActionType.markViewed, [notification.inAppNotificationId]));
+    }
+    yield call([this, this.openNotificationTarget], target);
+  }
+
+  /** True once the workspace is the current one: the user may enter it and agreed to switch. */
+  *enterWorkspace(workspaceId: number): SagaIterator<boolean> {
+    const isPermitted: boolean = yield call([this.auth, this.auth.isUserPermittedToTheWorkspace], workspaceId);
+    if (!isPermitted) {
+      yield put(show.plain(`You have not access to the workspace #${workspaceId}`));
+      return false;
+    }
+    return yield call(WorkspacesSaga.changeWithConfirmation, workspaceId);
+  }
+
+  *openNotificationTarget(target: NotificationTarget): SagaIterator {
+    switch (target.kind) {
+      case 'blade':
+        this.navigation.navigate(RootScreen.blade, { screen: target.screen, params: target.params });
+        return;
+      case 'tab':
+        this.navigation.navigate(RootScreen.mainApp, { screen: target.screen, ...(target.params ? { params: target.params } : {}) });
+        return;
+      case 'conversation':
+        yield put(
+          selectConversation(SelectedConversationPlace.blade, { type: ConversationType.External, sessionId: target.sessionId }),
+        );
+        this.navigation.navigate(RootScreen.blade, { screen: BladeScreen.conversation });
+        return;
+      default:
+        return;
+    }
   }
 }

@@ -1,6 +1,7 @@
 import type { PatchNotificationsActionType } from '../../../common/constants/notifications';
 import { PubNubActionPrefix, StompActionPrefix } from '../../../common/constants/realtime';
 import { createAction, stage, withPayload } from '../../core/actions';
+import type { NotificationDeepLink, PressedNotification } from './notificationTargets';
 
 /** One changed notification as a pushed counters record lists it. */
 export interface PushedNotificationEntry {
@@ -63,4 +64,15 @@ export const patchNotifications = createAction(
 export const updateUnreadCountForSessionIds = createAction(
   '[conversation unread counts] update',
   (counts: Record<string, number>) => ({ counts }),
+);
+
+/** A press on an entry of the notification centre. */
+export const viewInAppNotificationDetails = createAction('[notification] view details', (notification: PressedNotification) => ({
+  notification,
+}));
+
+/** A notification link the deep-link workflow parsed. */
+export const handleLinkNotification = createAction(
+  '[notification] link open',
+  (notificationDeepLink: NotificationDeepLink) => ({ notificationDeepLink }),
 );

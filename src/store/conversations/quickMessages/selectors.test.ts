@@ -6,10 +6,12 @@ describe('selectQuickMessages', () => {
   const initial = rootReducer(undefined, { type: '@@init' });
 
   it('gives one shared empty record for a category without an entry', () => {
-    const first = selectQuickMessages(QuickMessageCategoryId.message)(initial);
+    // As an older version may have stored it.
+    const older = { ...initial, entities: { ...initial.entities, quickMessages: {} } } as unknown as RootState;
+    const first = selectQuickMessages(QuickMessageCategoryId.message)(older);
     expect(first).toMatchObject({ data: [], isLoading: false });
-    expect(selectQuickMessages(QuickMessageCategoryId.message)(initial)).toBe(first);
-    expect(selectQuickMessages(QuickMessageCategoryId.invitation)(initial)).toBe(first);
+    expect(selectQuickMessages(QuickMessageCategoryId.message)(older)).toBe(first);
+    expect(selectQuickMessages(QuickMessageCategoryId.invitation)(older)).toBe(first);
   });
 
   it("gives the category's own loadable record", () => {
