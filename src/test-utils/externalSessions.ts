@@ -33,6 +33,6 @@ export function apiExternal(sessionId: number, options: ApiSessionOptions = {}, 
 }
 
 /** Listed External records with an opened (empty) history, so pushed messages have a place. */
-export function openedExternals(records: Array<Omit<ConversationPatch, 'type'>>) {
+export function openedExternals(records: ConversationPatch[]) {
   return setConversations(records.map(record => ({ type: ConversationType.External, history: newHistory(), ...record })));
 }

@@ -13,7 +13,7 @@ import { getLastWeekConversationsStats } from './statistics/actions';
 const mayViewSessionReports = isHasPermit(SystemFunctionId.sessionReports, PermissionAction.view);
 
 /** The start of the day one week before now, on the device's clock. */
-export function lastWeekStart(now: Date = new Date()): Date {
+function lastWeekStart(now: Date = new Date()): Date {
   return dayjs(now).subtract(1, 'week').startOf('day').toDate();
 }
 
