@@ -13,13 +13,14 @@ import { selectCurrentUser } from '../../auth/selectors';
 import type { AuthorizedUser } from '../../auth/types';
 import type { ActionOf } from '../../core/actions';
 import { latest, type Binding, type Workflow } from '../../core/workflow';
+import { handleLinkNotification } from '../../deepLinks/actions';
 import { handlePushNotification } from '../../pubNub/actions';
 import { show, showError } from '../../snackbar/actions';
 import { stompActions } from '../../stomp/actions';
 import { WorkspacesSaga } from '../../workspace/WorkspacesSaga';
 import { isExternal } from '../models/guards';
 import { selectConversation } from '../selected/actions';
-import { handleLinkNotification, patchNotifications, updateUnreadCountForSessionIds, viewInAppNotificationDetails } from './actions';
+import { patchNotifications, updateUnreadCountForSessionIds, viewInAppNotificationDetails } from './actions';
 import {
   notificationKindOfLink,
   notificationTarget,

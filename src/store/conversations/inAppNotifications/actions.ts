@@ -1,7 +1,7 @@
 import type { PatchNotificationsActionType } from '../../../common/constants/notifications';
 import { PubNubActionPrefix, StompActionPrefix } from '../../../common/constants/realtime';
 import { createAction, stage, withPayload } from '../../core/actions';
-import type { NotificationDeepLink, PressedNotification } from './notificationTargets';
+import type { PressedNotification } from './notificationTargets';
 
 /** One changed notification as a pushed counters record lists it. */
 export interface PushedNotificationEntry {
@@ -70,9 +70,3 @@ export const updateUnreadCountForSessionIds = createAction(
 export const viewInAppNotificationDetails = createAction('[notification] view details', (notification: PressedNotification) => ({
   notification,
 }));
-
-/** A notification link the deep-link workflow parsed. */
-export const handleLinkNotification = createAction(
-  '[notification] link open',
-  (notificationDeepLink: NotificationDeepLink) => ({ notificationDeepLink }),
-);

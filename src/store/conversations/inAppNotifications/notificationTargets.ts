@@ -23,16 +23,6 @@ export interface PressedNotification {
   [field: string]: unknown;
 }
 
-/** A notification link as the deep-link workflow parsed it. */
-export interface NotificationDeepLink {
-  url?: string;
-  notificationType?: NotificationDeepLinkType | number;
-  /** Decoded text. */
-  relatedId?: string;
-  workspaceId?: number;
-  [field: string]: unknown;
-}
-
 /** Where a pressed notification leads. */
 export type NotificationTarget =
   | { kind: 'blade'; screen: BladeScreen; params: Record<string, unknown> }
