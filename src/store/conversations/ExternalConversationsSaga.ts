@@ -6,6 +6,7 @@ import { EXTERNAL_CONVERSATIONS_PAGE_SIZE } from '../../common/constants/limits'
 import { InboundEvent, StompDestination, StompExchange } from '../../common/constants/realtime';
 import { showToast } from '../../common/feedback/feedback';
 import { tIds } from '../../common/localization/tIds';
+import { listIn } from '../../common/utils/records';
 import { FilesToken, type Files } from '../../platform/files/types';
 import { ApiService } from '../../services/rest/ApiService';
 import type { PeluResponse } from '../../services/rest/RequestOptions';
@@ -47,6 +48,7 @@ import {
 import type { ApiExternalConversation, ApiMessage, SessionId, TransferInfo } from './models/records';
 import { stompConversations } from './pushed/actions';
 import { selectConversation } from './selected/actions';
+import { serverCommand } from './serverCommand';
 
 /** The frame that ends an External session. */
 export interface CloseSessionFrame {
@@ -116,10 +118,7 @@ export class ExternalConversationsSaga implements Workflow {
       const page: ExternalConversationsState = yield select(getExternalsState);
       const limit = EXTERNAL_CONVERSATIONS_PAGE_SIZE + (isLoadMore ? page.data.length : 0);
       const reply: PeluResponse<ExternalConversationPage> = yield call(this.api.externalConversations.getList, isFilterByAll, limit);
-      if (!isPlainRecord(reply?.data) || !Array.isArray(reply.data.conversations)) {
-        throw new Error('The answer holds no list of conversations');
-      }
-      const conversations = reply.data.conversations.filter(hasSessionId) as ApiExternalConversation[];
+      const conversations = listIn<ApiExternalConversation>(reply?.data?.conversations, 'conversations').filter(hasSessionId);
       yield put(setConversations(conversations.map(mapApiExternalToExternal)));
       yield put(updateUnreadCountForSessionIds(getCountsBySessionIdsForExternals(conversations)));
       yield put(
@@ -255,12 +254,12 @@ export class ExternalConversationsSaga implements Workflow {
 
   /** On success the server pushes "session take over"; `onFinish` is called only on failure. */
   *takeOverExternalSession({ payload: { sessionId, onFinish } }: ActionOf<typeof takeOverExternalSession>): SagaIterator {
-    try {
-      yield call(this.api.externalConversations.takeOverSession, sessionId);
-    } catch (error) {
-      yield put(showError(error as Error, 'Error on external session monitoring update'));
-      onFinish?.(false);
-    }
+    yield call(
+      serverCommand,
+      () => this.api.externalConversations.takeOverSession(sessionId),
+      'Error on external session monitoring update',
+      onFinish,
+    );
   }
 
   *shareExternalConversationTranscript({ payload: { sessionId } }: ActionOf<typeof shareExternalConversationTranscript>): SagaIterator {

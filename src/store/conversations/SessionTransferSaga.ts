@@ -4,10 +4,12 @@ import { call, put } from 'redux-saga/effects';
 import { v1 as timeBasedUuid } from 'uuid';
 import { ConversationType } from '../../common/constants/conversations';
 import { tIds } from '../../common/localization/tIds';
+import { listIn } from '../../common/utils/records';
 import { getFullName } from '../../common/utils/text';
 import { ApiService } from '../../services/rest/ApiService';
 import type { PeluResponse } from '../../services/rest/RequestOptions';
 import type { Action, ActionOf } from '../core/actions';
+import { load } from '../core/load';
 import { latest, type Binding, type Workflow } from '../core/workflow';
 import { show, showError } from '../snackbar/actions';
 import { ExternalConversationsSaga } from './ExternalConversationsSaga';
@@ -16,6 +18,7 @@ import { isPlainRecord } from './models/carriedFields';
 import { mapApiMessageToChatMessage } from './models/mappers';
 import type { ApiMessage, ConversationPatch, SessionId, TransferInfo, TransferRecipient } from './models/records';
 import { pubNubSessionTransfer, type PushedTransferOutcome } from './pushed/actions';
+import { serverCommand } from './serverCommand';
 import { sessionTransferActions } from './sessionTransfer/actions';
 
 const mapExternalMessage = mapApiMessageToChatMessage(ConversationType.External);
@@ -87,53 +90,37 @@ export class SessionTransferSaga implements Workflow {
   }
 
   *getSessionTransferRecipients(): SagaIterator {
-    try {
-      const reply: PeluResponse<TransferRecipient[]> = yield call(this.api.sessionTransfer.getRecipients);
-      if (!Array.isArray(reply?.data)) {
-        throw new Error('The answer holds no list of recipients');
-      }
-      yield put(sessionTransferActions.getRecipients.success(reply.data.filter(isPlainRecord) as TransferRecipient[]));
-    } catch (error) {
-      yield put(showError(error as Error, 'Error on session transfer recipients getting'));
-      yield put(sessionTransferActions.getRecipients.failure());
-    }
+    const { getRecipients } = sessionTransferActions;
+    yield call(load<PeluResponse<unknown>, TransferRecipient[]>, {
+      request: () => this.api.sessionTransfer.getRecipients(),
+      pick: reply => listIn<TransferRecipient>(reply?.data, 'recipients').filter(isPlainRecord),
+      to: { success: getRecipients.success, failure: getRecipients.failure },
+      errorText: 'Error on session transfer recipients getting',
+    });
   }
 
   *createSessionTransfer({ payload: { sessionId, recipient, text, onFinish } }: ActionOf<typeof sessionTransferActions.create>): SagaIterator {
-    try {
-      yield call(this.api.sessionTransfer.create, { sessionId, toEntityId: recipient.entityId, text });
+    const isCreated: boolean = yield call(
+      serverCommand,
+      () => this.api.sessionTransfer.create({ sessionId, toEntityId: recipient.entityId, text }),
+      'Error on session transfer creating',
+      onFinish,
+    );
+    if (isCreated) {
       onFinish?.(true);
-    } catch (error) {
-      yield put(showError(error as Error, 'Error on session transfer creating'));
-      onFinish?.(false);
     }
   }
 
   *cancelSessionTransfer({ payload: { sessionId, toEntityId, onFinish } }: ActionOf<typeof sessionTransferActions.cancel>): SagaIterator {
-    try {
-      yield call(this.api.sessionTransfer.cancel, sessionId, toEntityId);
-    } catch (error) {
-      yield put(showError(error as Error, 'Error on session transfer canceling'));
-      onFinish?.(false);
-    }
+    yield call(serverCommand, () => this.api.sessionTransfer.cancel(sessionId, toEntityId), 'Error on session transfer canceling', onFinish);
   }
 
   *sessionTransferAccepted({ payload: { sessionId, onFinish } }: ActionOf<typeof sessionTransferActions.accept>): SagaIterator {
-    try {
-      yield call(this.api.sessionTransfer.accept, sessionId);
-    } catch (error) {
-      yield put(showError(error as Error, 'Error on session transfer accepting'));
-      onFinish?.(false);
-    }
+    yield call(serverCommand, () => this.api.sessionTransfer.accept(sessionId), 'Error on session transfer accepting', onFinish);
   }
 
   *sessionTransferDeclined({ payload: { sessionId, onFinish } }: ActionOf<typeof sessionTransferActions.decline>): SagaIterator {
-    try {
-      yield call(this.api.sessionTransfer.decline, sessionId);
-    } catch (error) {
-      yield put(showError(error as Error, 'Error on session transfer declining'));
-      onFinish?.(false);
-    }
+    yield call(serverCommand, () => this.api.sessionTransfer.decline(sessionId), 'Error on session transfer declining', onFinish);
   }
 
   // ---------------------------------------------------------------------------------------------

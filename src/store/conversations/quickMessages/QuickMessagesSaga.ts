@@ -1,11 +1,12 @@
 import { inject, injectable } from 'inversify';
 import type { SagaIterator } from 'redux-saga';
 import { call, cancelled, put } from 'redux-saga/effects';
+import { listIn } from '../../../common/utils/records';
 import { ApiService } from '../../../services/rest/ApiService';
 import type { PeluResponse } from '../../../services/rest/RequestOptions';
 import type { ActionOf } from '../../core/actions';
+import { load } from '../../core/load';
 import { latest, type Binding, type Workflow } from '../../core/workflow';
-import { showError } from '../../snackbar/actions';
 import { getQuickMessages } from './actions';
 import type { QuickMessageRecord } from './state';
 
@@ -20,14 +21,15 @@ export class QuickMessagesSaga implements Workflow {
 
   *getQuickMessages({ payload: { quickMessageCategoryId, query } }: ActionOf<typeof getQuickMessages>): SagaIterator {
     try {
-      const reply: PeluResponse<QuickMessageRecord[]> = yield call(this.api.quickMessages.get, quickMessageCategoryId, query ?? '');
-      if (!Array.isArray(reply?.data)) {
-        throw new Error('The answer holds no list of quick messages');
-      }
-      yield put(getQuickMessages.success(quickMessageCategoryId, reply.data));
-    } catch (error) {
-      yield put(showError(error as Error, 'Error on quick messages getting'));
-      yield put(getQuickMessages.failure(quickMessageCategoryId));
+      yield call(load<PeluResponse<unknown>, QuickMessageRecord[]>, {
+        request: () => this.api.quickMessages.get(quickMessageCategoryId, query ?? ''),
+        pick: reply => listIn<QuickMessageRecord>(reply?.data, 'quick messages'),
+        to: {
+          success: quickMessages => getQuickMessages.success(quickMessageCategoryId, quickMessages),
+          failure: () => getQuickMessages.failure(quickMessageCategoryId),
+        },
+        errorText: 'Error on quick messages getting',
+      });
     } finally {
       // Cut short by a newer request (perhaps of the other category): nothing else would end this
       // category's loading.
