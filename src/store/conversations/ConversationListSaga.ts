@@ -1,16 +1,88 @@
 import { inject, injectable } from 'inversify';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, put } from 'redux-saga/effects';
+import { all, call, cancelled, delay, put, race, select, take } from 'redux-saga/effects';
+import { v4 as uuidv4 } from 'uuid';
+import { PlatformId, SelectedConversationPlace } from '../../common/constants/conversations';
+import { StompDestination } from '../../common/constants/realtime';
+import { BladeScreen, MainAppScreen, RootScreen } from '../../common/constants/routes';
+import { tIds } from '../../common/localization/tIds';
+import { isRecord } from '../../common/utils/records';
+import { LoggerService } from '../../services/logger/LoggerService';
+import { NavigationService } from '../../services/navigation/NavigationService';
 import { ApiService } from '../../services/rest/ApiService';
 import type { PeluResponse } from '../../services/rest/RequestOptions';
 import type { SignedFileRecord, UploadEntry, UploadError } from '../../services/rest/services/ConversationsService';
-import type { Binding, Workflow } from '../core/workflow';
+import { getOwnMessagesDestination } from '../../services/stomp/destinations';
+import { selectCurrentEntityId, selectCurrentUser } from '../auth/selectors';
+import type { AuthorizedUser } from '../auth/types';
+import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
+import type { Action, ActionOf } from '../core/actions';
+import { every, latest, type Binding, type Workflow } from '../core/workflow';
 import { showError } from '../snackbar/actions';
-import type { UploadedFile } from './messageFrame/messageFrame';
-import { mapMessageAttachmentToFilesForUpload } from './models/mappers';
-import type { ChatAttachment } from './models/records';
+import { capitalize, translate } from '../snackbar/texts';
+import { stompActions } from '../stomp/actions';
+import { publishReported } from '../stomp/publish';
+import { getWorkspace } from '../workspace/actions';
+import { selectCurrentWorkspaceId } from '../workspace/selectors';
+import { failedMessagesActions } from './failedMessages/actions';
+import { selectFailedMessagesBySessionId } from './failedMessages/selectors';
+import {
+  deleteMessage,
+  loadLatestMessages,
+  loadMoreMessages,
+  markMessagesAsRead,
+  markMessagesAsUnread,
+  openConversationAndScrollToMessage,
+  sendMessage,
+  setConversations,
+  typing,
+} from './list/actions';
+import { selectConversationBySessionId } from './list/selectors';
+import { setMembers } from './members/actions';
+import { selectMemberByEntityId } from './members/selectors';
+import {
+  getEchoFiles,
+  getMessageAndMyMessagePayload,
+  isUploadOf,
+  type OutgoingMessageSender,
+  type UploadedFile,
+} from './messageFrame/messageFrame';
+import { asList } from './models/carriedFields';
+import { isExternal, isMessageDeletion } from './models/guards';
+import { mapApiConversationToConversation, mapApiHistoryToHistory, mapMessageAttachmentToFilesForUpload } from './models/mappers';
+import type {
+  ApiConversation,
+  ApiHistoryPage,
+  ChatAttachment,
+  ChatMessage,
+  ChatMessageUser,
+  ConversationPatch,
+  ConversationRecord,
+  History,
+  MessageId,
+  SessionId,
+} from './models/records';
+import { stompConversations } from './pushed/actions';
+import { selectConversation } from './selected/actions';
+import { selectSelectedSessionIdByPlace } from './selected/selectors';
 
-const UPLOAD_FAILURE = 'Error on message with file sending';
+/** How long a sent message waits for the server's delivery confirmation. */
+export const MESSAGE_DELIVERY_TIMEOUT_MS = 15000;
+/** How long a message reached by a jump keeps its mark. */
+export const MARKED_MESSAGE_CLEAR_MS = 2000;
+
+const failureTexts = {
+  opening: 'Error on conversation opening',
+  moreHistory: 'Error on more history loading',
+  latestHistory: 'Error on latest history loading',
+  markRead: 'Error on mark message as read',
+  markUnread: 'Error on mark message as unread',
+  scroll: 'Error on scrolling to the quote',
+  sending: 'Error on message sending',
+  upload: 'Error on message with file sending',
+} as const;
+
+const DELIVERY_TIMEOUT = 'Message sending timeout';
 
 /**
  * Some picked files did not reach the file service. Nothing that carries the files may go out
@@ -26,13 +98,331 @@ export class FileTransferError extends Error {
   }
 }
 
+/** The body of a read receipt, published to "messageStatus". */
+export interface MessageStatusFrame {
+  entityId?: number;
+  isRead: boolean;
+  platformId: PlatformId;
+  messageIds?: MessageId[];
+  includeAllAfter?: boolean;
+  sessionId?: SessionId;
+}
+
+/** What an opening loaded: the conversation built from both answers, and what it needs of them. */
+interface LoadedConversation {
+  record: ConversationRecord;
+  members: ConversationPatch['entities'];
+  /** The client ids of the loaded messages sent from an app: the server has those. */
+  clientIds: MessageId[];
+}
+
+function historyPageOf(reply: PeluResponse<unknown> | undefined): ApiHistoryPage {
+  if (!isRecord(reply?.data)) {
+    throw new Error('The answer holds no history page');
+  }
+  return reply.data as ApiHistoryPage;
+}
+
+function clientIdsOf(page: ApiHistoryPage): MessageId[] {
+  return asList<{ uuid?: MessageId }>(page.messages)
+    .map(message => (isRecord(message) ? message.uuid : undefined))
+    .filter((uuid): uuid is MessageId => uuid != null);
+}
+
+/**
+ * The unsent copies shown at the newest end of a freshly loaded history, newest first: a copy the
+ * loaded messages already hold is not shown twice.
+ */
+export function withFailedMessagesAtNewestEnd(record: ConversationRecord, failed: ReadonlyArray<ChatMessage>): ConversationRecord {
+  if (failed.length === 0 || !record.history) {
+    return record;
+  }
+  const loaded = record.history.messages ?? [];
+  const loadedIds = new Set(loaded.map(message => message._id));
+  const unsent = failed.filter(copy => !loadedIds.has(copy._id)).reverse();
+  return { ...record, history: { ...record.history, messages: [...unsent, ...loaded] } };
+}
+
+function withoutMark(history: History): History {
+  const unmarked = { ...history };
+  delete unmarked.markedMessageId;
+  return unmarked;
+}
+
+/**
+ * The REST services take the numeric form of a session id; an id from a link is a numeric text
+ * and travels the same way in a path.
+ */
+const restSessionId = (sessionId: SessionId) => sessionId as number;
+
+const isSameKey = (first: unknown, second: unknown) => first != null && second != null && String(first) === String(second);
+
+/**
+ * A failed message as it is kept for a resend: files that did reach the file service carry their
+ * file id and address, so the resend uploads only what is still missing.
+ */
+function keptForResend(message: ChatMessage, error: unknown): ChatMessage {
+  if (!(error instanceof FileTransferError) || !message.pickedAttachments) {
+    return message;
+  }
+  return {
+    ...message,
+    pickedAttachments: message.pickedAttachments.map(attachment => {
+      const upload = attachment.fileId == null ? error.uploaded.find(file => isUploadOf(file, attachment)) : undefined;
+      return upload ? { ...attachment, fileId: upload.fileId as number, path: upload.fileUrl } : attachment;
+    }),
+  };
+}
+
+const deletionQuestion = () => capitalize(translate(tIds.common.info.areYouSureDeleteMessage));
+
+/**
+ * Runs a latest-wins step and, when a newer trigger cancels it, puts its failure stage, so that
+ * the loading flag its trigger raised does not stay on.
+ */
+function* endingLoadingWhenCancelled(failure: Action<unknown>, step: SagaIterator): SagaIterator {
+  let isEnded = false;
+  try {
+    yield* step;
+    isEnded = true;
+  } finally {
+    if (!isEnded && (yield cancelled())) {
+      yield put(failure);
+    }
+  }
+}
+
+/**
+ * The workflow behind every open conversation: opening, paging, read receipts, jumps to a
+ * message, and sending, editing and deleting messages. It keeps no state of its own; it reads and
+ * changes the conversation slices through their selectors and actions.
+ */
 @injectable()
 export class ConversationListSaga implements Workflow {
   @inject(ApiService) api!: ApiService;
+  @inject(NavigationService) navigation!: NavigationService;
 
   bindings(): ReadonlyArray<Binding> {
-    return [];
+    return [
+      latest(selectConversation, this.selectConversation),
+      latest(loadMoreMessages, this.loadMoreMessages),
+      latest(loadLatestMessages.prepare, this.loadLatestMessages),
+      latest(markMessagesAsRead, this.markMessagesAsRead),
+      latest(markMessagesAsRead.all, this.markAllMessagesAsRead),
+      latest(markMessagesAsUnread, this.markMessagesAsUnread),
+      latest(openConversationAndScrollToMessage, this.openConversationAndScrollToMessage),
+      every(sendMessage, this.sendMessage),
+      latest(deleteMessage, this.deleteMessage),
+    ];
   }
+
+  // -----------------------------------------------------------------------------------------------
+  // Opening
+
+  *selectConversation({ payload: { place, conversation, isJustUpdate } }: ActionOf<typeof selectConversation>): SagaIterator {
+    yield* endingLoadingWhenCancelled(
+      selectConversation.failure(place, conversation),
+      this.openConversation(place, conversation, isJustUpdate),
+    );
+  }
+
+  /** The opening, step by step; a step that must come before the others goes first here. */
+  *openConversation(place: SelectedConversationPlace, conversation: ConversationPatch, isJustUpdate: boolean): SagaIterator {
+    const { sessionId } = conversation;
+    try {
+      yield call([this, this.navigateToConversation], place, isJustUpdate);
+      yield put(typing.stop(sessionId));
+      yield call([this, this.switchToWorkspaceOf], conversation);
+      const { record, members, clientIds }: LoadedConversation = yield call([this, this.loadConversation], conversation);
+      yield put(setMembers(asList(members)));
+      yield put(failedMessagesActions.filter(sessionId, record.history?.messages ?? [], clientIds));
+      const failed: ReadonlyArray<ChatMessage> = yield select(selectFailedMessagesBySessionId(sessionId));
+      const opened = withFailedMessagesAtNewestEnd(record, failed);
+      yield put(selectConversation.success(place, opened));
+      // The copies live in the history from now on.
+      yield put(failedMessagesActions.clear(sessionId));
+      yield put(opened.history?.nextMessageId == null ? loadLatestMessages.clear(sessionId) : loadLatestMessages.prepare(sessionId));
+    } catch (error) {
+      yield put(showError(error as Error, failureTexts.opening));
+      yield put(selectConversation.failure(place, conversation));
+    }
+  }
+
+  /** A refresh of the shown conversation carries no new `navigationUuid`, so its screen keeps its drawers. */
+  *navigateToConversation(place: SelectedConversationPlace, isJustUpdate: boolean): SagaIterator {
+    const params = isJustUpdate ? {} : { navigationUuid: uuidv4() };
+    if (place === SelectedConversationPlace.blade) {
+      yield call(this.navigation.navigate, RootScreen.blade, { screen: BladeScreen.conversation, params });
+    } else {
+      yield call(this.navigation.navigate, RootScreen.mainApp, { screen: MainAppScreen.conversations, params });
+    }
+  }
+
+  /** An External conversation of another workspace switches to it, keeping the selection; the opening goes on meanwhile. */
+  *switchToWorkspaceOf(conversation: ConversationPatch): SagaIterator {
+    const workspaceId = conversation.workspaceInfo?.workspaceId;
+    if (!isExternal(conversation) || workspaceId == null) {
+      return;
+    }
+    const currentWorkspaceId: number | undefined = yield select(selectCurrentWorkspaceId);
+    if (workspaceId !== currentWorkspaceId) {
+      yield put(getWorkspace(workspaceId, true, true));
+    }
+  }
+
+  /** The history page and the details, asked for together; both must arrive. */
+  *loadConversation(conversation: ConversationPatch): SagaIterator<LoadedConversation> {
+    const sessionId = restSessionId(conversation.sessionId);
+    const isInternal = !isExternal(conversation);
+    const { internalConversations, externalConversations } = this.api;
+    const [pageReply, detailsReply]: [PeluResponse<unknown>, PeluResponse<unknown>] = yield all([
+      call(this.api.conversations.getMessages, { sessionId, isInternal, markedMessageId: conversation.history?.markedMessageId }),
+      isInternal ? call(internalConversations.getOne, sessionId) : call(externalConversations.getOne, sessionId),
+    ]);
+    const page = historyPageOf(pageReply);
+    if (!isRecord(detailsReply?.data)) {
+      throw new Error('The answer holds no conversation');
+    }
+    const details = detailsReply.data as unknown as ApiConversation;
+    const record = mapApiConversationToConversation(conversation.type!, { ...details, sessionId: details.sessionId ?? sessionId }, page);
+    return { record, members: details.entities, clientIds: clientIdsOf(page) };
+  }
+
+  // -----------------------------------------------------------------------------------------------
+  // Paging
+
+  *loadMoreMessages({ payload: { sessionId, loadBefore } }: ActionOf<typeof loadMoreMessages>): SagaIterator {
+    yield* endingLoadingWhenCancelled(loadMoreMessages.failure(sessionId), this.loadMorePage(sessionId, loadBefore));
+  }
+
+  *loadMorePage(sessionId: SessionId, loadBefore: boolean): SagaIterator {
+    try {
+      const record: ConversationRecord | undefined = yield select(selectConversationBySessionId(sessionId));
+      const history = record?.history;
+      const cursor = loadBefore ? history?.prevMessageId : history?.nextMessageId;
+      if (!record || cursor == null) {
+        yield put(loadMoreMessages.failure(sessionId));
+        return;
+      }
+      const reply: PeluResponse<unknown> = yield call(this.api.conversations.getMessages, {
+        sessionId: restSessionId(sessionId),
+        isInternal: !isExternal(record),
+        ...(loadBefore ? { prevMessageId: cursor } : { nextMessageId: cursor }),
+      });
+      const page = historyPageOf(reply);
+      yield put(loadMoreMessages.success({ sessionId, history: mapApiHistoryToHistory(record.type, page), loadBefore }));
+    } catch (error) {
+      yield put(showError(error as Error, failureTexts.moreHistory));
+      yield put(loadMoreMessages.failure(sessionId));
+    }
+  }
+
+  /** A detached window's live end: the newest page, kept aside until the user jumps to it. */
+  *loadLatestMessages({ payload: { sessionId } }: ActionOf<typeof loadLatestMessages.prepare>): SagaIterator {
+    yield* endingLoadingWhenCancelled(loadLatestMessages.failure(sessionId), this.loadLatestPage(sessionId));
+  }
+
+  *loadLatestPage(sessionId: SessionId): SagaIterator {
+    try {
+      const record: ConversationRecord | undefined = yield select(selectConversationBySessionId(sessionId));
+      if (!record || record.history?.nextMessageId == null) {
+        return;
+      }
+      const reply: PeluResponse<unknown> = yield call(this.api.conversations.getMessages, {
+        sessionId: restSessionId(sessionId),
+        isInternal: !isExternal(record),
+      });
+      yield put(loadLatestMessages.success(sessionId, mapApiHistoryToHistory(record.type, historyPageOf(reply))));
+    } catch (error) {
+      yield put(showError(error as Error, failureTexts.latestHistory));
+      yield put(loadLatestMessages.failure(sessionId));
+    }
+  }
+
+  // -----------------------------------------------------------------------------------------------
+  // Read receipts: done only once the frame went out, else the caller reports the ids again.
+
+  *markMessagesAsRead({ payload: { messageIds, onFinish } }: ActionOf<typeof markMessagesAsRead>): SagaIterator {
+    try {
+      const entityId: number | undefined = yield select(selectCurrentEntityId);
+      const frame: MessageStatusFrame = { entityId, isRead: true, platformId: PlatformId.PeluUserApp, messageIds, includeAllAfter: false };
+      if (yield call(publishReported, StompDestination.messageStatus, frame)) {
+        onFinish?.(messageIds);
+      }
+    } catch (error) {
+      yield put(showError(error as Error, failureTexts.markRead));
+    }
+  }
+
+  *markAllMessagesAsRead({ payload: { sessionId } }: ActionOf<typeof markMessagesAsRead.all>): SagaIterator {
+    try {
+      const entityId: number | undefined = yield select(selectCurrentEntityId);
+      const frame: MessageStatusFrame = { entityId, isRead: true, platformId: PlatformId.PeluUserApp, sessionId };
+      if (yield call(publishReported, StompDestination.messageStatus, frame)) {
+        yield put(markMessagesAsRead.allSent(sessionId));
+      }
+    } catch (error) {
+      yield put(showError(error as Error, failureTexts.markRead));
+    }
+  }
+
+  /** The message and every later one become unread. */
+  *markMessagesAsUnread({ payload: { messageId, onFinish } }: ActionOf<typeof markMessagesAsUnread>): SagaIterator {
+    try {
+      const entityId: number | undefined = yield select(selectCurrentEntityId);
+      const frame: MessageStatusFrame = {
+        entityId,
+        isRead: false,
+        platformId: PlatformId.PeluUserApp,
+        messageIds: [messageId],
+        includeAllAfter: true,
+      };
+      if (yield call(publishReported, StompDestination.messageStatus, frame)) {
+        onFinish?.(messageId);
+      }
+    } catch (error) {
+      yield put(showError(error as Error, failureTexts.markUnread));
+    }
+  }
+
+  // -----------------------------------------------------------------------------------------------
+  // Jumps to a message (a quote, a search hit)
+
+  /**
+   * Marks a loaded message of the conversation on the main screen, or opens the conversation
+   * there at the message. Without a message, the shown conversation's mark goes a moment later,
+   * once the chat view has scrolled to it.
+   */
+  *openConversationAndScrollToMessage({ payload: { sessionId, messageId } }: ActionOf<typeof openConversationAndScrollToMessage>): SagaIterator {
+    try {
+      const shownSessionId: SessionId | undefined = yield select(selectSelectedSessionIdByPlace(SelectedConversationPlace.mainScreen));
+      const record: ConversationRecord | undefined = yield select(selectConversationBySessionId(sessionId));
+      if (!record?.history) {
+        return;
+      }
+      const isShown = isSameKey(shownSessionId, sessionId);
+      if (isShown && messageId == null) {
+        yield delay(MARKED_MESSAGE_CLEAR_MS);
+        const current: ConversationRecord | undefined = yield select(selectConversationBySessionId(sessionId));
+        if (current?.history) {
+          yield put(setConversations([{ sessionId: current.sessionId, history: withoutMark(current.history) }]));
+        }
+        return;
+      }
+      const history = record.history;
+      if (isShown && history.messages.some(message => isSameKey(message.messageId, messageId))) {
+        yield put(setConversations([{ sessionId: record.sessionId, history: { ...history, markedMessageId: messageId } }]));
+        return;
+      }
+      const marked = messageId == null ? withoutMark(history) : { ...history, markedMessageId: messageId };
+      yield put(selectConversation(SelectedConversationPlace.mainScreen, { ...record, history: marked }));
+    } catch (error) {
+      yield put(showError(error as Error, failureTexts.scroll));
+    }
+  }
+
+  // -----------------------------------------------------------------------------------------------
+  // Sending, editing and deleting
 
   /**
    * Uploads the picked files through signed addresses of the file service: files that already
@@ -64,13 +454,13 @@ export class ConversationListSaga implements Workflow {
       }
       entries = reply.data.files as SignedFileRecord[];
     } catch (error) {
-      yield put(showError(error as Error, UPLOAD_FAILURE));
-      throw new Error(UPLOAD_FAILURE);
+      yield put(showError(error as Error, failureTexts.upload));
+      throw new Error(failureTexts.upload);
     }
 
     const errors: UploadError[] = [];
     const transfers = entries.map((entry, index) => {
-      const attachment = toUpload.find(picked => picked.attachmentId === entry.uuid);
+      const attachment = toUpload.find(picked => picked.attachmentId === entry?.uuid);
       return attachment
         ? call(this.api.conversations.uploadFile, {
             url: entry.signedUrl,
@@ -88,13 +478,120 @@ export class ConversationListSaga implements Workflow {
     // A file whose transfer failed, or for which the service handed out no address.
     const failed = toUpload.filter(
       attachment =>
-        !entries.some((entry, index) => !failedIndexes.has(index) && entry.uuid === attachment.attachmentId),
+        !entries.some((entry, index) => !failedIndexes.has(index) && entry?.uuid === attachment.attachmentId),
     );
     if (failed.length > 0) {
       const error = new FileTransferError(uploaded, failed);
-      yield put(showError(error, UPLOAD_FAILURE));
+      yield put(showError(error, failureTexts.upload));
       throw error;
     }
     return uploaded;
+  }
+
+  /**
+   * A new message, or a resend of a failed one, goes out over STOMP and waits for its delivery
+   * confirmation; a message the server has already (it carries a `messageId`) is edited or
+   * deleted by REST, also when a failed edit is resent.
+   */
+  *sendMessage({ payload: { conversation, message } }: ActionOf<typeof sendMessage>): SagaIterator {
+    const sessionId = conversation?.sessionId;
+    try {
+      const user: AuthorizedUser | undefined = yield select(selectCurrentUser);
+      const member: ChatMessageUser | undefined = yield select(selectMemberByEntityId(user?.entityId));
+      const workspaceId: number | undefined = yield select(selectCurrentWorkspaceId);
+      if (!user) {
+        throw new Error('No user is signed in');
+      }
+      if (message.messageId != null) {
+        yield call([this, this.changeSentMessage], sessionId, message);
+        return;
+      }
+      if (!member) {
+        throw new Error('The sender has no member record');
+      }
+      const sender: OutgoingMessageSender = {
+        entityId: user.entityId,
+        firstName: user.firstName,
+        lastName: user.lastName,
+        name: member.name,
+        profileImage: member.avatar,
+        profileColor: member.color,
+      };
+      yield call([this, this.sendNewMessage], conversation, message, sender, workspaceId!);
+    } catch (error) {
+      yield put(showError(error as Error, failureTexts.sending));
+      yield put(sendMessage.failure(sessionId, keptForResend(message, error)));
+    }
+  }
+
+  *sendNewMessage(
+    conversation: ConversationRecord,
+    message: ChatMessage,
+    sender: OutgoingMessageSender,
+    workspaceId: number,
+  ): SagaIterator {
+    const attachments = message.pickedAttachments ?? [];
+    const uploadedFiles: UploadedFile[] =
+      attachments.length > 0 ? yield call([this, this.sendMessageWithAttachments], attachments) : [];
+    const { messagePayload, myMessagePayload } = getMessageAndMyMessagePayload({
+      sessionId: conversation.sessionId,
+      userAppSessionId: conversation.userAppSessionId,
+      isExternal: isExternal(conversation),
+      text: message.text,
+      files: attachments.length > 0 ? getEchoFiles(attachments, uploadedFiles, sender.entityId) : undefined,
+      uploadedFiles,
+      quotedMessage: message.quotedMessage,
+      giphy: message.giphy,
+      uuid: message._id,
+      user: sender,
+      workspaceId,
+    });
+    yield put(stompActions.publish(StompDestination.inboundPeluUserApp, messagePayload));
+    // The user's other devices show the message from this echo.
+    const echo = { type: stompConversations.newMyMessage.type, payload: myMessagePayload };
+    yield put(stompActions.publish(getOwnMessagesDestination(sender.entityId), echo));
+
+    const isDeliveryOfThis = (action: { type: string; payload?: unknown }) =>
+      action.type === stompConversations.messageDelivered.type && isRecord(action.payload) && action.payload.uuid === message._id;
+    const { delivered } = yield race({ delivered: take(isDeliveryOfThis), timeout: delay(MESSAGE_DELIVERY_TIMEOUT_MS) });
+    if (!delivered) {
+      throw new Error(DELIVERY_TIMEOUT);
+    }
+  }
+
+  /** An edit goes out as the new text only; an edit without text deletes the message once the user agrees. */
+  *changeSentMessage(sessionId: SessionId, message: ChatMessage): SagaIterator {
+    const messageId = message.messageId!;
+    if (!isMessageDeletion(message)) {
+      yield call(this.api.conversations.updateMessage, { messageId, text: message.text });
+      return;
+    }
+    const isConfirmed: boolean = yield call(ConfirmationSaga.newConfirmation, deletionQuestion());
+    if (!isConfirmed) {
+      yield put(sendMessage.deletionDeclined(sessionId, message));
+      return;
+    }
+    yield call(this.api.conversations.deleteMessage, { messageId });
+  }
+
+  /** The delivery mark stays until the server pushes the deleted message. */
+  *deleteMessage({ payload: { sessionId, message } }: ActionOf<typeof deleteMessage>): SagaIterator {
+    const record: ConversationRecord | undefined = yield select(selectConversationBySessionId(sessionId));
+    if (record?.userAppSessionId == null || message?.messageId == null) {
+      return;
+    }
+    const isConfirmed: boolean = yield call(ConfirmationSaga.newConfirmation, deletionQuestion());
+    if (!isConfirmed) {
+      yield put(deleteMessage.failure(sessionId, message));
+      return;
+    }
+    yield put(deleteMessage.start(sessionId, message));
+    try {
+      yield call(this.api.conversations.deleteMessage, { messageId: message.messageId });
+    } catch (error) {
+      LoggerService.log('ConversationListSaga -> the message could not be deleted');
+      LoggerService.error(error);
+      yield put(deleteMessage.failure(sessionId, message));
+    }
   }
 }

@@ -1,3 +1,4 @@
 export * from './actions';
 export * from './pushedActions';
 export * from './StompSaga';
+export * from './publish';

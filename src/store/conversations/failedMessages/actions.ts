@@ -1,9 +1,16 @@
 import { createAction, stage } from '../../core/actions';
-import type { ChatMessage, SessionId } from '../models/records';
+import type { ChatMessage, MessageId, SessionId } from '../models/records';
 
 /** Only its stages are dispatched. */
 export const failedMessagesActions = createAction('[failed messages]', undefined, {
-  /** Drops the copies older than the loaded window (newest first) or already in it. */
-  filter: stage((sessionId: SessionId, messages: ChatMessage[]) => ({ sessionId, messages })),
+  /**
+   * Drops the copies the server already has: those among the loaded messages, by key or server
+   * id, and those whose client id a loaded message carries (`clientIds`).
+   */
+  filter: stage((sessionId: SessionId, messages: ChatMessage[], clientIds: MessageId[] = []) => ({
+    sessionId,
+    messages,
+    clientIds,
+  })),
   clear: stage((sessionId: SessionId) => ({ sessionId })),
 });

@@ -5,6 +5,7 @@ import { rehydrated } from '../../../test-utils/rehydrated';
 import { configureStore } from '../../configureStore';
 import { sendMessage } from '../list/actions';
 import type { ChatMessage } from '../models/records';
+import { stompConversations } from '../pushed/actions';
 import { failedMessagesActions } from './actions';
 import { selectFailedMessagesBySessionId } from './selectors';
 
@@ -54,17 +55,25 @@ describe('failed copies', () => {
   });
 
   it.each([
-    ['drops copies older than the oldest loaded message', ['10:00', '10:05'], [outgoing('m', '10:02')], ['c-10:05']],
-    ['drops every copy when all are older', ['10:00', '10:05'], [outgoing('m', '11:00')], []],
-    ['keeps every copy when nothing is loaded', ['10:00', '10:05'], [], ['c-10:00', 'c-10:05']],
-    ['drops a copy the server already has, whatever its time', ['10:00', '10:05'], [outgoing('c-10:05', '09:00')], ['c-10:00']],
-  ])('a filter %s', (_case, failedTimes, loaded, kept) => {
+    ['keeps copies older than the oldest loaded message', ['10:00', '10:05'], [outgoing('m', '10:02')], [], ['c-10:00', 'c-10:05']],
+    ['keeps every copy when nothing is loaded', ['10:00', '10:05'], [], [], ['c-10:00', 'c-10:05']],
+    ['drops a copy the server already has, whatever its time', ['10:00', '10:05'], [outgoing('c-10:05', '09:00')], [], ['c-10:00']],
+    ['drops a copy a loaded message names as its client id', ['10:00', '10:05'], [chatMessage(90)], ['c-10:00'], ['c-10:05']],
+  ])('a filter %s', (_case, failedTimes, loaded, clientIds, kept) => {
     const { dispatch, failed } = failedStore();
     for (const time of failedTimes) {
       dispatch(sendMessage.failure(1, outgoing(`c-${time}`, time)));
     }
-    dispatch(failedMessagesActions.filter(1, loaded));
+    dispatch(failedMessagesActions.filter(1, loaded, clientIds));
     expect(failed().map(copy => copy._id)).toEqual(kept);
+  });
+
+  it('drops a failed copy whose confirmation came after its wait', () => {
+    const { dispatch, failed } = failedStore();
+    dispatch(sendMessage.failure(1, outgoing('c-1')));
+    dispatch(sendMessage.failure(1, outgoing('c-2')));
+    dispatch(stompConversations.messageDelivered({ sessionId: 1, uuid: 'c-1', messageId: 91 }));
+    expect(failed().map(copy => copy._id)).toEqual(['c-2']);
   });
 });
 

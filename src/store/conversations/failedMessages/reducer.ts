@@ -1,6 +1,7 @@
 import type { Draft } from 'immer';
 import { createReducer, on } from '../../core/reducer';
 import { sendMessage } from '../list/actions';
+import { stompConversations } from '../pushed/actions';
 import { sessionKey } from '../list/state';
 import { asList, isPlainRecord } from '../models/carriedFields';
 import type { ChatMessage, MessageId, SessionId } from '../models/records';
@@ -38,8 +39,14 @@ export function migrateLegacyFailedMessages(state: State): void {
   delete state.list;
 }
 
-function isTimeAtOrAfter(time: string | undefined, reference: string | undefined): boolean {
-  return new Date(time ?? NaN).getTime() >= new Date(reference ?? NaN).getTime();
+function addFailedCopy(state: State, sessionId: SessionId, message: ChatMessage): void {
+  const copies = (state.bySessionId[sessionKey(sessionId)] ??= []);
+  const copy = copies.find(stored => stored._id === message._id);
+  if (copy) {
+    copy.isFailed = true;
+  } else {
+    copies.push({ ...message, isFailed: true });
+  }
 }
 
 export const failedMessagesReducer = createReducer(new FailedMessagesState(), [
@@ -49,12 +56,18 @@ export const failedMessagesReducer = createReducer(new FailedMessagesState(), [
     }
   }),
   on(sendMessage.failure, (state, { payload: { sessionId, message } }) => {
-    const copies = (state.bySessionId[sessionKey(sessionId)] ??= []);
-    const copy = copies.find(stored => stored._id === message._id);
-    if (copy) {
-      copy.isFailed = true;
-    } else {
-      copies.push({ ...message, isFailed: true });
+    addFailedCopy(state, sessionId, message);
+  }),
+  // A declined deletion of a failed message leaves it failed, as it was before the resend.
+  on(sendMessage.deletionDeclined, (state, { payload: { sessionId, message } }) => {
+    if (message.isFailed === true) {
+      addFailedCopy(state, sessionId, message);
+    }
+  }),
+  // Confirmed after its wait gave up: the server has it, so nothing is left to resend.
+  on(stompConversations.messageDelivered, (state, { payload }) => {
+    if (isPlainRecord(payload) && payload.sessionId != null && payload.uuid != null) {
+      removeFailedMessage(state, payload.sessionId, payload.uuid);
     }
   }),
   on(sendMessage.deleteFailedMessage, (state, { payload: { sessionId, message } }) => {
@@ -63,24 +76,25 @@ export const failedMessagesReducer = createReducer(new FailedMessagesState(), [
   on(failedMessagesActions.clear, (state, { payload: { sessionId } }) => {
     delete state.bySessionId[sessionKey(sessionId)];
   }),
-  on(failedMessagesActions.filter, (state, { payload: { sessionId, messages } }) => {
+  // Only what the server has goes: a copy older than the loaded page is still unsent, and is put
+  // back with the others.
+  on(failedMessagesActions.filter, (state, { payload: { sessionId, messages, clientIds } }) => {
     migrateLegacyFailedMessages(state);
     const copies = state.bySessionId[sessionKey(sessionId)];
     if (!copies?.length) {
       return;
     }
-    const loaded = asList<ChatMessage>(messages);
-    const marked = new Set<MessageId>();
-    if (loaded.length > 0) {
-      // Newest first: the last loaded message is the oldest one.
-      const oldestLoaded = loaded[loaded.length - 1].createdAt;
-      const firstKept = copies.findIndex(copy => isTimeAtOrAfter(copy.createdAt, oldestLoaded));
-      const older = firstKept === -1 ? copies : copies.slice(0, firstKept);
-      older.forEach(copy => marked.add(copy._id));
+    const loaded = asList<ChatMessage>(messages).filter(isPlainRecord);
+    const keys = new Set<string>(asList<MessageId>(clientIds).map(String));
+    for (const message of loaded) {
+      keys.add(String(message._id));
+      if (message.messageId != null) {
+        keys.add(String(message.messageId));
+      }
     }
-    // The server has these already.
-    const loadedIds = new Set(loaded.map(message => message._id));
-    copies.filter(copy => loadedIds.has(copy._id)).forEach(copy => marked.add(copy._id));
-    marked.forEach(messageId => removeFailedMessage(state, sessionId, messageId));
+    const onServer = copies.filter(
+      copy => keys.has(String(copy._id)) || (copy.messageId != null && keys.has(String(copy.messageId))),
+    );
+    onServer.forEach(copy => removeFailedMessage(state, sessionId, copy._id));
   }),
 ]);

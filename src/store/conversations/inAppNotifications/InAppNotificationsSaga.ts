@@ -2,12 +2,15 @@ import { inject, injectable } from 'inversify';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { ConversationType, SelectedConversationPlace } from '../../../common/constants/conversations';
-import { PatchNotificationsActionType } from '../../../common/constants/notifications';
+import { NotificationTypeId, PatchNotificationsActionType } from '../../../common/constants/notifications';
 import { StompDestination } from '../../../common/constants/realtime';
 import { BladeScreen, RootScreen } from '../../../common/constants/routes';
 import { isIdKey } from '../../../common/utils/ids';
 import { LoggerService } from '../../../services/logger/LoggerService';
 import { NavigationService } from '../../../services/navigation/NavigationService';
+import { ApiService } from '../../../services/rest/ApiService';
+import type { PeluResponse } from '../../../services/rest/RequestOptions';
+import type { InAppNotificationChange } from '../../../services/rest/services/InAppNotificationsService';
 import { AuthSaga } from '../../auth/AuthSaga';
 import { selectCurrentUser } from '../../auth/selectors';
 import type { AuthorizedUser } from '../../auth/types';
@@ -19,8 +22,16 @@ import { show, showError } from '../../snackbar/actions';
 import { stompActions } from '../../stomp/actions';
 import { WorkspacesSaga } from '../../workspace/WorkspacesSaga';
 import { isExternal } from '../models/guards';
+import type { ConversationRecord, MessageId, SessionId } from '../models/records';
 import { selectConversation } from '../selected/actions';
-import { patchNotifications, updateUnreadCountForSessionIds, viewInAppNotificationDetails } from './actions';
+import {
+  getInAppNotificationsAndCounts,
+  NotificationActions,
+  patchNotifications,
+  updateUnreadCountForSessionIds,
+  viewInAppNotificationDetails,
+  type InAppNotificationsAnswer,
+} from './actions';
 import {
   notificationKindOfLink,
   notificationTarget,
@@ -29,6 +40,7 @@ import {
   type NotificationTarget,
   type PressedNotification,
 } from './notificationTargets';
+import { selectInAppNotifications } from './selectors';
 
 /** The "calculate" request for the unread counters of the given workspaces. */
 export interface NotificationsCounterFrame {
@@ -38,18 +50,102 @@ export interface NotificationsCounterFrame {
   displayedWorkspaces: number[];
 }
 
+/** The "unread" request for one conversation's unread state. */
+export interface SessionCounterFrame {
+  event: 'unread';
+  sessionId: SessionId;
+  entities: number[];
+  lastUnreadMessageId?: MessageId;
+}
+
+/** The kinds the notification centre lists, in the order the server is asked for them. */
+const centreKinds = [NotificationTypeId.task, NotificationTypeId.customer, NotificationTypeId.conversationEnded];
+/** Visitor notifications have their own tab. */
+const keptOutKinds = [NotificationTypeId.visitor];
+
+/** The centre grows by this many entries on each load more. */
+const LOAD_MORE_STEP = 10;
+
+const GETTING_FAILURE = 'Error on in app notifications getting';
+const UPDATING_FAILURE = 'Error on in app notifications updating';
+
+/** The patch record of one entry, by command; nothing for a command this app does not know. */
+function patchRecord(action: PatchNotificationsActionType, inAppNotificationId: number): InAppNotificationChange | undefined {
+  switch (action) {
+    case PatchNotificationsActionType.markViewed:
+      return { inAppNotificationId, isViewed: true };
+    case PatchNotificationsActionType.markUnViewed:
+      return { inAppNotificationId, isViewed: false };
+    case PatchNotificationsActionType.archive:
+      return { inAppNotificationId, isArchived: true, isViewed: false };
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The notification centre, the counter requests and what a pressed notification opens. The
+ * counters themselves arrive as pushed actions, which the slice merges; a patch changes nothing
+ * locally for the same reason.
+ */
 @injectable()
 export class InAppNotificationsSaga implements Workflow {
+  @inject(ApiService) api!: ApiService;
   @inject(AuthSaga) auth!: AuthSaga;
   @inject(NavigationService) navigation!: NavigationService;
 
   bindings(): ReadonlyArray<Binding> {
     return [
+      latest(getInAppNotificationsAndCounts, this.getInAppNotificationsAndCounts),
+      latest(getInAppNotificationsAndCounts.loadMore, this.loadMoreInAppNotificationsAndCounts),
+      latest(patchNotifications, this.patchNotifications),
+      latest(NotificationActions.liveVisitorCounterUpdate, this.updateVisitorsCountInCurrentWorkspace),
       latest(handleLinkNotification, this.handleLinkNotification),
       latest(viewInAppNotificationDetails, this.viewNotificationDetails),
       latest(handlePushNotification, this.handlePushNotification),
     ];
   }
+
+  *getInAppNotificationsAndCounts({ payload }: ActionOf<typeof getInAppNotificationsAndCounts>): SagaIterator {
+    yield call([this, this.getInAppNotificationsAndCountsList], payload?.skip, payload?.limit);
+  }
+
+  /** The list is re-read from its start, one step longer, so that it never holds a gap. */
+  *loadMoreInAppNotificationsAndCounts(): SagaIterator {
+    const { data } = (yield select(selectInAppNotifications)) as ReturnType<typeof selectInAppNotifications>;
+    yield call([this, this.getInAppNotificationsAndCountsList], 0, (data?.length ?? 0) + LOAD_MORE_STEP);
+  }
+
+  *getInAppNotificationsAndCountsList(skip?: number, limit?: number): SagaIterator {
+    try {
+      const reply: PeluResponse<InAppNotificationsAnswer> = yield call(this.api.inAppNotifications.list, {
+        skip,
+        limit,
+        specFeaturesForNotifCenter: centreKinds,
+        specFeaturesNotForNotifCenter: keptOutKinds,
+      });
+      yield put(getInAppNotificationsAndCounts.success(reply?.data));
+    } catch (error) {
+      yield put(showError(error as Error, GETTING_FAILURE));
+      yield put(getInAppNotificationsAndCounts.failure());
+    }
+  }
+
+  *patchNotifications({ payload: { action, inAppNotificationIds } }: ActionOf<typeof patchNotifications>): SagaIterator {
+    try {
+      const records = (inAppNotificationIds ?? []).map(id => patchRecord(action, id));
+      if (records.length === 0 || records.some(record => record === undefined)) {
+        return;
+      }
+      yield call(this.api.inAppNotifications.patch, records as InAppNotificationChange[]);
+    } catch (error) {
+      yield put(showError(error as Error, UPDATING_FAILURE));
+      yield put(patchNotifications.failure());
+    }
+  }
+
+  /** The Visitors tab counts from its own lists and counters, so this push is taken and left. */
+  updateVisitorsCountInCurrentWorkspace(): void {}
 
   /**
    * Asks the server to recalculate the unread counters of these workspaces; it answers with pushed
@@ -67,6 +163,24 @@ export class InAppNotificationsSaga implements Workflow {
       systemUserId: user.systemUserId,
       displayedWorkspaces: workspaceIds,
     };
+    yield put(stompActions.publish(StompDestination.notifications, frame));
+  }
+
+  /** Asks for one conversation's unread state; the server answers with a pushed session counter. */
+  static *spawnSessionCounter(conversation: Pick<ConversationRecord, 'sessionId' | 'history'>): SagaIterator {
+    const user: AuthorizedUser | undefined = yield select(selectCurrentUser);
+    if (!user) {
+      return;
+    }
+    const frame: SessionCounterFrame = {
+      event: 'unread',
+      sessionId: conversation.sessionId,
+      entities: [user.entityId],
+    };
+    const lastUnreadMessageId = conversation.history?.firstUnreadMessageId;
+    if (lastUnreadMessageId != null) {
+      frame.lastUnreadMessageId = lastUnreadMessageId;
+    }
     yield put(stompActions.publish(StompDestination.notifications, frame));
   }
 

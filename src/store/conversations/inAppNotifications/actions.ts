@@ -2,6 +2,7 @@ import type { PatchNotificationsActionType } from '../../../common/constants/not
 import { PubNubActionPrefix, StompActionPrefix } from '../../../common/constants/realtime';
 import { createAction, stage, withPayload } from '../../core/actions';
 import type { PressedNotification } from './notificationTargets';
+import type { InAppNotification } from './state';
 
 /** One changed notification as a pushed counters record lists it. */
 export interface PushedNotificationEntry {
@@ -53,6 +54,24 @@ export class NotificationActions {
     withPayload<{ workspaceId: number; visitorsCount: number }>(),
   );
 }
+
+/** The answer of a notification-centre load: the entries, their total and the counters. */
+export interface InAppNotificationsAnswer {
+  notifications?: InAppNotification[];
+  totalNotificationsAmount?: number;
+  [field: string]: unknown;
+}
+
+export const getInAppNotificationsAndCounts = createAction(
+  '[in app notifications] get with counts',
+  (skip?: number, limit?: number) => ({ skip, limit }),
+  {
+    /** Grows the list by a page, re-read from its start. */
+    loadMore: stage(),
+    success: stage((inAppNotifications: InAppNotificationsAnswer) => ({ inAppNotifications })),
+    failure: stage(),
+  },
+);
 
 export const patchNotifications = createAction(
   '[in app notifications] patch',

@@ -45,15 +45,27 @@ export const loadLatestMessages = createAction('[messages] load latest', (sessio
   clear: stage((sessionId: SessionId) => ({ sessionId })),
 });
 
+/**
+ * Called with what was reported once the receipt went out; never when it did not, so the caller
+ * keeps those ids to report again.
+ */
+export type ReadReportCallback = (messageIds: MessageId[]) => void;
+export type UnreadReportCallback = (messageId: MessageId) => void;
+
 export const markMessagesAsRead = createAction(
   '[messages] mark as read',
-  (sessionId: SessionId, messageIds: MessageId[], onFinish?: FinishCallback) => ({ sessionId, messageIds, onFinish }),
-  { all: stage((sessionId: SessionId) => ({ sessionId })) },
+  (sessionId: SessionId, messageIds: MessageId[], onFinish?: ReadReportCallback) => ({ sessionId, messageIds, onFinish }),
+  {
+    /** The whole conversation is to be read. */
+    all: stage((sessionId: SessionId) => ({ sessionId })),
+    /** The receipt for the whole conversation went out. */
+    allSent: stage((sessionId: SessionId) => ({ sessionId })),
+  },
 );
 
 export const markMessagesAsUnread = createAction(
   '[messages] mark as unread',
-  (sessionId: SessionId, messageId: MessageId, onFinish?: FinishCallback) => ({ sessionId, messageId, onFinish }),
+  (sessionId: SessionId, messageId: MessageId, onFinish?: UnreadReportCallback) => ({ sessionId, messageId, onFinish }),
 );
 
 export const openConversationAndScrollToMessage = createAction(
@@ -69,6 +81,8 @@ export const sendMessage = createAction(
     failure: stage((sessionId: SessionId, message: ChatMessage) => ({ sessionId, message })),
     /** Discards a failed message from the history. */
     deleteFailedMessage: stage((sessionId: SessionId, message: ChatMessage) => ({ sessionId, message })),
+    /** The user kept the message that an edit without text would have deleted. */
+    deletionDeclined: stage((sessionId: SessionId, message: ChatMessage) => ({ sessionId, message })),
   },
 );
 

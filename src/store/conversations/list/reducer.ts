@@ -1,6 +1,8 @@
 import type { ActionCreator } from '../../core/actions';
 import { toPlain } from '../../core/reducer';
+import { NotificationActions } from '../inAppNotifications/actions';
 import { asList, isPlainRecord, layOver } from '../models/carriedFields';
+import { isMessageDeletion } from '../models/guards';
 import { deleteChatMessage, isConversationDraftEmpty, mergeChatMessage } from '../models/lists';
 import { mapApiMessageToChatMessage, newHistory } from '../models/mappers';
 import {
@@ -146,18 +148,30 @@ function setOrRemove(history: History, field: keyof History, value: MessageId | 
 const mergeOwnMessage = (message: ChatMessage, isFailed: boolean) => (history: History) =>
   appendToHistory(history, [{ ...message, deliveryProgress: !isFailed, isFailed }]);
 
-const markDeleting = (message: ChatMessage, deliveryProgress: boolean) => (messages: ChatMessage[]) => {
-  const patched = [...messages];
-  return mergeChatMessage(patched, { _id: message._id, deliveryProgress, isFailed: false }) === -1 ? messages : patched;
-};
-
+// A confirmation can come after the wait for it gave up and marked the message failed: the server
+// has the message, so it must not stay failed and be sent a second time.
 function markDelivered(messages: ChatMessage[], uuid: MessageId, messageId: MessageId): ChatMessage[] {
   return patchMessage(
     messages,
     message => message._id === uuid,
-    () => ({ deliveryProgress: false, messageId }),
+    () => ({ deliveryProgress: false, messageId, isFailed: false }),
   );
 }
+
+/**
+ * Sets the delivery mark and the failed flag of a shown message, its text untouched. It is found
+ * by its server id when `message` carries one, else by its key.
+ */
+const markMessage =
+  (message: Pick<ChatMessage, '_id' | 'messageId'>, deliveryProgress: boolean, isFailed: boolean) =>
+  (messages: ChatMessage[]) => {
+    const patched = [...messages];
+    const patch: Partial<ChatMessage> = { _id: message._id, deliveryProgress, isFailed };
+    if (message.messageId != null) {
+      patch.messageId = message.messageId;
+    }
+    return mergeChatMessage(patched, patch) === -1 ? messages : patched;
+  };
 
 function changeReactions(
   messages: ChatMessage[],
@@ -296,10 +310,22 @@ handle(sendMessage, (list, { conversation, message }) =>
   updateRecord(list, conversation?.sessionId, record => {
     let next = message.isFailed === true ? record : withoutField(record, 'draft');
     if (isPlainRecord(next.history)) {
-      next = { ...next, history: mergeOwnMessage(message, false)(resetHistoryToLatest(next.history)) };
+      const history = resetHistoryToLatest(next.history);
+      // A deletion waits for the user's answer: until then the message keeps its text, so that a
+      // "no" leaves it as it was.
+      next = {
+        ...next,
+        history: isMessageDeletion(message)
+          ? { ...history, messages: markMessage(message, true, false)(history.messages ?? []) }
+          : mergeOwnMessage(message, false)(history),
+      };
     }
     return next;
   }),
+);
+
+handle(sendMessage.deletionDeclined, (list, { sessionId, message }) =>
+  updateMessages(list, sessionId, markMessage(message, false, message.isFailed === true)),
 );
 
 handle(sendMessage.failure, (list, { sessionId, message }) => updateHistory(list, sessionId, mergeOwnMessage(message, true)));
@@ -308,8 +334,13 @@ handle(sendMessage.deleteFailedMessage, (list, { sessionId, message }) =>
   updateMessages(list, sessionId, messages => deleteChatMessage(messages, message)),
 );
 
-handle(deleteMessage.start, (list, { sessionId, message }) => updateMessages(list, sessionId, markDeleting(message, true)));
-handle(deleteMessage.failure, (list, { sessionId, message }) => updateMessages(list, sessionId, markDeleting(message, false)));
+// Found by key alone, as the delete command names the message.
+handle(deleteMessage.start, (list, { sessionId, message }) =>
+  updateMessages(list, sessionId, markMessage({ _id: message._id }, true, false)),
+);
+handle(deleteMessage.failure, (list, { sessionId, message }) =>
+  updateMessages(list, sessionId, markMessage({ _id: message._id }, false, false)),
+);
 
 handle(stompConversations.messageDelivered, (list, payload) => {
   if (!isPlainRecord(payload) || !isMessageKey(payload.uuid) || !isMessageKey(payload.messageId)) {
@@ -386,6 +417,14 @@ handle(updateReplies, (list, { sessionId, messageId, replies }) =>
 
 handle(markMessagesAsUnread, (list, { sessionId, messageId }) =>
   updateHistory(list, sessionId, history => ({ ...history, firstUnreadMessageId: messageId })),
+);
+
+handle(NotificationActions.updateSessionsCounters, (list, payload) =>
+  isPlainRecord(payload)
+    ? updateHistory(list, payload.sessionId, history =>
+        setOrRemove(history, 'firstUnreadMessageId', isMessageKey(payload.lastUnreadMessageId) ? payload.lastUnreadMessageId : undefined),
+      )
+    : list,
 );
 
 // Files and reactions

@@ -1,7 +1,7 @@
 import { EntityTypeId } from '../../../common/constants/conversations';
 import { InboundEvent } from '../../../common/constants/realtime';
 import { mapGiphyToApiFiles } from '../models/giphy';
-import type { ApiFile, GiphyAttachment, MessageId, MessageQuote, SessionId } from '../models/records';
+import type { ApiFile, ChatAttachment, GiphyAttachment, MessageId, MessageQuote, SessionId } from '../models/records';
 
 /** One upload result: a file stored before ({fileId, fileUrl}) or the file service's answer entry. */
 export interface UploadedFile {
@@ -73,6 +73,41 @@ export interface MyMessagePayload {
   profileColor?: string;
   files?: ApiFile[];
   quotedMessage?: MessageQuote;
+}
+
+/**
+ * Whether an upload result is the one of this picked file: by the client id it was uploaded
+ * under, or by the file id of a file that was on the file service already.
+ */
+export function isUploadOf(file: UploadedFile, attachment: ChatAttachment): boolean {
+  if (file.uuid != null) {
+    return String(file.uuid) === attachment.attachmentId;
+  }
+  return String(file.fileId) === attachment.attachmentId || (attachment.fileId != null && String(file.fileId) === String(attachment.fileId));
+}
+
+/**
+ * The files of the own-message echo: one per picked file in pick order, with the address and id
+ * of its upload result, or an empty address and no id when it has none.
+ */
+export function getEchoFiles(
+  attachments: ReadonlyArray<ChatAttachment>,
+  uploadedFiles: ReadonlyArray<UploadedFile>,
+  ownerEntityId: number,
+): ApiFile[] {
+  return attachments.map(attachment => {
+    const upload = uploadedFiles.find(file => isUploadOf(file, attachment));
+    const file: ApiFile = {
+      publicUrl: upload?.fileUrl ?? '',
+      // Only the first blank: the other devices read the type back the same way.
+      fileInformation: { name: attachment.name, type: attachment.type?.replace(' ', '+'), size: attachment.size },
+      ownerEntityId,
+    };
+    if (upload) {
+      file.fileId = upload.fileId;
+    }
+    return file;
+  });
 }
 
 /** The record with its fields in order, those without a value left out. */

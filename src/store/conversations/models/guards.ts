@@ -73,3 +73,8 @@ export function isUserRecipient(recipient: TransferRecipient | null | undefined)
 export function isGiphyChatMessage(message: ChatMessage | null | undefined): message is ChatMessage & { giphy: GiphyAttachment } {
   return has(message, 'giphy');
 }
+
+/** A sent message edited down to no text: the user asks for it to be deleted. */
+export function isMessageDeletion(message: Pick<ChatMessage, 'messageId' | 'text'> | null | undefined): boolean {
+  return message?.messageId != null && !message.text;
+}

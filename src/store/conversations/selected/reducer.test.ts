@@ -30,6 +30,13 @@ describe('the selected conversation of each place', () => {
     expect(selectSelectedSessionIdByPlace(blade)(state())).toBe(2);
   });
 
+  it('leaves the loading of a newer selection alone when an older one of the place fails', () => {
+    const { selected, dispatch } = storeWith(1, 2);
+    dispatch(selectConversation(blade, conversation(3)));
+    dispatch(selectConversation.failure(blade, conversation(2)));
+    expect(selected().blade).toEqual({ sessionId: 3, isLoading: true });
+  });
+
   it('clears one place, or both without a place', () => {
     const { selected, dispatch } = storeWith(1, 2);
     dispatch(selectConversation.clear(blade));

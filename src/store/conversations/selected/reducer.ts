@@ -10,6 +10,10 @@ function isPlace(place: unknown): place is SelectedConversationPlace {
   return places.includes(place as SelectedConversationPlace);
 }
 
+function isSameSession(held: unknown, named: unknown): boolean {
+  return held != null && named != null && String(held) === String(named);
+}
+
 export const selectedReducer = createReducer(new SelectedState(), [
   on(selectConversation, (draft, { payload }) => {
     if (isPlace(payload.place)) {
@@ -21,8 +25,10 @@ export const selectedReducer = createReducer(new SelectedState(), [
       draft[payload.place].isLoading = false;
     }
   }),
+  // An opening cut short by a newer one ends as a failure: it must not end the newer one's
+  // loading when that one took over the place.
   on(selectConversation.failure, (draft, { payload }) => {
-    if (isPlace(payload.place)) {
+    if (isPlace(payload.place) && isSameSession(draft[payload.place].sessionId, payload.conversation?.sessionId)) {
       draft[payload.place].isLoading = false;
     }
   }),
@@ -35,8 +41,7 @@ export const selectedReducer = createReducer(new SelectedState(), [
   }),
   on(selectConversation.clearSessionId, (draft, { payload }) => {
     for (const place of places) {
-      const { sessionId } = draft[place];
-      if (sessionId != null && String(sessionId) === String(payload.sessionId)) {
+      if (isSameSession(draft[place].sessionId, payload.sessionId)) {
         draft[place] = emptySelection();
       }
     }

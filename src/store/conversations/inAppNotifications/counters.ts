@@ -1,0 +1,125 @@
+import type { Draft } from 'immer';
+import { isRecord } from '../../../common/utils/records';
+import type { InAppNotificationsState, NotificationCountsState, WorkspaceNotificationCounts } from './state';
+
+/**
+ * The merge of a pushed counters record into the slice. The record comes from the wire, so it is
+ * read field by field: only numeric keys name workspaces, only numbers count, and nothing of it
+ * is copied wholesale onto a stored map, so "__proto__", "constructor" and the like change nothing.
+ */
+
+type State = Draft<InAppNotificationsState>;
+
+/** Keys never written onto a stored record, whatever the server sends. */
+const unsafeKeys = new Set(['__proto__', 'constructor', 'prototype']);
+
+const numericKey = /^\d+$/;
+
+function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** The slice's counters, created when a state restored from an older version lacks them. */
+export function countsOf(state: State): Draft<NotificationCountsState> {
+  state.counts ??= { byWorkspaceId: {}, bySessionId: {} };
+  state.counts.byWorkspaceId ??= {};
+  state.counts.bySessionId ??= {};
+  return state.counts;
+}
+
+/** A workspace's counters as a fresh record of its numeric fields; nothing when it is no record. */
+function readWorkspaceCounts(value: unknown): WorkspaceNotificationCounts | undefined {
+  if (!isRecord(value)) {
+    return undefined;
+  }
+  const counts: WorkspaceNotificationCounts = {};
+  for (const [key, count] of Object.entries(value)) {
+    if ((key === 'total' || key === 'unreads' || numericKey.test(key)) && isCount(count)) {
+      counts[key] = count;
+    }
+  }
+  return counts;
+}
+
+/** Each numeric key of the source names a workspace, whose counters are replaced whole. */
+function layWorkspaceCounts(counts: Draft<NotificationCountsState>, source: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(source)) {
+    if (!numericKey.test(key)) {
+      continue;
+    }
+    const workspaceCounts = readWorkspaceCounts(value);
+    if (workspaceCounts) {
+      counts.byWorkspaceId[key] = workspaceCounts;
+    }
+  }
+}
+
+function mergeEntries(state: State, entries: unknown): void {
+  if (!Array.isArray(entries)) {
+    return;
+  }
+  for (const pushed of entries) {
+    if (!isRecord(pushed) || pushed.inAppNotificationId == null) {
+      continue;
+    }
+    const stored = state.data.find(entry => entry.inAppNotificationId === pushed.inAppNotificationId);
+    if (!stored) {
+      continue;
+    }
+    for (const [key, value] of Object.entries(pushed)) {
+      if (!unsafeKeys.has(key)) {
+        (stored as Record<string, unknown>)[key] = value;
+      }
+    }
+  }
+}
+
+export interface MergeOptions {
+  /** Leaves `totalOtherWorkspaces` as it is (the search counters carry another figure there). */
+  isWithoutOthersCount?: boolean;
+}
+
+export function mergeNotificationCounters(state: State, record: unknown, { isWithoutOthersCount = false }: MergeOptions = {}): void {
+  if (!isRecord(record)) {
+    return;
+  }
+  mergeEntries(state, record.notifications);
+  const counts = countsOf(state);
+  if (isCount(record.total)) {
+    counts.total = record.total;
+  }
+  if (!isWithoutOthersCount && isCount(record.othersCount)) {
+    counts.totalOtherWorkspaces = record.othersCount;
+  }
+  if (isCount(record.totalInApp)) {
+    counts.totalInApp = record.totalInApp;
+  }
+  if (record.intersectionWorkspaces !== undefined) {
+    if (isRecord(record.intersectionWorkspaces)) {
+      layWorkspaceCounts(counts, record.intersectionWorkspaces);
+    }
+    return;
+  }
+  // Without that map the workspaces are the record's own further fields; its named fields are no
+  // numbers, so they never pass for one.
+  layWorkspaceCounts(counts, record);
+}
+
+/** Lays session counts over the stored ones: numeric session keys with a number only. */
+export function laySessionCounts(state: State, sessionCounts: unknown): void {
+  if (!isRecord(sessionCounts)) {
+    return;
+  }
+  const counts = countsOf(state);
+  for (const [sessionId, count] of Object.entries(sessionCounts)) {
+    if (numericKey.test(sessionId) && isCount(count)) {
+      counts.bySessionId[sessionId] = count;
+    }
+  }
+}
+
+export function setSessionCount(state: State, sessionId: unknown, count: unknown): void {
+  if ((typeof sessionId === 'number' || typeof sessionId === 'string') && numericKey.test(String(sessionId)) && isCount(count)) {
+    countsOf(state).bySessionId[String(sessionId)] = count;
+  }
+}
