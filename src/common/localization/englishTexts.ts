@@ -91,7 +91,7 @@ export const englishTexts: Readonly<Record<string, string>> = {
   '3ca5cb89205cd71748d6f963': 'your {{platform}} session in {{workspace}} workspace was taken over by {{name}}',
   '0fa4cb430d72e50e8e3b03e3': 'your session has ended',
   '3c48cbc9022ef4208fc523c7': 'file was removed',
-  'd880e2a1e6885afd3448f352': 'are you sure you want to delete this message?',
+  'd880e2a1e6885afd3448f352': 'are you sure you want to delete this message? This cannot be undone.',
   'b379cf85fc1cdf669d054744': 'are you sure you want to delete this file?',
   '3c642a25eb00e08299c06ca0': 'You are about to change the assigned customer for a conversation that has been completed. Are you sure?',
   '1201f470d4ae6ef09d8fc54c': 'are you sure you want to leave this private channel?',

@@ -1,0 +1,51 @@
+/**
+ * A signed-in store for the conversation workflow suites: the user of `workspaceServer`, the
+ * conversation and notification workflows, the STOMP workflow (not connected unless a suite
+ * connects it, so every publish is dropped and reported as not sent), and the paths of the REST
+ * calls these workflows make on the loopback server.
+ */
+import { NavigationService } from '../services/navigation/NavigationService';
+import { ConversationListSaga } from '../store/conversations/ConversationListSaga';
+import { InAppNotificationsSaga } from '../store/conversations/inAppNotifications/InAppNotificationsSaga';
+import { selectConversationBySessionId } from '../store/conversations/list/selectors';
+import { setMembers } from '../store/conversations/members/actions';
+import type { ConversationRecord, SessionId } from '../store/conversations/models/records';
+import type { WorkflowClass } from '../store/sagas';
+import { stompActions, type StompPublishPayload } from '../store/stomp/actions';
+import { StompSaga } from '../store/stomp/StompSaga';
+import { signedInWorkItemStore, type WorkItemStore } from './workItemStore';
+import { signedInUser } from './workspaceServer';
+
+export const conversationPaths = {
+  messages: (sessionId: SessionId) => `/api/pelu-user-app/sessions/${sessionId}/messages`,
+  internal: (sessionId: SessionId) => `/api/pelu-user-app/sessions/${sessionId}/internal`,
+  external: (sessionId: SessionId) => `/api/pelu-user-app/sessions/${sessionId}/external`,
+  message: (messageId: number) => `/api/messages/${messageId}`,
+  signedUrl: '/files/signed-url',
+  inAppNotifications: '/api/notifications/in-app',
+};
+
+/** The signed-in user's own member record, as an opening stores it. */
+export const ownMember = { entityId: signedInUser.entityId, name: 'Ann Lee', profileImage: { filePublicUrl: 'https://cdn.test/ann.png', color: '#123456' } };
+
+export interface ConversationSession extends WorkItemStore {
+  navigation: NavigationService;
+  record(sessionId: SessionId): ConversationRecord | undefined;
+  /** The keys of the shown messages, newest first. */
+  ids(sessionId: SessionId): unknown[] | undefined;
+  /** The frames published, in order (dropped ones too, while the connection is down). */
+  published(): StompPublishPayload[];
+}
+
+export async function signedInConversationSession(sagas: ReadonlyArray<WorkflowClass> = []): Promise<ConversationSession> {
+  const session = await signedInWorkItemStore([StompSaga, ConversationListSaga, InAppNotificationsSaga, ...sagas]);
+  session.store.dispatch(setMembers([ownMember]));
+  const record = (sessionId: SessionId) => selectConversationBySessionId(sessionId)(session.store.getState());
+  return {
+    ...session,
+    navigation: session.container.get(NavigationService),
+    record,
+    ids: sessionId => record(sessionId)?.history?.messages.map(message => message._id),
+    published: () => session.actions.of(stompActions.publish.type).map(action => action.payload as StompPublishPayload),
+  };
+}
