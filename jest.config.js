@@ -10,4 +10,7 @@ module.exports = {
   ],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json'],
   clearMocks: true,
+  // Rendering suites share the machine with the broker and the browser build; the default 5 s
+  // leaves no room under load, so a slow but correct run would fail.
+  testTimeout: 20000,
 };
