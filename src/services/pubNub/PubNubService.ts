@@ -2,6 +2,7 @@ import { inject, injectable, postConstruct } from 'inversify';
 import { environment, type EnvironmentRecord } from '../../common/environment';
 import { PubNubToken, type PubNubClient, type PubNubClientSettings, type PubNubFactory } from '../../platform/pubNub/types';
 import { LoggerService } from '../logger/LoggerService';
+import { PubNubConnection, type PubNubConnectionOptions } from './PubNubConnection';
 
 export const PUB_NUB_SUBSCRIBE_REQUEST_TIMEOUT_MS = 60000;
 
@@ -32,6 +33,11 @@ export class PubNubService {
   initializePubNubInstances(): void {
     this.pubNub = this.factory.createClient(pubNubSettings(environment));
     this.pubNubForConversations = this.factory.createClient(pubNubSettings(environment));
+  }
+
+  /** Subscribes the user's client to `channels` for one connection of the workflow. */
+  open(options: PubNubConnectionOptions): PubNubConnection {
+    return new PubNubConnection(this.pubNub, options);
   }
 
   /** A client for another environment's keys, for cleaning its push registrations. */

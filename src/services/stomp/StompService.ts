@@ -2,6 +2,7 @@ import { Client, type StompHeaders, type StompSubscription } from '@stomp/stompj
 import { injectable } from 'inversify';
 import { environment } from '../../common/environment';
 import { LoggerService } from '../logger/LoggerService';
+import { StompConnection, type StompConnectionHandlers } from './StompConnection';
 
 /** Outgoing heart-beat period; the broker is asked for none, the socket's own close tells us of a loss. */
 export const STOMP_HEARTBEAT_OUTGOING_MS = 20000;
@@ -10,7 +11,7 @@ export const STOMP_HEARTBEAT_INCOMING_MS = 0;
 const WEB_SOCKET_CLOSING = 2;
 
 /**
- * Holds the one STOMP client of the app and the subscriptions made on it, by exchange name.
+ * Holds the one STOMP client of the app and its one open connection, which owns the subscriptions.
  *
  * The client never reconnects by itself (reconnect delay 0): the STOMP workflow owns the schedule.
  */
@@ -18,8 +19,7 @@ const WEB_SOCKET_CLOSING = 2;
 export class StompService {
   stompClient!: Client;
 
-  /** At most one handle per exchange name; the per-device subscription is kept under "web_visitors". */
-  subscriptions: Record<string, StompSubscription> = {};
+  private connection?: StompConnection;
 
   constructor() {
     LoggerService.log('StompService -> constructor');
@@ -46,6 +46,30 @@ export class StompService {
   }
 
   /**
+   * The subscriptions of the open connection by name, the per-device one under "web_visitors": a
+   * copy to read; only the connection changes them.
+   */
+  get subscriptions(): Readonly<Record<string, StompSubscription>> {
+    return Object.freeze(this.connection?.subscriptionsByName() ?? {});
+  }
+
+  /**
+   * Opens the connection the handlers follow, in place of the one open before (closed first, so
+   * none of its subscriptions stays), on the running client or, once stale, on a fresh one.
+   */
+  open(handlers: StompConnectionHandlers): StompConnection {
+    this.connection?.close();
+    const connection = new StompConnection(this.discardStaleClient(), handlers, closed => {
+      if (this.connection === closed) {
+        this.connection = undefined;
+      }
+    });
+    this.connection = connection;
+    connection.start();
+    return connection;
+  }
+
+  /**
    * The client to connect with. A client whose socket was lost still counts as "active" for the
    * library and would ignore a new activation, so it is silenced, dropped and replaced by a fresh one;
    * a socket that is still opening is left to finish.
@@ -61,16 +85,12 @@ export class StompService {
     return this.stompClient;
   }
 
-  /** Opens a socket and sends CONNECT; the connected flag is true from the broker's CONNECTED on. */
-  activate(): void {
-    this.discardStaleClient().activate();
-  }
-
   /**
    * Stops the client and closes its connection. The closing client is silenced and replaced at once,
    * so a connection opened right after never hears the old socket's last events.
    */
   deactivate(): Promise<void> {
+    this.connection?.close();
     const client = this.stompClient;
     silence(client);
     this.initializeStompInstance();

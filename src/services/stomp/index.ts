@@ -1,2 +1,3 @@
 export * from './StompService';
 export * from './destinations';
+export * from './StompConnection';

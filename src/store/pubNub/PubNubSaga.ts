@@ -5,9 +5,9 @@ import { PushGateway, PushPlatform } from '../../common/constants/realtime';
 import { AsyncStorageKeys } from '../../common/constants/storage';
 import { envs, NodeEnv } from '../../common/environment';
 import { getPubNubNotificationChannel, getPubNubUserChannel } from '../../common/utils/text';
-import type { PubNubListener } from '../../platform/pubNub/types';
 import { PushNotificationsToken, type PushNotifications, type PushTokenRecord } from '../../platform/push/types';
 import { LoggerService } from '../../services/logger/LoggerService';
+import type { PubNubConnection } from '../../services/pubNub/PubNubConnection';
 import { PubNubService } from '../../services/pubNub/PubNubService';
 import { PushService } from '../../services/push/PushService';
 import { StorageService } from '../../services/storage/StorageService';
@@ -164,38 +164,20 @@ export class PubNubSaga implements Workflow {
     }
   }
 
+  /**
+   * The messages and push notifications of one subscription, as one event channel: opening it
+   * subscribes, and closing it ends the delivery of both.
+   */
   createChannel(entityId: number | string, systemUserId: number | string, sessionGuid?: string): MessageSource {
-    const client = this.pubNubService.pubNub;
-    client.setUserId(`${systemUserId}:::mobile-${sessionGuid}`);
     const channels = [getPubNubUserChannel(entityId), getPubNubNotificationChannel(entityId)];
     const pushChannels = [...channels];
-    let emit: (action: Action<unknown>) => void = () => {};
-    let closed = false;
+    let connection: PubNubConnection | undefined;
     let tokenRecord: PushTokenRecord | undefined;
-
-    const channel = eventChannel<Action<unknown>>(emitter => {
-      emit = emitter;
-      return () => {};
-    }, buffers.expanding<Action<unknown>>(64));
-
-    const listener: PubNubListener = {
-      message: ({ message }) => {
-        const action = pubNubMessageAction(message);
-        if (!action || closed) {
-          return;
-        }
-        if (isPushedActionType(action.type)) {
-          emit(action);
-        } else {
-          LoggerService.log(`PubNubSaga -> dropped a message of type '${describeType(action.type)}'`);
-        }
-      },
-    };
-    client.addListener(listener);
+    const isClosed = () => connection?.closed !== false;
 
     const handleRegister = async (record: PushTokenRecord) => {
       await this.pendingRemoval;
-      if (closed) {
+      if (isClosed()) {
         return;
       }
       tokenRecord = record;
@@ -209,38 +191,48 @@ export class PubNubSaga implements Workflow {
         LoggerService.log('handleRegister -> removing old push channels');
         await this.removePushChannels(record);
         LoggerService.log('handleRegister -> adding new push channels: ', JSON.stringify(pushChannels));
-        await client.addPushChannels(pushChannels, { device: record.token, pushGateway });
+        await this.pubNubService.pubNub.addPushChannels(pushChannels, { device: record.token, pushGateway });
       } catch (error) {
         LoggerService.error(error);
       }
     };
 
-    PushService.configure(
-      record => {
-        handleRegister(record).catch(error => LoggerService.error(error));
-      },
-      notification => {
-        LoggerService.log('handleNotification -> notification:', notification?.userInteraction);
-        if (!closed) {
-          emit(handlePushNotification(notification));
-        }
-      },
-    );
-
-    LoggerService.log('PUBNUB SUBSCRIBING...', JSON.stringify(channels), JSON.stringify(pushChannels));
-    client.subscribe(channels);
+    const channel = eventChannel<Action<unknown>>(emit => {
+      LoggerService.log('PUBNUB SUBSCRIBING...', JSON.stringify(channels), JSON.stringify(pushChannels));
+      const opened = this.pubNubService.open({
+        userId: `${systemUserId}:::mobile-${sessionGuid}`,
+        channels,
+        onMessage: message => {
+          const action = pubNubMessageAction(message);
+          if (!action) {
+            return;
+          }
+          if (isPushedActionType(action.type)) {
+            emit(action);
+          } else {
+            LoggerService.log(`PubNubSaga -> dropped a message of type '${describeType(action.type)}'`);
+          }
+        },
+      });
+      connection = opened;
+      PushService.configure(
+        record => {
+          handleRegister(record).catch(error => LoggerService.error(error));
+        },
+        notification => {
+          LoggerService.log('handleNotification -> notification:', notification?.userInteraction);
+          if (!opened.closed) {
+            emit(handlePushNotification(notification));
+          }
+        },
+      );
+      return () => opened.close();
+    }, buffers.expanding<Action<unknown>>(64));
 
     return {
       channel,
       tokenRecord: () => tokenRecord,
-      close: () => {
-        if (closed) {
-          return;
-        }
-        closed = true;
-        client.removeListener(listener);
-        channel.close();
-      },
+      close: () => channel.close(),
     };
   }
 

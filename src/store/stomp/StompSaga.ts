@@ -1,10 +1,10 @@
-import type { Client, IFrame, IMessage, StompSubscription } from '@stomp/stompjs';
 import { inject, injectable } from 'inversify';
-import { buffers, eventChannel, type END, type EventChannel, type SagaIterator } from 'redux-saga';
+import { buffers, eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { call, delay, fork, put, race, select, take } from 'redux-saga/effects';
 import { StompExchange } from '../../common/constants/realtime';
 import { LoggerService } from '../../services/logger/LoggerService';
 import { getExchangeDestination, getStompDestination, type StompDestinationUser } from '../../services/stomp/destinations';
+import type { StompConnection } from '../../services/stomp/StompConnection';
 import { StompService } from '../../services/stomp/StompService';
 import { appStateAndConnectionWatcher } from '../application/actions';
 import { selectCurrentUser } from '../auth/selectors';
@@ -117,58 +117,19 @@ export class StompSaga implements Workflow {
       const event: SourceEvent = yield take(channel);
       if (event.kind === 'lost') {
         yield put(stompActions.connectionClosed());
-      } else if (event.kind === 'device') {
-        yield* this.routeFrame(event.frame);
-      } else {
-        yield* this.eventDistributor(event.frame);
+        continue;
       }
-    }
-  }
-
-  /** One frame of the per-device subscription. */
-  *routeFrame(frame: InboundFrame): SagaIterator {
-    const route = routeDeviceFrame(frame);
-    switch (route.kind) {
-      case 'visitor':
+      // Routed by a plain function, not a saga of its own: a frame's way to the store is the hot
+      // path of the app, and each nested saga per frame costs more than the routing itself.
+      const outgoing = event.kind === 'device' ? routeFrame(event.frame) : distributeEvent(event.frame);
+      if (outgoing) {
         try {
-          yield put(route.action);
+          yield put(outgoing.action);
         } catch (error) {
-          LoggerService.error(`Error on processing visitor's '${describeType(frame.type)}' stomp event`);
+          LoggerService.error(outgoing.failureText());
           LoggerService.error(error);
         }
-        return;
-      case 'action':
-        try {
-          yield put(route.action);
-        } catch (error) {
-          LoggerService.error(`Error on processing '${describeType(route.action.type)}' stomp event`);
-          LoggerService.error(error);
-        }
-        return;
-      case 'event':
-        yield* this.eventDistributor(frame);
-        return;
-      case 'rejected':
-        LoggerService.log(`StompSaga -> dropped a frame of type '${describeType(route.type)}'`);
-        return;
-      default:
-    }
-  }
-
-  /** An event frame, from the per-device subscription or a bound exchange. */
-  *eventDistributor(frame: InboundFrame): SagaIterator {
-    try {
-      const action = mapStompEvent(frame);
-      if (action === undefined) {
-        LoggerService.log('Unhandled stomp event in eventDistributor', describeType(frame.event));
-        return;
       }
-      if (action) {
-        yield put(action);
-      }
-    } catch (error) {
-      LoggerService.error(`Error on processing eventDistributor '${describeType(frame.event)}' stomp event`);
-      LoggerService.error(error);
     }
   }
 
@@ -181,153 +142,70 @@ export class StompSaga implements Workflow {
     return source;
   }
 
+  /**
+   * Opens the connection of one attempt inside its event channel: closing the channel closes the
+   * connection, and with it every subscription the attempt made.
+   */
   private openFrameSource(user: StompDestinationUser | undefined, sessionGuid: string | undefined): FrameSource {
-    const service = this.stompService;
-    const client: Client = service.discardStaleClient();
-    const ownHandles = new Map<string, StompSubscription>();
-    let emit: (event: SourceEvent | END) => void = () => {};
-    let closed = false;
-    let lostReported = false;
+    let connection: StompConnection | undefined;
 
-    const record = (name: string, handle: StompSubscription) => {
-      const previous = ownHandles.get(name) ?? service.subscriptions[name];
-      if (previous && previous !== handle && client.connected) {
-        safely(() => previous.unsubscribe());
-      }
-      ownHandles.set(name, handle);
-      service.subscriptions[name] = handle;
-    };
-
-    const subscribeDevice = (failureText: string) => {
+    const bindDevice = (opened: StompConnection, failureText: string) => {
       if (!user || !sessionGuid) {
         return;
       }
       try {
-        const destination = getStompDestination(StompExchange.webVisitors, user, sessionGuid);
-        const handle = client.subscribe(destination, (message: IMessage) => {
-          const frame = parseFrameBody(message.body);
-          if (frame) {
-            emit({ kind: 'device', frame });
-          } else {
-            LoggerService.log('StompSaga -> createConnection cannot parse message');
-          }
-        });
-        record(StompExchange.webVisitors, handle);
+        opened.bind(StompExchange.webVisitors, getStompDestination(StompExchange.webVisitors, user, sessionGuid));
       } catch (error) {
         LoggerService.log(failureText);
         LoggerService.error(error);
       }
     };
 
-    const bind = (exchange: string, routingKey: string) => {
-      if (closed || !client.connected) {
-        return;
-      }
-      const handle = client.subscribe(getExchangeDestination(exchange, routingKey), (message: IMessage) => {
-        const frame = parseFrameBody(message.body);
-        if (frame) {
-          emit({ kind: 'bound', frame });
-        } else {
-          LoggerService.log('[stomp][cannot parse message]');
-        }
-      });
-      record(exchange, handle);
+    const bind = (opened: StompConnection, exchange: string, routingKey: string) => {
+      opened.bind(exchange, getExchangeDestination(exchange, routingKey));
       LoggerService.log('bindExchange -> exchange, routingKey', exchange, routingKey);
     };
 
-    const renewBindings = () => {
-      for (const [exchange, routingKey] of this.exchangeBindings) {
-        try {
-          bind(exchange, routingKey);
-        } catch (error) {
-          LoggerService.error(error);
-        }
-      }
-    };
-
-    const reportLost = () => {
-      if (!closed && !lostReported) {
-        lostReported = true;
-        emit({ kind: 'lost' });
-      }
-    };
-
-    const handlers: Partial<Client> = {
-      onConnect: () => {
-        LoggerService.log('StompSaga -> Stomp connected', client.connected);
-        this.retries = 0;
-        subscribeDevice('StompSaga -> createConnection error on stomp subscribing');
-        renewBindings();
-      },
-      onDisconnect: (receipt: IFrame) => {
-        LoggerService.log('Stomp disconnected', receipt.command);
-      },
-      onStompError: (frame: IFrame) => {
-        // The frame's headers are not logged: header values stay out of the logs.
-        LoggerService.error(new Error(`Stomp error frame: ${frame.body.slice(0, 200)}`));
-      },
-      // A socket the broker closes without an error is as lost as one that failed: both reconnect.
-      onWebSocketClose: (event: unknown) => {
-        LoggerService.log('StompSaga -> socket closed', describeCloseEvent(event), client.connected);
-        reportLost();
-      },
-      onWebSocketError: () => {
-        LoggerService.log('StompSaga -> socket error', client.connected);
-        reportLost();
-      },
-    };
-
-    const channel = eventChannel<SourceEvent>(emitter => {
-      emit = emitter;
-      return () => {};
+    const channel = eventChannel<SourceEvent>(emit => {
+      const opened = this.stompService.open({
+        onConnected: (current, isReused) => {
+          LoggerService.log('StompSaga -> Stomp connected', this.stompService.connected);
+          if (!isReused) {
+            this.retries = 0;
+          }
+          bindDevice(
+            current,
+            isReused
+              ? 'StompSaga -> createConnection error on existing instance stomp subscribing'
+              : 'StompSaga -> createConnection error on stomp subscribing',
+          );
+          for (const [exchange, routingKey] of this.exchangeBindings) {
+            safely(() => bind(current, exchange, routingKey));
+          }
+        },
+        onFrame: (name, body) => {
+          const frame = parseFrameBody(body);
+          if (!frame) {
+            LoggerService.log('StompSaga -> cannot parse a frame');
+            return;
+          }
+          emit({ kind: name === StompExchange.webVisitors ? 'device' : 'bound', frame });
+        },
+        onLost: () => emit({ kind: 'lost' }),
+      });
+      connection = opened;
+      return () => opened.close();
     }, buffers.expanding<SourceEvent>(256));
-
-    Object.assign(client, handlers);
-    if (client.connected) {
-      subscribeDevice('StompSaga -> createConnection error on existing instance stomp subscribing');
-      renewBindings();
-    } else {
-      try {
-        service.activate();
-      } catch (error) {
-        LoggerService.error(error);
-      }
-    }
 
     return {
       channel,
-      bind: (exchange, routingKey) => bind(exchange, routingKey),
-      unbind: exchange => {
-        const handle = ownHandles.get(exchange);
-        ownHandles.delete(exchange);
-        if (handle && service.subscriptions[exchange] === handle) {
-          delete service.subscriptions[exchange];
-        }
-        if (handle && client.connected) {
-          safely(() => handle.unsubscribe());
+      bind: (exchange, routingKey) => {
+        if (connection) {
+          bind(connection, exchange, routingKey);
         }
       },
-      close: () => {
-        if (closed) {
-          return;
-        }
-        closed = true;
-        for (const [name, handler] of Object.entries(handlers)) {
-          if ((client as any)[name] === handler) {
-            (client as any)[name] = () => {};
-          }
-        }
-        for (const [name, handle] of ownHandles) {
-          if (service.subscriptions[name] === handle) {
-            delete service.subscriptions[name];
-          }
-          if (client.connected) {
-            safely(() => handle.unsubscribe());
-          }
-        }
-        ownHandles.clear();
-        channel.close();
-      },
+      unbind: exchange => connection?.unbind(exchange),
+      close: () => channel.close(),
     };
   }
 
@@ -336,14 +214,7 @@ export class StompSaga implements Workflow {
     LoggerService.log('StompSaga -> createConnection: Stomp disconnecting', this.stompService.connected);
     source.close();
     this.exchangeBindings.clear();
-    const service = this.stompService;
-    if (service.connected) {
-      for (const handle of Object.values(service.subscriptions)) {
-        safely(() => handle.unsubscribe());
-      }
-    }
-    service.subscriptions = {};
-    service.deactivate().catch(error => LoggerService.error(error));
+    this.stompService.deactivate().catch(error => LoggerService.error(error));
     LoggerService.log('StompSaga -> createConnection: Stomp disconnected', this.stompService.connected);
   }
 
@@ -396,15 +267,54 @@ export class StompSaga implements Workflow {
   *unbindExchange(action: Action<{ exchange: string }>): SagaIterator {
     const { exchange } = action.payload;
     this.exchangeBindings.delete(exchange);
-    if (this.currentSource) {
-      this.currentSource.unbind(exchange);
-      return;
+    // Without a running attempt there is no connection, and so no subscription, to end.
+    this.currentSource?.unbind(exchange);
+  }
+}
+
+/** An action a frame stands for, and the log line for a failure while it is dispatched. */
+interface FrameAction {
+  action: Action<unknown>;
+  failureText(): string;
+}
+
+/** One frame of the per-device subscription. */
+function routeFrame(frame: InboundFrame): FrameAction | undefined {
+  const route = routeDeviceFrame(frame);
+  switch (route.kind) {
+    case 'visitor':
+      return {
+        action: route.action,
+        failureText: () => `Error on processing visitor's '${describeType(frame.type)}' stomp event`,
+      };
+    case 'action':
+      return {
+        action: route.action,
+        failureText: () => `Error on processing '${describeType(route.action.type)}' stomp event`,
+      };
+    case 'event':
+      return distributeEvent(frame);
+    case 'rejected':
+      LoggerService.log(`StompSaga -> dropped a frame of type '${describeType(route.type)}'`);
+      return undefined;
+    default:
+      return undefined;
+  }
+}
+
+/** An event frame, from the per-device subscription or a bound exchange. */
+function distributeEvent(frame: InboundFrame): FrameAction | undefined {
+  const failureText = () => `Error on processing eventDistributor '${describeType(frame.event)}' stomp event`;
+  try {
+    const action = mapStompEvent(frame);
+    if (action === undefined) {
+      LoggerService.log('Unhandled stomp event in eventDistributor', describeType(frame.event));
     }
-    const handle = this.stompService.subscriptions[exchange];
-    delete this.stompService.subscriptions[exchange];
-    if (handle && this.stompService.connected) {
-      safely(() => handle.unsubscribe());
-    }
+    return action ? { action, failureText } : undefined;
+  } catch (error) {
+    LoggerService.error(failureText());
+    LoggerService.error(error);
+    return undefined;
   }
 }
 
@@ -416,7 +326,3 @@ function safely(run: () => void): void {
   }
 }
 
-function describeCloseEvent(event: unknown): string {
-  const code = (event as { code?: unknown } | undefined)?.code;
-  return typeof code === 'number' ? `code ${code}` : 'closed';
-}

@@ -12,16 +12,15 @@ import { configureStore } from '../src/store/configureStore';
 import { stompActions } from '../src/store/stomp/actions';
 import { StompSaga } from '../src/store/stomp/StompSaga';
 import { brokerBindings, connectBareClient, describeWithBroker, eventually } from '../src/test-utils/broker';
+import { FRAMES, frameBody } from './inboundFrames';
 
-const FRAMES = Number(process.env.PELU_BENCH_FRAMES ?? 20000);
 const ROUNDS = 5;
 
-function frameBody(index: number): string {
-  return JSON.stringify({
-    type: '@@stomp[notifications] counters',
-    payload: { counters: { unread: index % 17, mentions: index % 5 }, sessionId: 1000 + (index % 50), text: 'x'.repeat(120) },
-  });
-}
+/**
+ * The ratio this bench printed before the connection's bookkeeping moved into the transport layer
+ * and the frame body got one shared decoder (four runs on a shared 15-core machine).
+ */
+const RATIO_BEFORE = '0.77 to 0.86';
 
 async function timeStream(publisher: Client, destination: string, received: () => number): Promise<number> {
   const start = received();
@@ -76,7 +75,7 @@ describeWithBroker('inbound STOMP throughput', () => {
             (process.env.NODE_ENV === 'production' ? ' (as released: development-only library checks off):' : ':'),
           `  app path (broker, client, parse, check, dispatch): ${Math.round(app)} frames/s`,
           `  bare @stomp/stompjs subscriber:                    ${Math.round(bareRate)} frames/s`,
-          `  ratio app/bare: ${(app / bareRate).toFixed(2)} (target >= 0.80)`,
+          `  ratio app/bare: ${(app / bareRate).toFixed(2)} (before: ${RATIO_BEFORE}; must stay >= 0.80, goal 0.90)`,
         ].join('\n'),
       );
     } finally {

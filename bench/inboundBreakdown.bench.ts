@@ -1,0 +1,168 @@
+/**
+ * Where the app's time per inbound frame goes, stage by stage, measured in this process on a
+ * socket stand-in (no broker, no network): the STOMP client's own frame handling, the body's
+ * JSON, the pushed-action check, the dispatch through the workflow's channel and the saga
+ * middleware, the reducers and the persistence wrapper. The whole path is timed as well, beside a
+ * bare client on the same frames.
+ */
+import { Client } from '@stomp/stompjs';
+import type { UnknownAction } from 'redux';
+import { persistReducer } from 'redux-persist';
+import { StompService } from '../src/services/stomp/StompService';
+import { updateAuthState } from '../src/store/auth/actions';
+import { configureStore } from '../src/store/configureStore';
+import { persistConfig } from '../src/store/persistence';
+import { rootReducer, type RootState } from '../src/store/rootReducer';
+import { stompActions } from '../src/store/stomp/actions';
+import { parseFrameBody, routeDeviceFrame, type InboundFrame } from '../src/store/stomp/inbound';
+import { StompSaga } from '../src/store/stomp/StompSaga';
+import { FakeStompSocket, installFakeStompSocket } from '../src/test-utils/fakeStompSocket';
+import { FRAMES, frameBody } from './inboundFrames';
+
+const ROUNDS = 5;
+const encoder = new TextEncoder();
+
+/** MESSAGE frames as the broker sends them: binary, with the broker's usual headers. */
+function wireFrames(subscription: string, destination: string, bodies: string[]): ArrayBuffer[] {
+  return bodies.map((body, index) => {
+    const head = [
+      'MESSAGE',
+      `subscription:${subscription}`,
+      `destination:${destination}`,
+      `message-id:T_${subscription}@@session-bench@@${index}`,
+      'redelivered:false',
+      `content-length:${encoder.encode(body).length}`,
+    ].join('\n');
+    return encoder.encode(`${head}\n\n${body}\0`).buffer as ArrayBuffer;
+  });
+}
+
+/** Mean microseconds per item of the fastest of `ROUNDS` runs over `count` items. */
+function perItem(count: number, run: () => void): number {
+  let best = Infinity;
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const began = process.hrtime.bigint();
+    run();
+    best = Math.min(best, Number(process.hrtime.bigint() - began) / 1e3 / count);
+  }
+  return best;
+}
+
+const settle = () => new Promise(resolve => setTimeout(resolve, 0));
+
+/** A connected client on the socket stand-in, and the one socket it opened. */
+async function connectedSocket(connect: () => void): Promise<FakeStompSocket> {
+  const before = FakeStompSocket.sockets.length;
+  connect();
+  for (let tries = 0; tries < 100 && FakeStompSocket.sockets.length === before; tries += 1) {
+    await settle();
+  }
+  await settle();
+  return FakeStompSocket.last!;
+}
+
+function deliverAll(socket: FakeStompSocket, frames: ArrayBuffer[]): void {
+  for (const data of frames) {
+    socket.onmessage!({ data });
+  }
+}
+
+const line = (label: string, value: number) => `  ${label.padEnd(58)} ${value.toFixed(1).padStart(6)} µs`;
+
+it('breaks the time per inbound frame down by stage', async () => {
+  const restore = installFakeStompSocket();
+  try {
+    const bodies = Array.from({ length: FRAMES }, (_, index) => frameBody(index));
+
+    // The bare client: its own frame handling, up to a subscriber that only counts.
+    const bare = new Client({ webSocketFactory: () => new WebSocket('ws://bench'), reconnectDelay: 0, debug: () => {} });
+    const bareSocket = await connectedSocket(() => bare.activate());
+    let bareCount = 0;
+    bare.subscribe('/exchange/bench', () => {
+      bareCount += 1;
+    });
+    const [bareId] = bareSocket.subscriptions.keys();
+    const bareFrames = wireFrames(bareId, '/exchange/bench', bodies);
+    const bareClient = perItem(FRAMES, () => deliverAll(bareSocket, bareFrames));
+
+    // The app's connection on its own: its client settings, up to the frame's body as text.
+    const service = new StompService();
+    let connectionCount = 0;
+    const connectionSocket = await connectedSocket(() =>
+      service.open({
+        onConnected: connection => connection.bind('bench', '/exchange/bench'),
+        onFrame: () => {
+          connectionCount += 1;
+        },
+        onLost: () => {},
+      }),
+    );
+    const [connectionId] = connectionSocket.subscriptions.keys();
+    const connectionFrames = wireFrames(connectionId, '/exchange/bench', bodies);
+    const client = perItem(FRAMES, () => deliverAll(connectionSocket, connectionFrames));
+    await service.deactivate();
+
+    // The app: the real store with the STOMP workflow, connected as the device.
+    const { store } = configureStore({ sagas: [StompSaga] });
+    store.dispatch(updateAuthState.finish({ entityId: 345, workspaceId: 12 } as any));
+    const appSocket = await connectedSocket(() => store.dispatch(stompActions.connect()));
+    const [[appId, appDestination]] = appSocket.subscriptions.entries();
+    const appFrames = wireFrames(appId, appDestination, bodies);
+    let appCount = 0;
+    store.subscribe(() => {
+      appCount += 1;
+    });
+    const whole = perItem(FRAMES, () => deliverAll(appSocket, appFrames));
+    await settle();
+    expect(appCount).toBe(FRAMES * ROUNDS);
+    expect(bareCount).toBe(FRAMES * ROUNDS);
+    expect(connectionCount).toBe(FRAMES * ROUNDS);
+
+    // The stages on their own, on the same frames.
+    let parsed: InboundFrame[] = [];
+    const parse = perItem(FRAMES, () => {
+      parsed = bodies.map(body => parseFrameBody(body)!);
+    });
+    let actions: UnknownAction[] = [];
+    const check = perItem(FRAMES, () => {
+      actions = parsed.map(frame => {
+        const route = routeDeviceFrame(frame);
+        return (route.kind === 'action' ? route.action : { type: 'dropped' }) as UnknownAction;
+      });
+    });
+    const state = store.getState() as RootState;
+    const reducers = perItem(FRAMES, () => {
+      for (const action of actions) {
+        rootReducer(state, action);
+      }
+    });
+    const persisted = persistReducer(persistConfig, rootReducer as any);
+    const withPersistence = perItem(FRAMES, () => {
+      for (const action of actions) {
+        persisted(state as any, action);
+      }
+    });
+    const persistence = Math.max(0, withPersistence - reducers);
+    const dispatch = Math.max(0, whole - client - parse - check - reducers - persistence);
+
+    console.log(
+      [
+        `inbound frame breakdown, ${FRAMES} frames, in process on a socket stand-in, fastest of ${ROUNDS}, NODE_ENV=${process.env.NODE_ENV}:`,
+        line('client (@stomp/stompjs and the connection: bytes to body text)', client),
+        line('parse (the body as JSON)', parse),
+        line('check (pushed-action type test and routing)', check),
+        line('dispatch (event channel, put, saga middleware, listeners)', dispatch),
+        line('reducers (root reducer, no slice handles the frame)', reducers),
+        line('persistence (the persist reducer around the root)', persistence),
+        line('app path, all of the above', whole),
+        line('bare @stomp/stompjs client, counting frames', bareClient),
+        `  in process: bare client ${Math.round(1e6 / bareClient)} frames/s, app ${Math.round(1e6 / whole)} frames/s, ` +
+          `ratio app/bare ${(bareClient / whole).toFixed(2)}`,
+      ].join('\n'),
+    );
+    store.dispatch(stompActions.disconnect());
+    await bare.deactivate();
+  } finally {
+    restore();
+  }
+});
