@@ -25,8 +25,10 @@ describe('Root', () => {
     });
     afterTest = () => getItem.mockImplementation(storedGetItem);
 
-    // The root module builds the store when it is loaded, so the slow storage must be in place first.
-    const { Root } = require('./Root') as typeof import('./Root');
+    // The store reads the stored record as it is built, so the slow storage must be in place first.
+    const { createRoot } = require('./Root') as typeof import('./Root');
+    const { configureStore } = require('../store/configureStore') as typeof import('../store/configureStore');
+    const Root = createRoot(configureStore());
     render(<Root />);
 
     expect(screen.getByTestId('app-loader')).toBeTruthy();
@@ -40,7 +42,7 @@ describe('Root', () => {
   }, 30000);
 
   it('draws texts at their designed size whatever the system font size', () => {
-    require('./Root');
+    require('./entry');
     render(<Text testID="label">label</Text>);
     expect(screen.getByTestId('label').props.allowFontScaling).toBe(false);
   });

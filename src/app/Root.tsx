@@ -1,5 +1,5 @@
 import React, { Suspense } from 'react';
-import { LogBox, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
@@ -20,74 +20,64 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { LocalizationService } from '../services/localization/LocalizationService';
 import { NavigationService } from '../services/navigation/NavigationService';
 import { codePushWrapper } from '../services/update/codePushWrapper';
+import type { ConfiguredStore } from '../store/configureStore';
 import { appDescriptor } from './appDescriptor';
-import { configureStore } from '../store/configureStore';
-import { disableFontScaling } from './fontScaling';
 
-export const { store, persistor, container } = configureStore();
+/**
+ * The root component around one store, its persistence handle and its container, which the entry
+ * builds: importing this module builds nothing.
+ */
+export function createRoot({ store, persistor, container }: ConfiguredStore): React.ComponentType {
+  const navigationService = container.get(NavigationService);
+  const setNavigator = (ref: NavigationContainerRef<ReactNavigation.RootParamList> | null): void => {
+    if (ref) {
+      navigationService.setTopLevelNavigator(ref);
+    }
+  };
+  const onReady = () => navigationService.setIsReady();
 
-LogBox.ignoreLogs([
-  'Warning: Failed prop type: Invalid prop `extraData`',
-  'findNodeHandle is deprecated',
-  'VirtualizedLists should never be nested inside plain ScrollViews',
-  'focus must be called on a native text field',
-  'Animated: `useNativeDriver` was not specified',
-  'Touchable cancelled',
-]);
-
-disableFontScaling();
-
-function navigationService(): NavigationService {
-  return container.get(NavigationService);
-}
-
-function setNavigator(ref: NavigationContainerRef<ReactNavigation.RootParamList> | null): void {
-  if (ref) {
-    navigationService().setTopLevelNavigator(ref);
-  }
-}
-
-function RootComponent(): React.JSX.Element {
-  return (
-    <SafeAreaProvider>
-      <I18nextProvider i18n={LocalizationService.i18n}>
-        <Provider store={store}>
-          <DeepLinksHandler />
-          <PersistGate persistor={persistor} loading={<AppLoader />}>
-            <InversifyProvider container={container}>
-              <NavigationContainer
-                ref={setNavigator}
-                onReady={() => navigationService().setIsReady()}
-                // In the browser the page title stays the app's name, not the shown route's.
-                documentTitle={{ formatter: () => appDescriptor.displayName }}
-              >
-                <Suspense fallback={<AppLoader />}>
-                  <PaperProvider theme={theme}>
-                    <ActionSheetHost>
-                      <View style={styles.safeContainer}>
-                        <ConnectionHandler />
-                        <ConfirmedBackHandler />
-                        <StatusBar translucent backgroundColor="transparent" />
-                        <View style={styles.appContainer}>
-                          <RootNavigator />
-                          <ConfirmationDialog />
+  function RootComponent(): React.JSX.Element {
+    return (
+      <SafeAreaProvider>
+        <I18nextProvider i18n={LocalizationService.i18n}>
+          <Provider store={store}>
+            <DeepLinksHandler />
+            <PersistGate persistor={persistor} loading={<AppLoader />}>
+              <InversifyProvider container={container}>
+                <NavigationContainer
+                  ref={setNavigator}
+                  onReady={onReady}
+                  // In the browser the page title stays the app's name, not the shown route's.
+                  documentTitle={{ formatter: () => appDescriptor.displayName }}
+                >
+                  <Suspense fallback={<AppLoader />}>
+                    <PaperProvider theme={theme}>
+                      <ActionSheetHost>
+                        <View style={styles.safeContainer}>
+                          <ConnectionHandler />
+                          <ConfirmedBackHandler />
+                          <StatusBar translucent backgroundColor="transparent" />
+                          <View style={styles.appContainer}>
+                            <RootNavigator />
+                            <ConfirmationDialog />
+                          </View>
                         </View>
-                      </View>
-                      <Snackbar />
-                      <ToastHost />
-                    </ActionSheetHost>
-                  </PaperProvider>
-                </Suspense>
-              </NavigationContainer>
-            </InversifyProvider>
-          </PersistGate>
-        </Provider>
-      </I18nextProvider>
-    </SafeAreaProvider>
-  );
-}
+                        <Snackbar />
+                        <ToastHost />
+                      </ActionSheetHost>
+                    </PaperProvider>
+                  </Suspense>
+                </NavigationContainer>
+              </InversifyProvider>
+            </PersistGate>
+          </Provider>
+        </I18nextProvider>
+      </SafeAreaProvider>
+    );
+  }
 
-export const Root = codePushWrapper(RootComponent);
+  return codePushWrapper(RootComponent);
+}
 
 const styles = StyleSheet.create({
   safeContainer: { flex: 1 },

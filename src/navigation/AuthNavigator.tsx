@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { AuthScreen } from '../common/constants/routes';
 import { mainColors } from '../common/theme';
+import type { AuthParamList } from './routes';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<AuthParamList>();
 
 function SignInScreen(): React.JSX.Element {
   return (

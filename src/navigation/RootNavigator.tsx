@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useDispatch, useSelector } from 'react-redux';
 import { RootScreen } from '../common/constants/routes';
 import { mainColors } from '../common/theme';
@@ -11,8 +11,9 @@ import { selectCurrentUser, selectIsLoggingOut } from '../store/auth/selectors';
 import { AppUpdateScreen } from './AppUpdateScreen';
 import { AuthNavigator } from './AuthNavigator';
 import { MainAppFrame } from './MainAppFrame';
+import type { RootParamList } from './routes';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootParamList>();
 
 /** The root stack: start-up loader, mandatory update, then the signed-out or the signed-in frame. */
 export function RootNavigator(): React.JSX.Element {
@@ -58,8 +59,8 @@ export function RootNavigator(): React.JSX.Element {
   );
 }
 
-function AppUpdateRoute({ route }: { route: { params?: { update?: unknown } } }): React.JSX.Element {
-  return <AppUpdateScreen update={route.params?.update} />;
+function AppUpdateRoute({ route }: StackScreenProps<RootParamList, RootScreen.appUpdate>): React.JSX.Element {
+  return <AppUpdateScreen update={route.params.update} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { AuthScreen, BladeScreen, ModalScreen, RootScreen } from '../../common/constants/routes';
 import { LoggerService } from '../logger/LoggerService';
 import { NavigationService, type TopLevelNavigator } from './NavigationService';
 
@@ -12,9 +13,9 @@ describe('NavigationService', () => {
     const service = new NavigationService();
     const navigator = container();
     service.setTopLevelNavigator(navigator);
-    service.navigate('Blade', { screen: 'TaskBlade', params: { id: 1 } });
-    service.push('Modal');
-    service.resetToScreen('MainApp');
+    service.navigate(RootScreen.blade, { screen: BladeScreen.task, params: { taskId: 1 } });
+    service.push(RootScreen.modal, { screen: ModalScreen.search });
+    service.resetToScreen(RootScreen.mainApp);
     expect(navigator.dispatch).not.toHaveBeenCalled();
 
     service.setIsReady();
@@ -27,10 +28,18 @@ describe('NavigationService', () => {
   });
 
   it.each([
-    ['navigate', (s: NavigationService) => s.navigate('Auth', { a: 1 }), { type: 'NAVIGATE', payload: { name: 'Auth', params: { a: 1 } } }],
-    ['replace', (s: NavigationService) => s.replace('SignIn'), { type: 'REPLACE', payload: { name: 'SignIn' } }],
-    ['push', (s: NavigationService) => s.push('Modal', { b: 2 }), { type: 'PUSH', payload: { name: 'Modal', params: { b: 2 } } }],
-    ['resetToScreen', (s: NavigationService) => s.resetToScreen('Auth'), { type: 'RESET', payload: { index: 0, routes: [{ name: 'Auth' }] } }],
+    [
+      'navigate',
+      (s: NavigationService) => s.navigate(RootScreen.auth, { screen: AuthScreen.signUp }),
+      { type: 'NAVIGATE', payload: { name: 'Auth', params: { screen: 'SignUp' } } },
+    ],
+    ['replace', (s: NavigationService) => s.replace(RootScreen.passwordRecoveryRequest), { type: 'REPLACE', payload: { name: 'PasswordRecoveryRequest' } }],
+    [
+      'push',
+      (s: NavigationService) => s.push(RootScreen.modal, { screen: ModalScreen.search }),
+      { type: 'PUSH', payload: { name: 'Modal', params: { screen: 'SearchSheet' } } },
+    ],
+    ['resetToScreen', (s: NavigationService) => s.resetToScreen(RootScreen.auth), { type: 'RESET', payload: { index: 0, routes: [{ name: 'Auth' }] } }],
     ['goBack', (s: NavigationService) => s.goBack(), { type: 'GO_BACK' }],
   ])('%s goes straight to the container once ready', (_, call, expected) => {
     const service = new NavigationService();
@@ -59,8 +68,8 @@ describe('NavigationService', () => {
       throw new Error('no such route');
     });
     service.setTopLevelNavigator(navigator);
-    service.navigate('PasswordRecoveryForm', { token: 'recovery-secret' });
-    service.navigate('SignIn');
+    service.navigate(RootScreen.passwordRecoveryForm, { token: 'recovery-secret' });
+    service.navigate(RootScreen.auth);
     expect(() => service.setIsReady()).not.toThrow();
 
     expect(log).toHaveBeenCalledWith('Error on dispatching navigation action', 'PasswordRecoveryForm');
@@ -69,6 +78,20 @@ describe('NavigationService', () => {
     expect(navigator.dispatch).toHaveBeenCalledTimes(2);
     log.mockRestore();
     error.mockRestore();
+  });
+
+  it('checks the parameters of a route at compile time', () => {
+    const service = new NavigationService();
+    const typeChecks = () => {
+      // @ts-expect-error the new-password form needs its recovery token
+      service.navigate(RootScreen.passwordRecoveryForm);
+      // @ts-expect-error a blade is opened through the root route "Blade"
+      service.navigate(BladeScreen.task, { taskId: 1 });
+      // @ts-expect-error the session-transfer blade takes a session id, not a task id
+      service.navigate(RootScreen.blade, { screen: BladeScreen.sessionTransfer, params: { taskId: 1 } });
+      service.navigate(RootScreen.blade, { screen: BladeScreen.sessionTransfer, params: { sessionId: 31 } });
+    };
+    expect(typeChecks).toBeInstanceOf(Function);
   });
 
   it('logs a request made without a container and tells the caller nothing', () => {

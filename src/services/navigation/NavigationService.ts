@@ -7,7 +7,15 @@ export interface TopLevelNavigator {
   dispatch(action: NavigationAction): void;
 }
 
-type RouteParams = object | undefined;
+/** The root navigator's routes and their parameters, as the app's navigators declare them. */
+type RootRoutes = ReactNavigation.RootParamList;
+
+/** A route name with its parameters, which may be left out only where the route takes none. */
+export type RouteArguments<Name extends keyof RootRoutes = keyof RootRoutes> = Name extends unknown
+  ? undefined extends RootRoutes[Name]
+    ? [name: Name, params?: RootRoutes[Name]]
+    : [name: Name, params: RootRoutes[Name]]
+  : never;
 
 /** The route an action leads to, the only part of it that may be logged: params can hold tokens. */
 function routeName(action: NavigationAction): string {
@@ -40,19 +48,19 @@ export class NavigationService {
     }
   }
 
-  navigate = (name: string, params?: RouteParams): void => {
+  navigate = <Name extends keyof RootRoutes>(...[name, params]: RouteArguments<Name>): void => {
     this.dispatch(CommonActions.navigate(name, params));
   };
 
-  replace = (name: string, params?: RouteParams): void => {
+  replace = <Name extends keyof RootRoutes>(...[name, params]: RouteArguments<Name>): void => {
     this.dispatch(StackActions.replace(name, params));
   };
 
-  push = (name: string, params?: RouteParams): void => {
+  push = <Name extends keyof RootRoutes>(...[name, params]: RouteArguments<Name>): void => {
     this.dispatch(StackActions.push(name, params));
   };
 
-  resetToScreen = (name: string, params?: RouteParams): void => {
+  resetToScreen = <Name extends keyof RootRoutes>(...[name, params]: RouteArguments<Name>): void => {
     this.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
   };
 
