@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useDispatch } from 'react-redux';
 import loaderLogo from '../src/assets/img/loader-logo.png';
 import { PermissionAction, SystemFunctionId } from '../src/common/constants/permissions';
-import { RootScreen } from '../src/common/constants/routes';
+import { BladeScreen as BladeRoute, RootScreen } from '../src/common/constants/routes';
 import { AvailableUserStatusId } from '../src/common/constants/users';
 import { mainColors, theme } from '../src/common/theme';
 import {
@@ -285,7 +285,7 @@ function Surfaces() {
         <Button theme="secondary" onPress={() => dispatch(show.plain('link was copied') as never)}>
           snackbar
         </Button>
-        <Button theme="highlight" goTo={{ route: RootScreen.blade }}>
+        <Button theme="highlight" goTo={{ route: RootScreen.blade, routeParams: { screen: BladeRoute.workspaceDetails } }}>
           blade
         </Button>
       </Row>

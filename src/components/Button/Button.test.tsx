@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { resetFeedbackAdapters, setFeedbackAdapters } from '../../common/feedback/adapters';
-import { BladeScreen } from '../../common/constants/routes';
+import { BladeScreen, RootScreen } from '../../common/constants/routes';
 import { setClipboard } from '../../platform/clipboard/current';
 import { FakeClipboard } from '../../test-utils/platform/clipboard';
 import { FakeToast } from '../../test-utils/platform/toast';
@@ -13,7 +13,7 @@ import { IconButton } from '../IconButton';
 import { LinkButton } from '../LinkButton';
 import { TouchableWithFeedback } from '../TouchableWithFeedback';
 import { Text } from '../Text';
-import { Button, contentLinkTarget, mailAddress, type PressTarget } from '.';
+import { Button, contentLinkTarget, mailAddress, type GoToTarget, type PressTarget } from '.';
 
 let openURL: jest.SpyInstance;
 let toast: FakeToast;
@@ -30,12 +30,12 @@ afterEach(() => {
 });
 
 describe('the press rule', () => {
-  const goTo = { route: BladeScreen.task, routeParams: { taskId: 7 } };
+  const goTo: GoToTarget = { route: RootScreen.blade, routeParams: { screen: BladeScreen.task, params: { taskId: 7 } } };
   const email = { target: 'team@pelu.example', subject: 'Hello', body: 'See you' };
 
   it.each<[string, PressTarget, string | undefined, [string, object?] | undefined]>([
     ['onPress wins over everything', { goTo, url: 'https://a.example', phone: '123', email }, undefined, undefined],
-    ['goTo navigates before any address', { goTo, url: 'https://a.example', phone: '123', email }, undefined, ['TaskBlade', { taskId: 7 }]],
+    ['goTo navigates before any address', { goTo, url: 'https://a.example', phone: '123', email }, undefined, ['Blade', { screen: 'TaskBlade', params: { taskId: 7 } }]],
     ['url opens before phone and e-mail', { url: 'https://a.example', phone: '123', email }, 'https://a.example', undefined],
     ['phone dials', { phone: '+15551234', email }, 'tel:+15551234', undefined],
     ['email writes a mail', { email }, 'mailto:team@pelu.example?subject=Hello&body=See%20you', undefined],
@@ -144,17 +144,17 @@ describe('TouchableWithFeedback', () => {
   it('follows the press rule and takes `disabled` as well as `isDisabled`', () => {
     const { navigation } = renderKit(
       <>
-        <TouchableWithFeedback goTo={{ route: BladeScreen.customer }} accessibilityLabel="open">
+        <TouchableWithFeedback goTo={{ route: RootScreen.blade, routeParams: { screen: BladeScreen.customer } }} accessibilityLabel="open">
           <Text>open</Text>
         </TouchableWithFeedback>
-        <TouchableWithFeedback goTo={{ route: BladeScreen.task }} disabled accessibilityLabel="closed">
+        <TouchableWithFeedback goTo={{ route: RootScreen.blade, routeParams: { screen: BladeScreen.task } }} disabled accessibilityLabel="closed">
           <Text>closed</Text>
         </TouchableWithFeedback>
       </>,
     );
     fireEvent.press(screen.getByLabelText('open'));
     fireEvent.press(screen.getByLabelText('closed'));
-    expect(navigation.navigate.mock.calls).toEqual([['CustomerBlade', undefined]]);
+    expect(navigation.navigate.mock.calls).toEqual([['Blade', { screen: 'CustomerBlade' }]]);
   });
 });
 

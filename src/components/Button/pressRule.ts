@@ -1,16 +1,19 @@
 import { Linking } from 'react-native';
-import type { AuthScreen, BladeScreen, MainAppScreen, ModalScreen, RootScreen } from '../../common/constants/routes';
 import { LoggerService } from '../../services/logger/LoggerService';
-import { NavigationService } from '../../services/navigation/NavigationService';
+import { NavigationService, type RouteArguments } from '../../services/navigation/NavigationService';
 import { useInjection } from '../InversifyProvider';
 
-export type RouteName = RootScreen | AuthScreen | MainAppScreen | BladeScreen | ModalScreen;
+type RootRoutes = ReactNavigation.RootParamList;
 
-/** A screen to open: the route and its parameters. */
-export interface GoToTarget {
-  route: RouteName;
-  routeParams?: object;
-}
+/**
+ * A screen to open: a root route and its parameters, checked against the route's own list (a
+ * blade is the root route "Blade" with {`screen`, `params`}).
+ */
+export type GoToTarget = {
+  [Name in keyof RootRoutes]: undefined extends RootRoutes[Name]
+    ? { route: Name; routeParams?: RootRoutes[Name] }
+    : { route: Name; routeParams: RootRoutes[Name] };
+}[keyof RootRoutes];
 
 /** An e-mail to write. */
 export interface MailTarget {
@@ -28,7 +31,7 @@ export interface PressTarget {
   email?: MailTarget;
 }
 
-type Navigate = (route: string, params?: object) => void;
+type Navigate = (...target: RouteArguments) => void;
 
 /**
  * The "mailto:" address of a mail target. Subject and body are encoded so that a "&", "#" or line
@@ -56,7 +59,7 @@ export function resolvePress(
     return onPress;
   }
   if (goTo) {
-    return () => navigate(goTo.route, goTo.routeParams);
+    return () => navigate(...([goTo.route, goTo.routeParams] as RouteArguments));
   }
   if (url) {
     return () => openAddress(url);
