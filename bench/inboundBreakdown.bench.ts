@@ -10,7 +10,7 @@ import type { UnknownAction } from 'redux';
 import { persistReducer } from 'redux-persist';
 import { StompService } from '../src/services/stomp/StompService';
 import { updateAuthState } from '../src/store/auth/actions';
-import { configureStore } from '../src/store/configureStore';
+import { configureStore, createStoreReducer } from '../src/store/configureStore';
 import { persistConfig } from '../src/store/persistence';
 import { rootReducer, type RootState } from '../src/store/rootReducer';
 import { stompActions } from '../src/store/stomp/actions';
@@ -130,20 +130,32 @@ it('breaks the time per inbound frame down by stage', async () => {
         return (route.kind === 'action' ? route.action : { type: 'dropped' }) as UnknownAction;
       });
     });
+    // The store's own reducer, and apart from it the two layers it passes by for a frame no slice
+    // stores (as this one is): the root reducer and the persistence wrapper around it.
     const state = store.getState() as RootState;
-    const reducers = perItem(FRAMES, () => {
+    const storeReducer = createStoreReducer();
+    let current = storeReducer(undefined, { type: '@@bench/init' });
+    current = storeReducer(state as any, { type: '@@bench/adopt' });
+    const reducersAsRun = perItem(FRAMES, () => {
+      for (const action of actions) {
+        storeReducer(current, action);
+      }
+    });
+    const rootOnly = perItem(FRAMES, () => {
       for (const action of actions) {
         rootReducer(state, action);
       }
     });
     const persisted = persistReducer(persistConfig, rootReducer as any);
-    const withPersistence = perItem(FRAMES, () => {
-      for (const action of actions) {
-        persisted(state as any, action);
-      }
-    });
-    const persistence = Math.max(0, withPersistence - reducers);
-    const dispatch = Math.max(0, whole - client - parse - check - reducers - persistence);
+    const persistenceOnly = Math.max(
+      0,
+      perItem(FRAMES, () => {
+        for (const action of actions) {
+          persisted(state as any, action);
+        }
+      }) - rootOnly,
+    );
+    const dispatch = Math.max(0, whole - client - parse - check - reducersAsRun);
 
     console.log(
       [
@@ -152,8 +164,9 @@ it('breaks the time per inbound frame down by stage', async () => {
         line('parse (the body as JSON)', parse),
         line('check (pushed-action type test and routing)', check),
         line('dispatch (event channel, put, saga middleware, listeners)', dispatch),
-        line('reducers (root reducer, no slice handles the frame)', reducers),
-        line('persistence (the persist reducer around the root)', persistence),
+        line('reducers and persistence, as the store runs them', reducersAsRun),
+        line('  passed by for a frame no slice stores: root reducer', rootOnly),
+        line('  passed by for a frame no slice stores: persistence', persistenceOnly),
         line('app path, all of the above', whole),
         line('bare @stomp/stompjs client, counting frames', bareClient),
         `  in process: bare client ${Math.round(1e6 / bareClient)} frames/s, app ${Math.round(1e6 / whole)} frames/s, ` +

@@ -1,7 +1,7 @@
 import 'reflect-metadata';
 import { Container, type interfaces } from 'inversify';
-import { applyMiddleware, createStore, type Store } from 'redux';
-import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import { applyMiddleware, createStore, type Reducer, type Store } from 'redux';
+import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore, type Persistor } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
 import { PeluService } from '../services/rest/PeluService';
 import { apiServices } from '../services/rest/apiServices';
@@ -11,9 +11,10 @@ import { PubNubService } from '../services/pubNub/PubNubService';
 import { StompService } from '../services/stomp/StompService';
 import { UpdateService } from '../services/update/UpdateService';
 import { platformAdapters } from '../platform/registry';
+import { skippingUnhandledActions } from './core/unhandledActions';
 import { runWorkflow, type Workflow } from './core/workflow';
 import { persistConfig } from './persistence';
-import { rootReducer, type RootState } from './rootReducer';
+import { rootActionTypes, rootReducer, type RootState } from './rootReducer';
 import { allSagas, type WorkflowClass } from './sagas';
 
 export interface ConfiguredStore {
@@ -29,11 +30,18 @@ export interface ConfigureStoreOptions {
   platform?: ReadonlyMap<interfaces.ServiceIdentifier<unknown>, unknown>;
 }
 
+/** The store's reducer: the root reducer under persistence, passing by actions neither handles. */
+export function createStoreReducer(): Reducer {
+  return skippingUnhandledActions(
+    persistReducer(persistConfig, rootReducer as any),
+    rootActionTypes && new Set([...rootActionTypes, FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE]),
+  );
+}
+
 /** Builds the store, the persistence handle and the filled container, and starts every workflow. */
 export function configureStore(options: ConfigureStoreOptions = {}): ConfiguredStore {
   const sagaMiddleware = createSagaMiddleware();
-  const persistedReducer = persistReducer(persistConfig, rootReducer as any);
-  const store = createStore(persistedReducer, applyMiddleware(sagaMiddleware)) as unknown as Store<RootState>;
+  const store = createStore(createStoreReducer(), applyMiddleware(sagaMiddleware)) as unknown as Store<RootState>;
   const persistor = persistStore(store);
 
   const container = new Container({ defaultScope: 'Singleton' });

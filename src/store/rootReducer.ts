@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 import { combineSlices } from './core/combineSlices';
+import { handledActionTypes } from './core/unhandledActions';
 import { account } from './account/reducer';
 import { applicationReducer } from './application/reducer';
 import { resetApplication } from './application/actions';
@@ -52,3 +53,12 @@ export function rootReducer(state: RootState | undefined, action: UnknownAction)
   }
   return sliceReducers(state, action);
 }
+
+/**
+ * Every action type the root reducer answers: the slices' and the reset. None when some slice
+ * does not list its types.
+ */
+export const rootActionTypes: ReadonlySet<string> | undefined = (() => {
+  const types = handledActionTypes(sliceReducers);
+  return types && new Set([...types, resetApplication.type]);
+})();

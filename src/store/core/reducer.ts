@@ -44,6 +44,8 @@ export function toPlain<T>(value: T): T {
 export interface SliceReducer<S> {
   (state: S | undefined, action: { type: string; payload?: unknown }): S;
   readonly initialState: S;
+  /** Every action type the slice has a handler for; any other action returns the same state. */
+  readonly handledTypes: ReadonlySet<string>;
 }
 
 /**
@@ -67,5 +69,6 @@ export function createReducer<S>(initial: S, handlers: ReadonlyArray<HandlerEntr
     );
   }) as SliceReducer<S>;
   Object.defineProperty(reducer, 'initialState', { value: initialState });
+  Object.defineProperty(reducer, 'handledTypes', { value: new Set(byType.keys()) });
   return reducer;
 }

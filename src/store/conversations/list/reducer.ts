@@ -1,5 +1,6 @@
 import type { ActionCreator } from '../../core/actions';
 import { toPlain } from '../../core/reducer';
+import { declareHandledTypes } from '../../core/unhandledActions';
 import { NotificationActions } from '../inAppNotifications/actions';
 import { asList, isPlainRecord, layOver } from '../models/carriedFields';
 import { isMessageDeletion } from '../models/guards';
@@ -511,3 +512,5 @@ export function listReducer(
   const handler = handlers.get(action.type);
   return handler ? handler(list, action.payload ?? {}) : list;
 }
+
+declareHandledTypes(listReducer, () => handlers.keys());

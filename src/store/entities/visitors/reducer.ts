@@ -3,6 +3,7 @@ import { BladeScreen } from '../../../common/constants/routes';
 import { VisitorListType, VisitorSessionStatus } from '../../../common/constants/visitors';
 import { LoadableData } from '../../../common/models/loadable';
 import { createReducer, on, type Handler } from '../../core/reducer';
+import { declareHandledTypes } from '../../core/unhandledActions';
 import { VisitorStompActions, type StompVisitorFrame } from '../../stomp/actions';
 import { isRecord } from '../../../common/utils/records';
 import { bladeFactory } from '../blade/reducer';
@@ -138,3 +139,5 @@ export function visitorsReducer(state: VisitorsState | undefined, action: { type
   const blade = bladeReducer(next.blade, action);
   return blade === next.blade ? next : { ...next, blade };
 }
+
+declareHandledTypes(visitorsReducer, () => [...listsReducer.handledTypes, ...bladeReducer.handledTypes]);
