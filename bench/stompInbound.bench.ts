@@ -69,6 +69,10 @@ describeWithBroker('inbound STOMP throughput', () => {
       const best = (values: number[]) => Math.max(...values);
       const app = best(results.app);
       const bareRate = best(results.bare);
+      // Each round streams to both sides back to back; on a shared machine the ratio within a
+      // round is steadier than the two best rates, which may come from different rounds.
+      const roundRatios = results.app.map((rate, round) => rate / results.bare[round]).sort((a, b) => a - b);
+      const medianRatio = roundRatios[Math.floor(roundRatios.length / 2)];
       console.log(
         [
           `inbound STOMP, ${FRAMES} frames per stream, best of ${ROUNDS}, NODE_ENV=${process.env.NODE_ENV}` +
@@ -76,6 +80,7 @@ describeWithBroker('inbound STOMP throughput', () => {
           `  app path (broker, client, parse, check, dispatch): ${Math.round(app)} frames/s`,
           `  bare @stomp/stompjs subscriber:                    ${Math.round(bareRate)} frames/s`,
           `  ratio app/bare: ${(app / bareRate).toFixed(2)} (before: ${RATIO_BEFORE}; must stay >= 0.80, goal 0.90)`,
+          `  ratio within a round, median of ${ROUNDS}: ${medianRatio.toFixed(2)} (rounds: ${roundRatios.map(ratio => ratio.toFixed(2)).join(', ')})`,
         ].join('\n'),
       );
     } finally {
