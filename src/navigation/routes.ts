@@ -49,11 +49,14 @@ export type MainAppParamList = {
   [MainAppScreen.more]: undefined;
 };
 
+/** A server id as a link or a notification may carry it: a number, or its digits as text. */
+type RelatedId = number | string;
+
 export type BladeParamList = {
-  [BladeScreen.task]: { taskId?: number; taskForm?: Partial<TaskRecord> } | undefined;
+  [BladeScreen.task]: { taskId?: RelatedId; taskForm?: Partial<TaskRecord> } | undefined;
   [BladeScreen.visitor]: { platformConnectorId?: string; clientId?: string } | undefined;
   [BladeScreen.channel]: undefined;
-  [BladeScreen.customer]: { entityId?: EntityId; customerForm?: CustomerRecord } | undefined;
+  [BladeScreen.customer]: { entityId?: RelatedId; customerForm?: CustomerRecord } | undefined;
   [BladeScreen.userInvite]: undefined;
   [BladeScreen.addChannel]: undefined;
   [BladeScreen.userDetails]: { entityId: EntityId };

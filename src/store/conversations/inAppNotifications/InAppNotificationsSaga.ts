@@ -296,10 +296,10 @@ export class InAppNotificationsSaga implements Workflow {
   *openNotificationTarget(target: NotificationTarget): SagaIterator {
     switch (target.kind) {
       case 'blade':
-        this.navigation.navigate(RootScreen.blade, { screen: target.screen, params: target.params });
+        this.navigation.navigate(RootScreen.blade, target.to);
         return;
       case 'tab':
-        this.navigation.navigate(RootScreen.mainApp, { screen: target.screen, ...(target.params ? { params: target.params } : {}) });
+        this.navigation.navigate(RootScreen.mainApp, target.to);
         return;
       case 'conversation':
         yield put(

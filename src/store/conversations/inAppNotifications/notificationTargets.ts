@@ -1,6 +1,6 @@
 import { ConversationType } from '../../../common/constants/conversations';
 import { NotificationDeepLinkType, NotificationTypeId } from '../../../common/constants/notifications';
-import { BladeScreen, MainAppScreen } from '../../../common/constants/routes';
+import { BladeScreen, MainAppScreen, type RootScreen } from '../../../common/constants/routes';
 import { isIdKey } from '../../../common/utils/ids';
 import {
   isChannelPushPayload,
@@ -23,10 +23,15 @@ export interface PressedNotification {
   [field: string]: unknown;
 }
 
+/** A blade to open, with its own parameters (the root route "Blade" takes it as it is). */
+type BladeTarget = ReactNavigation.RootParamList[RootScreen.blade];
+/** A tab of the signed-in frame to open, with its own parameters. */
+type TabTarget = NonNullable<ReactNavigation.RootParamList[RootScreen.mainApp]>;
+
 /** Where a pressed notification leads. */
 export type NotificationTarget =
-  | { kind: 'blade'; screen: BladeScreen; params: Record<string, unknown> }
-  | { kind: 'tab'; screen: MainAppScreen; params?: Record<string, unknown> }
+  | { kind: 'blade'; to: BladeTarget }
+  | { kind: 'tab'; to: TabTarget }
   | { kind: 'conversation'; sessionId: SessionId }
   | { kind: 'none' }
   /** The related id is not of the form its kind has: nothing may be opened by it. */
@@ -69,29 +74,28 @@ export function notificationTarget({ notificationTypeId, relatedId }: PressedNot
     case NotificationTypeId.task:
       return byRelatedId(
         relatedId,
-        taskId => ({ kind: 'blade', screen: BladeScreen.task, params: { taskId } }),
-        { kind: 'tab', screen: MainAppScreen.tasks },
+        taskId => ({ kind: 'blade', to: { screen: BladeScreen.task, params: { taskId } } }),
+        { kind: 'tab', to: { screen: MainAppScreen.tasks } },
       );
     case NotificationTypeId.conversationEnded:
     case NotificationTypeId.conversation:
       return byRelatedId(relatedId, sessionId => ({ kind: 'conversation', sessionId }), {
         kind: 'tab',
-        screen: MainAppScreen.conversations,
-        params: {},
+        to: { screen: MainAppScreen.conversations, params: {} },
       });
     case NotificationTypeId.customer:
       return byRelatedId(
         relatedId,
-        entityId => ({ kind: 'blade', screen: BladeScreen.customer, params: { entityId } }),
-        { kind: 'tab', screen: MainAppScreen.customers },
+        entityId => ({ kind: 'blade', to: { screen: BladeScreen.customer, params: { entityId } } }),
+        { kind: 'tab', to: { screen: MainAppScreen.customers } },
       );
     case NotificationTypeId.visitor: {
       if (relatedId === undefined || relatedId === null || relatedId === '') {
-        return { kind: 'tab', screen: MainAppScreen.visitors };
+        return { kind: 'tab', to: { screen: MainAppScreen.visitors } };
       }
       const visitor = typeof relatedId === 'string' ? VISITOR_ID.exec(relatedId) : null;
       return visitor
-        ? { kind: 'blade', screen: BladeScreen.visitor, params: { platformConnectorId: visitor[1], clientId: visitor[2] } }
+        ? { kind: 'blade', to: { screen: BladeScreen.visitor, params: { platformConnectorId: visitor[1], clientId: visitor[2] } } }
         : { kind: 'refused' };
     }
     default:
