@@ -130,8 +130,8 @@ it('breaks the time per inbound frame down by stage', async () => {
         return (route.kind === 'action' ? route.action : { type: 'dropped' }) as UnknownAction;
       });
     });
-    // The store's own reducer, and apart from it the two layers it passes by for a frame no slice
-    // stores (as this one is): the root reducer and the persistence wrapper around it.
+    // The store's own reducer, and apart from it its two layers: the root reducer and the
+    // persistence wrapper around it (both passed by for a frame that no slice stores).
     const state = store.getState() as RootState;
     const storeReducer = createStoreReducer();
     let current = storeReducer(undefined, { type: '@@bench/init' });
@@ -165,8 +165,8 @@ it('breaks the time per inbound frame down by stage', async () => {
         line('check (pushed-action type test and routing)', check),
         line('dispatch (event channel, put, saga middleware, listeners)', dispatch),
         line('reducers and persistence, as the store runs them', reducersAsRun),
-        line('  passed by for a frame no slice stores: root reducer', rootOnly),
-        line('  passed by for a frame no slice stores: persistence', persistenceOnly),
+        line('  the root reducer alone', rootOnly),
+        line('  the persistence wrapper alone', persistenceOnly),
         line('app path, all of the above', whole),
         line('bare @stomp/stompjs client, counting frames', bareClient),
         `  in process: bare client ${Math.round(1e6 / bareClient)} frames/s, app ${Math.round(1e6 / whole)} frames/s, ` +

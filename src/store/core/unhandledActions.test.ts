@@ -34,7 +34,7 @@ describe('handledActionTypes', () => {
   it('knows every type of the app root, so the store skips the rest', () => {
     expect(rootActionTypes?.has(getWorkspace.type)).toBe(true);
     expect(rootActionTypes?.has(resetApplication.type)).toBe(true);
-    expect(rootActionTypes?.has('@@stomp[notifications] counters')).toBe(false);
+    expect(rootActionTypes?.has('[nobody] stores this')).toBe(false);
   });
 });
 
@@ -62,7 +62,7 @@ describe('skippingUnhandledActions', () => {
   it('keeps the store state for an unhandled action and still stores a handled one', () => {
     const { store } = configureStore({ sagas: [] });
     const before = store.getState();
-    store.dispatch({ type: '@@stomp[notifications] counters', payload: { counters: {} } });
+    store.dispatch({ type: '[nobody] stores this', payload: { counters: {} } });
     expect(store.getState()).toBe(before);
     store.dispatch(getWorkspace(4));
     expect(store.getState().workspace.isLoading).toBe(true);
