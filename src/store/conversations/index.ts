@@ -4,6 +4,8 @@ export * from './state';
 export * from './reducer';
 export * from './list';
 export * from './externals';
+export * from './channels';
+export * from './directs';
 export * from './selected';
 export * from './members';
 export * from './failedMessages';

@@ -1,10 +1,13 @@
 import { Map as PersistentMap } from 'immutable';
 import { SelectedConversationPlace } from '../../common/constants/conversations';
 import { PER_PAGE } from '../../common/constants/limits';
+import { toPlain } from '../core/reducer';
+import { ChannelConversationsState } from './channels/state';
+import { DirectConversationsState } from './directs/state';
 import { FailedMessagesState } from './failedMessages/state';
 import { ConversationListState, sessionKey } from './list/state';
 import { isPlainRecord } from './models/carriedFields';
-import type { ConversationRecord, History } from './models/records';
+import type { ConversationRecord, History, SessionId } from './models/records';
 import { conversationsReducer } from './reducer';
 import { SelectedState } from './selected/state';
 
@@ -68,11 +71,41 @@ export function settled(record: unknown): unknown {
   return isPlainRecord(record) ? { ...record, isLoading: false } : record;
 }
 
+/** A record with those of its flags that it carries turned off. */
+function withoutRunning(record: unknown, flags: ReadonlyArray<string>): unknown {
+  if (!isPlainRecord(record)) {
+    return record;
+  }
+  const stored: Slice = { ...record };
+  for (const flag of flags) {
+    if (flag in stored) {
+      stored[flag] = false;
+    }
+  }
+  return stored;
+}
+
+const loadingFlags = ['isLoading', 'isRefreshing', 'isLoadingMore'];
+
+function storedChannels(channels: Slice): Slice {
+  return {
+    ...channels,
+    mainListSessionIds: withoutRunning(channels.mainListSessionIds, loadingFlags),
+    availableList: withoutRunning(channels.availableList, loadingFlags),
+  };
+}
+
 /** The slice as it is written to storage: plain records, each history cut to its newest page. */
 export function toStoredConversations(conversations: Slice): Slice {
   const stored: Slice = { ...conversations, externals: settled(conversations.externals), statistics: settled(conversations.statistics) };
   if (isPlainRecord(conversations.sessionTransfer)) {
     stored.sessionTransfer = { ...conversations.sessionTransfer, recipients: settled(conversations.sessionTransfer.recipients) };
+  }
+  if (isPlainRecord(conversations.channels)) {
+    stored.channels = storedChannels(conversations.channels);
+  }
+  if (isPlainRecord(conversations.directs)) {
+    stored.directs = withoutRunning(conversations.directs, [...loadingFlags, 'isOpeningDirect']);
   }
   if (conversations.list instanceof Object && PersistentMap.isMap((conversations.list as ConversationListState).bySessionId)) {
     stored.list = storedList(conversations.list as ConversationListState);
@@ -148,6 +181,43 @@ function restoredSelected(stored: unknown): SelectedState | undefined {
   return selected;
 }
 
+const isSessionKey = (value: unknown): value is SessionId => typeof value === 'number' || typeof value === 'string';
+
+/** A stored id list, its running flags ended; nothing when it is no such list. */
+function restoredIdList<T extends { data: SessionId[] }>(stored: unknown, initial: T): T | undefined {
+  if (!isPlainRecord(stored) || !Array.isArray(stored.data)) {
+    return undefined;
+  }
+  return { ...initial, ...withoutRunning(stored, loadingFlags) as object, data: stored.data.filter(isSessionKey) };
+}
+
+function restoredChannels(stored: unknown): ChannelConversationsState | undefined {
+  if (!isPlainRecord(stored)) {
+    return undefined;
+  }
+  const initial = toPlain(new ChannelConversationsState());
+  const channels: ChannelConversationsState = {
+    mainListSessionIds: restoredIdList(stored.mainListSessionIds, initial.mainListSessionIds) ?? initial.mainListSessionIds,
+    availableList: restoredIdList(stored.availableList, initial.availableList) ?? initial.availableList,
+  };
+  if (isSessionKey(stored.temporaryChannelSessionId)) {
+    channels.temporaryChannelSessionId = stored.temporaryChannelSessionId;
+  }
+  return channels;
+}
+
+function restoredDirects(stored: unknown): DirectConversationsState | undefined {
+  const directs = restoredIdList(stored, toPlain(new DirectConversationsState()));
+  if (!directs) {
+    return undefined;
+  }
+  directs.isOpeningDirect = false;
+  if (!isSessionKey(directs.ownDirectSessionId)) {
+    delete directs.ownDirectSessionId;
+  }
+  return directs;
+}
+
 /**
  * The slice read back from storage. A member that is missing or of the wrong shape starts from its
  * initial value; the rest of the slice is kept.
@@ -160,6 +230,8 @@ export function fromStoredConversations(stored: unknown): Slice | undefined {
   const restored: Slice = { ...stored };
   const members: Array<[string, (value: unknown) => unknown]> = [
     ['list', restoredList],
+    ['channels', restoredChannels],
+    ['directs', restoredDirects],
     ['selected', restoredSelected],
     ['failedMessages', restoredFailedMessages],
     ['members', value => (isPlainRecord(value) && isPlainRecord(value.byId) ? value : undefined)],

@@ -1,4 +1,6 @@
 import { ExternalConversationsState } from './externals/state';
+import { ChannelConversationsState } from './channels/state';
+import { DirectConversationsState } from './directs/state';
 import { FailedMessagesState } from './failedMessages/state';
 import { ConversationListState } from './list/state';
 import { MembersState } from './members/state';
@@ -8,12 +10,13 @@ import { StatisticsState } from './statistics/state';
 
 /**
  * The conversations slice of `entities`, in the order its members are combined: list, externals,
- * channels, directs, members, selected, session transfer, statistics, failed messages. A member
- * joins when its state is built.
+ * channels, directs, members, selected, session transfer, statistics, failed messages.
  */
 export class ConversationsState {
   list = new ConversationListState();
   externals = new ExternalConversationsState();
+  channels = new ChannelConversationsState();
+  directs = new DirectConversationsState();
   members = new MembersState();
   selected = new SelectedState();
   sessionTransfer = new SessionTransferState();

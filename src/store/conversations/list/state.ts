@@ -38,3 +38,8 @@ export function getConversation(
 ): ConversationRecord | undefined {
   return sessionId == null ? undefined : list.bySessionId.get(sessionKey(sessionId));
 }
+
+/** A session id as the REST services type it; ids from links are texts, which the paths take as well. */
+export function restSessionId(sessionId: SessionId): number {
+  return sessionId as number;
+}

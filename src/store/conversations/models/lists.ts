@@ -115,3 +115,22 @@ export function getIsShowConversationItem(
     (countsBySessionIds[String(sessionId)] ?? 0) > 0
   );
 }
+
+/**
+ * The ids ordered by their unread count, highest first; ids the counts know nothing of come ahead
+ * of the counted ones, and equal counts keep the given order.
+ */
+export function sortSessionIdsByUnreadCount(
+  sessionIds: ReadonlyArray<SessionId>,
+  countsBySessionIds: Readonly<Record<string, number | undefined>>,
+): SessionId[] {
+  const rank = (sessionId: SessionId) => {
+    const key = String(sessionId);
+    const count = Object.prototype.hasOwnProperty.call(countsBySessionIds, key) ? countsBySessionIds[key] : undefined;
+    return typeof count === 'number' && Number.isFinite(count) ? count : Number.POSITIVE_INFINITY;
+  };
+  return sessionIds
+    .map((sessionId, index) => ({ sessionId, index, count: rank(sessionId) }))
+    .sort((first, second) => (first.count === second.count ? first.index - second.index : second.count - first.count))
+    .map(entry => entry.sessionId);
+}
