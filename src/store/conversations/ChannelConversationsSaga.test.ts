@@ -4,10 +4,11 @@ import {
   SelectedConversationPlace,
 } from '../../common/constants/conversations';
 import { PeluRole } from '../../common/constants/users';
+import { signedInConversationSession, type ConversationSession } from '../../test-utils/conversationSession';
+import { installFakeClock, untilSettled } from '../../test-utils/fakeClock';
 import { fakeFormActions } from '../../test-utils/formActions';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { waitUntil } from '../../test-utils/sessionStore';
-import { signedInWorkItemStore, type WorkItemStore } from '../../test-utils/workItemStore';
 import { workspaceRecord } from '../../test-utils/workspaceServer';
 import { stompActions } from '../stomp/actions';
 import { getAllWorkspaceTeams } from '../teams/actions';
@@ -64,7 +65,7 @@ const memberChannels = [channel(31, 'sales', { messagesCount: 1 }), channel(32, 
 
 describe('ChannelConversationsSaga', () => {
   const server = setupHttpServer();
-  let session: WorkItemStore;
+  let session: ConversationSession;
   const state = () => session.store.getState();
   const record = (sessionId: SessionId) => selectConversationBySessionId(sessionId)(state());
   const mainScreen = () => selectSelectedSessionIdByPlace(SelectedConversationPlace.mainScreen)(state());
@@ -83,7 +84,7 @@ describe('ChannelConversationsSaga', () => {
         ? { body: { data: { channels: available, isLoadMore: isMoreAvailable } } }
         : { body: { data: memberChannels } },
     );
-    session = await signedInWorkItemStore([ChannelConversationsSaga]);
+    session = await signedInConversationSession([ChannelConversationsSaga]);
     session.alert.answerWith('Yes');
   });
 
@@ -96,13 +97,13 @@ describe('ChannelConversationsSaga', () => {
     await waitUntil(() => state().entities.conversations.channels.mainListSessionIds.isLoading === false);
   }
 
-  /** Lookups wait for a pause: the fake clock runs the pause, then the request runs for real. */
+  /** Lookups wait for a pause, run on the fake clock. */
   async function lookUp(dispatch: () => void) {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    installFakeClock();
     dispatch();
     await jest.advanceTimersByTimeAsync(500);
+    await untilSettled(() => !selectAvailableChannels(state()).isLoading);
     jest.useRealTimers();
-    await waitUntil(() => !selectAvailableChannels(state()).isLoading);
   }
 
   describe('the main list', () => {
@@ -132,7 +133,7 @@ describe('ChannelConversationsSaga', () => {
 
   describe('the available channels', () => {
     it('waits for a pause in typing and looks up the whole text once', async () => {
-      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      installFakeClock();
       session.store.dispatch(getAvailableChannels('j'));
       await jest.advanceTimersByTimeAsync(300);
       session.store.dispatch(getAvailableChannels('jo'));
@@ -141,8 +142,7 @@ describe('ChannelConversationsSaga', () => {
       await jest.advanceTimersByTimeAsync(499);
       expect(lookups()).toEqual([]);
       await jest.advanceTimersByTimeAsync(1);
-      jest.useRealTimers();
-      await waitUntil(() => !selectAvailableChannels(state()).isLoading);
+      await untilSettled(() => !selectAvailableChannels(state()).isLoading);
       expect(lookups().map(request => request.query)).toEqual([{ type: 'public', skip: '0', limit: '50', filterBy: 'job' }]);
       expect(selectAvailableChannels(state())).toMatchObject({ data: [40, 41], isLoadMore: false, isLoadingMore: false });
       expect(record(40)).toMatchObject({ name: 'jobs', type: ConversationType.Channel });
@@ -183,24 +183,27 @@ describe('ChannelConversationsSaga', () => {
       await waitUntil(() => mainScreen() === 40);
       expect(selectChannelsWithTemporaryChannelSessionId(state()).data).toEqual([40, 33, 32, 31]);
       expect(selectTemporaryChannel(state())).toMatchObject({ sessionId: 40, name: 'jobs' });
-      // The opening names the same session, so the channel stays.
-      session.store.dispatch(openTemporaryChannelConversation.clearOnSessionIdsDifferent(40));
+      // Its own opening names the same session, so the channel stays.
+      await waitUntil(() => session.actions.of(openTemporaryChannelConversation.clearOnSessionIdsDifferent.type).length === 1);
       await settle();
       expect(temporaryId()).toBe(40);
     });
 
-    it('is replaced by another non-member channel, and kept when a member channel is opened this way', async () => {
+    it('is replaced by another non-member channel; opening a member channel this way ends it through the opening', async () => {
       session.store.dispatch(openTemporaryChannelConversation(40));
       session.store.dispatch(openTemporaryChannelConversation(41));
       expect(temporaryId()).toBe(41);
       session.store.dispatch(openTemporaryChannelConversation(32));
-      expect(temporaryId()).toBe(41);
+      await waitUntil(() => mainScreen() === 32);
+      expect(temporaryId()).toBeUndefined();
     });
 
-    it('clears when another conversation opens', async () => {
+    it('clears when another conversation opens, in either place', async () => {
       session.store.dispatch(openTemporaryChannelConversation(40));
-      session.store.dispatch(openTemporaryChannelConversation.clearOnSessionIdsDifferent(32));
+      await waitUntil(() => mainScreen() === 40);
+      session.store.dispatch(selectConversation(SelectedConversationPlace.blade, { type: ConversationType.Channel, sessionId: 32 }));
       await waitUntil(() => temporaryId() === undefined);
+      expect(selectChannelsWithTemporaryChannelSessionId(state()).data).toEqual([33, 32, 31]);
     });
 
     it('clears when a reload of the main list holds it', async () => {

@@ -3,7 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 import { all, call, cancelled, delay, put, race, select, take } from 'redux-saga/effects';
 import { v4 as uuidv4 } from 'uuid';
 import { PlatformId, SelectedConversationPlace } from '../../common/constants/conversations';
-import { StompDestination } from '../../common/constants/realtime';
+import { InboundEvent, StompDestination, StompExchange } from '../../common/constants/realtime';
 import { BladeScreen, MainAppScreen, RootScreen } from '../../common/constants/routes';
 import { tIds } from '../../common/localization/tIds';
 import { isRecord } from '../../common/utils/records';
@@ -12,13 +12,13 @@ import { NavigationService } from '../../services/navigation/NavigationService';
 import { ApiService } from '../../services/rest/ApiService';
 import type { PeluResponse } from '../../services/rest/RequestOptions';
 import type { SignedFileRecord, UploadEntry, UploadError } from '../../services/rest/services/ConversationsService';
-import { getOwnMessagesDestination } from '../../services/stomp/destinations';
+import { getExchangeDestination, getOwnMessagesDestination, getRoutingKey } from '../../services/stomp/destinations';
 import { selectCurrentEntityId, selectCurrentUser } from '../auth/selectors';
 import type { AuthorizedUser } from '../auth/types';
 import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
 import type { Action, ActionOf } from '../core/actions';
-import { every, latest, type Binding, type Workflow } from '../core/workflow';
-import { showError } from '../snackbar/actions';
+import { every, latest, latestPer, type Binding, type Workflow } from '../core/workflow';
+import { show, showError } from '../snackbar/actions';
 import { capitalize, translate } from '../snackbar/texts';
 import { stompActions } from '../stomp/actions';
 import { publishReported } from '../stomp/publish';
@@ -26,16 +26,24 @@ import { getWorkspace } from '../workspace/actions';
 import { selectCurrentWorkspaceId } from '../workspace/selectors';
 import { failedMessagesActions } from './failedMessages/actions';
 import { selectFailedMessagesBySessionId } from './failedMessages/selectors';
+import { openTemporaryChannelConversation } from './channels/actions';
+import { getDirectConversations } from './directs/actions';
 import {
+  addReaction,
   deleteMessage,
   loadLatestMessages,
   loadMoreMessages,
   markMessagesAsRead,
   markMessagesAsUnread,
   openConversationAndScrollToMessage,
+  removeFile,
+  removeReaction,
   sendMessage,
+  sendTyping,
   setConversations,
   typing,
+  type ReactionChange,
+  type ReactionCommand,
 } from './list/actions';
 import { selectConversationBySessionId } from './list/selectors';
 import { setMembers } from './members/actions';
@@ -83,6 +91,17 @@ const failureTexts = {
 } as const;
 
 const DELIVERY_TIMEOUT = 'Message sending timeout';
+
+/** How long a typist stays shown after their last typing event. */
+export const TYPING_SHOWN_MS = 3000;
+
+/** The typing signal of an External conversation, published to "inboundPeluUserApp". */
+export interface ExternalTypingFrame {
+  event: InboundEvent.typingSignal;
+  entityId: number;
+  workspaceId?: number;
+  sessionId: SessionId;
+}
 
 /**
  * Some picked files did not reach the file service. Nothing that carries the files may go out
@@ -157,6 +176,16 @@ const restSessionId = (sessionId: SessionId) => sessionId as number;
 
 const isSameKey = (first: unknown, second: unknown) => first != null && second != null && String(first) === String(second);
 
+const sessionKeyOf = (sessionId: SessionId | null | undefined) => (sessionId == null ? undefined : String(sessionId));
+
+/** Whether the shown message already carries this person's reaction. */
+function hasReacted(conversation: ConversationRecord | undefined, { messageId, reaction, entityId }: ReactionChange): boolean {
+  const message = conversation?.history?.messages?.find(
+    shown => shown._id === messageId || (shown.messageId != null && shown.messageId === messageId),
+  );
+  return message?.reactions?.some(entry => entry.reaction === reaction && entry.entityIds.includes(entityId)) ?? false;
+}
+
 /**
  * A failed message as it is kept for a resend: files that did reach the file service carry their
  * file id and address, so the resend uploads only what is still missing.
@@ -213,6 +242,14 @@ export class ConversationListSaga implements Workflow {
       latest(openConversationAndScrollToMessage, this.openConversationAndScrollToMessage),
       every(sendMessage, this.sendMessage),
       latest(deleteMessage, this.deleteMessage),
+      latest(sendTyping, this.sendTyping),
+      every(removeFile, this.removeFile),
+      every(addReaction, this.addReaction),
+      every(removeReaction, this.removeReaction),
+      latest(stompConversations.newMessage, this.pubNubNewMessage),
+      // One pending clear per conversation, so a customer typing elsewhere never leaves a mark on.
+      latestPer(stompConversations.externalTyping, payload => sessionKeyOf(payload?.conversation?.sessionId), this.stompExternalTypingDelivered),
+      every(stompConversations.internalTyping, this.stompInternalTypingDelivered),
     ];
   }
 
@@ -230,6 +267,7 @@ export class ConversationListSaga implements Workflow {
   *openConversation(place: SelectedConversationPlace, conversation: ConversationPatch, isJustUpdate: boolean): SagaIterator {
     const { sessionId } = conversation;
     try {
+      yield put(openTemporaryChannelConversation.clearOnSessionIdsDifferent(sessionId));
       yield call([this, this.navigateToConversation], place, isJustUpdate);
       yield put(typing.stop(sessionId));
       yield call([this, this.switchToWorkspaceOf], conversation);
@@ -592,6 +630,144 @@ export class ConversationListSaga implements Workflow {
       LoggerService.log('ConversationListSaga -> the message could not be deleted');
       LoggerService.error(error);
       yield put(deleteMessage.failure(sessionId, message));
+    }
+  }
+
+  // -----------------------------------------------------------------------------------------------
+  // Typing, reactions and files
+
+  /** The user's typing signal; the chat view decides how often. */
+  *sendTyping({ payload: { sessionId } }: ActionOf<typeof sendTyping>): SagaIterator {
+    const conversation: ConversationRecord | undefined = yield select(selectConversationBySessionId(sessionId));
+    const user: AuthorizedUser | undefined = yield select(selectCurrentUser);
+    if (conversation?.userAppSessionId == null || !user) {
+      return;
+    }
+    if (isExternal(conversation)) {
+      const signal: ExternalTypingFrame = {
+        event: InboundEvent.typingSignal,
+        entityId: user.entityId,
+        workspaceId: user.workspaceId,
+        sessionId: conversation.sessionId,
+      };
+      yield put(stompActions.publish(StompDestination.inboundPeluUserApp, signal));
+      return;
+    }
+    const signal = stompConversations.internalTyping({
+      conversation: { sessionId: conversation.sessionId, userAppSessionId: conversation.userAppSessionId },
+      entity: { entityId: user.entityId, firstName: user.firstName, lastName: user.lastName },
+    });
+    yield put(
+      stompActions.publish(getExchangeDestination(StompExchange.sessions), signal, {
+        [getRoutingKey(StompExchange.sessions, conversation.sessionId)]: 'true',
+      }),
+    );
+  }
+
+  /** A customer types: all typists of that conversation clear once its events pause. */
+  *stompExternalTypingDelivered({ payload }: ActionOf<typeof stompConversations.externalTyping>): SagaIterator {
+    const sessionId = payload?.conversation?.sessionId;
+    if (sessionId == null) {
+      return;
+    }
+    yield put(typing.start(sessionId, payload));
+    yield delay(TYPING_SHOWN_MS);
+    yield put(typing.stop(sessionId));
+  }
+
+  /** A colleague types: shown until that colleague's events pause, the user's own echo never. */
+  *stompInternalTypingDelivered({ payload }: ActionOf<typeof stompConversations.internalTyping>): SagaIterator {
+    const entityId: number | undefined = yield select(selectCurrentEntityId);
+    const typistId = payload?.entity?.entityId;
+    const sessionId = payload?.conversation?.sessionId;
+    if (typistId === entityId || sessionId == null) {
+      return;
+    }
+    yield put(typing.start(sessionId, payload));
+    const { repeat } = yield race({
+      repeat: take(
+        (action: { type: string; payload?: any }) =>
+          stompConversations.internalTyping.match(action) &&
+          isSameKey(action.payload?.conversation?.sessionId, sessionId) &&
+          action.payload?.entity?.entityId === typistId,
+      ),
+      timeout: delay(TYPING_SHOWN_MS),
+    });
+    if (!repeat) {
+      yield put(typing.stop(sessionId, payload));
+    }
+  }
+
+  /** Removes a file of a message after the question; the file stays listed as deleted. */
+  *removeFile({ payload: { sessionId, messageId, fileId, onFinish } }: ActionOf<typeof removeFile>): SagaIterator {
+    try {
+      const isConfirmed: boolean = yield call(
+        ConfirmationSaga.newConfirmation,
+        capitalize(translate(tIds.common.info.areYouSureDeleteFile)),
+      );
+      if (!isConfirmed) {
+        onFinish?.();
+        return;
+      }
+      // A message sent from this device keeps its client id as its key; the server knows its own id.
+      const conversation: ConversationRecord | undefined = yield select(selectConversationBySessionId(sessionId));
+      const message = conversation?.history?.messages?.find(shown => shown._id === messageId);
+      yield call(this.api.conversations.removeFile, fileId, message?.messageId ?? messageId);
+      onFinish?.();
+      yield put(removeFile.success({ sessionId, messageId, fileId }));
+      yield put(show.response(undefined, tIds.common.info.fileRemoved));
+    } catch (error) {
+      yield put(showError(error as Error, 'Error on file removing'));
+      onFinish?.();
+    }
+  }
+
+  *addReaction({ payload }: ActionOf<typeof addReaction>): SagaIterator {
+    yield* this.changeReaction(payload, true);
+  }
+
+  *removeReaction({ payload }: ActionOf<typeof removeReaction>): SagaIterator {
+    yield* this.changeReaction(payload, false);
+  }
+
+  /**
+   * Shows the user's change at once and takes it back when the server refuses it. A change that
+   * was already so on screen is not taken back: that would undo a reaction the server holds.
+   */
+  *changeReaction(command: ReactionCommand, isAdding: boolean): SagaIterator {
+    const entityId: number | undefined = yield select(selectCurrentEntityId);
+    if (entityId == null) {
+      return;
+    }
+    const change: ReactionChange = { ...command, entityId };
+    const conversation: ConversationRecord | undefined = yield select(selectConversationBySessionId(command.sessionId));
+    const isChanging = hasReacted(conversation, change) !== isAdding;
+    const [shown, undone] = isAdding ? [addReaction, removeReaction] : [removeReaction, addReaction];
+    yield put(shown.success(change));
+    try {
+      const request = isAdding ? this.api.conversations.addReaction : this.api.conversations.removeReaction;
+      yield call(request, command.messageId, command.reaction);
+    } catch (error) {
+      if (isChanging) {
+        yield put(undone.success(change));
+      }
+      yield put(showError(error as Error, isAdding ? 'Error on reaction adding' : 'Error on reaction removing'));
+    }
+  }
+
+  /** A message of a session the list does not know may start a direct a colleague just opened. */
+  *pubNubNewMessage({ payload }: ActionOf<typeof stompConversations.newMessage>): SagaIterator {
+    try {
+      const sessionId = payload?.body?.sessionId;
+      if (sessionId == null) {
+        return;
+      }
+      const conversation: ConversationRecord | undefined = yield select(selectConversationBySessionId(sessionId));
+      if (!conversation) {
+        yield put(getDirectConversations());
+      }
+    } catch (error) {
+      yield put(showError(error as Error, 'Error on new message pushing'));
     }
   }
 }

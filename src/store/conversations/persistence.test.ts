@@ -3,6 +3,8 @@ import { ConversationType, SelectedConversationPlace } from '../../common/consta
 import { chatMessage } from '../../test-utils/conversationStore';
 import { rehydrated } from '../../test-utils/rehydrated';
 import { configureStore } from '../configureStore';
+import { getAvailableChannels, getChannelConversations, openTemporaryChannelConversation } from './channels/actions';
+import { getDirectConversations, openOrCreateDirectConversation } from './directs/actions';
 import { sendMessage, setConversations, typing } from './list/actions';
 import { selectConversationBySessionId, selectConversations } from './list/selectors';
 import { setMembers } from './members/actions';
@@ -102,5 +104,38 @@ describe('the stored conversations', () => {
     expect(conversations.selected[SelectedConversationPlace.blade]).toEqual({ sessionId: undefined, isLoading: false });
     store.dispatch(sendMessage.failure(5, chatMessage('c-1')));
     expect(store.getState().entities.conversations.failedMessages.bySessionId[5]).toHaveLength(1);
+  });
+
+  it('keeps the channel and direct lists without their running flags, and starts broken ones afresh', async () => {
+    const first = configureStore({ sagas: [] });
+    await rehydrated(first.persistor);
+    const { dispatch } = first.store;
+    dispatch(getChannelConversations.success([2, 1]));
+    dispatch(openTemporaryChannelConversation(3));
+    dispatch(getChannelConversations());
+    dispatch(getAvailableChannels.loadMore());
+    dispatch(getDirectConversations.success([{ type: ConversationType.Direct, sessionId: 4 }], 5));
+    dispatch(getDirectConversations());
+    dispatch(openOrCreateDirectConversation({ entityIds: [8] }));
+    await first.persistor.flush();
+
+    const second = configureStore({ sagas: [] });
+    await rehydrated(second.persistor);
+    const { channels, directs } = second.store.getState().entities.conversations;
+    expect(channels.mainListSessionIds).toMatchObject({ data: [2, 1], isLoading: false });
+    expect(channels.availableList).toMatchObject({ data: [], isLoading: false, isLoadingMore: false });
+    expect(channels.temporaryChannelSessionId).toBe(3);
+    expect(directs).toMatchObject({ data: [4], ownDirectSessionId: 5, isLoading: false, isOpeningDirect: false });
+
+    const broken = { conversations: { channels: { mainListSessionIds: { data: 'x' }, temporaryChannelSessionId: {} }, directs: { data: [1, {}, '2'] } } };
+    await AsyncStorage.setItem('persist:root', JSON.stringify({ entities: JSON.stringify(broken) }));
+    const third = configureStore({ sagas: [] });
+    await rehydrated(third.persistor);
+    const restored = third.store.getState().entities.conversations;
+    expect(restored.channels.mainListSessionIds).toMatchObject({ data: [], isLoading: false });
+    expect(restored.channels).not.toHaveProperty('temporaryChannelSessionId');
+    expect(restored.directs).toMatchObject({ data: [1, '2'], isLoading: false, isOpeningDirect: false });
+    third.store.dispatch(getChannelConversations());
+    expect(third.store.getState().entities.conversations.channels.mainListSessionIds.isLoading).toBe(true);
   });
 });
