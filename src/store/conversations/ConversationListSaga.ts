@@ -46,6 +46,7 @@ import {
   type ReactionCommand,
 } from './list/actions';
 import { selectConversationBySessionId } from './list/selectors';
+import { restSessionId } from './list/state';
 import { setMembers } from './members/actions';
 import { selectMemberByEntityId } from './members/selectors';
 import {
@@ -168,11 +169,6 @@ function withoutMark(history: History): History {
   return unmarked;
 }
 
-/**
- * The REST services take the numeric form of a session id; an id from a link is a numeric text
- * and travels the same way in a path.
- */
-const restSessionId = (sessionId: SessionId) => sessionId as number;
 
 const isSameKey = (first: unknown, second: unknown) => first != null && second != null && String(first) === String(second);
 

@@ -25,12 +25,10 @@ describe('the conversations slice', () => {
     ]);
   });
 
-  // A member not built yet is absent; those that are stand in their places.
   it.each([
     ['the reducer', Object.keys(conversationsReducer(undefined, { type: '@@order' }))],
     ['the state class', Object.keys(new ConversationsState())],
   ])('combines its members in their order in %s', (_where, members) => {
-    expect(members).toEqual(memberOrder.filter(member => members.includes(member)));
-    expect(members).toEqual(expect.arrayContaining(['list', 'channels', 'directs', 'members', 'selected', 'failedMessages']));
+    expect(members).toEqual(memberOrder);
   });
 });

@@ -39,7 +39,10 @@ export function getConversation(
   return sessionId == null ? undefined : list.bySessionId.get(sessionKey(sessionId));
 }
 
-/** A session id as the REST services type it; ids from links are texts, which the paths take as well. */
+/**
+ * The REST services take the numeric form of a session id; an id from a link is a numeric text
+ * and travels the same way in a path.
+ */
 export function restSessionId(sessionId: SessionId): number {
   return sessionId as number;
 }
