@@ -73,7 +73,9 @@ describe('event frames', () => {
     [{ ...reaction, event: 'create-reaction' }, addReaction.success(change)],
     [{ ...reaction, event: 'delete-reaction' }, removeReaction.success(change)],
     [{ event: 'reply', sessionId: 31, messageId: 9, replies: [{ entityId: 1, sentAt: 'now' }] }, updateReplies(31, 9, [{ entityId: 1, sentAt: 'now' }])],
-    [{ event: 'workspace-created', response: { workspaceId: 5, token: 't' } }, workspaceCheckIn.created(5, 't')],
+    // A pushed frame never hands over a credential: the token it carries stays behind.
+    [{ event: 'workspace-created', response: { workspaceId: 5, token: 't' } }, workspaceCheckIn.created(5)],
+    [{ event: 'workspace-created', response: { workspaceId: '__proto__', token: 't' } }, null],
     [{ event: 'delete-file', fileId: 3 }, null],
     [{ event: 'create-reaction', sessionId: 31 }, null],
     [{ event: 'reply', sessionId: 31, replies: 'x' }, null],

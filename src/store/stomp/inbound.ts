@@ -2,6 +2,7 @@ import { StompMessageEvent } from '../../common/constants/realtime';
 import { workspaceCheckIn } from '../auth/actions';
 import type { Action } from '../core/actions';
 import { VisitorStompActions, visitorStompActionNames, type VisitorStompActionName } from './actions';
+import { isIdKey } from '../../common/utils/ids';
 import { isRecord } from '../../common/utils/records';
 import { isPushedActionType } from './pushedActions';
 import { addReaction, removeReaction } from '../conversations/list/actions';
@@ -75,10 +76,12 @@ export function mapStompEvent(frame: InboundFrame): Action | null | undefined {
       return Array.isArray(frame.replies)
         ? updateReplies(frame.sessionId as number, frame.messageId as number, frame.replies)
         : null;
-    case StompMessageEvent.workspaceCreated:
-      return isRecord(frame.response)
-        ? workspaceCheckIn.created(field(frame.response, 'workspaceId'), field(frame.response, 'token'))
-        : null;
+    case StompMessageEvent.workspaceCreated: {
+      // Whoever can push to the creation exchange must not be able to sign the device in: the
+      // frame's token is never taken, so the registration ends on the sign-in screen.
+      const workspaceId = field(frame.response, 'workspaceId');
+      return isIdKey(workspaceId) ? workspaceCheckIn.created(Number(workspaceId)) : null;
+    }
     default:
       return undefined;
   }
