@@ -1,6 +1,6 @@
 import { workspaceCheckIn } from '../auth/actions';
 import { VisitorStompActions } from './actions';
-import { mapStompEvent, parseFrameBody, routeDeviceFrame } from './inbound';
+import { MAX_FRAME_DEPTH, mapStompEvent, parseFrameBody, routeDeviceFrame } from './inbound';
 import { isPushedActionType } from './pushedActions';
 import { addReaction, removeReaction } from '../conversations/list/actions';
 import { updateReplies } from '../conversations/selected/actions';
@@ -58,6 +58,19 @@ describe('routing of a per-device frame', () => {
 
   it.each(['not json', '[1,2]', '"text"', '42', 'null', '{"a":'])('drops the unparsable or non-record body %j', body => {
     expect(parseFrameBody(body)).toBeUndefined();
+  });
+
+  const nested = (levels: number) => `{"a":${'['.repeat(levels - 1)}1${']'.repeat(levels - 1)}}`;
+
+  it.each<[string, boolean, string]>([
+    ['exactly at the limit', true, nested(MAX_FRAME_DEPTH)],
+    ['one level deeper', false, nested(MAX_FRAME_DEPTH + 1)],
+    ['thousands of levels deep', false, nested(20000)],
+    ['with many brackets side by side, shallow', true, JSON.stringify({ a: Array.from({ length: 500 }, () => []) })],
+    ['with brackets inside texts', true, JSON.stringify({ a: '['.repeat(500), b: '\\' })],
+    ['with an escaped quote before brackets inside a text', true, JSON.stringify({ a: `"${'{'.repeat(200)}` })],
+  ])('a frame %s: parsed %s', (_case, isParsed, body) => {
+    expect(parseFrameBody(body) !== undefined).toBe(isParsed);
   });
 
   it('completes a parse of a record', () => {
