@@ -102,7 +102,9 @@ it('survives 10,000 malformed or hostile frames and dispatches only pushed actio
     expect(outside).toEqual([]);
     // Checked by name too, so a fault in the type check itself cannot hide here.
     expect(recorder.types().filter(type => internalTypes.includes(type) && !eventActionTypes.has(type))).toEqual([]);
-    expect(recorder.actions.length).toBeGreaterThan(2000);
+    // The well-formed pushed actions come through; the ones nested 500 levels deep are dropped unread.
+    expect(recorder.actions.length).toBeGreaterThan(1000);
+    expect(recorder.actions.filter(action => (action.payload as { deep?: unknown } | undefined)?.deep !== undefined)).toEqual([]);
     expect(FakeStompSocket.sockets).toHaveLength(1);
     expect(container.get(StompSaga).stompService.connected).toBe(true);
     expect(store.getState().auth.user).toBeDefined();
