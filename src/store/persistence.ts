@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PersistConfig } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { LoggerService } from '../services/logger/LoggerService';
+import { nestsDeeperThan, valueNestsDeeperThan } from '../common/utils/json';
 import { isRecord } from '../common/utils/records';
 import { entitiesStorageTransform } from './entities/persistence';
 import { persistedSlices, sliceReducers, type RootState } from './rootReducer';
@@ -18,46 +19,29 @@ const storageTransforms = [entitiesStorageTransform];
  */
 export const MAX_RESTORED_DEPTH = 100;
 
-/** Whether nothing inside `value` nests deeper than `limit` levels; walked without recursion. */
-function nestsWithin(value: unknown, limit: number): boolean {
-  const pending: Array<[unknown, number]> = [[value, 0]];
-  while (pending.length > 0) {
-    const [item, depth] = pending.pop()!;
-    if (item === null || typeof item !== 'object') {
-      continue;
-    }
-    if (depth >= limit) {
-      return false;
-    }
-    for (const child of Object.values(item)) {
-      pending.push([child, depth + 1]);
-    }
-  }
-  return true;
-}
-
 /**
  * Whether a stored value has the shape of the initial value it stands for: a record where the
  * initial one is a record (and so on, field by field), a list where it is a list, a value of the
  * same type or null where it is a plain value. Where the initial value is open (null, absent, or
- * a field only some records have), any value within the depth limit will do.
+ * a field only some records have), any value will do.
  */
-function fitsShape(value: unknown, initial: unknown, depthLeft: number): boolean {
+function fitsShape(value: unknown, initial: unknown): boolean {
   if (initial === null || initial === undefined) {
-    return nestsWithin(value, depthLeft);
+    return true;
   }
   if (Array.isArray(initial)) {
-    return Array.isArray(value) && nestsWithin(value, depthLeft);
+    return Array.isArray(value);
   }
   if (isRecord(initial)) {
-    if (!isRecord(value) || depthLeft <= 0) {
+    if (!isRecord(value)) {
       return false;
     }
-    return Object.entries(value).every(([key, field]) =>
-      Object.prototype.hasOwnProperty.call(initial, key)
-        ? fitsShape(field, initial[key], depthLeft - 1)
-        : nestsWithin(field, depthLeft - 1),
-    );
+    for (const key of Object.keys(initial)) {
+      if (value[key] !== undefined && !fitsShape(value[key], initial[key])) {
+        return false;
+      }
+    }
+    return true;
   }
   return value === null || typeof value === typeof initial;
 }
@@ -76,6 +60,43 @@ function reportDropped(path: string): void {
 }
 
 /**
+ * A slice that nests too deeply, without the parts that do; `undefined` when it is not made of
+ * parts, or is not a record.
+ */
+function withoutDeepParts(key: (typeof persistedSlices)[number], slice: unknown): Record<string, unknown> | undefined {
+  if (!partsOf(sliceReducers.slices[key]) || !isRecord(slice)) {
+    reportDropped(`slice ${key}`);
+    return undefined;
+  }
+  const kept: Record<string, unknown> = {};
+  for (const [name, part] of Object.entries(slice)) {
+    if (valueNestsDeeperThan(part, MAX_RESTORED_DEPTH - 1)) {
+      reportDropped(`part ${key}.${name}`);
+    } else {
+      kept[name] = part;
+    }
+  }
+  return kept;
+}
+
+/**
+ * The slice in the store's form (the shape is that of the slice in the store). A part that the
+ * stored form could not be read back from is dropped there: it is reported here.
+ */
+function toStoreForm(key: string, slice: unknown, outer: Record<string, unknown>): unknown {
+  if (!isRecord(slice)) {
+    return slice;
+  }
+  const restored = storageTransforms.reduce<Record<string, unknown>>((value, transform) => transform.out(value, key, outer), slice);
+  for (const name of Object.keys(slice)) {
+    if (slice[name] !== undefined && restored[name] === undefined) {
+      reportDropped(`part ${key}.${name}`);
+    }
+  }
+  return restored;
+}
+
+/**
  * One persisted slice as stored, checked against its initial value: `undefined` when it must start
  * from the initial value. A slice made of sub-slices (`entities`, `account`) is checked sub-slice
  * by sub-slice, each laid over its initial value field by field, so one broken part costs only
@@ -86,7 +107,7 @@ function restoreSlice(key: (typeof persistedSlices)[number], slice: unknown): un
   const initial = reducer(undefined, probe);
   const parts = partsOf(reducer);
   if (!parts) {
-    if (!fitsShape(slice, initial, MAX_RESTORED_DEPTH)) {
+    if (!fitsShape(slice, initial)) {
       reportDropped(`slice ${key}`);
       return undefined;
     }
@@ -103,7 +124,7 @@ function restoreSlice(key: (typeof persistedSlices)[number], slice: unknown): un
       continue;
     }
     const initialPart = partReducer(undefined, probe);
-    if (!fitsShape(part, initialPart, MAX_RESTORED_DEPTH - 1)) {
+    if (!fitsShape(part, initialPart)) {
       reportDropped(`part ${key}.${name}`);
       continue;
     }
@@ -150,17 +171,21 @@ export async function readStoredState(): Promise<Partial<RootState> | undefined>
     let slice: unknown;
     try {
       slice = typeof raw === 'string' ? JSON.parse(raw) : raw;
-      // Back to the store's form first: the shape is that of the slice in the store.
-      if (isRecord(slice)) {
-        const stored = slice;
-        slice = storageTransforms.reduce<Record<string, unknown>>((value, transform) => transform.out(value, key, outer), stored);
-        // A part the stored form could not be read back from is dropped there: say so here.
-        for (const name of Object.keys(stored)) {
-          if (stored[name] !== undefined && (slice as Record<string, unknown>)[name] === undefined) {
-            reportDropped(`part ${key}.${name}`);
-          }
-        }
+    } catch {
+      reportDropped(`slice ${key}`);
+      continue;
+    }
+    // The depth is read from the text where there is one: a scan, not a walk over the parsed slice.
+    const isTooDeep =
+      typeof raw === 'string' ? nestsDeeperThan(raw, MAX_RESTORED_DEPTH) : valueNestsDeeperThan(raw, MAX_RESTORED_DEPTH);
+    if (isTooDeep) {
+      slice = withoutDeepParts(key, slice);
+      if (slice === undefined) {
+        continue;
       }
+    }
+    try {
+      slice = toStoreForm(key, slice, outer);
     } catch {
       reportDropped(`slice ${key}`);
       continue;

@@ -3,6 +3,7 @@ import { workspaceCheckIn } from '../auth/actions';
 import type { Action } from '../core/actions';
 import { VisitorStompActions, visitorStompActionNames, type VisitorStompActionName } from './actions';
 import { isIdKey } from '../../common/utils/ids';
+import { nestsDeeperThan } from '../../common/utils/json';
 import { LoggerService } from '../../services/logger/LoggerService';
 import { isRecord } from '../../common/utils/records';
 import { isPushedActionType } from './pushedActions';
@@ -22,45 +23,6 @@ export type DeviceFrameRoute =
 
 /** How deeply a pushed frame's JSON may nest; far beyond any frame the servers send. */
 export const MAX_FRAME_DEPTH = 64;
-
-/**
- * Whether the JSON text nests deeper than `limit` levels, read without parsing it. A text with no
- * more opening brackets than the limit cannot, which settles almost every frame with a few native
- * searches; only the rest is walked character by character.
- */
-export function nestsDeeperThan(text: string, limit: number): boolean {
-  let openers = 0;
-  for (const bracket of ['{', '[']) {
-    for (let index = text.indexOf(bracket); index >= 0 && openers <= limit; index = text.indexOf(bracket, index + 1)) {
-      openers += 1;
-    }
-  }
-  if (openers <= limit) {
-    return false;
-  }
-  let depth = 0;
-  let isInString = false;
-  for (let index = 0; index < text.length; index += 1) {
-    const char = text.charCodeAt(index);
-    if (isInString) {
-      if (char === 0x5c) {
-        index += 1; // the escaped character
-      } else if (char === 0x22) {
-        isInString = false;
-      }
-    } else if (char === 0x22) {
-      isInString = true;
-    } else if (char === 0x7b || char === 0x5b) {
-      depth += 1;
-      if (depth > limit) {
-        return true;
-      }
-    } else if (char === 0x7d || char === 0x5d) {
-      depth -= 1;
-    }
-  }
-  return false;
-}
 
 /**
  * Parses a frame body; anything but a JSON record gives nothing. JSON nested deeper than

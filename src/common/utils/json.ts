@@ -1,0 +1,59 @@
+/**
+ * Whether the JSON text nests deeper than `limit` levels, read without parsing it. A text with no
+ * more opening brackets than the limit cannot, which settles almost every short text with a few
+ * native searches; only the rest is walked character by character.
+ */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let openers = 0;
+  for (const bracket of ['{', '[']) {
+    for (let index = text.indexOf(bracket); index >= 0 && openers <= limit; index = text.indexOf(bracket, index + 1)) {
+      openers += 1;
+    }
+  }
+  if (openers <= limit) {
+    return false;
+  }
+  let depth = 0;
+  let isInString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text.charCodeAt(index);
+    if (isInString) {
+      if (char === 0x5c) {
+        index += 1; // the escaped character
+      } else if (char === 0x22) {
+        isInString = false;
+      }
+    } else if (char === 0x22) {
+      isInString = true;
+    } else if (char === 0x7b || char === 0x5b) {
+      depth += 1;
+      if (depth > limit) {
+        return true;
+      }
+    } else if (char === 0x7d || char === 0x5d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
+/** Whether a value (parsed JSON) nests deeper than `limit` levels; walked without recursion. */
+export function valueNestsDeeperThan(value: unknown, limit: number): boolean {
+  const pending: unknown[] = [value];
+  const depths: number[] = [0];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    const depth = depths.pop()!;
+    if (item === null || typeof item !== 'object') {
+      continue;
+    }
+    if (depth >= limit) {
+      return true;
+    }
+    for (const child of Object.values(item)) {
+      pending.push(child);
+      depths.push(depth + 1);
+    }
+  }
+  return false;
+}
