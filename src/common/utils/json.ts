@@ -4,11 +4,16 @@
  * native searches; only the rest is walked character by character.
  */
 export function nestsDeeperThan(text: string, limit: number): boolean {
+  // Each level takes an opening and a closing bracket.
+  if (text.length <= 2 * limit) {
+    return false;
+  }
   let openers = 0;
-  for (const bracket of ['{', '[']) {
-    for (let index = text.indexOf(bracket); index >= 0 && openers <= limit; index = text.indexOf(bracket, index + 1)) {
-      openers += 1;
-    }
+  for (let index = text.indexOf('{'); index >= 0 && openers <= limit; index = text.indexOf('{', index + 1)) {
+    openers += 1;
+  }
+  for (let index = text.indexOf('['); index >= 0 && openers <= limit; index = text.indexOf('[', index + 1)) {
+    openers += 1;
   }
   if (openers <= limit) {
     return false;
