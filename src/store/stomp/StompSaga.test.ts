@@ -168,6 +168,24 @@ describe('StompSaga connection', () => {
     expect(FakeStompSocket.last!.destinations).not.toContain(bound);
   });
 
+  it.each([
+    ['while no connection runs', false],
+    ['while connected', true],
+  ])("ends exchange bindings with a disconnect %s, so the next connection never subscribes them", async (_case, isConnected) => {
+    const { store } = setup();
+    if (isConnected) {
+      store.dispatch(stompActions.connect());
+      await settle();
+    }
+    store.dispatch(stompActions.bindExchange(StompExchange.notificationsBySelectedSession, 'entityId:345_sessionId:31'));
+    store.dispatch(stompActions.disconnect());
+    await settle();
+
+    store.dispatch(stompActions.connect());
+    await settle();
+    expect(FakeStompSocket.last!.destinations).not.toContain('/exchange/notificationsBySelectedSession/entityId:345_sessionId:31');
+  });
+
   it('keeps exchange bindings through a connection check that reconnects', async () => {
     const { store } = setup();
     store.dispatch(stompActions.connect());

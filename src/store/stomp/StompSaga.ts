@@ -60,6 +60,7 @@ export class StompSaga implements Workflow {
       every(stompActions.publish, this.stompPublish),
       latest(stompActions.bindExchange, this.bindExchange),
       latest(stompActions.unbindExchange, this.unbindExchange),
+      every(stompActions.disconnect, this.endExchangeBindings),
     ];
   }
 
@@ -209,11 +210,10 @@ export class StompSaga implements Workflow {
     };
   }
 
-  /** Ends the connection for good: subscriptions, bindings and the socket. */
+  /** Ends the connection for good: subscriptions and the socket (the bindings end with the disconnect itself). */
   private disconnectSource(source: FrameSource): void {
     LoggerService.log('StompSaga -> createConnection: Stomp disconnecting', this.stompService.connected);
     source.close();
-    this.exchangeBindings.clear();
     this.stompService.deactivate().catch(error => LoggerService.error(error));
     LoggerService.log('StompSaga -> createConnection: Stomp disconnected', this.stompService.connected);
   }
@@ -262,6 +262,14 @@ export class StompSaga implements Workflow {
         LoggerService.error(error);
       }
     }
+  }
+
+  /**
+   * A disconnect ends every binding, also one made while no connection ran: the next user's
+   * connection must never subscribe the previous user's keys.
+   */
+  *endExchangeBindings(): SagaIterator {
+    this.exchangeBindings.clear();
   }
 
   *unbindExchange(action: Action<{ exchange: string }>): SagaIterator {
