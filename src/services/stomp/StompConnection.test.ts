@@ -1,5 +1,7 @@
 import { FakeStompSocket, setupFakeStompSocketWithFakeTimers } from '../../test-utils/fakeStompSocket';
 import type { StompConnectionHandlers } from './StompConnection';
+import { limits } from '../../common/environment';
+import { LoggerService } from '../logger/LoggerService';
 import { StompService } from './StompService';
 
 setupFakeStompSocketWithFakeTimers();
@@ -56,6 +58,29 @@ describe('StompConnection', () => {
     await settle();
     expect(first.told).toEqual(['connected']);
     expect(second.told).toEqual(['connected (reused)', 'device: two', 'lost']);
+  });
+
+  it.each([
+    ['exactly at the limit', 'a'.repeat(limits.inboundFrameMaxBytes), true],
+    ['one byte over', 'a'.repeat(limits.inboundFrameMaxBytes + 1), false],
+    ['over in bytes though not in characters', 'é'.repeat(limits.inboundFrameMaxBytes / 2 + 1), false],
+    ['of several megabytes', 'a'.repeat(4 * 1024 * 1024), false],
+  ])('hands on a frame %s only when it is within the size limit, and logs the size of one it drops', async (_case, body, isHandedOn) => {
+    const log = jest.spyOn(LoggerService, 'log');
+    const service = new StompService();
+    const first = recording('/exchange/a');
+    service.open(first.handlers);
+    await settle();
+    FakeStompSocket.last!.deliver('/exchange/a', body);
+    await settle();
+
+    expect(first.told.filter(line => line.startsWith('device:'))).toHaveLength(isHandedOn ? 1 : 0);
+    const dropped = log.mock.calls.filter(([line]) => String(line).startsWith('Dropped a pushed frame'));
+    expect(dropped).toHaveLength(isHandedOn ? 0 : 1);
+    if (!isHandedOn) {
+      expect(String(dropped[0][0])).toMatch(/^Dropped a pushed frame of at least \d+ bytes, above the limit of 1048576$/);
+    }
+    log.mockRestore();
   });
 
   it('replaces a binding of the same name and ends one on unbind', async () => {
