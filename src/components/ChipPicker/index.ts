@@ -1,0 +1,3 @@
+export * from './ChipFilterList';
+export * from './ChipPicker';
+export * from './ChipStringPicker';
