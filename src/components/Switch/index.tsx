@@ -2,10 +2,11 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Switch as PaperSwitch } from 'react-native-paper';
 import { mainColors } from '../../common/theme';
+import type { FormFieldHooks } from '../TextField';
 
-type PlatformSwitchProps = Omit<React.ComponentProps<typeof PaperSwitch>, 'value' | 'onValueChange' | 'onChange' | 'color' | 'disabled' | 'style'>;
+type PlatformSwitchProps = Omit<React.ComponentProps<typeof PaperSwitch>, 'value' | 'onValueChange' | 'onChange' | 'color' | 'disabled' | 'style' | 'tabIndex'>;
 
-export interface SwitchProps<Value = boolean> extends PlatformSwitchProps {
+export interface SwitchProps<Value = boolean> extends PlatformSwitchProps, FormFieldHooks {
   name: string;
   value?: Value;
   onChange?(name: string, value: boolean): void;
@@ -30,6 +31,12 @@ export function Switch<Value = boolean>({
   color = mainColors.primary,
   isDisabled = false,
   style,
+  // A switch has no text to tab through: the form's field hooks stay here.
+  registerFocusableField: _register,
+  unRegisterFocusableField: _unRegister,
+  onSubmitPressed: _onSubmitPressed,
+  isLastFormFieldName: _isLast,
+  tabIndex: _tabIndex,
   ...props
 }: SwitchProps<Value>): React.JSX.Element {
   return (
