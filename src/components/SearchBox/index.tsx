@@ -1,0 +1,68 @@
+import React, { useRef } from 'react';
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { fontFamilies, mainColors } from '../../common/theme';
+import { Icon } from '../Icon';
+import { IconButton } from '../IconButton';
+
+const GREY = 'grey';
+
+export interface SearchBoxProps extends Omit<TextInputProps, 'value' | 'onChange' | 'style'> {
+  name?: string;
+  value?: string;
+  onChange?(name: string | undefined, text: string): void;
+  /** The box. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The rounded search input; its clear button empties it and leaves the keyboard up. */
+export function SearchBox({ name, value = '', onChange, style, ...inputProps }: SearchBoxProps): React.JSX.Element {
+  const input = useRef<TextInput>(null);
+  const clear = () => {
+    onChange?.(name, '');
+    input.current?.focus();
+  };
+  return (
+    <View style={[styles.box, style]}>
+      <Icon icon="search" size={16} color={GREY} />
+      <TextInput
+        ref={input}
+        accessibilityRole="search"
+        style={styles.input}
+        value={value}
+        onChangeText={text => onChange?.(name, text)}
+        returnKeyType="search"
+        allowFontScaling={false}
+        placeholderTextColor={GREY}
+        {...inputProps}
+      />
+      {value !== '' ? (
+        <IconButton icon="close_clear" size={10} color={GREY} style={styles.clear} accessibilityLabel="clear" onPress={clear} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 36,
+    paddingLeft: 12,
+    paddingRight: 4,
+    marginVertical: 8,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'lightgrey',
+    backgroundColor: '#f7f7f7',
+  },
+  input: {
+    flex: 1,
+    height: '100%',
+    paddingVertical: 0,
+    paddingHorizontal: 8,
+    color: mainColors.primary,
+    fontSize: 14,
+    fontFamily: fontFamilies.regular,
+  },
+  clear: { margin: 0, width: 24, height: 24 },
+});
