@@ -32,6 +32,8 @@ export interface BadgeProps extends BadgeLook {
   /** Draws the mobile-presence phone glyph instead, whatever else is set. */
   isMobile?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Added to the count or "+" inside the badge. */
+  labelStyle?: StyleProp<TextStyle>;
 }
 
 /** The fill (and ring) of a badge by the first rule that applies. */
@@ -70,7 +72,7 @@ export function badgeColors({
 }
 
 /** The round dot or count that marks presence, activity, unread counts and updates. */
-export function Badge({ isAbsolute = false, isMobile = false, style, ...look }: BadgeProps): React.JSX.Element {
+export function Badge({ isAbsolute = false, isMobile = false, style, labelStyle, ...look }: BadgeProps): React.JSX.Element {
   const { size = 12, count = 0, isAdd = false } = look;
   const placement = isAbsolute ? { position: 'absolute' as const, top: -size / 4, right: -size / 2 } : null;
   if (isMobile) {
@@ -86,7 +88,7 @@ export function Badge({ isAbsolute = false, isMobile = false, style, ...look }: 
       testID="badge"
       style={[styles.badge, { width: size, height: size, borderRadius: size / 2 }, badgeColors(look), placement, style]}
     >
-      {label ? <Text style={[styles.label, { fontSize: (size * 2) / 3, lineHeight: size }]}>{label}</Text> : null}
+      {label ? <Text style={[styles.label, { fontSize: (size * 2) / 3, lineHeight: size }, labelStyle]}>{label}</Text> : null}
     </View>
   );
 }
