@@ -133,9 +133,9 @@ describe('AddNewUsersItem', () => {
   });
 
   it('opens the Users tab asking it to open its actions', () => {
-    const view = renderKit(<AddNewUsersItem />, { store: storeWith({ grants: { [users]: [PermissionAction.view], [userInviteOrDetach]: [PermissionAction.add] } }) });
+    const drawn = renderKit(<AddNewUsersItem />, { store: storeWith({ grants: { [users]: [view], [userInviteOrDetach]: [add] } }) });
     fireEvent.press(screen.getByText('Add new users'));
-    expect(view.navigation.navigate).toHaveBeenCalledWith(MainAppScreen.users, { initialIsFabOpen: true });
+    expect(drawn.navigation.navigate).toHaveBeenCalledWith(MainAppScreen.users, { initialIsFabOpen: true });
   });
 });
 
