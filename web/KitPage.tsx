@@ -54,8 +54,11 @@ import { configureStore } from '../src/store/configureStore';
 import { newConfirmation } from '../src/store/confirmation/actions';
 import { show } from '../src/store/snackbar/actions';
 import { SnackbarSaga } from '../src/store/snackbar/SnackbarSaga';
+import { ActionSheetHost } from '../src/platform/actionSheet/ActionSheetHost';
+import { MoreKitSections, seedKitStore } from './kitSections';
 
 const { store, container } = configureStore({ sagas: [SnackbarSaga] });
+seedKitStore(store);
 
 const textTypes: TextType[] = [
   'normal',
@@ -324,6 +327,7 @@ function KitScreen() {
       <LoadersAndBadges />
       <Fields />
       <Surfaces />
+      <MoreKitSections store={store} />
     </ScrollView>
   );
 }
@@ -367,11 +371,13 @@ export function KitPage(): React.JSX.Element {
               }}
               onReady={() => container.get(NavigationService).setIsReady()}
             >
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Kit" component={KitScreen} />
-                <Stack.Screen name={RootScreen.blade} component={BladeScreen} />
-              </Stack.Navigator>
-              <ConfirmationDialog />
+              <ActionSheetHost>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Kit" component={KitScreen} />
+                  <Stack.Screen name={RootScreen.blade} component={BladeScreen} />
+                </Stack.Navigator>
+                <ConfirmationDialog />
+              </ActionSheetHost>
             </NavigationContainer>
             <Snackbar />
           </PaperProvider>

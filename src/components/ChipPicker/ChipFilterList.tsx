@@ -26,6 +26,10 @@ export interface ChipFilterListProps<Item, Value>
   style?: StyleProp<ViewStyle>;
 }
 
+// In the browser a press on a suggestion would first take the focus from the input, and the list
+// would close before the press lands; the phone has no such event and ignores the handler.
+const keepInputFocus = { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object;
+
 /** Chips chosen from a given list, with the matching items suggested under them while typing. */
 export function ChipFilterList<Item, Value>({
   name,
@@ -44,9 +48,6 @@ export function ChipFilterList<Item, Value>({
 }: ChipFilterListProps<Item, Value>): React.JSX.Element {
   const [query, normalizedQuery, setQuery] = useStringState();
   const [isFocused, setIsFocused] = useState(false);
-  // A press on a suggestion takes the focus from the input before the press lands (in the
-  // browser); the list stays until the press has been handled.
-  const isPressingSuggestion = useRef(false);
 
   const selected = useMemo(
     () =>
@@ -64,7 +65,6 @@ export function ChipFilterList<Item, Value>({
 
   const input = useRef<FocusableInput | null>(null);
   const choose = (item: Item) => {
-    isPressingSuggestion.current = false;
     onChange?.(name, [...selected.map(getValue), getValue(item)]);
     setQuery('');
     // Typing goes on in the input, for the next choice.
@@ -93,26 +93,18 @@ export function ChipFilterList<Item, Value>({
           setIsFocused(true);
         }}
         onBlur={() => {
-          if (!isPressingSuggestion.current) {
-            setIsFocused(false);
-          }
+          setIsFocused(false);
           onBlur?.();
         }}
       />
       {isListed && suggestions.length > 0 ? (
-        <View style={styles.suggestions} accessibilityRole="list">
+        <View style={styles.suggestions} accessibilityRole="list" {...keepInputFocus}>
           {suggestions.map((item, index) => (
             <TouchableWithFeedback
               key={`${String(getValue(item))}-${index}`}
               accessibilityLabel={getLabel(item)}
               testID="chip-suggestion"
               style={styles.suggestion}
-              onPressIn={() => {
-                isPressingSuggestion.current = true;
-              }}
-              onPressOut={() => {
-                isPressingSuggestion.current = false;
-              }}
               onPress={() => choose(item)}
             >
               {renderItem ? renderItem(item) : <Text>{getLabel(item)}</Text>}
