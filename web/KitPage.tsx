@@ -55,7 +55,7 @@ import { newConfirmation } from '../src/store/confirmation/actions';
 import { show } from '../src/store/snackbar/actions';
 import { SnackbarSaga } from '../src/store/snackbar/SnackbarSaga';
 import { ActionSheetHost } from '../src/platform/actionSheet/ActionSheetHost';
-import { MoreKitSections, seedKitStore } from './kitSections';
+import { MoreKitSections, Row, Section, seedKitStore } from './kitSections';
 
 const { store, container } = configureStore({ sagas: [SnackbarSaga] });
 seedKitStore(store);
@@ -85,19 +85,6 @@ const people = [
   { id: 2, firstName: 'Bob', lastName: 'Stone', profileImage: null },
   { id: 3, firstName: 'Cleo', lastName: 'Ray', profileImage: { color: '#00897b' } },
 ];
-
-function Section({ title, children }: { title: string; children: React.ReactNode }) {
-  return (
-    <View style={styles.section} testID={`kit-${title}`}>
-      <Text type="sectionHeader">{title}</Text>
-      <View style={styles.sectionBody}>{children}</View>
-    </View>
-  );
-}
-
-function Row({ children }: { children: React.ReactNode }) {
-  return <View style={styles.row}>{children}</View>;
-}
 
 function Texts() {
   return (
@@ -390,9 +377,6 @@ export function KitPage(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flexGrow: 0, backgroundColor: mainColors.background },
   content: { padding: 16, gap: 8 },
-  section: { backgroundColor: mainColors.secondary, borderRadius: 8, padding: 12, marginBottom: 12 },
-  sectionBody: { gap: 8, marginTop: 8 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   glyphCell: { width: 96, alignItems: 'center', paddingVertical: 4 },
   bladeSample: { backgroundColor: mainColors.highlight1, padding: 4 },

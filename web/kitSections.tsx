@@ -71,7 +71,7 @@ export function Section({ title, children }: { title: string; children: React.Re
   );
 }
 
-function Row({ children }: { children: React.ReactNode }) {
+export function Row({ children }: { children: React.ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 

@@ -3,8 +3,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import React, { useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { DateTimePicker, type DateTimePickerMode } from '../../platform/dateTimePicker';
-import { TextField } from '../TextField';
-import { TouchableWithFeedback } from '../TouchableWithFeedback';
+import { PressableField } from '../Select/PressableField';
 
 dayjs.extend(localizedFormat);
 
@@ -76,22 +75,19 @@ export function DatePicker({
   };
   return (
     <View style={style}>
-      <TouchableWithFeedback onPress={open} isDisabled={isDisabled} accessibilityLabel={label ?? name} accessibilityState={{ disabled: isDisabled }}>
-        <View pointerEvents="none">
-          <TextField
-            name={name}
-            label={label}
-            value={formatDateValue(value, mode)}
-            placeholder={placeholder}
-            backgroundColor={backgroundColor}
-            isDisabled={isDisabled}
-            editable={false}
-            iconButtonProps={{ icon: 'calendar', isDisabled, accessibilityLabel: 'pick a date' }}
-            isError={isError}
-            error={error}
-          />
-        </View>
-      </TouchableWithFeedback>
+      <PressableField
+        name={name}
+        label={label}
+        value={formatDateValue(value, mode)}
+        placeholder={placeholder}
+        backgroundColor={backgroundColor}
+        icon="calendar"
+        iconLabel="pick a date"
+        isDisabled={isDisabled}
+        isError={isError}
+        error={error}
+        onPress={open}
+      />
       <DateTimePicker
         {...settings}
         isVisible={isOpen}

@@ -1,8 +1,7 @@
 import React from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { showActionSheet, type ActionSheetItem } from '../../common/feedback/feedback';
-import { TextField } from '../TextField';
-import { TouchableWithFeedback } from '../TouchableWithFeedback';
+import { PressableField } from './PressableField';
 
 /** The option picker's own entry for choosing no item, as the platform pickers word it. */
 export const SELECT_NOTHING_LABEL = 'Select an item...';
@@ -53,27 +52,18 @@ export function Select<Item, Value>({
     showActionSheet(options, label, true);
   };
   return (
-    <TouchableWithFeedback
-      onPress={open}
+    <PressableField
+      name={name}
+      label={label}
+      value={chosen === undefined ? '' : getItemLabel(chosen)}
+      placeholder={placeholder}
+      icon="chevron_down"
+      iconLabel="choose"
       isDisabled={isDisabled}
-      accessibilityLabel={label ?? name}
-      accessibilityState={{ disabled: isDisabled }}
+      isError={isError}
+      error={error}
+      onPress={open}
       style={style}
-    >
-      {/* The field only shows the choice: the tap belongs to the row around it. */}
-      <View pointerEvents="none">
-        <TextField
-          name={name}
-          label={label}
-          value={chosen === undefined ? '' : getItemLabel(chosen)}
-          placeholder={placeholder}
-          isDisabled={isDisabled}
-          editable={false}
-          iconButtonProps={{ icon: 'chevron_down', isDisabled, accessibilityLabel: 'choose' }}
-          isError={isError}
-          error={error}
-        />
-      </View>
-    </TouchableWithFeedback>
+    />
   );
 }
