@@ -20,6 +20,7 @@ import {
   ConversationStatusBadge,
   DatePicker,
   DirectListItem,
+  DirectListItemContainer,
   Fields,
   Form,
   ListView,
@@ -38,6 +39,8 @@ import {
   TimeoutLinkButton,
 } from '../src/components';
 import { updateAuthState } from '../src/store/auth/actions';
+import { updateUnreadCountForSessionIds } from '../src/store/conversations/inAppNotifications/actions';
+import { setConversations } from '../src/store/conversations/list/actions';
 import { getAllPermissions } from '../src/store/permissions/actions';
 import { show } from '../src/store/snackbar/actions';
 import { getUserPresences } from '../src/store/userPresences/actions';
@@ -60,6 +63,8 @@ export function seedKitStore(store: Store): void {
       { entityId: 13, isOnlineNow: true, onlineStatusId: UserOnlineStatus.mobile },
     ]) as never,
   );
+  store.dispatch(setConversations([{ sessionId: 501, type: ConversationType.Direct, entityId: 12, name: 'Bob Stone (from the store)', memberEntityIds: [12] }] as never) as never);
+  store.dispatch(updateUnreadCountForSessionIds({ 501: 7 }) as never);
 }
 
 export function Section({ title, children }: { title: string; children: React.ReactNode }) {
@@ -299,6 +304,8 @@ function EntityRows() {
       <DirectListItem conversation={direct} unreadCount={2} />
       <DirectListItem conversation={groupDirect} isSelected />
       <DirectListItem conversation={{ ...direct, name: 'Cleo Ray', entityId: 13 }} unreadCount={5} isWithUnreadCount={false} />
+      <DirectListItemContainer sessionId={501} />
+      <DirectListItemContainer sessionId={999} />
       <AddNewUsersItem />
       <Row>
         <ChannelIcon membershipTypeId={MembershipTypeId.universal} />

@@ -8,7 +8,7 @@ const kitNames = {
   textFields: ['TextField', 'TextFieldMask', 'PhoneInput', 'Autosuggest'],
   loadersBadgesAvatars: ['Preloader', 'Spinner', 'LoadMore', 'AppLoader', 'Badge', 'NewFlagBadge', 'IconWithBadge', 'Avatar', 'ExpandableAvatar'],
   blade: ['Blade'],
-  entityRows: ['ChannelIcon', 'ConversationStatusBadge', 'SystemUserListItem', 'DirectListItem', 'AddNewUsersItem'],
+  entityRows: ['ChannelIcon', 'ConversationStatusBadge', 'SystemUserListItem', 'DirectListItem', 'DirectListItemContainer', 'AddNewUsersItem'],
   selection: ['Checkbox', 'ChipFilterList', 'ChipPicker', 'ChipStringPicker', 'ColorSelect', 'DatePicker', 'Select', 'Switch', 'Radio', 'RadioSelect'],
   forms: ['Fields', 'withField', 'Form', 'OtpInput', 'TimeoutLinkButton'],
   dialogs: ['Dialog', 'ConfirmationDialog', 'Information', 'InformationText', 'InformationDialog', 'Snackbar'],

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { PermissionAction, SystemFunctionId } from '../../common/constants/permissions';
-import { MainAppScreen } from '../../common/constants/routes';
+import { MainAppScreen, RootScreen } from '../../common/constants/routes';
+import type { GoToTarget } from '../Button/pressRule';
 import { Badge } from '../Badge';
 import { usePermissionAction } from '../PermissionWrapper';
 import { Text } from '../Text';
@@ -11,7 +12,10 @@ import { TouchableWithFeedback } from '../TouchableWithFeedback';
 export const ADD_NEW_USERS_TEXT = 'Add new users';
 
 // The Users tab opens its action menu by itself once when asked through this parameter.
-const usersTabWithActions = { route: MainAppScreen.users, routeParams: { initialIsFabOpen: true } };
+const usersTabWithActions: GoToTarget = {
+  route: RootScreen.mainApp,
+  routeParams: { screen: MainAppScreen.users, params: { initialIsFabOpen: true } },
+};
 
 export interface AddNewUsersItemProps {
   style?: StyleProp<ViewStyle>;

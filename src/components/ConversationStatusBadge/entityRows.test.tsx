@@ -3,18 +3,21 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { ConversationType, MembershipTypeId } from '../../common/constants/conversations';
 import { PermissionAction, SystemFunctionId } from '../../common/constants/permissions';
-import { MainAppScreen } from '../../common/constants/routes';
+import { MainAppScreen, RootScreen } from '../../common/constants/routes';
 import { AvailableUserStatusId, UserActivationStatus, UserOnlineStatus } from '../../common/constants/users';
 import { mainColors } from '../../common/theme';
 import { updateAuthState } from '../../store/auth/actions';
 import { configureStore } from '../../store/configureStore';
+import { updateUnreadCountForSessionIds } from '../../store/conversations/inAppNotifications/actions';
+import { setConversations } from '../../store/conversations/list/actions';
 import { getAllPermissions } from '../../store/permissions/actions';
 import { getUserPresences } from '../../store/userPresences/actions';
 import type { UserPresenceRecord } from '../../store/userPresences/state';
 import { renderKit } from '../../test-utils/kit';
+import { rehydrated } from '../../test-utils/rehydrated';
 import { AddNewUsersItem } from '../AddNewUsersItem';
 import { ChannelIcon } from '../ChannelIcon';
-import { DirectListItem } from '../DirectListItem';
+import { DirectListItem, DirectListItemContainer } from '../DirectListItem';
 import { LineIcons } from '../Icon/lineIcons';
 import { SystemUserListItem } from '../SystemUserListItem';
 import { ConversationStatusBadge } from '.';
@@ -22,8 +25,10 @@ import { ConversationStatusBadge } from '.';
 const WORKSPACE_ID = 5;
 const GREY = '#929292';
 
-function storeWith({ presences = [], grants = {} }: { presences?: UserPresenceRecord[]; grants?: Partial<Record<SystemFunctionId, PermissionAction[]>> } = {}) {
-  const { store } = configureStore({ sagas: [] });
+/** A store read back from its (empty) stored record, so the read-back cannot redraw a row later. */
+async function storeWith({ presences = [], grants = {} }: { presences?: UserPresenceRecord[]; grants?: Partial<Record<SystemFunctionId, PermissionAction[]>> } = {}) {
+  const { store, persistor } = configureStore({ sagas: [] });
+  await rehydrated(persistor);
   store.dispatch(updateAuthState.finish({ workspaceId: WORKSPACE_ID }) as never);
   store.dispatch(getUserPresences.success(presences) as never);
   const set = Object.fromEntries(Object.entries(grants).map(([id, actions]) => [id, { availablePermissionTypeIds: actions }]));
@@ -42,14 +47,14 @@ describe('ConversationStatusBadge', () => {
     ['offline and do-not-disturb: red', { isOnlineNow: false, availableStatusId: AvailableUserStatusId.doNotDisturb }, '#ff5d55'],
     ['offline and in the app only: red', { availableStatusId: AvailableUserStatusId.inApp }, '#ff5d55'],
     ['offline and available: grey', { isOnlineNow: false, availableStatusId: AvailableUserStatusId.available }, GREY],
-  ])('%s', (_name, presence, colour) => {
-    const store = storeWith({ presences: presence ? [{ entityId: 7, ...presence }] : [] });
+  ])('%s', async (_name, presence, colour) => {
+    const store = await storeWith({ presences: presence ? [{ entityId: 7, ...presence }] : [] });
     renderKit(<ConversationStatusBadge entityId={7} />, { store });
     expect(badgeStyle()).toMatchObject({ backgroundColor: colour });
   });
 
-  it('draws the phone for a user on the mobile app whatever else holds, and follows the presence as it changes', () => {
-    const store = storeWith({ presences: [{ entityId: 7, isOnlineNow: true }] });
+  it('draws the phone for a user on the mobile app whatever else holds, and follows the presence as it changes', async () => {
+    const store = await storeWith({ presences: [{ entityId: 7, isOnlineNow: true }] });
     renderKit(<ConversationStatusBadge entityId={7} />, { store });
     expect(badgeStyle()).toMatchObject({ backgroundColor: mainColors.activeStatus });
     act(() => {
@@ -58,8 +63,8 @@ describe('ConversationStatusBadge', () => {
     expect(screen.getByText(glyphOf('smartphone'))).toBeTruthy();
   });
 
-  it('shows a group’s member count in the brand colours, swapped when selected', () => {
-    const { rerender } = renderKit(<ConversationStatusBadge entityId={7} membersLength={3} />, { store: storeWith() });
+  it('shows a group’s member count in the brand colours, swapped when selected', async () => {
+    const { rerender } = renderKit(<ConversationStatusBadge entityId={7} membersLength={3} />, { store: await storeWith() });
     expect(badgeStyle()).toMatchObject({ borderRadius: 3, backgroundColor: mainColors.primary });
     expect(StyleSheet.flatten(screen.getByText('3').props.style)).toMatchObject({ color: mainColors.secondary });
     rerender(<ConversationStatusBadge entityId={7} membersLength={3} isSelected />);
@@ -73,19 +78,19 @@ describe('SystemUserListItem', () => {
     ['deactivated', UserActivationStatus.deactivated],
     ['deactivated by billing', UserActivationStatus.deactivatedByBillings],
     ['pending approval', UserActivationStatus.pendingApproval],
-  ])('shows a %s user in grey, marked "deactivated user"', (_name, status) => {
-    renderKit(<SystemUserListItem user={{ name: 'Ann Lee', entityId: 7, scopeSystemUserStatusId: status }} />, { store: storeWith() });
+  ])('shows a %s user in grey, marked "deactivated user"', async (_name, status) => {
+    renderKit(<SystemUserListItem user={{ name: 'Ann Lee', entityId: 7, scopeSystemUserStatusId: status }} />, { store: await storeWith() });
     const name = screen.getByText('Ann Lee (deactivated user)');
     expect(StyleSheet.flatten(name.props.style)).toMatchObject({ color: 'grey' });
   });
 
-  it('counts a record without a status as active, shows a team’s member count and the suffix', () => {
+  it('counts a record without a status as active, shows a team’s member count and the suffix', async () => {
     renderKit(
       <>
         <SystemUserListItem user={{ name: 'Ann Lee', entityId: 7 }} />
         <SystemUserListItem user={{ name: 'Sales', entityIds: [1, 2, 3] }} renderSuffix={() => <ChannelIcon isPublic testID="suffix" />} />
       </>,
-      { store: storeWith() },
+      { store: await storeWith() },
     );
     expect(StyleSheet.flatten(screen.getByText('Ann Lee').props.style).color).not.toBe('grey');
     expect(screen.getByText('3')).toBeTruthy();
@@ -97,8 +102,8 @@ describe('DirectListItem', () => {
   const single = { type: ConversationType.Direct, entityId: 7, name: 'Ann Lee', memberEntityIds: [7] };
   const group = { type: ConversationType.Direct, entityId: 8, name: 'Ann, Bob', memberEntityIds: [7, 9] };
 
-  it('is bold with its unread count in a badge; without the count flag still bold but without the count', () => {
-    const { rerender } = renderKit(<DirectListItem conversation={single} unreadCount={2} />, { store: storeWith() });
+  it('is bold with its unread count in a badge; without the count flag still bold but without the count', async () => {
+    const { rerender } = renderKit(<DirectListItem conversation={single} unreadCount={2} />, { store: await storeWith() });
     expect(StyleSheet.flatten(screen.getByText('Ann Lee').props.style)).toMatchObject({ fontFamily: 'Poppins-Bold' });
     expect(screen.getByText('2')).toBeTruthy();
     rerender(<DirectListItem conversation={single} unreadCount={2} isWithUnreadCount={false} />);
@@ -106,14 +111,45 @@ describe('DirectListItem', () => {
     expect(screen.queryByText('2')).toBeNull();
   });
 
-  it('marks a draft with the pencil, white when selected, and counts a group’s members', () => {
+  it('marks a draft with the pencil, white when selected, and counts a group’s members', async () => {
     const draft = { text: 'hello', attachments: [] };
-    const { rerender } = renderKit(<DirectListItem conversation={{ ...group, draft }} />, { store: storeWith() });
+    const { rerender } = renderKit(<DirectListItem conversation={{ ...group, draft }} />, { store: await storeWith() });
     expect(screen.getByTestId('draft-mark').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: mainColors.primary })]));
     expect(screen.getByText('2')).toBeTruthy();
     rerender(<DirectListItem conversation={{ ...group, draft }} isSelected />);
     expect(StyleSheet.flatten(screen.getByTestId('draft-mark').props.style)).toMatchObject({ color: mainColors.secondary });
     expect(StyleSheet.flatten(screen.getByText('Ann, Bob').props.style)).toMatchObject({ color: mainColors.secondary });
+  });
+});
+
+describe('DirectListItemContainer', () => {
+  async function storeWithConversations() {
+    const store = await storeWith();
+    store.dispatch(
+      setConversations([
+        { sessionId: 41, type: ConversationType.Direct, entityId: 7, name: 'Ann Lee', memberEntityIds: [7] },
+        { sessionId: 42, type: ConversationType.Channel, entityId: 9, name: 'general' },
+      ] as never) as never,
+    );
+    store.dispatch(updateUnreadCountForSessionIds({ 41: 3 }) as never);
+    return store;
+  }
+
+  it('draws the Direct of the session with its unread count, letting given properties win', async () => {
+    const { rerender } = renderKit(<DirectListItemContainer sessionId={41} />, { store: await storeWithConversations() });
+    expect(screen.getByText('Ann Lee')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    rerender(<DirectListItemContainer sessionId={41} unreadCount={0} />);
+    expect(screen.queryByText('3')).toBeNull();
+  });
+
+  it.each([
+    ['a channel', 42],
+    ['a session that is not in the list', 43],
+  ])('draws nothing for %s', async (_name, sessionId) => {
+    renderKit(<DirectListItemContainer sessionId={sessionId} />, { store: await storeWithConversations() });
+    expect(screen.queryByText('general')).toBeNull();
+    expect(screen.queryByTestId('badge')).toBeNull();
   });
 });
 
@@ -127,15 +163,15 @@ describe('AddNewUsersItem', () => {
     ['inviting without viewing users: nothing', { [userInviteOrDetach]: [add], [userWorkspaceInvite]: [view] }, false],
     ['viewing users alone: nothing', { [users]: [view], [userInviteOrDetach]: [view] }, false],
     ['no rights: nothing', {}, false],
-  ])('with %s', (_name, grants, isDrawn) => {
-    renderKit(<AddNewUsersItem />, { store: storeWith({ grants }) });
+  ])('with %s', async (_name, grants, isDrawn) => {
+    renderKit(<AddNewUsersItem />, { store: await storeWith({ grants }) });
     expect(screen.queryByText('Add new users') !== null).toBe(isDrawn);
   });
 
-  it('opens the Users tab asking it to open its actions', () => {
-    const drawn = renderKit(<AddNewUsersItem />, { store: storeWith({ grants: { [users]: [view], [userInviteOrDetach]: [add] } }) });
+  it('opens the Users tab asking it to open its actions', async () => {
+    const drawn = renderKit(<AddNewUsersItem />, { store: await storeWith({ grants: { [users]: [view], [userInviteOrDetach]: [add] } }) });
     fireEvent.press(screen.getByText('Add new users'));
-    expect(drawn.navigation.navigate).toHaveBeenCalledWith(MainAppScreen.users, { initialIsFabOpen: true });
+    expect(drawn.navigation.navigate).toHaveBeenCalledWith(RootScreen.mainApp, { screen: MainAppScreen.users, params: { initialIsFabOpen: true } });
   });
 });
 
@@ -144,7 +180,7 @@ describe('ChannelIcon', () => {
     ['a universal channel, public or not, gets the universal glyph', MembershipTypeId.universal, false, glyphOf('universal_channel')],
     ['a private channel gets the padlock', MembershipTypeId.standard, false, glyphOf('padlock_channel')],
     ['a public channel gets the pound', MembershipTypeId.locked, true, null],
-  ])('%s', (_name, membershipTypeId, isPublic, glyph) => {
+  ])('%s', async (_name, membershipTypeId, isPublic, glyph) => {
     renderKit(<ChannelIcon membershipTypeId={membershipTypeId} isPublic={isPublic} testID="channel" />);
     if (glyph) {
       expect(screen.getByText(glyph)).toBeTruthy();

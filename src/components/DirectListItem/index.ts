@@ -1,1 +1,2 @@
 export * from './DirectListItem';
+export * from './DirectListItemContainer';
