@@ -4,6 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { AuthScreen } from '../common/constants/routes';
 import { mainColors } from '../common/theme';
 import type { AuthParamList } from './routes';
+import { createPlaceholderScreen } from './PlaceholderScreen';
 
 const Stack = createStackNavigator<AuthParamList>();
 
@@ -15,11 +16,20 @@ function SignInScreen(): React.JSX.Element {
   );
 }
 
+const WorkspaceCheckInInfo = createPlaceholderScreen(AuthScreen.workspaceCheckInInfo);
+const WorkspaceCheckIn = createPlaceholderScreen(AuthScreen.workspaceCheckIn);
+const SignUp = createPlaceholderScreen(AuthScreen.signUp);
+const PendingApproval = createPlaceholderScreen(AuthScreen.pendingApproval);
+
 /** The signed-out stack. */
 export function AuthNavigator(): React.JSX.Element {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name={AuthScreen.signIn} component={SignInScreen} />
+      <Stack.Screen name={AuthScreen.workspaceCheckInInfo} component={WorkspaceCheckInInfo} />
+      <Stack.Screen name={AuthScreen.workspaceCheckIn} component={WorkspaceCheckIn} />
+      <Stack.Screen name={AuthScreen.signUp} component={SignUp} />
+      <Stack.Screen name={AuthScreen.pendingApproval} component={PendingApproval} />
     </Stack.Navigator>
   );
 }

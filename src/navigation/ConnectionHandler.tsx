@@ -1,8 +1,9 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 import { mainColors } from '../common/theme';
+import { Text } from '../components/Text';
 import { LoggerService } from '../services/logger/LoggerService';
 import { appStateAndConnectionWatcher } from '../store/application/actions';
 import { selectIsOnline } from '../store/application/selectors';
@@ -25,13 +26,13 @@ export function ConnectionHandler(): React.JSX.Element | null {
     return null;
   }
   return (
-    <SafeAreaView edges={['top']} style={styles.banner}>
+    <SafeAreaView edges={['top']} style={styles.banner} testID="offline-banner">
       <Text style={styles.text}>Internet connection is not reachable</Text>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  banner: { backgroundColor: mainColors.highlight3 },
+  banner: { width: '100%', backgroundColor: mainColors.highlight3 },
   text: { color: mainColors.secondary, textAlign: 'center', paddingVertical: 4 },
 });

@@ -1,74 +1,117 @@
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { useDispatch, useSelector } from 'react-redux';
 import { RootScreen } from '../common/constants/routes';
-import { mainColors } from '../common/theme';
+import { useInjection } from '../common/container/ContainerProvider';
 import { AppLoader } from '../components/AppLoader';
+import { Spinner } from '../components/Spinner';
+import { SplashScreenToken, type SplashScreen } from '../platform/splashScreen/types';
+import { AppUpdate } from '../screens/main/AppUpdate';
+import { MainApp } from '../screens/main/MainApp';
 import { startupInitialization } from '../store/application/actions';
 import { selectAvailableUpdate, selectIsAppLoading } from '../store/application/selectors';
-import { selectCurrentUser, selectIsLoggingOut } from '../store/auth/selectors';
-import { AppUpdateScreen } from './AppUpdateScreen';
+import {
+  selectCurrentUser,
+  selectEmailInvitation,
+  selectIsLoggingOut,
+  selectPasswordRecovery,
+  selectWorkspaceInvitation,
+} from '../store/auth/selectors';
+import { selectCurrentWorkspace, selectIsWorkspaceLoading } from '../store/workspace/selectors';
 import { AuthNavigator } from './AuthNavigator';
-import { MainAppFrame } from './MainAppFrame';
+import { Blades } from './Blades';
+import { Modals } from './Modals';
+import { createPlaceholderScreen } from './PlaceholderScreen';
 import type { RootParamList } from './routes';
+import { returnToExistingRoute } from './stackRouters';
 
 const Stack = createStackNavigator<RootParamList>();
 
-/** The root stack: start-up loader, mandatory update, then the signed-out or the signed-in frame. */
+const PasswordRecoveryRequest = createPlaceholderScreen(RootScreen.passwordRecoveryRequest);
+const PasswordRecoveryForm = createPlaceholderScreen(RootScreen.passwordRecoveryForm);
+const WorkspaceInvitation = createPlaceholderScreen(RootScreen.workspaceInvitation);
+const EmailInvitation = createPlaceholderScreen(RootScreen.emailInvitation);
+
+// Going to a root route that is open already (the blade stack under an open sheet, the frame
+// under open blades) returns to it: the routes above it close.
+const rootRouter = returnToExistingRoute(false);
+
+const authOptions: StackNavigationOptions = { animationTypeForReplace: 'pop' };
+const mainAppOptions: StackNavigationOptions = { animation: 'none' };
+const bladeOptions: StackNavigationOptions = { gestureEnabled: true, ...TransitionPresets.SlideFromRightIOS };
+const modalOptions: StackNavigationOptions = { gestureEnabled: true, ...TransitionPresets.ModalSlideFromBottomIOS };
+
+/**
+ * The top of the screen tree. It decides from the store alone which root routes exist, replaces
+ * everything by the update screen for a mandatory update, hides the splash screen and lays the
+ * sign-out spinner and the start-up loader over the routes.
+ */
 export function RootNavigator(): React.JSX.Element {
   const dispatch = useDispatch();
-  const isAppLoading = useSelector(selectIsAppLoading);
+  const splashScreen = useInjection<SplashScreen>(SplashScreenToken);
   const availableUpdate = useSelector(selectAvailableUpdate);
+  const passwordRecovery = useSelector(selectPasswordRecovery);
+  const workspaceInvitation = useSelector(selectWorkspaceInvitation);
+  const emailInvitation = useSelector(selectEmailInvitation);
   const user = useSelector(selectCurrentUser);
+  const currentWorkspace = useSelector(selectCurrentWorkspace);
+  const isWorkspaceLoading = useSelector(selectIsWorkspaceLoading);
+  const isAppLoading = useSelector(selectIsAppLoading);
   const isLoggingOut = useSelector(selectIsLoggingOut);
   const isStarted = useRef(false);
 
   useEffect(() => {
+    // Once per process, even where a development render mounts effects twice.
     if (!isStarted.current) {
       isStarted.current = true;
       dispatch(startupInitialization());
     }
   }, [dispatch]);
 
+  const isWaitingForWorkspace = user?.workspaceId != null && !currentWorkspace;
+  // The splash waits for the user's workspace only while its load runs: a failed load ends the
+  // wait, and the frame then offers the load again, so the splash never stays up for good.
+  const isSplashHeld = isAppLoading || (isWaitingForWorkspace && isWorkspaceLoading);
+  useEffect(() => {
+    if (!isSplashHeld) {
+      splashScreen.hide();
+    }
+  }, [isSplashHeld, splashScreen]);
+
   if (availableUpdate?.isMandatory) {
-    return <AppUpdateScreen update={availableUpdate} />;
+    return <AppUpdate update={availableUpdate} />;
   }
-  if (isAppLoading) {
-    return <AppLoader />;
-  }
+
+  const isWorkspaceBootstrap = isWorkspaceLoading && !currentWorkspace;
+  const isNoInvitationState = !workspaceInvitation && !emailInvitation;
   return (
     <>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {user ? (
-          <>
-            <Stack.Screen name={RootScreen.mainApp} component={MainAppFrame} />
-            <Stack.Screen name={RootScreen.appUpdate} component={AppUpdateRoute} />
-          </>
-        ) : (
-          <Stack.Screen name={RootScreen.auth} component={AuthNavigator} />
-        )}
-      </Stack.Navigator>
-      {isLoggingOut && (
-        <View style={styles.busyCover} testID="logging-out">
-          <ActivityIndicator color={mainColors.primary} />
-          <Text style={styles.busyText}>Logging Out...</Text>
-        </View>
+      {isAppLoading ? null : (
+        <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={rootRouter}>
+          {user ? (
+            <>
+              <Stack.Screen name={RootScreen.mainApp} component={MainApp} options={mainAppOptions} />
+              <Stack.Screen name={RootScreen.blade} component={Blades} options={bladeOptions} />
+              <Stack.Screen name={RootScreen.modal} component={Modals} options={modalOptions} />
+              <Stack.Screen name={RootScreen.appUpdate} component={AppUpdate} initialParams={{ update: availableUpdate }} />
+            </>
+          ) : (
+            <Stack.Screen name={RootScreen.auth} component={AuthNavigator} options={authOptions} />
+          )}
+          <Stack.Screen name={RootScreen.passwordRecoveryRequest} component={PasswordRecoveryRequest} />
+          {passwordRecovery?.token ? (
+            <Stack.Screen name={RootScreen.passwordRecoveryForm} component={PasswordRecoveryForm} />
+          ) : null}
+          {workspaceInvitation?.invite ? (
+            <Stack.Screen name={RootScreen.workspaceInvitation} component={WorkspaceInvitation} />
+          ) : null}
+          {emailInvitation?.invite ? (
+            <Stack.Screen name={RootScreen.emailInvitation} component={EmailInvitation} />
+          ) : null}
+        </Stack.Navigator>
       )}
+      <Spinner isLoading={isLoggingOut} text="Logging Out..." />
+      {(isAppLoading || isWorkspaceBootstrap) && isNoInvitationState ? <AppLoader /> : null}
     </>
   );
 }
-
-function AppUpdateRoute({ route }: StackScreenProps<RootParamList, RootScreen.appUpdate>): React.JSX.Element {
-  return <AppUpdateScreen update={route.params.update} />;
-}
-
-const styles = StyleSheet.create({
-  busyCover: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: mainColors.background,
-  },
-  busyText: { marginTop: 8, color: mainColors.primary },
-});

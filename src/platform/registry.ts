@@ -26,6 +26,8 @@ import { StoreVersionToken } from './storeVersion/types';
 import { getStoreVersion } from './storeVersion/current';
 import { createPushNotifications } from './push';
 import { DocumentPickerToken, createDocumentPicker } from './documentPicker';
+import { SplashScreenToken, createSplashScreen } from './splashScreen';
+import { NavigationBarToken, createNavigationBar } from './navigationBar';
 
 /**
  * The platform adapters bound in the container: each facility's token and the implementation for
@@ -53,6 +55,8 @@ export const platformAdapters: PlatformAdapterEntry[] = [
   { token: ReachabilityToken, create: createReachability },
   { token: PromptToken, create: createPrompt },
   { token: DocumentPickerToken, create: createDocumentPicker },
+  { token: SplashScreenToken, create: createSplashScreen },
+  { token: NavigationBarToken, create: createNavigationBar },
   // The same instances the storage service and the REST pipeline use outside the container.
   { token: SecureStoreToken, create: getSecureStore },
   { token: AppGroupStoreToken, create: getAppGroupStore },

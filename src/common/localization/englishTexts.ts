@@ -258,6 +258,8 @@ export const englishTexts: Readonly<Record<string, string>> = {
   '1a64f565ca806124b00ccac4': 'changelog',
   '581fce9144dfda3c9033a218': 'what\'s new in v{{applicationVersion}}',
   'f76f23b9b25c8806a6fd0b22': 'to see full changelog, press on version name at "{{more}}" screen',
+  'c16f0c0c4bb61d7723afd46f': 'the workspace could not be loaded',
+  '766757ab594e3b971a1d1572': 'try again',
   '7090460f80d8e104812b481b': 'you do not have notifications',
   'f74c5bd5746ded32e3a5f431': 'mark as viewed',
   '20ab849dd802552f1b9385ba': 'mark as not viewed',

@@ -49,6 +49,7 @@ export const tIds = {
       remindLater: 'ad751c35fd54a2aa0ce54fc3',
       more: '12400c12d6b9d07e0527826f',
       collapse: 'be688fcf1f6974a3ef4fdf8b',
+      tryAgain: '766757ab594e3b971a1d1572',
     },
     labels: {
       noData: '28a717e9713f1237150f07a6',
@@ -307,6 +308,7 @@ export const tIds = {
     changelog: '1a64f565ca806124b00ccac4',
     whatIsNew: '581fce9144dfda3c9033a218',
     toSeeFullChangelog: 'f76f23b9b25c8806a6fd0b22',
+    workspaceNotLoaded: 'c16f0c0c4bb61d7723afd46f',
   },
   notifications: {
     youDoNotHave: '7090460f80d8e104812b481b',

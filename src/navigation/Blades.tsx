@@ -1,0 +1,52 @@
+import React from 'react';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { BladeScreen } from '../common/constants/routes';
+import { createPlaceholderScreen } from './PlaceholderScreen';
+import { returnToExistingRoute } from './stackRouters';
+
+const Stack = createStackNavigator();
+
+/**
+ * Every blade by route name, in registration order; a blade's own screen takes the place of its
+ * placeholder when it is built.
+ */
+export const bladeScreens: Readonly<Record<BladeScreen, React.ComponentType<any>>> = {
+  [BladeScreen.task]: createPlaceholderScreen(BladeScreen.task),
+  [BladeScreen.channel]: createPlaceholderScreen(BladeScreen.channel),
+  [BladeScreen.visitor]: createPlaceholderScreen(BladeScreen.visitor),
+  [BladeScreen.customer]: createPlaceholderScreen(BladeScreen.customer),
+  [BladeScreen.addChannel]: createPlaceholderScreen(BladeScreen.addChannel),
+  [BladeScreen.userInvite]: createPlaceholderScreen(BladeScreen.userInvite),
+  [BladeScreen.userDetails]: createPlaceholderScreen(BladeScreen.userDetails),
+  [BladeScreen.conversation]: createPlaceholderScreen(BladeScreen.conversation),
+  [BladeScreen.businessNote]: createPlaceholderScreen(BladeScreen.businessNote),
+  [BladeScreen.visitorInvite]: createPlaceholderScreen(BladeScreen.visitorInvite),
+  [BladeScreen.channelMembers]: createPlaceholderScreen(BladeScreen.channelMembers),
+  [BladeScreen.newEmailInvite]: createPlaceholderScreen(BladeScreen.newEmailInvite),
+  [BladeScreen.accountSettings]: createPlaceholderScreen(BladeScreen.accountSettings),
+  [BladeScreen.sessionTransfer]: createPlaceholderScreen(BladeScreen.sessionTransfer),
+  [BladeScreen.workspaceSearch]: createPlaceholderScreen(BladeScreen.workspaceSearch),
+  [BladeScreen.workspaceDetails]: createPlaceholderScreen(BladeScreen.workspaceDetails),
+  [BladeScreen.directConversation]: createPlaceholderScreen(BladeScreen.directConversation),
+  [BladeScreen.inAppNotifications]: createPlaceholderScreen(BladeScreen.inAppNotifications),
+  [BladeScreen.workspaceInviteLink]: createPlaceholderScreen(BladeScreen.workspaceInviteLink),
+  [BladeScreen.channelPermissionsBlade]: createPlaceholderScreen(BladeScreen.channelPermissionsBlade),
+};
+
+const bladeOptions = { headerShown: false, gestureEnabled: true, ...TransitionPresets.SlideFromRightIOS };
+
+// At most one blade of each name: opening a blade that is open already returns to it with the
+// new parameters over its own.
+const bladeRouter = returnToExistingRoute(true);
+
+/** The side panels over the signed-in frame, opened through the root route "Blade". */
+export function Blades(): React.JSX.Element {
+  return (
+    <Stack.Navigator screenOptions={bladeOptions} UNSTABLE_router={bladeRouter}>
+      {Object.entries(bladeScreens).map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+Blades.displayName = 'Blades';

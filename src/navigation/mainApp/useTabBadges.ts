@@ -1,0 +1,26 @@
+import { useMemo } from 'react';
+import { useSelector } from 'react-redux';
+import { NotificationTypeId } from '../../common/constants/notifications';
+import { MainAppScreen } from '../../common/constants/routes';
+import {
+  selectCountsForCurrentWorkspace,
+  selectTotalInAppCounts,
+} from '../../store/conversations/inAppNotifications/selectors';
+
+export type TabBadges = Partial<Record<MainAppScreen, number | undefined>>;
+
+/** The counts the tabs show, from the current workspace's counters and the notification centre. */
+export function useTabBadges(): TabBadges {
+  const counts = useSelector(selectCountsForCurrentWorkspace);
+  const totalInApp = useSelector(selectTotalInAppCounts);
+  return useMemo(
+    () => ({
+      [MainAppScreen.conversations]: counts?.unreads,
+      [MainAppScreen.visitors]: counts?.[NotificationTypeId.visitor],
+      [MainAppScreen.tasks]: counts?.[NotificationTypeId.task],
+      [MainAppScreen.customers]: counts?.[NotificationTypeId.customer],
+      [MainAppScreen.notifications]: totalInApp,
+    }),
+    [counts, totalInApp],
+  );
+}

@@ -1,0 +1,173 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch, useSelector } from 'react-redux';
+import appLogo from '../../../assets/img/loader-logo.png';
+import { RootScreen } from '../../../common/constants/routes';
+import { useInjection } from '../../../common/container/ContainerProvider';
+import { useIsAppActive } from '../../../common/hooks/device';
+import { tIds } from '../../../common/localization/tIds';
+import { mainColors } from '../../../common/theme';
+import { capitalize } from '../../../common/utils/text';
+import { Button } from '../../../components/Button';
+import { IconButton } from '../../../components/IconButton';
+import { LinkButton } from '../../../components/LinkButton';
+import { Text } from '../../../components/Text';
+import { useTranslate } from '../../../components/useTranslate';
+import { NavigationService } from '../../../services/navigation/NavigationService';
+import { isNativeUpdate } from '../../../services/update/UpdateService';
+import { updates } from '../../../store/application/actions';
+import { selectAvailableUpdate, selectCurrentNativeVersion } from '../../../store/application/selectors';
+import type { AvailableUpdate } from '../../../store/application/state';
+
+interface DownloadProgress {
+  receivedBytes: number;
+  totalBytes: number;
+}
+
+/** The whole part of the downloaded share, in per cent. */
+export function progressPercent({ receivedBytes, totalBytes }: DownloadProgress): number {
+  return totalBytes > 0 ? Math.floor((100 * receivedBytes) / totalBytes) : 0;
+}
+
+/** What the "your version" and "latest version" lines name. */
+export function updateVersions(update: AvailableUpdate, nativeVersion: string): { current: string; latest: string } {
+  if (isNativeUpdate(update)) {
+    return { current: nativeVersion, latest: update.version };
+  }
+  return {
+    current: update.currentLabel ? `${nativeVersion}, ${update.currentLabel}` : nativeVersion,
+    latest: `${nativeVersion}, ${update.label}`,
+  };
+}
+
+/** Checks for updates each time the app returns to the foreground while the caller is mounted. */
+export function useUpdateChecker(): void {
+  const dispatch = useDispatch();
+  const isAppActive = useIsAppActive();
+  const isArmed = useRef(false);
+  useEffect(() => {
+    if (isArmed.current && isAppActive) {
+      dispatch(updates.checkForUpdates());
+      isArmed.current = false;
+    } else {
+      isArmed.current = true;
+    }
+  }, [dispatch, isAppActive]);
+}
+
+export interface AppUpdateProps {
+  update?: AvailableUpdate;
+  /** Given when shown as the root route "AppUpdate"; without it there is no way back. */
+  navigation?: { goBack(): void };
+  route?: { params?: { update?: AvailableUpdate } };
+}
+
+/** The full-screen update prompt: the whole app for a mandatory update, a route for an optional one. */
+export function AppUpdate({ update: givenUpdate, navigation, route }: AppUpdateProps): React.JSX.Element | null {
+  const dispatch = useDispatch();
+  const t = useTranslate();
+  const nativeVersion = useSelector(selectCurrentNativeVersion);
+  const [progress, setProgress] = useState<DownloadProgress>();
+  useUpdateChecker();
+
+  const update = givenUpdate ?? route?.params?.update;
+  if (!update) {
+    return null;
+  }
+  const { current, latest } = updateVersions(update, nativeVersion);
+  const onUpdate = () => dispatch(updates.update(update, report => setProgress(report)));
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.screen} testID="app-update-screen">
+      <StatusBar barStyle="dark-content" />
+      <View style={styles.header}>
+        {navigation ? (
+          <IconButton
+            materialIcon="arrow-back"
+            accessibilityLabel={t(tIds.common.buttons.goBack)}
+            onPress={() => navigation.goBack()}
+          />
+        ) : null}
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Image source={appLogo} style={styles.logo} accessibilityIgnoresInvertColors />
+        {update.isMandatory ? (
+          <>
+            <Text type="h4" style={styles.centred}>{`${capitalize(t(tIds.mainApp.pleaseUpdateApp))}.`}</Text>
+            <Text style={styles.centred}>{`${capitalize(t(tIds.mainApp.youMustUpdateApp))}.`}</Text>
+          </>
+        ) : (
+          <Text type="h4" style={styles.centred}>{`${capitalize(t(tIds.mainApp.newerAppVersionAvailable))}.`}</Text>
+        )}
+        <Text isItalic fontSize={12} style={styles.centred}>
+          {capitalize(t(tIds.mainApp.yourVersion, { currentVersion: current }))}
+        </Text>
+        <Text isItalic fontSize={12} style={styles.centred}>
+          {capitalize(t(tIds.mainApp.latestVersion, { latestStoreVersion: latest }))}
+        </Text>
+        {update.notes ? (
+          <View style={styles.notes}>
+            <Text isBold>{`${t(tIds.mainApp.updateNote).toUpperCase()}:`}</Text>
+            <Text>{update.notes}</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={styles.footer}>
+        {progress ? (
+          <>
+            <ProgressBar progress={progress.totalBytes > 0 ? progress.receivedBytes / progress.totalBytes : 0} color={mainColors.highlight1} />
+            <Text style={styles.centred}>{`Progress: ${progressPercent(progress)}%`}</Text>
+          </>
+        ) : (
+          <Button onPress={onUpdate}>{t(tIds.common.buttons.updateNow)}</Button>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+AppUpdate.displayName = 'AppUpdate';
+
+/** The banner over the top of the screen that offers an optional update until it is postponed. */
+export function AvailableAppUpdate(): React.JSX.Element | null {
+  const dispatch = useDispatch();
+  const t = useTranslate();
+  const navigation = useInjection(NavigationService);
+  const update = useSelector(selectAvailableUpdate);
+  if (!update || update.isMandatory || update.isPostponed) {
+    return null;
+  }
+  const postpone = () => dispatch(updates.postpone());
+  const openUpdate = () => {
+    navigation.navigate(RootScreen.appUpdate, { update });
+    postpone();
+  };
+  return (
+    <SafeAreaView edges={['top']} style={styles.banner} testID="available-app-update">
+      <Text style={styles.bannerText}>{`${capitalize(t(tIds.mainApp.newerAppVersionAvailable))}.`}</Text>
+      <View style={styles.bannerLinks}>
+        <LinkButton style={styles.bannerLink} onPress={postpone}>
+          {t(tIds.common.buttons.remindLater).toUpperCase()}
+        </LinkButton>
+        <LinkButton isBold style={styles.bannerLink} onPress={openUpdate}>
+          {t(tIds.common.buttons.update).toUpperCase()}
+        </LinkButton>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: mainColors.background },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  body: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
+  logo: { width: 128, height: 128 },
+  centred: { textAlign: 'center' },
+  notes: { alignSelf: 'stretch', gap: 4 },
+  footer: { padding: 16, gap: 8 },
+  banner: { backgroundColor: mainColors.availableUpdate, paddingHorizontal: 16, paddingBottom: 8 },
+  bannerText: { color: mainColors.secondary, paddingTop: 8 },
+  bannerLinks: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16 },
+  bannerLink: { color: mainColors.secondary },
+});

@@ -1,0 +1,69 @@
+import React from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { mainColors } from '../../../common/theme';
+import { getInitials } from '../../../common/utils/text';
+import { Badge } from '../../../components/Badge';
+import { Text } from '../../../components/Text';
+import type { WorkspaceRecord } from '../../../store/workspace/state';
+
+export interface WorkspaceAvatarProps {
+  workspace: Pick<WorkspaceRecord, 'name' | 'urlSubdomain' | 'logoImagePath'>;
+  notificationCounts?: number;
+  isSelected?: boolean;
+  /** The side length; without it the avatar fills its parent. */
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The initials of a workspace: of its name, else of its address name. */
+export function workspaceInitials({ name, urlSubdomain }: Pick<WorkspaceRecord, 'name' | 'urlSubdomain'>): string {
+  const [first, ...rest] = (name || urlSubdomain || '').split(' ');
+  return getInitials(first, rest.join(' '));
+}
+
+/** A workspace's tile picture: its logo, or its initials on the highlight colour. */
+export function WorkspaceAvatar({
+  workspace,
+  notificationCounts = 0,
+  isSelected = false,
+  size,
+  style,
+}: WorkspaceAvatarProps): React.JSX.Element {
+  const box = size ? { width: size, height: size } : styles.fill;
+  return (
+    <View style={[styles.box, box, style]}>
+      <View
+        style={[styles.frame, workspace.logoImagePath ? null : styles.initialsBackground, isSelected && styles.selected]}
+        testID={isSelected ? 'workspace-avatar-selected' : 'workspace-avatar'}
+      >
+        {workspace.logoImagePath ? (
+          <Image source={{ uri: workspace.logoImagePath }} resizeMode="contain" style={styles.logo} />
+        ) : (
+          <Text isBold fontSize={22} style={styles.initials}>
+            {workspaceInitials(workspace).toUpperCase()}
+          </Text>
+        )}
+      </View>
+      {notificationCounts > 0 ? <Badge isAbsolute count={notificationCounts} size={18} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { position: 'relative' },
+  fill: { width: '100%', height: '100%' },
+  frame: {
+    flex: 1,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: 'lightgrey',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: mainColors.secondary,
+  },
+  initialsBackground: { backgroundColor: mainColors.highlight1 },
+  selected: { borderWidth: 4, borderColor: mainColors.highlight1 },
+  logo: { width: '100%', height: '100%' },
+  initials: { color: mainColors.secondary },
+});

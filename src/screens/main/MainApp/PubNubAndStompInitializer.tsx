@@ -1,0 +1,64 @@
+import { useEffect, useRef } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { useIsAppActive } from '../../../common/hooks/device';
+import { LoggerService } from '../../../services/logger/LoggerService';
+import { selectIsOnline } from '../../../store/application/selectors';
+import { pubNubSubscribe, pubNubUnsubscribe } from '../../../store/pubNub/actions';
+import { stompActions } from '../../../store/stomp/actions';
+import { selectCurrentWorkspaceId } from '../../../store/workspace/selectors';
+
+/**
+ * The real-time connections live as long as this component: PubNub and STOMP start when the
+ * signed-in frame is shown and follow the network, the workspace and the foreground; both stop
+ * when the frame goes away at sign-out. Going offline stops nothing: the STOMP workflow keeps its
+ * own reconnect schedule.
+ */
+export function PubNubAndStompInitializer(): null {
+  const dispatch = useDispatch();
+  const isOnline = useSelector(selectIsOnline);
+  const workspaceId = useSelector(selectCurrentWorkspaceId);
+  const isAppActive = useIsAppActive();
+  const hasWorkspace = workspaceId != null;
+  LoggerService.log('PubNubAndStompInitializer', isOnline, workspaceId, isAppActive);
+
+  useEffect(() => {
+    if (isOnline) {
+      LoggerService.log('Dispatching pub-nub connect');
+      dispatch(pubNubSubscribe());
+    }
+  }, [dispatch, isOnline]);
+
+  useEffect(() => {
+    if (isOnline && hasWorkspace) {
+      LoggerService.log('Dispatching stomp connect');
+      dispatch(stompActions.connect());
+    }
+    // A new workspace id connects again for that workspace.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, isOnline, workspaceId]);
+
+  // The latest values for the foreground rule, which follows the app state alone.
+  const latest = useRef({ isOnline, hasWorkspace });
+  latest.current = { isOnline, hasWorkspace };
+  const isMounted = useRef(false);
+  useEffect(() => {
+    if (!isMounted.current) {
+      isMounted.current = true;
+      return;
+    }
+    if (isAppActive && latest.current.isOnline && latest.current.hasWorkspace) {
+      dispatch(stompActions.connect.ensureStompConnected());
+    }
+  }, [dispatch, isAppActive]);
+
+  useEffect(
+    () => () => {
+      LoggerService.log('Un-mount PubNubAndStompInitializer, pubNubUnsubscribe');
+      dispatch(pubNubUnsubscribe());
+      dispatch(stompActions.disconnect());
+    },
+    [dispatch],
+  );
+
+  return null;
+}
