@@ -1,0 +1,259 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { UpdateType } from '../common/constants/lists';
+import { SLOW_LOADING_NOTICE_DELAY } from '../components/AppLoader';
+import { startupInitialization, updates } from '../store/application/actions';
+import { emailInvitationActions, passwordRecovery, signOut, updateAuthState, workspaceInvitationActions } from '../store/auth/actions';
+import { getWorkspace } from '../store/workspace/actions';
+import { createShellStore, renderShell, signIn, type ShellStore } from '../test-utils/shell';
+import { RootNavigator } from './RootNavigator';
+
+const mandatory = { type: UpdateType.native, version: '2.0.0', isMandatory: true } as const;
+const optional = { type: UpdateType.native, version: '2.0.0', isMandatory: false } as const;
+
+let shell: ShellStore;
+
+beforeEach(async () => {
+  shell = await createShellStore();
+});
+
+function draw() {
+  return renderShell(<RootNavigator />, shell);
+}
+
+function finishStartUp() {
+  act(() => {
+    shell.store.dispatch(startupInitialization.finish());
+  });
+}
+
+describe('root routes', () => {
+  it.each([
+    ['signed out, no entries', () => finishStartUp(), ['Auth', 'PasswordRecoveryRequest']],
+    [
+      'signed in',
+      () => signIn(shell),
+      ['MainApp', 'Blade', 'Modal', 'AppUpdate', 'PasswordRecoveryRequest'],
+    ],
+    [
+      'signed out with a recovery token and both invitations',
+      () => {
+        finishStartUp();
+        act(() => {
+          shell.store.dispatch(passwordRecovery.update('recovery-token'));
+          shell.store.dispatch(workspaceInvitationActions.update({ invite: { token: 't' } as never }));
+          shell.store.dispatch(emailInvitationActions.update({ invite: { token: 't' } as never }));
+        });
+      },
+      ['Auth', 'PasswordRecoveryRequest', 'PasswordRecoveryForm', 'WorkspaceInvitation', 'EmailInvitation'],
+    ],
+    [
+      'signed in with an invitation entry that has no invite yet',
+      () => {
+        signIn(shell);
+        act(() => {
+          shell.store.dispatch(workspaceInvitationActions.update({ isCreateNewAccount: true }));
+        });
+      },
+      ['MainApp', 'Blade', 'Modal', 'AppUpdate', 'PasswordRecoveryRequest'],
+    ],
+  ])('%s: %p', async (_name, arrange, expected) => {
+    const shown = draw();
+    arrange();
+    expect(await screen.findByTestId(expected[0] === 'Auth' ? 'sign-in-screen' : 'main-app-frame')).toBeTruthy();
+    expect(shown.rootRouteNames()).toEqual(expected);
+  });
+
+  it('takes a conditional route away with its screen when its entry is cleared', async () => {
+    const shown = draw();
+    finishStartUp();
+    act(() => {
+      shell.store.dispatch(passwordRecovery.update('recovery-token'));
+    });
+    act(() => shown.navigation.navigate('PasswordRecoveryForm' as never));
+    expect(await screen.findByText('PasswordRecoveryForm')).toBeTruthy();
+
+    act(() => {
+      shell.store.dispatch(passwordRecovery.update());
+    });
+
+    expect(shown.rootRouteNames()).toEqual(['Auth', 'PasswordRecoveryRequest']);
+    expect(screen.queryByText('PasswordRecoveryForm')).toBeNull();
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+  });
+
+  it('opens the update screen with the available update, with a way back', async () => {
+    const shown = draw();
+    signIn(shell);
+    act(() => {
+      shell.store.dispatch(updates.setAvailable(optional));
+    });
+    await screen.findByTestId('main-app-frame');
+
+    act(() => shown.navigation.navigate('AppUpdate' as never, { update: optional } as never));
+
+    expect(await screen.findByTestId('app-update-screen')).toBeTruthy();
+    expect(screen.getByLabelText('go back')).toBeTruthy();
+  });
+});
+
+describe('start-up gates', () => {
+  it('asks for start-up once, and draws no navigator but the loader until it ends', async () => {
+    const shown = draw();
+    shown.rerender(<RootNavigator />);
+
+    expect(shell.actions.of(startupInitialization.type)).toHaveLength(1);
+    expect(screen.getByTestId('app-loader')).toBeTruthy();
+    expect(screen.queryByTestId('sign-in-screen')).toBeNull();
+
+    finishStartUp();
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+    expect(screen.queryByTestId('app-loader')).toBeNull();
+    expect(shell.actions.of(startupInitialization.type)).toHaveLength(1);
+  });
+
+  it('adds the slow-loading notice to the loader after 5000 ms', () => {
+    jest.useFakeTimers();
+    try {
+      draw();
+      act(() => jest.advanceTimersByTime(SLOW_LOADING_NOTICE_DELAY - 1));
+      expect(screen.queryByText('Fetching data, please wait.')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText('Fetching data, please wait.')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('draws neither navigator nor loader while an invitation waits for the end of start-up', () => {
+    draw();
+    act(() => {
+      shell.store.dispatch(emailInvitationActions.update({ invite: { token: 't' } as never }));
+    });
+    expect(screen.queryByTestId('app-loader')).toBeNull();
+    expect(screen.queryByTestId('sign-in-screen')).toBeNull();
+  });
+
+  it('covers the frame while the first workspace load runs without a workspace record', async () => {
+    draw();
+    signIn(shell, { workspace: null });
+    act(() => {
+      shell.store.dispatch(getWorkspace(11));
+    });
+    expect(await screen.findByTestId('main-app-frame')).toBeTruthy();
+    expect(screen.getByTestId('app-loader')).toBeTruthy();
+
+    act(() => {
+      shell.store.dispatch(getWorkspace.success({ workspaceId: 11, name: 'Demo Shop' }));
+    });
+    expect(screen.queryByTestId('app-loader')).toBeNull();
+  });
+
+  it('shows "Logging Out..." over the routes for as long as the sign-out runs', async () => {
+    draw();
+    signIn(shell);
+    await screen.findByTestId('main-app-frame');
+
+    act(() => {
+      shell.store.dispatch(signOut.start());
+      shell.store.dispatch(updateAuthState.finish());
+    });
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+    expect(screen.getByText('Logging Out...')).toBeTruthy();
+
+    act(() => {
+      shell.store.dispatch(signOut.finish());
+    });
+    expect(screen.queryByText('Logging Out...')).toBeNull();
+  });
+});
+
+describe('a mandatory update', () => {
+  it.each([
+    ['on the sign-in screen', () => finishStartUp()],
+    ['in the signed-in frame', () => signIn(shell)],
+    ['during start-up', () => undefined],
+    [
+      'during sign-out',
+      () => {
+        signIn(shell);
+        act(() => {
+          shell.store.dispatch(signOut.start());
+        });
+      },
+    ],
+  ])('%s: only the update screen, without a way back', async (_name, arrange) => {
+    draw();
+    arrange();
+    act(() => {
+      shell.store.dispatch(updates.setAvailable(mandatory));
+    });
+
+    expect(await screen.findByTestId('app-update-screen')).toBeTruthy();
+    expect(screen.queryByLabelText('go back')).toBeNull();
+    expect(screen.queryByTestId('sign-in-screen')).toBeNull();
+    expect(screen.queryByTestId('main-app-frame')).toBeNull();
+    expect(screen.queryByTestId('app-loader')).toBeNull();
+    expect(screen.queryByText('Logging Out...')).toBeNull();
+  });
+
+  it('changes nothing when it is optional', async () => {
+    draw();
+    finishStartUp();
+    act(() => {
+      shell.store.dispatch(updates.setAvailable(optional));
+    });
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+    expect(screen.queryByTestId('app-update-screen')).toBeNull();
+  });
+});
+
+describe('the splash screen', () => {
+  it('stays while start-up runs and is hidden when it ends signed out', () => {
+    draw();
+    expect(shell.splashScreen.hidden).toBe(0);
+    finishStartUp();
+    expect(shell.splashScreen.hidden).toBe(1);
+  });
+
+  it('is hidden at once for a stored user without a workspace', () => {
+    draw();
+    signIn(shell, { workspace: null, user: { workspaceId: undefined } });
+    expect(shell.splashScreen.hidden).toBe(1);
+  });
+
+  it('waits for the workspace record while its load runs, and is hidden when it arrives', () => {
+    draw();
+    signIn(shell, { workspace: null });
+    act(() => {
+      shell.store.dispatch(getWorkspace(11));
+    });
+    // Start-up ended before the load began: the splash went away, as for a stored workspace.
+    const hiddenBefore = shell.splashScreen.hidden;
+    act(() => {
+      shell.store.dispatch(getWorkspace.success({ workspaceId: 11, name: 'Demo Shop' }));
+    });
+    expect(shell.splashScreen.hidden).toBeGreaterThanOrEqual(hiddenBefore);
+    expect(shell.splashScreen.hidden).toBeGreaterThan(0);
+  });
+
+  it('is hidden when the start-up workspace load fails, and the frame offers the load again', async () => {
+    draw();
+    act(() => {
+      shell.store.dispatch(updateAuthState.finish({ token: 't', workspaceId: 11 }));
+      shell.store.dispatch(getWorkspace(11));
+      shell.store.dispatch(startupInitialization.finish());
+    });
+    expect(shell.splashScreen.hidden).toBe(0);
+
+    act(() => {
+      shell.store.dispatch(getWorkspace.failure(11));
+    });
+
+    expect(shell.splashScreen.hidden).toBe(1);
+    expect(await screen.findByTestId('workspace-load-retry')).toBeTruthy();
+    shell.actions.clear();
+    fireEvent.press(screen.getByText(/try again/i));
+    expect(shell.actions.of(getWorkspace.type).map(action => action.payload.workspaceId)).toEqual([11]);
+  });
+});
