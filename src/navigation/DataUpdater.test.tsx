@@ -77,8 +77,7 @@ function draw({ isOnline = true, workspaceId = 11 as number | null } = {}) {
     shell.store.dispatch(updateAuthState.finish({ token: 't', workspaceId: workspaceId ?? undefined }));
   });
   const shown = renderShell(<App />, shell);
-  const go = (name: string, params?: object) => act(() => shown.navigation.navigate(name as never, params as never));
-  return { ...shown, go };
+  return { ...shown, go: shown.navigate };
 }
 
 const refresh = FetchType.refresh;

@@ -70,7 +70,7 @@ describe('root routes', () => {
     act(() => {
       shell.store.dispatch(passwordRecovery.update('recovery-token'));
     });
-    act(() => shown.navigation.navigate('PasswordRecoveryForm' as never));
+    shown.navigate('PasswordRecoveryForm');
     expect(await screen.findByText('PasswordRecoveryForm')).toBeTruthy();
 
     act(() => {
@@ -90,7 +90,7 @@ describe('root routes', () => {
     });
     await screen.findByTestId('main-app-frame');
 
-    act(() => shown.navigation.navigate('AppUpdate' as never, { update: optional } as never));
+    shown.navigate('AppUpdate', { update: optional });
 
     expect(await screen.findByTestId('app-update-screen')).toBeTruthy();
     expect(screen.getByLabelText('go back')).toBeTruthy();
@@ -161,10 +161,17 @@ describe('start-up gates', () => {
     expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
     expect(screen.getByText('Logging Out...')).toBeTruthy();
 
-    act(() => {
-      shell.store.dispatch(signOut.finish());
-    });
-    expect(screen.queryByText('Logging Out...')).toBeNull();
+    jest.useFakeTimers();
+    try {
+      act(() => {
+        shell.store.dispatch(signOut.finish());
+      });
+      // The overlay's closing animation.
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText('Logging Out...')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -3,7 +3,12 @@
  * container with fake platform adapters, the toolkit's theme and portal host, and a real
  * navigation container wired to the navigation service as the root component does it.
  */
-import { NavigationContainer, createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
 import { act, render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -74,6 +79,8 @@ export interface ShellRender extends RenderResult {
   rootRouteNames(): string[];
   /** The names of the open routes of the navigator under the root route `name`. */
   openRoutes(name?: string): string[];
+  /** Navigates from the container, as the navigation service does. */
+  navigate(name: string, params?: object): void;
 }
 
 function routesOf(state: NavigationState | undefined): string[] {
@@ -108,6 +115,7 @@ export function renderShell(element: React.ReactElement, shell: ShellStore): She
     ...result,
     navigation,
     rootRouteNames: () => navigation.getRootState()?.routeNames ?? [],
+    navigate: (name, params) => act(() => navigation.dispatch(CommonActions.navigate(name, params))),
     openRoutes: name => {
       const root = navigation.getRootState();
       if (!name) {

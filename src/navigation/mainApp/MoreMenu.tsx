@@ -7,9 +7,18 @@ import { mainColors } from '../../common/theme';
 import { Text } from '../../components/Text';
 import { TouchableWithFeedback } from '../../components/TouchableWithFeedback';
 import { ProfileInfo } from '../../screens/main/Header/ProfileInfo';
-import { useDeveloperPressCallback, useVersionLabel } from '../../store/settings/developerMode';
+import {
+  useDeveloperPressCallback,
+  useVersionLabel,
+} from '../../store/settings/developerMode';
 import { MainAppNavigationIcon } from './MainAppNavigationIcon';
-import { pressTab, tabLabel, type TabNavigation, type TabRoute, type TabState } from './tabPress';
+import {
+  pressTab,
+  tabLabel,
+  type TabNavigation,
+  type TabRoute,
+  type TabState,
+} from './tabPress';
 
 const PROFILE_ROW_HEIGHT = 129;
 const ROW_HEIGHT = 40;
@@ -38,70 +47,115 @@ export interface MoreMenuProps {
 }
 
 /** The tabs that do not fit the bar, under the profile row, with the version label last. */
-export const MoreMenu = forwardRef<MoreMenuHandle, MoreMenuProps>(function MoreMenu(
-  { onClose, moreRoutes, navigationStateIndexOffset, isUpdatePresent = false, state, descriptors, navigation, activeTintColor },
-  ref,
-) {
-  const sheet = useRef<React.ComponentRef<typeof RBSheet>>(null);
-  const versionLabel = useVersionLabel();
-  const onVersionPress = useDeveloperPressCallback();
-  const close = () => sheet.current?.close();
-  useImperativeHandle(ref, () => ({ open: () => sheet.current?.open(), close }), []);
+export const MoreMenu = forwardRef<MoreMenuHandle, MoreMenuProps>(
+  function MoreMenuSheet(
+    {
+      onClose,
+      moreRoutes,
+      navigationStateIndexOffset,
+      isUpdatePresent = false,
+      state,
+      descriptors,
+      navigation,
+      activeTintColor,
+    },
+    ref,
+  ) {
+    const sheet = useRef<React.ComponentRef<typeof RBSheet>>(null);
+    const versionLabel = useVersionLabel();
+    const onVersionPress = useDeveloperPressCallback();
+    const close = () => sheet.current?.close();
+    useImperativeHandle(
+      ref,
+      () => ({ open: () => sheet.current?.open(), close }),
+      [],
+    );
 
-  return (
-    <RBSheet
-      ref={sheet}
-      height={moreMenuHeight(moreRoutes.length)}
-      draggable
-      closeOnPressMask
-      closeOnPressBack
-      onClose={onClose}
-      customStyles={{ container: styles.sheet }}
-    >
-      <View style={styles.profile} testID="more-menu">
-        <ProfileInfo onAction={close} />
-      </View>
-      {moreRoutes.map((route, index) => {
-        const { options } = descriptors[route.key];
-        const isFocused = state.index === index + navigationStateIndexOffset;
-        const label = tabLabel(options, route.name);
-        const color = isFocused ? activeTintColor : mainColors.primary;
-        return (
-          <TouchableWithFeedback
-            key={route.key}
-            style={styles.row}
-            accessibilityRole="button"
-            accessibilityState={{ selected: isFocused }}
-            accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
-            testID={options.tabBarButtonTestID}
-            onPress={() => {
-              close();
-              pressTab(navigation, route, isFocused);
-            }}
-          >
-            <MainAppNavigationIcon
-              routeName={route.name as MainAppScreen}
-              badge={options.tabBarBadge}
-              size={24}
-              color={color}
-              isAvailableUpdate={isUpdatePresent && route.name === MainAppScreen.update}
-            />
-            <Text fontSize={18} isBold={isFocused} style={{ color }} numberOfLines={1}>
-              {label}
-            </Text>
-          </TouchableWithFeedback>
-        );
-      })}
-      <Text isItalic style={styles.version} onPress={onVersionPress} accessibilityRole={onVersionPress ? 'button' : undefined}>
-        {versionLabel}
-      </Text>
-    </RBSheet>
-  );
-});
+    return (
+      <RBSheet
+        ref={sheet}
+        height={moreMenuHeight(moreRoutes.length)}
+        draggable
+        closeOnPressMask
+        closeOnPressBack
+        onClose={onClose}
+        customStyles={{ container: styles.sheet }}
+      >
+        <View style={styles.profile} testID="more-menu">
+          <ProfileInfo onAction={close} />
+        </View>
+        <View testID="more-menu-routes">
+          {moreRoutes.map((route, index) => {
+            const { options } = descriptors[route.key];
+            const isFocused =
+              state.index === index + navigationStateIndexOffset;
+            const label = tabLabel(options, route.name);
+            const color = isFocused ? activeTintColor : mainColors.primary;
+            return (
+              <TouchableWithFeedback
+                key={route.key}
+                style={styles.row}
+                accessibilityRole="button"
+                accessibilityState={{ selected: isFocused }}
+                accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
+                testID={options.tabBarButtonTestID}
+                onPress={() => {
+                  close();
+                  pressTab(navigation, route, isFocused);
+                }}
+              >
+                <MainAppNavigationIcon
+                  routeName={route.name as MainAppScreen}
+                  badge={options.tabBarBadge}
+                  size={24}
+                  color={color}
+                  isAvailableUpdate={
+                    isUpdatePresent && route.name === MainAppScreen.update
+                  }
+                />
+                <Text
+                  fontSize={18}
+                  isBold={isFocused}
+                  style={{ color }}
+                  numberOfLines={1}
+                >
+                  {label}
+                </Text>
+              </TouchableWithFeedback>
+            );
+          })}
+        </View>
+        <Text
+          isItalic
+          style={styles.version}
+          onPress={onVersionPress}
+          accessibilityRole={onVersionPress ? 'button' : undefined}
+        >
+          {versionLabel}
+        </Text>
+      </RBSheet>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: mainColors.background, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  sheet: {
+    backgroundColor: mainColors.background,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
   profile: { height: PROFILE_ROW_HEIGHT - 24, justifyContent: 'center' },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
-  version: { height: VERSION_ROW_HEIGHT, textAlign: 'center', textAlignVertical: 'center', paddingTop: 14 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+  },
+  version: {
+    height: VERSION_ROW_HEIGHT,
+    textAlign: 'center',
+    textAlignVertical: 'center',
+    paddingTop: 14,
+  },
 });

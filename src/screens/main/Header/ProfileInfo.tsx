@@ -27,7 +27,7 @@ export function ProfileInfo({ onAction }: ProfileInfoProps): React.JSX.Element {
     navigation.navigate(RootScreen.blade, { screen: BladeScreen.accountSettings });
   };
   if (!systemUser) {
-    return <IconButton icon="user" accessibilityLabel="account settings" onPress={open} />;
+    return <IconButton icon="user" accessibilityLabel="account settings" onPress={open} testID="profile-info-button" />;
   }
   const entity = systemUser.entity;
   const name = getEntityName(entity);

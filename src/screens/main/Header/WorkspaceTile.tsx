@@ -33,7 +33,12 @@ export function WorkspaceTile({ workspaceId, isSelected, isLoading = false, onPr
   return (
     <TouchableWithFeedback
       isDisabled={isLoading}
-      onPress={isSelected ? undefined : onPress}
+      onPress={() => {
+        // The workspace in front is not switched to again.
+        if (!isSelected) {
+          onPress();
+        }
+      }}
       onLongPress={() => showToast(name)}
       accessibilityRole="button"
       accessibilityLabel={name}

@@ -33,7 +33,10 @@ function mount({ isOnline = true, workspaceId = 11 as number | null } = {}) {
   );
   const dispatched = () =>
     recorder.types().filter(type => realTime.includes(type) || type.startsWith('[stomp] connect '));
-  const set = (action: Parameters<typeof store.dispatch>[0]) => act(() => void store.dispatch(action));
+  const set = (action: Parameters<typeof store.dispatch>[0]) =>
+    act(() => {
+      store.dispatch(action);
+    });
   return { store, shown, dispatched, set, clear: () => recorder.clear() };
 }
 

@@ -33,7 +33,10 @@ function draw() {
 }
 
 const settings = () => shell.store.getState().settings;
-const dispatch = (action: Parameters<ShellStore['store']['dispatch']>[0]) => act(() => void shell.store.dispatch(action));
+const dispatch = (action: Parameters<ShellStore['store']['dispatch']>[0]) =>
+  act(() => {
+    shell.store.dispatch(action);
+  });
 
 describe('PermissionsDebugger', () => {
   it('lists the categories, switches debugging from its header and opens a category', async () => {

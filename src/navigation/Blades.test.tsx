@@ -1,0 +1,83 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BladeScreen, ModalScreen, RootScreen } from '../common/constants/routes';
+import { NavigationService } from '../services/navigation/NavigationService';
+import { createShellStore, renderShell, signIn, type ShellStore } from '../test-utils/shell';
+import { bladeScreens } from './Blades';
+import { RootNavigator } from './RootNavigator';
+
+let shell: ShellStore;
+
+beforeEach(async () => {
+  shell = await createShellStore();
+});
+
+async function drawSignedIn() {
+  const shown = renderShell(<RootNavigator />, shell);
+  signIn(shell);
+  await screen.findByTestId('main-app-frame');
+  const service = shell.container.get(NavigationService);
+  const open = (route: RootScreen, screenName: string, params?: object) =>
+    act(() => service.navigate(route as never, { screen: screenName, params } as never));
+  const bladeParams = (name: string) => {
+    const blades = shown.navigation.getRootState()?.routes.find(route => route.name === RootScreen.blade)?.state;
+    return blades?.routes.find(route => route.name === name)?.params;
+  };
+  return { ...shown, open, bladeParams };
+}
+
+describe('the blade stack', () => {
+  it('registers all twenty blades by name', () => {
+    expect(Object.keys(bladeScreens)).toHaveLength(20);
+    expect(Object.keys(bladeScreens)).toEqual(expect.arrayContaining(Object.values(BladeScreen)));
+  });
+
+  it('opens the named blade as the only one, stacks another, and goes back to the frame', async () => {
+    const shown = await drawSignedIn();
+    shown.open(RootScreen.blade, BladeScreen.task, { taskId: 1 });
+    expect(await screen.findByText('TaskBlade')).toBeTruthy();
+    expect(shown.openRoutes(RootScreen.blade)).toEqual(['TaskBlade']);
+
+    shown.open(RootScreen.blade, BladeScreen.customer, { entityId: 5 });
+    expect(shown.openRoutes(RootScreen.blade)).toEqual(['TaskBlade', 'CustomerBlade']);
+
+    act(() => shown.navigation.goBack());
+    expect(shown.openRoutes(RootScreen.blade)).toEqual(['TaskBlade']);
+    expect(shown.bladeParams('TaskBlade')).toEqual({ taskId: 1 });
+    act(() => shown.navigation.goBack());
+    expect(shown.openRoutes()).toEqual(['MainApp']);
+  });
+
+  it('keeps one blade per name: opening it again closes those above and merges the parameters', async () => {
+    const shown = await drawSignedIn();
+    shown.open(RootScreen.blade, BladeScreen.task, { taskId: 1, taskForm: { name: 'Call back' } });
+    shown.open(RootScreen.blade, BladeScreen.customer, { entityId: 5 });
+    shown.open(RootScreen.blade, BladeScreen.visitor);
+
+    shown.open(RootScreen.blade, BladeScreen.task, { taskId: 2 });
+
+    expect(shown.openRoutes(RootScreen.blade)).toEqual(['TaskBlade']);
+    expect(shown.bladeParams('TaskBlade')).toEqual({ taskId: 2, taskForm: { name: 'Call back' } });
+  });
+
+  it('closes the sheet when a blade opens while the modal lies above the blades', async () => {
+    const shown = await drawSignedIn();
+    shown.open(RootScreen.blade, BladeScreen.task, { taskId: 1 });
+    shown.open(RootScreen.modal, ModalScreen.search);
+    expect(shown.openRoutes()).toEqual(['MainApp', 'Blade', 'Modal']);
+
+    shown.open(RootScreen.blade, BladeScreen.customer, { entityId: 5 });
+
+    expect(shown.openRoutes()).toEqual(['MainApp', 'Blade']);
+    expect(shown.openRoutes(RootScreen.blade)).toEqual(['TaskBlade', 'CustomerBlade']);
+  });
+
+  it('opens the two modals by name', async () => {
+    const shown = await drawSignedIn();
+    shown.open(RootScreen.modal, ModalScreen.search);
+    expect(await screen.findByText('SearchSheet')).toBeTruthy();
+    shown.open(RootScreen.modal, ModalScreen.permissionsDebugger);
+    expect(await screen.findByText('Permissions Debugger')).toBeTruthy();
+    expect(shown.openRoutes(RootScreen.modal)).toEqual(['SearchSheet', 'PermissionsDebugger']);
+  });
+});
