@@ -53,6 +53,11 @@ export interface RunningBackend {
    * without a second app. Fails as a post from that person would.
    */
   postAs(entityId: number, sessionId: number, text: string): void;
+  /**
+   * The record an e-mail sign-in of that seed user answers, with a fresh session token, for suites
+   * that start with a user already signed in on the device.
+   */
+  signedInUser(email: string): Record<string, unknown>;
   close(): Promise<void>;
 }
 
@@ -126,6 +131,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     store,
     push,
     broker,
+    signedInUser(email) {
+      const user = store.findByEmail(email);
+      if (!user) {
+        throw new Error(`The seed has no user ${email}`);
+      }
+      return store.authorizedUser(user, context.tokens.issue(user.systemUserId)) as Record<string, unknown>;
+    },
     postAs(entityId, sessionId, text) {
       conversations.post(store.requireSession(sessionId), entityId, { text });
     },

@@ -1,11 +1,13 @@
 // Browser smoke test: starts the development backend, builds the browser build for it, serves it
 // on 127.0.0.1, opens it in Debian's chromium through playwright-core and checks that the root is
 // drawn without a page error, that every request of the start is answered, and that the UI kit's
-// test page draws every component with no page error and no missing glyph.
+// test page draws every component with no page error and no missing glyph; and that a stored
+// signed-in user gets the signed-in frame.
 // Run it with `node --import tsx` (the backend is TypeScript).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { signInBeforeLoad } from './signedIn.mjs';
 import { startStack } from './stack.mjs';
 
 // Only with --results: without it, index 0 would name the node binary itself.
@@ -170,6 +172,31 @@ try {
       throw new Error(`only ${report.iconGlyphs} icon glyphs were drawn`);
     }
     await kitPage.close();
+  });
+  await check('a stored signed-in user sees the frame: header and permitted tabs, the page no taller than the window', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await signInBeforeLoad(context, stack.backend.signedInUser('demo@example.com'));
+    const framePage = await context.newPage();
+    const frameErrors = [];
+    framePage.on('pageerror', error => frameErrors.push(error));
+    await framePage.goto(url);
+    await framePage.getByTestId('header').waitFor({ state: 'visible', timeout: 30000 });
+    // The demo user may view every list; the bar shows four of them and "More".
+    for (const tab of ['Conversations', 'Visitors', 'Tasks', 'Customers']) {
+      await framePage.getByTestId(`tab-${tab}`).waitFor({ state: 'visible', timeout: 30000 });
+    }
+    await framePage.getByRole('button', { name: 'More', exact: true }).waitFor({ state: 'visible' });
+    const { scrollHeight, innerHeight } = await framePage.evaluate(() => ({
+      scrollHeight: document.documentElement.scrollHeight,
+      innerHeight: window.innerHeight,
+    }));
+    if (frameErrors.length > 0) {
+      throw new Error(`page errors: ${frameErrors.map(error => error.message).join('; ')}`);
+    }
+    if (scrollHeight > innerHeight) {
+      throw new Error(`the page is ${scrollHeight} high in a window ${innerHeight} high`);
+    }
+    await context.close();
   });
 } catch (error) {
   results.numFailedTests += 1;

@@ -1,5 +1,11 @@
 import React from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { mainColors } from '../../../common/theme';
 import { getInitials } from '../../../common/utils/text';
 import { Badge } from '../../../components/Badge';
@@ -16,7 +22,10 @@ export interface WorkspaceAvatarProps {
 }
 
 /** The initials of a workspace: of its name, else of its address name. */
-export function workspaceInitials({ name, urlSubdomain }: Pick<WorkspaceRecord, 'name' | 'urlSubdomain'>): string {
+export function workspaceInitials({
+  name,
+  urlSubdomain,
+}: Pick<WorkspaceRecord, 'name' | 'urlSubdomain'>): string {
   const [first, ...rest] = (name || urlSubdomain || '').split(' ');
   return getInitials(first, rest.join(' '));
 }
@@ -33,18 +42,33 @@ export function WorkspaceAvatar({
   return (
     <View style={[styles.box, box, style]}>
       <View
-        style={[styles.frame, workspace.logoImagePath ? null : styles.initialsBackground, isSelected && styles.selected]}
+        style={[styles.frame, isSelected && styles.selected]}
         testID={isSelected ? 'workspace-avatar-selected' : 'workspace-avatar'}
       >
-        {workspace.logoImagePath ? (
-          <Image source={{ uri: workspace.logoImagePath }} resizeMode="contain" style={styles.logo} />
-        ) : (
-          <Text isBold fontSize={22} style={styles.initials}>
-            {workspaceInitials(workspace).toUpperCase()}
-          </Text>
-        )}
+        {/* Inset inside a selected frame, so the highlight border stands apart from the initials' ground. */}
+        <View
+          style={[
+            styles.picture,
+            workspace.logoImagePath ? null : styles.initialsBackground,
+            isSelected && styles.inset,
+          ]}
+        >
+          {workspace.logoImagePath ? (
+            <Image
+              source={{ uri: workspace.logoImagePath }}
+              resizeMode="contain"
+              style={styles.logo}
+            />
+          ) : (
+            <Text isBold fontSize={22} style={styles.initials}>
+              {workspaceInitials(workspace).toUpperCase()}
+            </Text>
+          )}
+        </View>
       </View>
-      {notificationCounts > 0 ? <Badge isAbsolute count={notificationCounts} size={18} /> : null}
+      {notificationCounts > 0 ? (
+        <Badge isAbsolute count={notificationCounts} size={18} />
+      ) : null}
     </View>
   );
 }
@@ -57,13 +81,18 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: 'lightgrey',
-    alignItems: 'center',
-    justifyContent: 'center',
     overflow: 'hidden',
     backgroundColor: mainColors.secondary,
   },
+  picture: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   initialsBackground: { backgroundColor: mainColors.highlight1 },
   selected: { borderWidth: 4, borderColor: mainColors.highlight1 },
+  inset: { margin: 2, borderRadius: 4 },
   logo: { width: '100%', height: '100%' },
   initials: { color: mainColors.secondary },
 });
