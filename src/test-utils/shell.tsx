@@ -14,7 +14,10 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PermissionAction, type SystemFunctionId } from '../common/constants/permissions';
+import {
+  PermissionAction,
+  SystemFunctionId,
+} from '../common/constants/permissions';
 import { theme } from '../common/theme';
 import { InversifyProvider } from '../common/container/ContainerProvider';
 import { setFeedbackAdapters } from '../common/feedback/adapters';
@@ -28,7 +31,10 @@ import { configureStore, type ConfiguredStore } from '../store/configureStore';
 import { getAllPermissions } from '../store/permissions/actions';
 import type { WorkflowClass } from '../store/sagas';
 import { getWorkspace, getWorkspaces } from '../store/workspace/actions';
-import { WorkspaceStateType, type WorkspaceRecord } from '../store/workspace/state';
+import {
+  WorkspaceStateType,
+  type WorkspaceRecord,
+} from '../store/workspace/state';
 import { ActionRecorder } from './actionRecorder';
 import { whenRestored } from './sessionStore';
 import { FakeNavigationBar } from './platform/navigationBar';
@@ -65,7 +71,13 @@ export async function createShellStore(
   });
   await whenRestored(configured);
   configured.persistor.pause();
-  return { ...configured, actions: configured.container.get(ActionRecorder), splashScreen, navigationBar, toast };
+  return {
+    ...configured,
+    actions: configured.container.get(ActionRecorder),
+    splashScreen,
+    navigationBar,
+    toast,
+  };
 }
 
 const safeAreaMetrics = {
@@ -74,7 +86,9 @@ const safeAreaMetrics = {
 };
 
 export interface ShellRender extends RenderResult {
-  navigation: ReturnType<typeof createNavigationContainerRef<ReactNavigation.RootParamList>>;
+  navigation: ReturnType<
+    typeof createNavigationContainerRef<ReactNavigation.RootParamList>
+  >;
   /** The root stack's route names, in order. */
   rootRouteNames(): string[];
   /** The names of the open routes of the navigator under the root route `name`. */
@@ -88,8 +102,12 @@ function routesOf(state: NavigationState | undefined): string[] {
 }
 
 /** Draws `element` inside the navigation container and providers of the root component. */
-export function renderShell(element: React.ReactElement, shell: ShellStore): ShellRender {
-  const navigation = createNavigationContainerRef<ReactNavigation.RootParamList>();
+export function renderShell(
+  element: React.ReactElement,
+  shell: ShellStore,
+): ShellRender {
+  const navigation =
+    createNavigationContainerRef<ReactNavigation.RootParamList>();
   const navigationService = shell.container.get(NavigationService);
   const wrapper = ({ children }: { children: React.ReactNode }) => (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
@@ -115,50 +133,94 @@ export function renderShell(element: React.ReactElement, shell: ShellStore): She
     ...result,
     navigation,
     rootRouteNames: () => navigation.getRootState()?.routeNames ?? [],
-    navigate: (name, params) => act(() => navigation.dispatch(CommonActions.navigate(name, params))),
+    navigate: (name, params) =>
+      act(() => navigation.dispatch(CommonActions.navigate(name, params))),
     openRoutes: name => {
       const root = navigation.getRootState();
       if (!name) {
         return routesOf(root);
       }
-      return routesOf(root?.routes.find(route => route.name === name)?.state as NavigationState | undefined);
+      return routesOf(
+        root?.routes.find(route => route.name === name)?.state as
+          | NavigationState
+          | undefined,
+      );
     },
   };
 }
 
+/** The view rights behind the five content tabs and the search and notification tabs. */
+export const everyTabRight: readonly SystemFunctionId[] = [
+  SystemFunctionId.externals,
+  SystemFunctionId.visitors,
+  SystemFunctionId.tasks,
+  SystemFunctionId.customers,
+  SystemFunctionId.users,
+  SystemFunctionId.search,
+  SystemFunctionId.notifications,
+];
+
 /** Every action on every system function: a user who may do anything. */
-export function allPermissions(systemFunctionIds: readonly number[]): Record<number, { availablePermissionTypeIds: number[] }> {
-  const all = [PermissionAction.view, PermissionAction.add, PermissionAction.edit, PermissionAction.delete];
-  return Object.fromEntries(systemFunctionIds.map(id => [id, { availablePermissionTypeIds: all }]));
+export function allPermissions(
+  systemFunctionIds: readonly number[],
+): Record<number, { availablePermissionTypeIds: number[] }> {
+  const all = [
+    PermissionAction.view,
+    PermissionAction.add,
+    PermissionAction.edit,
+    PermissionAction.delete,
+  ];
+  return Object.fromEntries(
+    systemFunctionIds.map(id => [id, { availablePermissionTypeIds: all }]),
+  );
 }
 
 export interface SignedInState {
   user?: Partial<AuthorizedUser>;
   workspace?: WorkspaceRecord | null;
   /** The permission set of the workspace; none: not loaded yet. */
-  permissions?: Partial<Record<SystemFunctionId, { availablePermissionTypeIds: number[] }>>;
+  permissions?: Partial<
+    Record<SystemFunctionId, { availablePermissionTypeIds: number[] }>
+  >;
   visibleWorkspaces?: WorkspaceRecord[];
   /** Start-up ends too (the default). */
   isStarted?: boolean;
 }
 
-export const demoWorkspace: WorkspaceRecord = { workspaceId: 11, name: 'Demo Shop', urlSubdomain: 'demo' };
+export const demoWorkspace: WorkspaceRecord = {
+  workspaceId: 11,
+  name: 'Demo Shop',
+  urlSubdomain: 'demo',
+};
 
 /** Puts the store where a signed-in start-up leaves it, through the reducers' own actions. */
 export function signIn(shell: ShellStore, state: SignedInState = {}): void {
-  const workspace = state.workspace === undefined ? demoWorkspace : state.workspace;
-  const user = { token: 'token-1', entityId: 101, systemUserId: 201, workspaceId: workspace?.workspaceId ?? 11, ...state.user };
+  const workspace =
+    state.workspace === undefined ? demoWorkspace : state.workspace;
+  const user = {
+    token: 'token-1',
+    entityId: 101,
+    systemUserId: 201,
+    workspaceId: workspace?.workspaceId ?? 11,
+    ...state.user,
+  };
   act(() => {
     const { dispatch } = shell.store;
     dispatch(updateAuthState.finish(user));
     if (state.visibleWorkspaces) {
-      dispatch(getWorkspaces[WorkspaceStateType.visible].success(state.visibleWorkspaces));
+      dispatch(
+        getWorkspaces[WorkspaceStateType.visible].success(
+          state.visibleWorkspaces,
+        ),
+      );
     }
     if (workspace) {
       dispatch(getWorkspace.success(workspace));
     }
     if (state.permissions && user.workspaceId != null) {
-      dispatch(getAllPermissions.success(user.workspaceId, state.permissions as never));
+      dispatch(
+        getAllPermissions.success(user.workspaceId, state.permissions as never),
+      );
     }
     if (state.isStarted !== false) {
       dispatch(startupInitialization.finish());

@@ -4,7 +4,13 @@ import React from 'react';
 import RBSheet from 'react-native-raw-bottom-sheet';
 import { SystemFunctionId } from '../../common/constants/permissions';
 import { version } from '../../common/environment';
-import { allPermissions, createShellStore, renderShell, signIn } from '../../test-utils/shell';
+import {
+  allPermissions,
+  createShellStore,
+  everyTabRight,
+  renderShell,
+  signIn,
+} from '../../test-utils/shell';
 import { RootNavigator } from '../RootNavigator';
 
 jest.mock('../../common/environment/environment', () => ({
@@ -12,33 +18,33 @@ jest.mock('../../common/environment/environment', () => ({
   isProductionBuild: true,
 }));
 
-const everyTabRight = [
-  SystemFunctionId.externals,
-  SystemFunctionId.visitors,
-  SystemFunctionId.tasks,
-  SystemFunctionId.customers,
-  SystemFunctionId.users,
-  SystemFunctionId.search,
-  SystemFunctionId.notifications,
-];
-
 async function drawFrame(rights: readonly number[]) {
   await AsyncStorage.setItem('lastInstalledVersion', version);
   const shell = await createShellStore();
   renderShell(<RootNavigator />, shell);
   signIn(shell, { permissions: allPermissions(rights) });
   const bar = within(await screen.findByTestId('tab-bar'));
-  return bar.getAllByRole('button').map(button => button.props.accessibilityLabel);
+  return bar
+    .getAllByRole('button')
+    .map(button => button.props.accessibilityLabel);
 }
 
 it('with every right shows nine tabs: four and "More" in the bar, the rest in a sheet 378 high', async () => {
-  expect(await drawFrame(everyTabRight)).toEqual(['Conversations', 'Visitors', 'Tasks', 'Customers', 'More']);
+  expect(await drawFrame(everyTabRight)).toEqual([
+    'Conversations',
+    'Visitors',
+    'Tasks',
+    'Customers',
+    'More',
+  ]);
 
   fireEvent.press(screen.getByLabelText('More'));
 
   expect(screen.UNSAFE_getByType(RBSheet).props.height).toBe(378);
   const rows = within(screen.getByTestId('more-menu-routes'));
-  expect(rows.getAllByRole('button').map(button => button.props.accessibilityLabel)).toEqual([
+  expect(
+    rows.getAllByRole('button').map(button => button.props.accessibilityLabel),
+  ).toEqual([
     'Users',
     'Search',
     'Notifications',
@@ -54,6 +60,16 @@ it('without any right shows only "Update" and "Logout", both in the bar', async 
 });
 
 it('with exactly five tabs shows all five and no "More"', async () => {
-  const labels = await drawFrame([SystemFunctionId.tasks, SystemFunctionId.customers, SystemFunctionId.users]);
-  expect(labels).toEqual(['Tasks', 'Customers', 'Users', 'Check for updates', 'Logout']);
+  const labels = await drawFrame([
+    SystemFunctionId.tasks,
+    SystemFunctionId.customers,
+    SystemFunctionId.users,
+  ]);
+  expect(labels).toEqual([
+    'Tasks',
+    'Customers',
+    'Users',
+    'Check for updates',
+    'Logout',
+  ]);
 });

@@ -12,19 +12,16 @@ import { signOut } from '../../store/auth/actions';
 import { NotificationActions } from '../../store/conversations/inAppNotifications/actions';
 import { getAllPermissions } from '../../store/permissions/actions';
 import { setIsDeveloper } from '../../store/settings/actions';
-import { allPermissions, createShellStore, renderShell, signIn, type ShellStore } from '../../test-utils/shell';
+import {
+  allPermissions,
+  createShellStore,
+  everyTabRight,
+  renderShell,
+  signIn,
+  type ShellStore,
+} from '../../test-utils/shell';
 import { RootNavigator } from '../RootNavigator';
 import { SHEET_COMMAND_DELAY, SIGN_OUT_DELAY } from './MainAppNavigator';
-
-const everyTabRight = [
-  SystemFunctionId.externals,
-  SystemFunctionId.visitors,
-  SystemFunctionId.tasks,
-  SystemFunctionId.customers,
-  SystemFunctionId.users,
-  SystemFunctionId.search,
-  SystemFunctionId.notifications,
-];
 
 let shell: ShellStore;
 
@@ -38,9 +35,14 @@ async function drawFrame(rights: readonly number[] = everyTabRight) {
   const shown = renderShell(<RootNavigator />, shell);
   signIn(shell, { permissions: allPermissions(rights) });
   await screen.findByTestId('tab-bar');
-  const navigate = jest.spyOn(shell.container.get(NavigationService), 'navigate');
+  const navigate = jest.spyOn(
+    shell.container.get(NavigationService),
+    'navigate',
+  );
   const tabRoutes = () => {
-    const main = shown.navigation.getRootState()?.routes.find(route => route.name === RootScreen.mainApp);
+    const main = shown.navigation
+      .getRootState()
+      ?.routes.find(route => route.name === RootScreen.mainApp);
     return main?.state;
   };
   const barLabels = () =>
@@ -56,7 +58,13 @@ async function drawFrame(rights: readonly number[] = everyTabRight) {
 describe('the tabs', () => {
   it('follow the permissions: the bar holds four tabs and "More" in a test build with every right', async () => {
     const frame = await drawFrame();
-    expect(frame.barLabels()).toEqual(['Conversations', 'Visitors', 'Tasks', 'Customers', 'More']);
+    expect(frame.barLabels()).toEqual([
+      'Conversations',
+      'Visitors',
+      'Tasks',
+      'Customers',
+      'More',
+    ]);
     expect(frame.tabRoutes()?.routeNames).toEqual([
       'Conversations',
       'Visitors',
@@ -71,10 +79,25 @@ describe('the tabs', () => {
     ]);
 
     act(() => {
-      shell.store.dispatch(getAllPermissions.success(11, allPermissions([SystemFunctionId.tasks]) as never));
+      shell.store.dispatch(
+        getAllPermissions.success(
+          11,
+          allPermissions([SystemFunctionId.tasks]) as never,
+        ),
+      );
     });
-    expect(frame.tabRoutes()?.routeNames).toEqual(['Tasks', 'Update', 'Changelog', 'Logout']);
-    expect(frame.barLabels()).toEqual(['Tasks', 'Check for updates', 'Changelog', 'Logout']);
+    expect(frame.tabRoutes()?.routeNames).toEqual([
+      'Tasks',
+      'Update',
+      'Changelog',
+      'Logout',
+    ]);
+    expect(frame.barLabels()).toEqual([
+      'Tasks',
+      'Check for updates',
+      'Changelog',
+      'Logout',
+    ]);
   });
 
   it('adds the developer tools in developer mode', async () => {
@@ -82,14 +105,24 @@ describe('the tabs', () => {
     act(() => {
       shell.store.dispatch(setIsDeveloper(true));
     });
-    expect(frame.tabRoutes()?.routeNames).toEqual(['Update', 'Changelog', 'DeveloperTools', 'Logout']);
+    expect(frame.tabRoutes()?.routeNames).toEqual([
+      'Update',
+      'Changelog',
+      'DeveloperTools',
+      'Logout',
+    ]);
   });
 
   it('runs an action tab without letting it take the focus', async () => {
-    const frame = await drawFrame([SystemFunctionId.tasks, SystemFunctionId.search]);
+    const frame = await drawFrame([
+      SystemFunctionId.tasks,
+      SystemFunctionId.search,
+    ]);
     fireEvent.press(screen.getByLabelText('Search'));
 
-    expect(frame.navigate).toHaveBeenCalledWith('Modal', { screen: 'SearchSheet' });
+    expect(frame.navigate).toHaveBeenCalledWith('Modal', {
+      screen: 'SearchSheet',
+    });
     const tabs = frame.tabRoutes();
     expect(tabs?.routes[tabs.index ?? 0].name).toBe('Tasks');
   });
@@ -97,9 +130,17 @@ describe('the tabs', () => {
   it('checks for updates from the "Update" tab, and opens the update screen once one is known', async () => {
     const frame = await drawFrame([]);
     fireEvent.press(screen.getByLabelText('Check for updates'));
-    expect(shell.actions.of(updates.checkForUpdates.type).map(action => action.payload)).toEqual([{ isShowInfoMessages: true }]);
+    expect(
+      shell.actions
+        .of(updates.checkForUpdates.type)
+        .map(action => action.payload),
+    ).toEqual([{ isShowInfoMessages: true }]);
 
-    const update = { type: UpdateType.inApp, label: 'v3', isMandatory: false } as const;
+    const update = {
+      type: UpdateType.inApp,
+      label: 'v3',
+      isMandatory: false,
+    } as const;
     act(() => {
       shell.store.dispatch(updates.setAvailable(update));
     });
@@ -112,7 +153,9 @@ describe('the tabs', () => {
     jest.useFakeTimers();
     try {
       frame.openMore();
-      fireEvent.press(within(screen.getByTestId('more-menu-routes')).getByLabelText('Logout'));
+      fireEvent.press(
+        within(screen.getByTestId('more-menu-routes')).getByLabelText('Logout'),
+      );
       act(() => jest.advanceTimersByTime(SIGN_OUT_DELAY - 1));
       expect(shell.actions.of(signOut.type)).toHaveLength(0);
       act(() => jest.advanceTimersByTime(1));
@@ -127,7 +170,14 @@ describe('the tabs', () => {
   it('opens the full changelog 500 ms after its tab is pressed', async () => {
     await drawFrame([]);
     // Only the clock of the delay: the dialog's animation frames run as they do.
-    jest.useFakeTimers({ doNotFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setImmediate', 'setInterval'] });
+    jest.useFakeTimers({
+      doNotFake: [
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'setImmediate',
+        'setInterval',
+      ],
+    });
     try {
       fireEvent.press(screen.getByLabelText('Changelog'));
       act(() => jest.advanceTimersByTime(SHEET_COMMAND_DELAY - 1));
@@ -143,7 +193,10 @@ describe('the tabs', () => {
     const frame = await drawFrame();
     act(() => {
       shell.store.dispatch(
-        NotificationActions.updateCounters({ totalInApp: 4, intersectionWorkspaces: { 11: { total: 9, unreads: 7, 1: 2 } } }),
+        NotificationActions.updateCounters({
+          totalInApp: 4,
+          intersectionWorkspaces: { 11: { total: 9, unreads: 7, 1: 2 } },
+        }),
       );
     });
     const bar = within(screen.getByTestId('tab-bar'));
@@ -154,16 +207,27 @@ describe('the tabs', () => {
     expect(more.getByTestId('badge')).toBeTruthy();
 
     frame.openMore();
-    expect(within(screen.getByLabelText('Notifications')).getByText('4')).toBeTruthy();
+    expect(
+      within(screen.getByLabelText('Notifications')).getByText('4'),
+    ).toBeTruthy();
   });
 
   it('hides the bar while the keyboard is shown', async () => {
     const listeners: Array<[string, () => void]> = [];
-    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
-      listeners.push([event, listener as () => void]);
-      return { remove: () => undefined } as ReturnType<typeof Keyboard.addListener>;
-    });
-    const emit = (name: string) => act(() => listeners.filter(([event]) => event === name).forEach(([, listener]) => listener()));
+    jest
+      .spyOn(Keyboard, 'addListener')
+      .mockImplementation((event, listener) => {
+        listeners.push([event, listener as () => void]);
+        return { remove: () => undefined } as ReturnType<
+          typeof Keyboard.addListener
+        >;
+      });
+    const emit = (name: string) =>
+      act(() =>
+        listeners
+          .filter(([event]) => event === name)
+          .forEach(([, listener]) => listener()),
+      );
     await drawFrame();
     emit('keyboardWillShow');
     expect(screen.queryByTestId('tab-bar')).toBeNull();
