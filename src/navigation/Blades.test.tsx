@@ -16,9 +16,10 @@ async function drawSignedIn() {
   const shown = renderShell(<RootNavigator />, shell);
   signIn(shell);
   await screen.findByTestId('main-app-frame');
-  const service = shell.container.get(NavigationService);
+  // The road of workflows: the navigation service, by route name.
+  const navigate = shell.container.get(NavigationService).navigate as (name: string, params?: object) => void;
   const open = (route: RootScreen, screenName: string, params?: object) =>
-    act(() => service.navigate(route as never, { screen: screenName, params } as never));
+    act(() => navigate(route, { screen: screenName, params }));
   const bladeParams = (name: string) => {
     const blades = shown.navigation.getRootState()?.routes.find(route => route.name === RootScreen.blade)?.state;
     return blades?.routes.find(route => route.name === name)?.params;

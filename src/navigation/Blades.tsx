@@ -1,10 +1,11 @@
 import React from 'react';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { BladeScreen } from '../common/constants/routes';
+import type { BladeParamList } from './routes';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import { returnToExistingRoute } from './stackRouters';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<BladeParamList>();
 
 /**
  * Every blade by route name, in registration order; a blade's own screen takes the place of its
@@ -44,7 +45,7 @@ export function Blades(): React.JSX.Element {
   return (
     <Stack.Navigator screenOptions={bladeOptions} UNSTABLE_router={bladeRouter}>
       {Object.entries(bladeScreens).map(([name, component]) => (
-        <Stack.Screen key={name} name={name} component={component} />
+        <Stack.Screen key={name} name={name as BladeScreen} component={component} />
       ))}
     </Stack.Navigator>
   );

@@ -1,11 +1,12 @@
 import React from 'react';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { ModalScreen } from '../common/constants/routes';
+import type { ModalParamList } from './routes';
 import { PermissionsDebugger } from '../screens/main/PermissionsDebugger';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import { returnToExistingRoute } from './stackRouters';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<ModalParamList>();
 
 const SearchSheet = createPlaceholderScreen(ModalScreen.search);
 

@@ -1,6 +1,6 @@
 import type { NavigationAction, ParamListBase, Router, StackNavigationState } from '@react-navigation/native';
 
-type StackRouter<Action extends NavigationAction> = Router<StackNavigationState<ParamListBase>, Action>;
+type StackRouter<ParamList extends ParamListBase, Action extends NavigationAction> = Router<StackNavigationState<ParamList>, Action>;
 
 interface NavigatePayload {
   name: string;
@@ -20,7 +20,9 @@ function isNavigateToName(action: NavigationAction): action is NavigationAction 
  * so the rule lives in the router rather than in each call.
  */
 export function returnToExistingRoute(isMergingParams: boolean) {
-  return <Action extends NavigationAction>(original: StackRouter<Action>): Partial<StackRouter<Action>> => ({
+  return <ParamList extends ParamListBase, Action extends NavigationAction>(
+    original: StackRouter<ParamList, Action>,
+  ): Partial<StackRouter<ParamList, Action>> => ({
     getStateForAction(state, action, options) {
       if (isNavigateToName(action) && state.routes.some(route => route.name === action.payload.name)) {
         const payload = { ...action.payload, pop: true, merge: isMergingParams || action.payload.merge };
