@@ -1,9 +1,20 @@
 import { combineSlices } from '../core/combineSlices';
 import { createReducer, on } from '../core/reducer';
-import { getCurrentSystemUser } from './actions';
+import { getCurrentSystemUser, getLanguageCodes } from './actions';
 import { AccountLocalizationsState, AccountSettingsState } from './state';
 
-export const localizationsReducer = createReducer(new AccountLocalizationsState(), []);
+export const localizationsReducer = createReducer(new AccountLocalizationsState(), [
+  on(getLanguageCodes, state => {
+    state.languages.isLoading = true;
+  }),
+  on(getLanguageCodes.success, (state, { payload }) => {
+    state.languages.data = payload.languages;
+    state.languages.isLoading = false;
+  }),
+  on(getLanguageCodes.failure, state => {
+    state.languages.isLoading = false;
+  }),
+]);
 
 export const accountSettingsReducer = createReducer(new AccountSettingsState(), [
   on(getCurrentSystemUser, state => {
