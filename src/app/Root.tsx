@@ -41,35 +41,36 @@ export function createRoot({ store, persistor, container }: ConfiguredStore): Re
       <SafeAreaProvider>
         <I18nextProvider i18n={LocalizationService.i18n}>
           <Provider store={store}>
-            <DeepLinksHandler />
-            <PersistGate persistor={persistor} loading={<AppLoader />}>
-              <InversifyProvider container={container}>
-                <NavigationContainer
-                  ref={setNavigator}
-                  onReady={onReady}
-                  // In the browser the page title stays the app's name, not the shown route's.
-                  documentTitle={{ formatter: () => appDescriptor.displayName }}
-                >
-                  <Suspense fallback={<AppLoader />}>
-                    <PaperProvider theme={theme}>
-                      <ActionSheetHost>
-                        <View style={styles.safeContainer}>
-                          <ConnectionHandler />
-                          <ConfirmedBackHandler />
-                          <StatusBar translucent backgroundColor="transparent" />
-                          <View style={styles.appContainer}>
-                            <RootNavigator />
-                            <ConfirmationDialog />
+            {/* The container is ready before the store is restored, and the link listener needs it. */}
+            <InversifyProvider container={container}>
+              <DeepLinksHandler />
+              <PersistGate persistor={persistor} loading={<AppLoader />}>
+                  <NavigationContainer
+                    ref={setNavigator}
+                    onReady={onReady}
+                    // In the browser the page title stays the app's name, not the shown route's.
+                    documentTitle={{ formatter: () => appDescriptor.displayName }}
+                  >
+                    <Suspense fallback={<AppLoader />}>
+                      <PaperProvider theme={theme}>
+                        <ActionSheetHost>
+                          <View style={styles.safeContainer}>
+                            <ConnectionHandler />
+                            <ConfirmedBackHandler />
+                            <StatusBar translucent backgroundColor="transparent" />
+                            <View style={styles.appContainer}>
+                              <RootNavigator />
+                              <ConfirmationDialog />
+                            </View>
                           </View>
-                        </View>
-                        <Snackbar />
-                        <ToastHost />
-                      </ActionSheetHost>
-                    </PaperProvider>
-                  </Suspense>
-                </NavigationContainer>
-              </InversifyProvider>
-            </PersistGate>
+                          <Snackbar />
+                          <ToastHost />
+                        </ActionSheetHost>
+                      </PaperProvider>
+                    </Suspense>
+                  </NavigationContainer>
+              </PersistGate>
+            </InversifyProvider>
           </Provider>
         </I18nextProvider>
       </SafeAreaProvider>

@@ -1,31 +1,41 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useDispatch } from 'react-redux';
-import { createDynamicLinks } from '../platform/dynamicLinks';
+import { useInjection } from '../common/container/ContainerProvider';
+import { DynamicLinksToken, type DynamicLinks } from '../platform/dynamicLinks/types';
 import { LoggerService } from '../services/logger/LoggerService';
 import { processDeepLink } from '../store/deepLinks/actions';
-
-const dynamicLinks = createDynamicLinks();
+import { describeDeepLink } from '../store/deepLinks/parse';
 
 /**
  * Hands the link that opened the app, and every later one, to the deep-link workflow. It sits
- * outside the persistence gate, so the opening link is not held up by restoring the store.
+ * outside the persistence gate, so the opening link is not held up by restoring the store; the
+ * navigation it leads to waits in the navigation service's queue until the navigator is ready.
  */
 export function DeepLinksHandler(): null {
   const dispatch = useDispatch();
+  const dynamicLinks = useInjection<DynamicLinks>(DynamicLinksToken);
+  const isInitialLinkAsked = useRef(false);
 
   useEffect(() => {
     LoggerService.log('SETTING UP LINKING LISTENERS');
-    dynamicLinks
-      .getInitialLink()
-      .then(url => {
-        if (url) {
-          dispatch(processDeepLink(url));
-        }
-      })
-      .catch(error => LoggerService.error(error));
-    // The listener lives as long as the app does.
-    dynamicLinks.onLink(url => dispatch(processDeepLink(url)));
-  }, [dispatch]);
+    const follow = (url: string | null | undefined) => {
+      if (url) {
+        dispatch(processDeepLink(url));
+      }
+    };
+    // Once per process, even where a development render mounts effects twice.
+    if (!isInitialLinkAsked.current) {
+      isInitialLinkAsked.current = true;
+      dynamicLinks
+        .getInitialLink()
+        .then(url => {
+          LoggerService.log(`Initial dynamic link: ${url ? describeDeepLink(url) : 'none'}`);
+          follow(url);
+        })
+        .catch(error => LoggerService.error(error));
+    }
+    return dynamicLinks.onLink(follow);
+  }, [dispatch, dynamicLinks]);
 
   return null;
 }

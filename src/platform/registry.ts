@@ -28,6 +28,7 @@ import { createPushNotifications } from './push';
 import { DocumentPickerToken, createDocumentPicker } from './documentPicker';
 import { SplashScreenToken, createSplashScreen } from './splashScreen';
 import { NavigationBarToken, createNavigationBar } from './navigationBar';
+import { DynamicLinksToken, createDynamicLinks } from './dynamicLinks';
 
 /**
  * The platform adapters bound in the container: each facility's token and the implementation for
@@ -57,6 +58,7 @@ export const platformAdapters: PlatformAdapterEntry[] = [
   { token: DocumentPickerToken, create: createDocumentPicker },
   { token: SplashScreenToken, create: createSplashScreen },
   { token: NavigationBarToken, create: createNavigationBar },
+  { token: DynamicLinksToken, create: createDynamicLinks },
   // The same instances the storage service and the REST pipeline use outside the container.
   { token: SecureStoreToken, create: getSecureStore },
   { token: AppGroupStoreToken, create: getAppGroupStore },

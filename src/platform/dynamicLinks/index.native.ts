@@ -1,6 +1,8 @@
 import { Linking } from 'react-native';
 import type { DynamicLinks } from './types';
 
+export * from './types';
+
 /** Links reach the app as universal links and app links through the operating system. */
 export function createDynamicLinks(): DynamicLinks {
   return {
