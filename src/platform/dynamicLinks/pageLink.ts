@@ -29,9 +29,10 @@ export function pageAddressWithoutLink(address: string): string {
   const url = new URL(address);
   url.searchParams.delete(PAGE_LINK_PARAMETER);
   const fragment = fragmentValues(url);
-  if (fragment.has(PAGE_LINK_PARAMETER)) {
-    fragment.delete(PAGE_LINK_PARAMETER);
-    url.hash = fragment.toString();
+  if (!fragment.has(PAGE_LINK_PARAMETER)) {
+    return url.toString();
   }
-  return url.toString();
+  fragment.delete(PAGE_LINK_PARAMETER);
+  const rest = fragment.toString();
+  return `${url.toString().split('#')[0]}${rest ? `#${rest}` : ''}`;
 }
