@@ -1,0 +1,2 @@
+export * from './LanguageList';
+export * from './LanguageSelector';
