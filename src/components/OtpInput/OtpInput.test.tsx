@@ -80,6 +80,24 @@ describe('OtpInput', () => {
     expect(onSubmit.mock.calls[0][0]).toEqual({ code: '654321' });
   });
 
+  it('bound in a form, shows the code emptied when the form empties it', async () => {
+    renderKit(
+      <Form initialValues={{ code: '' }} onSubmit={() => undefined}>
+        {({ setFieldValue }) => (
+          <>
+            <Fields.Otp name="code" />
+            <TimeoutLinkButton onPress={() => setFieldValue('code', '')}>empty</TimeoutLinkButton>
+          </>
+        )}
+      </Form>,
+    );
+    fireEvent.changeText(screen.getByLabelText('code'), '6543');
+    expect(screen.getByLabelText('code').props.value).toBe('6 5 4 3');
+    fireEvent.press(screen.getByText('empty'));
+    await wait(0);
+    expect(screen.getByLabelText('code').props.value).toBe('');
+  });
+
   it('is read-only and covered while a code is sent, and offers another code only when not sending', async () => {
     const onReSendCode = jest.fn();
     const { rerender } = renderKit(<OtpInput name="code" isSendingCode onReSendCode={onReSendCode} />);

@@ -63,6 +63,15 @@ export function OtpInput({
   const mask = useMemo(() => toMaskArray(Array.from({ length: pinCount }, () => '[0]').join(' ')), [pinCount]);
   const [text, setText] = useState(value);
   const input = useRef<TextInput>(null);
+  // The digits last reported; a value from outside that differs (a form emptying the code before
+  // asking for a new one) replaces what the entry shows.
+  const reported = useRef(value);
+  useEffect(() => {
+    if (value !== reported.current) {
+      reported.current = value;
+      setText(value);
+    }
+  }, [value]);
 
   const latest = useRef({ name, pinCount, onChange, onChangeText, onCodeFilled, onSubmitPressed });
   latest.current = { name, pinCount, onChange, onChangeText, onCodeFilled, onSubmitPressed };
@@ -74,6 +83,7 @@ export function OtpInput({
 
   const report = (shown: string, code: string) => {
     const current = latest.current;
+    reported.current = code;
     setText(shown);
     current.onChange?.(current.name, code);
     current.onChangeText?.(code);

@@ -25,6 +25,12 @@ export interface PhoneInputProps extends Omit<TextInputProps, 'value' | 'onChang
   style?: StyleProp<ViewStyle>;
   /** The countries offered; the first is the default. */
   countries?: readonly Country[];
+  // From the form binding: the number shows no error line and takes no part in tabbing.
+  isError?: boolean;
+  error?: unknown;
+  registerFocusableField?: unknown;
+  unRegisterFocusableField?: unknown;
+  isLastFormFieldName?: boolean;
 }
 
 /** An international phone number with a country picker in front of it. */
@@ -37,6 +43,11 @@ export function PhoneInput({
   isDisabled = false,
   style,
   countries = phoneCountries,
+  isError: _isError,
+  error: _error,
+  registerFocusableField: _register,
+  unRegisterFocusableField: _unRegister,
+  isLastFormFieldName: _isLast,
   ...inputProps
 }: PhoneInputProps): React.JSX.Element {
   const [selected, setSelected] = useState<Country | undefined>(undefined);
