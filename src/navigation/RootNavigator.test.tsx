@@ -70,15 +70,15 @@ describe('root routes', () => {
     act(() => {
       shell.store.dispatch(passwordRecovery.update('recovery-token'));
     });
-    shown.navigate('PasswordRecoveryForm');
-    expect(await screen.findByText('PasswordRecoveryForm')).toBeTruthy();
+    shown.navigate('PasswordRecoveryForm', { token: 'recovery-token' });
+    expect(await screen.findByText('Set Password')).toBeTruthy();
 
     act(() => {
       shell.store.dispatch(passwordRecovery.update());
     });
 
     expect(shown.rootRouteNames()).toEqual(['Auth', 'PasswordRecoveryRequest']);
-    expect(screen.queryByText('PasswordRecoveryForm')).toBeNull();
+    expect(screen.queryByText('Set Password')).toBeNull();
     expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
   });
 

@@ -6,6 +6,7 @@ import { useInjection } from '../common/container/ContainerProvider';
 import { AppLoader } from '../components/AppLoader';
 import { Spinner } from '../components/Spinner';
 import { SplashScreenToken, type SplashScreen } from '../platform/splashScreen/types';
+import { Auth, PasswordRecoveryForm, PasswordRecoveryRequest } from '../screens/auth';
 import { AppUpdate } from '../screens/main/AppUpdate';
 import { MainApp } from '../screens/main/MainApp';
 import { startupInitialization } from '../store/application/actions';
@@ -18,7 +19,6 @@ import {
   selectWorkspaceInvitation,
 } from '../store/auth/selectors';
 import { selectCurrentWorkspace, selectIsWorkspaceLoading } from '../store/workspace/selectors';
-import { AuthNavigator } from './AuthNavigator';
 import { Blades } from './Blades';
 import { Modals } from './Modals';
 import { createPlaceholderScreen } from './PlaceholderScreen';
@@ -27,8 +27,6 @@ import { returnToExistingRoute } from './stackRouters';
 
 const Stack = createStackNavigator<RootParamList>();
 
-const PasswordRecoveryRequest = createPlaceholderScreen(RootScreen.passwordRecoveryRequest);
-const PasswordRecoveryForm = createPlaceholderScreen(RootScreen.passwordRecoveryForm);
 const WorkspaceInvitation = createPlaceholderScreen(RootScreen.workspaceInvitation);
 const EmailInvitation = createPlaceholderScreen(RootScreen.emailInvitation);
 
@@ -96,7 +94,7 @@ export function RootNavigator(): React.JSX.Element {
               <Stack.Screen name={RootScreen.appUpdate} component={AppUpdate} initialParams={{ update: availableUpdate }} />
             </>
           ) : (
-            <Stack.Screen name={RootScreen.auth} component={AuthNavigator} options={authOptions} />
+            <Stack.Screen name={RootScreen.auth} component={Auth} options={authOptions} />
           )}
           <Stack.Screen name={RootScreen.passwordRecoveryRequest} component={PasswordRecoveryRequest} />
           {passwordRecovery?.token ? (

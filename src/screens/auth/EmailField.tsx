@@ -1,0 +1,24 @@
+import React from 'react';
+import { tIds } from '../../common/localization/tIds';
+import { capitalize } from '../../common/utils/text';
+import { Fields } from '../../components/Form';
+import { useTranslate } from '../../components/useTranslate';
+
+/** The account's e-mail address as the signed-out forms ask for it, offered to autofill as the user name. */
+export function EmailField({ name = 'email' }: { name?: string }): React.JSX.Element {
+  const t = useTranslate();
+  const label = capitalize(t(tIds.customers.email));
+  return (
+    <Fields.TextField
+      name={name}
+      label={label}
+      accessibilityLabel={label}
+      isAutoFocus
+      autoCorrect={false}
+      autoCapitalize="none"
+      keyboardType="email-address"
+      autoComplete="username"
+      textContentType="username"
+    />
+  );
+}

@@ -1,0 +1,71 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useContext, useMemo } from 'react';
+import { View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import type { RootScreen } from '../../../common/constants/routes';
+import { tIds } from '../../../common/localization/tIds';
+import { capitalizeAll } from '../../../common/utils/text';
+import { NewPasswordSchema } from '../../../common/validation/schemas';
+import { Button } from '../../../components/Button';
+import { ScrollContext } from '../../../components/contexts';
+import { Fields, Form } from '../../../components/Form';
+import { Text } from '../../../components/Text';
+import { useTranslate } from '../../../components/useTranslate';
+import type { RootParamList } from '../../../navigation/routes';
+import { passwordRecovery, type NewPasswordForm } from '../../../store/auth/actions';
+import { selectPasswordRecovery } from '../../../store/auth/selectors';
+import { AuthLayout } from '../AuthLayout';
+import { authStyles } from '../styles';
+
+export type PasswordRecoveryFormProps = StackScreenProps<RootParamList, RootScreen.passwordRecoveryForm>;
+
+/**
+ * Sets the new password for the token of a recovery link. The route exists while the token is
+ * held: forgetting the token (close, or success) removes the screen.
+ */
+export function PasswordRecoveryForm({ route }: PasswordRecoveryFormProps): React.JSX.Element {
+  const dispatch = useDispatch();
+  const t = useTranslate();
+  // The route is registered only while the token is held; the route's own copy comes first.
+  const heldToken = useSelector(selectPasswordRecovery).token;
+  const token = route.params?.token ?? heldToken ?? '';
+  return (
+    <AuthLayout onClose={() => dispatch(passwordRecovery.update())}>
+      <Text type="h3" accessibilityRole="header">
+        {capitalizeAll(t(tIds.users.setPasswordTitle))}
+      </Text>
+      <Text>
+        {`${capitalizeAll(t(tIds.users.setPasswordSubTitle1))} ${capitalizeAll(t(tIds.users.setPasswordSubTitle2))}.`}
+      </Text>
+      <View style={authStyles.spacer} />
+      <NewPassword token={token} />
+    </AuthLayout>
+  );
+}
+
+function NewPassword({ token }: { token: string }): React.JSX.Element {
+  const t = useTranslate();
+  const scrollRef = useContext(ScrollContext);
+  const initialValues = useMemo<NewPasswordForm>(() => ({ token, password: '', confirmPassword: '' }), [token]);
+  const passwordLabel = capitalizeAll(t(tIds.users.newPassword));
+  const confirmLabel = capitalizeAll(t(tIds.users.confirmPassword));
+  return (
+    <Form
+      initialValues={initialValues}
+      validationSchema={NewPasswordSchema}
+      submitAction={passwordRecovery.setNewPassword}
+      scrollRef={scrollRef}
+    >
+      {({ dirty, isSubmitting, handleSubmit }) => (
+        <>
+          <Fields.TextField name="password" label={passwordLabel} accessibilityLabel={passwordLabel} isPassword />
+          <Fields.TextField name="confirmPassword" label={confirmLabel} accessibilityLabel={confirmLabel} isPassword />
+          <Button onPress={() => handleSubmit()} isDisabled={!dirty || isSubmitting} style={authStyles.submitButton}>
+            {t(tIds.common.buttons.send)}
+          </Button>
+        </>
+      )}
+    </Form>
+  );
+}
+

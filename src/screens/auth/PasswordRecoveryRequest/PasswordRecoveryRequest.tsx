@@ -1,0 +1,64 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useContext } from 'react';
+import { View } from 'react-native';
+import type { RootScreen } from '../../../common/constants/routes';
+import { tIds } from '../../../common/localization/tIds';
+import { capitalize } from '../../../common/utils/text';
+import { Button } from '../../../components/Button';
+import { ScrollContext } from '../../../components/contexts';
+import { Form } from '../../../components/Form';
+import { Text } from '../../../components/Text';
+import { useTranslate } from '../../../components/useTranslate';
+import type { RootParamList } from '../../../navigation/routes';
+import { passwordRecovery, type PasswordRecoveryRequestForm } from '../../../store/auth/actions';
+import { AuthLayout } from '../AuthLayout';
+import { EmailField } from '../EmailField';
+import { authStyles } from '../styles';
+
+export type PasswordRecoveryRequestProps = StackScreenProps<RootParamList, RootScreen.passwordRecoveryRequest>;
+
+const initialValues: PasswordRecoveryRequestForm = { email: '', isCodeSentToEmail: '' };
+
+/** Asks for a recovery link to the account's address; the link then opens the new-password screen. */
+export function PasswordRecoveryRequest({ navigation }: PasswordRecoveryRequestProps): React.JSX.Element {
+  const t = useTranslate();
+  return (
+    <AuthLayout onClose={() => navigation.goBack()}>
+      <Text type="h3" accessibilityRole="header">
+        {capitalize(t(tIds.auth.forgotPassword))}
+      </Text>
+      <Text>{`${capitalize(t(tIds.auth.forgotPasswordDescription))}.`}</Text>
+      <View style={authStyles.spacer} />
+      <RequestForm onBack={() => navigation.goBack()} />
+    </AuthLayout>
+  );
+}
+
+function RequestForm({ onBack }: { onBack(): void }): React.JSX.Element {
+  const t = useTranslate();
+  const scrollRef = useContext(ScrollContext);
+  return (
+    <Form initialValues={initialValues} submitAction={passwordRecovery.startPasswordRecovery} scrollRef={scrollRef}>
+      {({ values, dirty, isSubmitting, handleSubmit }) => (
+        <>
+          <EmailField />
+          {values.isCodeSentToEmail !== '' && values.isCodeSentToEmail === values.email ? (
+            <>
+              <Text>
+                Password recovery link was send to email above. Please open the link in the app to finish password recovery flow.
+              </Text>
+              <View style={authStyles.spacer} />
+              <Button onPress={onBack} style={authStyles.submitButton}>
+                ok, go back
+              </Button>
+            </>
+          ) : (
+            <Button onPress={() => handleSubmit()} isDisabled={!dirty || isSubmitting} style={authStyles.submitButton}>
+              {t(tIds.common.buttons.send)}
+            </Button>
+          )}
+        </>
+      )}
+    </Form>
+  );
+}

@@ -1,0 +1,52 @@
+import React, { useContext, useMemo } from 'react';
+import { RootScreen } from '../../../common/constants/routes';
+import { tIds } from '../../../common/localization/tIds';
+import { capitalize } from '../../../common/utils/text';
+import { Button } from '../../../components/Button';
+import { ScrollContext } from '../../../components/contexts';
+import { Fields, Form } from '../../../components/Form';
+import { LinkButton } from '../../../components/LinkButton';
+import { useTranslate } from '../../../components/useTranslate';
+import { emailAuthorization, type EmailSignInForm } from '../../../store/auth/actions';
+import { EmailField } from '../EmailField';
+import { authStyles } from '../styles';
+
+/** What an invitation or a registration link hands the e-mail sign-in. */
+export interface EmailSignInInitialForm {
+  email?: string;
+  workspaceId?: number;
+}
+
+export interface EmailSignInProps {
+  initialForm?: EmailSignInInitialForm;
+}
+
+/** Sign-in by e-mail and password; the server's refusal comes back as a notice. */
+export function EmailSignIn({ initialForm }: EmailSignInProps): React.JSX.Element {
+  const t = useTranslate();
+  const scrollRef = useContext(ScrollContext);
+  const email = initialForm?.email;
+  const workspaceId = initialForm?.workspaceId;
+  const initialValues = useMemo<EmailSignInForm>(
+    () => ({ email: email ?? '', password: '', ...(workspaceId === undefined ? {} : { workspaceId }) }),
+    [email, workspaceId],
+  );
+  const passwordLabel = capitalize(t(tIds.users.password));
+
+  return (
+    <Form initialValues={initialValues} submitAction={emailAuthorization.checkEmailPasswordPair} scrollRef={scrollRef}>
+      {({ handleSubmit, isSubmitting }) => (
+        <>
+          <EmailField />
+          <Fields.TextField name="password" label={passwordLabel} accessibilityLabel={passwordLabel} isPassword />
+          <Button onPress={() => handleSubmit()} isDisabled={isSubmitting} style={authStyles.submitButton}>
+            {t(tIds.common.buttons.login)}
+          </Button>
+          <LinkButton goTo={{ route: RootScreen.passwordRecoveryRequest }} style={authStyles.secondaryLink}>
+            {`${capitalize(t(tIds.auth.forgotPassword))}?`}
+          </LinkButton>
+        </>
+      )}
+    </Form>
+  );
+}

@@ -1,0 +1,93 @@
+import type { FormikProps } from 'formik';
+import React, { useContext, useState } from 'react';
+import { View } from 'react-native';
+import { tIds } from '../../../common/localization/tIds';
+import { capitalize, capitalizeAll } from '../../../common/utils/text';
+import { Button } from '../../../components/Button';
+import { ScrollContext } from '../../../components/contexts';
+import { Fields, Form } from '../../../components/Form';
+import { InformationDialog } from '../../../components/Information';
+import { LinkButton } from '../../../components/LinkButton';
+import { Text } from '../../../components/Text';
+import { useTranslate } from '../../../components/useTranslate';
+import { phoneNumberAuthorization } from '../../../store/auth/actions';
+import { PhoneNumberOtpForm } from '../../../store/auth/state';
+import { authStyles } from '../styles';
+
+const initialValues = { ...new PhoneNumberOtpForm() };
+
+/** The code stage holds only while the number is the one that received the last code. */
+export function isCodeSentToCurrentNumber({ phoneNumber, isCodeSentToPhoneNumber }: PhoneNumberOtpForm): boolean {
+  return isCodeSentToPhoneNumber !== '' && isCodeSentToPhoneNumber === phoneNumber;
+}
+
+/** Sign-in by phone number and a one-time code sent by SMS, in two stages on one form. */
+export function PhoneSignIn(): React.JSX.Element {
+  const t = useTranslate();
+  const scrollRef = useContext(ScrollContext);
+  const [isInformationShowing, setIsInformationShowing] = useState(false);
+  const phoneNumberLabel = capitalizeAll(t(tIds.customers.phoneNumber));
+
+  const render = ({ values, isSubmitting, setFieldValue, submitForm }: FormikProps<PhoneNumberOtpForm>) => {
+    // An empty code makes the workflow send one; a typed one would sign in.
+    const sendCode = () => {
+      setFieldValue('otpCode', '', false);
+      submitForm();
+    };
+    const isCodeSent = isCodeSentToCurrentNumber(values);
+    return (
+      <>
+        <Text isItalic style={authStyles.centered}>
+          Type your phone number, country code first.
+        </Text>
+        <Fields.PhoneInput
+          name="phoneNumber"
+          placeholder={phoneNumberLabel}
+          accessibilityLabel={phoneNumberLabel}
+          isAutoFocus
+          style={authStyles.phoneNumberField}
+          onSubmitPressed={isCodeSent ? undefined : sendCode}
+        />
+        {isCodeSent ? (
+          <>
+            <Text isBold style={authStyles.centered}>
+              {capitalize(t(tIds.users.enterValidationCode))}
+            </Text>
+            <Text style={authStyles.centered}>
+              {`${capitalize(t(tIds.users.validationCodeSentTo, { value: t(tIds.customers.phoneNumber) }))}.`}
+            </Text>
+            <Fields.Otp name="otpCode" isAutoFocus autoCorrect={false} isSendingCode={isSubmitting} onReSendCode={sendCode} />
+          </>
+        ) : (
+          <>
+            <Button onPress={sendCode} isDisabled={isSubmitting} style={authStyles.fullWidthButton}>
+              {t(tIds.common.buttons.sendCode)}
+            </Button>
+            <View style={authStyles.spacer} />
+            <Text style={authStyles.centered}>
+              {`${capitalize(t(tIds.auth.toAuthYourAccount))} `}
+              <LinkButton isBold onPress={() => setIsInformationShowing(true)}>
+                {t(tIds.auth.verifiedPhoneNumber)}
+              </LinkButton>
+              .
+            </Text>
+          </>
+        )}
+      </>
+    );
+  };
+
+  return (
+    <>
+      <Form initialValues={initialValues} submitAction={phoneNumberAuthorization.phoneOtpFormFilled} scrollRef={scrollRef}>
+        {render}
+      </Form>
+      <InformationDialog
+        title={capitalizeAll(t(tIds.auth.verifiedPhoneNumber))}
+        text={t(tIds.auth.ifNotVerifiedMobile)}
+        isShowing={isInformationShowing}
+        setShowing={setIsInformationShowing}
+      />
+    </>
+  );
+}

@@ -1,0 +1,4 @@
+export * from './SignIn';
+export * from './SignInContainer';
+export * from './EmailSignIn';
+export * from './PhoneSignIn';

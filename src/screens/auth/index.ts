@@ -1,0 +1,4 @@
+// The signed-out screens the root navigator registers.
+export { Auth } from './Auth';
+export { PasswordRecoveryRequest } from './PasswordRecoveryRequest';
+export { PasswordRecoveryForm } from './PasswordRecoveryForm';
