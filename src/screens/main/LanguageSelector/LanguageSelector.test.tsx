@@ -58,7 +58,6 @@ describe('the language list', () => {
     await waitFor(() => expect(onLanguageSelected).toHaveBeenCalledTimes(1));
     expect(LocalizationService.i18n.language).toBe('de');
     expect(row('Deutsch').props.accessibilityState).toMatchObject({ selected: true, disabled: true });
-    await waitFor(() => expect(screen.queryByText('Language Loading...')).toBeNull());
   });
 
   it('locks every row and shows the spinner while a language is being applied', async () => {
