@@ -1,4 +1,6 @@
 import { createStore } from 'redux';
+import { setMembers } from './conversations/members/actions';
+import { stompConversations } from './conversations/pushed/actions';
 import { getAllPermissions } from './permissions/actions';
 import { getAllQuickLinkIcons } from './platforms/actions';
 import { rootReducer, type RootState } from './rootReducer';
@@ -12,6 +14,10 @@ const cases: Array<[string, (id: any) => { type: string }, (state: RootState) =>
   ['a pushed presence', id => userPresenceChanged({ entityId: id, isOnlineNow: true } as any), state => state.userPresences.byEntityId],
   ['permission sets', id => getAllPermissions.success(id, { label: 'x' } as any), state => state.permissions.byWorkspaceId],
   ['workspace records', id => getWorkspaces.all.success([{ workspaceId: id, name: 'W' }] as any), state => state.workspace.byId],
+  ['conversation members', id => setMembers([{ entityId: id, name: 'M' }] as any), state => state.entities.conversations.members.byId],
+  ['members of system users', id => setMembers.setSystemUsers([{ entityId: id, entity: { name: 'M' } }] as any), state => state.entities.conversations.members.byId],
+  ['chat users', id => setMembers.setChatUsers([{ _id: id, name: 'M' }] as any), state => state.entities.conversations.members.byId],
+  ['an applied agent', id => stompConversations.agentApplied({ sessionId: 1, entities: [{ entityId: id, name: 'M' }] } as any), state => state.entities.conversations.members.byId],
   ['quick-link icons', id => getAllQuickLinkIcons.success([{ quickLinkIconId: id, name: 'I' }] as any), state => state.entities.quickLinkIcons.byId],
 ];
 

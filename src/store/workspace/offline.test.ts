@@ -16,7 +16,9 @@ import { appStateAndConnectionWatcher, resetApplication, startupInitialization }
 import { selectIsAppLoading } from '../application/selectors';
 import { AuthSaga } from '../auth/AuthSaga';
 import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
+import { ConversationListSaga } from '../conversations/ConversationListSaga';
 import { TaskTypesSaga } from '../entities/taskTypes/TaskTypesSaga';
+import { VisitorsSaga } from '../entities/visitors/VisitorsSaga';
 import { SettingsSaga } from '../settings/SettingsSaga';
 import { show, showError } from '../snackbar/actions';
 import { TeamsSaga } from '../teams/TeamsSaga';
@@ -31,11 +33,13 @@ const workflows = [
   ApplicationSaga,
   AuthSaga,
   ConfirmationSaga,
+  ConversationListSaga,
   SettingsSaga,
   TaskTypesSaga,
   TeamsSaga,
   UsersSaga,
   UserPresencesSaga,
+  VisitorsSaga,
   WorkspacesSaga,
 ];
 
@@ -43,7 +47,12 @@ const bob = { systemUserId: 6, entityId: 60, email: 'bob@example.com' };
 const general = { name: 'General', entityId: 900, channelId: 90, membershipTypeId: 2 };
 const persisted = {
   workspace: { current: workspaceRecord(7), byId: { 7: workspaceRecord(7), 8: workspaceRecord(8) } },
-  entities: { users: { active: { data: [bob], isLoading: false } }, teams: { data: [general] } },
+  entities: {
+    users: { active: { data: [bob], isLoading: false } },
+    teams: { data: [general] },
+    taskTypes: { data: [{ taskTypeId: 3, name: 'Call' }], workspaceId: 7 },
+    visitors: { offline: { data: [{ id: 1, clientId: 'c1' }], isLoading: false, isHasMore: false } },
+  },
 };
 
 /** Lets real I/O and due timers run until `predicate` holds (the clock is fake, the sockets are not). */
@@ -127,6 +136,10 @@ describe('workspace loads without a reachable backend', () => {
     session.store.dispatch(appStateAndConnectionWatcher.setOnline(false));
     const requestsBefore = server.requests.length;
     const before = state();
+    expect([before.entities.taskTypes.data, before.entities.visitors.offline.data]).toEqual([
+      persisted.entities.taskTypes.data,
+      persisted.entities.visitors.offline.data,
+    ]);
 
     session.store.dispatch(getWorkspace(8));
     await settle(() => session.actions.of(getWorkspace.failure.type).length > 0);

@@ -1,5 +1,6 @@
 import { UserActivationStatus } from '../../../common/constants/users';
 import { tIds } from '../../../common/localization/tIds';
+import { isIdKey } from '../../../common/utils/ids';
 import { isChannelEntityType } from '../../../common/utils/text';
 import { LocalizationService } from '../../../services/localization/LocalizationService';
 import { createReducer, on } from '../../core/reducer';
@@ -11,8 +12,10 @@ import { stompConversations } from '../pushed/actions';
 import { setMembers } from './actions';
 import { MembersState } from './state';
 
+// Entity ids become keys of `byId`: only ids of the servers' form, so a pushed "__proto__" or
+// "constructor" cannot reach the map's prototype.
 function isEntity(value: unknown): value is ApiEntity {
-  return isPlainRecord(value) && value.entityId != null;
+  return isPlainRecord(value) && isIdKey(value.entityId);
 }
 
 /**
@@ -57,7 +60,7 @@ export const membersReducer = createReducer(new MembersState(), [
   }),
   on(setMembers.setChatUsers, (draft, { payload }) => {
     for (const chatUser of asList<ChatMessageUser>(payload?.chatUsers)) {
-      if (isPlainRecord(chatUser) && chatUser._id != null) {
+      if (isPlainRecord(chatUser) && isIdKey(chatUser._id)) {
         draft.byId[chatUser._id] = layOver(draft.byId[chatUser._id], chatUser);
       }
     }

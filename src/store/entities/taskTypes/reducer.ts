@@ -8,9 +8,10 @@ export const taskTypesReducer = createReducer(new TaskTypesState(), [
     draft.data = payload.taskTypes ?? [];
     draft.workspaceId = payload.workspaceId;
   }),
-  // A user who may not view the types of the next workspace must not keep seeing this one's.
-  on(getWorkspace, (draft, { payload }) => {
-    if (payload.workspaceId != null && payload.workspaceId !== draft.workspaceId && draft.data.length > 0) {
+  // A user who may not view the types of the next workspace must not keep seeing this one's. Only
+  // once the switch is under way: a switch refused offline changes nothing.
+  on(getWorkspace.started, (draft, { payload }) => {
+    if (payload.workspaceId !== draft.workspaceId && draft.data.length > 0) {
       draft.data = [];
       delete draft.workspaceId;
     }

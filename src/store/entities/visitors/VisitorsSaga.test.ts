@@ -151,9 +151,10 @@ describe('VisitorsSaga', () => {
       session.store.dispatch(getVisitors.success(offline, visitors(2), true));
       session.store.dispatch(getVisitors(online));
       await waitUntil(() => server.requests.length === 1);
-      session.store.dispatch(getWorkspace(7));
+      // The stage the workspace load puts once it is under way.
+      session.store.dispatch(getWorkspace.started(7, false, false));
       expect(listOf(session, offline).data).toHaveLength(2);
-      session.store.dispatch(getWorkspace(8));
+      session.store.dispatch(getWorkspace.started(8, true, false));
       expect(listOf(session, online)).toMatchObject({ data: [], isLoading: false });
       expect(listOf(session, offline)).toMatchObject({ data: [], isHasMore: false });
       held.resolve({ body: { data: visitors(5) } });

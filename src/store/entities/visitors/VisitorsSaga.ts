@@ -14,8 +14,7 @@ import { every, latest, type Binding, type Workflow } from '../../core/workflow'
 import type { RootState } from '../../rootReducer';
 import { showError } from '../../snackbar/actions';
 import { isRecord, listIn } from '../../../common/utils/records';
-import { getWorkspace, type GetWorkspacePayload } from '../../workspace/actions';
-import { selectCurrentWorkspaceId } from '../../workspace/selectors';
+import { getWorkspace } from '../../workspace/actions';
 import { getVisitors, sendInviteToVisitor, updateVisitor, visitorBladeActions } from './actions';
 import { selectVisitors } from './selectors';
 import type { VisitorRecord } from './state';
@@ -37,7 +36,7 @@ export class VisitorsSaga implements Workflow {
       every(getVisitors, this.getVisitors),
       latest(visitorBladeActions.bladeWillFocus, this.getVisitor),
       latest(sendInviteToVisitor, this.sendInviteToVisitor),
-      every(getWorkspace, this.clearOnWorkspaceSwitch),
+      every(getWorkspace.started, this.clearOnWorkspaceSwitch),
     ];
   }
 
@@ -72,9 +71,9 @@ export class VisitorsSaga implements Workflow {
     }
   }
 
-  *clearOnWorkspaceSwitch({ payload }: Action<GetWorkspacePayload>): SagaIterator {
-    const current: number | undefined = yield select(selectCurrentWorkspaceId);
-    if (payload?.workspaceId != null && payload.workspaceId !== current) {
+  /** Once a switch is under way (a switch refused offline changes nothing). */
+  *clearOnWorkspaceSwitch({ payload }: ActionOf<typeof getWorkspace.started>): SagaIterator {
+    if (payload.isSwitch) {
       this.listLoads.voidAll();
       yield put(getVisitors.clear());
     }
