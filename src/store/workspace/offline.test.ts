@@ -1,4 +1,5 @@
 import { AsyncStorageKeys } from '../../common/constants/storage';
+import { VisitorListType } from '../../common/constants/visitors';
 import { limits, version } from '../../common/environment';
 import { pointEnvironmentAt, refusedAddress, setupHttpServer } from '../../test-utils/httpServer';
 import {
@@ -51,7 +52,7 @@ const persisted = {
     users: { active: { data: [bob], isLoading: false } },
     teams: { data: [general] },
     taskTypes: { data: [{ taskTypeId: 3, name: 'Call' }], workspaceId: 7 },
-    visitors: { offline: { data: [{ id: 1, clientId: 'c1' }], isLoading: false, isHasMore: false } },
+    visitors: { [VisitorListType.offline]: { data: [{ id: 1, clientId: 'c1' }], isLoading: false, isHasMore: false } },
   },
 };
 
@@ -136,9 +137,9 @@ describe('workspace loads without a reachable backend', () => {
     session.store.dispatch(appStateAndConnectionWatcher.setOnline(false));
     const requestsBefore = server.requests.length;
     const before = state();
-    expect([before.entities.taskTypes.data, before.entities.visitors.offline.data]).toEqual([
+    expect([before.entities.taskTypes.data, before.entities.visitors[VisitorListType.offline].data]).toEqual([
       persisted.entities.taskTypes.data,
-      persisted.entities.visitors.offline.data,
+      persisted.entities.visitors[VisitorListType.offline].data,
     ]);
 
     session.store.dispatch(getWorkspace(8));
