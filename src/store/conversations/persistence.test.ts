@@ -62,6 +62,32 @@ describe('the stored conversations', () => {
     expect(live.entities.conversations.list.bySessionId.get('1')!.history!.messages).toHaveLength(50);
   });
 
+  it('restore a send the app ended in the middle of as a failed one to resend, and an edit under way without its spinner', async () => {
+    const first = configureStore({ sagas: [] });
+    await rehydrated(first.persistor);
+    const { dispatch } = first.store;
+    const conversation = { type: ConversationType.Channel, sessionId: 2, history: { ...newHistory(), messages: [chatMessage(70)] } };
+    dispatch(setConversations([conversation]));
+    dispatch(sendMessage.failure(2, chatMessage('c-1')));
+    dispatch(sendMessage(conversation, chatMessage('c-1')));
+    dispatch(sendMessage(conversation, chatMessage('c-2')));
+    dispatch(sendMessage(conversation, chatMessage(70, { messageId: 70, text: 'edited' })));
+    await first.persistor.flush();
+
+    const second = configureStore({ sagas: [] });
+    await rehydrated(second.persistor);
+    const restored = second.store.getState();
+    const shown = selectConversationBySessionId(2)(restored)!.history!.messages;
+    expect(shown.map(message => [message._id, message.deliveryProgress, message.isFailed ?? false])).toEqual([
+      ['c-2', false, true],
+      ['c-1', false, true],
+      [70, false, false],
+    ]);
+    expect(restored.entities.conversations.failedMessages.bySessionId[2].map(copy => copy._id)).toEqual(['c-1', 'c-2']);
+    // The app that ran keeps its sends under way.
+    expect(first.store.getState().entities.conversations.failedMessages.bySessionId).toEqual({});
+  });
+
   it('restore the External page, recipients, statistics and quick messages without a load that was running', async () => {
     const first = configureStore({ sagas: [] });
     await rehydrated(first.persistor);

@@ -7,7 +7,7 @@ import { DirectConversationsState } from './directs/state';
 import { FailedMessagesState } from './failedMessages/state';
 import { ConversationListState, sessionKey } from './list/state';
 import { isPlainRecord } from './models/carriedFields';
-import type { ConversationRecord, History, SessionId } from './models/records';
+import type { ChatMessage, ConversationRecord, History, SessionId } from './models/records';
 import { conversationsReducer } from './reducer';
 import { SelectedState } from './selected/state';
 
@@ -27,32 +27,69 @@ export const STORED_HISTORY_LENGTH = PER_PAGE;
 
 type Slice = Record<string, unknown>;
 
-function storedHistory(history: History): History {
+/**
+ * A send under way when the app ends has no wait left to end it: stored, it ends as a send whose
+ * wait ran out, so no spinner stays on and a new message is kept as a failed copy to resend
+ * rather than lost at the next opening. A confirmation that still comes clears it as usual.
+ */
+function storedMessages(messages: ChatMessage[] | undefined, cutShort: ChatMessage[]): ChatMessage[] {
+  return (messages ?? []).slice(0, STORED_HISTORY_LENGTH).map(message => {
+    if (message?.deliveryProgress !== true) {
+      return message;
+    }
+    if (message.messageId != null) {
+      return { ...message, deliveryProgress: false };
+    }
+    const failed = { ...message, deliveryProgress: false, isFailed: true };
+    cutShort.push(failed);
+    return failed;
+  });
+}
+
+/** Collects the sends cut short newest first: the buffered live end is newer than the window. */
+function storedHistory(history: History, cutShort: ChatMessage[]): History {
+  const latestMessages = storedMessages(history.latestMessages, cutShort);
   return {
     ...history,
-    messages: (history.messages ?? []).slice(0, STORED_HISTORY_LENGTH),
-    latestMessages: (history.latestMessages ?? []).slice(0, STORED_HISTORY_LENGTH),
+    messages: storedMessages(history.messages, cutShort),
+    latestMessages,
     isLoading: false,
     isLoadingBefore: false,
     isLoadingAfter: false,
   };
 }
 
-function storedRecord(record: ConversationRecord): ConversationRecord {
+function storedRecord(record: ConversationRecord, cutShort: ChatMessage[]): ConversationRecord {
   const stored = { ...record };
   delete stored.typing;
   if (isPlainRecord(record.history)) {
-    stored.history = storedHistory(record.history);
+    stored.history = storedHistory(record.history, cutShort);
   }
   return stored;
 }
 
-function storedList(list: ConversationListState) {
+function storedList(list: ConversationListState, cutShortBySessionId: Map<string, ChatMessage[]>) {
   const bySessionId: Record<string, ConversationRecord> = {};
   list.bySessionId.forEach((record, key) => {
-    bySessionId[key] = storedRecord(record);
+    const cutShort: ChatMessage[] = [];
+    bySessionId[key] = storedRecord(record, cutShort);
+    if (cutShort.length > 0) {
+      // Failed copies are kept in the order they failed, oldest first.
+      cutShortBySessionId.set(key, cutShort.reverse());
+    }
   });
   return { ...list, bySessionId };
+}
+
+/** The failed copies with the sends cut short added, each message once. */
+function storedFailedMessages(failedMessages: Slice, cutShortBySessionId: Map<string, ChatMessage[]>): Slice {
+  const bySessionId: Record<string, ChatMessage[]> = { ...(isPlainRecord(failedMessages.bySessionId) ? failedMessages.bySessionId : {}) };
+  cutShortBySessionId.forEach((cutShort, key) => {
+    const copies = Array.isArray(bySessionId[key]) ? bySessionId[key] : [];
+    const known = new Set(copies.map(copy => copy?._id));
+    bySessionId[key] = [...copies, ...cutShort.filter(message => !known.has(message._id))];
+  });
+  return { ...failedMessages, bySessionId };
 }
 
 function storedSelected(selected: Slice): Slice {
@@ -108,7 +145,11 @@ export function toStoredConversations(conversations: Slice): Slice {
     stored.directs = withoutRunning(conversations.directs, [...loadingFlags, 'isOpeningDirect']);
   }
   if (conversations.list instanceof Object && PersistentMap.isMap((conversations.list as ConversationListState).bySessionId)) {
-    stored.list = storedList(conversations.list as ConversationListState);
+    const cutShortBySessionId = new Map<string, ChatMessage[]>();
+    stored.list = storedList(conversations.list as ConversationListState, cutShortBySessionId);
+    if (cutShortBySessionId.size > 0 && isPlainRecord(conversations.failedMessages)) {
+      stored.failedMessages = storedFailedMessages(conversations.failedMessages, cutShortBySessionId);
+    }
   }
   if (isPlainRecord(conversations.selected)) {
     stored.selected = storedSelected(conversations.selected);
