@@ -10,12 +10,17 @@ import { FailedMessagesState } from './state';
 
 type State = Draft<FailedMessagesState>;
 
+/** The session's own copies: a pushed session id such as "__proto__" names none. */
+function copiesOf(state: State, key: string): Draft<ChatMessage>[] | undefined {
+  return Object.prototype.hasOwnProperty.call(state.bySessionId, key) ? state.bySessionId[key] : undefined;
+}
+
 /** Takes the first copy of that id out of the session's copies. */
 export function removeFailedMessage(state: State, sessionId: SessionId, messageId: MessageId): void {
   const key = sessionKey(sessionId);
-  const copies = state.bySessionId[key];
+  const copies = copiesOf(state, key);
   const index = copies?.findIndex(copy => copy._id === messageId) ?? -1;
-  if (index === -1) {
+  if (!copies || index === -1) {
     return;
   }
   copies.splice(index, 1);
@@ -80,7 +85,7 @@ export const failedMessagesReducer = createReducer(new FailedMessagesState(), [
   // back with the others.
   on(failedMessagesActions.filter, (state, { payload: { sessionId, messages, clientIds } }) => {
     migrateLegacyFailedMessages(state);
-    const copies = state.bySessionId[sessionKey(sessionId)];
+    const copies = copiesOf(state, sessionKey(sessionId));
     if (!copies?.length) {
       return;
     }

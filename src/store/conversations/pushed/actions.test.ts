@@ -62,6 +62,11 @@ describe('pushed actions of the wrong shape', () => {
     { sessionId: 1, uuid: {}, messageId: 2 },
     { sessionId: 1, messageId: {} },
     { sessionId: 1, entities: 'x', options: 5 },
+    // Ids that are no ids: as keys they would reach a record's prototype.
+    { sessionId: '__proto__', messageId: 'constructor', uuid: 'prototype' },
+    { body: { sessionId: '__proto__', messageId: 'constructor' } },
+    { sessionId: 1, entities: [{ entityId: '__proto__' }, { entityId: 'constructor' }], entityId: '__proto__' },
+    { conversation: { sessionId: '__proto__' }, entity: { entityId: 'constructor' } },
   ];
   const types = [...Object.values(stompConversations), ...Object.values(pubNubSessionTransfer)].map(creator => creator.type);
 
