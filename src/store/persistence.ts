@@ -46,6 +46,32 @@ function fitsShape(value: unknown, initial: unknown): boolean {
   return value === null || typeof value === typeof initial;
 }
 
+/** A record of fields, not a value with its own form (an immutable map, say). */
+function isFieldRecord(value: unknown): value is Record<string, unknown> {
+  return isRecord(value) && typeof (value as { toJSON?: unknown }).toJSON !== 'function';
+}
+
+/**
+ * The stored value with every field of its initial record that it lacks filled in from there, at
+ * every level: a record stored by an earlier version, before a field was added (or a placeholder
+ * `{}`), must not leave a reducer or selector reading a list that is not there.
+ */
+function withMissingFields(value: unknown, initial: unknown): unknown {
+  if (!isFieldRecord(value) || !isFieldRecord(initial)) {
+    return value;
+  }
+  let filled: Record<string, unknown> | undefined;
+  for (const key of Object.keys(initial)) {
+    const stored = value[key];
+    const next = stored === undefined ? initial[key] : withMissingFields(stored, initial[key]);
+    if (next !== stored) {
+      filled ??= { ...value };
+      filled[key] = next;
+    }
+  }
+  return filled ?? value;
+}
+
 const probe = { type: '@@pelu/initial-state' };
 
 type AnyReducer = (state: undefined, action: typeof probe) => unknown;
@@ -111,7 +137,7 @@ function restoreSlice(key: (typeof persistedSlices)[number], slice: unknown): un
       reportDropped(`slice ${key}`);
       return undefined;
     }
-    return slice;
+    return withMissingFields(slice, initial);
   }
   if (!isRecord(slice)) {
     reportDropped(`slice ${key}`);
@@ -128,7 +154,7 @@ function restoreSlice(key: (typeof persistedSlices)[number], slice: unknown): un
       reportDropped(`part ${key}.${name}`);
       continue;
     }
-    restored[name] = isRecord(initialPart) && isRecord(part) ? { ...initialPart, ...part } : part;
+    restored[name] = withMissingFields(part, initialPart);
   }
   return restored;
 }

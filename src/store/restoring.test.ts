@@ -12,6 +12,7 @@ import { selectIsAppLoading } from './application/selectors';
 import { AuthSaga } from './auth/AuthSaga';
 import { selectCurrentUser } from './auth/selectors';
 import { ConfirmationSaga } from './confirmation/ConfirmationSaga';
+import { updateExternalList } from './conversations/externals/actions';
 import { TaskTypesSaga } from './entities/taskTypes/TaskTypesSaga';
 import { SettingsSaga } from './settings/SettingsSaga';
 import { TeamsSaga } from './teams/TeamsSaga';
@@ -97,6 +98,19 @@ describe('start-up from a corrupted stored record', () => {
       // Every slice reducer keeps working on what was restored.
       expect(() => store.dispatch({ type: '[test] anything' })).not.toThrow();
     });
+  });
+
+  it('fills in what a record stored by an earlier version lacks, at every level, so the reducers and selectors find it', async () => {
+    const { store } = await start(false, {
+      entities: { conversations: { externals: {}, sessionTransfer: { recipients: {} } }, customers: { list: { page: 2 } } },
+    });
+    const initial = createSessionStore([]).store.getState().entities;
+    const { entities } = store.getState();
+    expect(entities.conversations.externals).toEqual(initial.conversations.externals);
+    expect(entities.conversations.sessionTransfer).toEqual(initial.conversations.sessionTransfer);
+    expect(entities.customers.list).toEqual({ ...initial.customers.list, page: 2 });
+    store.dispatch(updateExternalList.add(5));
+    expect(store.getState().entities.conversations.externals.data).toEqual([5]);
   });
 
   it('keeps the sound parts of a record of which one part is broken', async () => {
