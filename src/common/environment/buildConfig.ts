@@ -38,6 +38,8 @@
  *   PELU_IOS_APP_GROUP                iOS app group shared with the share extension
  *   PELU_IOS_STORE_URL                the app's App Store page
  *   PELU_ANDROID_STORE_URL            the app's Play Store page
+ *   PELU_OPEN_GRAPH_API_ROOT          the link-preview lookup service (https://opengraph.io)
+ *   PELU_OPEN_GRAPH_APP_ID            the app's access id there; without it no link is looked up
  *
  *   Limits, each a positive whole number:
  *   PELU_REQUEST_TIMEOUT_MS           how long a REST request may wait for its answer (30000)
@@ -75,9 +77,18 @@ export const environmentKeys = [
 
 export type EnvironmentKey = (typeof environmentKeys)[number];
 
-export const buildOnlyKeys = ['CODE_PUSH_IOS_KEY', 'CODE_PUSH_ANDROID_KEY', 'CODE_PUSH_PUBLIC_KEY', 'IOS_APP_GROUP'] as const;
+export const buildOnlyKeys = [
+  'CODE_PUSH_IOS_KEY',
+  'CODE_PUSH_ANDROID_KEY',
+  'CODE_PUSH_PUBLIC_KEY',
+  'IOS_APP_GROUP',
+  'OPEN_GRAPH_API_ROOT',
+  'OPEN_GRAPH_APP_ID',
+] as const;
 
 export type BuildOnlyKey = (typeof buildOnlyKeys)[number];
+
+export const DEFAULT_OPEN_GRAPH_API_ROOT = 'https://opengraph.io';
 
 export interface FakeCredentials {
   phoneNumber: string;
@@ -200,6 +211,8 @@ export function readBuildConfig(variables: BuildVariables = processVariables()):
       CODE_PUSH_ANDROID_KEY: read(variables, 'PELU_CODE_PUSH_ANDROID_KEY') ?? '',
       CODE_PUSH_PUBLIC_KEY: read(variables, 'PELU_CODE_PUSH_PUBLIC_KEY') ?? '',
       IOS_APP_GROUP: read(variables, 'PELU_IOS_APP_GROUP') ?? '',
+      OPEN_GRAPH_API_ROOT: read(variables, 'PELU_OPEN_GRAPH_API_ROOT') ?? DEFAULT_OPEN_GRAPH_API_ROOT,
+      OPEN_GRAPH_APP_ID: read(variables, 'PELU_OPEN_GRAPH_APP_ID') ?? '',
     },
     iosStoreUrl: read(variables, 'PELU_IOS_STORE_URL') ?? '',
     androidStoreUrl: read(variables, 'PELU_ANDROID_STORE_URL') ?? '',

@@ -1,3 +1,5 @@
 export * from './state';
+export * from './actions';
 export * from './reducer';
+export * from './selectors';
 export * from './LinkPreviewSaga';
