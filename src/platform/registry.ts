@@ -29,6 +29,8 @@ import { DocumentPickerToken, createDocumentPicker } from './documentPicker';
 import { SplashScreenToken, createSplashScreen } from './splashScreen';
 import { NavigationBarToken, createNavigationBar } from './navigationBar';
 import { DynamicLinksToken, createDynamicLinks } from './dynamicLinks';
+import { ImagePickerToken, createImagePicker } from './imagePicker';
+import { GifServiceToken, createGifService } from './gifPicker';
 
 /**
  * The platform adapters bound in the container: each facility's token and the implementation for
@@ -59,6 +61,9 @@ export const platformAdapters: PlatformAdapterEntry[] = [
   { token: SplashScreenToken, create: createSplashScreen },
   { token: NavigationBarToken, create: createNavigationBar },
   { token: DynamicLinksToken, create: createDynamicLinks },
+  { token: ImagePickerToken, create: createImagePicker },
+  // Configured with the platform's key when the container is built, once.
+  { token: GifServiceToken, create: createGifService },
   // The same instances the storage service and the REST pipeline use outside the container.
   { token: SecureStoreToken, create: getSecureStore },
   { token: AppGroupStoreToken, create: getAppGroupStore },

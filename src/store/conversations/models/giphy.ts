@@ -1,17 +1,9 @@
+import type { PickedGifMedia } from '../../../platform/gifPicker/types';
 import { isGiphyChatMessage } from './guards';
 import type { ApiFile, ChatMessage, GiphyAttachment } from './records';
 
 /** A media item as the GIF service's picker hands it over. */
-export interface PickedGiphyMedia {
-  id: string;
-  aspectRatio: number;
-  data: {
-    images: { original: { url: string } };
-    is_sticker: boolean;
-    [field: string]: unknown;
-  };
-  [field: string]: unknown;
-}
+export type PickedGiphyMedia = PickedGifMedia;
 
 /** An outgoing GIF message: no text, the full-size rendition's address without its query. */
 export function generateGiphyMessage(media: PickedGiphyMedia): Pick<ChatMessage, 'text' | 'giphy'> {
