@@ -29,6 +29,7 @@ export * from './ImageViewerProvider';
 export * from './Information';
 export * from './InversifyProvider';
 export * from './LinkButton';
+export * from './LinkPreviews';
 export * from './ListView';
 export * from './LoadMore';
 export * from './NavigationEvents';

@@ -22,16 +22,24 @@ export interface KitRender extends RenderResult {
 
 export interface KitRenderOptions {
   store?: Store<RootState>;
+  /** The store's own container (with its platform fakes); a new one with navigation only by default. */
+  container?: Container;
 }
 
 /**
  * Draws kit components as the app does: inside the toolkit's theme and portal host, the container
  * (with a recording navigation service) and a real store without workflows.
  */
-export function renderKit(element: React.ReactElement, { store = configureStore({ sagas: [] }).store }: KitRenderOptions = {}): KitRender {
+export function renderKit(
+  element: React.ReactElement,
+  { store = configureStore({ sagas: [] }).store, container = new Container() }: KitRenderOptions = {},
+): KitRender {
   const navigation: FakeNavigation = { navigate: jest.fn() };
-  const container = new Container();
-  container.bind(NavigationService).toConstantValue(navigation as unknown as NavigationService);
+  if (container.isBound(NavigationService)) {
+    container.rebind(NavigationService).toConstantValue(navigation as unknown as NavigationService);
+  } else {
+    container.bind(NavigationService).toConstantValue(navigation as unknown as NavigationService);
+  }
   const wrapper = ({ children }: { children: React.ReactNode }) => (
     <Provider store={store}>
       <InversifyProvider container={container}>

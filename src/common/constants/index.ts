@@ -1,4 +1,5 @@
 export * from './conversations';
+export * from './dates';
 export * from './files';
 export * from './limits';
 export * from './lists';

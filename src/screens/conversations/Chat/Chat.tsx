@@ -1,0 +1,67 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import ImageView from 'react-native-image-viewing';
+import { ImageViewerProvider, type ViewedImage } from '../../../components';
+import type { ChatMessage } from '../../../store/conversations/models';
+import { ChatView } from './ChatView';
+import { ReactedUsers } from './reactions/ReactedUsers';
+import { ReactionSelector } from './reactions/ReactionSelector';
+import { ReactionSelectorContext } from './reactions/ReactionSelectorContext';
+import type { ChatProps, ReactedUsersRecord } from './types';
+
+const noImages: ViewedImage[] = [];
+
+/**
+ * A conversation's chat: the message list, its footer, the typing line and the input bar, with the
+ * image viewer, the reaction selector and the sheet of who reacted. Everything comes in by props
+ * and leaves by callbacks; it holds no conversation state.
+ */
+export function Chat(props: ChatProps): React.JSX.Element {
+  const { onReactionSelect, getChatUser, onChatUserPress } = props;
+  const [images, setImages] = useState<ViewedImage[]>(noImages);
+  const [reactionTarget, setReactionTarget] = useState<ChatMessage | undefined>(undefined);
+  const [isSelectorVisible, setIsSelectorVisible] = useState(false);
+  const [reactedUsers, setReactedUsers] = useState<ReactedUsersRecord | undefined>(undefined);
+
+  const selector = useMemo(
+    () => ({
+      showSelector(message: ChatMessage) {
+        setReactionTarget(message);
+        setIsSelectorVisible(true);
+      },
+    }),
+    [],
+  );
+  const onPressImage = useCallback((next: ViewedImage[]) => setImages(next), []);
+  const onShowReactedUsers = useCallback((record: ReactedUsersRecord) => setReactedUsers(record), []);
+
+  return (
+    <ImageViewerProvider onPressImage={onPressImage}>
+      <ReactionSelectorContext.Provider value={selector}>
+        <ChatView {...props} onShowReactedUsers={onShowReactedUsers} />
+        <ImageView
+          images={images}
+          imageIndex={0}
+          visible={images.length > 0}
+          onRequestClose={() => setImages(noImages)}
+          swipeToCloseEnabled
+          doubleTapToZoomEnabled
+        />
+        <ReactionSelector
+          isVisible={isSelectorVisible}
+          onDismiss={() => setIsSelectorVisible(false)}
+          onReactionSelect={reaction => {
+            if (reactionTarget) {
+              onReactionSelect?.(reaction, reactionTarget);
+            }
+          }}
+        />
+        <ReactedUsers
+          reactionsInMessage={reactedUsers}
+          onClear={() => setReactedUsers(undefined)}
+          getChatUser={getChatUser}
+          onChatUserPress={onChatUserPress}
+        />
+      </ReactionSelectorContext.Provider>
+    </ImageViewerProvider>
+  );
+}

@@ -1,0 +1,148 @@
+import React, { memo, useEffect, useRef } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { tIds } from '../../../../common/localization/tIds';
+import { mainColors } from '../../../../common/theme';
+import { getInitials } from '../../../../common/utils/text';
+import { Avatar, Icon, IconButton, TouchableWithFeedback } from '../../../../components';
+import { useTranslate } from '../../../../components/useTranslate';
+import type { ChatMessage, ChatMessageUser } from '../../../../store/conversations/models';
+import { isSameThread, isSameUser, type Neighbour } from '../chatList/messagePairs';
+import { AVATAR_SIZE, AvatarColumn, DaySeparator } from '../chatList/parts';
+import { Replies } from '../indicators/Replies';
+import { Bubble } from './Bubble';
+import { useChatRow } from './ChatRowContext';
+import { DeliveryProgressIndicator } from './DeliveryProgressIndicator';
+import { MessageHighlight, type MessageHighlightHandle } from './MessageHighlight';
+import { SystemMessage } from './SystemMessage';
+
+export interface MessageProps {
+  currentMessage?: ChatMessage;
+  /** The older neighbour, or an empty record. */
+  previousMessage: Neighbour;
+  /** The newer neighbour, or an empty record. */
+  nextMessage: Neighbour;
+  isMarked: boolean;
+  isNew: boolean;
+  isScrollTo: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+function nameParts(name: string | undefined): [string, string] {
+  const [first = '', ...rest] = (name ?? '').split(' ');
+  return [first, rest.join(' ')];
+}
+
+/** The author as the chat knows it; one that is no longer a member keeps the message's own record. */
+function resolveAuthor(user: ChatMessageUser | undefined, lookup?: (id: number) => ChatMessageUser | undefined): ChatMessageUser | undefined {
+  if (!user) {
+    return user;
+  }
+  const member = lookup?.(user._id);
+  return member ?? { ...user, isUnknown: true };
+}
+
+/** One row of the chat: day separator, "New Messages" divider, then a system line or a message line. */
+export const Message = memo(function MessageRow({
+  currentMessage,
+  previousMessage,
+  nextMessage,
+  isMarked,
+  isNew,
+  isScrollTo,
+  containerStyle,
+}: MessageProps): React.JSX.Element | null {
+  const t = useTranslate();
+  const row = useChatRow();
+  const rowRef = useRef<View>(null);
+  const highlight = useRef<MessageHighlightHandle>(null);
+
+  useEffect(() => {
+    if (isScrollTo) {
+      row.onScrollToMessageRef(rowRef.current as never, isMarked ? () => highlight.current?.highlight() : undefined);
+    }
+    // Only a change of the flag itself starts a scroll.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isScrollTo]);
+
+  if (!currentMessage) {
+    return null;
+  }
+  const author = resolveAuthor(currentMessage.user, row.getChatUser);
+  const message: ChatMessage = author === currentMessage.user ? currentMessage : { ...currentMessage, user: author! };
+  const beginsThread = !isSameThread(currentMessage, previousMessage);
+  const isWithHeader = beginsThread || isNew;
+
+  return (
+    <View ref={rowRef} collapsable={false} style={containerStyle} testID={`message ${String(currentMessage._id)}`}>
+      <MessageHighlight ref={highlight} />
+      {!currentMessage.system && currentMessage.createdAt ? (
+        <View style={styles.indented}>
+          <DaySeparator currentMessage={currentMessage} previousMessage={previousMessage} />
+        </View>
+      ) : null}
+      {isNew ? <SystemMessage currentMessage={{ text: t(tIds.conversations.newMessages), onlyText: true }} /> : null}
+      {currentMessage.system ? (
+        <SystemMessage currentMessage={currentMessage} />
+      ) : (
+        <View style={[styles.line, { marginBottom: isSameUser(currentMessage, nextMessage) ? 2 : 10 }]}>
+          <AvatarColumn>
+            {isWithHeader && author ? (
+              <TouchableWithFeedback
+                accessibilityRole="button"
+                accessibilityLabel={`avatar ${author.name ?? ''}`}
+                isDisabled={!row.onChatUserPress}
+                onPress={() => row.onChatUserPress?.(author)}
+              >
+                <Avatar
+                  size={AVATAR_SIZE}
+                  borderWidth={2}
+                  title={getInitials(...nameParts(author.name))}
+                  backgroundColor={author.color}
+                  isUnknown={author.isUnknown === true}
+                  source={typeof author.avatar === 'string' && author.avatar ? { uri: author.avatar } : undefined}
+                />
+              </TouchableWithFeedback>
+            ) : null}
+          </AvatarColumn>
+          <TouchableWithFeedback
+            accessibilityRole="button"
+            accessibilityLabel="message"
+            isDisabled={currentMessage.isDeleted === true}
+            onPress={() => row.onMessagePress(message)}
+            style={styles.bubble}
+          >
+            <Bubble currentMessage={message} isWithHeader={isWithHeader} />
+          </TouchableWithFeedback>
+          <View style={styles.status}>
+            {currentMessage.isFailed ? (
+              <IconButton
+                materialIcon="warning"
+                color={mainColors.highlight3}
+                size={20}
+                accessibilityLabel="message delivery failed"
+                onPress={() => row.onMessagePress(message)}
+                style={styles.warning}
+              />
+            ) : (
+              <>
+                {currentMessage.deliveryProgress ? <DeliveryProgressIndicator /> : null}
+                {currentMessage.isEdited ? <Icon icon="edit" size={14} color="grey" /> : null}
+                {currentMessage.replies && currentMessage.replies.length > 0 ? (
+                  <Replies replies={currentMessage.replies} getChatUser={row.getChatUser} />
+                ) : null}
+              </>
+            )}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  indented: { marginHorizontal: 16 },
+  line: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: 8, paddingRight: 4 },
+  bubble: { flex: 1 },
+  status: { minWidth: 36, alignItems: 'flex-end', justifyContent: 'flex-end' },
+  warning: { margin: 0 },
+});

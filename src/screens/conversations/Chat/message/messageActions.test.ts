@@ -1,0 +1,100 @@
+import { resetFeedbackAdapters, setFeedbackAdapters } from '../../../../common/feedback/adapters';
+import { setClipboard } from '../../../../platform/clipboard/current';
+import { tIds } from '../../../../common/localization/tIds';
+import { capitalize } from '../../../../common/utils/text';
+import { LocalizationService } from '../../../../services/localization/LocalizationService';
+import type { ChatMessage } from '../../../../store/conversations/models';
+import { FakeClipboard } from '../../../../test-utils/platform/clipboard';
+import { FakeHaptics } from '../../../../test-utils/platform/haptics';
+import { FakeToast } from '../../../../test-utils/platform/toast';
+import { buildLinkSheet, buildMessageSheet, type MessageActionSources } from './messageActions';
+
+const ME = 5;
+const colleague = { _id: 6, name: 'Ann', systemUserId: 60, platformId: 8 };
+const contact = { _id: 9, name: 'Visitor' };
+
+function sources(overrides: Partial<MessageActionSources> = {}): MessageActionSources {
+  return {
+    user: { _id: ME },
+    onSend: jest.fn(),
+    onDeleteFailedMessage: jest.fn(),
+    onReactionSelect: jest.fn(),
+    onReplyInDirect: jest.fn(),
+    onDelete: jest.fn(),
+    markMessagesAsUnread: jest.fn(),
+    isMessagesEditable: true,
+    isMessagesQuotable: true,
+    isMessagesRemovable: true,
+    edit: jest.fn(),
+    quote: jest.fn(),
+    replyInDirect: jest.fn(),
+    showSelector: jest.fn(),
+    ...overrides,
+  };
+}
+
+function chatMessage(fields: Partial<ChatMessage>): ChatMessage {
+  return { _id: 1, messageId: 1, createdAt: '2026-03-02T10:00:00.000Z', text: 'hi @6', user: colleague, ...fields };
+}
+
+const gif = { id: 'g', publicUrl: 'https://m.example/g.gif', aspectRatio: 1, isSticker: false, type: 'image/gif' as const };
+
+const label = (id: string) => capitalize(LocalizationService.t(id));
+
+const titles = (message: ChatMessage, overrides?: Partial<MessageActionSources>) =>
+  buildMessageSheet(message, sources(overrides)).items.map(item => item.title);
+
+describe('message sheet', () => {
+  const c = tIds.conversations;
+  const cancel = tIds.common.buttons.cancel;
+  it.each<[string, ChatMessage, Partial<MessageActionSources> | undefined, string[]]>([
+    ['a failed message', chatMessage({ isFailed: true, user: { _id: ME } }), undefined, [c.resend, tIds.common.buttons.delete, cancel]],
+    ['my own message', chatMessage({ user: { _id: ME, name: 'Me' } }), undefined, [c.addReaction, c.editText, c.quoteText, c.copyText, c.removeMessage, cancel]],
+    ["a colleague's message", chatMessage({}), undefined, [c.addReaction, c.reply, c.quoteText, c.copyText, c.unread, cancel]],
+    ["an outside contact's message", chatMessage({ user: contact }), undefined, [c.addReaction, c.quoteText, c.copyText, c.unread, cancel]],
+    ['a system message', chatMessage({ system: true, user: { _id: -1 } }), undefined, [c.addReaction, c.quoteText, c.copyText, c.unread, cancel]],
+    ['a message still being sent', chatMessage({ deliveryProgress: true, user: { _id: ME } }), undefined, [c.copyText, cancel]],
+    ["another member's GIF", chatMessage({ text: '', giphy: gif }), undefined, [c.addReaction, c.unread, cancel]],
+    ['my own GIF', chatMessage({ text: '', giphy: gif, user: { _id: ME } }), undefined, [c.addReaction, c.removeMessage, cancel]],
+    [
+      'a conversation without reactions, edits, quotes, removal or direct replies',
+      chatMessage({ user: { _id: ME } }),
+      { onReactionSelect: undefined, isMessagesEditable: false, isMessagesQuotable: false, isMessagesRemovable: false, onReplyInDirect: undefined },
+      [c.copyText, cancel],
+    ],
+  ])('offers for %s', (_case, message, overrides, expected) => {
+    expect(titles(message, overrides)).toEqual(expected.map(label));
+  });
+
+  it('titles the failed sheet and marks its delete as destructive and its cancel', () => {
+    const sheet = buildMessageSheet(chatMessage({ isFailed: true }), sources());
+    expect(sheet.title).toBe('Message delivery failed');
+    expect(sheet.items.map(item => [!!item.isDestructiveButton, !!item.isCancelButton])).toEqual([
+      [false, false],
+      [true, false],
+      [false, true],
+    ]);
+  });
+
+  it('resends the failed message itself, with its client id', () => {
+    const failed = chatMessage({ _id: 'client-1', messageId: undefined, isFailed: true });
+    const given = sources();
+    buildMessageSheet(failed, given).items[0].onPress?.();
+    expect(given.onSend).toHaveBeenCalledWith([failed]);
+  });
+
+  it('copies the stored text, mentions and translation ids as they are', () => {
+    setFeedbackAdapters({ toast: new FakeToast(), haptics: new FakeHaptics() });
+    const clipboard = new FakeClipboard();
+    setClipboard(clipboard);
+    const stored = chatMessage({ text: '{caa642b0b3f24bf892daba92} for @6' });
+    buildMessageSheet(stored, sources()).items.find(item => item.title === 'Copy text')?.onPress?.();
+    expect(clipboard.text).toBe('{caa642b0b3f24bf892daba92} for @6');
+    setClipboard(undefined);
+    resetFeedbackAdapters();
+  });
+
+  it('offers copy, open and cancel for a link', () => {
+    expect(buildLinkSheet('www.example.com').map(item => item.title)).toEqual(['Copy link', 'Open link', 'Cancel']);
+  });
+});
