@@ -24,10 +24,23 @@ const jsxInLibraries = {
   },
 };
 
+// react-native-image-viewing ships its image item only for the two phone systems; the Android one
+// (pan responders, no native zoom) also works in the browser.
+const imageViewingItem = {
+  name: 'image-viewing-item-for-the-browser',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (importer && importer.includes('react-native-image-viewing') && /ImageItem\/ImageItem$/.test(source)) {
+      return fileURLToPath(new URL('./node_modules/react-native-image-viewing/dist/components/ImageItem/ImageItem.android.js', import.meta.url));
+    }
+    return null;
+  },
+};
+
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [jsxInLibraries, react({ include: /\.(jsx?|tsx?)$/ })],
+  plugins: [jsxInLibraries, imageViewingItem, react({ include: /\.(jsx?|tsx?)$/ })],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',
@@ -57,10 +70,11 @@ export default defineConfig({
       ignore: ['../fabric/NativeSvgSoundModule'],
     },
     rollupOptions: {
-      // The app, and the UI kit's test page.
+      // The app, the UI kit's test page and the chat's test and benchmark page.
       input: {
         main: fileURLToPath(new URL('./web/index.html', import.meta.url)),
         kit: fileURLToPath(new URL('./web/kit.html', import.meta.url)),
+        chat: fileURLToPath(new URL('./web/chat.html', import.meta.url)),
       },
     },
   },

@@ -16,3 +16,8 @@ export PELU_STOMP_BROKER_URL="$PELU_TEST_BROKER_URL" PELU_STOMP_LOGIN="$PELU_TES
 # of baking it in (a baked, cached copy would name an earlier run's broker).
 # PELU_BENCH_NODE_ENV=test measures the development build instead.
 NODE_ENV="${PELU_BENCH_NODE_ENV:-production}" BABEL_ENV=test npx jest -c bench/jest.config.js --runInBand
+status=$?
+# The chat list in Chromium, through the browser build (the script builds it).
+bash scripts/ensure-deps.sh chromium:chromium || exit 1
+node bench/chat-scroll.mjs || status=1
+exit $status

@@ -198,6 +198,24 @@ try {
     }
     await context.close();
   });
+
+  await check('the chat test page draws its messages and input bar with no page error and no missing glyph', async () => {
+    const chatPage = await browser.newPage({ viewport: { width: 420, height: 1800 } });
+    const chatErrors = [];
+    chatPage.on('pageerror', error => chatErrors.push(error));
+    await chatPage.goto(`${url}chat.html`);
+    await chatPage.getByTestId('chat-page').waitFor({ state: 'visible', timeout: 30000 });
+    await chatPage.getByText('Good morning! One thread starts here.').waitFor({ state: 'visible', timeout: 30000 });
+    await chatPage.getByLabel('message text').waitFor({ state: 'visible', timeout: 30000 });
+    const report = await chatPage.evaluate(findMissingGlyphs);
+    if (chatErrors.length > 0) {
+      throw new Error(`page errors: ${chatErrors.map(error => error.message).join('; ')}`);
+    }
+    if (report.missing.length > 0) {
+      throw new Error(`missing glyphs: ${report.missing.join(', ')}`);
+    }
+    await chatPage.close();
+  });
 } catch (error) {
   results.numFailedTests += 1;
   console.log(`  ✕ browser smoke test could not run\n    ${error instanceof Error ? error.stack : error}`);
