@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useDispatch, useSelector } from 'react-redux';
 import type { QuickMessageCategoryId } from '../../../../common/constants/conversations';
@@ -7,7 +7,7 @@ import { useStringState } from '../../../../common/hooks/input';
 import { tIds } from '../../../../common/localization/tIds';
 import { mainColors } from '../../../../common/theme';
 import { capitalize } from '../../../../common/utils/text';
-import { IconButton, MaterialIcon, Text, TouchableWithFeedback } from '../../../../components';
+import { IconButton, MaterialIcon, SearchBox, Text, TouchableWithFeedback } from '../../../../components';
 import { useTranslate } from '../../../../components/useTranslate';
 import { mapApiFileToMessageAttachment, type ChatAttachment } from '../../../../store/conversations/models';
 import { getQuickMessages } from '../../../../store/conversations/quickMessages/actions';
@@ -82,9 +82,9 @@ export function QuickMessages({ quickMessageCategoryId, setText, setAttachments 
             <IconButton materialIcon="clear" color="grey" accessibilityLabel="close quick messages" onPress={() => setIsOpen(false)} />
           </View>
           {quickMessages.length > 0 ? (
-            <TextInput
+            <SearchBox
               value={search}
-              onChangeText={setSearch}
+              onChange={(_name, text) => setSearch(text)}
               placeholder={capitalize(t(tIds.common.buttons.search))}
               accessibilityLabel="search quick messages"
               style={styles.search}
@@ -133,14 +133,7 @@ const styles = StyleSheet.create({
   box: { backgroundColor: mainColors.secondary, borderRadius: 12, padding: 12, maxHeight: '100%' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 16 },
-  search: {
-    borderWidth: 1,
-    borderColor: 'lightgrey',
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    marginBottom: 8,
-  },
+  search: { marginBottom: 8 },
   table: { borderWidth: 1, borderColor: 'lightgrey', borderRadius: 6 },
   row: { flexDirection: 'row', padding: 8 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'lightgrey' },

@@ -1,10 +1,8 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import RBSheet from 'react-native-raw-bottom-sheet';
-import { tIds } from '../../../../common/localization/tIds';
 import { mainColors } from '../../../../common/theme';
-import { Text, TouchableWithFeedback } from '../../../../components';
-import { useTranslate } from '../../../../components/useTranslate';
+import { SystemUserListItem, Text, TouchableWithFeedback } from '../../../../components';
 import type { ChatMessageUser } from '../../../../store/conversations/models';
 import type { ReactedUsersRecord } from '../types';
 
@@ -25,7 +23,6 @@ interface Row {
 
 /** Who gave which reaction, in a bottom sheet with one tab per reaction and one for all. */
 export function ReactedUsers({ reactionsInMessage, onClear, getChatUser, onChatUserPress }: ReactedUsersProps): React.JSX.Element {
-  const t = useTranslate();
   const sheet = useRef<React.ComponentRef<typeof RBSheet>>(null);
   const [tab, setTab] = useState<string | typeof ALL | undefined>(undefined);
   const reactions = useMemo(() => reactionsInMessage?.reactions ?? [], [reactionsInMessage]);
@@ -87,7 +84,6 @@ export function ReactedUsers({ reactionsInMessage, onClear, getChatUser, onChatU
       <ScrollView>
         {rows.map(({ reaction, entityId }, index) => {
           const member = getChatUser?.(entityId);
-          const isActive = member?.isActive === true;
           const press =
             member && onChatUserPress
               ? () => {
@@ -95,21 +91,22 @@ export function ReactedUsers({ reactionsInMessage, onClear, getChatUser, onChatU
                   sheet.current?.close();
                 }
               : undefined;
+          // A member who has left shows under the entity id.
+          const shown = member ?? { _id: entityId, name: String(entityId) };
           return (
             <TouchableWithFeedback
               key={`${reaction}-${entityId}-${index}`}
               accessibilityRole="button"
-              accessibilityLabel={member?.name ?? String(entityId)}
+              accessibilityLabel={shown.name ?? String(entityId)}
               isDisabled={!press}
               onPress={press}
-              style={styles.row}
             >
-              <View style={[styles.presence, { backgroundColor: isActive ? mainColors.activeStatus : 'lightgrey' }]} />
-              <Text style={[styles.name, !isActive && styles.inactive]} numberOfLines={1}>
-                {member?.name ?? String(entityId)}
-                {isActive ? '' : ` (${t(tIds.conversations.deactivatedUser)})`}
-              </Text>
-              <Text>{reaction}</Text>
+              <SystemUserListItem
+                user={shown}
+                getEntityId={entry => entry._id}
+                getIsActive={entry => entry.isActive === true}
+                renderSuffix={() => <Text>{reaction}</Text>}
+              />
             </TouchableWithFeedback>
           );
         })}
@@ -123,8 +120,4 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 8 },
   tab: { paddingHorizontal: 10, paddingVertical: 6, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   selectedTab: { borderBottomColor: mainColors.activeHighlight1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  presence: { width: 10, height: 10, borderRadius: 5, marginRight: 10 },
-  name: { flex: 1 },
-  inactive: { color: 'grey' },
 });
