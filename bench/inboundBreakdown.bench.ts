@@ -134,16 +134,19 @@ it('breaks the time per inbound frame down by stage', async () => {
     // persistence wrapper around it (both passed by for a frame that no slice stores).
     const state = store.getState() as RootState;
     const storeReducer = createStoreReducer();
-    let current = storeReducer(undefined, { type: '@@bench/init' });
-    current = storeReducer(state as any, { type: '@@bench/adopt' });
+    storeReducer(undefined, { type: '@@bench/init' });
+    const current = storeReducer(state as any, { type: '@@bench/adopt' });
     const reducersAsRun = perItem(FRAMES, () => {
       for (const action of actions) {
         storeReducer(current, action);
       }
     });
+    // The root reducer sees the record without the persistence layer's own key.
+    const slices = { ...(state as RootState & { _persist?: unknown }) };
+    delete slices._persist;
     const rootOnly = perItem(FRAMES, () => {
       for (const action of actions) {
-        rootReducer(state, action);
+        rootReducer(slices as RootState, action);
       }
     });
     const persisted = persistReducer(persistConfig, rootReducer as any);

@@ -14,7 +14,7 @@ import { StompSaga } from '../src/store/stomp/StompSaga';
 import { brokerBindings, connectBareClient, describeWithBroker, eventually } from '../src/test-utils/broker';
 import { FRAMES, frameBody } from './inboundFrames';
 
-const ROUNDS = 5;
+const ROUNDS = Number(process.env.PELU_BENCH_ROUNDS ?? 7);
 
 /**
  * The ratio this bench printed before the connection's bookkeeping moved into the transport layer
@@ -62,9 +62,20 @@ describeWithBroker('inbound STOMP throughput', () => {
       });
 
       const results = { app: [] as number[], bare: [] as number[] };
-      for (let round = 0; round < ROUNDS; round += 1) {
+      const streamBare = async () =>
         results.bare.push(FRAMES / (await timeStream(publisher, `/exchange/web_visitors/${bareKey}`, () => bareCount)));
+      const streamApp = async () =>
         results.app.push(FRAMES / (await timeStream(publisher, `/exchange/web_visitors/${appKey}`, () => appCount)));
+      for (let round = 0; round < ROUNDS; round += 1) {
+        // Either side goes first in turn, so a machine that slows down or speeds up during a round
+        // favours neither.
+        if (round % 2 === 0) {
+          await streamBare();
+          await streamApp();
+        } else {
+          await streamApp();
+          await streamBare();
+        }
       }
       const best = (values: number[]) => Math.max(...values);
       const app = best(results.app);

@@ -42,16 +42,20 @@ function readWorkspaceCounts(value: unknown): WorkspaceNotificationCounts | unde
 }
 
 /** Each numeric key of the source names a workspace, whose counters are replaced whole. */
-function layWorkspaceCounts(counts: Draft<NotificationCountsState>, source: Record<string, unknown>): void {
-  for (const [key, value] of Object.entries(source)) {
+function readWorkspaces(source: Record<string, unknown>): Array<[string, WorkspaceNotificationCounts]> {
+  const workspaces: Array<[string, WorkspaceNotificationCounts]> = [];
+  // By key rather than by entry: counters come with every pushed change, and the transpiled
+  // destructuring of each entry cost more than the rest of the merge.
+  for (const key of Object.keys(source)) {
     if (!numericKey.test(key)) {
       continue;
     }
-    const workspaceCounts = readWorkspaceCounts(value);
+    const workspaceCounts = readWorkspaceCounts(source[key]);
     if (workspaceCounts) {
-      counts.byWorkspaceId[key] = workspaceCounts;
+      workspaces.push([key, workspaceCounts]);
     }
   }
+  return workspaces;
 }
 
 function mergeEntries(state: State, entries: unknown): void {
@@ -84,25 +88,31 @@ export function mergeNotificationCounters(state: State, record: unknown, { isWit
     return;
   }
   mergeEntries(state, record.notifications);
-  const counts = countsOf(state);
-  if (isCount(record.total)) {
-    counts.total = record.total;
-  }
-  if (!isWithoutOthersCount && isCount(record.othersCount)) {
-    counts.totalOtherWorkspaces = record.othersCount;
-  }
-  if (isCount(record.totalInApp)) {
-    counts.totalInApp = record.totalInApp;
-  }
-  if (record.intersectionWorkspaces !== undefined) {
-    if (isRecord(record.intersectionWorkspaces)) {
-      layWorkspaceCounts(counts, record.intersectionWorkspaces);
-    }
+  const total = isCount(record.total) ? record.total : undefined;
+  const othersCount = !isWithoutOthersCount && isCount(record.othersCount) ? record.othersCount : undefined;
+  const totalInApp = isCount(record.totalInApp) ? record.totalInApp : undefined;
+  // Without the map of intersecting workspaces the workspaces are the record's own further fields;
+  // its named fields are no numbers, so they never pass for one.
+  const source = record.intersectionWorkspaces === undefined ? record : record.intersectionWorkspaces;
+  const workspaces = isRecord(source) ? readWorkspaces(source) : [];
+  // The stored counters are reached only when something is written: a record that changes
+  // nothing (counters arrive with every pushed change) then costs no working copy of them.
+  if (total === undefined && othersCount === undefined && totalInApp === undefined && workspaces.length === 0) {
     return;
   }
-  // Without that map the workspaces are the record's own further fields; its named fields are no
-  // numbers, so they never pass for one.
-  layWorkspaceCounts(counts, record);
+  const counts = countsOf(state);
+  if (total !== undefined) {
+    counts.total = total;
+  }
+  if (othersCount !== undefined) {
+    counts.totalOtherWorkspaces = othersCount;
+  }
+  if (totalInApp !== undefined) {
+    counts.totalInApp = totalInApp;
+  }
+  for (const [key, workspaceCounts] of workspaces) {
+    counts.byWorkspaceId[key] = workspaceCounts;
+  }
 }
 
 /** Lays session counts over the stored ones: numeric session keys with a number only. */
