@@ -6,7 +6,7 @@
 import '../src/test-utils/brokerEnvironment';
 import type { Client } from '@stomp/stompjs';
 import { v1 as uuidv1 } from 'uuid';
-import { StompService } from '../src/services/stomp/StompService';
+import { STOMP_HEARTBEAT_OUTGOING_MS, StompService } from '../src/services/stomp/StompService';
 import { updateAuthState } from '../src/store/auth/actions';
 import { configureStore } from '../src/store/configureStore';
 import { stompActions } from '../src/store/stomp/actions';
@@ -35,7 +35,8 @@ async function timeStream(publisher: Client, destination: string, received: () =
 describeWithBroker('inbound STOMP throughput', () => {
   it('app path against a bare subscriber', async () => {
     const publisher = await connectBareClient();
-    const bare = await connectBareClient();
+    // Set as the app's client sets it, so the listening side stays connected through every round.
+    const bare = await connectBareClient({ heartbeatOutgoing: STOMP_HEARTBEAT_OUTGOING_MS });
     let bareCount = 0;
     // The bare side listens on another device's key of the same form, so both sides get the same
     // stream: frames of equal size with destination headers of equal length.

@@ -15,14 +15,18 @@ export function describeWithBroker(name: string, body: () => void): void {
   describe(name, body);
 }
 
-/** A plain STOMP client of the test broker: the "second client" that plays the server. */
-export async function connectBareClient(): Promise<Client> {
+/**
+ * A plain STOMP client of the test broker: the "second client" that plays the server. One that
+ * only listens for longer than a minute needs an outgoing heart-beat: the broker's WebSocket
+ * listener closes a connection that has sent nothing for 60 s.
+ */
+export async function connectBareClient({ heartbeatOutgoing = 0 }: { heartbeatOutgoing?: number } = {}): Promise<Client> {
   const client = new Client({
     webSocketFactory: () => new WebSocket(brokerUrl!) as any,
     connectHeaders: { login: brokerLogin, passcode: brokerPasscode },
     reconnectDelay: 0,
     heartbeatIncoming: 0,
-    heartbeatOutgoing: 0,
+    heartbeatOutgoing,
     debug: () => {},
   });
   await new Promise<void>((resolve, reject) => {
