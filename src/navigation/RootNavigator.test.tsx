@@ -71,14 +71,14 @@ describe('root routes', () => {
       shell.store.dispatch(passwordRecovery.update('recovery-token'));
     });
     shown.navigate('PasswordRecoveryForm', { token: 'recovery-token' });
-    expect(await screen.findByText('Set Password')).toBeTruthy();
+    expect(await screen.findByText('Set New Password')).toBeTruthy();
 
     act(() => {
       shell.store.dispatch(passwordRecovery.update());
     });
 
     expect(shown.rootRouteNames()).toEqual(['Auth', 'PasswordRecoveryRequest']);
-    expect(screen.queryByText('Set Password')).toBeNull();
+    expect(screen.queryByText('Set New Password')).toBeNull();
     expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
   });
 

@@ -27,6 +27,7 @@ export function PhoneSignIn(): React.JSX.Element {
   const scrollRef = useContext(ScrollContext);
   const [isInformationShowing, setIsInformationShowing] = useState(false);
   const phoneNumberLabel = capitalizeAll(t(tIds.customers.phoneNumber));
+  const codeLabel = capitalize(t(tIds.users.enterValidationCode));
 
   const render = ({ values, isSubmitting, setFieldValue, submitForm }: FormikProps<PhoneNumberOtpForm>) => {
     // An empty code makes the workflow send one; a typed one would sign in.
@@ -51,12 +52,12 @@ export function PhoneSignIn(): React.JSX.Element {
         {isCodeSent ? (
           <>
             <Text isBold style={authStyles.centered}>
-              {capitalize(t(tIds.users.enterValidationCode))}
+              {codeLabel}
             </Text>
             <Text style={authStyles.centered}>
               {`${capitalize(t(tIds.users.validationCodeSentTo, { value: t(tIds.customers.phoneNumber) }))}.`}
             </Text>
-            <Fields.Otp name="otpCode" isAutoFocus autoCorrect={false} isSendingCode={isSubmitting} onReSendCode={sendCode} />
+            <Fields.Otp name="otpCode" accessibilityLabel={codeLabel} isAutoFocus autoCorrect={false} isSendingCode={isSubmitting} onReSendCode={sendCode} />
           </>
         ) : (
           <>
