@@ -48,6 +48,7 @@ export function createRoot({ store, persistor, container }: ConfiguredStore): Re
                   <NavigationContainer
                     ref={setNavigator}
                     onReady={onReady}
+                  onUnhandledAction={navigationService.onUnhandledAction}
                     // In the browser the page title stays the app's name, not the shown route's.
                     documentTitle={{ formatter: () => appDescriptor.displayName }}
                   >

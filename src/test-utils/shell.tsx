@@ -121,6 +121,7 @@ export function renderShell(
               }
             }}
             onReady={() => navigationService.setIsReady()}
+            onUnhandledAction={navigationService.onUnhandledAction}
           >
             <PaperProvider theme={theme}>{children}</PaperProvider>
           </NavigationContainer>

@@ -50,6 +50,32 @@ describe('NavigationService', () => {
     expect(sent(navigator)).toEqual([expect.objectContaining(expected)]);
   });
 
+  it('sends an action no navigator took once more after the next render, then logs it by its route only', () => {
+    jest.useFakeTimers();
+    const log = jest.spyOn(LoggerService, 'log');
+    try {
+      const service = new NavigationService();
+      const navigator = container();
+      // The container reports each action that no navigator took, as a route not drawn yet.
+      navigator.dispatch.mockImplementation(action => service.onUnhandledAction(action));
+      service.setTopLevelNavigator(navigator);
+      service.setIsReady();
+      service.navigate(RootScreen.passwordRecoveryForm, { token: 'recovery-secret' });
+      expect(navigator.dispatch).toHaveBeenCalledTimes(1);
+
+      jest.advanceTimersByTime(0);
+      expect(navigator.dispatch).toHaveBeenCalledTimes(2);
+      expect(sent(navigator)[1]).toBe(sent(navigator)[0]);
+      jest.advanceTimersByTime(1000);
+      expect(navigator.dispatch).toHaveBeenCalledTimes(2);
+      expect(log).toHaveBeenCalledWith('Navigation action was not handled', 'PasswordRecoveryForm');
+      expect(JSON.stringify(log.mock.calls)).not.toContain('recovery-secret');
+    } finally {
+      log.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
   it('reports the queue length when it becomes ready', () => {
     const log = jest.spyOn(LoggerService, 'log');
     const service = new NavigationService();

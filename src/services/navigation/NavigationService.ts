@@ -34,6 +34,7 @@ export class NavigationService {
   navigator: TopLevelNavigator | undefined;
   isReady = false;
   navigationQueue: NavigationAction[] = [];
+  private readonly sentAgain = new WeakSet<NavigationAction>();
 
   setTopLevelNavigator(navigator: TopLevelNavigator | null | undefined): void {
     this.navigator = navigator ?? undefined;
@@ -66,6 +67,21 @@ export class NavigationService {
 
   goBack = (): void => {
     this.dispatch(CommonActions.goBack());
+  };
+
+  /**
+   * The container's report of an action no navigator took. A workflow registers a route through
+   * the store (a recovery token, an invitation) and navigates to it at once, before the navigator
+   * has drawn the route: the action goes out once more after that render, and only then counts as
+   * lost.
+   */
+  onUnhandledAction = (action: NavigationAction): void => {
+    if (this.sentAgain.has(action)) {
+      LoggerService.log('Navigation action was not handled', routeName(action));
+      return;
+    }
+    this.sentAgain.add(action);
+    setTimeout(() => this.send(action), 0);
   };
 
   private dispatch(action: NavigationAction): void {
