@@ -3,10 +3,16 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import { InversifyProvider } from '../common/container/ContainerProvider';
 import { DynamicLinksToken } from '../platform/dynamicLinks/types';
-import { processDeepLink } from '../store/deepLinks/actions';
+import { AuthSaga } from '../store/auth/AuthSaga';
+import { handleLinkNotification, processDeepLink } from '../store/deepLinks/actions';
+import { DeepLinksSaga } from '../store/deepLinks/DeepLinksSaga';
+import type { WorkflowClass } from '../store/sagas';
+import { setupHttpServer } from '../test-utils/httpServer';
 import { FakeDynamicLinks } from '../test-utils/platform/dynamicLinks';
 import { clearDevice, createSessionStore, waitUntil, type SessionStore } from '../test-utils/sessionStore';
 import { DeepLinksHandler } from './DeepLinksHandler';
+
+const server = setupHttpServer();
 
 const recovery = 'https://app.pelu.com/auth/recovery/rec-secret-1?workspaceId=12';
 const task = 'https://app.pelu.com/tasks/MTI=?workspaceId=7';
@@ -15,9 +21,9 @@ describe('DeepLinksHandler', () => {
   let session: SessionStore;
   let links: FakeDynamicLinks;
 
-  function mount(initialLink: string | null) {
+  function mount(initialLink: string | null, sagas: ReadonlyArray<WorkflowClass> = []) {
     links = new FakeDynamicLinks(initialLink);
-    session = createSessionStore([], undefined, new Map([[DynamicLinksToken, links]]));
+    session = createSessionStore(sagas, undefined, new Map([[DynamicLinksToken, links]]));
     return render(
       <Provider store={session.store}>
         <InversifyProvider container={session.container}>
@@ -57,5 +63,18 @@ describe('DeepLinksHandler', () => {
       expect.arrayContaining(['SETTING UP LINKING LISTENERS', 'Initial dynamic link: https://app.pelu.com/auth/recovery']),
     );
     expect(lines.join('\n')).not.toMatch(/secret|workspaceId/);
+  });
+
+  it('has the opening link on a workspace host checked with the server and handed on', async () => {
+    server.reply('GET', '/api/pelu-user-app-backend/workspaces/validation', {
+      body: { data: { isValidWorkspace: true, workspaceId: 31 } },
+    });
+    mount('https://bluefern.pelu.com/tasks/MTI=', [AuthSaga, DeepLinksSaga]);
+    await waitUntil(() => session.actions.of(handleLinkNotification.type).length === 1);
+    expect(server.requests.map(request => request.query)).toEqual([{ workspaceName: 'bluefern' }]);
+    expect(session.actions.of(handleLinkNotification.type)[0].payload.notificationDeepLink).toMatchObject({
+      relatedId: 12,
+      workspaceId: 31,
+    });
   });
 });

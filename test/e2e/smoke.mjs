@@ -1,8 +1,9 @@
 // Browser smoke test: starts the development backend, builds the browser build for it, serves it
 // on 127.0.0.1, opens it in Debian's chromium through playwright-core and checks that the root is
 // drawn without a page error, that every request of the start is answered, and that the UI kit's
-// test page draws every component with no page error and no missing glyph; and that a stored
-// signed-in user gets the signed-in frame.
+// test page draws every component with no page error and no missing glyph; that a stored
+// signed-in user gets the signed-in frame, a new user signs in by e-mail, and a recovery link in
+// the page address opens its screen.
 // Run it with `node --import tsx` (the backend is TypeScript).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -215,6 +216,51 @@ try {
       throw new Error(`missing glyphs: ${report.missing.join(', ')}`);
     }
     await chatPage.close();
+  });
+
+  await check("a new user signs in by e-mail: a wrong password shows the server's refusal and keeps the e-mail, the right one opens the frame", async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const signInPage = await context.newPage();
+    const signInErrors = [];
+    signInPage.on('pageerror', error => signInErrors.push(error));
+    await signInPage.goto(url);
+    await signInPage.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 30000 });
+    // A new installation offers the phone number first.
+    await signInPage.getByRole('tab', { name: 'Email' }).click();
+    const email = signInPage.getByRole('textbox', { name: 'Email' });
+    const password = signInPage.getByRole('textbox', { name: 'Password' });
+    await email.fill('demo@example.com');
+    await password.fill('not-the-password');
+    // The return key submits from the last field.
+    await password.press('Enter');
+    await signInPage.getByText('Error on checking email/password', { exact: false }).waitFor({ state: 'visible', timeout: 15000 });
+    await signInPage.getByText('Wrong e-mail or password', { exact: false }).waitFor({ state: 'visible' });
+    if ((await email.inputValue()) !== 'demo@example.com') {
+      throw new Error(`the e-mail field holds "${await email.inputValue()}" after the refusal`);
+    }
+
+    await password.fill('demo1234');
+    await signInPage.getByRole('button', { name: 'login', exact: true }).click();
+    await signInPage.getByTestId('header').waitFor({ state: 'visible', timeout: 30000 });
+    await signInPage.getByTestId('tab-Conversations').waitFor({ state: 'visible', timeout: 30000 });
+    if (signInErrors.length > 0) {
+      throw new Error(`page errors: ${signInErrors.map(error => error.message).join('; ')}`);
+    }
+    await context.close();
+  });
+
+  await check('a recovery link in the page address opens the new-password screen and leaves the address bar', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const linkPage = await context.newPage();
+    const link = 'https://app.pelu.com/auth/recovery/e2e-recovery-token';
+    await linkPage.goto(`${url}?link=${encodeURIComponent(link)}`);
+    await linkPage.getByText('Set New Password').waitFor({ state: 'visible', timeout: 30000 });
+    if (linkPage.url().includes('e2e-recovery-token')) {
+      throw new Error(`the address bar still holds the link: ${linkPage.url()}`);
+    }
+    await linkPage.getByRole('button', { name: 'close' }).click();
+    await linkPage.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 10000 });
+    await context.close();
   });
 } catch (error) {
   results.numFailedTests += 1;
