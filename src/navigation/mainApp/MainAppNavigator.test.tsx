@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { SystemFunctionId } from '../../common/constants/permissions';
 import { UpdateType } from '../../common/constants/lists';
 import { RootScreen } from '../../common/constants/routes';
@@ -22,6 +22,7 @@ import {
 } from '../../test-utils/shell';
 import { RootNavigator } from '../RootNavigator';
 import { SHEET_COMMAND_DELAY, SIGN_OUT_DELAY } from './MainAppNavigator';
+import { moreMenuHeight } from './MoreMenu';
 
 let shell: ShellStore;
 
@@ -252,8 +253,16 @@ describe('the version label in the sheet', () => {
     ]);
     expect(shell.store.getState().settings.isDeveloper).toBe(false);
 
+    const sheetHeight = () => StyleSheet.flatten(screen.getByTestId('AnimatedView').props.style).height;
+    const rowCount = () => within(screen.getByTestId('more-menu-routes')).getAllByRole('button').length;
+    const rowsBefore = rowCount();
+    await waitFor(() => expect(sheetHeight()).toBe(moreMenuHeight(rowsBefore)));
+
     fireEvent.press(label);
     expect(shell.toast.shown.at(-1)).toBe('You are now a developer!');
     expect(shell.store.getState().settings.isDeveloper).toBe(true);
+    // The developer tools join the open sheet, which grows so that the label stays in view.
+    expect(rowCount()).toBe(rowsBefore + 1);
+    await waitFor(() => expect(sheetHeight()).toBe(moreMenuHeight(rowsBefore + 1)));
   });
 });

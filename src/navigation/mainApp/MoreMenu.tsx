@@ -1,4 +1,4 @@
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import RBSheet from 'react-native-raw-bottom-sheet';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
@@ -65,20 +65,39 @@ export const MoreMenu = forwardRef<MoreMenuHandle, MoreMenuProps>(
     const versionLabel = useVersionLabel();
     const onVersionPress = useDeveloperPressCallback();
     const close = () => sheet.current?.close();
+    const isOpen = useRef(false);
     useImperativeHandle(
       ref,
-      () => ({ open: () => sheet.current?.open(), close }),
+      () => ({
+        open: () => {
+          isOpen.current = true;
+          sheet.current?.open();
+        },
+        close,
+      }),
       [],
     );
+    const height = moreMenuHeight(moreRoutes.length);
+    // The sheet takes its height only when it opens. A row that appears while it is open (the
+    // developer tools after the eleventh press on the version label) would push the label out of
+    // the window, so it opens again to the new height.
+    useEffect(() => {
+      if (isOpen.current) {
+        sheet.current?.open();
+      }
+    }, [height]);
 
     return (
       <RBSheet
         ref={sheet}
-        height={moreMenuHeight(moreRoutes.length)}
+        height={height}
         draggable
         closeOnPressMask
         closeOnPressBack
-        onClose={onClose}
+        onClose={() => {
+          isOpen.current = false;
+          onClose?.();
+        }}
         customStyles={{ container: styles.sheet }}
       >
         <View style={styles.profile} testID="more-menu">
