@@ -6,6 +6,7 @@ import { MainAppScreen } from '../../common/constants/routes';
 import { mainColors } from '../../common/theme';
 import { Text } from '../../components/Text';
 import { TouchableWithFeedback } from '../../components/TouchableWithFeedback';
+import { ToastLayer } from '../../platform/toast/ToastHost';
 import { ProfileInfo } from '../../screens/main/Header/ProfileInfo';
 import {
   useDeveloperPressCallback,
@@ -152,6 +153,8 @@ export const MoreMenu = forwardRef<MoreMenuHandle, MoreMenuProps>(
         >
           {versionLabel}
         </Text>
+        {/* The steps towards developer mode are told in toasts, which the sheet would cover. */}
+        <ToastLayer />
       </RBSheet>
     );
   },

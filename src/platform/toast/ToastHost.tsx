@@ -1,9 +1,19 @@
 import React, { useEffect } from 'react';
-import Toast from 'react-native-toast-message';
+import { StyleSheet } from 'react-native';
+import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
 import { setToastPresenter } from './presenter';
 
 /** How long each toast stays, as Android's short system toast. */
 export const TOAST_SHOWN_MS = 2000;
+/** Time for the hiding animation before the next toast is shown anyway. */
+const HIDE_ALLOWANCE_MS = 1000;
+
+// The library cuts a toast to one line; the app's notices are sentences.
+const toastConfig: ToastConfig = {
+  info: props => (
+    <InfoToast {...props} text1NumberOfLines={3} style={styles.toast} contentContainerStyle={styles.content} />
+  ),
+};
 
 /**
  * Draws the app's toasts with react-native-toast-message where the platform has no system toast
@@ -15,19 +25,48 @@ export function ToastHost(): React.JSX.Element {
   useEffect(() => {
     const queue: string[] = [];
     let isShowing = false;
+    let shownCount = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const showNext = () => {
+      clearTimeout(timer);
       const text = queue.shift();
       isShowing = text !== undefined;
       if (text !== undefined) {
-        Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: TOAST_SHOWN_MS, onHide: showNext });
+        const shown = ++shownCount;
+        const next = () => {
+          if (shown === shownCount) {
+            showNext();
+          }
+        };
+        Toast.show({ type: 'info', text1: text, position: 'bottom', visibilityTime: TOAST_SHOWN_MS, onHide: next });
+        // A toast drawn in a modal's layer never reports its hide when the modal closes first.
+        timer = setTimeout(next, TOAST_SHOWN_MS + HIDE_ALLOWANCE_MS);
       }
     };
-    return setToastPresenter(text => {
+    const unregister = setToastPresenter(text => {
       queue.push(text);
       if (!isShowing) {
         showNext();
       }
     });
+    return () => {
+      clearTimeout(timer);
+      unregister();
+    };
   }, []);
-  return <Toast />;
+  return <Toast config={toastConfig} />;
 }
+
+/**
+ * A second drawing place for the host's toasts, for a modal to hold: a modal covers the root and
+ * with it the host's own place, so while a modal holding this layer is open the toasts are drawn
+ * in it instead. Stays empty where the platform has a system toast.
+ */
+export function ToastLayer(): React.JSX.Element {
+  return <Toast config={toastConfig} />;
+}
+
+const styles = StyleSheet.create({
+  toast: { height: 'auto', minHeight: 60 },
+  content: { paddingVertical: 8 },
+});

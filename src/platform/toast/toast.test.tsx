@@ -1,7 +1,8 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { Modal, View } from 'react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { createToast } from './index.native';
-import { TOAST_SHOWN_MS, ToastHost } from './ToastHost';
+import { TOAST_SHOWN_MS, ToastHost, ToastLayer } from './ToastHost';
 
 describe('toasts on iOS', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -13,7 +14,8 @@ describe('toasts on iOS', () => {
     toast.show('Your app is up to date');
 
     render(<ToastHost />);
-    expect(await screen.findByText('Checking for updates')).toBeTruthy();
+    // A notice is a sentence: it may wrap rather than be cut at the end of one line.
+    expect((await screen.findByText('Checking for updates')).props.numberOfLines).toBeGreaterThan(1);
     expect(screen.queryByText('Your app is up to date')).toBeNull();
 
     await act(() => jest.advanceTimersByTimeAsync(TOAST_SHOWN_MS + 1000));
@@ -22,5 +24,29 @@ describe('toasts on iOS', () => {
     toast.show('Developer mode is on');
     await act(() => jest.advanceTimersByTimeAsync(TOAST_SHOWN_MS + 1000));
     expect(await screen.findByText('Developer mode is on')).toBeTruthy();
+  });
+
+  it('are drawn inside an open modal that holds a toast layer, and in the root again once it closes', async () => {
+    const toast = createToast();
+    const draw = (isOpen: boolean) => (
+      <>
+        <View testID="root">
+          <ToastHost />
+        </View>
+        <Modal visible={isOpen}>
+          <View testID="sheet">
+            <ToastLayer />
+          </View>
+        </Modal>
+      </>
+    );
+    const { rerender } = render(draw(true));
+    toast.show('You are now 3 steps away from being developer');
+    expect(await within(screen.getByTestId('sheet')).findByText('You are now 3 steps away from being developer')).toBeTruthy();
+
+    rerender(draw(false));
+    await act(() => jest.advanceTimersByTimeAsync(TOAST_SHOWN_MS + 1000));
+    toast.show('You are now a developer!');
+    expect(await within(screen.getByTestId('root')).findByText('You are now a developer!')).toBeTruthy();
   });
 });
