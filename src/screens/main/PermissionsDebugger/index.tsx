@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Switch } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 import {
@@ -14,6 +14,7 @@ import { mainColors } from '../../../common/theme';
 import { Button } from '../../../components/Button';
 import { Icon } from '../../../components/Icon';
 import { IconButton } from '../../../components/IconButton';
+import { Switch } from '../../../components/Switch';
 import { Text } from '../../../components/Text';
 import { TouchableWithFeedback } from '../../../components/TouchableWithFeedback';
 import { selectCurrentWorkspaceSystemFunctions } from '../../../store/permissions/selectors';
@@ -50,11 +51,11 @@ function CategoryList(): React.JSX.Element {
     <>
       <Header title="Permissions Debugger" onBack={() => navigation.goBack()}>
         <Switch
+          name="permissions debugging"
           value={isDebugging}
-          onValueChange={value => {
+          onChange={(_name, value) => {
             dispatch(permissionsDebugging(value));
           }}
-          accessibilityLabel="permissions debugging"
           color={mainColors.highlight1}
         />
       </Header>
@@ -122,11 +123,11 @@ function CategoryView({ categoryIndex }: { categoryIndex: number }): React.JSX.E
                     <View key={action} style={styles.action}>
                       <Text>{permissionActionNames[action]}</Text>
                       <Switch
+                        name={`${item.name} ${permissionActionNames[action]}`}
                         value={!switchedOff.includes(action)}
-                        disabled={!isDebugging}
-                        accessibilityLabel={`${item.name} ${permissionActionNames[action]}`}
+                        isDisabled={!isDebugging}
                         color={mainColors.highlight1}
-                        onValueChange={value => {
+                        onChange={(_name, value) => {
                           dispatch(permissionsDebugging.changeNotAllowedActions(item.systemFunctionId, action, value));
                         }}
                       />
