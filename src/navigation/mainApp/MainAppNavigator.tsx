@@ -15,6 +15,7 @@ import { Text } from '../../components/Text';
 import { useTranslate } from '../../components/useTranslate';
 import { ChangelogViewerControl } from '../../screens/main/ChangelogViewer';
 import { NavigationService } from '../../services/navigation/NavigationService';
+import type { MainAppParamList } from '../routes';
 import { isNativeUpdate } from '../../services/update/UpdateService';
 import { updates } from '../../store/application/actions';
 import { selectAvailableUpdate } from '../../store/application/selectors';
@@ -31,7 +32,7 @@ export const SHEET_COMMAND_DELAY = 500;
 /** The pause before the sign-out question, for the same reason. */
 export const SIGN_OUT_DELAY = 200;
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<MainAppParamList>();
 
 /** A content tab whose list screen is not built yet: its name, and its place in the store's focus. */
 function createContentTabPlaceholder(tab: MainAppScreen): React.ComponentType {
