@@ -9,6 +9,8 @@ export const CHANNEL_NAME_MAX_LENGTH = 22;
 /** Seconds: a running duration display advances by this step every this many seconds. */
 export const DURATION_UPDATE_INTERVAL = 30;
 export const VISIBLE_WORKSPACES_LENGTH = 4;
+/** A shorter workspace name is refused before the server is asked whether it is free. */
+export const WORKSPACE_NAME_MIN_LENGTH = 3;
 
 /**
  * One shared empty list, so that selectors returning "nothing" always return the same reference and

@@ -1,4 +1,5 @@
 import * as yup from 'yup';
+import { WORKSPACE_NAME_MIN_LENGTH } from '../constants/limits';
 import { TaskStatusId } from '../constants/tasks';
 import { isEmailMatchDomains } from '../utils/emails';
 import { checkForWhitespaces, PHONE_NUMBER_MIN_DIGITS } from './rules';
@@ -161,5 +162,5 @@ export const WorkspaceInvitationSchema = yup.object({
 
 export const workspaceRegistrationSchema = yup.object({
   email: yup.string().label('Email').email().required().defined(),
-  name: yup.string().label('Workspace Name').required().min(3).defined(),
+  name: yup.string().label('Workspace Name').required().min(WORKSPACE_NAME_MIN_LENGTH).defined(),
 });

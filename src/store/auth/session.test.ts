@@ -278,7 +278,7 @@ describe('sign-in and sign-out', () => {
     [
       'a reply awaiting approval shows the approval text',
       { body: { ...signedInUser, status: 3 } },
-      'Your registration is pending approval. This workspace requires the approval of an administrator',
+      'Your registration is pending approval. This workspace requires administrator approval for all new users. The administrators of this workspace have been notified of your registration. When your registration is accepted, you will be notified by email.',
       false,
     ],
     [

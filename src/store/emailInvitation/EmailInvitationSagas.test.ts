@@ -255,7 +255,7 @@ describe('e-mail invitations', () => {
       const controls = await register();
       expect(controls.setSubmitting).toHaveBeenCalledWith(false);
       expect(await notice()).toBe(
-        'Your registration is pending approval. This workspace requires the approval of an administrator',
+        'Your registration is pending approval. This workspace requires administrator approval for all new users. The administrators of this workspace have been notified of your registration. When your registration is accepted, you will be notified by email.',
       );
       expect(selectCurrentUser(state())).toBeUndefined();
       expect(session.actions.of(getWorkspace.type)).toEqual([]);

@@ -1,0 +1,24 @@
+import React, { useMemo } from 'react';
+import { emailInvitationActions } from '../../../store/auth/actions';
+import { SignUpForm } from '../../../store/auth/state';
+import { RegistrationForm, registrationSubmitRow } from '../RegistrationForm';
+import { Paragraph } from '../shared/authTexts';
+
+export interface EmailInvitationRegistrationProps {
+  initialForm: Pick<SignUpForm, 'email' | 'workspace' | 'token'>;
+}
+
+/** A new account from the invitation: the invited address is given, the names are asked for. */
+export function EmailInvitationRegistration({ initialForm }: EmailInvitationRegistrationProps): React.JSX.Element {
+  const initialValues = useMemo<SignUpForm>(() => ({ ...new SignUpForm(), ...initialForm }), [initialForm]);
+  return (
+    <>
+      <Paragraph>Please complete the registration.</Paragraph>
+      <RegistrationForm
+        initialValues={initialValues}
+        submitAction={emailInvitationActions.registrationFormFilled}
+        suffix={registrationSubmitRow('register')}
+      />
+    </>
+  );
+}

@@ -1,0 +1,91 @@
+import type { FormikProps } from 'formik';
+import React, { useContext } from 'react';
+import { StyleSheet } from 'react-native';
+import { tIds } from '../../../common/localization/tIds';
+import { capitalize, capitalizeAll } from '../../../common/utils/text';
+import { RegistrationSchema } from '../../../common/validation/schemas';
+import { Button, Fields, Form, ScrollContext, type FormProps } from '../../../components';
+import { useTranslate } from '../../../components/useTranslate';
+import type { SignUpForm } from '../../../store/auth/state';
+
+export interface RegistrationFormProps extends Pick<FormProps<SignUpForm>, 'onSubmit' | 'submitAction'> {
+  /** A field given here already (by the invitation or the server) is shown, not asked for. */
+  initialValues: SignUpForm;
+  /** What each caller draws under the fields: its submit row. */
+  suffix(form: FormikProps<SignUpForm>): React.ReactNode;
+}
+
+/** The registration of a person: e-mail, names and the password twice. */
+export function RegistrationForm({ initialValues, suffix, onSubmit, submitAction }: RegistrationFormProps): React.JSX.Element {
+  const t = useTranslate();
+  const scrollRef = useContext(ScrollContext);
+  return (
+    <Form<SignUpForm>
+      initialValues={initialValues}
+      enableReinitialize
+      validationSchema={RegistrationSchema}
+      scrollRef={scrollRef}
+      onSubmit={onSubmit}
+      submitAction={submitAction}
+    >
+      {form => (
+        <>
+          <Fields.TextField
+            name="email"
+            label={capitalizeAll(t(tIds.customers.email))}
+            isViewOnly={Boolean(form.initialValues.email)}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+          />
+          <Fields.TextField
+            name="firstName"
+            label={capitalizeAll(t(tIds.customers.firstName))}
+            isViewOnly={Boolean(form.initialValues.firstName)}
+            autoComplete="given-name"
+            textContentType="givenName"
+          />
+          <Fields.TextField
+            name="lastName"
+            label={capitalizeAll(t(tIds.customers.lastName))}
+            isViewOnly={Boolean(form.initialValues.lastName)}
+            autoComplete="family-name"
+            textContentType="familyName"
+          />
+          <Fields.TextField
+            name="password"
+            label={capitalize(t(tIds.users.password))}
+            isPassword
+            autoComplete="new-password"
+            textContentType="newPassword"
+          />
+          <Fields.TextField
+            name="confirmPassword"
+            label={capitalize(t(tIds.users.confirmPassword))}
+            isPassword
+            autoComplete="new-password"
+            textContentType="newPassword"
+          />
+          {suffix(form)}
+        </>
+      )}
+    </Form>
+  );
+}
+
+/** The submit row every caller puts under the form: one full-width button, idle while submitting. */
+export function registrationSubmitRow(label: string): RegistrationFormProps['suffix'] {
+  return function RegistrationSubmitRow({ isSubmitting, handleSubmit }) {
+    return (
+      <Button fullWidth isDisabled={isSubmitting} onPress={() => handleSubmit()} style={styles.submit}>
+        {label}
+      </Button>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  submit: { marginTop: 16 },
+});

@@ -1,0 +1,50 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+import { tIds } from '../../../common/localization/tIds';
+import { mainColors } from '../../../common/theme';
+import { capitalize } from '../../../common/utils/text';
+import { Text } from '../../../components';
+import { useTranslate } from '../../../components/useTranslate';
+import type { WorkspaceCreationSteps } from '../../../store/auth/state';
+
+export interface WorkspaceCreatingLoaderProps {
+  steps: WorkspaceCreationSteps;
+}
+
+/** How far along the server is; a report without a total shows an empty bar. */
+export function getCreationProgress({ step, totalSteps }: WorkspaceCreationSteps): number {
+  if (!(totalSteps > 0)) {
+    return 0;
+  }
+  return Math.min(1, Math.max(0, step / totalSteps));
+}
+
+/** Covers the registration form while the server creates the workspace. */
+export function WorkspaceCreatingLoader({ steps }: WorkspaceCreatingLoaderProps): React.JSX.Element {
+  const t = useTranslate();
+  const progress = getCreationProgress(steps);
+  return (
+    <View style={styles.cover} testID="workspace-creating-loader">
+      <Text style={styles.text}>{capitalize(t(tIds.auth.registration.pleaseWait))}</Text>
+      <ProgressBar
+        progress={progress}
+        color={mainColors.primary}
+        style={styles.bar}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: mainColors.secondary,
+    justifyContent: 'center',
+    padding: 16,
+  },
+  text: { textAlign: 'center', marginBottom: 16 },
+  bar: { height: 8, borderRadius: 4 },
+});

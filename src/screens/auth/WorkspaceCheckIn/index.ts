@@ -1,0 +1,3 @@
+export * from './ContactAndWorkspaceInformation';
+export * from './WorkspaceCheckIn';
+export * from './WorkspaceCreatingLoader';

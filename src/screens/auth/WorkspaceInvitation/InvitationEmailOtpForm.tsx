@@ -1,0 +1,60 @@
+import { useFormikContext } from 'formik';
+import React, { useContext, useMemo } from 'react';
+import { tIds } from '../../../common/localization/tIds';
+import { capitalize } from '../../../common/utils/text';
+import { getEmailWithDomainMatchSchema } from '../../../common/validation/schemas';
+import { Fields, Form, ScrollContext } from '../../../components';
+import { useTranslate } from '../../../components/useTranslate';
+import { workspaceInvitationActions } from '../../../store/auth/actions';
+import { EmailOtpForm } from '../../../store/auth/state';
+import { CodeEntry, isCodeSentTo, SendCodeButton } from '../shared/codeForms';
+
+export interface InvitationEmailOtpFormProps {
+  initialForm?: Partial<EmailOtpForm>;
+  /** The link's allowed domains; any valid address without them. */
+  emailMatchDomains?: ReadonlyArray<string>;
+}
+
+function InvitationEmailOtpFields(): React.JSX.Element {
+  const t = useTranslate();
+  const { values } = useFormikContext<EmailOtpForm>();
+  const codeSentText = `${capitalize(t(tIds.users.validationCodeSentTo, { value: t(tIds.customers.email) }))}. ${capitalize(
+    t(tIds.auth.registration.pleaseEnterCodeBelow),
+  )}.`;
+  return (
+    <>
+      <Fields.TextField
+        name="email"
+        label={capitalize(t(tIds.customers.email))}
+        autoCorrect={false}
+        autoCapitalize="none"
+        keyboardType="email-address"
+        autoComplete="username"
+        textContentType="username"
+      />
+      {isCodeSentTo(values.isCodeSentToEmail, values.email) ? (
+        <CodeEntry text={codeSentText} />
+      ) : (
+        <SendCodeButton>send code</SendCodeButton>
+      )}
+    </>
+  );
+}
+
+/** Proves an address by a code e-mailed to it; the answer decides how the invitation goes on. */
+export function InvitationEmailOtpForm({ initialForm, emailMatchDomains }: InvitationEmailOtpFormProps): React.JSX.Element {
+  const scrollRef = useContext(ScrollContext);
+  const initialValues = useMemo<EmailOtpForm>(() => ({ ...new EmailOtpForm(), ...initialForm }), [initialForm]);
+  const schema = useMemo(() => getEmailWithDomainMatchSchema(emailMatchDomains), [emailMatchDomains]);
+  return (
+    <Form<EmailOtpForm>
+      initialValues={initialValues}
+      validationSchema={schema}
+      validateOnChange
+      scrollRef={scrollRef}
+      submitAction={workspaceInvitationActions.emailOtpFormFilled}
+    >
+      <InvitationEmailOtpFields />
+    </Form>
+  );
+}
