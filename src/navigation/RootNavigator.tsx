@@ -6,7 +6,7 @@ import { useInjection } from '../common/container/ContainerProvider';
 import { AppLoader } from '../components/AppLoader';
 import { Spinner } from '../components/Spinner';
 import { SplashScreenToken, type SplashScreen } from '../platform/splashScreen/types';
-import { Auth, PasswordRecoveryForm, PasswordRecoveryRequest } from '../screens/auth';
+import { Auth, EmailInvitation, PasswordRecoveryForm, PasswordRecoveryRequest, WorkspaceInvitation } from '../screens/auth';
 import { AppUpdate } from '../screens/main/AppUpdate';
 import { MainApp } from '../screens/main/MainApp';
 import { startupInitialization } from '../store/application/actions';
@@ -21,14 +21,10 @@ import {
 import { selectCurrentWorkspace, selectIsWorkspaceLoading } from '../store/workspace/selectors';
 import { Blades } from './Blades';
 import { Modals } from './Modals';
-import { createPlaceholderScreen } from './PlaceholderScreen';
 import type { RootParamList } from './routes';
 import { returnToExistingRoute } from './stackRouters';
 
 const Stack = createStackNavigator<RootParamList>();
-
-const WorkspaceInvitation = createPlaceholderScreen(RootScreen.workspaceInvitation);
-const EmailInvitation = createPlaceholderScreen(RootScreen.emailInvitation);
 
 // Going to a root route that is open already (the blade stack under an open sheet, the frame
 // under open blades) returns to it: the routes above it close.

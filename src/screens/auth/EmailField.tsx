@@ -5,7 +5,7 @@ import { Fields } from '../../components/Form';
 import { useTranslate } from '../../components/useTranslate';
 
 /** The account's e-mail address as the signed-out forms ask for it, offered to autofill as the user name. */
-export function EmailField({ name = 'email' }: { name?: string }): React.JSX.Element {
+export function EmailField({ name = 'email', isAutoFocus = true }: { name?: string; isAutoFocus?: boolean }): React.JSX.Element {
   const t = useTranslate();
   const label = capitalize(t(tIds.customers.email));
   return (
@@ -13,7 +13,7 @@ export function EmailField({ name = 'email' }: { name?: string }): React.JSX.Ele
       name={name}
       label={label}
       accessibilityLabel={label}
-      isAutoFocus
+      isAutoFocus={isAutoFocus}
       autoCorrect={false}
       autoCapitalize="none"
       keyboardType="email-address"

@@ -2,3 +2,5 @@
 export { Auth } from './Auth';
 export { PasswordRecoveryRequest } from './PasswordRecoveryRequest';
 export { PasswordRecoveryForm } from './PasswordRecoveryForm';
+export { EmailInvitation } from './EmailInvitation';
+export { WorkspaceInvitation } from './WorkspaceInvitation';

@@ -1,16 +1,14 @@
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { AuthScreen } from '../../../common/constants/routes';
-import { createPlaceholderScreen } from '../../../navigation/PlaceholderScreen';
 import type { AuthParamList } from '../../../navigation/routes';
+import { PendingApproval } from '../PendingApproval';
 import { SignIn } from '../SignIn';
+import { SignUp } from '../SignUp';
+import { WorkspaceCheckIn } from '../WorkspaceCheckIn';
+import { WorkspaceCheckInInfo } from '../WorkspaceCheckInInfo';
 
 const Stack = createStackNavigator<AuthParamList>();
-
-const WorkspaceCheckIn = createPlaceholderScreen(AuthScreen.workspaceCheckIn);
-const WorkspaceCheckInInfo = createPlaceholderScreen(AuthScreen.workspaceCheckInInfo);
-const SignUp = createPlaceholderScreen(AuthScreen.signUp);
-const PendingApproval = createPlaceholderScreen(AuthScreen.pendingApproval);
 
 const screenOptions: StackNavigationOptions = {
   headerShown: false,

@@ -3,7 +3,6 @@ import React from 'react';
 import { Text } from 'react-native';
 import { SignUpForm } from '../../../store/auth/state';
 import { renderKit } from '../../../test-utils/kit';
-import { getTextFieldInput, isTextFieldEditable } from '../../../test-utils/textFields';
 import { RegistrationForm } from './RegistrationForm';
 
 function renderRegistration(initialValues: SignUpForm) {
@@ -18,7 +17,9 @@ function renderRegistration(initialValues: SignUpForm) {
   return onSubmit;
 }
 
-const type = (label: string, text: string) => fireEvent.changeText(getTextFieldInput(label), text);
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+// A given field is drawn as text, without an entry.
+const isTextFieldEditable = (label: string) => screen.queryByLabelText(label) !== null;
 
 describe('RegistrationForm', () => {
   it.each`

@@ -19,6 +19,13 @@ export interface RegistrationFormProps extends Pick<FormProps<SignUpForm>, 'onSu
 export function RegistrationForm({ initialValues, suffix, onSubmit, submitAction }: RegistrationFormProps): React.JSX.Element {
   const t = useTranslate();
   const scrollRef = useContext(ScrollContext);
+  const labels = {
+    email: capitalizeAll(t(tIds.customers.email)),
+    firstName: capitalizeAll(t(tIds.customers.firstName)),
+    lastName: capitalizeAll(t(tIds.customers.lastName)),
+    password: capitalize(t(tIds.users.password)),
+    confirmPassword: capitalize(t(tIds.users.confirmPassword)),
+  };
   return (
     <Form<SignUpForm>
       initialValues={initialValues}
@@ -32,7 +39,8 @@ export function RegistrationForm({ initialValues, suffix, onSubmit, submitAction
         <>
           <Fields.TextField
             name="email"
-            label={capitalizeAll(t(tIds.customers.email))}
+            label={labels.email}
+            accessibilityLabel={labels.email}
             isViewOnly={Boolean(form.initialValues.email)}
             autoCapitalize="none"
             autoCorrect={false}
@@ -42,31 +50,26 @@ export function RegistrationForm({ initialValues, suffix, onSubmit, submitAction
           />
           <Fields.TextField
             name="firstName"
-            label={capitalizeAll(t(tIds.customers.firstName))}
+            label={labels.firstName}
+            accessibilityLabel={labels.firstName}
             isViewOnly={Boolean(form.initialValues.firstName)}
             autoComplete="given-name"
             textContentType="givenName"
           />
           <Fields.TextField
             name="lastName"
-            label={capitalizeAll(t(tIds.customers.lastName))}
+            label={labels.lastName}
+            accessibilityLabel={labels.lastName}
             isViewOnly={Boolean(form.initialValues.lastName)}
             autoComplete="family-name"
             textContentType="familyName"
           />
-          <Fields.TextField
-            name="password"
-            label={capitalize(t(tIds.users.password))}
-            isPassword
-            autoComplete="new-password"
-            textContentType="newPassword"
-          />
+          <Fields.TextField name="password" label={labels.password} accessibilityLabel={labels.password} isPassword />
           <Fields.TextField
             name="confirmPassword"
-            label={capitalize(t(tIds.users.confirmPassword))}
+            label={labels.confirmPassword}
+            accessibilityLabel={labels.confirmPassword}
             isPassword
-            autoComplete="new-password"
-            textContentType="newPassword"
           />
           {suffix(form)}
         </>

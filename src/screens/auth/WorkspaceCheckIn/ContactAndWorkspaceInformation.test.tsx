@@ -11,7 +11,6 @@ import { renderKit, settle } from '../../../test-utils/kit';
 import { FakePubNub } from '../../../test-utils/platform/pubNub';
 import { installStorageFakes } from '../../../test-utils/platform/storage';
 import { clearDevice, createSessionStore, whenRestored, type SessionStore } from '../../../test-utils/sessionStore';
-import { getTextFieldInput } from '../../../test-utils/textFields';
 import { ContactAndWorkspaceInformation } from './ContactAndWorkspaceInformation';
 
 const server = setupHttpServer();
@@ -30,7 +29,7 @@ describe('the new workspace form', () => {
   const requestsTo = (method: string, path: string): RecordedRequest[] =>
     server.requests.filter(request => request.method === method && request.path === path);
   const checkedNames = () => requestsTo('GET', VALIDATION_PATH).map(request => request.query.validateName);
-  const type = (label: string, text: string) => fireEvent.changeText(getTextFieldInput(label), text);
+  const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
   const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
   const isChecking = () => screen.queryByLabelText('checking') !== null;
   const isAccepted = () => screen.queryByLabelText('valid') !== null;

@@ -19,6 +19,8 @@ function ContactAndWorkspaceFields(): React.JSX.Element {
   const { values, errors } = form;
   const { isNameChecking, validatedName, onNameChange } = useWorkspaceNameCheck(form);
   const isNameAccepted = values.name !== '' && values.name === validatedName && !errors.name;
+  const emailLabel = capitalizeAll(t(tIds.auth.registration.workEmail));
+  const nameLabel = capitalizeAll(t(tIds.auth.registration.workspaceName));
   return (
     <>
       <Text type="h3" style={styles.centred}>
@@ -29,7 +31,8 @@ function ContactAndWorkspaceFields(): React.JSX.Element {
       </Text>
       <Fields.TextField
         name="email"
-        label={capitalizeAll(t(tIds.auth.registration.workEmail))}
+        label={emailLabel}
+        accessibilityLabel={emailLabel}
         autoCapitalize="none"
         keyboardType="email-address"
         autoComplete="email"
@@ -41,7 +44,8 @@ function ContactAndWorkspaceFields(): React.JSX.Element {
       </Text>
       <Fields.TextField
         name="name"
-        label={capitalizeAll(t(tIds.auth.registration.workspaceName))}
+        label={nameLabel}
+        accessibilityLabel={nameLabel}
         autoCapitalize="none"
         autoCorrect={false}
         isTouchOnFocus={false}

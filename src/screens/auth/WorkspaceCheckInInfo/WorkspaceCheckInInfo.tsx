@@ -3,9 +3,10 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { AuthScreen } from '../../../common/constants/routes';
-import { Button, LinkButton, MarkdownText } from '../../../components';
+import { Button, MarkdownText } from '../../../components';
 import type { AuthParamList } from '../../../navigation/routes';
 import { AuthLayout } from '../AuthLayout';
+import { SecondaryLink } from '../shared/authTexts';
 
 const PRESENTATION = `### Create a new workspace
 
@@ -30,14 +31,11 @@ export function WorkspaceCheckInInfo(): React.JSX.Element {
       <Button fullWidth onPress={() => navigation.navigate(AuthScreen.workspaceCheckIn)} style={styles.button}>
         continue
       </Button>
-      <LinkButton onPress={() => navigation.navigate(AuthScreen.signIn)} style={styles.link}>
-        No thanks, go back to login
-      </LinkButton>
+      <SecondaryLink onPress={() => navigation.navigate(AuthScreen.signIn)}>No thanks, go back to login</SecondaryLink>
     </AuthLayout>
   );
 }
 
 const styles = StyleSheet.create({
   button: { marginTop: 16 },
-  link: { marginTop: 16, alignSelf: 'center', color: 'grey' },
 });

@@ -3,10 +3,11 @@ import React, { useContext, useMemo } from 'react';
 import { tIds } from '../../../common/localization/tIds';
 import { capitalize } from '../../../common/utils/text';
 import { getEmailWithDomainMatchSchema } from '../../../common/validation/schemas';
-import { Fields, Form, ScrollContext } from '../../../components';
+import { Form, ScrollContext } from '../../../components';
 import { useTranslate } from '../../../components/useTranslate';
 import { workspaceInvitationActions } from '../../../store/auth/actions';
 import { EmailOtpForm } from '../../../store/auth/state';
+import { EmailField } from '../EmailField';
 import { CodeEntry, isCodeSentTo, SendCodeButton } from '../shared/codeForms';
 
 export interface InvitationEmailOtpFormProps {
@@ -23,15 +24,7 @@ function InvitationEmailOtpFields(): React.JSX.Element {
   )}.`;
   return (
     <>
-      <Fields.TextField
-        name="email"
-        label={capitalize(t(tIds.customers.email))}
-        autoCorrect={false}
-        autoCapitalize="none"
-        keyboardType="email-address"
-        autoComplete="username"
-        textContentType="username"
-      />
+      <EmailField isAutoFocus={false} />
       {isCodeSentTo(values.isCodeSentToEmail, values.email) ? (
         <CodeEntry text={codeSentText} />
       ) : (
