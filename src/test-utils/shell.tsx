@@ -104,7 +104,7 @@ function routesOf(state: NavigationState | undefined): string[] {
 /** Draws `element` inside the navigation container and providers of the root component. */
 export function renderShell(
   element: React.ReactElement,
-  shell: ShellStore,
+  shell: Pick<ConfiguredStore, 'store' | 'container'>,
 ): ShellRender {
   const navigation =
     createNavigationContainerRef<ReactNavigation.RootParamList>();
