@@ -2,6 +2,7 @@ import { RootScreen } from '../../common/constants/routes';
 import { UserActivationStatus } from '../../common/constants/users';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { fakeFormActions } from '../../test-utils/formActions';
+import { emailInvite, invitationPaths } from '../../test-utils/invitations';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../test-utils/passwordKey';
 import { clearDevice, createSessionStore, signInAs, waitUntil, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
@@ -18,17 +19,13 @@ import { EmailInvitationSagas } from './EmailInvitationSagas';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
-const INVITE_PATH = '/api/system-users/invite';
-const PERMISSIONS_PATH = '/api/permissions';
-const JOIN_PATH = '/api/system-users/invitations';
-const REGISTER_PATH = '/api/system-users/register';
-
-const invite = {
-  invitation: { token: 'inv-7c1', email: 'ann@fern.example' },
-  workspace: { workspaceId: 9, name: 'Blue Fern' },
-  entity: { firstName: 'Ann', lastName: 'Lee' },
-  isRegistered: false,
-};
+const {
+  emailInvite: INVITE_PATH,
+  permissions: PERMISSIONS_PATH,
+  invitations: JOIN_PATH,
+  register: REGISTER_PATH,
+} = invitationPaths;
+const invite = emailInvite;
 
 /** Signed in to workspace 3 under another address than the invited one. */
 const user = userOfAnotherWorkspace;

@@ -4,6 +4,7 @@ import { PubNubToken } from '../../platform/pubNub/types';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { installFakeClock, untilSettled } from '../../test-utils/fakeClock';
 import { fakeFormActions } from '../../test-utils/formActions';
+import { invitationPaths } from '../../test-utils/invitations';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { FakePubNub, type FakePubNubClient } from '../../test-utils/platform/pubNub';
 import { clearDevice, createSessionStore, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
@@ -19,10 +20,12 @@ import { WorkspaceCheckInSaga } from './WorkspaceCheckInSaga';
 
 const server = setupHttpServer();
 
-const VALIDATION_PATH = '/api/pelu-user-app-backend/workspaces/validation';
-const CODE_PATH = '/api/pelu-user-app-backend/verification';
-const CREATE_PATH = '/api/pelu-user-app/workspaces';
-const INVITE_PATH = '/api/system-users/invite';
+const {
+  nameCheck: VALIDATION_PATH,
+  sendCode: CODE_PATH,
+  createWorkspace: CREATE_PATH,
+  emailInvite: INVITE_PATH,
+} = invitationPaths;
 
 const NOW = Date.parse('2024-05-06T07:08:09.123Z');
 const CHANNEL = `registration-blue-fern-studio-${NOW}`;

@@ -3,6 +3,7 @@ import { UserActivationStatus } from '../../common/constants/users';
 import { ConditionType } from '../../common/constants/workspaces';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { fakeFormActions } from '../../test-utils/formActions';
+import { approvalCondition, invitationPaths, workspaceInvite } from '../../test-utils/invitations';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../test-utils/passwordKey';
 import { clearDevice, createSessionStore, signInAs, waitUntil, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
@@ -27,20 +28,16 @@ import { InvitationResponseCode, WorkspaceInvitationSagas } from './WorkspaceInv
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
-const LOOKUP_PATH = '/api/invitations';
-const PERMISSIONS_PATH = '/api/permissions';
-const CODE_PATH = '/api/pelu-user-app-backend/verification';
-const CHECK_PATH = '/api/system-users/invitations';
-const REGISTER_PATH = '/api/system-users/register';
+const {
+  workspaceInvite: LOOKUP_PATH,
+  permissions: PERMISSIONS_PATH,
+  sendCode: CODE_PATH,
+  invitations: CHECK_PATH,
+  register: REGISTER_PATH,
+} = invitationPaths;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const invite = {
-  token: 'link-3f9',
-  workspace: { workspaceId: 9, name: 'Blue Fern' },
-  scope: { type: 'workspace' },
-  conditions: [{ conditionTypeId: ConditionType.emailMatching, arguments: ['a.com', 'b.com'] }],
-};
-const approvalCondition = { conditionTypeId: ConditionType.approval, arguments: [] };
+const invite = workspaceInvite;
 const expiringOn = (time: number) => ({
   conditionTypeId: ConditionType.expirationLink,
   arguments: [new Date(time).toISOString()],

@@ -9,6 +9,7 @@ import { SnackbarSaga } from '../../../store/snackbar/SnackbarSaga';
 import { getWorkspace } from '../../../store/workspace/actions';
 import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen, until } from '../../../test-utils/authScreens';
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
+import { emailInvite, invitationPaths } from '../../../test-utils/invitations';
 import { TEST_AUTH_PUBLIC_KEY } from '../../../test-utils/passwordKey';
 import { signInAs, type SessionStore } from '../../../test-utils/sessionStore';
 import { signedInUser, userOfAnotherWorkspace } from '../../../test-utils/workspaceServer';
@@ -16,17 +17,8 @@ import { EmailInvitation } from './EmailInvitation';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
-const INVITE_PATH = '/api/system-users/invite';
-const PERMISSIONS_PATH = '/api/permissions';
-const JOIN_PATH = '/api/system-users/invitations';
-const REGISTER_PATH = '/api/system-users/register';
-
-const invite = {
-  invitation: { token: 'inv-7c1', email: 'ann@fern.example' },
-  workspace: { workspaceId: 9, name: 'Blue Fern' },
-  entity: { firstName: 'Ann', lastName: 'Lee' },
-  isRegistered: false,
-};
+const paths = invitationPaths;
+const invite = emailInvite;
 
 const CREATE = 'Create a new Pelu account';
 const EXISTING = 'I have an existing Pelu account';
@@ -47,7 +39,7 @@ describe('the e-mail invitation screen', () => {
   };
 
   async function openLink(reply: object = invite) {
-    server.reply('GET', INVITE_PATH, { body: { data: reply } });
+    server.reply('GET', paths.emailInvite, { body: { data: reply } });
     session.store.dispatch(emailInvitationActions(invite.invitation.token));
     await until(() => entry()?.invite !== undefined);
     renderAuthScreen(<EmailInvitation />, session);
@@ -75,14 +67,14 @@ describe('the e-mail invitation screen', () => {
       expect(screen.getByText('ann@fern.example')).toBeTruthy();
       expect(screen.queryByLabelText('Email')).toBeNull();
 
-      server.reply('POST', REGISTER_PATH, { status: 400, body: { message: 'Token expired' } });
+      server.reply('POST', paths.register, { status: 400, body: { message: 'Token expired' } });
       type('First Name', 'Ann');
       type('Last Name', 'Lee');
       type('Password', 'secret1');
       type('Confirm password', 'secret1');
       fireEvent.press(screen.getByText('register'));
       expect(await notice()).toBe('Error on user registration\nToken expired');
-      expect(requestsTo('POST', REGISTER_PATH)[0].json).toMatchObject({
+      expect(requestsTo('POST', paths.register)[0].json).toMatchObject({
         email: 'ann@fern.example',
         token: 'inv-7c1',
         workspace: 'Blue Fern',
@@ -91,7 +83,7 @@ describe('the e-mail invitation screen', () => {
       });
       await waitFor(() => expect(screen.getByRole('button', { name: 'register' }).props.accessibilityState.disabled).toBe(false));
 
-      server.reply('POST', REGISTER_PATH, { body: { ...signedInUser, token: 'new-user-token' } });
+      server.reply('POST', paths.register, { body: { ...signedInUser, token: 'new-user-token' } });
       fireEvent.press(screen.getByText('register'));
       await until(() => session.actions.of(getWorkspace.type).length > 0);
       expect(session.actions.of(getWorkspace.type)[0].payload.workspaceId).toBe(9);
@@ -115,7 +107,7 @@ describe('the e-mail invitation screen', () => {
 
   describe('signed in under another address', () => {
     beforeEach(async () => {
-      server.reply('GET', PERMISSIONS_PATH, { status: 403, body: { message: 'Forbidden' } });
+      server.reply('GET', paths.permissions, { status: 403, body: { message: 'Forbidden' } });
       await signInAs(session, { ...userOfAnotherWorkspace, firstName: 'Ann', lastName: 'Lee' });
     });
 
@@ -127,10 +119,10 @@ describe('the e-mail invitation screen', () => {
       expect(screen.getByText('ann@shop.example')).toBeTruthy();
 
       let answer: () => void = () => undefined;
-      server.reply('POST', JOIN_PATH, () => new Promise(resolve => (answer = () => resolve({ status: 400, body: { message: 'Invitation expired' } }))));
+      server.reply('POST', paths.invitations, () => new Promise(resolve => (answer = () => resolve({ status: 400, body: { message: 'Invitation expired' } }))));
       const join = () => screen.getByRole('button', { name: 'join with my existing account' });
       fireEvent.press(join());
-      await until(() => requestsTo('POST', JOIN_PATH).length === 1);
+      await until(() => requestsTo('POST', paths.invitations).length === 1);
       expect(join().props.accessibilityState.disabled).toBe(true);
 
       answer();

@@ -6,6 +6,7 @@ import { SnackbarSaga } from '../../../store/snackbar/SnackbarSaga';
 import { getWorkspace } from '../../../store/workspace/actions';
 import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen, until } from '../../../test-utils/authScreens';
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
+import { invitationPaths } from '../../../test-utils/invitations';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../../test-utils/passwordKey';
 import type { SessionStore } from '../../../test-utils/sessionStore';
 import type { ShellRender } from '../../../test-utils/shell';
@@ -14,7 +15,7 @@ import { Auth } from '../Auth';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
-const REGISTER_PATH = '/api/system-users/register';
+const REGISTER_PATH = invitationPaths.register;
 
 const completion = {
   email: 'ann@fern.example',

@@ -7,6 +7,7 @@ import { SnackbarSaga } from '../../../store/snackbar/SnackbarSaga';
 import { WorkspaceCheckInSaga } from '../../../store/workspaceCheckIn/WorkspaceCheckInSaga';
 import { installFakeClock } from '../../../test-utils/fakeClock';
 import { setupHttpServer, type FixtureReply, type RecordedRequest } from '../../../test-utils/httpServer';
+import { invitationPaths } from '../../../test-utils/invitations';
 import { renderKit, settle } from '../../../test-utils/kit';
 import { FakePubNub } from '../../../test-utils/platform/pubNub';
 import { installStorageFakes } from '../../../test-utils/platform/storage';
@@ -15,9 +16,7 @@ import { ContactAndWorkspaceInformation } from './ContactAndWorkspaceInformation
 
 const server = setupHttpServer();
 
-const VALIDATION_PATH = '/api/pelu-user-app-backend/workspaces/validation';
-const CODE_PATH = '/api/pelu-user-app-backend/verification';
-const CREATE_PATH = '/api/pelu-user-app/workspaces';
+const { nameCheck: VALIDATION_PATH, sendCode: CODE_PATH, createWorkspace: CREATE_PATH } = invitationPaths;
 
 const NAME = 'Workspace Name';
 const EMAIL = 'Work Email Address';

@@ -10,6 +10,7 @@ import { SnackbarSaga } from '../../../store/snackbar/SnackbarSaga';
 import { WorkspaceCheckInSaga } from '../../../store/workspaceCheckIn/WorkspaceCheckInSaga';
 import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen, until } from '../../../test-utils/authScreens';
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
+import { invitationPaths } from '../../../test-utils/invitations';
 import { FakePubNub } from '../../../test-utils/platform/pubNub';
 import type { SessionStore } from '../../../test-utils/sessionStore';
 import type { ShellRender } from '../../../test-utils/shell';
@@ -18,9 +19,7 @@ import { getCreationProgress } from './WorkspaceCreatingLoader';
 
 const server = setupHttpServer();
 
-const VALIDATION_PATH = '/api/pelu-user-app-backend/workspaces/validation';
-const CODE_PATH = '/api/pelu-user-app-backend/verification';
-const CREATE_PATH = '/api/pelu-user-app/workspaces';
+const { nameCheck: VALIDATION_PATH, sendCode: CODE_PATH, createWorkspace: CREATE_PATH } = invitationPaths;
 
 const COVER = 'Please wait. We are creating your workspace.';
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { ConditionType } from '../../../common/constants/workspaces';
 import { UserActivationStatus } from '../../../common/constants/users';
 import { initialCheckAuthorization, workspaceInvitationActions } from '../../../store/auth/actions';
 import { AuthSaga } from '../../../store/auth/AuthSaga';
@@ -10,6 +9,7 @@ import { SnackbarSaga } from '../../../store/snackbar/SnackbarSaga';
 import { WorkspaceInvitationSagas } from '../../../store/workspaceInvitation/WorkspaceInvitationSagas';
 import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen, until } from '../../../test-utils/authScreens';
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
+import { approvalCondition, domainCondition, invitationPaths, workspaceInvite } from '../../../test-utils/invitations';
 import { TEST_AUTH_PUBLIC_KEY } from '../../../test-utils/passwordKey';
 import { signInAs, type SessionStore } from '../../../test-utils/sessionStore';
 import { userOfAnotherWorkspace } from '../../../test-utils/workspaceServer';
@@ -17,20 +17,8 @@ import { WorkspaceInvitation } from './WorkspaceInvitation';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
-const LOOKUP_PATH = '/api/invitations';
-const PERMISSIONS_PATH = '/api/permissions';
-const CODE_PATH = '/api/pelu-user-app-backend/verification';
-const CHECK_PATH = '/api/system-users/invitations';
-const REGISTER_PATH = '/api/system-users/register';
-
-const domainCondition = { conditionTypeId: ConditionType.emailMatching, arguments: ['a.com', 'b.com'] };
-const approvalCondition = { conditionTypeId: ConditionType.approval, arguments: [] };
-const invite = {
-  token: 'link-3f9',
-  workspace: { workspaceId: 9, name: 'Blue Fern' },
-  scope: { type: 'workspace' },
-  conditions: [domainCondition],
-};
+const paths = invitationPaths;
+const invite = workspaceInvite;
 
 const CODE_SENT = 'A validation code has been sent to the email above. Please enter it below.';
 const CREATE = 'Create a new Pelu account';
@@ -51,7 +39,7 @@ describe('the workspace invitation screen', () => {
   };
 
   async function openLink(conditions: object[] = invite.conditions) {
-    server.reply('GET', LOOKUP_PATH, { body: { ...invite, conditions } });
+    server.reply('GET', paths.workspaceInvite, { body: { ...invite, conditions } });
     session.store.dispatch(workspaceInvitationActions(invite.token));
     await until(() => invitation()?.invite !== undefined);
     renderAuthScreen(<WorkspaceInvitation />, session);
@@ -65,12 +53,12 @@ describe('the workspace invitation screen', () => {
 
   async function enterCode(code = '123456') {
     fireEvent.changeText(screen.getByLabelText('otpCode'), code);
-    await until(() => requestsTo('POST', CHECK_PATH).length > 0);
+    await until(() => requestsTo('POST', paths.invitations).length > 0);
   }
 
   beforeEach(async () => {
     session = await createAuthScreenSession([AuthSaga, WorkspaceInvitationSagas, SnackbarSaga]);
-    server.reply('POST', CODE_PATH, { body: { data: {} } });
+    server.reply('POST', paths.sendCode, { body: { data: {} } });
   });
 
   afterEach(() => endAuthScreenSession(session));
@@ -85,12 +73,12 @@ describe('the workspace invitation screen', () => {
       type('Email', 'ann@c.com');
       fireEvent.press(screen.getByText('send code'));
       expect(await screen.findByText('Allowed domains: a.com,b.com')).toBeTruthy();
-      expect(requestsTo('POST', CODE_PATH)).toEqual([]);
+      expect(requestsTo('POST', paths.sendCode)).toEqual([]);
 
       await sendCode('Ann@A.COM');
-      expect(requestsTo('POST', CODE_PATH)[0].json).toMatchObject({ email: 'Ann@A.COM' });
+      expect(requestsTo('POST', paths.sendCode)[0].json).toMatchObject({ email: 'Ann@A.COM' });
 
-      server.reply('POST', CHECK_PATH, { body: [{ token: 'registration-token' }] });
+      server.reply('POST', paths.invitations, { body: [{ token: 'registration-token' }] });
       await enterCode();
       expect(await screen.findByText('Finish your registration')).toBeTruthy();
       expect(screen.queryByText('Join the Blue Fern workspace')).toBeNull();
@@ -104,13 +92,13 @@ describe('the workspace invitation screen', () => {
       type('Confirm password', 'secret2');
       fireEvent.press(screen.getByText('save and get started'));
       expect(await screen.findByText("Passwords doesn't match")).toBeTruthy();
-      expect(requestsTo('POST', REGISTER_PATH)).toEqual([]);
+      expect(requestsTo('POST', paths.register)).toEqual([]);
 
-      server.reply('POST', REGISTER_PATH, { body: { status: UserActivationStatus.pendingApproval } });
+      server.reply('POST', paths.register, { body: { status: UserActivationStatus.pendingApproval } });
       type('Confirm password', 'secret1');
       fireEvent.press(screen.getByText('save and get started'));
       expect(await screen.findByText('Your registration is pending approval')).toBeTruthy();
-      expect(requestsTo('POST', REGISTER_PATH)[0].json).toMatchObject({
+      expect(requestsTo('POST', paths.register)[0].json).toMatchObject({
         email: 'Ann@A.COM',
         token: 'registration-token',
         firstName: 'Ann',
@@ -126,7 +114,7 @@ describe('the workspace invitation screen', () => {
       session.store.dispatch(setIsEmailSignInType(true));
       await openLink();
       await sendCode('ann@b.com');
-      server.reply('POST', CHECK_PATH, { body: { code: 6734, message: 'Already registered' } });
+      server.reply('POST', paths.invitations, { body: { code: 6734, message: 'Already registered' } });
       await enterCode();
 
       expect(await screen.findByText('Please, log in.')).toBeTruthy();
@@ -137,7 +125,7 @@ describe('the workspace invitation screen', () => {
     it('shows the server\'s word on a used or wrong code and lets the person try again', async () => {
       await openLink();
       await sendCode('ann@a.com');
-      server.reply('POST', CHECK_PATH, { body: { code: 6738, message: 'The code was already used' } });
+      server.reply('POST', paths.invitations, { body: { code: 6738, message: 'The code was already used' } });
       await enterCode();
 
       expect(await notice()).toBe('The code was already used');
@@ -158,7 +146,7 @@ describe('the workspace invitation screen', () => {
 
   describe('signed in', () => {
     beforeEach(async () => {
-      server.reply('GET', PERMISSIONS_PATH, { status: 403, body: { message: 'Forbidden' } });
+      server.reply('GET', paths.permissions, { status: 403, body: { message: 'Forbidden' } });
       await signInAs(session, { ...userOfAnotherWorkspace, firstName: 'Ann', lastName: 'Lee' });
     });
 
@@ -170,7 +158,7 @@ describe('the workspace invitation screen', () => {
       expect(screen.getByText('ann@shop.example')).toBeTruthy();
 
       await sendCode('me@anything.org');
-      expect(requestsTo('POST', CODE_PATH)).toHaveLength(1);
+      expect(requestsTo('POST', paths.sendCode)).toHaveLength(1);
     });
 
     it('offers a new account instead of the address check', async () => {
@@ -199,7 +187,7 @@ describe('the workspace invitation screen', () => {
     it('shows the approval notice when the code is admitted but waits for an administrator', async () => {
       await openLink([domainCondition, approvalCondition]);
       await sendCode('ann@a.com');
-      server.reply('POST', CHECK_PATH, { body: { code: 6736, message: 'Waiting for approval' } });
+      server.reply('POST', paths.invitations, { body: { code: 6736, message: 'Waiting for approval' } });
       await enterCode();
 
       expect(await screen.findByText('Your registration is pending approval')).toBeTruthy();
