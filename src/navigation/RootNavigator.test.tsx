@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { UpdateType } from '../common/constants/lists';
+import { RootScreen } from '../common/constants/routes';
 import { SLOW_LOADING_NOTICE_DELAY } from '../components/AppLoader';
+import { NavigationService } from '../services/navigation/NavigationService';
 import { startupInitialization, updates } from '../store/application/actions';
 import { emailInvitationActions, passwordRecovery, signOut, updateAuthState, workspaceInvitationActions } from '../store/auth/actions';
 import { getWorkspace } from '../store/workspace/actions';
+import { emailInvite as invitation } from '../test-utils/invitations';
 import { createShellStore, renderShell, signIn, type ShellStore } from '../test-utils/shell';
 import { RootNavigator } from './RootNavigator';
 
@@ -80,6 +83,22 @@ describe('root routes', () => {
     expect(shown.rootRouteNames()).toEqual(['Auth', 'PasswordRecoveryRequest']);
     expect(screen.queryByText('Set New Password')).toBeNull();
     expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+  });
+
+  it('opens a conditional route that a workflow navigates to right after putting its entry', async () => {
+    const shown = draw();
+    finishStartUp();
+    await screen.findByTestId('sign-in-screen');
+    const navigation = shell.container.get(NavigationService);
+
+    // As a workflow does: the entry and the navigation in one go, before the navigator draws again.
+    act(() => {
+      shell.store.dispatch(emailInvitationActions.update({ invite: invitation }));
+      navigation.navigate(RootScreen.emailInvitation);
+    });
+
+    expect(await screen.findByText("You're invited to the Blue Fern workspace")).toBeTruthy();
+    expect(shown.openRoutes().at(-1)).toBe(RootScreen.emailInvitation);
   });
 
   it('opens the update screen with the available update, with a way back', async () => {
