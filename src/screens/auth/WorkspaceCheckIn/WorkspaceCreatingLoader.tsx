@@ -26,14 +26,16 @@ export function WorkspaceCreatingLoader({ steps }: WorkspaceCreatingLoaderProps)
   const progress = getCreationProgress(steps);
   return (
     <View style={styles.cover} testID="workspace-creating-loader">
-      <Text style={styles.text}>{capitalize(t(tIds.auth.registration.pleaseWait))}</Text>
-      <ProgressBar
-        progress={progress}
-        color={mainColors.primary}
-        style={styles.bar}
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
-      />
+      <View>
+        <Text style={styles.text}>{capitalize(t(tIds.auth.registration.pleaseWait))}</Text>
+        <ProgressBar
+          progress={progress}
+          color={mainColors.primary}
+          style={styles.bar}
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+        />
+      </View>
     </View>
   );
 }
@@ -41,6 +43,8 @@ export function WorkspaceCreatingLoader({ steps }: WorkspaceCreatingLoaderProps)
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
+    // Above the fields under it, the focused one's ring included.
+    zIndex: 1,
     backgroundColor: mainColors.secondary,
     justifyContent: 'center',
     padding: 16,
