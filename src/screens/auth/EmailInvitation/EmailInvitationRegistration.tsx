@@ -9,8 +9,15 @@ export interface EmailInvitationRegistrationProps {
 }
 
 /** A new account from the invitation: the invited address is given, the names are asked for. */
-export function EmailInvitationRegistration({ initialForm }: EmailInvitationRegistrationProps): React.JSX.Element {
-  const initialValues = useMemo<SignUpForm>(() => ({ ...new SignUpForm(), ...initialForm }), [initialForm]);
+export function EmailInvitationRegistration({
+  initialForm,
+}: EmailInvitationRegistrationProps): React.JSX.Element {
+  const { email, workspace, token } = initialForm;
+  // Kept while the invitation is the same: new initial values would empty what was typed.
+  const initialValues = useMemo<SignUpForm>(
+    () => ({ ...new SignUpForm(), email, workspace, token }),
+    [email, workspace, token],
+  );
   return (
     <>
       <Paragraph>Please complete the registration.</Paragraph>
