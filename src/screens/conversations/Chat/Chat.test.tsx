@@ -61,9 +61,9 @@ describe('Chat rows', () => {
   it('shows the "New Messages" divider and the header above the first unread message inside a thread', () => {
     const messages = [message({ messageId: 2, at: '10:01:00', text: 'unread' }), message({ messageId: 1, at: '10:00:00' })];
     drawChat({ messages, localFirstUnreadMessageId: 2, firstUnreadMessageId: 2 });
-    expect(row(2).queryByText(english(tIds.conversations.newMessages))).not.toBeNull();
+    expect(row(2).queryByText('New Messages')).not.toBeNull();
     expect(row(2).queryByText('Ann Lee')).not.toBeNull();
-    expect(row(1).queryByText(english(tIds.conversations.newMessages))).toBeNull();
+    expect(row(1).queryByText('New Messages')).toBeNull();
   });
 
   it('draws system lines, translated leading ids, mentions of members and of people who left', () => {
@@ -107,7 +107,7 @@ describe('Chat rows', () => {
     const chat = drawChat({
       messages: [message({ messageId: 1, isDeleted: true, text: 'gone', reactions: [{ reaction: '👍', entityIds: [ME] }] })],
     });
-    expect(row(1).getByText(english(tIds.conversations.messageDeleted))).toBeTruthy();
+    expect(row(1).getByText('This message was deleted.')).toBeTruthy();
     expect(row(1).queryByText('gone')).toBeNull();
     expect(row(1).queryByLabelText('reaction 👍')).toBeNull();
     fireEvent.press(row(1).getByLabelText('message'));

@@ -102,6 +102,11 @@ describe('KeyboardInput typing and drafts', () => {
     expect(onTyping).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('send').props.accessibilityState).toMatchObject({ disabled: false });
   });
+
+  it('asks for a message in its placeholder', () => {
+    renderChat(<Holder onSend={jest.fn()} />);
+    expect(field().props.placeholder).toBe('Type a message...');
+  });
 });
 
 describe('KeyboardInput sending', () => {

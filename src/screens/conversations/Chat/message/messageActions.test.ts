@@ -1,8 +1,7 @@
 import { resetFeedbackAdapters, setFeedbackAdapters } from '../../../../common/feedback/adapters';
 import { setClipboard } from '../../../../platform/clipboard/current';
 import { tIds } from '../../../../common/localization/tIds';
-import { capitalize } from '../../../../common/utils/text';
-import { LocalizationService } from '../../../../services/localization/LocalizationService';
+import { LOCALIZATION_NAMESPACE, LocalizationService } from '../../../../services/localization/LocalizationService';
 import type { ChatMessage } from '../../../../store/conversations/models';
 import { FakeClipboard } from '../../../../test-utils/platform/clipboard';
 import { FakeHaptics } from '../../../../test-utils/platform/haptics';
@@ -39,31 +38,39 @@ function chatMessage(fields: Partial<ChatMessage>): ChatMessage {
 
 const gif = { id: 'g', publicUrl: 'https://m.example/g.gif', aspectRatio: 1, isSticker: false, type: 'image/gif' as const };
 
-const label = (id: string) => capitalize(LocalizationService.t(id));
-
 const titles = (message: ChatMessage, overrides?: Partial<MessageActionSources>) =>
   buildMessageSheet(message, sources(overrides)).items.map(item => item.title);
 
 describe('message sheet', () => {
-  const c = tIds.conversations;
-  const cancel = tIds.common.buttons.cancel;
+  // In words: the reply and quote entries read so also when no downloaded table names them.
   it.each<[string, ChatMessage, Partial<MessageActionSources> | undefined, string[]]>([
-    ['a failed message', chatMessage({ isFailed: true, user: { _id: ME } }), undefined, [c.resend, tIds.common.buttons.delete, cancel]],
-    ['my own message', chatMessage({ user: { _id: ME, name: 'Me' } }), undefined, [c.addReaction, c.editText, c.quoteText, c.copyText, c.removeMessage, cancel]],
-    ["a colleague's message", chatMessage({}), undefined, [c.addReaction, c.reply, c.quoteText, c.copyText, c.unread, cancel]],
-    ["an outside contact's message", chatMessage({ user: contact }), undefined, [c.addReaction, c.quoteText, c.copyText, c.unread, cancel]],
-    ['a system message', chatMessage({ system: true, user: { _id: -1 } }), undefined, [c.addReaction, c.quoteText, c.copyText, c.unread, cancel]],
-    ['a message still being sent', chatMessage({ deliveryProgress: true, user: { _id: ME } }), undefined, [c.copyText, cancel]],
-    ["another member's GIF", chatMessage({ text: '', giphy: gif }), undefined, [c.addReaction, c.unread, cancel]],
-    ['my own GIF', chatMessage({ text: '', giphy: gif, user: { _id: ME } }), undefined, [c.addReaction, c.removeMessage, cancel]],
+    ['a failed message', chatMessage({ isFailed: true, user: { _id: ME } }), undefined, ['Resend', 'Delete', 'Cancel']],
+    ['my own message', chatMessage({ user: { _id: ME, name: 'Me' } }), undefined, ['Add reaction', 'Edit text', 'Quote text', 'Copy text', 'Remove message', 'Cancel']],
+    ["a colleague's message", chatMessage({}), undefined, ['Add reaction', 'Reply', 'Quote text', 'Copy text', 'Unread from here', 'Cancel']],
+    ["an outside contact's message", chatMessage({ user: contact }), undefined, ['Add reaction', 'Quote text', 'Copy text', 'Unread from here', 'Cancel']],
+    ['a system message', chatMessage({ system: true, user: { _id: -1 } }), undefined, ['Add reaction', 'Quote text', 'Copy text', 'Unread from here', 'Cancel']],
+    ['a message still being sent', chatMessage({ deliveryProgress: true, user: { _id: ME } }), undefined, ['Copy text', 'Cancel']],
+    ["another member's GIF", chatMessage({ text: '', giphy: gif }), undefined, ['Add reaction', 'Unread from here', 'Cancel']],
+    ['my own GIF', chatMessage({ text: '', giphy: gif, user: { _id: ME } }), undefined, ['Add reaction', 'Remove message', 'Cancel']],
     [
       'a conversation without reactions, edits, quotes, removal or direct replies',
       chatMessage({ user: { _id: ME } }),
       { onReactionSelect: undefined, isMessagesEditable: false, isMessagesQuotable: false, isMessagesRemovable: false, onReplyInDirect: undefined },
-      [c.copyText, cancel],
+      ['Copy text', 'Cancel'],
     ],
   ])('offers for %s', (_case, message, overrides, expected) => {
-    expect(titles(message, overrides)).toEqual(expected.map(label));
+    expect(titles(message, overrides)).toEqual(expected);
+  });
+
+  it("takes the reply and quote entries' texts from a downloaded table when it has them", () => {
+    const { i18n } = LocalizationService;
+    const language = i18n.language;
+    i18n.addResource(language, LOCALIZATION_NAMESPACE, tIds.conversations.reply, 'answer privately');
+    try {
+      expect(titles(chatMessage({}))).toContain('Answer privately');
+    } finally {
+      i18n.removeResourceBundle(language, LOCALIZATION_NAMESPACE);
+    }
   });
 
   it('titles the failed sheet and marks its delete as destructive and its cancel', () => {

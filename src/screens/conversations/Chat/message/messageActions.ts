@@ -34,6 +34,12 @@ export interface MessageSheet {
 
 const text = (id: string) => capitalize(LocalizationService.t(id));
 
+/**
+ * The reply and quote entries have texts only in the downloaded tables, none built in: without a
+ * table the sheet shows these words rather than the bare id.
+ */
+const downloadedText = (id: string, fallback: string) => capitalize(LocalizationService.t(id, { defaultValue: fallback }));
+
 function copyText(value: string): void {
   getClipboard().setString(value);
   triggerHapticFeedback();
@@ -79,11 +85,11 @@ export function buildMessageSheet(message: ChatMessage, sources: MessageActionSo
         author?.systemUserId !== null &&
         author?.platformId === PlatformId.PeluUserApp &&
         !!sources.onReplyInDirect,
-      { title: text(tIds.conversations.reply), onPress: () => sources.replyInDirect(message) },
+      { title: downloadedText(tIds.conversations.reply, 'reply'), onPress: () => sources.replyInDirect(message) },
     ],
     [
       !isSending && hasText && !isGif && !!sources.isMessagesQuotable,
-      { title: text(tIds.conversations.quoteText), onPress: () => sources.quote(message) },
+      { title: downloadedText(tIds.conversations.quoteText, 'quote text'), onPress: () => sources.quote(message) },
     ],
     [hasText && !isGif, { title: text(tIds.conversations.copyText), onPress: () => copyText(message.text) }],
     [

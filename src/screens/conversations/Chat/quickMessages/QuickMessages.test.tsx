@@ -2,14 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import Modal from 'react-native-modal';
 import { QuickMessageCategoryId } from '../../../../common/constants/conversations';
-import { englishTexts } from '../../../../common/localization/englishTexts';
-import { tIds } from '../../../../common/localization/tIds';
-import { capitalize } from '../../../../common/utils/text';
 import { getQuickMessages } from '../../../../store/conversations/quickMessages/actions';
 import { renderChat, settleChatTest } from '../../../../test-utils/chat';
 import { QuickMessages } from './QuickMessages';
 
-const noData = capitalize(englishTexts[tIds.common.labels.noData]);
+const noData = 'No Data';
 const category = QuickMessageCategoryId.message;
 const withFiles = {
   tmpQuickMessageId: 2,
@@ -64,6 +61,7 @@ describe('QuickMessages', () => {
     const { load } = draw();
     fireEvent.press(screen.getByLabelText('quick messages'));
     load([]);
+    expect(screen.getByText('Add Quick Message')).toBeTruthy();
     expect(screen.getByText(noData)).toBeTruthy();
     expect(screen.queryByLabelText('search quick messages')).toBeNull();
   });
