@@ -200,10 +200,16 @@ try {
     await context.close();
   });
 
-  await check('the chat test page draws its messages and input bar with no page error and no missing glyph', async () => {
+  await check("the chat test page draws its messages and input bar with no page error, no missing glyph and no failed request; a link's context menu offers its sheet", async () => {
     const chatPage = await browser.newPage({ viewport: { width: 420, height: 1800 } });
     const chatErrors = [];
+    const chatFailedRequests = [];
     chatPage.on('pageerror', error => chatErrors.push(error));
+    chatPage.on('response', response => {
+      if (response.status() >= 400) {
+        chatFailedRequests.push(`${response.url().split('?')[0]} (${response.status()})`);
+      }
+    });
     await chatPage.goto(`${url}chat.html`);
     await chatPage.getByTestId('chat-page').waitFor({ state: 'visible', timeout: 30000 });
     await chatPage.getByText('Good morning! One thread starts here.').waitFor({ state: 'visible', timeout: 30000 });
@@ -214,6 +220,13 @@ try {
     }
     if (report.missing.length > 0) {
       throw new Error(`missing glyphs: ${report.missing.join(', ')}`);
+    }
+    // A browser has no long press on a text: its context menu (a right click, or a long touch)
+    // offers the link sheet of a text that is one address.
+    await chatPage.getByText('www.example.com', { exact: true }).click({ button: 'right' });
+    await chatPage.getByText('Copy link', { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
+    if (chatFailedRequests.length > 0) {
+      throw new Error(`failed requests: ${chatFailedRequests.join('; ')}`);
     }
     await chatPage.close();
   });

@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 import { Text } from '../../../../components';
 
 /** One kind of live stretch in a text. */
@@ -76,6 +76,26 @@ export interface ParsedTextProps {
   style?: StyleProp<TextStyle>;
 }
 
+/**
+ * A long press on a text has no browser form: there the context menu (a right click, or a long
+ * touch) stands for it, in place of the browser's own menu.
+ */
+function longPressProps(onLongPress: (() => void) | undefined): object {
+  if (!onLongPress) {
+    return {};
+  }
+  if (Platform.OS !== 'web') {
+    return { onLongPress };
+  }
+  return {
+    onContextMenu: (event: { preventDefault(): void; stopPropagation(): void }) => {
+      event.preventDefault();
+      event.stopPropagation();
+      onLongPress();
+    },
+  };
+}
+
 /** The chat's message-text renderer: a text whose pattern stretches are styled and pressable. */
 export function ParsedText({ children, patterns, style }: ParsedTextProps): React.JSX.Element {
   const parts = useMemo(() => parseText(children, patterns), [children, patterns]);
@@ -87,7 +107,7 @@ export function ParsedText({ children, patterns, style }: ParsedTextProps): Reac
             key={index}
             style={part.pattern.style}
             onPress={part.pattern.onPress ? () => part.pattern?.onPress?.(part.match!) : undefined}
-            onLongPress={part.pattern.onLongPress ? () => part.pattern?.onLongPress?.(part.match!) : undefined}
+            {...longPressProps(part.pattern.onLongPress ? () => part.pattern?.onLongPress?.(part.match!) : undefined)}
             suppressHighlighting
           >
             {part.text}
