@@ -85,9 +85,13 @@ describe('opening position', () => {
     expect(onClearScrollToMessage).not.toHaveBeenCalled();
   });
 
-  it('shows a spinner while the window holds no messages', () => {
+  it('shows a spinner until a window arrives, and none for a conversation without messages', () => {
     drawChat({ messages: undefined });
     expect(screen.getByTestId('messages loading')).toBeTruthy();
+    screen.unmount();
+    drawChat({ messages: [] });
+    expect(screen.queryByTestId('messages loading')).toBeNull();
+    expect(list().props.data).toEqual([]);
   });
 });
 

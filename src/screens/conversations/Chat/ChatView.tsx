@@ -358,7 +358,8 @@ export function ChatView(props: ChatViewProps): React.JSX.Element {
     <ChatRowContext.Provider value={rowContext}>
       <View style={styles.chat}>
         <View style={styles.listArea}>
-          {hasMessages ? (
+          {/* The spinner waits for a window; a conversation without messages has an empty one. */}
+          {messages ? (
             <FlashList
               ref={list}
               data={oldestFirst}
