@@ -1,0 +1,69 @@
+import React from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { ConversationType } from '../../../common/constants/conversations';
+import { DirectListItem, DirectListItemContainer } from '../../../components/DirectListItem';
+import { selectChannelBySessionId } from '../../../store/conversations/channels/selectors';
+import { applyAgent } from '../../../store/conversations/externals/actions';
+import { selectExternalBySessionId } from '../../../store/conversations/externals/selectors';
+import { selectCountBySessionId } from '../../../store/conversations/inAppNotifications/selectors';
+import { selectMemberByEntityId } from '../../../store/conversations/members/selectors';
+import type { SessionId } from '../../../store/conversations/models/records';
+import { ChannelListItem, type ChannelListItemProps } from './ChannelListItem';
+import { ExternalListItem, type ExternalListItemProps } from './ExternalListItem';
+
+export type ExternalListItemContainerProps = { sessionId: SessionId } & Partial<ExternalListItemProps>;
+
+/** The External row of a session, from the store; nothing for an unknown or non-External session. */
+export function ExternalListItemContainer({ sessionId, ...props }: ExternalListItemContainerProps): React.JSX.Element | null {
+  const dispatch = useDispatch();
+  const conversation = useSelector(selectExternalBySessionId(sessionId));
+  const conversationEntity = useSelector(selectMemberByEntityId(conversation?.entityId));
+  const unreadCount = useSelector(selectCountBySessionId(sessionId));
+  if (!conversation) {
+    return null;
+  }
+  // Starting opens the session in the Conversations tab; the row's own argument is not needed.
+  const onAccept = () => dispatch(applyAgent(conversation));
+  return (
+    <ExternalListItem
+      conversation={conversation}
+      unreadCount={unreadCount}
+      conversationEntity={conversationEntity}
+      onAccept={onAccept}
+      {...props}
+    />
+  );
+}
+
+export type ChannelListItemContainerProps = { sessionId: SessionId } & Partial<ChannelListItemProps>;
+
+/** The channel row of a session, from the store; nothing for an unknown or non-channel session. */
+export function ChannelListItemContainer({ sessionId, ...props }: ChannelListItemContainerProps): React.JSX.Element | null {
+  const conversation = useSelector(selectChannelBySessionId(sessionId));
+  const unreadCount = useSelector(selectCountBySessionId(sessionId));
+  if (!conversation) {
+    return null;
+  }
+  return <ChannelListItem conversation={conversation} unreadCount={unreadCount} {...props} />;
+}
+
+export interface ConversationListItemContainerProps {
+  sessionId: SessionId;
+  isSelected?: boolean;
+}
+
+/** The store-bound row of each conversation type. */
+export const ConversationListItemContainer: Readonly<
+  Record<ConversationType, React.ComponentType<ConversationListItemContainerProps>>
+> = {
+  [ConversationType.External]: ExternalListItemContainer,
+  [ConversationType.Channel]: ChannelListItemContainer,
+  [ConversationType.Direct]: DirectListItemContainer,
+};
+
+/** The plain row of each conversation type. */
+export const ConversationListItems = {
+  [ConversationType.External]: ExternalListItem,
+  [ConversationType.Channel]: ChannelListItem,
+  [ConversationType.Direct]: DirectListItem,
+} as const;
