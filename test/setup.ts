@@ -19,3 +19,13 @@ jest.mock('axios', () => {
 // Storage and the REST pipeline reach their platform adapters outside the container; every suite
 // starts with fakes there (suites that inspect them install their own).
 require('../src/test-utils/platform/storage').installStorageFakes();
+
+// Reanimated (under the drawers) needs its native worklet runtime, so suites take the libraries'
+// own mocks; Reanimated's mock still loads its CSS layer, which registers an event handler with the
+// native module the mock lacks.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated/src/css/native/proxy', () => ({
+  ...jest.requireActual('react-native-reanimated/src/css/native/proxy'),
+  setCSSEventHandler: () => undefined,
+}));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

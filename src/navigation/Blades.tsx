@@ -2,6 +2,7 @@ import React from 'react';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { BladeScreen } from '../common/constants/routes';
 import type { BladeParamList } from './routes';
+import { ConversationBlade } from '../screens/conversations/ConversationBlade';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import { returnToExistingRoute } from './stackRouters';
 
@@ -19,7 +20,7 @@ export const bladeScreens: Readonly<Record<BladeScreen, React.ComponentType<any>
   [BladeScreen.addChannel]: createPlaceholderScreen(BladeScreen.addChannel),
   [BladeScreen.userInvite]: createPlaceholderScreen(BladeScreen.userInvite),
   [BladeScreen.userDetails]: createPlaceholderScreen(BladeScreen.userDetails),
-  [BladeScreen.conversation]: createPlaceholderScreen(BladeScreen.conversation),
+  [BladeScreen.conversation]: ConversationBlade,
   [BladeScreen.businessNote]: createPlaceholderScreen(BladeScreen.businessNote),
   [BladeScreen.visitorInvite]: createPlaceholderScreen(BladeScreen.visitorInvite),
   [BladeScreen.channelMembers]: createPlaceholderScreen(BladeScreen.channelMembers),

@@ -1,0 +1,31 @@
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { useDispatch } from 'react-redux';
+import { SelectedConversationPlace } from '../../../common/constants/conversations';
+import { tIds } from '../../../common/localization/tIds';
+import { capitalize } from '../../../common/utils/text';
+import { Blade } from '../../../components/Blade';
+import { useTranslate } from '../../../components/useTranslate';
+import { selectConversation } from '../../../store/conversations/selected/actions';
+import { CurrentConversationWithDetails } from '../CurrentConversation';
+
+/** The conversation selected for the blade place, over whatever screen opened it. */
+export function ConversationBlade(): React.JSX.Element {
+  const t = useTranslate();
+  const dispatch = useDispatch();
+  const navigation = useNavigation();
+  // Only this button empties the blade's selection; leaving by a back gesture keeps it.
+  const close = () => {
+    navigation.goBack();
+    dispatch(selectConversation.clear(SelectedConversationPlace.blade));
+  };
+  return (
+    <Blade isKeyboardAvoidingDisabled>
+      <Blade.Title onClose={close}>{capitalize(t(tIds.conversations.conversation))}</Blade.Title>
+      <Blade.Content isWithoutScrollView>
+        <CurrentConversationWithDetails place={SelectedConversationPlace.blade} />
+      </Blade.Content>
+    </Blade>
+  );
+}
+ConversationBlade.displayName = 'ConversationBlade';

@@ -1,0 +1,210 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
+import { BladeScreen, RootScreen } from '../../../common/constants/routes';
+import { useInjection } from '../../../common/container/ContainerProvider';
+import { usePermission, usePermissionAction } from '../../../components/PermissionWrapper';
+import { NavigationService } from '../../../services/navigation/NavigationService';
+import { selectCurrentEntityId } from '../../../store/auth/selectors';
+import { selectIsHasPermissionWriteToChannel } from '../../../store/conversations/channels/selectors';
+import { openOrCreateDirectConversation } from '../../../store/conversations/directs/actions';
+import {
+  addReaction,
+  deleteMessage,
+  loadMoreMessages,
+  markMessagesAsRead,
+  markMessagesAsUnread,
+  openConversationAndScrollToMessage,
+  removeFile,
+  removeReaction,
+  saveDraft,
+  sendMessage,
+  sendTyping,
+} from '../../../store/conversations/list/actions';
+import { selectMembersById } from '../../../store/conversations/members/selectors';
+import { isChannel, isExternal, isGroupDirect } from '../../../store/conversations/models/guards';
+import type {
+  ChatMessage,
+  ChatMessageUser,
+  ConversationRecord,
+  Draft,
+  MessageId,
+  MessageQuote,
+  SessionId,
+} from '../../../store/conversations/models/records';
+import { Chat, type ChatProps, type DeleteFileRequest, type MentionSuggestionListProps } from '../Chat';
+import {
+  ActiveSessionActions,
+  DisabledExternalInput,
+  ReceivedSessionTransferInput,
+  SentSessionTransferInput,
+  TemporaryChannelInput,
+} from '../FooterBars';
+import { MentionSuggestionList } from '../MentionSuggestionList';
+import { chatMentionPattern, getConversationChatState, getMemberByMention, getReactionToggle } from './chatState';
+
+export interface ConversationChatProps {
+  conversation: ConversationRecord;
+  onLoadLatestMessages: () => void;
+  isDataUpdating: boolean;
+  unreadCount: number;
+}
+
+const emptyDraft: Partial<Draft> = Object.freeze({ text: '' });
+
+/** The footer bar a state asks for, drawn with the record's fields. */
+function renderFooter(footer: ReturnType<typeof getConversationChatState>['footer'], conversation: ConversationRecord) {
+  const { sessionId, transferInfo } = conversation;
+  switch (footer) {
+    case 'temporaryChannel':
+      return <TemporaryChannelInput temporaryChannel={conversation} />;
+    case 'sentTransfer':
+      return <SentSessionTransferInput sessionId={sessionId} recipientEntity={transferInfo?.toEntity} />;
+    case 'receivedTransfer':
+      return (
+        <ReceivedSessionTransferInput
+          sessionId={sessionId}
+          senderEntity={transferInfo?.fromEntity}
+          note={transferInfo?.text}
+          startedAt={transferInfo?.startedAt}
+          expiredAt={transferInfo?.expiredAt}
+        />
+      );
+    case 'activeSession':
+      return <ActiveSessionActions external={conversation} />;
+    case 'disabledExternal':
+      return <DisabledExternalInput external={conversation} />;
+    default:
+      return null;
+  }
+}
+
+/** Binds one conversation record to the chat view and turns every chat callback into its command. */
+export function ConversationChat({
+  conversation,
+  onLoadLatestMessages,
+  isDataUpdating,
+  unreadCount,
+}: ConversationChatProps): React.JSX.Element {
+  const dispatch = useDispatch();
+  const navigation = useInjection(NavigationService);
+  const me = useSelector(selectCurrentEntityId);
+  const membersById = useSelector(selectMembersById);
+  const { sessionId, history } = conversation;
+  const isMayWrite = useSelector(selectIsHasPermissionWriteToChannel(sessionId));
+  const { isCanEdit, isCanDelete } = usePermission(SystemFunctionId.message);
+  const isCanReact = usePermissionAction(SystemFunctionId.messageReactions, PermissionAction.add);
+
+  const external = isExternal(conversation);
+  const isGroupConversation = isChannel(conversation) || isGroupDirect(conversation);
+  const { footer, isInputHidden } = getConversationChatState(conversation, me, isMayWrite);
+
+  // The input starts from the draft of the conversation it opened with; later saves of the same
+  // conversation's draft come from the input itself and must not reset it.
+  const [initialInputState, setInitialInputState] = useState<Partial<Draft>>(conversation.draft ?? emptyDraft);
+  useEffect(() => {
+    setInitialInputState(conversation.draft ?? emptyDraft);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sessionId]);
+  const [localFirstUnreadMessageId, setLocalFirstUnreadMessageId] = useState<MessageId | undefined>(
+    history?.firstUnreadMessageId,
+  );
+
+  const getChatUser = useCallback((entityId: number) => membersById[entityId], [membersById]);
+  const getChatUserByChatMention = useCallback((mention: string) => getMemberByMention(mention, membersById), [membersById]);
+
+  const onChatUserPress = useCallback(
+    (author: ChatMessageUser) => {
+      if (author.systemUserId != null) {
+        navigation.navigate(RootScreen.blade, { screen: BladeScreen.userDetails, params: { entityId: author._id } });
+      } else if (author.isUnknown !== true) {
+        navigation.navigate(RootScreen.blade, { screen: BladeScreen.customer, params: { entityId: author._id } });
+      }
+    },
+    [navigation],
+  );
+
+  const onReactionSelect = useCallback(
+    (reaction: string, message: ChatMessage) => {
+      const toggle = getReactionToggle(reaction, message, me);
+      if (toggle && message.messageId != null) {
+        const command = { sessionId, messageId: message.messageId, reaction };
+        dispatch(toggle === 'remove' ? removeReaction(command) : addReaction(command));
+      }
+    },
+    [dispatch, me, sessionId],
+  );
+
+  const onReplyInDirect = useCallback(
+    (quote: MessageQuote, authorEntityId: number) =>
+      dispatch(
+        openOrCreateDirectConversation({ entityIds: [authorEntityId], draft: { quotingMessage: { ...quote, sessionId } } }),
+      ),
+    [dispatch, sessionId],
+  );
+
+  const renderMentionSuggestionList = useCallback(
+    ({ keyword, onSuggestionPress }: MentionSuggestionListProps) => (
+      <MentionSuggestionList conversation={conversation} keyword={keyword} onSuggestionPress={onSuggestionPress} />
+    ),
+    [conversation],
+  );
+
+  const chatProps: ChatProps = {
+    user: me != null ? { _id: me } : undefined,
+    messages: history?.messages,
+    getChatUser,
+    onChatUserPress,
+    onSend: (messages: ChatMessage[]) => {
+      if (messages[0]) {
+        dispatch(sendMessage(conversation, messages[0]));
+      }
+    },
+    onDelete: (message: ChatMessage) => dispatch(deleteMessage(sessionId, message)),
+    onDeleteFile: ({ messageId, fileId, onFinish }: DeleteFileRequest) =>
+      dispatch(removeFile({ sessionId, messageId, fileId, onFinish })),
+    onDeleteFailedMessage: (message: ChatMessage) => dispatch(sendMessage.deleteFailedMessage(sessionId, message)),
+    onReactionSelect: !external && isCanReact ? onReactionSelect : undefined,
+    onQuotePress: (messageId: MessageId, quoteSessionId: SessionId = sessionId) =>
+      dispatch(openConversationAndScrollToMessage(quoteSessionId, messageId)),
+    onClearScrollToMessage: () => dispatch(openConversationAndScrollToMessage(sessionId)),
+    onReplyInDirect: isGroupConversation ? onReplyInDirect : undefined,
+    markedMessageId: history?.markedMessageId,
+    firstUnreadMessageId: history?.firstUnreadMessageId,
+    localFirstUnreadMessageId,
+    setLocalFirstUnreadMessageId,
+    initialInputState,
+    onSaveDraft: external ? undefined : (draft: Partial<Draft>) => dispatch(saveDraft(sessionId, draft)),
+    typing: conversation.typing,
+    onTyping: () => dispatch(sendTyping(sessionId)),
+    chatMentionPattern,
+    getChatUserByChatMention,
+    renderMentionSuggestionList: isGroupConversation ? renderMentionSuggestionList : undefined,
+    isMoreMessagesExists: { oldest: history?.prevMessageId != null, newest: history?.nextMessageId != null },
+    isMoreMessagesLoading: { oldest: history?.isLoadingBefore ?? false, newest: history?.isLoadingAfter ?? false },
+    onMoreMessagesLoad: (loadBefore: boolean) => dispatch(loadMoreMessages(sessionId, { loadBefore })),
+    onLoadLatestMessages,
+    unreadMessagesCount: unreadCount,
+    // The chat reports server ids, which are numbers; the workflow hands back the ids it reported.
+    onMarkViewedUnreadMessages: (messageIds: number[], onFinish: (reportedIds: number[]) => void) =>
+      dispatch(
+        markMessagesAsRead(sessionId, messageIds, reportedIds =>
+          onFinish(reportedIds.filter((id): id is number => typeof id === 'number')),
+        ),
+      ),
+    markMessagesAsUnread: (message: ChatMessage) => {
+      if (message.messageId != null) {
+        dispatch(markMessagesAsUnread(sessionId, message.messageId, setLocalFirstUnreadMessageId));
+      }
+    },
+    isShowQuickMessages: external && conversation.isEditable === true,
+    isMessagesEditable: !external && isCanEdit,
+    isMessagesQuotable: !external,
+    isMessagesRemovable: !external && isCanDelete,
+    renderChatFooter: footer === 'none' ? undefined : () => renderFooter(footer, conversation),
+    isInputHidden,
+    isInputLoading: external && isDataUpdating,
+    isInputAutoFocus: external,
+  };
+  return <Chat {...chatProps} />;
+}

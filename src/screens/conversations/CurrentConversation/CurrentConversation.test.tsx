@@ -1,0 +1,267 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ConversationType, SelectedConversationPlace } from '../../../common/constants/conversations';
+import { SystemFunctionId } from '../../../common/constants/permissions';
+import { BladeScreen, RootScreen } from '../../../common/constants/routes';
+import { NavigationService } from '../../../services/navigation/NavigationService';
+import { updateFocusedSessionId } from '../../../store/application/actions';
+import { openOrCreateDirectConversation } from '../../../store/conversations/directs/actions';
+import { activeExternalExchange } from '../../../store/conversations/externals/actions';
+import {
+  addReaction,
+  deleteMessage,
+  loadLatestMessages,
+  loadMoreMessages,
+  markMessagesAsRead,
+  markMessagesAsUnread,
+  openConversationAndScrollToMessage,
+  removeFile,
+  removeReaction,
+  saveDraft,
+  sendMessage,
+  sendTyping,
+} from '../../../store/conversations/list/actions';
+import type { ConversationPatch } from '../../../store/conversations/models/records';
+import { selectConversation } from '../../../store/conversations/selected/actions';
+import { chatMessage } from '../../../test-utils/conversationStore';
+import {
+  ME,
+  createConversationShell,
+  fakeAppState,
+  putConversations,
+  putMembers,
+  renderInScreen,
+} from '../../../test-utils/conversationScreens';
+import type { ShellStore } from '../../../test-utils/shell';
+import { Chat, type ChatProps } from '../Chat';
+import { CurrentConversation } from './CurrentConversation';
+
+const chatRights = [SystemFunctionId.message, SystemFunctionId.messageReactions, SystemFunctionId.externalTakeOver];
+const handled: ConversationPatch = {
+  type: ConversationType.External,
+  sessionId: 3001,
+  userAppSessionId: 9001,
+  entityId: 501,
+  isActive: true,
+  isEditable: true,
+};
+const channel: ConversationPatch = {
+  type: ConversationType.Channel,
+  sessionId: 1001,
+  entityId: 900,
+  name: 'general',
+  isPublic: true,
+  memberEntityIds: [ME, 102],
+  draft: { text: 'draft of general' },
+};
+
+let shell: ShellStore;
+let setAppState: ReturnType<typeof fakeAppState>;
+
+async function open(record: ConversationPatch, place = SelectedConversationPlace.mainScreen) {
+  putConversations(shell, [record]);
+  act(() => {
+    shell.store.dispatch(selectConversation(place, { type: record.type!, sessionId: record.sessionId }));
+  });
+}
+const chat = (): ChatProps => screen.UNSAFE_getByType(Chat).props;
+const sent = (creator: { type: string }) => shell.actions.of(creator.type);
+
+beforeEach(async () => {
+  setAppState = fakeAppState();
+  shell = await createConversationShell({ rights: chatRights });
+  putMembers(shell, [
+    { _id: 102, name: 'Bob', systemUserId: 202 },
+    { _id: 501, name: 'Maria Lopez' },
+  ]);
+});
+
+describe('without a selection', () => {
+  it('offers to open the list, which does nothing in a place without one', async () => {
+    const onOpenList = jest.fn();
+    const view = renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} onOpenList={onOpenList} />, shell);
+    fireEvent.press(screen.getByRole('button', { name: 'select conversation' }));
+    expect(onOpenList).toHaveBeenCalledTimes(1);
+
+    view.unmount();
+    renderInScreen(<CurrentConversation place={SelectedConversationPlace.blade} />, shell);
+    fireEvent.press(screen.getByRole('button', { name: 'select conversation' }));
+  });
+});
+
+describe('the chat binding', () => {
+  it('turns every chat callback of a channel into its command', async () => {
+    await open(channel);
+    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    shell.actions.clear();
+    const message = chatMessage(55, { reactions: [{ reaction: '👍', entityIds: [ME] }] });
+    const onFinish = jest.fn();
+    const props = chat();
+
+    act(() => {
+      props.onSend?.([message]);
+      props.onDelete?.(message);
+      props.onDeleteFile?.({ messageId: 55, fileId: 8, onFinish });
+      props.onDeleteFailedMessage?.(message);
+      props.onReactionSelect?.('👍', message);
+      props.onReactionSelect?.('🎉', message);
+      props.onQuotePress?.(44);
+      props.onQuotePress?.(45, 1002);
+      props.onClearScrollToMessage?.();
+      props.onReplyInDirect?.({ messageId: 55, text: 'hi', senderLabel: 'Bob', sentAt: 'now' }, 102);
+      props.onSaveDraft?.({ text: 'typed' });
+      props.onTyping?.();
+      props.onMoreMessagesLoad?.(false);
+      props.onMarkViewedUnreadMessages?.([55], onFinish);
+      props.markMessagesAsUnread?.(message);
+    });
+
+    expect(sent(sendMessage)[0].payload).toMatchObject({ conversation: { sessionId: 1001 }, message });
+    expect(sent(deleteMessage)[0].payload).toEqual({ sessionId: 1001, message });
+    expect(sent(removeFile)[0].payload).toEqual({ sessionId: 1001, messageId: 55, fileId: 8, onFinish });
+    expect(sent(sendMessage.deleteFailedMessage)[0].payload).toEqual({ sessionId: 1001, message });
+    expect(sent(removeReaction)[0].payload).toEqual({ sessionId: 1001, messageId: 55, reaction: '👍' });
+    expect(sent(addReaction)[0].payload).toEqual({ sessionId: 1001, messageId: 55, reaction: '🎉' });
+    expect(sent(openConversationAndScrollToMessage).map(action => action.payload)).toEqual([
+      { sessionId: 1001, messageId: 44 },
+      { sessionId: 1002, messageId: 45 },
+      { sessionId: 1001, messageId: undefined },
+    ]);
+    expect(sent(openOrCreateDirectConversation)[0].payload).toMatchObject({
+      entityIds: [102],
+      draft: { quotingMessage: { messageId: 55, sessionId: 1001 } },
+    });
+    expect(sent(saveDraft)[0].payload).toEqual({ sessionId: 1001, draft: { text: 'typed' } });
+    expect(sent(sendTyping)[0].payload).toEqual({ sessionId: 1001 });
+    expect(sent(loadMoreMessages)[0].payload).toEqual({ sessionId: 1001, loadBefore: false });
+    expect(sent(markMessagesAsRead)[0].payload).toMatchObject({ sessionId: 1001, messageIds: [55] });
+    act(() => sent(markMessagesAsRead)[0].payload.onFinish([55]));
+    expect(onFinish).toHaveBeenCalledWith([55]);
+    expect(sent(markMessagesAsUnread)[0].payload).toMatchObject({ sessionId: 1001, messageId: 55 });
+  });
+
+  it('opens the author: a colleague’s details, a customer’s card, nothing for an unknown author', async () => {
+    await open(channel);
+    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    const navigate = jest.spyOn(shell.container.get(NavigationService), 'navigate');
+    act(() => {
+      chat().onChatUserPress?.({ _id: 102, systemUserId: 202 });
+      chat().onChatUserPress?.({ _id: 501 });
+      chat().onChatUserPress?.({ _id: 777, isUnknown: true });
+    });
+    expect(navigate.mock.calls).toEqual([
+      [RootScreen.blade, { screen: BladeScreen.userDetails, params: { entityId: 102 } }],
+      [RootScreen.blade, { screen: BladeScreen.customer, params: { entityId: 501 } }],
+    ]);
+    expect(chat().getChatUserByChatMention?.('@102')?.name).toBe('Bob');
+    expect(chat().getChatUserByChatMention?.('@103')).toBeUndefined();
+  });
+
+  it('gives a channel reactions, editing, quoting, mentions and replies, and its draft', async () => {
+    await open(channel);
+    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    expect(chat()).toMatchObject({
+      user: { _id: ME },
+      isShowQuickMessages: false,
+      isMessagesEditable: true,
+      isMessagesQuotable: true,
+      isMessagesRemovable: true,
+      isInputHidden: false,
+      isInputAutoFocus: false,
+      initialInputState: { text: 'draft of general' },
+    });
+    expect(chat().renderMentionSuggestionList).toBeDefined();
+    expect(chat().onReplyInDirect).toBeDefined();
+    expect(chat().renderChatFooter).toBeUndefined();
+  });
+
+  it('gives an External session I handle quick messages and a focused input, and nothing of the rest', async () => {
+    await open(handled);
+    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    expect(chat()).toMatchObject({
+      isShowQuickMessages: true,
+      isMessagesEditable: false,
+      isMessagesQuotable: false,
+      isMessagesRemovable: false,
+      isInputHidden: false,
+      isInputAutoFocus: true,
+    });
+    for (const absent of ['onReactionSelect', 'onSaveDraft', 'renderMentionSuggestionList', 'onReplyInDirect', 'renderChatFooter'] as const) {
+      expect(chat()[absent]).toBeUndefined();
+    }
+  });
+
+  it('hides the input of a pending session and puts START in the footer', async () => {
+    await open({ ...handled, isEditable: false, isPending: true });
+    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    expect(chat().isInputHidden).toBe(true);
+    const footer = renderInScreen(<>{chat().renderChatFooter?.()}</>, shell);
+    expect(footer.getByText('START')).toBeTruthy();
+  });
+
+  it('covers the input of an External session while it reloads, and loads the live end on request', async () => {
+    await open({ ...handled, history: { messages: [], firstUnreadMessageId: 40, isLoading: false } as never });
+    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    // The data updater's first refresh reloads the shown conversation without a new opening.
+    expect(sent(selectConversation).at(-1)?.payload).toMatchObject({ isJustUpdate: true, conversation: { sessionId: 3001 } });
+    expect(chat().isInputLoading).toBe(true);
+
+    act(() => chat().onLoadLatestMessages?.());
+    expect(sent(loadLatestMessages).at(-1)?.payload).toEqual({ sessionId: 3001 });
+    expect(sent(markMessagesAsRead.all).at(-1)?.payload).toEqual({ sessionId: 3001 });
+  });
+
+  it('restores the input from a newly shown conversation’s draft, never from the same conversation’s saves', async () => {
+    await open(channel);
+    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    act(() => {
+      shell.store.dispatch(saveDraft(1001, { text: 'typed on' }));
+    });
+    expect(chat().initialInputState).toEqual({ text: 'draft of general' });
+
+    await open({ ...channel, sessionId: 1002, name: 'support', draft: { text: 'support draft' } });
+    expect(chat().initialInputState).toEqual({ text: 'support draft' });
+  });
+});
+
+describe('the focused session and the live exchange', () => {
+  const lastOf = (...creators: Array<{ type: string }>) => {
+    const types = new Set(creators.map(creator => creator.type));
+    return shell.actions.actions.filter(action => types.has(action.type)).at(-1);
+  };
+
+  it('follow the app state, the screen’s focus (regained included) and the view going away', async () => {
+    await open(handled);
+    const view = renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    expect(lastOf(updateFocusedSessionId.change, updateFocusedSessionId.remove)).toEqual(updateFocusedSessionId.change(3001));
+    expect(lastOf(activeExternalExchange, activeExternalExchange.remove)).toEqual(activeExternalExchange(3001));
+
+    setAppState('background');
+    expect(lastOf(updateFocusedSessionId.change, updateFocusedSessionId.remove)?.type).toBe(updateFocusedSessionId.remove.type);
+    setAppState('active');
+    expect(lastOf(updateFocusedSessionId.change, updateFocusedSessionId.remove)).toEqual(updateFocusedSessionId.change(3001));
+
+    // Losing the focus gives both back; regaining it takes them again.
+    view.navigate('Other');
+    expect(lastOf(updateFocusedSessionId.change, updateFocusedSessionId.remove)?.type).toBe(updateFocusedSessionId.remove.type);
+    expect(lastOf(activeExternalExchange, activeExternalExchange.remove)?.type).toBe(activeExternalExchange.remove.type);
+    act(() => view.navigation.goBack());
+    expect(lastOf(updateFocusedSessionId.change, updateFocusedSessionId.remove)).toEqual(updateFocusedSessionId.change(3001));
+    expect(lastOf(activeExternalExchange, activeExternalExchange.remove)).toEqual(activeExternalExchange(3001));
+
+    view.unmount();
+    expect(lastOf(updateFocusedSessionId.change, updateFocusedSessionId.remove)?.type).toBe(updateFocusedSessionId.remove.type);
+    expect(lastOf(activeExternalExchange, activeExternalExchange.remove)?.type).toBe(activeExternalExchange.remove.type);
+  });
+
+  it('binds no exchange for a session somebody else handles, and drops it once mine ends', async () => {
+    await open({ ...handled, isEditable: false });
+    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    expect(sent(activeExternalExchange)).toEqual([]);
+
+    putConversations(shell, [{ ...handled }]);
+    expect(lastOf(activeExternalExchange, activeExternalExchange.remove)).toEqual(activeExternalExchange(3001));
+    putConversations(shell, [{ ...handled, isEditable: false }]);
+    expect(lastOf(activeExternalExchange, activeExternalExchange.remove)?.type).toBe(activeExternalExchange.remove.type);
+  });
+});

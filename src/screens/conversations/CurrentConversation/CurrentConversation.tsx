@@ -1,0 +1,126 @@
+import { useIsFocused } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { SelectedConversationPlace } from '../../../common/constants/conversations';
+import { useIsAppActive } from '../../../common/hooks/device';
+import { useDidUpdateEffect } from '../../../common/hooks/effects';
+import { tIds } from '../../../common/localization/tIds';
+import { Button } from '../../../components/Button';
+import { useTranslate } from '../../../components/useTranslate';
+import { DataUpdater } from '../../../navigation/DataUpdater';
+import { updateFocusedSessionId } from '../../../store/application/actions';
+import { activeExternalExchange } from '../../../store/conversations/externals/actions';
+import { selectCountBySessionId } from '../../../store/conversations/inAppNotifications/selectors';
+import { loadLatestMessages, markMessagesAsRead } from '../../../store/conversations/list/actions';
+import { selectConversationBySessionId } from '../../../store/conversations/list/selectors';
+import { isExternal } from '../../../store/conversations/models/guards';
+import type { SessionId } from '../../../store/conversations/models/records';
+import { selectConversation } from '../../../store/conversations/selected/actions';
+import { selectSelectedSessionIdByPlace } from '../../../store/conversations/selected/selectors';
+import { CurrentConversationHeader } from '../CurrentConversationHeader';
+import { ConversationChat } from './ConversationChat';
+
+export interface CurrentConversationProps {
+  place: SelectedConversationPlace;
+  onOpenList?: () => void;
+  onOpenDetails?: () => void;
+}
+
+/*
+ * Both places can show a view at once (the tab under a conversation blade), and the focused session
+ * and the live exchange are single values for the whole app. Each view therefore takes them in an
+ * effect and gives them back in that effect's clean-up: React runs every clean-up of a commit before
+ * any new effect, so when focus passes from one view to the other in one navigation step, the
+ * view losing it gives back first and the view gaining it takes last.
+ */
+
+/** The shown session is the one the user looks at while the app is active and its screen focused. */
+function useFocusedSession(sessionId: SessionId | undefined): void {
+  const dispatch = useDispatch();
+  const isAppActive = useIsAppActive();
+  const isFocused = useIsFocused();
+  useEffect(() => {
+    if (!isAppActive || !isFocused || sessionId == null) {
+      return undefined;
+    }
+    dispatch(updateFocusedSessionId.change(Number(sessionId)));
+    return () => {
+      dispatch(updateFocusedSessionId.remove());
+    };
+  }, [dispatch, isAppActive, isFocused, sessionId]);
+}
+
+/**
+ * Binds the live exchange of an External session the user handles while its screen is focused, so
+ * that closing a conversation blade over this view (which takes and then gives back the one binding)
+ * leaves it bound again.
+ */
+function useLiveExchange(sessionId: SessionId | undefined, isBound: boolean): void {
+  const dispatch = useDispatch();
+  const isFocused = useIsFocused();
+  useEffect(() => {
+    if (!isFocused || !isBound || sessionId == null) {
+      return undefined;
+    }
+    dispatch(activeExternalExchange(sessionId));
+    return () => {
+      dispatch(activeExternalExchange.remove());
+    };
+  }, [dispatch, isFocused, isBound, sessionId]);
+}
+
+/** The conversation selected for a place, with its header and chat; a button to the list without one. */
+export function CurrentConversation({ place, onOpenList, onOpenDetails }: CurrentConversationProps): React.JSX.Element {
+  const t = useTranslate();
+  const dispatch = useDispatch();
+  const sessionId = useSelector(selectSelectedSessionIdByPlace(place));
+  const conversation = useSelector(selectConversationBySessionId(sessionId));
+  const unreadCount = useSelector(selectCountBySessionId(sessionId));
+  const isHistoryLoading = conversation?.history?.isLoading ?? false;
+  const [isDataUpdating, setIsDataUpdating] = useState(isHistoryLoading);
+  useDidUpdateEffect(() => setIsDataUpdating(isHistoryLoading), [isHistoryLoading]);
+
+  const shownSessionId = conversation?.sessionId;
+  useFocusedSession(shownSessionId);
+  useLiveExchange(shownSessionId, isExternal(conversation) && conversation?.isEditable === true);
+
+  if (!conversation) {
+    return (
+      <View style={styles.placeholder}>
+        <Button onPress={onOpenList ?? noop}>{t(tIds.conversations.select)}</Button>
+      </View>
+    );
+  }
+
+  const refresh = () => {
+    setIsDataUpdating(true);
+    dispatch(selectConversation(place, conversation, true));
+  };
+  const onLoadLatestMessages = () => {
+    dispatch(loadLatestMessages(conversation.sessionId));
+    if (conversation.history?.firstUnreadMessageId != null) {
+      dispatch(markMessagesAsRead.all(conversation.sessionId));
+    }
+  };
+
+  return (
+    <View style={styles.root}>
+      <DataUpdater onUpdateData={refresh} />
+      <CurrentConversationHeader conversation={conversation} onOpenList={onOpenList} onOpenDetails={onOpenDetails} />
+      <ConversationChat
+        conversation={conversation}
+        onLoadLatestMessages={onLoadLatestMessages}
+        isDataUpdating={isDataUpdating}
+        unreadCount={unreadCount}
+      />
+    </View>
+  );
+}
+
+function noop(): void {}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

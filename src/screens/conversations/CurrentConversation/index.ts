@@ -1,0 +1,4 @@
+export * from './ConversationChat';
+export * from './CurrentConversation';
+export * from './CurrentConversationWithDetails';
+export * from './chatState';

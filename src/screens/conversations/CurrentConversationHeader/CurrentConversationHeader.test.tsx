@@ -1,0 +1,153 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { ConversationType } from '../../../common/constants/conversations';
+import { SystemFunctionId } from '../../../common/constants/permissions';
+import { BladeScreen, RootScreen } from '../../../common/constants/routes';
+import { TaskStatusId } from '../../../common/constants/tasks';
+import { NavigationService } from '../../../services/navigation/NavigationService';
+import type { ConversationRecord } from '../../../store/conversations/models/records';
+import { createConversationShell, putMembers } from '../../../test-utils/conversationScreens';
+import { renderShell, type ShellStore } from '../../../test-utils/shell';
+import { CurrentConversationHeader } from './index';
+
+const everything = [
+  SystemFunctionId.externalTranscript,
+  SystemFunctionId.privateChannelMembers,
+  SystemFunctionId.publicChannelMembers,
+  SystemFunctionId.externalTransfer,
+  SystemFunctionId.externalTransferEntities,
+  SystemFunctionId.muteChannel,
+  SystemFunctionId.channelPostingPermissions,
+  SystemFunctionId.tasks,
+];
+const handled: ConversationRecord = {
+  type: ConversationType.External,
+  sessionId: 3001,
+  userAppSessionId: 9001,
+  entityId: 501,
+  isEditable: true,
+  isActive: true,
+};
+const general: ConversationRecord = {
+  type: ConversationType.Channel,
+  sessionId: 1001,
+  channelId: 41,
+  entityId: 900,
+  name: 'general',
+  isPublic: true,
+  memberEntityIds: [101, 102],
+};
+
+let shell: ShellStore;
+let navigate: jest.SpyInstance;
+const onOpenDetails = jest.fn();
+const onOpenList = jest.fn();
+
+async function draw(conversation: ConversationRecord, rights = everything) {
+  shell = await createConversationShell({ rights });
+  navigate = jest.spyOn(shell.container.get(NavigationService), 'navigate');
+  putMembers(shell, [{ _id: 501, name: 'Maria Lopez', phoneNumber: '+15550100', email: 'maria@example.com' }]);
+  return renderShell(
+    <CurrentConversationHeader conversation={conversation} onOpenList={onOpenList} onOpenDetails={onOpenDetails} />,
+    shell,
+  );
+}
+const openMenu = () => fireEvent.press(screen.getByRole('button', { name: 'more' }));
+const choose = (title: string) => fireEvent.press(screen.getByText(title));
+
+describe('the conversation header', () => {
+  it('names the customer with call and mail buttons and opens the list and the details', async () => {
+    await draw(handled);
+    expect(screen.getByText('Maria Lopez')).toBeTruthy();
+    // The buttons lie inside the identity area, whose own label they would share as a role query.
+    expect(screen.getByLabelText('phone number')).toBeTruthy();
+    expect(screen.getByLabelText('email')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'conversations' }));
+    fireEvent.press(screen.getByText('Maria Lopez'));
+    expect(onOpenList).toHaveBeenCalledTimes(1);
+    expect(onOpenDetails).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows "id: " and the entity id for a nameless customer, and no list button without a list', async () => {
+    shell = await createConversationShell();
+    putMembers(shell, [{ _id: 502, name: '' }]);
+    renderShell(<CurrentConversationHeader conversation={{ ...handled, entityId: 502 }} />, shell);
+    expect(screen.getByText('id: 502')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'conversations' })).toBeNull();
+    expect(screen.queryByLabelText('phone number')).toBeNull();
+  });
+
+  it('counts a channel’s members', async () => {
+    await draw({ ...general, memberEntityIds: undefined });
+    expect(screen.getByText(/^0 .* members$/)).toBeTruthy();
+  });
+});
+
+describe('the conversation menu', () => {
+  it('ends a session I handle at once and closes', async () => {
+    await draw(handled);
+    openMenu();
+    choose('End Conversation');
+    expect(shell.actions.of('[external conversations] end')[0].payload.external.sessionId).toBe(3001);
+    await waitFor(() => expect(screen.queryByText('Transfer')).toBeNull());
+  });
+
+  it('opens the transfer blade and shares the transcript', async () => {
+    await draw(handled);
+    openMenu();
+    choose('Transfer');
+    expect(navigate).toHaveBeenCalledWith(RootScreen.blade, { screen: BladeScreen.sessionTransfer, params: { sessionId: 3001 } });
+    openMenu();
+    choose('Share Transcript');
+    expect(shell.actions.of('[external conversation] send transcript')[0].payload).toEqual({ sessionId: 3001 });
+  });
+
+  it('pre-fills the task with the conversation', async () => {
+    await draw(general);
+    openMenu();
+    choose('Add task');
+    expect(navigate).toHaveBeenCalledWith(RootScreen.blade, {
+      screen: BladeScreen.task,
+      params: { taskForm: { taskStatusId: TaskStatusId.assigned, taskOwnerEntityId: 900 } },
+    });
+  });
+
+  it('mutes, sets permissions and leaves a channel', async () => {
+    await draw(general);
+    openMenu();
+    choose('Mute #general');
+    openMenu();
+    choose('Set permissions');
+    openMenu();
+    choose('Leave this channel');
+    expect(shell.actions.of('[channel conversations] set mute')[0].payload.sessionId).toBe(1001);
+    expect(navigate).toHaveBeenCalledWith(RootScreen.blade, {
+      screen: BladeScreen.channelPermissionsBlade,
+      params: { sessionId: 1001 },
+    });
+    expect(shell.actions.of('[channel conversations] leave')[0].payload.channelConversation.sessionId).toBe(1001);
+  });
+
+  it('stays open when the record cannot be left or ended', async () => {
+    await draw({ ...general, channelId: undefined });
+    openMenu();
+    choose('Leave this channel');
+    expect(shell.actions.of('[channel conversations] leave')).toEqual([]);
+    expect(screen.getByText('Leave this channel')).toBeTruthy();
+
+    await draw({ ...handled, userAppSessionId: undefined });
+    openMenu();
+    choose('End Conversation');
+    expect(shell.actions.of('[external conversations] end')).toEqual([]);
+    expect(screen.getByText('End Conversation')).toBeTruthy();
+  });
+
+  it('shows details from the menu', async () => {
+    await draw({ type: ConversationType.Direct, sessionId: 2001, name: 'Bob', memberEntityIds: [102] }, []);
+    openMenu();
+    expect(screen.queryByText('Add task')).toBeNull();
+    choose('View details');
+    expect(onOpenDetails).toHaveBeenCalled();
+  });
+});

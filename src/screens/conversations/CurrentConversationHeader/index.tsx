@@ -1,0 +1,164 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider, Menu } from 'react-native-paper';
+import { useDispatch } from 'react-redux';
+import { ConversationType } from '../../../common/constants/conversations';
+import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
+import { BladeScreen, RootScreen } from '../../../common/constants/routes';
+import { useInjection } from '../../../common/container/ContainerProvider';
+import { tIds } from '../../../common/localization/tIds';
+import { IconButton } from '../../../components/IconButton';
+import { usePermissionAction } from '../../../components/PermissionWrapper';
+import { TouchableWithFeedback } from '../../../components/TouchableWithFeedback';
+import { useTranslate } from '../../../components/useTranslate';
+import { NavigationService } from '../../../services/navigation/NavigationService';
+import { leaveChannel, setMuteForChannelConversation } from '../../../store/conversations/channels/actions';
+import { endConversation, shareExternalConversationTranscript } from '../../../store/conversations/externals/actions';
+import { restSessionId } from '../../../store/conversations/list/state';
+import type { ConversationRecord } from '../../../store/conversations/models/records';
+import { ChannelHeaderInfo, DirectHeaderInfo, ExternalHeaderInfo, type HeaderInfoProps } from './headerInfo';
+import {
+  getConversationMenuEntries,
+  getTaskPrefill,
+  type ConversationMenuCommand,
+  type ConversationMenuRights,
+} from './menuEntries';
+
+export interface CurrentConversationHeaderProps {
+  conversation: ConversationRecord;
+  onOpenList?: () => void;
+  onOpenDetails?: () => void;
+}
+
+const headerInfos: Readonly<Record<ConversationType, React.ComponentType<HeaderInfoProps>>> = {
+  [ConversationType.External]: ExternalHeaderInfo,
+  [ConversationType.Channel]: ChannelHeaderInfo,
+  [ConversationType.Direct]: DirectHeaderInfo,
+};
+
+const doNothing = () => undefined;
+
+function useMenuRights(): ConversationMenuRights {
+  return {
+    isCanShareTranscript: usePermissionAction(SystemFunctionId.externalTranscript, PermissionAction.view),
+    isCanRemovePrivateChannelMembers: usePermissionAction(SystemFunctionId.privateChannelMembers, PermissionAction.delete),
+    isCanRemovePublicChannelMembers: usePermissionAction(SystemFunctionId.publicChannelMembers, PermissionAction.delete),
+    isCanTransfer: usePermissionAction(SystemFunctionId.externalTransfer, PermissionAction.add),
+    isCanSeeTransferRecipients: usePermissionAction(SystemFunctionId.externalTransferEntities, PermissionAction.view),
+    isCanMuteChannel: usePermissionAction(SystemFunctionId.muteChannel, PermissionAction.edit),
+    isCanSetPostingPermissions: usePermissionAction(SystemFunctionId.channelPostingPermissions, PermissionAction.edit),
+    isCanAddTask: usePermissionAction(SystemFunctionId.tasks, PermissionAction.add),
+  };
+}
+
+/** The bar over a conversation: the list button, who the conversation is with, and its menu. */
+export function CurrentConversationHeader({
+  conversation,
+  onOpenList,
+  onOpenDetails = doNothing,
+}: CurrentConversationHeaderProps): React.JSX.Element {
+  const t = useTranslate();
+  const dispatch = useDispatch();
+  const navigation = useInjection(NavigationService);
+  const rights = useMenuRights();
+  const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const closeMenu = () => setIsMenuOpen(false);
+  const { sessionId } = conversation;
+
+  const commands: Record<ConversationMenuCommand, () => void> = {
+    endConversation: () => dispatch(endConversation(conversation)),
+    transfer: () =>
+      navigation.navigate(RootScreen.blade, {
+        screen: BladeScreen.sessionTransfer,
+        params: { sessionId: restSessionId(sessionId) },
+      }),
+    mute: () => dispatch(setMuteForChannelConversation(conversation)),
+    setPermissions: () =>
+      navigation.navigate(RootScreen.blade, {
+        screen: BladeScreen.channelPermissionsBlade,
+        params: { sessionId: restSessionId(sessionId) },
+      }),
+    leaveChannel: () => dispatch(leaveChannel(conversation)),
+    addTask: () => navigation.navigate(RootScreen.blade, { screen: BladeScreen.task, params: getTaskPrefill(conversation) }),
+    viewDetails: onOpenDetails,
+    shareTranscript: () => dispatch(shareExternalConversationTranscript(sessionId)),
+  };
+  const entries = getConversationMenuEntries(conversation, rights, t);
+  const Info = headerInfos[conversation.type];
+
+  return (
+    <View style={styles.header} testID="conversation-header">
+      {onOpenList ? (
+        <IconButton
+          icon="mobile-menu"
+          size={18}
+          onPress={onOpenList}
+          accessibilityLabel={t(tIds.common.routeNames.Conversations)}
+        />
+      ) : null}
+      <TouchableWithFeedback
+        onPress={onOpenDetails}
+        accessibilityRole="button"
+        accessibilityLabel={t(tIds.conversations.viewDetails)}
+        style={styles.identity}
+      >
+        {Info ? <Info conversation={conversation} /> : null}
+      </TouchableWithFeedback>
+      <Menu
+        visible={isMenuOpen}
+        onDismiss={closeMenu}
+        anchor={
+          <IconButton materialIcon="more-vert" onPress={() => setIsMenuOpen(true)} accessibilityLabel={t(tIds.common.buttons.more)} />
+        }
+      >
+        {entries.map(entry =>
+          entry.kind === 'divider' ? (
+            <Divider key={`divider-${entry.key}`} />
+          ) : (
+            <Menu.Item
+              key={entry.key}
+              title={entry.title}
+              onPress={() => {
+                // A command that cannot act on this record leaves the menu open.
+                if (isCommandPossible(entry.key, conversation)) {
+                  closeMenu();
+                  commands[entry.key]();
+                }
+              }}
+            />
+          ),
+        )}
+      </Menu>
+    </View>
+  );
+}
+
+/** Ending needs the session's user-app id and leaving the channel's id; the rest always act. */
+function isCommandPossible(command: ConversationMenuCommand, conversation: ConversationRecord): boolean {
+  if (command === 'endConversation') {
+    return conversation.userAppSessionId != null;
+  }
+  if (command === 'leaveChannel') {
+    return conversation.channelId != null;
+  }
+  return true;
+}
+
+const styles = StyleSheet.create({
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    elevation: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 4,
+    // The secondary colour at 90 %: the messages stay visible as they scroll underneath.
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+  },
+  identity: { flex: 1, justifyContent: 'center', paddingVertical: 4 },
+});
+
