@@ -13,6 +13,7 @@ import { capitalize } from '../../common/utils/text';
 import { usePermissionAction } from '../../components/PermissionWrapper';
 import { Text } from '../../components/Text';
 import { useTranslate } from '../../components/useTranslate';
+import { Conversations } from '../../screens/conversations/Conversations';
 import { ChangelogViewerControl } from '../../screens/main/ChangelogViewer';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import type { MainAppParamList } from '../routes';
@@ -50,7 +51,7 @@ function createContentTabPlaceholder(tab: MainAppScreen): React.ComponentType {
 
 /** Every content tab's screen by route name; a tab's own screen replaces its placeholder when built. */
 export const contentTabScreens: Readonly<Partial<Record<MainAppScreen, React.ComponentType<any>>>> = {
-  [MainAppScreen.conversations]: createContentTabPlaceholder(MainAppScreen.conversations),
+  [MainAppScreen.conversations]: Conversations,
   [MainAppScreen.visitors]: createContentTabPlaceholder(MainAppScreen.visitors),
   [MainAppScreen.tasks]: createContentTabPlaceholder(MainAppScreen.tasks),
   [MainAppScreen.customers]: createContentTabPlaceholder(MainAppScreen.customers),
