@@ -2,12 +2,13 @@
 // on 127.0.0.1, opens it in Debian's chromium through playwright-core and checks that the root is
 // drawn without a page error, that every request of the start is answered, and that the UI kit's
 // test page draws every component with no page error and no missing glyph; that a stored
-// signed-in user gets the signed-in frame, a new user signs in by e-mail, and a recovery link in
-// the page address opens its screen.
+// signed-in user gets the signed-in frame, in which the Conversations tab opens a conversation; that
+// a new user signs in by e-mail, and a recovery link in the page address opens its screen.
 // Run it with `node --import tsx` (the backend is TypeScript).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import { checkConversationsTab } from './conversationsTab.mjs';
 import { signInBeforeLoad } from './signedIn.mjs';
 import { startStack } from './stack.mjs';
 
@@ -199,6 +200,10 @@ try {
     }
     await context.close();
   });
+
+  await check('the Conversations tab draws its sections and opens a conversation from its list with no page error', () =>
+    checkConversationsTab(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
+  );
 
   await check("the chat test page draws its messages and input bar with no page error, no missing glyph and no failed request; a link's context menu offers its sheet", async () => {
     const chatPage = await browser.newPage({ viewport: { width: 420, height: 1800 } });
