@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { SelectedConversationPlace } from '../../../common/constants/conversations';
 import { tIds } from '../../../common/localization/tIds';
@@ -23,7 +24,11 @@ export function ConversationBlade(): React.JSX.Element {
     <Blade isKeyboardAvoidingDisabled>
       <Blade.Title onClose={close}>{capitalize(t(tIds.conversations.conversation))}</Blade.Title>
       <Blade.Content isWithoutScrollView>
-        <CurrentConversationWithDetails place={SelectedConversationPlace.blade} />
+        {/* Laid over the body rather than in its flow: in the browser the blade's card grows to the
+            height of a body in the flow, which would stretch the chat's list past the window. */}
+        <View style={StyleSheet.absoluteFill}>
+          <CurrentConversationWithDetails place={SelectedConversationPlace.blade} />
+        </View>
       </Blade.Content>
     </Blade>
   );

@@ -1,8 +1,10 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
+import { SelectedConversationPlace } from '../../../common/constants/conversations';
 import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
 import { BladeScreen, RootScreen } from '../../../common/constants/routes';
 import { useInjection } from '../../../common/container/ContainerProvider';
+import { useDidUpdateEffect } from '../../../common/hooks/effects';
 import { usePermission, usePermissionAction } from '../../../components/PermissionWrapper';
 import { NavigationService } from '../../../services/navigation/NavigationService';
 import { selectCurrentEntityId } from '../../../store/auth/selectors';
@@ -45,12 +47,13 @@ import { chatMentionPattern, getConversationChatState, getMemberByMention, getRe
 
 export interface ConversationChatProps {
   conversation: ConversationRecord;
+  /** Where the view stands; the main place by default. */
+  place?: SelectedConversationPlace;
   onLoadLatestMessages: () => void;
   isDataUpdating: boolean;
   unreadCount: number;
 }
 
-const emptyDraft: Partial<Draft> = Object.freeze({ text: '' });
 
 /** The footer bar a state asks for, drawn with the record's fields. */
 function renderFooter(footer: ReturnType<typeof getConversationChatState>['footer'], conversation: ConversationRecord) {
@@ -82,6 +85,7 @@ function renderFooter(footer: ReturnType<typeof getConversationChatState>['foote
 /** Binds one conversation record to the chat view and turns every chat callback into its command. */
 export function ConversationChat({
   conversation,
+  place = SelectedConversationPlace.mainScreen,
   onLoadLatestMessages,
   isDataUpdating,
   unreadCount,
@@ -100,11 +104,11 @@ export function ConversationChat({
   const { footer, isInputHidden } = getConversationChatState(conversation, me, isMayWrite);
 
   // The input starts from the draft of the conversation it opened with; later saves of the same
-  // conversation's draft come from the input itself and must not reset it.
-  const [initialInputState, setInitialInputState] = useState<Partial<Draft>>(conversation.draft ?? emptyDraft);
-  useEffect(() => {
-    setInitialInputState(conversation.draft ?? emptyDraft);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  // conversation's draft come from the input itself and must not reset it. The input resets when
+  // the snapshot is a new object, so a conversation without a draft gets an empty one of its own.
+  const [initialInputState, setInitialInputState] = useState<Partial<Draft>>(() => conversation.draft ?? { text: '' });
+  useDidUpdateEffect(() => {
+    setInitialInputState(conversation.draft ?? { text: '' });
   }, [sessionId]);
   const [localFirstUnreadMessageId, setLocalFirstUnreadMessageId] = useState<MessageId | undefined>(
     history?.firstUnreadMessageId,
@@ -167,7 +171,12 @@ export function ConversationChat({
     onReactionSelect: !external && isCanReact ? onReactionSelect : undefined,
     onQuotePress: (messageId: MessageId, quoteSessionId: SessionId = sessionId) =>
       dispatch(openConversationAndScrollToMessage(quoteSessionId, messageId)),
-    onClearScrollToMessage: () => dispatch(openConversationAndScrollToMessage(sessionId)),
+    // The request clears the mark of the main place's conversation, and opens any other session in
+    // the main place, which would take a blade's conversation off the blade at once.
+    onClearScrollToMessage:
+      place === SelectedConversationPlace.mainScreen
+        ? () => dispatch(openConversationAndScrollToMessage(sessionId))
+        : undefined,
     onReplyInDirect: isGroupConversation ? onReplyInDirect : undefined,
     markedMessageId: history?.markedMessageId,
     firstUnreadMessageId: history?.firstUnreadMessageId,

@@ -199,13 +199,27 @@ describe('the chat binding', () => {
     expect(footer.getByText('START')).toBeTruthy();
   });
 
-  it('covers the input of an External session while it reloads, and loads the live end on request', async () => {
-    await open({ ...handled, history: { messages: [], firstUnreadMessageId: 40, isLoading: false } as never });
+  it.each([
+    ['with a history', { messages: [], firstUnreadMessageId: 40, isLoading: false }],
+    // As a record of the External page is before its first opening ends.
+    ['without a history yet', undefined],
+  ])('covers the input of an External session %s while it reloads, until the reload ends', async (_, history) => {
+    await open({ ...handled, history: history as never });
     renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
     // The data updater's first refresh reloads the shown conversation without a new opening.
     expect(sent(selectConversation).at(-1)?.payload).toMatchObject({ isJustUpdate: true, conversation: { sessionId: 3001 } });
     expect(chat().isInputLoading).toBe(true);
 
+    const loaded = { messages: [chatMessage(1)], isLoading: false, isLoadingBefore: false, isLoadingAfter: false };
+    act(() => {
+      shell.store.dispatch(selectConversation.success(SelectedConversationPlace.mainScreen, { ...handled, history: loaded }));
+    });
+    expect(chat().isInputLoading).toBe(false);
+  });
+
+  it('loads the live end on request and marks the unread read', async () => {
+    await open({ ...handled, history: { messages: [], firstUnreadMessageId: 40, isLoading: false } as never });
+    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
     act(() => chat().onLoadLatestMessages?.());
     expect(sent(loadLatestMessages).at(-1)?.payload).toEqual({ sessionId: 3001 });
     expect(sent(markMessagesAsRead.all).at(-1)?.payload).toEqual({ sessionId: 3001 });
@@ -221,6 +235,23 @@ describe('the chat binding', () => {
 
     await open({ ...channel, sessionId: 1002, name: 'support', draft: { text: 'support draft' } });
     expect(chat().initialInputState).toEqual({ text: 'support draft' });
+  });
+
+  it('empties the typed text when the next conversation has no draft either', async () => {
+    await open({ ...channel, draft: undefined });
+    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    fireEvent.changeText(screen.getByLabelText('message text'), 'half typed');
+    expect(screen.getByText('half typed')).toBeTruthy();
+
+    await open({ ...channel, sessionId: 1002, name: 'support', draft: undefined });
+    expect(screen.queryByText('half typed')).toBeNull();
+  });
+
+  it('asks the store to clear a scrolled-to mark only in the main place', async () => {
+    // Asked from the blade, the store would open the session in the main place and close the blade.
+    await open(channel, SelectedConversationPlace.blade);
+    renderInScreen(<CurrentConversation place={SelectedConversationPlace.blade} />, shell);
+    expect(chat().onClearScrollToMessage).toBeUndefined();
   });
 });
 

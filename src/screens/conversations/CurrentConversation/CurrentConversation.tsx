@@ -77,9 +77,13 @@ export function CurrentConversation({ place, onOpenList, onOpenDetails }: Curren
   const sessionId = useSelector(selectSelectedSessionIdByPlace(place));
   const conversation = useSelector(selectConversationBySessionId(sessionId));
   const unreadCount = useSelector(selectCountBySessionId(sessionId));
-  const isHistoryLoading = conversation?.history?.isLoading ?? false;
-  const [isDataUpdating, setIsDataUpdating] = useState(isHistoryLoading);
-  useDidUpdateEffect(() => setIsDataUpdating(isHistoryLoading), [isHistoryLoading]);
+  // A record of a listed page has no history until its first opening ends, and the store marks the
+  // loading only on a history; so the end of that opening shows as the flag appearing, not flipping,
+  // and the cover of a refresh started before it must end then too. Another conversation starts
+  // from its own flag.
+  const historyLoading = conversation?.history?.isLoading;
+  const [isDataUpdating, setIsDataUpdating] = useState(historyLoading ?? false);
+  useDidUpdateEffect(() => setIsDataUpdating(historyLoading ?? false), [historyLoading, sessionId]);
 
   const shownSessionId = conversation?.sessionId;
   useFocusedSession(shownSessionId);
@@ -110,6 +114,7 @@ export function CurrentConversation({ place, onOpenList, onOpenDetails }: Curren
       <CurrentConversationHeader conversation={conversation} onOpenList={onOpenList} onOpenDetails={onOpenDetails} />
       <ConversationChat
         conversation={conversation}
+        place={place}
         onLoadLatestMessages={onLoadLatestMessages}
         isDataUpdating={isDataUpdating}
         unreadCount={unreadCount}
