@@ -90,8 +90,7 @@ describe('the conversation menu', () => {
     openMenu();
     choose('End Conversation');
     expect(shell.actions.of('[external conversations] end')[0].payload.external.sessionId).toBe(3001);
-    // The menu leaves with its closing animation, which a busy machine can stretch past a second.
-    await waitFor(() => expect(screen.queryByText('Transfer')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Transfer')).toBeNull());
   });
 
   it('opens the transfer blade and shares the transcript', async () => {
