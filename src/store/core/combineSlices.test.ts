@@ -1,4 +1,6 @@
 import { combineSlices } from './combineSlices';
+import { createAction } from './actions';
+import { createReducer, on } from './reducer';
 
 const counter = (state: number | undefined = 0, action: { type: string }) => (action.type === 'count' ? state + 1 : state);
 const label = (state: string | undefined = 'none', action: { type: string; payload?: unknown }) =>
@@ -58,5 +60,62 @@ describe('combineSlices', () => {
     const broken = combineSlices({ counter, broken: (state: unknown, action: { type: string }) => (action.type === 'break' ? undefined : state ?? 1) });
     const state = broken(undefined, { type: 'init' });
     expect(() => broken(state, { type: 'break' })).toThrow('The slice reducer for "broken" returned undefined for an action of type "break"');
+  });
+});
+
+describe('combineSlices with slices that list their action types', () => {
+  const bump = createAction('bump');
+  const asked: string[] = [];
+  const listed = (name: string, isCounting: boolean) => {
+    const reducer = createReducer({ value: 0 }, isCounting
+        ? [
+            on(bump, draft => {
+              draft.value += 1;
+            }),
+          ]
+        : []);
+    // Records each call; lists the types of the slice it wraps.
+    const spy = (state: { value: number } | undefined, action: { type: string }) => {
+      asked.push(name);
+      return reducer(state, action);
+    };
+    return Object.assign(spy, { handledTypes: reducer.handledTypes });
+  };
+  const unlisted = (state: number | undefined = 0, action: { type: string }) => {
+    asked.push('unlisted');
+    return action.type === 'bump' ? state + 1 : state;
+  };
+  const combined = combineSlices({
+    counted: listed('counted', true),
+    idle: listed('idle', false),
+    unlisted,
+    nested: combineSlices({ deep: listed('deep', false) }),
+  });
+
+  beforeEach(() => {
+    asked.length = 0;
+  });
+
+  it('asks only the slices that list the type, and those that list none', () => {
+    const state = combined(undefined, { type: 'init' });
+    asked.length = 0;
+    // The persistence layer hands a copy of the record, not the one returned.
+    const next = combined({ ...state }, bump());
+    expect(asked).toEqual(['counted', 'unlisted']);
+    expect(next).toEqual({ ...state, counted: { value: 1 }, unlisted: 1 });
+    expect(next.idle).toBe(state.idle);
+    expect(next.nested).toBe(state.nested);
+    expect(Object.keys(next)).toEqual(['counted', 'idle', 'unlisted', 'nested']);
+  });
+
+  it('still fills a missing or null slice and drops a stranger key on any action', () => {
+    const state = combined(undefined, { type: 'init' });
+    expect(combined({ ...state, idle: null } as any, bump())).toEqual({ ...state, counted: { value: 1 }, unlisted: 1 });
+    const withoutNested: Partial<typeof state> = { ...state };
+    delete withoutNested.nested;
+    expect(combined(withoutNested as any, { type: 'other' })).toEqual(state);
+    const next = combined({ ...state, stranger: true } as any, { type: 'other' });
+    expect(next).toEqual(state);
+    expect(next.counted).toBe(state.counted);
   });
 });

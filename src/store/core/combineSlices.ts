@@ -1,4 +1,5 @@
 import type { UnknownAction } from 'redux';
+import { handledActionTypes } from './unhandledActions';
 
 type AnySliceReducer = (state: any, action: UnknownAction) => any;
 
@@ -27,6 +28,10 @@ export interface CombinedReducer<R extends SliceReducers> {
  * all of them handled by no slice, so that garbage was the single largest cost of a dispatch
  * (measured: ~9 µs of the root reducer per unhandled action, against ~1 µs here). This one walks
  * the slices and copies the record only once a slice has actually changed.
+ *
+ * A record that holds every slice and nothing else goes only to the slices that list the action's
+ * type (and to those that list no types): a pushed frame is stored by one slice of dozens, and
+ * asking each of the others cost more than the one that changes.
  */
 export function combineSlices<R extends SliceReducers>(reducers: R): CombinedReducer<R> {
   const keys = Object.keys(reducers).filter(key => typeof reducers[key] === 'function');
@@ -35,20 +40,79 @@ export function combineSlices<R extends SliceReducers>(reducers: R): CombinedRed
   // The last record known to hold exactly `keys` (the last one returned): the usual next input,
   // so the key count need not be taken again.
   let known: unknown;
+  // Built when first needed: hand-written reducers read their lists lazily.
+  let routes: { byType: ReadonlyMap<string, ReadonlyArray<number>>; always: ReadonlyArray<number> } | undefined;
+
+  const slicesFor = (type: unknown): ReadonlyArray<number> => {
+    if (!routes) {
+      const byType = new Map<string, number[]>();
+      const always: number[] = [];
+      sliceReducers.forEach((reducer, index) => {
+        const types = handledActionTypes(reducer);
+        if (!types) {
+          always.push(index);
+          return;
+        }
+        types.forEach(handled => byType.set(handled, [...(byType.get(handled) ?? []), index]));
+      });
+      for (const [handled, indices] of byType) {
+        byType.set(handled, [...indices, ...always].sort((first, second) => first - second));
+      }
+      routes = { byType, always };
+    }
+    return (typeof type === 'string' && routes.byType.get(type)) || routes.always;
+  };
+
+  /** Whether the record holds a value for every slice and no other key. */
+  const holdsEverySlice = (record: Record<string, unknown>): boolean => {
+    if (record !== known && Object.keys(record).length !== count) {
+      return false;
+    }
+    for (let index = 0; index < count; index += 1) {
+      if (record[keys[index]] == null) {
+        return false;
+      }
+    }
+    return true;
+  };
+
+  const runSlice = (index: number, before: unknown, action: UnknownAction): unknown => {
+    const after = sliceReducers[index](before === null ? undefined : before, action);
+    if (after === undefined) {
+      throw new Error(
+        `The slice reducer for "${keys[index]}" returned undefined for an action of type ${describeActionType(action)}; ` +
+          'a reducer returns the previous state for an action it does not handle.',
+      );
+    }
+    return after;
+  };
 
   const combinedSlices = function combined(state: Partial<CombinedState<R>> | null | undefined, action: UnknownAction) {
     const previous = (state ?? {}) as Record<string, unknown>;
     let next: Record<string, unknown> | undefined;
+    if (state != null && holdsEverySlice(previous)) {
+      // The slices not asked keep their values: for a type they do not list they give them back.
+      for (const index of slicesFor(action.type)) {
+        const before = previous[keys[index]];
+        const after = runSlice(index, before, action);
+        if (after !== before) {
+          if (next === undefined) {
+            next = {};
+            for (const key of keys) {
+              next[key] = previous[key];
+            }
+          }
+          next[keys[index]] = after;
+        }
+      }
+      const result = (next ?? previous) as CombinedState<R>;
+      known = result;
+      return result;
+    }
     for (let index = 0; index < count; index += 1) {
       const key = keys[index];
       const before = previous[key];
-      const after = sliceReducers[index](before === null ? undefined : before, action);
-      if (after === undefined) {
-        throw new Error(
-          `The slice reducer for "${key}" returned undefined for an action of type ${describeActionType(action)}; ` +
-            'a reducer returns the previous state for an action it does not handle.',
-        );
-      }
+      const after = runSlice(index, before, action);
       if (after !== before) {
         if (next === undefined) {
           next = {};
