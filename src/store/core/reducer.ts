@@ -3,14 +3,22 @@ import type { Action, ActionCreator } from './actions';
 
 export type Handler<S, P> = (state: Draft<S>, action: Action<P>) => void | S | Draft<S>;
 
+/** Tells, from the stored state, whether the action would change it at all. */
+export type ChangeTest<S, P> = (state: S, action: Action<P>) => boolean;
+
 export interface HandlerEntry<S> {
   readonly type: string;
   readonly handler: Handler<S, any>;
+  readonly isChange?: ChangeTest<S, any>;
 }
 
-/** Ties one handler to one action creator or stage creator. */
-export function on<S, P>(creator: ActionCreator<any, P>, handler: Handler<S, P>): HandlerEntry<S> {
-  return { type: creator.type, handler };
+/**
+ * Ties one handler to one action creator or stage creator. With `isChange`, an action it answers
+ * with false leaves the state as it is without a working copy being made: for actions that come
+ * often and mostly change nothing (pushed counters), the copy costs more than the check.
+ */
+export function on<S, P>(creator: ActionCreator<any, P>, handler: Handler<S, P>, isChange?: ChangeTest<S, P>): HandlerEntry<S> {
+  return { type: creator.type, handler, isChange };
 }
 
 /**
@@ -54,9 +62,9 @@ export interface SliceReducer<S> {
  */
 export function createReducer<S>(initial: S, handlers: ReadonlyArray<HandlerEntry<S>>): SliceReducer<S> {
   const initialState = toPlain(initial);
-  const byType = new Map<string, Handler<S, any>[]>();
-  for (const { type, handler } of handlers) {
-    byType.set(type, [...(byType.get(type) ?? []), handler]);
+  const byType = new Map<string, HandlerEntry<S>[]>();
+  for (const entry of handlers) {
+    byType.set(entry.type, [...(byType.get(entry.type) ?? []), entry]);
   }
   const reducer = ((state: S | undefined = initialState, action: { type: string; payload?: unknown }) => {
     const list = byType.get(action.type);
@@ -64,7 +72,10 @@ export function createReducer<S>(initial: S, handlers: ReadonlyArray<HandlerEntr
       return state;
     }
     return list.reduce(
-      (current, handler) => produce(current, (draft: Draft<S>) => handler(draft, action as Action<any>) as any) as S,
+      (current, { handler, isChange }) =>
+        isChange && !isChange(current, action as Action<any>)
+          ? current
+          : (produce(current, (draft: Draft<S>) => handler(draft, action as Action<any>) as any) as S),
       state,
     );
   }) as SliceReducer<S>;

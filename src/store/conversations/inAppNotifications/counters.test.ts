@@ -82,6 +82,24 @@ describe('the unread counters the badges read', () => {
     }
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean, unknown]>([
+    ['the same figures again', { total: 8, othersCount: 3, totalInApp: 9, intersectionWorkspaces: { 7: ws7 } },
+      { total: 8, othersCount: 3, totalInApp: 9, intersectionWorkspaces: { 7: { ...ws7 } } }, true, ws7],
+    ['a record that names no counter', { 7: ws7 }, { counters: { unread: 1 }, sessionId: 3, text: 'x' }, true, ws7],
+    ['an entry field the slice already holds', { 7: ws7 }, { notifications: [{ inAppNotificationId: 1, isViewed: false }] }, true, ws7],
+    ['another total', { total: 8, 7: ws7 }, { total: 9 }, false, ws7],
+    ['a workspace with one counter fewer, replaced whole', { 7: ws7 }, { 7: { total: 5, unreads: 2 } }, false, { total: 5, unreads: 2 }],
+    ['a changed entry', { 7: ws7 }, { notifications: [{ inAppNotificationId: 1, isViewed: true }] }, false, ws7],
+  ])('keeps the very slice only for a record that changes nothing: %s', (_case, first, repeat, isSame, current) => {
+    const store = countersStore();
+    store.dispatch(getInAppNotificationsAndCounts.success({ notifications: [{ inAppNotificationId: 1, notificationTypeId: 1, isViewed: false }] }));
+    store.dispatch(NotificationActions.updateCounters(first));
+    const before = store.state().entities;
+    store.dispatch(NotificationActions.notificationsUpdate(repeat));
+    expect(store.state().entities === before).toBe(isSame);
+    expect(store.read().current).toEqual(current);
+  });
+
   it('writes the session counter into the conversation\'s history', () => {
     const store = countersStore();
     store.open([{ type: ConversationType.Channel, sessionId: 31, history: { firstUnreadMessageId: 3 } }, { sessionId: 32 }]);

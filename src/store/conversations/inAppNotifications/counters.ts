@@ -78,6 +78,44 @@ function mergeEntries(state: State, entries: unknown): void {
   }
 }
 
+function hasOwn(record: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
+/** Whether merging the pushed entries would change a stored one (as the merge writes, field by field). */
+function isEntriesChange(data: ReadonlyArray<InAppNotificationsState['data'][number]>, entries: unknown): boolean {
+  if (!Array.isArray(entries)) {
+    return false;
+  }
+  for (const pushed of entries) {
+    if (!isRecord(pushed) || pushed.inAppNotificationId == null) {
+      continue;
+    }
+    const stored = data.find(entry => entry.inAppNotificationId === pushed.inAppNotificationId);
+    if (!stored) {
+      continue;
+    }
+    for (const key of Object.keys(pushed)) {
+      if (!unsafeKeys.has(key) && (!hasOwn(stored, key) || !Object.is(stored[key], pushed[key]))) {
+        return true;
+      }
+    }
+  }
+  return false;
+}
+
+/** Whether a stored workspace's counters are exactly the fresh ones, which would replace them whole. */
+function isSameCounts(stored: WorkspaceNotificationCounts | undefined, fresh: WorkspaceNotificationCounts): boolean {
+  if (!isRecord(stored)) {
+    return false;
+  }
+  const keys = Object.keys(fresh);
+  if (Object.keys(stored).length !== keys.length) {
+    return false;
+  }
+  return keys.every(key => hasOwn(stored, key) && Object.is(stored[key], fresh[key]));
+}
+
 export interface MergeOptions {
   /** Leaves `totalOtherWorkspaces` as it is (the search counters carry another figure there). */
   isWithoutOthersCount?: boolean;
@@ -113,6 +151,42 @@ export function mergeNotificationCounters(state: State, record: unknown, { isWit
   for (const [key, workspaceCounts] of workspaces) {
     counts.byWorkspaceId[key] = workspaceCounts;
   }
+}
+
+/**
+ * Whether `mergeNotificationCounters` would change the stored slice: counters come with every
+ * pushed change, and most repeat what is stored.
+ */
+export function isNotificationCountersChange(
+  state: InAppNotificationsState,
+  record: unknown,
+  { isWithoutOthersCount = false }: MergeOptions = {},
+): boolean {
+  if (!isRecord(record)) {
+    return false;
+  }
+  if (isEntriesChange(state.data, record.notifications)) {
+    return true;
+  }
+  const total = isCount(record.total) ? record.total : undefined;
+  const othersCount = !isWithoutOthersCount && isCount(record.othersCount) ? record.othersCount : undefined;
+  const totalInApp = isCount(record.totalInApp) ? record.totalInApp : undefined;
+  const source = record.intersectionWorkspaces === undefined ? record : record.intersectionWorkspaces;
+  const workspaces = isRecord(source) ? readWorkspaces(source) : [];
+  if (total === undefined && othersCount === undefined && totalInApp === undefined && workspaces.length === 0) {
+    return false;
+  }
+  const counts = state.counts as Partial<NotificationCountsState> | undefined;
+  if (!counts || !isRecord(counts.byWorkspaceId) || !isRecord(counts.bySessionId)) {
+    // A slice restored from an older version gains its counters.
+    return true;
+  }
+  return (
+    (total !== undefined && !Object.is(counts.total, total)) ||
+    (othersCount !== undefined && !Object.is(counts.totalOtherWorkspaces, othersCount)) ||
+    (totalInApp !== undefined && !Object.is(counts.totalInApp, totalInApp)) ||
+    workspaces.some(([key, workspaceCounts]) => !isSameCounts(counts.byWorkspaceId![key], workspaceCounts))
+  );
 }
 
 /** Lays session counts over the stored ones: numeric session keys with a number only. */

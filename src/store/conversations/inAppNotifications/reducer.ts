@@ -1,14 +1,37 @@
-import { createReducer, on } from '../../core/reducer';
+import type { ActionCreator } from '../../core/actions';
+import { createReducer, on, type HandlerEntry } from '../../core/reducer';
 import { markMessagesAsRead } from '../list/actions';
 import { isPlainRecord } from '../models/carriedFields';
 import { getInAppNotificationsAndCounts, NotificationActions, updateUnreadCountForSessionIds } from './actions';
-import { laySessionCounts, mergeNotificationCounters, setSessionCount } from './counters';
+import {
+  isNotificationCountersChange,
+  laySessionCounts,
+  mergeNotificationCounters,
+  setSessionCount,
+  type MergeOptions,
+} from './counters';
 import { InAppNotificationsState, type InAppNotification } from './state';
 
 const time = (entry: InAppNotification) => {
   const parsed = Date.parse(entry.createdAt ?? '');
   return Number.isNaN(parsed) ? -Infinity : parsed;
 };
+
+/**
+ * A pushed counters record merged into the slice; counters come with every change, so a record
+ * that repeats what is stored leaves the slice as it is, without a working copy.
+ */
+function onCounters<P>(
+  creator: ActionCreator<any, P>,
+  options: MergeOptions = {},
+  recordOf: (payload: P) => unknown = payload => payload,
+): HandlerEntry<InAppNotificationsState> {
+  return on(
+    creator,
+    (state, { payload }) => mergeNotificationCounters(state, recordOf(payload), options),
+    (state, { payload }) => isNotificationCountersChange(state, recordOf(payload), options),
+  );
+}
 
 export const inAppNotificationsReducer = createReducer(new InAppNotificationsState(), [
   on(getInAppNotificationsAndCounts, state => {
@@ -36,15 +59,11 @@ export const inAppNotificationsReducer = createReducer(new InAppNotificationsSta
     state.isLoadingMore = false;
   }),
 
-  on(NotificationActions.updateCounters, (state, { payload }) => mergeNotificationCounters(state, payload)),
-  on(NotificationActions.updateWorkspaceSearchCounters, (state, { payload }) =>
-    mergeNotificationCounters(state, payload, { isWithoutOthersCount: true }),
-  ),
-  on(NotificationActions.notificationsUpdate, (state, { payload }) => mergeNotificationCounters(state, payload)),
-  on(NotificationActions.notificationViewed, (state, { payload }) => mergeNotificationCounters(state, payload)),
-  on(NotificationActions.notificationCatched, (state, { payload }) =>
-    mergeNotificationCounters(state, isPlainRecord(payload) ? payload.counters : undefined),
-  ),
+  onCounters(NotificationActions.updateCounters),
+  onCounters(NotificationActions.updateWorkspaceSearchCounters, { isWithoutOthersCount: true }),
+  onCounters(NotificationActions.notificationsUpdate),
+  onCounters(NotificationActions.notificationViewed),
+  onCounters(NotificationActions.notificationCatched, {}, payload => (isPlainRecord(payload) ? payload.counters : undefined)),
   // Only the session's own count: the payload's other fields describe the request it answers.
   on(NotificationActions.updateSessionsCounters, (state, { payload }) =>
     setSessionCount(state, payload?.sessionId, payload?.totalBySession),
