@@ -11,6 +11,7 @@ import { PubNubService } from '../services/pubNub/PubNubService';
 import { StompService } from '../services/stomp/StompService';
 import { UpdateService } from '../services/update/UpdateService';
 import { platformAdapters } from '../platform/registry';
+import { persistingChangesOnly } from './core/unchangedActions';
 import { skippingUnhandledActions } from './core/unhandledActions';
 import { runWorkflow, type Workflow } from './core/workflow';
 import { persistConfig } from './persistence';
@@ -30,11 +31,16 @@ export interface ConfigureStoreOptions {
   platform?: ReadonlyMap<interfaces.ServiceIdentifier<unknown>, unknown>;
 }
 
-/** The store's reducer: the root reducer under persistence, passing by actions neither handles. */
+const persistenceActionTypes: ReadonlySet<string> = new Set([FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE]);
+
+/**
+ * The store's reducer: the root reducer under persistence, passing by actions neither handles and
+ * keeping the state, without the persistence layer's copy, for actions that change no slice.
+ */
 export function createStoreReducer(): Reducer {
   return skippingUnhandledActions(
-    persistReducer(persistConfig, rootReducer as any),
-    rootActionTypes && new Set([...rootActionTypes, FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE]),
+    persistingChangesOnly(rootReducer, base => persistReducer(persistConfig, base as any), persistenceActionTypes),
+    rootActionTypes && new Set([...rootActionTypes, ...persistenceActionTypes]),
   );
 }
 
