@@ -13,6 +13,9 @@ const ownCommandTypes: ReadonlyArray<string> = [
   '[pub nub] temporary channel',
 ];
 
+/** The commands' stages and variants: each command's type followed by a space. */
+const ownCommandPrefixes: ReadonlyArray<string> = ownCommandTypes.map(command => `${command} `);
+
 const pushedPrefixes: ReadonlyArray<string> = [
   ...Object.values(StompActionPrefix),
   ...Object.values(PubNubActionPrefix),
@@ -32,7 +35,7 @@ export function isPushedActionType(type: unknown): type is string {
   if (unprefixedPushedActionTypes.has(type)) {
     return true;
   }
-  if (ownCommandTypes.some(command => type === command || type.startsWith(`${command} `))) {
+  if (ownCommandTypes.includes(type) || ownCommandPrefixes.some(prefix => type.startsWith(prefix))) {
     return false;
   }
   return pushedPrefixes.some(prefix => type.startsWith(prefix));
