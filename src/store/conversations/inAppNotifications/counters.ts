@@ -121,11 +121,15 @@ export interface MergeOptions {
   isWithoutOthersCount?: boolean;
 }
 
-export function mergeNotificationCounters(state: State, record: unknown, { isWithoutOthersCount = false }: MergeOptions = {}): void {
-  if (!isRecord(record)) {
-    return;
-  }
-  mergeEntries(state, record.notifications);
+/** The figures a counters record carries; nothing when it carries none. */
+interface CounterFigures {
+  total?: number;
+  othersCount?: number;
+  totalInApp?: number;
+  workspaces: Array<[string, WorkspaceNotificationCounts]>;
+}
+
+function readFigures(record: Record<string, unknown>, { isWithoutOthersCount = false }: MergeOptions): CounterFigures | undefined {
   const total = isCount(record.total) ? record.total : undefined;
   const othersCount = !isWithoutOthersCount && isCount(record.othersCount) ? record.othersCount : undefined;
   const totalInApp = isCount(record.totalInApp) ? record.totalInApp : undefined;
@@ -133,11 +137,24 @@ export function mergeNotificationCounters(state: State, record: unknown, { isWit
   // its named fields are no numbers, so they never pass for one.
   const source = record.intersectionWorkspaces === undefined ? record : record.intersectionWorkspaces;
   const workspaces = isRecord(source) ? readWorkspaces(source) : [];
-  // The stored counters are reached only when something is written: a record that changes
-  // nothing (counters arrive with every pushed change) then costs no working copy of them.
   if (total === undefined && othersCount === undefined && totalInApp === undefined && workspaces.length === 0) {
+    return undefined;
+  }
+  return { total, othersCount, totalInApp, workspaces };
+}
+
+export function mergeNotificationCounters(state: State, record: unknown, options: MergeOptions = {}): void {
+  if (!isRecord(record)) {
     return;
   }
+  mergeEntries(state, record.notifications);
+  const figures = readFigures(record, options);
+  // The stored counters are reached only when something is written: a record that changes
+  // nothing (counters arrive with every pushed change) then costs no working copy of them.
+  if (!figures) {
+    return;
+  }
+  const { total, othersCount, totalInApp, workspaces } = figures;
   const counts = countsOf(state);
   if (total !== undefined) {
     counts.total = total;
@@ -157,23 +174,15 @@ export function mergeNotificationCounters(state: State, record: unknown, { isWit
  * Whether `mergeNotificationCounters` would change the stored slice: counters come with every
  * pushed change, and most repeat what is stored.
  */
-export function isNotificationCountersChange(
-  state: InAppNotificationsState,
-  record: unknown,
-  { isWithoutOthersCount = false }: MergeOptions = {},
-): boolean {
+export function isNotificationCountersChange(state: InAppNotificationsState, record: unknown, options: MergeOptions = {}): boolean {
   if (!isRecord(record)) {
     return false;
   }
   if (isEntriesChange(state.data, record.notifications)) {
     return true;
   }
-  const total = isCount(record.total) ? record.total : undefined;
-  const othersCount = !isWithoutOthersCount && isCount(record.othersCount) ? record.othersCount : undefined;
-  const totalInApp = isCount(record.totalInApp) ? record.totalInApp : undefined;
-  const source = record.intersectionWorkspaces === undefined ? record : record.intersectionWorkspaces;
-  const workspaces = isRecord(source) ? readWorkspaces(source) : [];
-  if (total === undefined && othersCount === undefined && totalInApp === undefined && workspaces.length === 0) {
+  const figures = readFigures(record, options);
+  if (!figures) {
     return false;
   }
   const counts = state.counts as Partial<NotificationCountsState> | undefined;
@@ -181,6 +190,7 @@ export function isNotificationCountersChange(
     // A slice restored from an older version gains its counters.
     return true;
   }
+  const { total, othersCount, totalInApp, workspaces } = figures;
   return (
     (total !== undefined && !Object.is(counts.total, total)) ||
     (othersCount !== undefined && !Object.is(counts.totalOtherWorkspaces, othersCount)) ||
