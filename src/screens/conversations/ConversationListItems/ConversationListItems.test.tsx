@@ -47,7 +47,7 @@ beforeEach(async () => {
 });
 
 describe('the External row', () => {
-  it('shows the customer, the workspace, the last message with its age, the platform, the countdown and START', () => {
+  it('shows the customer, the workspace, the last message with its age, the platform, the countdown and START, which a failure enables again', () => {
     putConversations(shell, [pending]);
     putMembers(shell, [{ _id: 501, name: 'Maria Lopez' }]);
     putCounts(shell, { 3001: 2 });
@@ -66,6 +66,12 @@ describe('the External row', () => {
     expect(started).toHaveLength(1);
     expect(started[0].payload.conversation.sessionId).toBe(3001);
     expect(screen.getByText('START')).toBeDisabled();
+
+    // The workflow reports back only a failure, after which the user may try again.
+    act(() => started[0].payload.onFinish());
+    expect(screen.getByText('START')).toBeEnabled();
+    fireEvent.press(screen.getByText('START'));
+    expect(shell.actions.of('[external conversations] apply agent')).toHaveLength(2);
   });
 
   it('without a platform, a last message or the take-over right: one box, the record’s name, no START', async () => {

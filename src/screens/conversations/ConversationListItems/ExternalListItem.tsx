@@ -26,7 +26,8 @@ export interface ExternalListItemProps {
   /** The customer's member record. */
   conversationEntity?: ChatMessageUser;
   isSelected?: boolean;
-  onAccept?: (userAppSessionId: SessionId | undefined) => void;
+  /** `onFailed` enables START again, so the user can try once more. */
+  onAccept?: (userAppSessionId: SessionId | undefined, onFailed: () => void) => void;
 }
 
 const doNothing = () => undefined;
@@ -59,7 +60,7 @@ export function ExternalListItem({
       return;
     }
     setIsStartPressed(true);
-    onAccept(conversation.userAppSessionId);
+    onAccept(conversation.userAppSessionId, () => setIsStartPressed(false));
   };
 
   return (

@@ -22,8 +22,9 @@ export function ExternalListItemContainer({ sessionId, ...props }: ExternalListI
   if (!conversation) {
     return null;
   }
-  // Starting opens the session in the Conversations tab; the row's own argument is not needed.
-  const onAccept = () => dispatch(applyAgent(conversation));
+  // Starting opens the session in the Conversations tab; the row's session id is not needed. The
+  // workflow reports back only a failure.
+  const onAccept = (_: unknown, onFailed: () => void) => dispatch(applyAgent(conversation, onFailed));
   return (
     <ExternalListItem
       conversation={conversation}
