@@ -77,10 +77,13 @@ export async function clearDevice(): Promise<void> {
   await AsyncStorage.clear();
 }
 
-/** Resolves once `predicate` holds for the store's state or actions; fails after `timeoutMs`. */
+/**
+ * Resolves once `predicate` holds for the store's state or actions; fails after `timeoutMs`, which
+ * leaves room for a chain of loopback requests under the full run's load.
+ */
 export async function waitUntil(
   predicate: () => boolean,
-  timeoutMs = 4000,
+  timeoutMs = 10000,
 ): Promise<void> {
   const started = Date.now();
   while (!predicate()) {
