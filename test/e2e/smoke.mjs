@@ -5,9 +5,8 @@
 // signed-in user gets the signed-in frame, in which the Conversations tab opens a conversation; that
 // a new user signs in by e-mail, and a recovery link in the page address opens its screen.
 // Run it with `node --import tsx` (the backend is TypeScript).
-import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
+import { launchChromium, watchPage } from './browser.mjs';
 import { checkConversationsTab } from './conversationsTab.mjs';
 import { signInBeforeLoad } from './signedIn.mjs';
 import { startStack } from './stack.mjs';
@@ -16,20 +15,6 @@ import { startStack } from './stack.mjs';
 const resultsFlag = process.argv.indexOf('--results');
 const resultsFile = resultsFlag >= 0 ? process.argv[resultsFlag + 1] : undefined;
 const results = { numPassedTests: 0, numFailedTests: 0 };
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) {
-    return process.env.CHROMIUM_PATH;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium was not found on PATH (set CHROMIUM_PATH)');
-}
 
 async function check(name, body) {
   try {
@@ -110,21 +95,9 @@ try {
     }
   });
 
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  browser = await launchChromium();
   const page = await browser.newPage();
-  const pageErrors = [];
-  const failedRequests = [];
-  page.on('pageerror', error => pageErrors.push(error));
-  // Addresses without their query, which can carry credentials.
-  page.on('requestfailed', request => failedRequests.push(`${request.url().split('?')[0]} (${request.failure()?.errorText})`));
-  page.on('response', response => {
-    if (response.status() >= 400) {
-      failedRequests.push(`${response.url().split('?')[0]} (${response.status()})`);
-    }
-  });
+  const { pageErrors, failedRequests } = watchPage(page);
 
   await check('the root is drawn with no page error', async () => {
     await page.goto(url);
