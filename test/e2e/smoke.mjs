@@ -3,11 +3,13 @@
 // drawn without a page error, that every request of the start is answered, and that the UI kit's
 // test page draws every component with no page error and no missing glyph; that a stored
 // signed-in user gets the signed-in frame, in which the Conversations tab opens a conversation; that
-// a new user signs in by e-mail, and a recovery link in the page address opens its screen.
+// a new user signs in by e-mail, and a recovery link in the page address opens its screen; then the
+// main road of road.mjs, through a broker restart.
 // Run it with `node --import tsx` (the backend is TypeScript).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { launchChromium, watchPage } from './browser.mjs';
 import { checkConversationsTab } from './conversationsTab.mjs';
+import { runMainRoad } from './road.mjs';
 import { signInBeforeLoad } from './signedIn.mjs';
 import { startStack } from './stack.mjs';
 
@@ -253,6 +255,8 @@ try {
     await linkPage.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 10000 });
     await context.close();
   });
+
+  await runMainRoad({ stack, browser, check, screenshots: process.env.PELU_SCREENSHOTS });
 } catch (error) {
   results.numFailedTests += 1;
   console.log(`  ✕ browser smoke test could not run\n    ${error instanceof Error ? error.stack : error}`);

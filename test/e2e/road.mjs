@@ -1,0 +1,341 @@
+// The main road a user takes, in the browser build against the development backend and the test
+// broker: a new user signs in with the demo account, sees the Conversations tab, talks in a
+// channel, lives through a broker restart, takes a pending External session with START, talks
+// with the scripted customer, ends the session and signs out. Every stage is reported as its own
+// check; a stage after a failed one is reported as not run.
+import { watchPage } from './browser.mjs';
+
+export const DEMO_ACCOUNT = { email: 'demo@example.com', password: 'demo1234', entityId: 101 };
+// From the seed: the "support" channel with Bob in it, and Maria Lopez's pending live chat.
+const CHANNEL = { sessionId: 1002, name: 'support', colleagueEntityId: 102 };
+const PENDING_EXTERNAL = { sessionId: 3001, customer: 'Maria Lopez' };
+// The reconnect waits after successive losses.
+const RECONNECT_SCHEDULE_MS = [5000, 5000, 5000, 10000, 20000, 40000, 40000, 40000, 60000];
+// How long the app waits for " message delivered" before it marks a message failed.
+const DELIVERY_TIMEOUT_MS = 15000;
+
+/** Fills the e-mail sign-in of the sign-in screen and, unless told not to, presses LOGIN. */
+export async function signInWithEmail(page, account, { isPressed = true } = {}) {
+  await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 60000 });
+  await page.getByRole('tab', { name: 'Email' }).click();
+  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
+  if (isPressed) {
+    await page.getByRole('button', { name: /^login$/i }).click();
+  }
+}
+
+/**
+ * The sockets the page opened, with the times they opened and closed and whether the broker
+ * accepted them (a CONNECTED frame came).
+ */
+function watchSockets(page) {
+  const sockets = [];
+  page.on('websocket', socket => {
+    const entry = { openedAt: Date.now(), closedAt: undefined, connectedAt: undefined };
+    sockets.push(entry);
+    socket.on('framereceived', ({ payload }) => {
+      if (entry.connectedAt === undefined && String(payload).startsWith('CONNECTED')) {
+        entry.connectedAt = Date.now();
+      }
+    });
+    socket.on('close', () => (entry.closedAt = Date.now()));
+    socket.on('socketerror', () => (entry.closedAt ??= Date.now()));
+  });
+  return sockets;
+}
+
+async function eventually(check, { timeout = 30000, interval = 100, what = 'the condition' } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) {
+      return value;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`timed out after ${timeout} ms waiting for ${what}`);
+    }
+    await new Promise(resolve => setTimeout(resolve, interval));
+  }
+}
+
+/** The chat row of the message with this text, newest first. */
+const messageRow = (page, text) => page.locator('[data-testid^="message "]', { hasText: text }).first();
+
+/**
+ * Waits until the element stands still (a conversation slides in when it opens) and, unless told
+ * otherwise, nothing lies over its middle (the toast after a sign-in covers the send button for a
+ * few seconds). Returns its box.
+ */
+async function settled(page, locator, { isFree = true } = {}) {
+  await locator.waitFor({ state: 'visible' });
+  return eventually(
+    async () => {
+      const before = JSON.stringify(await locator.boundingBox());
+      await page.waitForTimeout(50);
+      const after = await locator.boundingBox();
+      const isOnTop = await locator.evaluate(element => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return element.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+      });
+      return before === JSON.stringify(after) && (isOnTop || !isFree) && after;
+    },
+    { timeout: 15000, what: 'the element to settle' },
+  );
+}
+
+/**
+ * A press where the element is drawn, as a user's. A locator's own click and fill scroll the
+ * element into view, and while the conversation slides in or the send button is covered that
+ * slides the conversation's container sideways, bringing in the closed details drawer that waits
+ * beyond its right edge: no user's press does that.
+ */
+export async function pressWhereDrawn(page, locator) {
+  const box = await settled(page, locator);
+  await eventually(() => locator.isEnabled(), { timeout: 10000, what: 'the element to be enabled' });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function sendMessage(page, text) {
+  const input = page.getByLabel('message text');
+  await settled(page, input, { isFree: false });
+  await input.fill(text);
+  await pressWhereDrawn(page, page.getByRole('button', { name: 'send', exact: true }));
+  const row = messageRow(page, text);
+  await row.waitFor({ state: 'visible', timeout: 10000 });
+  return row;
+}
+
+/** Waits until the row shows neither the sending mark nor the failed one. */
+async function expectDelivered(row, timeout = 10000) {
+  const marks = async () => ({
+    sending: await row.getByTestId('delivery progress').count(),
+    failed: await row.getByLabel('message delivery failed').count(),
+  });
+  await eventually(async () => {
+    const { sending, failed } = await marks();
+    return sending === 0 && failed === 0;
+  }, { timeout, what: 'the delivered mark' }).catch(async error => {
+    const { failed } = await marks();
+    throw failed > 0 ? new Error('the message was marked failed') : error;
+  });
+}
+
+/** The stages of the road, each a name and a body, and the state they share (`road.page`...). */
+function stages({ stack, browser, shoot, road }) {
+  const { backend } = stack;
+  return [
+    [
+      'a new user opens the app and signs in with the demo account',
+      async () => {
+        road.context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        road.page = await road.context.newPage();
+        road.watch = watchPage(road.page);
+        road.sockets = watchSockets(road.page);
+        road.outside = [];
+        road.page.on('request', request => {
+          const { protocol, hostname } = new URL(request.url());
+          if (protocol !== 'data:' && hostname !== '127.0.0.1') {
+            road.outside.push(request.url().split('?')[0]);
+          }
+        });
+        const { page } = road;
+        await page.goto(stack.url);
+        await signInWithEmail(page, DEMO_ACCOUNT, { isPressed: false });
+        await shoot(page, 'road-01-sign-in');
+        await page.getByRole('button', { name: /^login$/i }).click();
+        // A first sign-in on this version shows what is new.
+        await page.getByRole('button', { name: /got it/i }).click({ timeout: 30000 });
+        await page.getByTestId('header').waitFor({ state: 'visible' });
+      },
+    ],
+    [
+      'the Conversations tab shows its External, Channel and Direct sections',
+      async () => {
+        const { page } = road;
+        for (const title of ['EXTERNAL', 'CHANNELS', 'DIRECT MESSAGES']) {
+          await page.getByText(title, { exact: true }).waitFor({ state: 'visible', timeout: 30000 });
+        }
+        await page.getByTestId(`conversation-row-${CHANNEL.sessionId}`).waitFor({ state: 'visible' });
+        await shoot(page, 'road-02-conversations');
+      },
+    ],
+    [
+      'a message sent in a channel turns delivered, and a message of a second participant appears',
+      async () => {
+        const { page } = road;
+        await page.getByTestId(`conversation-row-${CHANNEL.sessionId}`).click();
+        await page.getByTestId('conversation-header').getByText(CHANNEL.name).waitFor({ state: 'visible', timeout: 30000 });
+        const text = `Hello from the road ${Date.now()}`;
+        await expectDelivered(await sendMessage(page, text));
+        const stored = backend.store.requireSession(CHANNEL.sessionId).messages.filter(message => message.text === text);
+        if (stored.length !== 1) {
+          throw new Error(`the backend holds ${stored.length} copies of the message`);
+        }
+        const answer = `Bob answers ${Date.now()}`;
+        backend.postAs(CHANNEL.colleagueEntityId, CHANNEL.sessionId, answer);
+        await messageRow(page, answer).waitFor({ state: 'visible', timeout: 10000 });
+        await shoot(page, 'road-03-channel');
+      },
+    ],
+    [
+      'through a broker restart: a message sent while it is down fails, the app reconnects on its schedule, a message sent then is delivered, and the failed one is resent with its id',
+      async () => {
+        const { page, sockets } = road;
+        const before = sockets.length;
+        let downRow;
+        let downText;
+        let lostAt;
+        await stack.stopBroker();
+        try {
+          lostAt = await eventually(() => sockets[before - 1]?.closedAt, { what: 'the app to lose its socket' });
+          downText = `Sent while the broker is down ${Date.now()}`;
+          downRow = await sendMessage(page, downText);
+          await downRow.getByLabel('message delivery failed').waitFor({ state: 'visible', timeout: DELIVERY_TIMEOUT_MS + 5000 });
+          await shoot(page, 'road-04-failed');
+        } finally {
+          await stack.startBroker();
+        }
+        const downId = await downRow.getAttribute('data-testid');
+        const reconnected = await eventually(() => sockets.slice(before).find(socket => socket.connectedAt), {
+          timeout: 90000,
+          what: 'the app to connect again',
+        });
+        // Each attempt came after its wait in the schedule, counted from the end of the one before
+        // (a socket to a stopped broker fails at once).
+        const attempts = sockets.slice(before, sockets.indexOf(reconnected) + 1);
+        let previous = lostAt;
+        attempts.forEach((attempt, index) => {
+          const waited = attempt.openedAt - previous;
+          const expected = RECONNECT_SCHEDULE_MS[index];
+          if (waited < expected - 500 || waited > expected + 3000) {
+            throw new Error(`attempt ${index + 1} came ${waited} ms after the loss before it, not after ${expected} ms`);
+          }
+          previous = attempt.closedAt ?? attempt.openedAt;
+        });
+        await expectDelivered(await sendMessage(page, `Sent after the reconnection ${Date.now()}`));
+
+        await downRow.getByLabel('message delivery failed').click();
+        await page.getByText('Resend', { exact: true }).click();
+        const resent = messageRow(page, downText);
+        await expectDelivered(resent);
+        if ((await resent.getAttribute('data-testid')) !== downId || (await page.locator(`[data-testid="${downId}"]`).count()) !== 1) {
+          throw new Error(`the resent message is not shown once under its id ${downId}`);
+        }
+        const stored = backend.store.requireSession(CHANNEL.sessionId).messages.filter(message => message.text === downText);
+        if (stored.length !== 1 || `message ${stored[0].uuid}` !== downId) {
+          throw new Error(`the backend holds ${stored.length} copies of the resent message`);
+        }
+        await shoot(page, 'road-05-resent');
+      },
+    ],
+    [
+      'a pending External session is taken with START and the scripted customer answers',
+      async () => {
+        const { page } = road;
+        await page.getByTestId('conversation-header').getByLabel('Conversations').click();
+        // The External section starts collapsed; opening it loads the user's sessions, the
+        // pending ones among them.
+        const external = page.getByRole('button', { name: 'EXTERNAL', exact: true });
+        if ((await external.getAttribute('aria-expanded')) !== 'true') {
+          await external.click();
+        }
+        const row = page.getByTestId(`conversation-row-${PENDING_EXTERNAL.sessionId}`);
+        await row.click({ timeout: 30000 });
+        await page.getByTestId('conversation-header').getByText(PENDING_EXTERNAL.customer).waitFor({ state: 'visible', timeout: 30000 });
+        await shoot(page, 'road-06-pending');
+        await page.getByRole('button', { name: 'START', exact: true }).click();
+        await page.getByLabel('message text').waitFor({ state: 'visible', timeout: 30000 });
+        const customerBefore = backend.store.requireSession(PENDING_EXTERNAL.sessionId).messages.length;
+        await expectDelivered(await sendMessage(page, `Hello ${PENDING_EXTERNAL.customer}, how can I help? ${Date.now()}`));
+        // The customer answers a few seconds later.
+        const answer = await eventually(
+          () => {
+            const messages = backend.store.requireSession(PENDING_EXTERNAL.sessionId).messages;
+            return messages.slice(customerBefore).find(message => message.fromEntityId !== DEMO_ACCOUNT.entityId && message.text);
+          },
+          { timeout: 30000, what: 'the scripted customer to answer' },
+        );
+        await messageRow(page, answer.text).waitFor({ state: 'visible', timeout: 10000 });
+        await shoot(page, 'road-07-customer');
+      },
+    ],
+    [
+      'the session is ended from the conversation menu',
+      async () => {
+        const { page } = road;
+        await page.getByTestId('conversation-header').getByLabel('More').click();
+        // The entry's title lets presses through to the entry itself.
+        await page.getByTestId('menu-item').filter({ hasText: 'End Conversation' }).click();
+        // Ended at once, with no question asked; the menu closes.
+        await page.getByText('Your session has ended', { exact: true }).waitFor({ state: 'visible', timeout: 10000 });
+        await page.getByTestId('menu-item').first().waitFor({ state: 'hidden', timeout: 5000 });
+        await eventually(() => backend.store.requireSession(PENDING_EXTERNAL.sessionId).state === 'ended', {
+          what: 'the backend to end the session',
+        });
+        await page.getByLabel('message text').waitFor({ state: 'detached', timeout: 15000 });
+        await page.getByText('Conversation ended', { exact: true }).waitFor({ state: 'visible', timeout: 10000 });
+        await shoot(page, 'road-08-ended');
+      },
+    ],
+    [
+      'the user signs out and sees the sign-in screen, with no page error, no failed request and nothing asked of another host',
+      async () => {
+        const { page, watch } = road;
+        await page.getByTestId('conversation-header').getByLabel('Conversations').click();
+        await page.getByRole('button', { name: 'More', exact: true }).click();
+        // The browser build asks through the browser's own confirmation dialog.
+        const question = page.waitForEvent('dialog', { timeout: 10000 }).then(async dialog => {
+          const text = dialog.message();
+          await dialog.accept();
+          return text;
+        });
+        await page.getByRole('button', { name: 'Logout', exact: true }).click();
+        if (!(await question).includes('Are you sure you want to sign out?')) {
+          throw new Error(`the sign-out asked "${await question}"`);
+        }
+        await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 30000 });
+        await page.getByText('Logging Out...', { exact: true }).waitFor({ state: 'hidden', timeout: 15000 });
+        await shoot(page, 'road-09-signed-out');
+        watch.assertClean();
+        if (road.outside.length > 0) {
+          throw new Error(`requests to other hosts: ${[...new Set(road.outside)].join(', ')}`);
+        }
+      },
+    ],
+  ].map(([name, body]) => ({ name, body }));
+}
+
+/**
+ * Runs the road with `check(name, body)` for each stage. `screenshots`: a folder to save the
+ * road's screenshots in.
+ */
+export async function runMainRoad({ stack, browser, check, screenshots }) {
+  const shoot = async (page, name) => {
+    if (screenshots) {
+      await page.screenshot({ path: `${screenshots}/${name}.png` });
+    }
+  };
+  const road = {};
+  let isBroken = false;
+  try {
+    for (const { name, body } of stages({ stack, browser, shoot, road })) {
+      await check(name, async () => {
+        if (isBroken) {
+          throw new Error('not run: an earlier stage of the road failed');
+        }
+        try {
+          await body();
+        } catch (error) {
+          isBroken = true;
+          if (road.page) {
+            await shoot(road.page, 'road-failed').catch(() => undefined);
+          }
+          throw error;
+        }
+      });
+    }
+  } finally {
+    await road.context?.close();
+  }
+}
