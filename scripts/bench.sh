@@ -20,4 +20,6 @@ status=$?
 # The chat list in Chromium, through the browser build (the script builds it).
 bash scripts/ensure-deps.sh chromium:chromium || exit 1
 node bench/chat-scroll.mjs || status=1
+# The app's cold start and send road against the development backend, beside a bare app's.
+node --import tsx bench/road.mjs || status=1
 exit $status
