@@ -154,9 +154,13 @@ export function ConversationChat({
     [conversation],
   );
 
+  // The chat spins only while it has no window; an empty window that is still loading is no answer
+  // yet, while an empty one that has loaded is a conversation without messages.
+  const isWindowPending = history?.isLoading === true && (history.messages?.length ?? 0) === 0;
+
   const chatProps: ChatProps = {
     user: me != null ? { _id: me } : undefined,
-    messages: history?.messages,
+    messages: isWindowPending ? undefined : history?.messages,
     getChatUser,
     onChatUserPress,
     onSend: (messages: ChatMessage[]) => {

@@ -217,6 +217,27 @@ describe('the chat binding', () => {
     expect(chat().isInputLoading).toBe(false);
   });
 
+  it('spins while an empty window loads, and shows an empty conversation once it has loaded', async () => {
+    await open({ ...channel, history: { messages: [], isLoading: false } as never });
+    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    expect(chat().messages).toBeUndefined();
+    expect(screen.getByTestId('messages loading')).toBeTruthy();
+
+    act(() => {
+      shell.store.dispatch(selectConversation.success(SelectedConversationPlace.mainScreen, { ...channel, history: { messages: [] } }));
+    });
+    expect(chat().messages).toEqual([]);
+    expect(screen.queryByTestId('messages loading')).toBeNull();
+
+    // A reload keeps the messages it has in view.
+    const shown = [chatMessage(1)];
+    act(() => {
+      shell.store.dispatch(selectConversation.success(SelectedConversationPlace.mainScreen, { ...channel, history: { messages: shown } }));
+      shell.store.dispatch(selectConversation(SelectedConversationPlace.mainScreen, { type: channel.type!, sessionId: 1001 }, true));
+    });
+    expect(chat().messages).toEqual(shown);
+  });
+
   it('loads the live end on request and marks the unread read', async () => {
     await open({ ...handled, history: { messages: [], firstUnreadMessageId: 40, isLoading: false } as never });
     renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
