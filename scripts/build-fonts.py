@@ -75,7 +75,7 @@ GLYPHS = [
     ("information", "information-outline", None),
     ("line_lighteningBolt", "lightning-bolt-outline", None),
     ("line_radar", "radar", None),
-    ("mobile-menu", "dots-vertical", None),
+    ("mobile-menu", "menu", None),
     ("more", "dots-horizontal", None),
     ("note", "note-outline", None),
     ("padlock_channel", "lock-outline", None),
