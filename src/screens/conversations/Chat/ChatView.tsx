@@ -95,6 +95,7 @@ export function ChatView(props: ChatViewProps): React.JSX.Element {
     isShowQuickMessages = false,
     isInputHidden = false,
     isInputAutoFocus = false,
+    topInset = 0,
     getChatUser,
     getChatUserByChatMention,
     chatMentionPattern,
@@ -375,11 +376,14 @@ export function ChatView(props: ChatViewProps): React.JSX.Element {
               onScroll={onScroll}
               onMomentumScrollEnd={onFlingEnd}
               ListHeaderComponent={
-                <LoadMore
-                  isLoadingMore={isMoreMessagesLoading.oldest}
-                  hasMore={isMoreMessagesExists.oldest}
-                  onLoadMorePress={() => onMoreMessagesLoad(true)}
-                />
+                <>
+                  {topInset > 0 ? <View style={{ height: topInset }} testID="chat-top-inset" /> : null}
+                  <LoadMore
+                    isLoadingMore={isMoreMessagesLoading.oldest}
+                    hasMore={isMoreMessagesExists.oldest}
+                    onLoadMorePress={() => onMoreMessagesLoad(true)}
+                  />
+                </>
               }
               ListFooterComponent={
                 <LoadMore

@@ -78,6 +78,8 @@ export interface ChatProps extends ChatSharedProps {
   user?: ChatUser;
   /** The loaded window, newest first; absent while not loaded. */
   messages?: ChatMessage[];
+  /** Room kept above the oldest message for a bar laid over the top of the chat. */
+  topInset?: number;
   onSend?(messages: ChatMessage[]): void;
   markedMessageId?: MessageId;
   firstUnreadMessageId?: MessageId;

@@ -52,6 +52,8 @@ export interface ConversationChatProps {
   onLoadLatestMessages: () => void;
   isDataUpdating: boolean;
   unreadCount: number;
+  /** Height of the header laid over the top of the chat. */
+  topInset?: number;
 }
 
 
@@ -89,6 +91,7 @@ export function ConversationChat({
   onLoadLatestMessages,
   isDataUpdating,
   unreadCount,
+  topInset = 0,
 }: ConversationChatProps): React.JSX.Element {
   const dispatch = useDispatch();
   const navigation = useInjection(NavigationService);
@@ -161,6 +164,7 @@ export function ConversationChat({
   const chatProps: ChatProps = {
     user: me != null ? { _id: me } : undefined,
     messages: isWindowPending ? undefined : history?.messages,
+    topInset,
     getChatUser,
     onChatUserPress,
     onSend: (messages: ChatMessage[]) => {

@@ -21,7 +21,7 @@ import {
   sendMessage,
   sendTyping,
 } from '../../../store/conversations/list/actions';
-import type { ConversationPatch } from '../../../store/conversations/models/records';
+import type { ChatMessage, ConversationPatch } from '../../../store/conversations/models/records';
 import { selectConversation } from '../../../store/conversations/selected/actions';
 import { chatMessage } from '../../../test-utils/conversationStore';
 import {
@@ -223,8 +223,9 @@ describe('the chat binding', () => {
     expect(chat().messages).toBeUndefined();
     expect(screen.getByTestId('messages loading')).toBeTruthy();
 
+    const loaded = (messages: ChatMessage[]) => ({ messages, isLoading: false, isLoadingBefore: false, isLoadingAfter: false });
     act(() => {
-      shell.store.dispatch(selectConversation.success(SelectedConversationPlace.mainScreen, { ...channel, history: { messages: [] } }));
+      shell.store.dispatch(selectConversation.success(SelectedConversationPlace.mainScreen, { ...channel, history: loaded([]) }));
     });
     expect(chat().messages).toEqual([]);
     expect(screen.queryByTestId('messages loading')).toBeNull();
@@ -232,10 +233,18 @@ describe('the chat binding', () => {
     // A reload keeps the messages it has in view.
     const shown = [chatMessage(1)];
     act(() => {
-      shell.store.dispatch(selectConversation.success(SelectedConversationPlace.mainScreen, { ...channel, history: { messages: shown } }));
+      shell.store.dispatch(selectConversation.success(SelectedConversationPlace.mainScreen, { ...channel, history: loaded(shown) }));
       shell.store.dispatch(selectConversation(SelectedConversationPlace.mainScreen, { type: channel.type!, sessionId: 1001 }, true));
     });
     expect(chat().messages).toEqual(shown);
+  });
+
+  it('keeps the header’s height free above the oldest message, as the header lies over the chat', async () => {
+    await open({ ...channel, history: { messages: [chatMessage(1)], isLoading: false } as never });
+    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    fireEvent(screen.getByTestId('conversation-header'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 60 } } });
+    expect(chat().topInset).toBe(60);
+    expect(screen.getByTestId('chat-top-inset')).toHaveStyle({ height: 60 });
   });
 
   it('loads the live end on request and marks the unread read', async () => {

@@ -85,6 +85,9 @@ export function CurrentConversation({ place, onOpenList, onOpenDetails }: Curren
   const [isDataUpdating, setIsDataUpdating] = useState(historyLoading ?? false);
   useDidUpdateEffect(() => setIsDataUpdating(historyLoading ?? false), [historyLoading, sessionId]);
 
+  // The header floats over the chat; the chat keeps room for it above its oldest message.
+  const [headerHeight, setHeaderHeight] = useState(0);
+
   const shownSessionId = conversation?.sessionId;
   useFocusedSession(shownSessionId);
   useLiveExchange(shownSessionId, isExternal(conversation) && conversation?.isEditable === true);
@@ -111,13 +114,19 @@ export function CurrentConversation({ place, onOpenList, onOpenDetails }: Curren
   return (
     <View style={styles.root}>
       <DataUpdater onUpdateData={refresh} />
-      <CurrentConversationHeader conversation={conversation} onOpenList={onOpenList} onOpenDetails={onOpenDetails} />
+      <CurrentConversationHeader
+        conversation={conversation}
+        onOpenList={onOpenList}
+        onOpenDetails={onOpenDetails}
+        onLayout={event => setHeaderHeight(event.nativeEvent.layout.height)}
+      />
       <ConversationChat
         conversation={conversation}
         place={place}
         onLoadLatestMessages={onLoadLatestMessages}
         isDataUpdating={isDataUpdating}
         unreadCount={unreadCount}
+        topInset={headerHeight}
       />
     </View>
   );

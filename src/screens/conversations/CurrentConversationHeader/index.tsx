@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Divider, Menu } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 import { ConversationType } from '../../../common/constants/conversations';
@@ -28,6 +28,8 @@ export interface CurrentConversationHeaderProps {
   conversation: ConversationRecord;
   onOpenList?: () => void;
   onOpenDetails?: () => void;
+  /** The bar lies over the chat, which keeps its height free above the oldest message. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 const headerInfos: Readonly<Record<ConversationType, React.ComponentType<HeaderInfoProps>>> = {
@@ -56,6 +58,7 @@ export function CurrentConversationHeader({
   conversation,
   onOpenList,
   onOpenDetails = doNothing,
+  onLayout,
 }: CurrentConversationHeaderProps): React.JSX.Element {
   const t = useTranslate();
   const dispatch = useDispatch();
@@ -87,7 +90,7 @@ export function CurrentConversationHeader({
   const Info = headerInfos[conversation.type];
 
   return (
-    <View style={styles.header} testID="conversation-header">
+    <View style={styles.header} onLayout={onLayout} testID="conversation-header">
       {onOpenList ? (
         <IconButton
           icon="mobile-menu"
