@@ -50,30 +50,90 @@ describe('NavigationService', () => {
     expect(sent(navigator)).toEqual([expect.objectContaining(expected)]);
   });
 
-  it('sends an action no navigator took once more after the next render, then logs it by its route only', () => {
+  /**
+   * A container whose navigators take only registered routes and tell of each state change, as
+   * the navigation container does once it has drawn a change.
+   */
+  function drawingContainer(service: NavigationService) {
+    const routes = new Set<string>([RootScreen.auth]);
+    const listeners = new Set<() => void>();
+    const taken: string[] = [];
+    const navigator: TopLevelNavigator = {
+      dispatch: action => {
+        const name = (action.payload as { name: string }).name;
+        if (routes.has(name)) {
+          taken.push(name);
+        } else {
+          service.onUnhandledAction(action);
+        }
+      },
+      addListener: (_, listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const changeState = (registered?: string) => {
+      if (registered) {
+        routes.add(registered);
+      }
+      listeners.forEach(listener => listener());
+    };
+    return { navigator, taken, changeState, listeners };
+  }
+
+  it('sends an action to a route not drawn yet again when the container has drawn it, however late', async () => {
     jest.useFakeTimers();
+    try {
+      const service = new NavigationService();
+      const { navigator, taken, changeState } = drawingContainer(service);
+      service.setTopLevelNavigator(navigator);
+      service.setIsReady();
+      service.navigate(RootScreen.passwordRecoveryForm, { token: 'rec-1' });
+      // The render that registers the route can come after any timer, on a loaded machine.
+      await jest.runAllTimersAsync();
+      changeState();
+      expect(taken).toEqual([]);
+
+      changeState(RootScreen.passwordRecoveryForm);
+      expect(taken).toEqual([RootScreen.passwordRecoveryForm]);
+      changeState();
+      expect(taken).toEqual([RootScreen.passwordRecoveryForm]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('gives up on an action after three state changes without its route and logs its route only', () => {
     const log = jest.spyOn(LoggerService, 'log');
     try {
       const service = new NavigationService();
-      const navigator = container();
-      // The container reports each action that no navigator took, as a route not drawn yet.
-      navigator.dispatch.mockImplementation(action => service.onUnhandledAction(action));
+      const { navigator, taken, changeState } = drawingContainer(service);
       service.setTopLevelNavigator(navigator);
       service.setIsReady();
       service.navigate(RootScreen.passwordRecoveryForm, { token: 'recovery-secret' });
-      expect(navigator.dispatch).toHaveBeenCalledTimes(1);
-
-      jest.advanceTimersByTime(0);
-      expect(navigator.dispatch).toHaveBeenCalledTimes(2);
-      expect(sent(navigator)[1]).toBe(sent(navigator)[0]);
-      jest.advanceTimersByTime(1000);
-      expect(navigator.dispatch).toHaveBeenCalledTimes(2);
+      changeState();
+      changeState();
+      expect(log).not.toHaveBeenCalledWith('Navigation action was not handled', expect.anything());
+      changeState();
       expect(log).toHaveBeenCalledWith('Navigation action was not handled', 'PasswordRecoveryForm');
+
+      changeState(RootScreen.passwordRecoveryForm);
+      expect(taken).toEqual([]);
       expect(JSON.stringify(log.mock.calls)).not.toContain('recovery-secret');
     } finally {
       log.mockRestore();
-      jest.useRealTimers();
     }
+  });
+
+  it('listens to the container it drives only', () => {
+    const service = new NavigationService();
+    const first = drawingContainer(service);
+    const second = drawingContainer(service);
+    service.setTopLevelNavigator(first.navigator);
+    service.setTopLevelNavigator(first.navigator);
+    expect(first.listeners.size).toBe(1);
+    service.setTopLevelNavigator(second.navigator);
+    expect([first.listeners.size, second.listeners.size]).toEqual([0, 1]);
   });
 
   it('reports the queue length when it becomes ready', () => {

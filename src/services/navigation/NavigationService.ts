@@ -5,7 +5,12 @@ import { LoggerService } from '../logger/LoggerService';
 /** The part of the navigation container the service drives. */
 export interface TopLevelNavigator {
   dispatch(action: NavigationAction): void;
+  /** Tells of each change of the navigation state, once the navigators have drawn it. */
+  addListener?(event: 'state', listener: () => void): () => void;
 }
+
+/** How many of the container's state changes an action no navigator took waits through. */
+const RESENDS_OF_UNHANDLED = 3;
 
 /** The root navigator's routes and their parameters, as the app's navigators declare them. */
 type RootRoutes = ReactNavigation.RootParamList;
@@ -34,10 +39,19 @@ export class NavigationService {
   navigator: TopLevelNavigator | undefined;
   isReady = false;
   navigationQueue: NavigationAction[] = [];
-  private readonly sentAgain = new WeakSet<NavigationAction>();
+  /** Actions no navigator took, to go out again at the container's next state change. */
+  private waiting: NavigationAction[] = [];
+  private readonly resends = new WeakMap<NavigationAction, number>();
+  private stopListening: (() => void) | undefined;
 
   setTopLevelNavigator(navigator: TopLevelNavigator | null | undefined): void {
-    this.navigator = navigator ?? undefined;
+    const next = navigator ?? undefined;
+    if (next === this.navigator) {
+      return;
+    }
+    this.stopListening?.();
+    this.navigator = next;
+    this.stopListening = next?.addListener?.('state', this.sendWaiting);
   }
 
   setIsReady(): void {
@@ -72,16 +86,25 @@ export class NavigationService {
   /**
    * The container's report of an action no navigator took. A workflow registers a route through
    * the store (a recovery token, an invitation) and navigates to it at once, before the navigator
-   * has drawn the route: the action goes out once more after that render, and only then counts as
-   * lost.
+   * has drawn the route. Drawing a new route changes the container's state, so the action waits
+   * for the next state changes (some may be for other reasons) and only then counts as lost.
    */
   onUnhandledAction = (action: NavigationAction): void => {
-    if (this.sentAgain.has(action)) {
+    if ((this.resends.get(action) ?? 0) >= RESENDS_OF_UNHANDLED) {
       LoggerService.log('Navigation action was not handled', routeName(action));
       return;
     }
-    this.sentAgain.add(action);
-    setTimeout(() => this.send(action), 0);
+    this.waiting.push(action);
+  };
+
+  private readonly sendWaiting = (): void => {
+    // Taken out first: an action that is still not taken comes back through onUnhandledAction.
+    const due = this.waiting;
+    this.waiting = [];
+    for (const action of due) {
+      this.resends.set(action, (this.resends.get(action) ?? 0) + 1);
+      this.send(action);
+    }
   };
 
   private dispatch(action: NavigationAction): void {
