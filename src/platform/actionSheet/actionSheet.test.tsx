@@ -30,7 +30,7 @@ describe('option sheets', () => {
     }
     fireEvent.press(screen.getByText('Reset developer mode'));
     // The choice is handed over once the sheet has slid away.
-    await waitFor(() => expect(pressed).toEqual(['Reset developer mode']), { timeout: 5000 });
+    await waitFor(() => expect(pressed).toEqual(['Reset developer mode']));
   });
 
   it('hand every option to the system sheet on iOS', () => {

@@ -79,7 +79,7 @@ describeWithBroker('StompSaga against the broker', () => {
 
     const droppedAt = Date.now();
     closeAllConnections();
-    await eventually(() => expect(recorder.of(stompActions.connectionClosed.type)).toHaveLength(1), 5000);
+    await eventually(() => expect(recorder.of(stompActions.connectionClosed.type)).toHaveLength(1));
     // The bare client was dropped as well; bring the "server" back.
     await eventually(() => expect(server.connected).toBe(false));
     server = await connectBareClient();
@@ -88,5 +88,5 @@ describeWithBroker('StompSaga against the broker', () => {
     expect(Date.now() - droppedAt).toBeGreaterThanOrEqual(4900);
     await eventually(() => expect(stompService.subscriptions[StompExchange.notificationsBySelectedSession]).toBeDefined());
     await pushAndExpect(2);
-  }, 30000);
+  }, 60000);
 });

@@ -223,7 +223,7 @@ describe('the sign-in screen', () => {
       await draw();
       fireEvent.changeText(field('Phone Number'), '+15550007777');
       fireEvent.press(screen.getByRole('button', { name: 'send code' }));
-      await waitFor(() => expect(codeField()).toBeTruthy(), { timeout: 3000 });
+      await waitFor(() => expect(codeField()).toBeTruthy());
       expect(server.requests.filter(request => request.path.endsWith('/verification'))).toEqual([]);
 
       fireEvent.changeText(codeField(), '111111');
