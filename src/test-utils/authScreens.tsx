@@ -43,7 +43,7 @@ export async function endAuthScreenSession(session: SessionStore): Promise<void>
  * turns; waiting through the testing library's own wait keeps those redraws from being reported
  * as updates outside `act`.
  */
-export function until(predicate: () => boolean, timeout = 5000): Promise<void> {
+export function until(predicate: () => boolean, timeout?: number): Promise<void> {
   return waitFor(
     () => {
       if (!predicate()) {

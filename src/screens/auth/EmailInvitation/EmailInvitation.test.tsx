@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { emailInvitationActions } from '../../../store/auth/actions';
 import { AuthSaga } from '../../../store/auth/AuthSaga';
@@ -88,6 +88,20 @@ describe('the e-mail invitation screen', () => {
       await until(() => session.actions.of(getWorkspace.type).length > 0);
       expect(session.actions.of(getWorkspace.type)[0].payload.workspaceId).toBe(9);
       await until(() => entry() === undefined);
+    });
+
+    it('keeps what was typed into the registration when the screen draws again for the same invitation', async () => {
+      await openLink();
+      fireEvent.press(screen.getByRole('radio', { name: CREATE }));
+      await screen.findByText('Please complete the registration.');
+      type('First Name', 'Ann');
+      type('Password', 'secret1');
+
+      act(() => {
+        session.store.dispatch(emailInvitationActions.update({ isCreateNewAccount: true }));
+      });
+      expect(screen.getByLabelText('First Name').props.value).toBe('Ann');
+      expect(screen.getByLabelText('Password').props.value).toBe('secret1');
     });
 
     it('offers only signing in, with the invited address, when the address has an account', async () => {
