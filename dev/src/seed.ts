@@ -90,6 +90,8 @@ export interface SeedChannel extends SeedConversationBase {
 }
 
 export interface SeedDirect extends SeedConversationBase {
+  /** The direct's own entity, of the channel type, as the server's conversation records carry it. */
+  entityId: number;
   members: number[];
 }
 
@@ -204,6 +206,16 @@ export function checkSeed(seed: Seed, file = 'seed'): Seed {
   }
   for (const customer of seed.customers) {
     entityIds.add(customer.entityId);
+  }
+  const conversationEntityIds = new Set<number>();
+  for (const conversation of [...seed.channels, ...seed.directs]) {
+    if (typeof conversation.entityId !== 'number') {
+      throw new SeedError(file, `session ${conversation.sessionId} needs an entity id of its own`);
+    }
+    if (entityIds.has(conversation.entityId) || conversationEntityIds.has(conversation.entityId)) {
+      throw new SeedError(file, `the entity id ${conversation.entityId} of session ${conversation.sessionId} is used twice`);
+    }
+    conversationEntityIds.add(conversation.entityId);
   }
   const sessionIds = new Set<number>();
   const conversations: SeedConversationBase[] = [...seed.channels, ...seed.directs, ...seed.externals];

@@ -96,6 +96,8 @@ export interface ChannelSession extends SessionBase {
 
 export interface DirectSession extends SessionBase {
   kind: 'direct';
+  /** Its own entity, of the channel type: a mention of it mentions every member. */
+  entityId: number;
   members: number[];
 }
 
@@ -193,6 +195,7 @@ export class DevStore {
   private nextSessionId = 50_000;
   private nextFileId = 70_000;
   private nextNotificationId = 1_000;
+  private nextEntityId = 60_000;
 
   constructor(readonly seed: Seed, readonly now: () => number = Date.now) {
     const startedAt = now();
@@ -221,7 +224,7 @@ export class DevStore {
       });
     }
     for (const direct of seed.directs) {
-      this.addSeededSession(startedAt, direct, { kind: 'direct', members: [...direct.members] });
+      this.addSeededSession(startedAt, direct, { kind: 'direct', entityId: direct.entityId, members: [...direct.members] });
     }
     for (const external of seed.externals) {
       this.addSeededSession(startedAt, external, {
@@ -439,11 +442,12 @@ export class DevStore {
         isActive: true,
       };
     }
-    const channel = [...this.sessions.values()].find(
-      (session): session is ChannelSession => session.kind === 'channel' && session.entityId === entityId,
+    const conversation = [...this.sessions.values()].find(
+      (session): session is ChannelSession | DirectSession => session.kind !== 'external' && session.entityId === entityId,
     );
-    if (channel) {
-      return { entityId, name: channel.name, entityTypeIds: [EntityTypeId.channel], isActive: true };
+    if (conversation) {
+      const name = conversation.kind === 'channel' ? conversation.name : '';
+      return { entityId, name, entityTypeIds: [EntityTypeId.channel], isActive: true };
     }
     return { entityId, name: '', entityTypeIds: [], isActive: false };
   }
@@ -473,6 +477,9 @@ export class DevStore {
       readUpTo: new Map(),
     } as Session;
     this.nextSessionId = Math.max(this.nextSessionId, seeded.sessionId + 1);
+    if (session.kind !== 'external') {
+      this.nextEntityId = Math.max(this.nextEntityId, session.entityId + 1);
+    }
     session.messages.push(this.systemMessage(SystemEventId.startSession, undefined, createdAt));
     for (const message of this.seededMessages(seeded)) {
       session.messages.push(this.newStoredMessage(message.from, message.text, minutesAgo(startedAt, message.minutesAgo)));
@@ -1036,6 +1043,7 @@ export class DevStore {
     const sessionId = this.nextSessionId++;
     const session: DirectSession = {
       kind: 'direct',
+      entityId: this.nextEntityId++,
       sessionId,
       userAppSessionId: 900_000 + sessionId,
       workspaceId,
@@ -1054,7 +1062,7 @@ export class DevStore {
     return {
       sessionId: session.sessionId,
       userAppSessionId: session.userAppSessionId,
-      entities: session.members.map(entityId => this.entityRecord(entityId)),
+      entities: [this.entityRecord(session.entityId), ...session.members.map(entityId => this.entityRecord(entityId))],
       updatedAt,
       session: { updatedAt },
     };
@@ -1077,7 +1085,10 @@ export class DevStore {
         options: { name: session.name, isPublic: session.isPublic, isMute: session.muted.has(viewer) },
       };
     }
-    return { ...base, entities: session.members.map(entityId => this.entityRecord(entityId)), options: {} };
+    // Only a group direct names its own entity here: the app takes it as the record's entity id,
+    // which in a one-to-one direct is the other person's.
+    const own = session.members.length > 2 ? [this.entityRecord(session.entityId)] : [];
+    return { ...base, entities: [...own, ...session.members.map(entityId => this.entityRecord(entityId))], options: {} };
   }
 
   conversationType(session: Session): ConversationType {

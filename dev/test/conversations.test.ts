@@ -2,10 +2,12 @@
  * The app's REST services for the Conversations tab, the chat and the file service, against the
  * development backend, signed in as the demo account.
  */
+import { ConversationType, EntityTypeId } from '../../src/common/constants/conversations';
 import { resetEnvironment } from '../../src/common/environment';
 import type { AuthorizedUser } from '../../src/services/rest/models';
 import { ApiService } from '../../src/services/rest/ApiService';
 import { PeluService } from '../../src/services/rest/PeluService';
+import { mapApiConversationToConversation } from '../../src/store/conversations/models/mappers';
 import { clearDevice, createSessionStore, type SessionStore } from '../../src/test-utils/sessionStore';
 import type { RecordingPush } from '../src/realtime/push';
 import { setupDevBackend } from './devBackend';
@@ -79,7 +81,10 @@ describe('the app against the development backend: conversations and files', () 
     expect(directs.presences).toEqual(expect.arrayContaining([expect.objectContaining({ entityId: 102, isOnlineNow: true })]));
 
     const own = (await api.internalConversations.createDirectConversation({ entities: [101] })).data as Record_;
-    expect(own.entities).toEqual([expect.objectContaining({ entityId: 101, firstName: 'Dana' })]);
+    expect(own.entities).toEqual([
+      expect.objectContaining({ entityTypeIds: [EntityTypeId.channel] }),
+      expect.objectContaining({ entityId: 101, firstName: 'Dana' }),
+    ]);
     const again = (await api.internalConversations.createDirectConversation({ entities: [101] })).data as Record_;
     expect(again.sessionId).toBe(own.sessionId);
     const listed = (await api.internalConversations.directList()).data as Record_;
@@ -123,6 +128,17 @@ describe('the app against the development backend: conversations and files', () 
       expect.arrayContaining([902, 101, 102, 103, 104]),
     );
     expect(details.entities.find((entity: Record_) => entity.entityId === 902).entityTypeIds).toEqual([9]);
+    // A group direct has an entity of its own, as a channel has: the app's record takes its id, and
+    // a mention of it mentions everyone. A one-to-one direct's record keeps the other person's id.
+    const openedDirect = async (sessionId: number) =>
+      mapApiConversationToConversation(ConversationType.Direct, (await api.internalConversations.getOne(sessionId)).data as never);
+    expect((await openedDirect(2003)).entityId).toBe(923);
+    expect((await openedDirect(2001)).entityId).toBeUndefined();
+    const created = (await api.internalConversations.createDirectConversation({ entities: [103, 104] })).data as Record_;
+    const createdEntityId = (await openedDirect(created.sessionId)).entityId;
+    expect(createdEntityId).toEqual(expect.any(Number));
+    expect([101, 103, 104, 921, 922, 923, 924]).not.toContain(createdEntityId);
+
     const external = (await api.externalConversations.getOne(3001)).data as Record_;
     expect(external.options).toMatchObject({ isPending: true });
 
