@@ -10,6 +10,7 @@ import { configureStore } from './configureStore';
 import { createAction, stage, withPayload, type Action } from './core/actions';
 import { every, latest, type Workflow } from './core/workflow';
 import { persistedSlices, type RootState } from './rootReducer';
+import { setIsEmailSignInType } from './settings/actions';
 import { allSagas } from './sagas';
 
 const ping = createAction('[test] ping', withPayload<number>(), { pong: stage(withPayload<number>()) });
@@ -133,6 +134,22 @@ describe('configureStore', () => {
     expect(errors).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }));
     expect(container.get(FailingSaga).pings).toBe(2);
     expect(container.get(WaitingSaga).lastPong).toBe(42);
+  });
+
+  it('stops its workflows on close, also one waiting midway, and writes no more of the record', async () => {
+    const { store, container, persistor, close } = configureStore({ sagas: [WaitingSaga, FailingSaga] });
+    await rehydrated(persistor);
+    store.dispatch(ping(1));
+    await close();
+    await AsyncStorage.clear();
+
+    store.dispatch(ping.pong(5));
+    store.dispatch(ping(2));
+    store.dispatch(setIsEmailSignInType(true));
+    expect(container.get(WaitingSaga).lastPong).toBeUndefined();
+    expect(container.get(FailingSaga).pings).toBe(1);
+    await new Promise(resolve => setTimeout(resolve, 20));
+    expect(await AsyncStorage.getItem('persist:root')).toBeNull();
   });
 });
 

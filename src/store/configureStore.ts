@@ -22,6 +22,11 @@ export interface ConfiguredStore {
   store: Store<RootState>;
   persistor: Persistor;
   container: Container;
+  /**
+   * Stops every workflow and the persistence writes, for a store that is done with: once it has
+   * resolved, nothing the store started reaches the device's storage after its owner (a test) ended.
+   */
+  close(): Promise<void>;
 }
 
 export interface ConfigureStoreOptions {
@@ -70,9 +75,13 @@ export function configureStore(options: ConfigureStoreOptions = {}): ConfiguredS
     container.bind(saga).toSelf().inSingletonScope();
     instances.push(container.get<Workflow>(saga));
   }
-  for (const instance of instances) {
-    sagaMiddleware.run(runWorkflow, instance);
-  }
+  const tasks = instances.map(instance => sagaMiddleware.run(runWorkflow, instance));
+  const close = async () => {
+    tasks.forEach(task => task.cancel());
+    persistor.pause();
+    // A write staged before the pause would otherwise land later, over whatever is stored by then.
+    await persistor.flush();
+  };
 
-  return { store, persistor, container };
+  return { store, persistor, container, close };
 }
