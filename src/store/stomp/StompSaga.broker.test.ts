@@ -21,8 +21,12 @@ describeWithBroker('StompSaga against the broker', () => {
     server = await connectBareClient();
   });
 
-  afterAll(async () => {
+  // While the test's workflows still run: they end when the test does.
+  afterEach(() => {
     configured?.store.dispatch(stompActions.disconnect());
+  });
+
+  afterAll(async () => {
     await server.deactivate();
   });
 
