@@ -4,11 +4,11 @@ import { useDispatch, useSelector } from 'react-redux';
 import { RootScreen } from '../common/constants/routes';
 import { useInjection } from '../common/container/ContainerProvider';
 import { AppLoader } from '../components/AppLoader';
+import { lazyComponent } from '../components/lazyComponent';
 import { Spinner } from '../components/Spinner';
 import { SplashScreenToken, type SplashScreen } from '../platform/splashScreen/types';
 import { Auth, EmailInvitation, PasswordRecoveryForm, PasswordRecoveryRequest, WorkspaceInvitation } from '../screens/auth';
 import { AppUpdate } from '../screens/main/AppUpdate';
-import { MainApp } from '../screens/main/MainApp';
 import { startupInitialization } from '../store/application/actions';
 import { selectAvailableUpdate, selectIsAppLoading } from '../store/application/selectors';
 import {
@@ -19,12 +19,34 @@ import {
   selectWorkspaceInvitation,
 } from '../store/auth/selectors';
 import { selectCurrentWorkspace, selectIsWorkspaceLoading } from '../store/workspace/selectors';
-import { Blades } from './Blades';
-import { Modals } from './Modals';
 import type { RootParamList } from './routes';
 import { returnToExistingRoute } from './stackRouters';
 
 const Stack = createStackNavigator<RootParamList>();
+
+// The signed-in frame, its blades and sheets are most of the app's code. A signed-out start
+// loads them only once the sign-in screen is up and the page is idle, so that the sign-in screen
+// comes first and the frame is ready by the time the user has signed in.
+const loadSignedInRoutes = () => import('./signedInRoutes');
+const MainApp = lazyComponent(() => loadSignedInRoutes().then(routes => routes.MainApp), <AppLoader />);
+const Blades = lazyComponent(() => loadSignedInRoutes().then(routes => routes.Blades), <AppLoader />);
+const Modals = lazyComponent(() => loadSignedInRoutes().then(routes => routes.Modals), <AppLoader />);
+const preloadSignedInRoutes = () => Promise.all([MainApp.preload(), Blades.preload(), Modals.preload()]);
+
+const idleScheduler = globalThis as {
+  requestIdleCallback?: (task: () => void) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs `task` when the platform has nothing else to do (soon, where it cannot tell); gives the cancel. */
+function whenIdle(task: () => void): () => void {
+  if (idleScheduler.requestIdleCallback && idleScheduler.cancelIdleCallback) {
+    const handle = idleScheduler.requestIdleCallback(task);
+    return () => idleScheduler.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
 
 // Going to a root route that is open already (the blade stack under an open sheet, the frame
 // under open blades) returns to it: the routes above it close.
@@ -71,6 +93,14 @@ export function RootNavigator(): React.JSX.Element {
       splashScreen.hide();
     }
   }, [isSplashHeld, splashScreen]);
+
+  const isSignedOutShown = !isAppLoading && !user;
+  useEffect(() => {
+    if (isSignedOutShown) {
+      // A failed load here is tried again when the frame is first drawn.
+      return whenIdle(() => preloadSignedInRoutes().catch(() => undefined));
+    }
+  }, [isSignedOutShown]);
 
   if (availableUpdate?.isMandatory) {
     return <AppUpdate update={availableUpdate} />;

@@ -27,8 +27,8 @@ function serverDecrypt(transport: string): string {
 }
 
 describe('getEncPassword', () => {
-  it.each([['secret1'], ['pässwörd £'], ['x'.repeat(117)]])('gives a transport form that decrypts to %s', password => {
-    const transport = getEncPassword(password, AUTH_PUBLIC_KEY);
+  it.each([['secret1'], ['pässwörd £'], ['x'.repeat(117)]])('gives a transport form that decrypts to %s', async password => {
+    const transport = await getEncPassword(password, AUTH_PUBLIC_KEY);
 
     expect(transport).toMatch(/^([0-9a-f]{2})+$/);
     expect(transport.length).toBeGreaterThanOrEqual(344);
@@ -36,21 +36,22 @@ describe('getEncPassword', () => {
     expect(serverDecrypt(transport)).toBe(password);
   });
 
-  it('pads at random, so two encryptions of one password differ', () => {
-    const first = getEncPassword('secret1', AUTH_PUBLIC_KEY);
-    const second = getEncPassword('secret1', AUTH_PUBLIC_KEY);
+  it('pads at random, so two encryptions of one password differ', async () => {
+    const first = await getEncPassword('secret1', AUTH_PUBLIC_KEY);
+    const second = await getEncPassword('secret1', AUTH_PUBLIC_KEY);
 
     expect(first).not.toBe(second);
     expect(serverDecrypt(first)).toBe(serverDecrypt(second));
   });
 
-  it("reads the key of the environment's record by default", () => {
+  it("reads the key of the environment's record by default", async () => {
     process.env.PELU_AUTH_PUBLIC_KEY = AUTH_PUBLIC_KEY;
     try {
+      let isolated!: typeof import('./encryption');
       jest.isolateModules(() => {
-        const isolated: typeof import('./encryption') = require('./encryption');
-        expect(serverDecrypt(isolated.getEncPassword('from the environment'))).toBe('from the environment');
+        isolated = require('./encryption');
       });
+      expect(serverDecrypt(await isolated.getEncPassword('from the environment'))).toBe('from the environment');
     } finally {
       delete process.env.PELU_AUTH_PUBLIC_KEY;
     }
@@ -61,8 +62,8 @@ describe('getEncPassword', () => {
     ['the key is no PEM key', 'secret1', Base64.btoa('-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----')],
     ['the password is longer than the key allows', 'x'.repeat(118), AUTH_PUBLIC_KEY],
     ['the password has a character beyond one byte', 'пароль', AUTH_PUBLIC_KEY],
-  ])('fails when %s', (_case, password, key) => {
-    expect(() => getEncPassword(password, key)).toThrow(Error);
+  ])('fails when %s', async (_case, password, key) => {
+    await expect(getEncPassword(password, key)).rejects.toThrow(Error);
   });
 });
 

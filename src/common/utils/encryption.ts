@@ -2,7 +2,7 @@
 // The random source must be in place before node-forge loads: forge picks its entropy source once,
 // at load time, and on a phone without it would fall back to a weak generator.
 import 'react-native-get-random-values';
-import forge from 'node-forge';
+import type forge from 'node-forge';
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import timezone from 'dayjs/plugin/timezone';
@@ -148,9 +148,10 @@ export function decrypt(text: string, asNumber: boolean = true): number | string
 /**
  * The password in the transport form the backend decodes: RSA (PKCS#1 v1.5) with the deployment's
  * public key, the ciphertext as UTF-8 of its byte values, then Base64, then each Base64 character
- * as two hexadecimal digits.
+ * as two hexadecimal digits. node-forge is loaded here, when a password is first sent, because
+ * nothing else at the app's start needs it.
  */
-export function getEncPassword(password: string, publicKey: string = environment.AUTH_PUBLIC_KEY): string {
+export async function getEncPassword(password: string, publicKey: string = environment.AUTH_PUBLIC_KEY): Promise<string> {
   if (!publicKey) {
     throw new Error('The public key for passwords is not configured.');
   }
@@ -158,7 +159,8 @@ export function getEncPassword(password: string, publicKey: string = environment
     // Such a character would be cut to its low byte and reach the server as a different password.
     throw new Error('The password contains characters that cannot be sent.');
   }
-  const key = forge.pki.publicKeyFromPem(Base64.atob(publicKey)) as forge.pki.rsa.PublicKey;
+  const { pki } = (await import('node-forge')).default;
+  const key = pki.publicKeyFromPem(Base64.atob(publicKey)) as forge.pki.rsa.PublicKey;
   const ciphertext = key.encrypt(password, 'RSAES-PKCS1-V1_5');
   const transport = Base64.btoa(utf8Encode(ciphertext));
   let hex = '';

@@ -1,35 +1,10 @@
-import React from 'react';
-import { useWindowDimensions } from 'react-native';
-import RenderHtml, { defaultSystemFonts, type RenderersProps } from 'react-native-render-html';
-import { fontFamilies } from '../../common/theme';
-import { openContentLink } from '../Button/pressRule';
+import { lazyComponent } from '../lazyComponent';
+import type { HtmlTextProps } from './HtmlTextRenderer';
 
-export interface HtmlTextProps {
-  /** The HTML fragment, as the server sends it. */
-  children?: string;
-}
+export type { HtmlTextProps } from './HtmlTextRenderer';
 
-const systemFonts = [...defaultSystemFonts, ...Object.values(fontFamilies)];
-const baseStyle = { fontFamily: fontFamilies.regular };
-const textProps = { allowFontScaling: false };
-// Server markup is drawn, never run: these elements carry code or foreign pages.
-const ignoredDomTags = ['script', 'noscript', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
-const renderersProps: Partial<RenderersProps> = {
-  a: { onPress: (_event, href) => openContentLink(href) },
-};
-
-/** An HTML fragment from the server (status descriptions, business notes) in the app's font. */
-export function HtmlText({ children = '' }: HtmlTextProps): React.JSX.Element {
-  const { width } = useWindowDimensions();
-  return (
-    <RenderHtml
-      source={{ html: children }}
-      contentWidth={width}
-      baseStyle={baseStyle}
-      systemFonts={systemFonts}
-      defaultTextProps={textProps}
-      ignoredDomTags={ignoredDomTags}
-      renderersProps={renderersProps}
-    />
-  );
-}
+/**
+ * An HTML fragment from the server (status descriptions, business notes) in the app's font. Its
+ * renderer (an HTML parser and a CSS engine) is loaded on first use, not at the app's start.
+ */
+export const HtmlText = lazyComponent<HtmlTextProps>(() => import('./HtmlTextRenderer').then(module => module.HtmlTextRenderer));

@@ -1,24 +1,12 @@
-import React from 'react';
-import Markdown from 'react-native-markdown-display';
-import { openContentLink } from '../Button/pressRule';
-import { markdownStyles } from './textStyles';
+import { lazyComponent } from '../lazyComponent';
+import type { MarkdownTextProps } from './MarkdownTextRenderer';
 
-export interface MarkdownTextProps {
-  /** The Markdown document. */
-  children?: string;
-}
+export type { MarkdownTextProps } from './MarkdownTextRenderer';
 
-// The renderer opens every link itself unless told otherwise; the kit's rule decides instead.
-function onLinkPress(url: string): boolean {
-  openContentLink(url);
-  return false;
-}
-
-/** A Markdown document with the kit's body and heading styles. */
-export function MarkdownText({ children = '' }: MarkdownTextProps): React.JSX.Element {
-  return (
-    <Markdown style={markdownStyles} onLinkPress={onLinkPress}>
-      {children}
-    </Markdown>
-  );
-}
+/**
+ * A Markdown document with the kit's body and heading styles. Its parser is loaded on first use,
+ * not at the app's start.
+ */
+export const MarkdownText = lazyComponent<MarkdownTextProps>(() =>
+  import('./MarkdownTextRenderer').then(module => module.MarkdownTextRenderer),
+);

@@ -48,9 +48,9 @@ describe('Text', () => {
 });
 
 describe('MarkdownText', () => {
-  it('sizes a level-6 heading as "h6"', () => {
+  it('sizes a level-6 heading as "h6"', async () => {
     render(<MarkdownText>{'###### Small heading'}</MarkdownText>);
-    expect(StyleSheet.flatten(screen.getByText('Small heading').props.style)).toMatchObject({
+    expect(StyleSheet.flatten((await screen.findByText('Small heading')).props.style)).toMatchObject({
       fontSize: 12,
       fontFamily: 'Poppins-SemiBold',
     });
@@ -63,22 +63,22 @@ describe('links inside server content', () => {
     openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   });
 
-  it('opens a web link of an HTML fragment through the press rule, and ignores a script address', () => {
+  it('opens a web link of an HTML fragment through the press rule, and ignores a script address', async () => {
     render(<HtmlText>{'<p><a href="https://pelu.example/help">help</a> <a href="javascript:alert(1)">trap</a></p>'}</HtmlText>);
-    fireEvent.press(screen.getByText('help'));
+    fireEvent.press(await screen.findByText('help'));
     fireEvent.press(screen.getByText('trap'));
     expect(openURL.mock.calls).toEqual([['https://pelu.example/help']]);
   });
 
-  it('keeps its size when the system font size grows, and draws no script', () => {
+  it('keeps its size when the system font size grows, and draws no script', async () => {
     render(<HtmlText>{'<p>note</p><script>document.title = "x"</script>'}</HtmlText>);
-    expect(screen.getByText('note').props.allowFontScaling).toBe(false);
+    expect((await screen.findByText('note')).props.allowFontScaling).toBe(false);
     expect(screen.queryByText(/document\.title/)).toBeNull();
   });
 
-  it('hands a Markdown mail link to the rule with its subject encoded again', () => {
+  it('hands a Markdown mail link to the rule with its subject encoded again', async () => {
     render(<MarkdownText>{'[write](mailto:team@pelu.example?subject=Hi%20there)'}</MarkdownText>);
-    fireEvent.press(screen.getByText('write'));
+    fireEvent.press(await screen.findByText('write'));
     expect(openURL).toHaveBeenCalledWith('mailto:team@pelu.example?subject=Hi%20there&body=');
   });
 });

@@ -16,7 +16,6 @@ import { StoreVersionToken, type StoreVersion } from '../../platform/storeVersio
 import { LoggerService } from '../logger/LoggerService';
 import { ApiService } from '../rest/ApiService';
 import { StorageService } from '../storage/StorageService';
-import { verifyPackageSignature } from './signature';
 
 export interface NativeUpdateInfo {
   type: UpdateType.native;
@@ -133,6 +132,8 @@ export class UpdateService {
     }
     const downloaded = await this.codePush.download(fresh, downloadProgressCallback);
     const signature = downloaded.signature ?? fresh.signature;
+    // node-forge is loaded only when a package has arrived: the app's start never needs it.
+    const { verifyPackageSignature } = await import('./signature');
     if (!verifyPackageSignature(signature, downloaded.contentHash, UpdateService.codePushOptions.publicKey)) {
       LoggerService.error(new Error(`The over-the-air package ${fresh.label} is not signed by the publisher; not installed`));
       return;

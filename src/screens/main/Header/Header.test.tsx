@@ -78,14 +78,14 @@ describe('the presence status', () => {
     expect(screen.getByTestId('user-presence-status').props.accessibilityLabel).toBe('Away');
   });
 
-  it('opens read-only without the edit right, and unfolds descriptions', () => {
+  it('opens read-only without the edit right, and unfolds descriptions', async () => {
     draw({ permissions: { [SystemFunctionId.presenceStatus]: { availablePermissionTypeIds: [PermissionAction.view] } } });
     fireEvent.press(screen.getByTestId('user-presence-status'));
     fireEvent.press(screen.getByLabelText('Away'));
     expect(shell.actions.of(changeUserStatus.type)).toHaveLength(0);
 
     fireEvent.press(screen.getByLabelText('Away description'));
-    expect(screen.getByText('Back soon')).toBeTruthy();
+    expect(await screen.findByText('Back soon')).toBeTruthy();
   });
 });
 

@@ -102,7 +102,7 @@ export class AuthService {
     const params: Record<string, string | boolean> = { rememberMe: form.rememberMe ?? true };
     if (form.email != null) {
       params.email = form.email;
-      params.password = getEncPassword((form as EmailSignInForm).password);
+      params.password = await getEncPassword((form as EmailSignInForm).password);
     } else {
       const phoneForm = form as PhoneSignInForm;
       params.phoneNumber = encode(String(phoneForm.phoneNumber));
@@ -134,7 +134,7 @@ export class AuthService {
     this.peluApi.request({
       url: this.peluApi.apiUrl('/system-users/password'),
       method: 'PATCH',
-      data: { password: getEncPassword(password), token },
+      data: { password: await getEncPassword(password), token },
       withAuth: false,
     });
 
@@ -185,7 +185,7 @@ export class AuthService {
     const reply = await this.peluApi.request<unknown>({
       url: this.peluApi.apiUrl('/system-users/register'),
       method: 'POST',
-      data: { ...fields, password: getEncPassword(form.password), rememberMe: true },
+      data: { ...fields, password: await getEncPassword(form.password), rememberMe: true },
       withAuth: false,
       withXSystemApplicationIdHeader: true,
     });

@@ -82,7 +82,7 @@ export class UsersService {
     // The caller's plain passwords are replaced, never merged back over their encrypted form.
     const { password, ...fields } = record;
     const data = password
-      ? { password: { old: getEncPassword(password.old), new: getEncPassword(password.new) }, ...fields }
+      ? { password: { old: await getEncPassword(password.old), new: await getEncPassword(password.new) }, ...fields }
       : fields;
     return this.peluApi.request<MessageReply>({
       url: this.url(`/${pathSegment(systemUserId)}`),
