@@ -1,5 +1,5 @@
 // The order of these imports is the order of the app's global set-up.
-import 'react-native-gesture-handler';
+import './gestureHandler';
 import 'reflect-metadata';
 import './globalSetup';
 import { AppRegistry } from 'react-native';
