@@ -21,6 +21,10 @@ function toCountry(id: TCountryCode): Country | undefined {
   return code === undefined ? undefined : { id, flag: getEmojiFlag(id), name: data.name, phoneCode: String(code) };
 }
 
+// One collator for the whole sort: `localeCompare` with a locale builds one per comparison, which
+// made this list a noticeable part of the app's start.
+const byEnglishName = new Intl.Collator('en').compare;
+
 /** The countries in the order the sheet lists them; the first one is the default. */
 export const phoneCountries: readonly Country[] = Object.freeze(
   [
@@ -28,6 +32,6 @@ export const phoneCountries: readonly Country[] = Object.freeze(
     ...(Object.keys(countryData) as TCountryCode[])
       .filter(id => id !== DEFAULT_COUNTRY)
       .map(toCountry)
-      .sort((first, second) => (first?.name ?? '').localeCompare(second?.name ?? '', 'en')),
+      .sort((first, second) => byEnglishName(first?.name ?? '', second?.name ?? '')),
   ].filter((country): country is Country => country !== undefined),
 );
