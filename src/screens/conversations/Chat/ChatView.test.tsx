@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { ScrollView } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { englishTexts } from '../../../common/localization/englishTexts';
 import { tIds } from '../../../common/localization/tIds';
@@ -83,6 +84,20 @@ describe('opening position', () => {
     drawChat({ markedMessageId: 99, onClearScrollToMessage });
     act(() => jest.advanceTimersByTime(100));
     expect(onClearScrollToMessage).not.toHaveBeenCalled();
+  });
+
+  // The list's test layout draws every row 100 high in a 900 high viewport; the window is 1334 high.
+  it.each([
+    ['half the window above the bottom of a tall list', 1000, 56, 333],
+    ['just under the header in a list shorter than half the window', 300, 56, 56],
+  ])('puts the marked row %s', (_case, listHeight, topInset, rowTop) => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const longWindow = Array.from({ length: 20 }, (_, i) => message({ messageId: 20 - i, at: `10:${String(40 - i)}:00` }));
+    drawChat({ messages: longWindow, markedMessageId: 9, topInset });
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: listHeight } } });
+    act(() => jest.advanceTimersByTime(100));
+    const targetTop = 8 * 100;
+    expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: targetTop - rowTop, animated: true });
   });
 
   it('shows a spinner until a window arrives, and none for a conversation without messages', () => {

@@ -142,9 +142,12 @@ export function ChatView(props: ChatViewProps): React.JSX.Element {
   }, [latestProps]);
   const latestWindowHeight = useLatest(windowHeight);
   const latestScrollTarget = useLatest(scrollTarget);
+  const latestTopInset = useLatest(topInset);
   // The drawn row of the target, on the next frame: the list puts the row's upper edge half a
-  // window height above its bottom edge, then the row flashes and the target is done. A row the
-  // list does not hold leaves the target as it is.
+  // window height above its bottom edge, then the row flashes and the target is done. In a list
+  // too short for that (the keyboard up, a low window) the row would land under the header, which
+  // covers the list's top, or above it: there it stands just under the header. A row the list does
+  // not hold leaves the target as it is.
   const scrollToRow = useCallback(
     (_row: AutoScrollTarget | null, flash?: () => void) => {
       requestAnimationFrame(() => {
@@ -158,14 +161,14 @@ export function ChatView(props: ChatViewProps): React.JSX.Element {
         if (index < 0) {
           return;
         }
-        const viewOffset = Math.round(latestWindowHeight.current / 2) - listHeight.current;
+        const rowTop = Math.max(listHeight.current - Math.round(latestWindowHeight.current / 2), latestTopInset.current);
         // The flash runs alongside the scroll.
-        current.scrollToIndex({ index, animated: true, viewPosition: 0, viewOffset }).catch(() => undefined);
+        current.scrollToIndex({ index, animated: true, viewPosition: 0, viewOffset: -rowTop }).catch(() => undefined);
         flash?.();
         afterScroll();
       });
     },
-    [afterScroll, latestOldestFirst, latestScrollTarget, latestWindowHeight],
+    [afterScroll, latestOldestFirst, latestScrollTarget, latestTopInset, latestWindowHeight],
   );
   const onListLayout = useCallback((event: LayoutChangeEvent) => {
     listHeight.current = event.nativeEvent.layout.height;
