@@ -176,7 +176,7 @@ try {
     await context.close();
   });
 
-  await check('the Conversations tab draws its sections and opens a conversation from its list with no page error', () =>
+  await check('the Conversations tab draws its sections and opens a conversation from its list with no page error; nothing shows cut off and the keyboard reaches only controls in view', () =>
     checkConversationsTab(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
   );
 

@@ -157,13 +157,19 @@ export function ChatView(props: ChatViewProps): React.JSX.Element {
           return;
         }
         const target = latestScrollTarget.current;
-        const index = latestOldestFirst.current.findIndex(entry => entry.messageId === target);
+        const indexOfTarget = () => latestOldestFirst.current.findIndex(entry => entry.messageId === target);
+        const index = indexOfTarget();
         if (index < 0) {
           return;
         }
         const rowTop = Math.max(listHeight.current - Math.round(latestWindowHeight.current / 2), latestTopInset.current);
-        // The flash runs alongside the scroll.
-        current.scrollToIndex({ index, animated: true, viewPosition: 0, viewOffset: -rowTop }).catch(() => undefined);
+        // The list places the row by its rows' estimated sizes; near the newest end that can stop
+        // at the bottom, where the list then stays while the rows are measured. Once there, the
+        // row is placed again by the measured sizes. The flash runs alongside the scroll.
+        const place = (at: number) => list.current?.scrollToIndex({ index: at, animated: true, viewPosition: 0, viewOffset: -rowTop });
+        Promise.resolve(place(index))
+          .then(() => (indexOfTarget() < 0 ? undefined : place(indexOfTarget())))
+          .catch(() => undefined);
         flash?.();
         afterScroll();
       });

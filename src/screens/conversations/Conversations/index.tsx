@@ -9,6 +9,7 @@ import { useFocusedTab } from '../../../common/hooks/navigation';
 import type { MainAppParamList } from '../../../navigation/routes';
 import { selectSelectedSessionIdByPlace } from '../../../store/conversations/selected/selectors';
 import { CurrentConversationWithDetails } from '../CurrentConversation';
+import { drawerFrameStyle, drawerPanelStyle } from '../drawerFrame';
 import { ConversationSectionList } from './ConversationSectionList';
 import { conversationsStyles as styles } from './styles';
 
@@ -46,7 +47,8 @@ export function Conversations({ route }: ConversationsProps): React.JSX.Element 
       onClose={closeList}
       drawerPosition="left"
       drawerType="back"
-      drawerStyle={[styles.drawer, { width: width * 0.8 }]}
+      style={drawerFrameStyle}
+      drawerStyle={[styles.drawer, { width: width * 0.8 }, drawerPanelStyle(isListOpen)]}
       overlayStyle={{ backgroundColor: 'transparent' }}
       swipeEdgeWidth={width / 2}
       keyboardDismissMode="on-drag"

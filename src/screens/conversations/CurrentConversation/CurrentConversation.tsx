@@ -95,7 +95,9 @@ export function CurrentConversation({ place, onOpenList, onOpenDetails }: Curren
   if (!conversation) {
     return (
       <View style={styles.placeholder}>
-        <Button onPress={onOpenList ?? noop}>{t(tIds.conversations.select)}</Button>
+        <Button onPress={onOpenList ?? noop} style={styles.placeholderButton}>
+          {t(tIds.conversations.select)}
+        </Button>
       </View>
     );
   }
@@ -136,5 +138,7 @@ function noop(): void {}
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { flex: 1, justifyContent: 'center' },
+  // A kit button takes its label's width at the start of its row.
+  placeholderButton: { alignSelf: 'center' },
 });

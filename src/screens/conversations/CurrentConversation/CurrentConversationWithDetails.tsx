@@ -3,6 +3,7 @@ import { useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import type { SelectedConversationPlace } from '../../../common/constants/conversations';
 import { ConversationDetails } from '../ConversationDetails';
+import { drawerFrameStyle, drawerPanelStyle } from '../drawerFrame';
 import { CurrentConversation } from './CurrentConversation';
 
 export interface CurrentConversationWithDetailsProps {
@@ -33,7 +34,8 @@ export function CurrentConversationWithDetails({
       onClose={closeDetails}
       drawerPosition="right"
       drawerType="front"
-      drawerStyle={{ width: width * 0.85 }}
+      style={drawerFrameStyle}
+      drawerStyle={[{ width: width * 0.85 }, drawerPanelStyle(isDetailsOpen)]}
       overlayStyle={{ backgroundColor: DIMMED }}
       swipeEdgeWidth={width / 2}
       keyboardDismissMode="on-drag"
