@@ -39,7 +39,7 @@ import { InAppNotificationsSaga } from './inAppNotifications/InAppNotificationsS
 import { updateUnreadCountForSessionIds } from './inAppNotifications/actions';
 import { pushMessagesToHistory, setConversations } from './list/actions';
 import { selectConversationBySessionId } from './list/selectors';
-import { restSessionId } from './list/state';
+import { isSameKey, restSessionId } from './list/state';
 import { asList, isPlainRecord } from './models/carriedFields';
 import {
   getCountsBySessionIdsForInternals,
@@ -55,9 +55,6 @@ import { selectConversation } from './selected/actions';
 const LOOKUP_PAUSE_MS = 500;
 
 const t = (id: string) => LocalizationService.t(id);
-
-const isSameSession = (first: SessionId | undefined, second: SessionId | undefined) =>
-  first != null && second != null && String(first) === String(second);
 
 /**
  * Who may post, as the server records it. Empty lists mean everyone, so a choice that names the
@@ -173,7 +170,7 @@ export class ChannelConversationsSaga implements Workflow {
   }: ActionOf<typeof openTemporaryChannelConversation.clearOnSessionIdsDifferent>): SagaIterator {
     try {
       const temporarySessionId: SessionId | undefined = yield select(selectTemporaryChannelSessionId);
-      if (temporarySessionId != null && !isSameSession(temporarySessionId, payload.sessionId)) {
+      if (temporarySessionId != null && !isSameKey(temporarySessionId, payload.sessionId)) {
         yield put(openTemporaryChannelConversation.clear());
       }
     } catch (error) {
@@ -332,7 +329,7 @@ export class ChannelConversationsSaga implements Workflow {
       }
       const { sessionId, channelName, addedEntityId, sentAt, entityData } = addition;
       const mainList: ReturnType<typeof selectChannelSessionIds> = yield select(selectChannelSessionIds);
-      if (!(mainList.data ?? []).some(listed => isSameSession(listed, sessionId))) {
+      if (!(mainList.data ?? []).some(listed => isSameKey(listed, sessionId))) {
         yield spawn([this, this.getChannelConversations]);
       }
       const record: ConversationRecord | undefined = yield select(selectConversationBySessionId(sessionId));

@@ -1,6 +1,6 @@
 import { inject, injectable } from 'inversify';
 import type { SagaIterator } from 'redux-saga';
-import { all, call, cancelled, delay, put, race, select, take } from 'redux-saga/effects';
+import { all, call, delay, put, race, select, take } from 'redux-saga/effects';
 import { v4 as uuidv4 } from 'uuid';
 import { PlatformId, SelectedConversationPlace } from '../../common/constants/conversations';
 import { InboundEvent, StompDestination, StompExchange } from '../../common/constants/realtime';
@@ -16,7 +16,8 @@ import { getExchangeDestination, getOwnMessagesDestination, getRoutingKey } from
 import { selectCurrentEntityId, selectCurrentUser } from '../auth/selectors';
 import type { AuthorizedUser } from '../auth/types';
 import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
-import type { Action, ActionOf } from '../core/actions';
+import type { ActionOf } from '../core/actions';
+import { endingLoadingWhenCancelled } from '../core/load';
 import { every, latest, latestPer, type Binding, type Workflow } from '../core/workflow';
 import { show, showError } from '../snackbar/actions';
 import { capitalize, translate } from '../snackbar/texts';
@@ -46,7 +47,7 @@ import {
   type ReactionCommand,
 } from './list/actions';
 import { selectConversationBySessionId } from './list/selectors';
-import { restSessionId } from './list/state';
+import { isSameKey, restSessionId, sessionKey } from './list/state';
 import { setMembers } from './members/actions';
 import { selectMemberByEntityId } from './members/selectors';
 import {
@@ -170,9 +171,8 @@ function withoutMark(history: History): History {
 }
 
 
-const isSameKey = (first: unknown, second: unknown) => first != null && second != null && String(first) === String(second);
 
-const sessionKeyOf = (sessionId: SessionId | null | undefined) => (sessionId == null ? undefined : String(sessionId));
+const sessionKeyOf = (sessionId: SessionId | null | undefined) => (sessionId == null ? undefined : sessionKey(sessionId));
 
 /** Whether the shown message already carries this person's reaction. */
 function hasReacted(conversation: ConversationRecord | undefined, { messageId, reaction, entityId }: ReactionChange): boolean {
@@ -200,22 +200,6 @@ function keptForResend(message: ChatMessage, error: unknown): ChatMessage {
 }
 
 const deletionQuestion = () => capitalize(translate(tIds.common.info.areYouSureDeleteMessage));
-
-/**
- * Runs a latest-wins step and, when a newer trigger cancels it, puts its failure stage, so that
- * the loading flag its trigger raised does not stay on.
- */
-function* endingLoadingWhenCancelled(failure: Action<unknown>, step: SagaIterator): SagaIterator {
-  let isEnded = false;
-  try {
-    yield* step;
-    isEnded = true;
-  } finally {
-    if (!isEnded && (yield cancelled())) {
-      yield put(failure);
-    }
-  }
-}
 
 /**
  * The workflow behind every open conversation: opening, paging, read receipts, jumps to a

@@ -17,6 +17,7 @@ import { getDirectConversations, openOrCreateDirectConversation } from './direct
 import { selectDirects } from './directs/selectors';
 import { updateUnreadCountForSessionIds } from './inAppNotifications/actions';
 import { setConversations } from './list/actions';
+import { isSameKey } from './list/state';
 import { asList, isPlainRecord, layOver } from './models/carriedFields';
 import { isConversationDraftEmpty } from './models/lists';
 import {
@@ -122,7 +123,7 @@ export class DirectConversationsSaga implements Workflow {
         if (!reloaded) {
           throw new Error('The direct conversations could not be reloaded');
         }
-        direct = reloaded.find(record => String(record.sessionId) === String(sessionId));
+        direct = reloaded.find(record => isSameKey(record.sessionId, sessionId));
         if (!direct) {
           throw new Error('The new direct conversation is not listed yet');
         }

@@ -13,15 +13,12 @@ import { load } from '../core/load';
 import { latest, type Binding, type Workflow } from '../core/workflow';
 import { show, showError } from '../snackbar/actions';
 import { ExternalConversationsSaga } from './ExternalConversationsSaga';
-import { pushMessagesToHistory, setConversations } from './list/actions';
+import { setConversations } from './list/actions';
 import { isPlainRecord } from './models/carriedFields';
-import { mapApiMessageToChatMessage } from './models/mappers';
 import type { ApiMessage, ConversationPatch, SessionId, TransferInfo, TransferRecipient } from './models/records';
 import { pubNubSessionTransfer, type PushedTransferOutcome } from './pushed/actions';
 import { serverCommand } from './serverCommand';
 import { sessionTransferActions } from './sessionTransfer/actions';
-
-const mapExternalMessage = mapApiMessageToChatMessage(ConversationType.External);
 
 /** First and last name joined by a blank; the empty text when both are missing. */
 function nameOf(entity: TransferInfo['toEntity']): string {
@@ -136,9 +133,7 @@ export class SessionTransferSaga implements Workflow {
         yield put(setConversations([{ type: ConversationType.External, sessionId: body.sessionId, transferInfo: body.transferInfo }]));
       }
       // The started event's message is used as it comes.
-      if (isPlainRecord(body.message)) {
-        yield put(pushMessagesToHistory(body.sessionId, [mapExternalMessage(body.message)]));
-      }
+      yield call([this.externalConversationsSaga, this.externalConversationsSaga.pushSessionMessage], body.sessionId, body.message);
     } catch (error) {
       yield put(showError(error as Error, 'Error on external transfer receiving'));
     }
@@ -201,6 +196,6 @@ export class SessionTransferSaga implements Workflow {
       return;
     }
     const keyed: ApiMessage = { ...message, messageId: message.messageId ?? body.messageId ?? timeBasedUuid() };
-    yield put(pushMessagesToHistory(body.sessionId, [mapExternalMessage(keyed)]));
+    yield call([this.externalConversationsSaga, this.externalConversationsSaga.pushSessionMessage], body.sessionId, keyed);
   }
 }

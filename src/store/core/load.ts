@@ -1,5 +1,5 @@
 import type { SagaIterator } from 'redux-saga';
-import { call, put, select } from 'redux-saga/effects';
+import { call, cancelled, put, select } from 'redux-saga/effects';
 import { showError } from '../snackbar/actions';
 import type { Action } from './actions';
 
@@ -40,5 +40,21 @@ export function* load<R, D = R>({ permit, request, pick, to, errorText }: Load<R
     yield put(showError(error as Error, errorText));
     yield put(to.failure());
     return undefined;
+  }
+}
+
+/**
+ * Runs a latest-wins step and, when a newer trigger cancels it, puts its failure stage, so that
+ * the loading flag its trigger raised does not stay on.
+ */
+export function* endingLoadingWhenCancelled(failure: Action<unknown>, step: SagaIterator): SagaIterator {
+  let isEnded = false;
+  try {
+    yield* step;
+    isEnded = true;
+  } finally {
+    if (!isEnded && (yield cancelled())) {
+      yield put(failure);
+    }
   }
 }

@@ -1,12 +1,10 @@
 import type { Draft } from 'immer';
 import { createReducer, on } from '../../core/reducer';
+import { isSameKey } from '../list/state';
 import { asList } from '../models/carriedFields';
 import type { SessionId } from '../models/records';
 import { getAvailableChannels, getChannelConversations, openTemporaryChannelConversation } from './actions';
 import { ChannelConversationsState, emptyChannelList } from './state';
-
-const isSameSession = (first: SessionId | undefined, second: SessionId | undefined) =>
-  first != null && second != null && String(first) === String(second);
 
 function settleAvailable(draft: Draft<ChannelConversationsState>): void {
   draft.availableList.isLoading = false;
@@ -22,7 +20,7 @@ export const channelsReducer = createReducer(new ChannelConversationsState(), [
     const sessionIds = asList<SessionId>(payload.channelSessionIds);
     draft.mainListSessionIds = { data: sessionIds, isLoading: false };
     // The user joined it: it is listed now, and must not show twice.
-    if (sessionIds.some(sessionId => isSameSession(sessionId, draft.temporaryChannelSessionId))) {
+    if (sessionIds.some(sessionId => isSameKey(sessionId, draft.temporaryChannelSessionId))) {
       delete draft.temporaryChannelSessionId;
     }
   }),
@@ -44,7 +42,7 @@ export const channelsReducer = createReducer(new ChannelConversationsState(), [
   }),
   on(getAvailableChannels.failure, draft => settleAvailable(draft)),
   on(openTemporaryChannelConversation, (draft, { payload }) => {
-    const isMember = (draft.mainListSessionIds?.data ?? []).some(sessionId => isSameSession(sessionId, payload.sessionId));
+    const isMember = (draft.mainListSessionIds?.data ?? []).some(sessionId => isSameKey(sessionId, payload.sessionId));
     if (!isMember && payload.sessionId != null) {
       draft.temporaryChannelSessionId = payload.sessionId;
     }

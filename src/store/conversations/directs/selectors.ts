@@ -2,7 +2,7 @@ import { createSelector } from 'reselect';
 import { selectCurrentEntityId } from '../../auth/selectors';
 import type { RootState } from '../../rootReducer';
 import { selectCountsBySessionIds } from '../inAppNotifications/selectors';
-import { getConversation } from '../list/state';
+import { getConversation, isSameKey } from '../list/state';
 import { selectConversations } from '../list/selectors';
 import { isDirect } from '../models/guards';
 import { sortSessionIdsByUnreadCount } from '../models/lists';
@@ -24,7 +24,7 @@ export const selectOwnDirectSessionId = (state: RootState): SessionId | undefine
 function othersThanOwn(sessionIds: ReadonlyArray<SessionId>, ownDirectSessionId: SessionId | undefined): SessionId[] {
   return ownDirectSessionId == null
     ? [...sessionIds]
-    : sessionIds.filter(sessionId => String(sessionId) !== String(ownDirectSessionId));
+    : sessionIds.filter(sessionId => !isSameKey(sessionId, ownDirectSessionId));
 }
 
 /** The Direct section's ids: the own direct first, then the others by unread count. */

@@ -1,11 +1,11 @@
 import { EXTERNAL_CONVERSATIONS_PAGE_SIZE } from '../../../common/constants/limits';
 import { createReducer, on } from '../../core/reducer';
-import { sessionKey } from '../list/state';
+import { isSameKey } from '../list/state';
 import type { SessionId } from '../models/records';
 import { getExternalConversations, updateExternalList } from './actions';
 import { ExternalConversationsState } from './state';
 
-const isSame = (sessionId: SessionId) => (id: SessionId) => sessionKey(id) === sessionKey(sessionId);
+const isSame = (sessionId: SessionId) => (id: SessionId) => isSameKey(id, sessionId);
 
 export const externalsReducer = createReducer(new ExternalConversationsState(), [
   on(getExternalConversations, (state, { payload }) => {

@@ -31,6 +31,11 @@ export function sessionKey(sessionId: SessionId): string {
   return String(sessionId);
 }
 
+/** Whether two ids name the same key, whichever of the two forms each came in; nothing matches nothing. */
+export function isSameKey(first: unknown, second: unknown): boolean {
+  return first != null && second != null && String(first) === String(second);
+}
+
 /** The record of a session, or nothing. */
 export function getConversation(
   list: Pick<ConversationListState, 'bySessionId'>,

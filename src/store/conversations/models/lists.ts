@@ -1,5 +1,6 @@
 import type { ConversationType } from '../../../common/constants/conversations';
 import { isPlainRecord, layOver } from './carriedFields';
+import { isSameKey } from '../list/state';
 import type { ChatMessage, Draft, SessionId } from './records';
 
 /**
@@ -110,8 +111,8 @@ export function getIsShowConversationItem(
 ): boolean {
   return (
     !collapsedConversationTypes[conversationType] ||
-    (mainScreenSelectedSessionId != null && String(sessionId) === String(mainScreenSelectedSessionId)) ||
-    (ownDirectSessionId != null && String(sessionId) === String(ownDirectSessionId)) ||
+    isSameKey(sessionId, mainScreenSelectedSessionId) ||
+    isSameKey(sessionId, ownDirectSessionId) ||
     (countsBySessionIds[String(sessionId)] ?? 0) > 0
   );
 }

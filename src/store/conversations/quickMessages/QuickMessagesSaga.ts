@@ -1,11 +1,10 @@
 import { inject, injectable } from 'inversify';
 import type { SagaIterator } from 'redux-saga';
-import { call, cancelled, put } from 'redux-saga/effects';
 import { listIn } from '../../../common/utils/records';
 import { ApiService } from '../../../services/rest/ApiService';
 import type { PeluResponse } from '../../../services/rest/RequestOptions';
 import type { ActionOf } from '../../core/actions';
-import { load } from '../../core/load';
+import { endingLoadingWhenCancelled, load } from '../../core/load';
 import { latest, type Binding, type Workflow } from '../../core/workflow';
 import { getQuickMessages } from './actions';
 import type { QuickMessageRecord } from './state';
@@ -20,8 +19,11 @@ export class QuickMessagesSaga implements Workflow {
   }
 
   *getQuickMessages({ payload: { quickMessageCategoryId, query } }: ActionOf<typeof getQuickMessages>): SagaIterator {
-    try {
-      yield call(load<PeluResponse<unknown>, QuickMessageRecord[]>, {
+    // Cut short by a newer request (perhaps of the other category), nothing else would end this
+    // category's loading.
+    yield* endingLoadingWhenCancelled(
+      getQuickMessages.failure(quickMessageCategoryId),
+      load<PeluResponse<unknown>, QuickMessageRecord[]>({
         request: () => this.api.quickMessages.get(quickMessageCategoryId, query ?? ''),
         pick: reply => listIn<QuickMessageRecord>(reply?.data, 'quick messages'),
         to: {
@@ -29,13 +31,7 @@ export class QuickMessagesSaga implements Workflow {
           failure: () => getQuickMessages.failure(quickMessageCategoryId),
         },
         errorText: 'Error on quick messages getting',
-      });
-    } finally {
-      // Cut short by a newer request (perhaps of the other category): nothing else would end this
-      // category's loading.
-      if (yield cancelled()) {
-        yield put(getQuickMessages.failure(quickMessageCategoryId));
-      }
-    }
+      }),
+    );
   }
 }

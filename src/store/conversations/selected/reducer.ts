@@ -1,6 +1,7 @@
 import { SelectedConversationPlace } from '../../../common/constants/conversations';
 import { createReducer, on } from '../../core/reducer';
 import { getWorkspace } from '../../workspace/actions';
+import { isSameKey } from '../list/state';
 import { selectConversation } from './actions';
 import { SelectedState, emptySelection } from './state';
 
@@ -8,10 +9,6 @@ const places = [SelectedConversationPlace.mainScreen, SelectedConversationPlace.
 
 function isPlace(place: unknown): place is SelectedConversationPlace {
   return places.includes(place as SelectedConversationPlace);
-}
-
-function isSameSession(held: unknown, named: unknown): boolean {
-  return held != null && named != null && String(held) === String(named);
 }
 
 export const selectedReducer = createReducer(new SelectedState(), [
@@ -28,7 +25,7 @@ export const selectedReducer = createReducer(new SelectedState(), [
   // An opening cut short by a newer one ends as a failure: it must not end the newer one's
   // loading when that one took over the place.
   on(selectConversation.failure, (draft, { payload }) => {
-    if (isPlace(payload.place) && isSameSession(draft[payload.place].sessionId, payload.conversation?.sessionId)) {
+    if (isPlace(payload.place) && isSameKey(draft[payload.place].sessionId, payload.conversation?.sessionId)) {
       draft[payload.place].isLoading = false;
     }
   }),
@@ -41,7 +38,7 @@ export const selectedReducer = createReducer(new SelectedState(), [
   }),
   on(selectConversation.clearSessionId, (draft, { payload }) => {
     for (const place of places) {
-      if (isSameSession(draft[place].sessionId, payload.sessionId)) {
+      if (isSameKey(draft[place].sessionId, payload.sessionId)) {
         draft[place] = emptySelection();
       }
     }
