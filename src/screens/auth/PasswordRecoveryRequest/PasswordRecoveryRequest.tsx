@@ -13,6 +13,7 @@ import type { RootParamList } from '../../../navigation/routes';
 import { passwordRecovery, type PasswordRecoveryRequestForm } from '../../../store/auth/actions';
 import { AuthLayout } from '../AuthLayout';
 import { EmailField } from '../EmailField';
+import { isCodeSentTo } from '../shared/codeForms';
 import { authStyles } from '../styles';
 
 export type PasswordRecoveryRequestProps = StackScreenProps<RootParamList, RootScreen.passwordRecoveryRequest>;
@@ -42,7 +43,7 @@ function RequestForm({ onBack }: { onBack(): void }): React.JSX.Element {
       {({ values, dirty, isSubmitting, handleSubmit }) => (
         <>
           <EmailField />
-          {values.isCodeSentToEmail !== '' && values.isCodeSentToEmail === values.email ? (
+          {isCodeSentTo(values.isCodeSentToEmail, values.email) ? (
             <>
               <Text>
                 Password recovery link was send to email above. Please open the link in the app to finish password recovery flow.

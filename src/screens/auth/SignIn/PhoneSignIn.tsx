@@ -12,14 +12,10 @@ import { Text } from '../../../components/Text';
 import { useTranslate } from '../../../components/useTranslate';
 import { phoneNumberAuthorization } from '../../../store/auth/actions';
 import { PhoneNumberOtpForm } from '../../../store/auth/state';
+import { isCodeSentTo } from '../shared/codeForms';
 import { authStyles } from '../styles';
 
 const initialValues = { ...new PhoneNumberOtpForm() };
-
-/** The code stage holds only while the number is the one that received the last code. */
-export function isCodeSentToCurrentNumber({ phoneNumber, isCodeSentToPhoneNumber }: PhoneNumberOtpForm): boolean {
-  return isCodeSentToPhoneNumber !== '' && isCodeSentToPhoneNumber === phoneNumber;
-}
 
 /** Sign-in by phone number and a one-time code sent by SMS, in two stages on one form. */
 export function PhoneSignIn(): React.JSX.Element {
@@ -35,7 +31,7 @@ export function PhoneSignIn(): React.JSX.Element {
       setFieldValue('otpCode', '', false);
       submitForm();
     };
-    const isCodeSent = isCodeSentToCurrentNumber(values);
+    const isCodeSent = isCodeSentTo(values.isCodeSentToPhoneNumber, values.phoneNumber);
     return (
       <>
         <Text isItalic style={authStyles.centered}>

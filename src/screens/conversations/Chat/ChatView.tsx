@@ -212,13 +212,7 @@ export function ChatView(props: ChatViewProps): React.JSX.Element {
     },
     [latestProps, saveDraft],
   );
-  const quoteOf = useCallback(
-    (message: ChatMessage) => {
-      const { chatMentionPattern: pattern, getChatUserByChatMention: lookup, getChatUser: member } = latestProps.current;
-      return buildMessageQuote(message, { chatMentionPattern: pattern, getChatUserByChatMention: lookup, getChatUser: member });
-    },
-    [latestProps],
-  );
+  const quoteOf = useCallback((message: ChatMessage) => buildMessageQuote(message, latestProps.current), [latestProps]);
   const setQuotingMessage = useCallback(
     (quote: MessageQuote | undefined) => {
       setQuotingMessageState(quote);
@@ -260,8 +254,6 @@ export function ChatView(props: ChatViewProps): React.JSX.Element {
     [latestProps, setEditingMessage, setQuotingMessage, quoteOf, replyInDirect, showSelector],
   );
 
-  const onScrollToMessageRef = scrollToRow;
-
   // One value for every row: its callbacks read the latest props, so it changes only with what
   // rows draw from (the user, the member lookups, which actions exist).
   const hasReactions = !!props.onReactionSelect;
@@ -282,7 +274,7 @@ export function ChatView(props: ChatViewProps): React.JSX.Element {
       onMessagePress,
       onLinkLongPress: showLinkActions,
       onShowReactedUsers,
-      onScrollToMessageRef,
+      onScrollToMessageRef: scrollToRow,
     }),
     [
       userId,
@@ -296,7 +288,7 @@ export function ChatView(props: ChatViewProps): React.JSX.Element {
       latestProps,
       onMessagePress,
       onShowReactedUsers,
-      onScrollToMessageRef,
+      scrollToRow,
     ],
   );
 

@@ -14,7 +14,7 @@ import { usePermissionAction } from '../../../components/PermissionWrapper';
 import { ProgressTimer } from '../../../components/ProgressTimer';
 import { Text } from '../../../components/Text';
 import { useTranslate } from '../../../components/useTranslate';
-import type { ChatMessageUser, ConversationRecord, SessionId } from '../../../store/conversations/models/records';
+import type { ChatMessageUser, ConversationRecord } from '../../../store/conversations/models/records';
 import { selectSessionRoutingTimeout } from '../../../store/workspace/selectors';
 import { PlatformIcon } from './PlatformIcon';
 
@@ -27,7 +27,7 @@ export interface ExternalListItemProps {
   conversationEntity?: ChatMessageUser;
   isSelected?: boolean;
   /** `onFailed` enables START again, so the user can try once more. */
-  onAccept?: (userAppSessionId: SessionId | undefined, onFailed: () => void) => void;
+  onAccept?: (onFailed: () => void) => void;
 }
 
 const doNothing = () => undefined;
@@ -60,7 +60,7 @@ export function ExternalListItem({
       return;
     }
     setIsStartPressed(true);
-    onAccept(conversation.userAppSessionId, () => setIsStartPressed(false));
+    onAccept(() => setIsStartPressed(false));
   };
 
   return (

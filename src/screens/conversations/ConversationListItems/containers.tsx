@@ -22,9 +22,8 @@ export function ExternalListItemContainer({ sessionId, ...props }: ExternalListI
   if (!conversation) {
     return null;
   }
-  // Starting opens the session in the Conversations tab; the row's session id is not needed. The
-  // workflow reports back only a failure.
-  const onAccept = (_: unknown, onFailed: () => void) => dispatch(applyAgent(conversation, onFailed));
+  // Starting opens the session in the Conversations tab; the workflow reports back only a failure.
+  const onAccept = (onFailed: () => void) => dispatch(applyAgent(conversation, onFailed));
   return (
     <ExternalListItem
       conversation={conversation}

@@ -1,10 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
 import { tIds } from '../../../common/localization/tIds';
 import { mainColors } from '../../../common/theme';
-import { usePermissionAction } from '../../../components/PermissionWrapper';
 import { ProgressTimer } from '../../../components/ProgressTimer';
 import { Text } from '../../../components/Text';
 import { TouchableWithFeedback } from '../../../components/TouchableWithFeedback';
@@ -12,6 +10,7 @@ import { useTranslate } from '../../../components/useTranslate';
 import { applyAgent } from '../../../store/conversations/externals/actions';
 import type { ConversationRecord } from '../../../store/conversations/models/records';
 import { selectSessionRoutingTimeout } from '../../../store/workspace/selectors';
+import { useIsStartable } from '../ConversationListItems/ExternalListItem';
 import { useBusyGuard } from './useBusyGuard';
 
 export interface DisabledExternalInputProps {
@@ -23,9 +22,9 @@ export function DisabledExternalInput({ external }: DisabledExternalInputProps):
   const t = useTranslate();
   const dispatch = useDispatch();
   const routingTimeout = useSelector(selectSessionRoutingTimeout);
-  const isCanTakeOver = usePermissionAction(SystemFunctionId.externalTakeOver, PermissionAction.edit);
+  const isStartable = useIsStartable(external);
   const { isBusy, setBusy, done } = useBusyGuard();
-  if (!external.isPending || !isCanTakeOver) {
+  if (!isStartable) {
     return null;
   }
   const label = t(tIds.common.buttons.start).toUpperCase();

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import appLogo from '../../../assets/img/loader-logo.png';
 import { RootScreen } from '../../../common/constants/routes';
 import { useInjection } from '../../../common/container/ContainerProvider';
 import { useIsAppActive } from '../../../common/hooks/device';
+import { useDidUpdateEffect } from '../../../common/hooks/effects';
 import { tIds } from '../../../common/localization/tIds';
 import { mainColors } from '../../../common/theme';
 import { capitalize } from '../../../common/utils/text';
@@ -46,15 +47,11 @@ export function updateVersions(update: AvailableUpdate, nativeVersion: string): 
 export function useUpdateChecker(): void {
   const dispatch = useDispatch();
   const isAppActive = useIsAppActive();
-  const isArmed = useRef(false);
-  useEffect(() => {
-    if (isArmed.current && isAppActive) {
+  useDidUpdateEffect(() => {
+    if (isAppActive) {
       dispatch(updates.checkForUpdates());
-      isArmed.current = false;
-    } else {
-      isArmed.current = true;
     }
-  }, [dispatch, isAppActive]);
+  }, [isAppActive]);
 }
 
 export interface AppUpdateProps {

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { useIsAppActive } from '../../../common/hooks/device';
+import { useDidUpdateEffect } from '../../../common/hooks/effects';
 import { LoggerService } from '../../../services/logger/LoggerService';
 import { selectIsOnline } from '../../../store/application/selectors';
 import { pubNubSubscribe, pubNubUnsubscribe } from '../../../store/pubNub/actions';
@@ -37,19 +38,12 @@ export function PubNubAndStompInitializer(): null {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, isOnline, workspaceId]);
 
-  // The latest values for the foreground rule, which follows the app state alone.
-  const latest = useRef({ isOnline, hasWorkspace });
-  latest.current = { isOnline, hasWorkspace };
-  const isMounted = useRef(false);
-  useEffect(() => {
-    if (!isMounted.current) {
-      isMounted.current = true;
-      return;
-    }
-    if (isAppActive && latest.current.isOnline && latest.current.hasWorkspace) {
+  // Returning to the foreground makes sure STOMP is still up; the first value is no return.
+  useDidUpdateEffect(() => {
+    if (isAppActive && isOnline && hasWorkspace) {
       dispatch(stompActions.connect.ensureStompConnected());
     }
-  }, [dispatch, isAppActive]);
+  }, [isAppActive]);
 
   useEffect(
     () => () => {

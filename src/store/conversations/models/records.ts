@@ -4,14 +4,14 @@ import type {
   MembershipTypeId,
   PlatformId,
 } from '../../../common/constants/conversations';
+import type { SessionId } from '../../../services/rest/models';
 
 /**
  * The client-side records of conversations and messages. Every record is plain data: it is kept
  * in the store, persisted and laid over stored copies field by field (see `layOver`).
  */
 
-/** Session ids arrive as numbers from the servers and as texts from links; both name one session. */
-export type SessionId = number | string;
+export type { SessionId };
 /** A message key: the server's message id, or the client id of a message sent from a device. */
 export type MessageId = number | string;
 

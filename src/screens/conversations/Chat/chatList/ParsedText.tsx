@@ -19,7 +19,8 @@ export interface TextPart {
   match?: string;
 }
 
-function globalPattern(pattern: RegExp): RegExp {
+/** The pattern with the "g" flag, as a fresh object so its search position is its own. */
+export function globalPattern(pattern: RegExp): RegExp {
   const flags = pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`;
   return new RegExp(pattern.source, flags);
 }

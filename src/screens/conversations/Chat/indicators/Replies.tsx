@@ -18,11 +18,6 @@ export interface RepliesProps {
   getChatUser?(entityId: number): ChatMessageUser | undefined;
 }
 
-function nameParts(name: string | undefined): [string, string] {
-  const [first = '', ...rest] = (name ?? '').split(' ');
-  return [first, rest.join(' ')];
-}
-
 /** Who answered a message privately in a direct conversation; a press lists who and when. */
 export function Replies({ replies, getChatUser }: RepliesProps): React.JSX.Element {
   const repliers = [...new Set(replies.map(reply => reply.entityId))];
@@ -45,7 +40,7 @@ export function Replies({ replies, getChatUser }: RepliesProps): React.JSX.Eleme
               testID="replier"
               size={AVATAR}
               borderWidth={1}
-              title={getInitials(...nameParts(member?.name))}
+              title={getInitials(member?.name, null)}
               backgroundColor={member?.color}
               isUnknown={!member}
               source={member?.avatar ? { uri: member.avatar } : undefined}

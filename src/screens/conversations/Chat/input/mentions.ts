@@ -1,6 +1,7 @@
 import { getTriggerValue, replaceTriggerValues, type TriggersConfig } from 'react-native-controlled-mentions';
 import { mainColors } from '../../../../common/theme';
 import type { ChatMessageUser } from '../../../../store/conversations/models';
+import { globalPattern } from '../chatList/ParsedText';
 import type { MentionSuggestion } from '../types';
 
 /**
@@ -15,10 +16,6 @@ export const mentionTriggers: TriggersConfig<'mention'> = {
 };
 
 type MentionLookup = (mention: string) => ChatMessageUser | undefined;
-
-function globalPattern(pattern: RegExp): RegExp {
-  return new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`);
-}
 
 /** Replaces every mention of a message text whose member is found; others stay as written. */
 export function replaceMentions(

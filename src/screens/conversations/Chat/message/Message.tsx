@@ -27,11 +27,6 @@ export interface MessageProps {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
-function nameParts(name: string | undefined): [string, string] {
-  const [first = '', ...rest] = (name ?? '').split(' ');
-  return [first, rest.join(' ')];
-}
-
 /** The author as the chat knows it; one that is no longer a member keeps the message's own record. */
 function resolveAuthor(user: ChatMessageUser | undefined, lookup?: (id: number) => ChatMessageUser | undefined): ChatMessageUser | undefined {
   if (!user) {
@@ -96,7 +91,7 @@ export const Message = memo(function MessageRow({
                 <Avatar
                   size={AVATAR_SIZE}
                   borderWidth={2}
-                  title={getInitials(...nameParts(author.name))}
+                  title={getInitials(author.name, null)}
                   backgroundColor={author.color}
                   isUnknown={author.isUnknown === true}
                   source={typeof author.avatar === 'string' && author.avatar ? { uri: author.avatar } : undefined}
