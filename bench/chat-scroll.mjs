@@ -3,10 +3,13 @@
 // dropped frames, against the same rows in a plain scroll view (every row drawn, no list
 // machinery), and the bare rows in FlashList and in an inverted FlatList; then the time to draw a newly arrived message with 1,000 shown.
 // Each run is repeated with the CPU slowed four times, as a mid-range phone is.
-// Prints figures; asserts nothing. Run by `npm run bench`, or alone: `node bench/chat-scroll.mjs`.
-import { execFileSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { chromium } from 'playwright-core';
+// Prints figures; asserts nothing. Run by `npm run bench`, or alone: `node --import tsx bench/chat-scroll.mjs`.
+import { createRequire } from 'node:module';
+import { launchChromium } from '../test/e2e/browser.mjs';
+
+// Loaded as CommonJS, as the development backend's modules are written.
+const require = createRequire(import.meta.url);
+const { buildAndServe } = require('../dev/src/browserBuild.ts');
 
 const COUNT = 1000;
 /** Points scrolled per second: a brisk, steady fling; a slow frame moves further, as a fling does. */
@@ -16,39 +19,6 @@ const FRAME_MS = 1000 / 60;
 // flat: the bare rows in FlashList and in React Native's inverted FlatList, the two candidates.
 const variants = ['chat', 'plain', 'flash', 'flat'];
 const throttles = (process.env.PELU_BENCH_CPU_THROTTLES ?? '1,4').split(',').map(Number);
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) {
-    return process.env.CHROMIUM_PATH;
-  }
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(url, tries = 100) {
-  for (let attempt = 0; attempt < tries; attempt += 1) {
-    try {
-      const response = await fetch(url);
-      if (response.ok) {
-        return;
-      }
-    } catch {
-      // not up yet
-    }
-    await new Promise(resolve => setTimeout(resolve, 100));
-  }
-  throw new Error(`the preview server did not answer at ${url}`);
-}
 
 /**
  * Runs in the page: scrolls the list's scroll element to its far end and back, one step per frame,
@@ -128,36 +98,19 @@ function summarise(intervals) {
 
 const median = values => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const root = new URL('..', import.meta.url).pathname;
 console.log('building the browser build...');
-execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'ignore' });
-const port = await freePort();
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-  cwd: root,
-  stdio: 'ignore',
-  detached: true,
-});
-const base = `http://127.0.0.1:${port}`;
+// The chat page needs no backend: the build is made with this process's own PELU_* variables.
+const served = await buildAndServe({});
 let browser;
 try {
-  await waitForServer(`${base}/chat.html`);
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--no-first-run',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  browser = await launchChromium();
   const results = {};
   for (const throttle of throttles) {
     for (const variant of variants) {
       process.stdout.write(`  ${variant} at ${throttle}x...\n`);
       const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
       const session = await page.context().newCDPSession(page);
-      await page.goto(`${base}/chat.html?bench=${variant}&count=${COUNT}`);
+      await page.goto(`${served.url}chat.html?bench=${variant}&count=${COUNT}`);
       await page.getByTestId(`bench-${variant}`).waitFor({ state: 'visible', timeout: 60000 });
       await page.waitForFunction(() => document.querySelectorAll('[data-testid^="message "]').length > 5, null, { timeout: 60000 });
       await page.waitForTimeout(1000);
@@ -194,9 +147,5 @@ try {
   }
 } finally {
   await browser?.close();
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
+  await served.close();
 }

@@ -20,6 +20,7 @@ import { DEMO_ACCOUNT, pressWhereDrawn, signInWithEmail } from '../test/e2e/road
 import { startStack } from '../test/e2e/stack.mjs';
 
 const require = createRequire(import.meta.url);
+const { deviceRoutingKey } = require('../dev/src/wire.ts');
 const root = path.join(path.dirname(new URL(import.meta.url).pathname), '..');
 const throttles = (process.env.PELU_BENCH_CPU_THROTTLES ?? '1,4').split(',').map(Number);
 const COLD_STARTS = Number(process.env.PELU_BENCH_COLD_STARTS ?? 5);
@@ -242,7 +243,7 @@ async function bareSends(browser, bareUrl, throttle, stack, mode) {
   try {
     await page.goto(bareUrl);
     await page.addScriptTag({ path: require.resolve('@stomp/stompjs') });
-    const routingKey = `workspace:1.entityId:${DEMO_ACCOUNT.entityId}.connectionType:mobile-bench-${Date.now()}`;
+    const routingKey = deviceRoutingKey(1, DEMO_ACCOUNT.entityId, `bench-${Date.now()}`);
     const device = {
       destination: `/exchange/web_visitors/${routingKey}`,
       frame: { event: 4, workspaceId: 1, sessionId: 1002, entityId: DEMO_ACCOUNT.entityId },

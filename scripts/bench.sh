@@ -19,7 +19,7 @@ NODE_ENV="${PELU_BENCH_NODE_ENV:-production}" BABEL_ENV=test npx jest -c bench/j
 status=$?
 # The chat list in Chromium, through the browser build (the script builds it).
 bash scripts/ensure-deps.sh chromium:chromium || exit 1
-node bench/chat-scroll.mjs || status=1
+node --import tsx bench/chat-scroll.mjs || status=1
 # The app's cold start and send road against the development backend, beside a bare app's.
 node --import tsx bench/road.mjs || status=1
 exit $status

@@ -3,6 +3,7 @@
 // conversation pane shows cut off beside the open list, and a keyboard user tabbing through the
 // opened conversation reaches only controls in view: never the closed details or the closed list
 // behind the conversation, and nothing slides sideways.
+import { watchPage } from './browser.mjs';
 import { signInBeforeLoad } from './signedIn.mjs';
 
 /** Where the page's focus is, and every element the browser has scrolled sideways. */
@@ -45,8 +46,7 @@ export async function checkConversationsTab(browser, stack, { screenshots } = {}
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await signInBeforeLoad(context, stack.backend.signedInUser('demo@example.com'));
   const page = await context.newPage();
-  const pageErrors = [];
-  page.on('pageerror', error => pageErrors.push(error));
+  const { pageErrors } = watchPage(page);
   const shoot = async name => {
     if (screenshots) {
       await page.screenshot({ path: `${screenshots}/${name}.png` });

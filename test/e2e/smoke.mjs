@@ -154,8 +154,7 @@ try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await signInBeforeLoad(context, stack.backend.signedInUser('demo@example.com'));
     const framePage = await context.newPage();
-    const frameErrors = [];
-    framePage.on('pageerror', error => frameErrors.push(error));
+    const { pageErrors: frameErrors } = watchPage(framePage);
     await framePage.goto(url);
     await framePage.getByTestId('header').waitFor({ state: 'visible', timeout: 30000 });
     // The demo user may view every list; the bar shows four of them and "More".
@@ -182,14 +181,7 @@ try {
 
   await check("the chat test page draws its messages and input bar with no page error, no missing glyph and no failed request; a link's context menu offers its sheet", async () => {
     const chatPage = await browser.newPage({ viewport: { width: 420, height: 1800 } });
-    const chatErrors = [];
-    const chatFailedRequests = [];
-    chatPage.on('pageerror', error => chatErrors.push(error));
-    chatPage.on('response', response => {
-      if (response.status() >= 400) {
-        chatFailedRequests.push(`${response.url().split('?')[0]} (${response.status()})`);
-      }
-    });
+    const { pageErrors: chatErrors, failedRequests: chatFailedRequests } = watchPage(chatPage);
     await chatPage.goto(`${url}chat.html`);
     await chatPage.getByTestId('chat-page').waitFor({ state: 'visible', timeout: 30000 });
     await chatPage.getByText('Good morning! One thread starts here.').waitFor({ state: 'visible', timeout: 30000 });
@@ -214,8 +206,8 @@ try {
   await check("a new user signs in by e-mail: a wrong password shows the server's refusal and keeps the e-mail, the right one opens the frame", async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const signInPage = await context.newPage();
-    const signInErrors = [];
-    signInPage.on('pageerror', error => signInErrors.push(error));
+    // The wrong password is answered with a refusal: only the page's errors count here.
+    const { pageErrors: signInErrors } = watchPage(signInPage);
     await signInPage.goto(url);
     await signInPage.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 30000 });
     // A new installation offers the phone number first.
