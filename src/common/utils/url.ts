@@ -40,7 +40,7 @@ function withScheme(url: string): string {
 }
 
 /** The address without its query and fragment, which may carry tokens and must not reach a log. */
-function withoutQuery(url: string): string {
+export function withoutQuery(url: string): string {
   return url.replace(/[?#].*$/, '');
 }
 

@@ -7,6 +7,7 @@ import { environment } from '../../common/environment/environment';
 import { LoggerService } from '../../services/logger/LoggerService';
 import type { Action } from '../core/actions';
 import { isRecord } from '../../common/utils/records';
+import { withoutQuery } from '../../common/utils/url';
 import { every, type Binding, type Workflow } from '../core/workflow';
 import { getLinkPreviewData, type LinkPreviewRecord } from './actions';
 import { selectLinkPreviews } from './selectors';
@@ -76,8 +77,7 @@ export class LinkPreviewSaga implements Workflow {
     const found: LinkPreviewRecord[] = outcomes.flatMap(({ link, data }) => (data ? [{ ...data, link }] : []));
     const failed = outcomes.filter(outcome => outcome.error !== undefined);
     if (failed.length > 0) {
-      // The address only: a query can carry tokens.
-      LoggerService.log(`Error on opening ${failed.map(({ link }) => link.replace(/[?#].*$/, '')).join(',')} preview`);
+      LoggerService.log(`Error on opening ${failed.map(({ link }) => withoutQuery(link)).join(',')} preview`);
     }
     if (found.length > 0) {
       yield put(getLinkPreviewData.success(found));
