@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { DATE_FORMAT } from '../../../../common/constants/dates';
 import { showToast } from '../../../../common/feedback/feedback';
 import { mainColors } from '../../../../common/theme';
 import { getInitials } from '../../../../common/utils/text';
@@ -24,7 +25,7 @@ export function Replies({ replies, getChatUser }: RepliesProps): React.JSX.Eleme
   const onPress = () =>
     showToast(
       replies
-        .map(reply => `${getChatUser?.(reply.entityId)?.name ?? ''} - ${dayjs(reply.sentAt).format('lll')}`)
+        .map(reply => `${getChatUser?.(reply.entityId)?.name ?? ''} - ${dayjs(reply.sentAt).format(DATE_FORMAT)}`)
         .join('\n'),
     );
   return (
