@@ -102,8 +102,31 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
       expect(session.record(31)).toMatchObject({ name: 'general', userAppSessionId: 310, entityId: 90, isMute: false });
       expect(session.record(31)?.history?.isLoading).toBe(false);
       expect(selectSelectedConversation(mainScreen)(session.store.getState()).isLoading).toBe(false);
-      expect(failedOf(31)).toEqual([]);
+      // What the server has goes from the failed list; what it lacks stays there for the next opening.
+      expect(failedOf(31).map(copy => copy._id)).toEqual(['c-old', 'c-new']);
       expect(of(loadLatestMessages.prepare.type)).toHaveLength(0);
+    });
+
+    it('shows an unsent copy at every later opening until it is discarded', async () => {
+      session.store.dispatch(sendMessage.failure(31, outgoing('c-1', 30)));
+      server.reply('GET', paths.messages(31), page([1, 2]));
+      server.reply('GET', paths.internal(31), details(31));
+      const open = async (times: number) => {
+        session.store.dispatch(selectConversation(mainScreen, channel, true));
+        await waitUntil(() => of(selectConversation.success.type).length === times);
+      };
+
+      // Opened, then focused again, then back from the background.
+      for (const times of [1, 2, 3]) {
+        await open(times);
+        expect(session.ids(31)).toEqual(['c-1', 2, 1]);
+        expect(session.record(31)?.history?.messages[0]).toMatchObject({ text: 'text c-1', isFailed: true });
+      }
+
+      session.store.dispatch(sendMessage.deleteFailedMessage(31, session.record(31)!.history!.messages[0]));
+      expect(failedOf(31)).toEqual([]);
+      await open(4);
+      expect(session.ids(31)).toEqual([2, 1]);
     });
 
     it('opens an External conversation of another workspace in the blade without a new navigation id, switching beside it', async () => {
