@@ -212,6 +212,66 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
     });
   });
 
+  describe('opening a conversation that is already opening', () => {
+    /** Long enough for a request the store might still send to reach the server. */
+    const someTurns = async () => {
+      for (let turn = 0; turn < 50; turn += 1) {
+        await new Promise(resolve => setImmediate(resolve));
+      }
+    };
+    const loadingOf = (place: SelectedConversationPlace) => selectSelectedConversation(place)(session.store.getState()).isLoading;
+
+    async function holdOpening(place: SelectedConversationPlace) {
+      const held = deferred<{ body: unknown }>();
+      server.reply('GET', paths.messages(31), () => held.promise);
+      server.reply('GET', paths.internal(31), details(31));
+      session.store.dispatch(setConversations([{ ...channel, history: newHistory() }]));
+      session.store.dispatch(selectConversation(place, channel));
+      await waitUntil(() => requestsTo(paths.messages(31)).length === 1);
+      return held;
+    }
+
+    it('asks once when the blade it opens asks for a refresh as it mounts, and keeps loading until the answer', async () => {
+      const held = await holdOpening(blade);
+      session.store.dispatch(selectConversation(blade, session.record(31)!, true));
+      await someTurns();
+
+      expect(loadingOf(blade)).toBe(true);
+      expect(session.record(31)?.history?.isLoading).toBe(true);
+      held.resolve(page([1, 2]));
+      await waitUntil(() => of(selectConversation.success.type).length === 1);
+
+      expect(requestsTo(paths.messages(31))).toHaveLength(1);
+      expect(requestsTo(paths.internal(31))).toHaveLength(1);
+      expect(of(selectConversation.failure.type)).toEqual([]);
+      expect(loadingOf(blade)).toBe(false);
+      expect(session.ids(31)).toEqual([2, 1]);
+    });
+
+    it.each([
+      ['in the same place', mainScreen, [mainScreen]],
+      ['in the other place', blade, [mainScreen, blade]],
+    ])('keeps the loading state until the newer answer when it is opened again %s', async (_case, again, places) => {
+      const cancelled = await holdOpening(mainScreen);
+      const newer = deferred<{ body: unknown }>();
+      server.reply('GET', paths.messages(31), () => newer.promise);
+      session.store.dispatch(selectConversation(again, channel));
+      await waitUntil(() => requestsTo(paths.messages(31)).length === 2);
+      cancelled.resolve(page([7]));
+      await someTurns();
+
+      expect(of(selectConversation.failure.type)).toEqual([]);
+      expect(places.map(loadingOf)).toEqual(places.map(() => true));
+      expect(session.record(31)?.history?.isLoading).toBe(true);
+      newer.resolve(page([1, 2]));
+      await waitUntil(() => of(selectConversation.success.type).length === 1);
+
+      expect(places.map(loadingOf)).toEqual(places.map(() => false));
+      expect(session.record(31)?.history?.isLoading).toBe(false);
+      expect(session.ids(31)).toEqual([2, 1]);
+    });
+  });
+
   describe('paging', () => {
     function opened(history: Partial<History>) {
       session.store.dispatch(setConversations([{ ...channel, history: { ...newHistory(), ...history } }]));

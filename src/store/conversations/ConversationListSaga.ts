@@ -18,7 +18,7 @@ import type { AuthorizedUser } from '../auth/types';
 import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
 import type { ActionOf } from '../core/actions';
 import { endingLoadingWhenCancelled } from '../core/load';
-import { every, latest, latestPer, type Binding, type Workflow } from '../core/workflow';
+import { every, latest, latestHandingOver, latestPer, type Binding, type HandOver, type Workflow } from '../core/workflow';
 import { show, showError } from '../snackbar/actions';
 import { capitalize, translate } from '../snackbar/texts';
 import { stompActions } from '../stomp/actions';
@@ -172,6 +172,22 @@ function withoutMark(history: History): History {
 
 
 
+type SelectConversationPayload = ActionOf<typeof selectConversation>['payload'];
+
+/**
+ * A newer opening cancels a running one, but an opening of the same conversation takes over its
+ * loading state, which the cancelled one's failure would end; and a refresh of the conversation
+ * the same place is still opening (the screen that the opening shows asks for one as it mounts)
+ * waits for that opening's answer instead of asking again.
+ */
+function handOverOpening(running: SelectConversationPayload, newer: SelectConversationPayload): HandOver {
+  const isSameConversation = isSameKey(running.conversation?.sessionId, newer.conversation?.sessionId);
+  if (isSameConversation && running.place === newer.place && newer.isJustUpdate) {
+    return { isRunningKept: true };
+  }
+  return isSameConversation ? {} : { then: selectConversation.failure(running.place, running.conversation) };
+}
+
 const sessionKeyOf = (sessionId: SessionId | null | undefined) => (sessionId == null ? undefined : sessionKey(sessionId));
 
 /** Whether the shown message already carries this person's reaction. */
@@ -213,7 +229,7 @@ export class ConversationListSaga implements Workflow {
 
   bindings(): ReadonlyArray<Binding> {
     return [
-      latest(selectConversation, this.selectConversation),
+      latestHandingOver(selectConversation, this.selectConversation, handOverOpening),
       latest(loadMoreMessages, this.loadMoreMessages),
       latest(loadLatestMessages.prepare, this.loadLatestMessages),
       latest(markMessagesAsRead, this.markMessagesAsRead),
@@ -236,15 +252,8 @@ export class ConversationListSaga implements Workflow {
   // -----------------------------------------------------------------------------------------------
   // Opening
 
-  *selectConversation({ payload: { place, conversation, isJustUpdate } }: ActionOf<typeof selectConversation>): SagaIterator {
-    yield* endingLoadingWhenCancelled(
-      selectConversation.failure(place, conversation),
-      this.openConversation(place, conversation, isJustUpdate),
-    );
-  }
-
   /** The opening, step by step; a step that must come before the others goes first here. */
-  *openConversation(place: SelectedConversationPlace, conversation: ConversationPatch, isJustUpdate: boolean): SagaIterator {
+  *selectConversation({ payload: { place, conversation, isJustUpdate } }: ActionOf<typeof selectConversation>): SagaIterator {
     const { sessionId } = conversation;
     try {
       yield put(openTemporaryChannelConversation.clearOnSessionIdsDifferent(sessionId));
