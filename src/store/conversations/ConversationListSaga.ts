@@ -2,7 +2,7 @@ import { inject, injectable } from 'inversify';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, delay, put, race, select, take } from 'redux-saga/effects';
 import { v4 as uuidv4 } from 'uuid';
-import { PlatformId, SelectedConversationPlace } from '../../common/constants/conversations';
+import { ConversationType, PlatformId, SelectedConversationPlace } from '../../common/constants/conversations';
 import { InboundEvent, StompDestination, StompExchange } from '../../common/constants/realtime';
 import { BladeScreen, MainAppScreen, RootScreen } from '../../common/constants/routes';
 import { tIds } from '../../common/localization/tIds';
@@ -27,8 +27,10 @@ import { getWorkspace } from '../workspace/actions';
 import { selectCurrentWorkspaceId } from '../workspace/selectors';
 import { failedMessagesActions } from './failedMessages/actions';
 import { selectFailedMessagesBySessionId } from './failedMessages/selectors';
-import { openTemporaryChannelConversation } from './channels/actions';
+import { getChannelConversations, openTemporaryChannelConversation } from './channels/actions';
 import { getDirectConversations } from './directs/actions';
+import { getExternalConversations } from './externals/actions';
+import { getExternalsState } from './externals/selectors';
 import {
   addReaction,
   deleteMessage,
@@ -46,7 +48,13 @@ import {
   type ReactionChange,
   type ReactionCommand,
 } from './list/actions';
-import { selectConversationBySessionId } from './list/selectors';
+import {
+  mayViewChannels,
+  mayViewDirects,
+  mayViewExternals,
+  selectCollapsedConversationTypes,
+  selectConversationBySessionId,
+} from './list/selectors';
 import { isSameKey, restSessionId, sessionKey } from './list/state';
 import { setMembers } from './members/actions';
 import { selectMemberByEntityId } from './members/selectors';
@@ -172,6 +180,8 @@ function withoutMark(history: History): History {
 
 
 
+const shownPlaces = [SelectedConversationPlace.mainScreen, SelectedConversationPlace.blade] as const;
+
 type SelectConversationPayload = ActionOf<typeof selectConversation>['payload'];
 
 /**
@@ -246,6 +256,7 @@ export class ConversationListSaga implements Workflow {
       // One pending clear per conversation, so a customer typing elsewhere never leaves a mark on.
       latestPer(stompConversations.externalTyping, payload => sessionKeyOf(payload?.conversation?.sessionId), this.stompExternalTypingDelivered),
       every(stompConversations.internalTyping, this.stompInternalTypingDelivered),
+      latest(stompActions.reconnected, this.catchUpAfterReconnection),
     ];
   }
 
@@ -349,10 +360,11 @@ export class ConversationListSaga implements Workflow {
     yield* endingLoadingWhenCancelled(loadLatestMessages.failure(sessionId), this.loadLatestPage(sessionId));
   }
 
-  *loadLatestPage(sessionId: SessionId): SagaIterator {
+  /** The newest page of a detached window; of a live one too when it may have missed messages. */
+  *loadLatestPage(sessionId: SessionId, isLiveWindowToo: boolean = false): SagaIterator {
     try {
       const record: ConversationRecord | undefined = yield select(selectConversationBySessionId(sessionId));
-      if (!record || record.history?.nextMessageId == null) {
+      if (!record?.history || (record.history.nextMessageId == null && !isLiveWindowToo)) {
         return;
       }
       const reply: PeluResponse<unknown> = yield call(this.api.conversations.getMessages, {
@@ -363,6 +375,30 @@ export class ConversationListSaga implements Workflow {
     } catch (error) {
       yield put(showError(error as Error, failureTexts.latestHistory));
       yield put(loadLatestMessages.failure(sessionId));
+    }
+  }
+
+  /**
+   * Nothing pushed while the connection was down comes again: the conversations shown in either
+   * place take their newest page (into the window, or into the buffered live end of a window moved
+   * back in history), and the lists the user may see are loaded again, with their counters.
+   */
+  *catchUpAfterReconnection(): SagaIterator {
+    const shown: Array<SessionId | undefined> = yield all(shownPlaces.map(place => select(selectSelectedSessionIdByPlace(place))));
+    const sessionIds = shown.filter(
+      (sessionId, index): sessionId is SessionId => sessionId != null && shown.findIndex(other => isSameKey(other, sessionId)) === index,
+    );
+    yield all(sessionIds.map(sessionId => call([this, this.loadLatestPage], sessionId, true)));
+
+    if ((yield select(mayViewExternals)) && !(yield select(selectCollapsedConversationTypes))[ConversationType.External]) {
+      const { isFilterByAll }: ReturnType<typeof getExternalsState> = yield select(getExternalsState);
+      yield put(getExternalConversations(isFilterByAll));
+    }
+    if (yield select(mayViewChannels)) {
+      yield put(getChannelConversations());
+    }
+    if (yield select(mayViewDirects)) {
+      yield put(getDirectConversations());
     }
   }
 

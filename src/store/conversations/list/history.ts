@@ -63,3 +63,26 @@ export function patchMessage(
   patched[index] = layOver(messages[index], patch(messages[index]));
   return patched;
 }
+
+const timeOf = (message: ChatMessage) => Date.parse(String(message.createdAt));
+
+/**
+ * A loaded live page in place of a stored window. What the stored window holds that the page may
+ * lack stays at the newest end: messages newer than anything on the page (pushed while the page
+ * was on its way), and the user's own messages still under way or failed, which the server may not
+ * have at all (never an edit). Unsent copies already laid on the page carry the device's own time and do not count
+ * as what the page holds.
+ */
+export function withNewerStoredMessages(stored: History | undefined, loaded: History): History {
+  if (!stored || isDetached(loaded)) {
+    return loaded;
+  }
+  const loadedTimes = (loaded.messages ?? []).filter(message => message.isFailed !== true).map(timeOf);
+  const newestLoaded = Math.max(-Infinity, ...loadedTimes.filter(Number.isFinite));
+  // An edit under way is of a message the server has, wherever it stands in its history.
+  const isUnsent = (message: ChatMessage) => message.messageId == null && (message.isFailed === true || message.deliveryProgress === true);
+  const kept = [...(stored.latestMessages ?? []), ...(stored.messages ?? [])]
+    .filter(message => isUnsent(message) || timeOf(message) > newestLoaded)
+    .sort((a, b) => (timeOf(b) || 0) - (timeOf(a) || 0));
+  return kept.length === 0 ? loaded : { ...loaded, messages: mergeMessagesIntoList(loaded.messages ?? [], kept, true) };
+}
