@@ -179,19 +179,22 @@ function stages({ stack, browser, shoot, road }) {
       },
     ],
     [
-      'through a broker restart: a message sent while it is down fails, the app reconnects on its schedule, a message sent then is delivered, and the failed one is resent with its id',
+      'through a broker restart: a message sent while it is down fails, a colleague\'s message of that time appears once the app reconnects on its schedule, a message sent then is delivered, and the failed one stays through two reopenings and is resent with its id',
       async () => {
         const { page, sockets } = road;
         const before = sockets.length;
         let downRow;
         let downText;
         let lostAt;
+        const colleagueText = `Bob writes while the broker is down ${Date.now()}`;
         await stack.stopBroker();
         try {
           lostAt = await eventually(() => sockets[before - 1]?.closedAt, { what: 'the app to lose its socket' });
           downText = `Sent while the broker is down ${Date.now()}`;
           downRow = await sendMessage(page, downText);
           await downRow.getByLabel('message delivery failed').waitFor({ state: 'visible', timeout: DELIVERY_TIMEOUT_MS + 5000 });
+          // The backend keeps it; its push to the app goes nowhere while the broker is down.
+          backend.postAs(CHANNEL.colleagueEntityId, CHANNEL.sessionId, colleagueText);
           await shoot(page, 'road-04-failed');
         } finally {
           await stack.startBroker();
@@ -213,7 +216,19 @@ function stages({ stack, browser, shoot, road }) {
           }
           previous = attempt.closedAt ?? attempt.openedAt;
         });
+        // Caught up after the reconnection, without reopening the conversation.
+        await messageRow(page, colleagueText).waitFor({ state: 'visible', timeout: 15000 });
         await expectDelivered(await sendMessage(page, `Sent after the reconnection ${Date.now()}`));
+
+        // Each opening loads the history afresh; the unsent text must survive every one of them.
+        for (const opening of [1, 2]) {
+          await page.getByTestId('conversation-header').getByLabel('Conversations').click();
+          await page.getByTestId(`conversation-row-${CHANNEL.sessionId}`).click();
+          await page.getByTestId('conversation-header').getByText(CHANNEL.name).waitFor({ state: 'visible', timeout: 30000 });
+          await downRow.getByLabel('message delivery failed').waitFor({ state: 'visible', timeout: 10000 }).catch(() => {
+            throw new Error(`the failed message is gone after reopening the conversation ${opening} time(s)`);
+          });
+        }
 
         await downRow.getByLabel('message delivery failed').click();
         await page.getByText('Resend', { exact: true }).click();
