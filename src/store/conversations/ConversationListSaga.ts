@@ -27,6 +27,7 @@ import { getWorkspace } from '../workspace/actions';
 import { selectCurrentWorkspaceId } from '../workspace/selectors';
 import { failedMessagesActions } from './failedMessages/actions';
 import { selectFailedMessagesBySessionId } from './failedMessages/selectors';
+import { isDetached, withWhatThePageLacks } from './list/history';
 import { getChannelConversations, openTemporaryChannelConversation } from './channels/actions';
 import { getDirectConversations } from './directs/actions';
 import { getExternalConversations } from './externals/actions';
@@ -275,7 +276,11 @@ export class ConversationListSaga implements Workflow {
       yield put(setMembers(asList(members)));
       yield put(failedMessagesActions.filter(sessionId, record.history?.messages ?? [], clientIds));
       const failed: ReadonlyArray<ChatMessage> = yield select(selectFailedMessagesBySessionId(sessionId));
-      const opened = withFailedMessagesAtNewestEnd(record, failed);
+      // Read and put in one go: a message pushed while the answers were on their way is in the
+      // stored window, not on the page.
+      const stored: ConversationRecord | undefined = yield select(selectConversationBySessionId(sessionId));
+      const loaded = record.history ? { ...record, history: withWhatThePageLacks(stored?.history, record.history, clientIds) } : record;
+      const opened = withFailedMessagesAtNewestEnd(loaded, failed);
       // The copies stay in the failed list as well: the next opening replaces the history, and only
       // a delivery, a resend or a discard may take an unsent text away.
       yield put(selectConversation.success(place, opened));
@@ -371,7 +376,12 @@ export class ConversationListSaga implements Workflow {
         sessionId: restSessionId(sessionId),
         isInternal: !isExternal(record),
       });
-      yield put(loadLatestMessages.success(sessionId, mapApiHistoryToHistory(record.type, historyPageOf(reply))));
+      const page = historyPageOf(reply);
+      const newest = mapApiHistoryToHistory(record.type, page);
+      // A live window is replaced by the page: what it showed that the page lacks stays.
+      const current: ConversationRecord | undefined = yield select(selectConversationBySessionId(sessionId));
+      const history = current?.history && !isDetached(current.history) ? withWhatThePageLacks(current.history, newest, clientIdsOf(page)) : newest;
+      yield put(loadLatestMessages.success(sessionId, history));
     } catch (error) {
       yield put(showError(error as Error, failureTexts.latestHistory));
       yield put(loadLatestMessages.failure(sessionId));

@@ -357,30 +357,6 @@ describe('paging and the live end', () => {
     expect(store.ids(1)).toEqual(['c', 'b', 'a', 'x', 'w']);
   });
 
-  it('keeps what a newest page laid in place of a live window lacks: newer messages and own unsent ones', () => {
-    const at = (minute: number) => `2024-05-01T10:${String(minute).padStart(2, '0')}:00.000Z`;
-    const store = conversationStore();
-    store.open([
-      {
-        sessionId: 1,
-        history: {
-          messages: [
-            chatMessage(12, { createdAt: at(12) }),
-            outgoing('c-2', { createdAt: at(1), deliveryProgress: true }),
-            outgoing('c-1', { createdAt: at(1), isFailed: true }),
-            chatMessage(5, { createdAt: at(5) }),
-            chatMessage(3, { createdAt: at(3) }),
-          ],
-        },
-      },
-    ]);
-
-    store.dispatch(loadLatestMessages.success(1, { messages: [chatMessage(10, { createdAt: at(10) }), chatMessage(5, { createdAt: at(5), text: 'edited' })] }));
-
-    expect(store.ids(1)).toEqual([12, 'c-2', 'c-1', 10, 5]);
-    expect(store.history(1)!.messages[4].text).toBe('edited');
-  });
-
   it('jumps to the buffered live end, and keeps a fetched newest page as the buffer or as the window', () => {
     const store = conversationStore();
     store.open([{ sessionId: 1, history: { messages: [chatMessage(4)], nextMessageId: 5, prevMessageId: 3, firstUnreadMessageId: 4 } }]);

@@ -34,7 +34,7 @@ import {
   setConversations,
   typing,
 } from './actions';
-import { appendToHistory, isDetached, mergeMessagesIntoList, patchMessage, resetHistoryToLatest, withNewerStoredMessages } from './history';
+import { appendToHistory, isDetached, mergeMessagesIntoList, patchMessage, resetHistoryToLatest } from './history';
 import { ConversationListState, defaultCollapsedConversationTypes, getConversation, sessionKey } from './state';
 
 /**
@@ -271,14 +271,9 @@ const setHistoryLoading = (isLoading: boolean) => (list: ConversationListState, 
 handle(selectConversation, (list, { conversation }) =>
   setHistoryLoading(true)(upsertConversations(list, [conversation]), conversation?.sessionId),
 );
-handle(selectConversation.success, (list, { conversation }) => {
-  const stored = isConversationPatch(conversation) ? getConversation(list, conversation.sessionId)?.history : undefined;
-  const opened =
-    isPlainRecord(stored) && isPlainRecord(conversation.history)
-      ? { ...conversation, history: withNewerStoredMessages(stored, conversation.history) }
-      : conversation;
-  return setHistoryLoading(false)(upsertConversations(list, [opened]), conversation?.sessionId);
-});
+handle(selectConversation.success, (list, { conversation }) =>
+  setHistoryLoading(false)(upsertConversations(list, [conversation]), conversation?.sessionId),
+);
 handle(selectConversation.failure, (list, { conversation }) => setHistoryLoading(false)(list, conversation?.sessionId));
 
 handle(updateConversation, (list, { conversation }) => mergeExistingConversations(list, [conversation]));
@@ -325,7 +320,7 @@ handle(loadLatestMessages, (list, { sessionId }) => updateHistory(list, sessionI
 handle(loadLatestMessages.success, (list, { sessionId, history: page }) =>
   updateHistory(list, sessionId, history => {
     if (!isDetached(history)) {
-      return withNewerStoredMessages(history, { ...newHistory(), ...page });
+      return { ...newHistory(), ...page };
     }
     return setOrRemove({ ...history, latestMessages: asList(page?.messages) }, 'firstUnreadMessageId', page?.firstUnreadMessageId);
   }),
