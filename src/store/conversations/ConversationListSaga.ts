@@ -27,7 +27,6 @@ import { getWorkspace } from '../workspace/actions';
 import { selectCurrentWorkspaceId } from '../workspace/selectors';
 import { failedMessagesActions } from './failedMessages/actions';
 import { selectFailedMessagesBySessionId } from './failedMessages/selectors';
-import { isDetached, withWhatThePageLacks } from './list/history';
 import { getChannelConversations, openTemporaryChannelConversation } from './channels/actions';
 import { getDirectConversations } from './directs/actions';
 import { getExternalConversations } from './externals/actions';
@@ -49,6 +48,7 @@ import {
   type ReactionChange,
   type ReactionCommand,
 } from './list/actions';
+import { isDetached, withWhatThePageLacks } from './list/history';
 import {
   mayViewChannels,
   mayViewDirects,
