@@ -106,7 +106,7 @@ describe('the unread counters the badges read', () => {
     store.dispatch(updateUnreadCountForSessionIds({ 31: 4 }));
 
     store.dispatch(NotificationActions.updateCounters({ total: count, othersCount: count, totalInApp: count, intersectionWorkspaces: { 7: { total: count, unreads: 1 } } }));
-    store.dispatch(updateUnreadCountForSessionIds({ 31: count }));
+    store.dispatch(updateUnreadCountForSessionIds({ 31: count as never }));
     store.dispatch(NotificationActions.updateSessionsCounters({ sessionId: 31, totalBySession: count as never }));
 
     expect(store.read()).toMatchObject({ current: { unreads: 1 }, tiles: { 7: 0 }, others: 3, inApp: 9, sessions: { 31: 4 } });
