@@ -76,6 +76,13 @@ describe('links inside server content', () => {
     expect(screen.queryByText(/document\.title/)).toBeNull();
   });
 
+  it('fetches no image from another host by itself', async () => {
+    const remote = ['https://evil.example/track.png', '//evil.example/t.gif', 'HTTP://EVIL.EXAMPLE/x.png'];
+    render(<HtmlText>{`<p>away ${remote.map(src => `<img src="${src}" alt="pixel"/>`).join('')}<IMG SRC="${remote[0]}"></p>`}</HtmlText>);
+    await screen.findByText(/away/);
+    expect(JSON.stringify(screen.toJSON()).toLowerCase()).not.toContain('evil.example');
+  });
+
   it('hands a Markdown mail link to the rule with its subject encoded again', async () => {
     render(<MarkdownText>{'[write](mailto:team@pelu.example?subject=Hi%20there)'}</MarkdownText>);
     fireEvent.press(await screen.findByText('write'));
