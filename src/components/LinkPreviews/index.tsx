@@ -23,11 +23,6 @@ export function LinkPreviews({ links }: LinkPreviewsProps): React.JSX.Element {
   );
 }
 
-/** Only web pages are opened from a card: the address comes from the page's own data. */
-function isWebAddress(url: string | undefined): url is string {
-  return typeof url === 'string' && /^https?:\/\//i.test(url);
-}
-
 export function LinkPreview({ link }: { link: string }): React.JSX.Element | null {
   const dispatch = useDispatch();
   const selector = useMemo(() => selectLinkPreviewByLink(link), [link]);
@@ -47,12 +42,13 @@ export function LinkPreview({ link }: { link: string }): React.JSX.Element | nul
     return null;
   }
   const cardWidth = (width * 4) / 6;
-  const url = data.url;
+  // The card opens the address the message shows, never the one the looked-up page names for
+  // itself: that page's data could send the press anywhere under a title that looks right.
   return (
     <TouchableWithFeedback
       accessibilityRole="link"
       accessibilityLabel={data.title ?? link}
-      onPress={isWebAddress(url) ? () => openUrl(url) : undefined}
+      onPress={() => openUrl(link)}
       style={[styles.card, { width: cardWidth }]}
     >
       <View style={styles.body}>

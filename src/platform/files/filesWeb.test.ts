@@ -7,6 +7,10 @@ import type { Files } from './types';
 // The routes of a small file server: whole files in pieces, a refusal, and one that stalls.
 let server: http.Server;
 let root: string;
+// Another host, which must never receive a file sent to the signed address.
+let otherHost: http.Server;
+let elsewhere: string;
+const takenElsewhere: string[] = [];
 
 beforeAll(async () => {
   server = http.createServer((request, response) => {
@@ -14,6 +18,9 @@ beforeAll(async () => {
       response.writeHead(200, { 'content-type': 'text/html' });
       response.write('a'.repeat(100));
       setTimeout(() => response.end('b'.repeat(50)), 20);
+    } else if (request.url === '/signed/moved') {
+      response.writeHead(307, { location: `${elsewhere}/signed/taken` });
+      response.end();
     } else if (request.url === '/stall') {
       response.writeHead(200);
       response.write('partial');
@@ -24,11 +31,20 @@ beforeAll(async () => {
   });
   await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
   root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  otherHost = http.createServer((request, response) => {
+    takenElsewhere.push(`${request.method} ${request.url}`);
+    response.writeHead(200);
+    response.end('stored');
+  });
+  await new Promise<void>(resolve => otherHost.listen(0, 'localhost', resolve));
+  elsewhere = `http://localhost:${(otherHost.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise(resolve => server.close(resolve));
+  for (const each of [server, otherHost]) {
+    each.closeAllConnections();
+    await new Promise(resolve => each.close(resolve));
+  }
 });
 
 const folder = `${MEMORY_CACHE_DIRECTORY}/Pelu`;
@@ -74,6 +90,20 @@ describe('downloads in the browser', () => {
 
     await files.makeDirectory(folder);
     expect(await files.isDirectory(folder)).toBe(true);
+  });
+});
+
+describe('uploads in the browser', () => {
+  it('follows no redirect: the file never reaches the other host, and the answer is no success', async () => {
+    const answer = await files.streamRequest({
+      url: `${root}/signed/moved`,
+      method: 'PUT',
+      headers: { 'Content-Type': 'text/plain' },
+      filePath: 'data:text/plain,file%20content',
+    });
+
+    expect(answer.status >= 200 && answer.status < 300).toBe(false);
+    expect(takenElsewhere).toEqual([]);
   });
 });
 

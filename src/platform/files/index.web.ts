@@ -21,7 +21,10 @@ interface AbortHandle {
 }
 
 interface Page {
-  fetch(url: string, init?: { signal?: unknown; method?: string; headers?: Record<string, string>; body?: unknown }): Promise<PageResponse>;
+  fetch(
+    url: string,
+    init?: { signal?: unknown; method?: string; headers?: Record<string, string>; body?: unknown; redirect?: 'follow' | 'manual' | 'error' },
+  ): Promise<PageResponse>;
   AbortController: new () => AbortHandle;
   Blob: new (parts: unknown[], options?: { type?: string }) => Blob;
   File: new (parts: unknown[], name: string, options?: { type?: string }) => Blob;
@@ -183,9 +186,11 @@ function saveThroughBrowser(address: string, name: string): void {
 export function createFiles(): Files {
   const folder = new MemoryFolder();
   return {
-    async streamRequest({ url, method, headers, filePath }: StreamedRequest): Promise<StreamedResponse> {
+    async streamRequest({ url, method, headers, filePath, signal }: StreamedRequest): Promise<StreamedResponse> {
       const body = await readLocal(filePath);
-      const response = (await page.fetch(url, { method, headers, body })) as PageResponse & {
+      // A redirect is not followed: the browser would resend the file to wherever it points and
+      // report that host's answer as the upload's. Its answer (opaque, status 0) is no success.
+      const response = (await page.fetch(url, { method, headers, body, signal, redirect: 'manual' })) as PageResponse & {
         headers: { forEach(visit: (value: string, name: string) => void): void };
         text(): Promise<string>;
       };
