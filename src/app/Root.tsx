@@ -17,6 +17,7 @@ import { ActionSheetHost } from '../platform/actionSheet/ActionSheetHost';
 import { ToastHost } from '../platform/toast/ToastHost';
 import { DeepLinksHandler } from '../navigation/DeepLinksHandler';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { connectRouteRegistry } from '../navigation/rootRoutes';
 import { LocalizationService } from '../services/localization/LocalizationService';
 import { NavigationService } from '../services/navigation/NavigationService';
 import { codePushWrapper } from '../services/update/codePushWrapper';
@@ -35,6 +36,7 @@ export function createRoot({ store, persistor, container }: ConfiguredStore): Re
     }
   };
   const onReady = () => navigationService.setIsReady();
+  connectRouteRegistry(navigationService, store);
 
   function RootComponent(): React.JSX.Element {
     return (
