@@ -4,6 +4,20 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { createToast } from './index.native';
 import { TOAST_SHOWN_MS, ToastHost, ToastLayer } from './ToastHost';
 
+/** The root with its toast host, and a modal that holds a toast layer. */
+const draw = (isOpen: boolean) => (
+  <>
+    <View testID="root">
+      <ToastHost />
+    </View>
+    <Modal visible={isOpen}>
+      <View testID="sheet">
+        <ToastLayer />
+      </View>
+    </Modal>
+  </>
+);
+
 describe('toasts on iOS', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -28,18 +42,6 @@ describe('toasts on iOS', () => {
 
   it('are drawn inside an open modal that holds a toast layer, and in the root again once it closes', async () => {
     const toast = createToast();
-    const draw = (isOpen: boolean) => (
-      <>
-        <View testID="root">
-          <ToastHost />
-        </View>
-        <Modal visible={isOpen}>
-          <View testID="sheet">
-            <ToastLayer />
-          </View>
-        </Modal>
-      </>
-    );
     const { rerender } = render(draw(true));
     act(() => toast.show('You are now 3 steps away from being developer'));
     expect(await within(screen.getByTestId('sheet')).findByText('You are now 3 steps away from being developer')).toBeTruthy();
@@ -52,18 +54,6 @@ describe('toasts on iOS', () => {
 
   it('shows at once in the root a toast whose modal closed right after it was asked for, and the next one after it', async () => {
     const toast = createToast();
-    const draw = (isOpen: boolean) => (
-      <>
-        <View testID="root">
-          <ToastHost />
-        </View>
-        <Modal visible={isOpen}>
-          <View testID="sheet">
-            <ToastLayer />
-          </View>
-        </Modal>
-      </>
-    );
     const { rerender } = render(draw(true));
     act(() => toast.show('Checking for updates'));
     act(() => rerender(draw(false)));
