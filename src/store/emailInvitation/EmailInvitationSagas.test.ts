@@ -223,6 +223,14 @@ describe('e-mail invitations', () => {
       return controls;
     }
 
+    it('signs in a new user whose record carries the active status', async () => {
+      server.reply('POST', REGISTER_PATH, { body: { ...newUser, status: UserActivationStatus.active } });
+      await register();
+      await waitUntil(() => session.actions.of(getWorkspace.type).length > 0);
+      expect(selectCurrentUser(state())).toMatchObject({ token: 'new-token-1', workspaceId: 9 });
+      expect(selectEmailInvitation(state())).toBeUndefined();
+    });
+
     it('registers with the password encrypted and signs the new user in to the invited workspace', async () => {
       server.reply('POST', REGISTER_PATH, { body: newUser });
       await register();
