@@ -68,7 +68,7 @@ describe('lazyComponent', () => {
     });
     afterEach(() => {
       expect(reported.mock.calls.length).toBeGreaterThan(0);
-      expect(reported.mock.calls.every(call => call.some(argument => argument?.reason?.message === 'chunk lost'))).toBe(true);
+      expect(reported.mock.calls.every(call => call.some((argument: { reason?: Error } | undefined) => argument?.reason?.message === 'chunk lost'))).toBe(true);
       reported.mockRestore();
     });
 
