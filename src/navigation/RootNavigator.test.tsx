@@ -131,6 +131,8 @@ describe('a route the state does not register', () => {
     expect(shown.openRoutes()).toEqual([RootScreen.auth, RootScreen.appUpdate]);
     fireEvent.press(screen.getByLabelText('go back'));
     await waitFor(() => expect(shown.openRoutes()).toEqual([RootScreen.auth]));
+    // The screen leaves the tree once its closing animation has run.
+    await waitFor(() => expect(screen.queryByTestId('app-update-screen')).toBeNull());
   });
 
   it('is not opened later, when a state that registers it comes', async () => {

@@ -151,13 +151,19 @@ try {
     }
     await kitPage.close();
   });
-  await check('a stored signed-in user sees the frame: header and permitted tabs, the page no taller than the window', async () => {
+  /** A phone-sized window with the demo user stored before the page loads, showing the frame. */
+  async function openSignedInFrame() {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await signInBeforeLoad(context, stack.backend.signedInUser('demo@example.com'));
     const framePage = await context.newPage();
-    const { pageErrors: frameErrors } = watchPage(framePage);
+    const { pageErrors } = watchPage(framePage);
     await framePage.goto(url);
     await framePage.getByTestId('header').waitFor({ state: 'visible', timeout: 30000 });
+    return { context, page: framePage, pageErrors };
+  }
+
+  await check('a stored signed-in user sees the frame: header and permitted tabs, the page no taller than the window', async () => {
+    const { context, page: framePage, pageErrors: frameErrors } = await openSignedInFrame();
     // The demo user may view every list; the bar shows four of them and "More".
     for (const tab of ['Conversations', 'Visitors', 'Tasks', 'Customers']) {
       await framePage.getByTestId(`tab-${tab}`).waitFor({ state: 'visible', timeout: 30000 });
@@ -177,12 +183,13 @@ try {
   });
 
   await check("the browser's Back closes an open blade as the phone's back does, and stays in the app", async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await signInBeforeLoad(context, stack.backend.signedInUser('demo@example.com'));
-    const backPage = await context.newPage();
-    const { pageErrors: backErrors } = watchPage(backPage);
-    await backPage.goto(url);
-    await backPage.getByTestId('header').waitFor({ state: 'visible', timeout: 30000 });
+    const { context, page: backPage, pageErrors: backErrors } = await openSignedInFrame();
+    // A first start of this version greets the user with its changes, over the frame.
+    const gotIt = backPage.getByRole('button', { name: 'got it' });
+    if (await gotIt.waitFor({ state: 'visible', timeout: 10000 }).then(() => true, () => false)) {
+      await gotIt.click();
+      await gotIt.waitFor({ state: 'hidden' });
+    }
     await backPage.getByRole('button', { name: 'workspaces', exact: true }).click();
     const bladeTitle = backPage.getByText('WorkspaceSearchBlade', { exact: true });
     await bladeTitle.waitFor({ state: 'visible', timeout: 10000 });
