@@ -127,7 +127,9 @@ describe('password recovery', () => {
       const sent = server.requests.find(request => request.path === PASSWORD_PATH)?.json as { token: string; password: string };
       expect(sent.token).toBe('rec-1');
       expect(decryptPassword(sent.password)).toBe('n3wPass');
-      await waitFor(() => expect(shown.rootRouteNames()).toEqual([RootScreen.auth, RootScreen.passwordRecoveryRequest]));
+      await waitFor(() =>
+        expect(shown.rootRouteNames()).toEqual([RootScreen.auth, RootScreen.appUpdate, RootScreen.passwordRecoveryRequest]),
+      );
       expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
     });
 
