@@ -399,9 +399,9 @@ export class AuthSaga implements Workflow {
 
   /**
    * A sign-up reply that signs nobody in: waiting for approval shows the approval text, a refusal
-   * shows as one. Gives true for such a reply.
+   * shows as one, under the failure text of the registration at hand. Gives true for such a reply.
    */
-  static *reportSignUpStatus(reply: SignUpReply | AuthorizedUser): SagaIterator<boolean> {
+  static *reportSignUpStatus(reply: SignUpReply | AuthorizedUser, failureText = 'Error on sign up'): SagaIterator<boolean> {
     const outcome = signUpOutcome(reply);
     if (outcome === SignUpOutcome.accepted) {
       return false;
@@ -411,7 +411,7 @@ export class AuthSaga implements Workflow {
       const approval = capitalize(translate(tIds.auth.registration.thisWorkpsaceRequiresApproval));
       yield put(show.plain(`${pending}. ${approval}`));
     } else {
-      yield put(showError(signUpRefusal(reply), 'Error on sign up'));
+      yield put(showError(signUpRefusal(reply), failureText));
     }
     return true;
   }

@@ -246,11 +246,14 @@ describe('e-mail invitations', () => {
       expect(selectEmailInvitation(state())).toBeUndefined();
     });
 
-    it('keeps the invitation and releases the form when the registration is refused', async () => {
-      server.reply('POST', REGISTER_PATH, { status: 400, body: { message: 'Password is too weak' } });
+    it.each([
+      ['by a failed request', { status: 400, body: { message: 'Password is too weak' } }, 'Password is too weak'],
+      ['by the status of its reply', { body: { status: UserActivationStatus.deactivated, message: 'Account closed' } }, 'Account closed'],
+    ])('keeps the invitation and releases the form when the registration is refused %s', async (_case, reply, message) => {
+      server.reply('POST', REGISTER_PATH, reply);
       const controls = await register();
       expect(controls.setSubmitting).toHaveBeenCalledWith(false);
-      expect(await notice()).toBe('Error on user registration\nPassword is too weak');
+      expect(await notice()).toBe(`Error on user registration\n${message}`);
       expect(selectEmailInvitation(state())?.invite).toEqual(invite);
       expect(selectCurrentUser(state())).toBeUndefined();
     });
