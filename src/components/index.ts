@@ -56,3 +56,4 @@ export * from './TileList';
 export * from './TimeoutLinkButton';
 export * from './TouchableWithFeedback';
 export * from './useDownloadableAttachment';
+export * from './useFocusedTab';

@@ -94,6 +94,20 @@ describe('the sign-in screen', () => {
       expect(screen.getByRole('button', { name: 'login' }).props.accessibilityState).toMatchObject({ disabled: false });
     });
 
+    it('sends one login for three return keys while the first is running', async () => {
+      await draw([]);
+      chooseEmail();
+      fireEvent.changeText(field('Password'), 'Pa55word!');
+      fireEvent(field('Password'), 'submitEditing');
+      await waitFor(() => expect(submissions(emailAuthorization.checkEmailPasswordPair)).toHaveLength(1));
+      // A read-only input keeps the focus and its return key in the browser: press it as that does.
+      await act(async () => {
+        field('Password').props.onSubmitEditing();
+        field('Password').props.onSubmitEditing();
+      });
+      expect(submissions(emailAuthorization.checkEmailPasswordPair)).toHaveLength(1);
+    });
+
     it('sends even empty fields, and shows the refusal of the server with the typed e-mail kept', async () => {
       server.reply('GET', '/api/login', { status: 400, body: { message: 'Wrong email or password' } });
       await draw();
