@@ -256,9 +256,9 @@ export class ConversationListSaga implements Workflow {
       yield put(failedMessagesActions.filter(sessionId, record.history?.messages ?? [], clientIds));
       const failed: ReadonlyArray<ChatMessage> = yield select(selectFailedMessagesBySessionId(sessionId));
       const opened = withFailedMessagesAtNewestEnd(record, failed);
-      // The copies stay in the failed list as well: the next opening replaces the history, and only
-      // a delivery, a resend or a discard may take an unsent text away.
       yield put(selectConversation.success(place, opened));
+      // The copies live in the history from now on.
+      yield put(failedMessagesActions.clear(sessionId));
       yield put(opened.history?.nextMessageId == null ? loadLatestMessages.clear(sessionId) : loadLatestMessages.prepare(sessionId));
     } catch (error) {
       yield put(showError(error as Error, failureTexts.opening));
