@@ -9,6 +9,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { launchChromium, watchPage } from './browser.mjs';
 import { checkConversationsTab } from './conversationsTab.mjs';
+import { kitControlChecks, openKitPage } from './kitControls.mjs';
 import { runMainRoad } from './road.mjs';
 import { signInBeforeLoad } from './signedIn.mjs';
 import { startStack } from './stack.mjs';
@@ -150,6 +151,15 @@ try {
     }
     await kitPage.close();
   });
+  for (const [name, body] of kitControlChecks) {
+    await check(`on the UI kit test page, ${name}`, async () => {
+      const kitPage = await openKitPage(browser, url);
+      const { assertClean } = watchPage(kitPage);
+      await body(kitPage);
+      assertClean();
+      await kitPage.close();
+    });
+  }
   await check('a stored signed-in user sees the frame: header and permitted tabs, the page no taller than the window', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await signInBeforeLoad(context, stack.backend.signedInUser('demo@example.com'));

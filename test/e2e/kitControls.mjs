@@ -1,0 +1,66 @@
+// Kit controls on the UI kit test page that behave differently in the browser than on a phone:
+// mouse presses, what the page tells assistive technology, and the browser's own adapters.
+
+/** Opens the kit page at a phone's size and waits until it is drawn. */
+export async function openKitPage(browser, url, viewport = { width: 390, height: 844 }) {
+  const page = await browser.newPage({ viewport });
+  await page.goto(`${url}kit.html`);
+  await page.getByTestId('kit-page').waitFor({ state: 'visible', timeout: 30000 });
+  return page;
+}
+
+/** Throws with `message` unless `condition` holds. */
+function expect(condition, message) {
+  if (!condition) {
+    throw new Error(message);
+  }
+}
+
+/** The element drawn on top at the centre of `locator`, and whether it lies inside it. */
+async function isOnTop(locator) {
+  return locator.evaluate(element => {
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return element.contains(top);
+  });
+}
+
+export async function checkSuggestionPick(page) {
+  const field = page.getByRole('textbox', { name: 'Start typing' });
+  await field.scrollIntoViewIfNeeded();
+  await field.click();
+  await field.fill('a');
+  const option = page.getByRole('button', { name: 'Cleo Ray' });
+  await option.waitFor({ state: 'visible', timeout: 5000 });
+  expect(await isOnTop(option), 'the suggestion list is drawn under the content that follows the field');
+  const box = await option.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(() => [...document.querySelectorAll('input')].some(input => input.value === 'Cleo Ray'), null, { timeout: 5000 });
+  expect((await option.count()) === 0, 'the suggestion list stays open after a pick');
+}
+
+export async function checkAccessibleNames(page) {
+  const named = [
+    ['a pressable list row by its content', page.getByRole('button', { name: /^Member number 1 with a rather long name/ })],
+    ['a text field by its label', page.getByRole('textbox', { name: 'Name', exact: true })],
+    ['a checked check box', page.locator('[role=checkbox][aria-label="Checked"][aria-checked=true]')],
+    ['an indeterminate check box', page.locator('[role=checkbox][aria-label="Indeterminate"][aria-checked=mixed]')],
+    ['the chosen radio', page.locator('[role=radio][aria-label="Admin"][aria-checked=true]')],
+    ['a radio not chosen', page.locator('[role=radio][aria-label="Agent"][aria-checked=false]')],
+    ['the selected segment', page.locator('[role=tab][aria-label="Mine"][aria-selected=true]')],
+    ['a segment not selected', page.locator('[role=tab][aria-label="All"][aria-selected=false]')],
+  ];
+  const missing = [];
+  for (const [what, locator] of named) {
+    if ((await locator.count()) === 0) {
+      missing.push(what);
+    }
+  }
+  expect(missing.length === 0, `not exposed to assistive technology: ${missing.join('; ')}`);
+}
+
+/** The checks, by name, each given the kit page as it is drawn. */
+export const kitControlChecks = [
+  ['a click on a suggestion picks it, and the list is drawn over the content that follows', checkSuggestionPick],
+  ['list rows, text fields, check boxes, radios and segments are named and tell their state', checkAccessibleNames],
+];
