@@ -59,8 +59,47 @@ export async function checkAccessibleNames(page) {
   expect(missing.length === 0, `not exposed to assistive technology: ${missing.join('; ')}`);
 }
 
+export async function checkAlertDialog(page) {
+  let browserDialog;
+  page.on('dialog', dialog => {
+    browserDialog = dialog.type();
+    void dialog.dismiss();
+  });
+  const trigger = page.getByRole('button', { name: 'alert', exact: true });
+  await trigger.scrollIntoViewIfNeeded();
+  await trigger.click();
+  const dialog = page.getByRole('alertdialog', { name: 'Sign out' });
+  await dialog.waitFor({ state: 'visible', timeout: 5000 });
+  const labels = await dialog.getByRole('button').allTextContents();
+  expect(browserDialog === undefined, `the browser's own ${browserDialog} box was shown`);
+  expect(labels.join(',') === 'No,Yes', `the dialog offers ${labels.join(', ')}`);
+  const font = await dialog.evaluate(element => getComputedStyle(element).fontFamily);
+  expect(font.includes('Poppins'), `the dialog is drawn in ${font}`);
+  await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
+  await page.getByText('alert answered yes').waitFor({ state: 'visible', timeout: 5000 });
+}
+
+export async function checkOptionSheet(page) {
+  await page.setViewportSize({ width: 1280, height: 900 });
+  const trigger = page.getByRole('button', { name: 'option sheet', exact: true });
+  await trigger.scrollIntoViewIfNeeded();
+  await trigger.click();
+  const option = page.getByRole('button', { name: 'Open link', exact: true });
+  await option.waitFor({ state: 'visible', timeout: 5000 });
+  const { width, font } = await option.evaluate(element => ({
+    width: element.getBoundingClientRect().width,
+    font: getComputedStyle(element.querySelector('[dir]') ?? element).fontFamily,
+  }));
+  expect(width <= 480, `an option of the sheet is ${width} wide in a window 1280 wide`);
+  expect(font.includes('Poppins'), `the sheet's options are drawn in ${font}`);
+  await option.click();
+  await page.getByText('sheet chose Open link').waitFor({ state: 'visible', timeout: 5000 });
+}
+
 /** The checks, by name, each given the kit page as it is drawn. */
 export const kitControlChecks = [
   ['a click on a suggestion picks it, and the list is drawn over the content that follows', checkSuggestionPick],
   ['list rows, text fields, check boxes, radios and segments are named and tell their state', checkAccessibleNames],
+  ["an alert is the app's own dialog with the buttons it names", checkAlertDialog],
+  ["an option sheet is drawn in the app's font and no wider than a phone", checkOptionSheet],
 ];
