@@ -41,8 +41,12 @@ export class FakePageElement implements PageElement {
     this.page.focused = this;
   }
 
+  /** How often it was clicked. */
+  clicks = 0;
+
   /** A click on this element, passed up through its parents until one stops it. */
   click(): void {
+    this.clicks += 1;
     let stopped = false;
     const event: PageEvent = { stopPropagation: () => (stopped = true) };
     const path: FakePageElement[] = [];
@@ -66,11 +70,15 @@ export class FakePageElement implements PageElement {
 /** A page for the browser adapters that draw into it, for suites that have no DOM. */
 export class FakePage implements PageDocument {
   readonly body = new FakePageElement('body', this);
+  /** Every element made, also those removed again. */
+  readonly created: FakePageElement[] = [];
   focused?: FakePageElement;
   private listeners: Array<[string, Listener]> = [];
 
   createElement(tag: string): FakePageElement {
-    return new FakePageElement(tag, this);
+    const element = new FakePageElement(tag, this);
+    this.created.push(element);
+    return element;
   }
 
   addEventListener(type: string, listener: Listener): void {
