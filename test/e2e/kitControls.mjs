@@ -96,6 +96,28 @@ export async function checkOptionSheet(page) {
   await page.getByText('sheet chose Open link').waitFor({ state: 'visible', timeout: 5000 });
 }
 
+/**
+ * On the chat test page in a wide window: every picture of a message or a link preview is drawn
+ * no larger than the picture is (react-native-web draws an image as a background of its box).
+ */
+export async function checkPicturesAtMostTheirSize(page) {
+  const tile = page.getByRole('button', { name: 'logo.png' });
+  await tile.scrollIntoViewIfNeeded();
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('img')].filter(image => image.complete && image.naturalWidth > 0).length >= 2,
+    null,
+    { timeout: 10000 },
+  );
+  const oversized = await page.evaluate(() =>
+    [...document.querySelectorAll('img')]
+      .filter(image => image.naturalWidth > 0)
+      .map(image => ({ box: image.parentElement.getBoundingClientRect(), image }))
+      .filter(({ box, image }) => box.width > image.naturalWidth + 1 || box.height > image.naturalHeight + 1)
+      .map(({ box, image }) => `${Math.round(box.width)}x${Math.round(box.height)} for a ${image.naturalWidth}x${image.naturalHeight} picture`),
+  );
+  expect(oversized.length === 0, `pictures drawn larger than they are: ${oversized.join('; ')}`);
+}
+
 /** The checks, by name, each given the kit page as it is drawn. */
 export const kitControlChecks = [
   ['a click on a suggestion picks it, and the list is drawn over the content that follows', checkSuggestionPick],

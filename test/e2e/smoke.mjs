@@ -9,7 +9,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { launchChromium, watchPage } from './browser.mjs';
 import { checkConversationsTab } from './conversationsTab.mjs';
-import { kitControlChecks, openKitPage } from './kitControls.mjs';
+import { checkPicturesAtMostTheirSize, kitControlChecks, openKitPage } from './kitControls.mjs';
 import { runMainRoad } from './road.mjs';
 import { signInBeforeLoad } from './signedIn.mjs';
 import { startStack } from './stack.mjs';
@@ -160,6 +160,13 @@ try {
       await kitPage.close();
     });
   }
+  await check('in a wide window the chat test page draws no picture larger than it is', async () => {
+    const chatPage = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await chatPage.goto(`${url}chat.html`);
+    await chatPage.getByTestId('chat-page').waitFor({ state: 'visible', timeout: 30000 });
+    await checkPicturesAtMostTheirSize(chatPage);
+    await chatPage.close();
+  });
   await check('a stored signed-in user sees the frame: header and permitted tabs, the page no taller than the window', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await signInBeforeLoad(context, stack.backend.signedInUser('demo@example.com'));
