@@ -21,6 +21,7 @@ export * from './DatePicker';
 export * from './Dialog';
 export * from './DirectListItem';
 export * from './Fab';
+export * from './FittedImage';
 export * from './Form';
 export * from './Icon';
 export * from './IconButton';
