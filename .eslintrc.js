@@ -1,6 +1,15 @@
-// Each folder of src imports only downwards: app -> navigation and screens -> components -> store
-// -> services -> platform, with common (the vocabulary) below them all. A folder's rule lists what
-// it must not import; test files and src/test-utils may reach anywhere to drive the real parts.
+// What each folder of src may import.
+//
+// - Imports go downwards only: app -> navigation and screens -> components -> store -> services ->
+//   platform, with common (the vocabulary) below them all. A folder's rule lists what it must not
+//   import. Three openings: the navigation service (a service) is open to all, the REST pipeline
+//   dispatches the two store actions it needs (a lost backend, a refused session), and an adapter
+//   may use the logger.
+// - Above the store (app, share, navigation, screens, components) another folder that has an index
+//   (common, services, store, components) is reached through that index, never its inner files.
+//   Below, modules import each other's files directly: a lower layer that loaded a whole facade
+//   would load the layers it re-exports part-way through their own loading.
+// - Test files and src/test-utils may reach anywhere to drive the real parts.
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**'];
 
 // Import paths are matched as .gitignore lines, where a folder that matches hides everything in
@@ -42,6 +51,16 @@ const above = {
   testUtils: folder('test-utils', 'Test helpers are for tests only.'),
 };
 
+// A folder's inner files, blocked while its index (matched by no pattern here) stays open.
+function throughIndex(name) {
+  return {
+    paths: [],
+    pattern: { group: [`**/${name}/*`], message: `Import the ${name} folder through its index.` },
+  };
+}
+
+const belowComponents = [throughIndex('common'), throughIndex('services'), throughIndex('store')];
+
 function layer(files, blocked) {
   return {
     files,
@@ -78,9 +97,16 @@ module.exports = {
     },
     // Later entries win for the files they name.
     layer(['src/**'], [above.testUtils]),
-    layer(['src/share/**'], [above.app, above.testUtils, above.screens, above.navigation]),
-    layer(['src/navigation/**', 'src/screens/**'], shell),
-    layer(['src/components/**'], aboveComponents),
+    layer(['src/app/**'], [above.testUtils, ...belowComponents, throughIndex('components')]),
+    layer(
+      ['src/share/**'],
+      [above.app, above.testUtils, above.screens, above.navigation, ...belowComponents, throughIndex('components')],
+    ),
+    layer(['src/navigation/**'], [...shell, ...belowComponents, throughIndex('components')]),
+    layer(['src/screens/**'], [...shell, ...belowComponents]),
+    // The chat is being reworked in place; it keeps its inner-file imports until that lands.
+    layer(['src/screens/conversations/**'], shell),
+    layer(['src/components/**'], [...aboveComponents, ...belowComponents]),
     layer(['src/store/**'], aboveStore),
     // Services keep a navigation folder of their own, so the shell's is not named here.
     layer(['src/services/**'], [...shell, above.screens, above.components, above.store]),

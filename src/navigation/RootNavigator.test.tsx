@@ -1,12 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { UpdateType } from '../common/constants/lists';
-import { ModalScreen, RootScreen } from '../common/constants/routes';
-import { SLOW_LOADING_NOTICE_DELAY } from '../components/AppLoader';
-import { NavigationService } from '../services/navigation/NavigationService';
-import { startupInitialization, updates } from '../store/application/actions';
-import { emailInvitationActions, passwordRecovery, signOut, updateAuthState, workspaceInvitationActions } from '../store/auth/actions';
-import { getWorkspace } from '../store/workspace/actions';
+import { UpdateType, ModalScreen, RootScreen } from '../common';
+import { SLOW_LOADING_NOTICE_DELAY } from '../components';
+import { NavigationService } from '../services';
+import {
+  startupInitialization,
+  updates,
+  emailInvitationActions,
+  passwordRecovery,
+  signOut,
+  updateAuthState,
+  workspaceInvitationActions,
+  getWorkspace,
+} from '../store';
 import { emailInvite as invitation } from '../test-utils/invitations';
 import { createShellStore, renderShell, signIn, type ShellStore } from '../test-utils/shell';
 import { RootNavigator } from './RootNavigator';

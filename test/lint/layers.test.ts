@@ -135,6 +135,20 @@ const cases: ReadonlyArray<[string, Fixture, boolean]> = [
     },
     true,
   ],
+  [
+    'a screen importing an inner file of the store',
+    { file: 'src/screens/main/Fixture/Fixture.tsx', imports: '../../../store/auth/actions' },
+    false,
+  ],
+  ['a screen importing the store through its index', { file: 'src/screens/main/Fixture.tsx', imports: '../../store' }, true],
+  ['a kit component importing an inner file of common', { file: 'src/components/Fixture.tsx', imports: '../common/utils/text' }, false],
+  ['the shell importing an inner file of the kit', { file: 'src/navigation/Fixture.tsx', imports: '../components/Button' }, false],
+  ['the shell importing the kit through its index', { file: 'src/navigation/Fixture.tsx', imports: '../components' }, true],
+  [
+    'a workflow importing an inner file of the services',
+    { file: 'src/store/auth/Fixture.ts', imports: '../../services/rest/PeluService' },
+    true,
+  ],
 ];
 
 describe('layer import rules', () => {

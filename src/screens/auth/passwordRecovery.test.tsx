@@ -1,15 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { RootScreen } from '../../common/constants/routes';
+import { RootScreen } from '../../common';
 import { RootNavigator } from '../../navigation/RootNavigator';
-import { startupInitialization } from '../../store/application/actions';
-import { AuthSaga } from '../../store/auth/AuthSaga';
-import { selectPasswordRecovery } from '../../store/auth/selectors';
-import { processDeepLink } from '../../store/deepLinks/actions';
-import { DeepLinksSaga } from '../../store/deepLinks/DeepLinksSaga';
-import { setIsEmailSignInType } from '../../store/settings/actions';
-import { SnackbarSaga } from '../../store/snackbar/SnackbarSaga';
+import {
+  startupInitialization,
+  AuthSaga,
+  selectPasswordRecovery,
+  processDeepLink,
+  DeepLinksSaga,
+  setIsEmailSignInType,
+  SnackbarSaga,
+} from '../../store';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../test-utils/passwordKey';
 import { createShellStore, renderShell, type ShellRender, type ShellStore } from '../../test-utils/shell';

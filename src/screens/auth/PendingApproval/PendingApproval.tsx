@@ -2,11 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { AuthScreen } from '../../../common/constants/routes';
-import { tIds } from '../../../common/localization/tIds';
-import { capitalize } from '../../../common/utils/text';
+import { AuthScreen, tIds, capitalize } from '../../../common';
 import { Button, Text } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
+import { useTranslate } from '../../../components';
 import type { AuthParamList } from '../../../navigation/routes';
 import { AuthLayout } from '../AuthLayout';
 

@@ -1,18 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { AuthScreen } from '../../../common/constants/routes';
-import { LocalizationService } from '../../../services/localization/LocalizationService';
-import { emailAuthorization, phoneNumberAuthorization } from '../../../store/auth/actions';
-import { AuthSaga } from '../../../store/auth/AuthSaga';
-import { setAuthSettings } from '../../../store/auth/authSettings';
-import type { Action } from '../../../store/core/actions';
-import type { FormActionPayload } from '../../../common/forms/formAction';
-import { getLanguageCodes } from '../../../store/account/actions';
-import { LocalizationsSaga } from '../../../store/account/LocalizationsSaga';
-import { setIsEmailSignInType } from '../../../store/settings/actions';
-import { SnackbarSaga } from '../../../store/snackbar/SnackbarSaga';
-import type { WorkflowClass } from '../../../store/sagas';
+import { AuthScreen, type FormActionPayload } from '../../../common';
+import { LocalizationService } from '../../../services';
+import {
+  emailAuthorization,
+  phoneNumberAuthorization,
+  AuthSaga,
+  setAuthSettings,
+  type Action,
+  getLanguageCodes,
+  LocalizationsSaga,
+  setIsEmailSignInType,
+  SnackbarSaga,
+  type WorkflowClass,
+} from '../../../store';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../../test-utils/passwordKey';
 import { seedPersistedState } from '../../../test-utils/sessionStore';

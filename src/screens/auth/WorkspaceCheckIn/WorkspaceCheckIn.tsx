@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Keyboard, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { selectWorkspaceCheckIn } from '../../../store/auth/selectors';
+import { selectWorkspaceCheckIn } from '../../../store';
 import { AuthLayout } from '../AuthLayout';
 import { ContactAndWorkspaceInformation } from './ContactAndWorkspaceInformation';
 import { WorkspaceCreatingLoader } from './WorkspaceCreatingLoader';

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import { UpdateType } from '../../../common/constants/lists';
-import { NavigationService } from '../../../services/navigation/NavigationService';
-import { updates } from '../../../store/application/actions';
-import type { AvailableUpdate } from '../../../store/application/state';
+import { UpdateType } from '../../../common';
+import { NavigationService } from '../../../services';
+import { updates, type AvailableUpdate } from '../../../store';
 import { createShellStore, renderShell, type ShellStore } from '../../../test-utils/shell';
 import { AppUpdate, AvailableAppUpdate, progressPercent, updateVersions } from './index';
 

@@ -4,23 +4,23 @@ import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 import appLogo from '../../../assets/img/loader-logo.png';
-import { RootScreen } from '../../../common/constants/routes';
-import { useInjection } from '../../../common/container/ContainerProvider';
-import { useIsAppActive } from '../../../common/hooks/device';
-import { useDidUpdateEffect } from '../../../common/hooks/effects';
-import { tIds } from '../../../common/localization/tIds';
-import { mainColors } from '../../../common/theme';
-import { capitalize } from '../../../common/utils/text';
-import { Button } from '../../../components/Button';
-import { IconButton } from '../../../components/IconButton';
-import { LinkButton } from '../../../components/LinkButton';
-import { Text } from '../../../components/Text';
-import { useTranslate } from '../../../components/useTranslate';
-import { NavigationService } from '../../../services/navigation/NavigationService';
-import { isNativeUpdate } from '../../../services/update/UpdateService';
-import { updates } from '../../../store/application/actions';
-import { selectAvailableUpdate, selectCurrentNativeVersion } from '../../../store/application/selectors';
-import type { AvailableUpdate } from '../../../store/application/state';
+import {
+  RootScreen,
+  useInjection,
+  useIsAppActive,
+  useDidUpdateEffect,
+  tIds,
+  mainColors,
+  capitalize,
+} from '../../../common';
+import { Button, IconButton, LinkButton, Text, useTranslate } from '../../../components';
+import { NavigationService, isNativeUpdate } from '../../../services';
+import {
+  updates,
+  selectAvailableUpdate,
+  selectCurrentNativeVersion,
+  type AvailableUpdate,
+} from '../../../store';
 
 interface DownloadProgress {
   receivedBytes: number;

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { LocalizationService } from '../../../services/localization/LocalizationService';
-import { getLanguageCodes, setLanguageCode, type SetLanguageCodePayload } from '../../../store/account/actions';
-import { LocalizationsSaga } from '../../../store/account/LocalizationsSaga';
-import { resetApplication } from '../../../store/application/actions';
-import type { Action } from '../../../store/core/actions';
-import { SnackbarSaga } from '../../../store/snackbar/SnackbarSaga';
+import { LocalizationService } from '../../../services';
+import {
+  getLanguageCodes,
+  setLanguageCode,
+  type SetLanguageCodePayload,
+  LocalizationsSaga,
+  resetApplication,
+  type Action,
+  SnackbarSaga,
+} from '../../../store';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { renderKit } from '../../../test-utils/kit';
 import { clearDevice, createSessionStore, whenRestored, type SessionStore } from '../../../test-utils/sessionStore';
