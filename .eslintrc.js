@@ -9,6 +9,8 @@
 //   (common, services, store, components) is reached through that index, never its inner files.
 //   Below, modules import each other's files directly: a lower layer that loaded a whole facade
 //   would load the layers it re-exports part-way through their own loading.
+// - A road of screens (src/screens/auth, main, conversations) reaches no other road's files; what two
+//   roads draw lives in src/screens/shared, which any road may use and which uses no road.
 // - Test files and src/test-utils may reach anywhere to drive the real parts.
 const tests = ['**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**'];
 
@@ -77,6 +79,40 @@ function layer(files, blocked) {
   };
 }
 
+// The roads of screens, and the folder of what they share. Relative paths say which folder they
+// reach only with the importing file's depth, so the road rules are written out per depth.
+const roads = ['auth', 'main', 'conversations'];
+const roadDepths = [0, 1, 2, 3, 4];
+
+function otherRoads(road, depth) {
+  const screens = '../'.repeat(depth + 1);
+  return {
+    paths: [],
+    pattern: {
+      group: roads
+        .filter(other => other !== road)
+        .flatMap(other => [`${screens}${other}`, `${screens}${other}/**`, `**/screens/${other}`, `**/screens/${other}/**`]),
+      message: "One road does not reach into another's files: move what both use to src/screens/shared.",
+    },
+  };
+}
+
+function kitThroughIndex(depth) {
+  return {
+    paths: [],
+    pattern: {
+      group: [`${'../'.repeat(depth + 2)}components/*`],
+      message: 'Import the components folder through its index.',
+    },
+  };
+}
+
+function roadLayers(road, blocked) {
+  return roadDepths.map(depth =>
+    layer([`src/screens/${road}/${'*/'.repeat(depth)}*`], blocked(depth)),
+  );
+}
+
 const shell = [above.app, above.share, above.testUtils];
 const aboveComponents = [...shell, above.screens, above.navigation];
 const aboveStore = [...aboveComponents, above.components];
@@ -104,8 +140,11 @@ module.exports = {
     ),
     layer(['src/navigation/**'], [...shell, ...belowComponents, throughIndex('components')]),
     layer(['src/screens/**'], [...shell, ...belowComponents]),
+    ...['auth', 'main', 'shared'].flatMap(road =>
+      roadLayers(road, depth => [...shell, ...belowComponents, kitThroughIndex(depth), otherRoads(road, depth)]),
+    ),
     // The chat is being reworked in place; it keeps its inner-file imports until that lands.
-    layer(['src/screens/conversations/**'], shell),
+    ...roadLayers('conversations', depth => [...shell, otherRoads('conversations', depth)]),
     layer(['src/components/**'], [...aboveComponents, ...belowComponents]),
     layer(['src/store/**'], aboveStore),
     // Services keep a navigation folder of their own, so the shell's is not named here.

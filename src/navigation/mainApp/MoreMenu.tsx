@@ -5,7 +5,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { MainAppScreen, mainColors } from '../../common';
 import { Text, TouchableWithFeedback, useDeveloperPressCallback, useVersionLabel } from '../../components';
 import { ToastLayer } from '../../platform/toast/ToastHost';
-import { ProfileInfo } from '../../screens/main/Header/ProfileInfo';
+import { ProfileInfo } from '../../screens/main/Header';
 import { MainAppNavigationIcon } from './MainAppNavigationIcon';
 import {
   pressTab,

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Button, Text } from '../../../components';
 import { emailInvitationActions, type PendingEmailInvite } from '../../../store';
-import { Paragraph } from '../shared/authTexts';
-import { SystemUserCard } from '../shared/SystemUserCard';
+import { Paragraph } from '../components/authTexts';
+import { SystemUserCard } from '../components/SystemUserCard';
 
 export interface ConfirmJoinWithExistingAccountProps {
   invite: PendingEmailInvite;

@@ -12,10 +12,10 @@ import {
   type EmailInvitationState,
   type PendingEmailInvite,
 } from '../../../store';
-import { AuthLayout } from '../AuthLayout';
+import { AuthLayout } from '../components/AuthLayout';
 import { SignInContainer } from '../SignIn';
-import { Paragraph, SecondaryLink } from '../shared/authTexts';
-import { NewOrExisingAccountSelector } from '../shared/NewOrExisingAccountSelector';
+import { Paragraph, SecondaryLink } from '../components/authTexts';
+import { NewOrExisingAccountSelector } from '../components/NewOrExisingAccountSelector';
 import { ConfirmJoinWithExistingAccount } from './ConfirmJoinWithExistingAccount';
 import { EmailInvitationRegistration } from './EmailInvitationRegistration';
 import { EmailInvitationBody, getEmailInvitationSignInForm, getEmailInvitationView } from './emailInvitationView';

@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { emailInvitationActions, SignUpForm } from '../../../store';
 import { RegistrationForm, registrationSubmitRow } from '../RegistrationForm';
-import { Paragraph } from '../shared/authTexts';
+import { Paragraph } from '../components/authTexts';
 
 export interface EmailInvitationRegistrationProps {
   initialForm: Pick<SignUpForm, 'email' | 'workspace' | 'token'>;

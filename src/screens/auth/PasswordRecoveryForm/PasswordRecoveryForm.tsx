@@ -6,8 +6,8 @@ import { type RootScreen, tIds, capitalizeAll, NewPasswordSchema } from '../../.
 import { ScrollContext, Fields, Form, SubmitButton, Text, useTranslate } from '../../../components';
 import type { RootParamList } from '../../../navigation/routes';
 import { passwordRecovery, type NewPasswordForm, selectPasswordRecovery } from '../../../store';
-import { AuthLayout } from '../AuthLayout';
-import { authStyles } from '../styles';
+import { AuthLayout } from '../components/AuthLayout';
+import { authStyles } from '../components/styles';
 
 export type PasswordRecoveryFormProps = StackScreenProps<RootParamList, RootScreen.passwordRecoveryForm>;
 

@@ -5,10 +5,10 @@ import { type RootScreen, tIds, capitalize } from '../../../common';
 import { Button, ScrollContext, Form, SubmitButton, Text, useTranslate } from '../../../components';
 import type { RootParamList } from '../../../navigation/routes';
 import { passwordRecovery, type PasswordRecoveryRequestForm } from '../../../store';
-import { AuthLayout } from '../AuthLayout';
-import { EmailField } from '../EmailField';
-import { isCodeSentTo } from '../shared/codeForms';
-import { authStyles } from '../styles';
+import { AuthLayout } from '../components/AuthLayout';
+import { EmailField } from '../components/EmailField';
+import { isCodeSentTo } from '../components/codeForms';
+import { authStyles } from '../components/styles';
 
 export type PasswordRecoveryRequestProps = StackScreenProps<RootParamList, RootScreen.passwordRecoveryRequest>;
 

@@ -6,7 +6,7 @@ import { AuthScreen, tIds, capitalize } from '../../../common';
 import { Button, Text } from '../../../components';
 import { useTranslate } from '../../../components';
 import type { AuthParamList } from '../../../navigation/routes';
-import { AuthLayout } from '../AuthLayout';
+import { AuthLayout } from '../components/AuthLayout';
 
 /** The registration waits for an administrator of the workspace. */
 export function PendingApproval(): React.JSX.Element {

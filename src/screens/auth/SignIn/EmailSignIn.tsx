@@ -2,8 +2,8 @@ import React, { useContext, useMemo } from 'react';
 import { RootScreen, tIds, capitalize } from '../../../common';
 import { ScrollContext, Fields, Form, SubmitButton, LinkButton, useTranslate } from '../../../components';
 import { emailAuthorization, type EmailSignInForm } from '../../../store';
-import { EmailField } from '../EmailField';
-import { authStyles } from '../styles';
+import { EmailField } from '../components/EmailField';
+import { authStyles } from '../components/styles';
 
 /** What an invitation or a registration link hands the e-mail sign-in. */
 export interface EmailSignInInitialForm {

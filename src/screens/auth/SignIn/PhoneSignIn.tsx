@@ -13,8 +13,8 @@ import {
   useTranslate,
 } from '../../../components';
 import { phoneNumberAuthorization, PhoneNumberOtpForm } from '../../../store';
-import { isCodeSentTo } from '../shared/codeForms';
-import { authStyles } from '../styles';
+import { isCodeSentTo } from '../components/codeForms';
+import { authStyles } from '../components/styles';
 
 const initialValues = { ...new PhoneNumberOtpForm() };
 

@@ -4,8 +4,8 @@ import { View } from 'react-native';
 import { type AuthScreen, tIds, capitalizeAll } from '../../../common';
 import { Text, useTranslate } from '../../../components';
 import type { AuthParamList } from '../../../navigation/routes';
-import { AuthLayout } from '../AuthLayout';
-import { authStyles } from '../styles';
+import { AuthLayout } from '../components/AuthLayout';
+import { authStyles } from '../components/styles';
 import { SignInContainer } from './SignInContainer';
 
 export type SignInProps = StackScreenProps<AuthParamList, AuthScreen.signIn>;

@@ -6,7 +6,7 @@ import { Text } from '../../../components';
 import { useTranslate } from '../../../components';
 import type { AuthParamList } from '../../../navigation/routes';
 import { signUp, SignUpForm } from '../../../store';
-import { AuthLayout } from '../AuthLayout';
+import { AuthLayout } from '../components/AuthLayout';
 import { RegistrationForm, registrationSubmitRow } from '../RegistrationForm';
 
 export type SignUpProps = StackScreenProps<AuthParamList, AuthScreen.signUp>;

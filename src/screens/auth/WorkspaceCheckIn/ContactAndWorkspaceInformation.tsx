@@ -5,7 +5,7 @@ import { tIds, capitalize, capitalizeAll, workspaceRegistrationSchema } from '..
 import { Fields, Form, ScrollContext, Text } from '../../../components';
 import { useTranslate } from '../../../components';
 import { workspaceCheckIn, ContactAndWorkspaceInformationForm } from '../../../store';
-import { CodeEntry, isCodeSentTo, SendCodeButton } from '../shared/codeForms';
+import { CodeEntry, isCodeSentTo, SendCodeButton } from '../components/codeForms';
 import { useWorkspaceNameCheck } from './useWorkspaceNameCheck';
 
 const EXAMPLE_BUSINESS_NAME = 'Blue Fern Studio';

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Keyboard, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { selectWorkspaceCheckIn } from '../../../store';
-import { AuthLayout } from '../AuthLayout';
+import { AuthLayout } from '../components/AuthLayout';
 import { ContactAndWorkspaceInformation } from './ContactAndWorkspaceInformation';
 import { WorkspaceCreatingLoader } from './WorkspaceCreatingLoader';
 

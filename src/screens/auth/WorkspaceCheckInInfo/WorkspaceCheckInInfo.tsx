@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import { AuthScreen } from '../../../common';
 import { Button, MarkdownText } from '../../../components';
 import type { AuthParamList } from '../../../navigation/routes';
-import { AuthLayout } from '../AuthLayout';
-import { SecondaryLink } from '../shared/authTexts';
+import { AuthLayout } from '../components/AuthLayout';
+import { SecondaryLink } from '../components/authTexts';
 
 const PRESENTATION = `### Create a new workspace
 

@@ -4,8 +4,8 @@ import { tIds, capitalize, getEmailWithDomainMatchSchema } from '../../../common
 import { Form, ScrollContext } from '../../../components';
 import { useTranslate } from '../../../components';
 import { workspaceInvitationActions, EmailOtpForm } from '../../../store';
-import { EmailField } from '../EmailField';
-import { CodeEntry, isCodeSentTo, SendCodeButton } from '../shared/codeForms';
+import { EmailField } from '../components/EmailField';
+import { CodeEntry, isCodeSentTo, SendCodeButton } from '../components/codeForms';
 
 export interface InvitationEmailOtpFormProps {
   initialForm?: Partial<EmailOtpForm>;

@@ -5,7 +5,7 @@ import { tIds, capitalize } from '../../../common';
 import { Button, Text } from '../../../components';
 import { useTranslate } from '../../../components';
 import { workspaceInvitationActions } from '../../../store';
-import { Paragraph } from '../shared/authTexts';
+import { Paragraph } from '../components/authTexts';
 
 /** The registration waits for an administrator; leaving closes the invitation. */
 export function InvitationPendingApproval(): React.JSX.Element {

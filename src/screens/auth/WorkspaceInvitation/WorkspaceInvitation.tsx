@@ -8,8 +8,8 @@ import {
   selectWorkspaceInvitation,
   type WorkspaceInvitationState,
 } from '../../../store';
-import { AuthLayout } from '../AuthLayout';
-import { NewOrExisingAccountSelector } from '../shared/NewOrExisingAccountSelector';
+import { AuthLayout } from '../components/AuthLayout';
+import { NewOrExisingAccountSelector } from '../components/NewOrExisingAccountSelector';
 import { ExistingAccountBranch } from './ExistingAccountBranch';
 import { NewAccountBranch } from './NewAccountBranch';
 import { getWorkspaceInvitationView } from './workspaceInvitationView';

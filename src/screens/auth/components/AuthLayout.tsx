@@ -7,8 +7,8 @@ import { useInjection, mainColors } from '../../../common';
 import { ScrollContext, IconButton, Text, useDeveloperPressCallback, useDeveloperTools, useVersionLabel } from '../../../components';
 import { NavigationBarToken, type NavigationBar } from '../../../platform/navigationBar/types';
 import { selectIsDeveloper } from '../../../store';
-import { AvailableAppUpdate } from '../../main/AppUpdate';
-import { LanguageSelector } from '../../main/LanguageSelector';
+import { AvailableAppUpdate } from '../../shared/AvailableAppUpdate';
+import { LanguageSelector } from '../../shared/LanguageSelector';
 
 export interface AuthLayoutProps {
   children?: React.ReactNode;

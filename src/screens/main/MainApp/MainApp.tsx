@@ -12,7 +12,7 @@ import {
   selectCurrentWorkspace,
   selectIsWorkspaceLoading,
 } from '../../../store';
-import { AvailableAppUpdate } from '../AppUpdate';
+import { AvailableAppUpdate } from '../../shared/AvailableAppUpdate';
 import { ChangelogViewer, ChangelogViewerControl } from '../ChangelogViewer';
 import { Header } from '../Header';
 import { PubNubAndStompInitializer } from './PubNubAndStompInitializer';
