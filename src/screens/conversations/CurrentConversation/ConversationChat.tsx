@@ -150,6 +150,21 @@ export function ConversationChat({
     [dispatch, sessionId],
   );
 
+  // The read reports and the draft saves each keep a throttle window and a pending list, which a
+  // new callback starts afresh: they change with the conversation only, never with a render.
+  const onMarkViewedUnreadMessages = useCallback(
+    // The chat reports server ids, which are numbers; the workflow hands back the ids it reported.
+    (messageIds: number[], onFinish: (reportedIds: number[]) => void) =>
+      dispatch(
+        markMessagesAsRead(sessionId, messageIds, reportedIds =>
+          onFinish(reportedIds.filter((id): id is number => typeof id === 'number')),
+        ),
+      ),
+    [dispatch, sessionId],
+  );
+  const onSaveDraft = useCallback((draft: Partial<Draft>) => dispatch(saveDraft(sessionId, draft)), [dispatch, sessionId]);
+  const onTyping = useCallback(() => dispatch(sendTyping(sessionId)), [dispatch, sessionId]);
+
   const renderMentionSuggestionList = useCallback(
     ({ keyword, onSuggestionPress }: MentionSuggestionListProps) => (
       <MentionSuggestionList conversation={conversation} keyword={keyword} onSuggestionPress={onSuggestionPress} />
@@ -191,9 +206,9 @@ export function ConversationChat({
     localFirstUnreadMessageId,
     setLocalFirstUnreadMessageId,
     initialInputState,
-    onSaveDraft: external ? undefined : (draft: Partial<Draft>) => dispatch(saveDraft(sessionId, draft)),
+    onSaveDraft: external ? undefined : onSaveDraft,
     typing: conversation.typing,
-    onTyping: () => dispatch(sendTyping(sessionId)),
+    onTyping,
     chatMentionPattern,
     getChatUserByChatMention,
     renderMentionSuggestionList: isGroupConversation ? renderMentionSuggestionList : undefined,
@@ -202,13 +217,7 @@ export function ConversationChat({
     onMoreMessagesLoad: (loadBefore: boolean) => dispatch(loadMoreMessages(sessionId, { loadBefore })),
     onLoadLatestMessages,
     unreadMessagesCount: unreadCount,
-    // The chat reports server ids, which are numbers; the workflow hands back the ids it reported.
-    onMarkViewedUnreadMessages: (messageIds: number[], onFinish: (reportedIds: number[]) => void) =>
-      dispatch(
-        markMessagesAsRead(sessionId, messageIds, reportedIds =>
-          onFinish(reportedIds.filter((id): id is number => typeof id === 'number')),
-        ),
-      ),
+    onMarkViewedUnreadMessages,
     markMessagesAsUnread: (message: ChatMessage) => {
       if (message.messageId != null) {
         dispatch(markMessagesAsUnread(sessionId, message.messageId, setLocalFirstUnreadMessageId));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import React from 'react';
 import { ConversationType, SelectedConversationPlace } from '../../../common/constants/conversations';
 import { SystemFunctionId } from '../../../common/constants/permissions';
@@ -282,6 +283,67 @@ describe('the chat binding', () => {
     await open(channel, SelectedConversationPlace.blade);
     renderInScreen(<CurrentConversation place={SelectedConversationPlace.blade} />, shell);
     expect(chat().onClearScrollToMessage).toBeUndefined();
+  });
+});
+
+describe('the throttled reports of the chat', () => {
+  const readWindow = [4, 3, 2, 1].map(id => chatMessage(id));
+  const readChannel: ConversationPatch = {
+    ...channel,
+    history: { messages: readWindow, firstUnreadMessageId: 1, isLoading: false } as never,
+  };
+  // Every store change below draws the binding again, as pushed frames and saved drafts do.
+  const redraw = (name: string) => putMembers(shell, [{ _id: 102, name, systemUserId: 202 }]);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('reports messages read at most once a second, with every id seen since, however often the chat redraws', async () => {
+    await open(readChannel);
+    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    const [pair] = screen.UNSAFE_getByType(FlashList).props.viewabilityConfigCallbackPairs;
+    const viewed = (id: number) =>
+      act(() =>
+        pair.onViewableItemsChanged({
+          changed: [{ item: readWindow.find(entry => entry.messageId === id), isViewable: true, index: 0, key: String(id) }],
+          viewableItems: [],
+        }),
+      );
+    // What the list shows once laid out is reported, and taken off as the workflow would.
+    const finishReports = () =>
+      act(() => sent(markMessagesAsRead).forEach(({ payload }) => payload.onFinish(payload.messageIds)));
+    act(() => jest.advanceTimersByTime(1500));
+    finishReports();
+    shell.actions.clear();
+
+    viewed(1);
+    finishReports();
+    for (const [index, id] of [2, 3, 4].entries()) {
+      act(() => jest.advanceTimersByTime(100));
+      redraw(`Bob ${index}`);
+      viewed(id);
+    }
+    expect(sent(markMessagesAsRead).map(action => action.payload.messageIds)).toEqual([[1]]);
+    act(() => jest.advanceTimersByTime(700));
+    expect(sent(markMessagesAsRead).map(action => action.payload.messageIds)).toEqual([[1], [2, 3, 4]]);
+  });
+
+  it('saves the draft at most once a second: the first text at once, the latest at the end of the window', async () => {
+    await open({ ...channel, draft: undefined });
+    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    act(() => jest.advanceTimersByTime(1500));
+    shell.actions.clear();
+
+    for (const text of ['h', 'he', 'hel', 'hell']) {
+      fireEvent.changeText(screen.getByLabelText('message text'), text);
+      act(() => jest.advanceTimersByTime(100));
+    }
+    expect(sent(saveDraft).map(action => action.payload.draft)).toEqual([{ text: 'h' }]);
+    act(() => jest.advanceTimersByTime(700));
+    expect(sent(saveDraft).map(action => action.payload.draft)).toEqual([{ text: 'h' }, { text: 'hell' }]);
   });
 });
 
