@@ -15,8 +15,11 @@ import { QuickMessageCategoryId } from '../../../common/constants/conversations'
 import { useLatest } from '../../../common/hooks/latest';
 import { useScrollToBorder, type AutoScrollTarget } from '../../../common/hooks/scroll';
 import { useViewedMessagesController } from '../../../common/hooks/viewedMessages';
+import { tIds } from '../../../common/localization/tIds';
 import { mainColors } from '../../../common/theme';
-import { LoadMore } from '../../../components';
+import { capitalize } from '../../../common/utils/text';
+import { Button, LoadMore, Text } from '../../../components';
+import { useTranslate } from '../../../components/useTranslate';
 import type { ChatAttachment, ChatMessage, Draft, MessageId, MessageQuote } from '../../../store/conversations/models';
 import { useChatSend } from './chatList/useChatSend';
 import { Typing } from './indicators/Typing';
@@ -101,7 +104,10 @@ export function ChatView(props: ChatViewProps): React.JSX.Element {
     chatMentionPattern,
     onSaveDraft,
     onShowReactedUsers,
+    isLoadFailed = false,
+    onReload = nothing,
   } = props;
+  const t = useTranslate();
   const latestProps = useLatest(props);
   const { showSelector } = useReactionSelector();
 
@@ -396,7 +402,14 @@ export function ChatView(props: ChatViewProps): React.JSX.Element {
             />
           ) : (
             <View style={styles.empty}>
-              <ActivityIndicator color={mainColors.primary} testID="messages loading" />
+              {isLoadFailed ? (
+                <>
+                  <Text style={styles.failure}>{capitalize(t(tIds.common.info.somethingWentWrong))}</Text>
+                  <Button onPress={onReload}>{t(tIds.common.buttons.tryAgain)}</Button>
+                </>
+              ) : (
+                <ActivityIndicator color={mainColors.primary} testID="messages loading" />
+              )}
             </View>
           )}
         </View>
@@ -443,5 +456,6 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   content: { paddingVertical: 6 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failure: { marginBottom: 12, paddingHorizontal: 16, textAlign: 'center' },
   inputFrame: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: mainColors.highlight1 },
 });

@@ -24,6 +24,7 @@ import {
   sendTyping,
 } from '../../../store/conversations/list/actions';
 import { selectMembersById } from '../../../store/conversations/members/selectors';
+import { selectSelectedConversation } from '../../../store/conversations/selected/selectors';
 import { isChannel, isExternal, isGroupDirect } from '../../../store/conversations/models/guards';
 import type {
   ChatMessage,
@@ -54,6 +55,8 @@ export interface ConversationChatProps {
   unreadCount: number;
   /** Height of the header laid over the top of the chat. */
   topInset?: number;
+  /** Loads the conversation again after an opening that brought no window. */
+  onReload?: () => void;
 }
 
 
@@ -92,6 +95,7 @@ export function ConversationChat({
   isDataUpdating,
   unreadCount,
   topInset = 0,
+  onReload,
 }: ConversationChatProps): React.JSX.Element {
   const dispatch = useDispatch();
   const navigation = useInjection(NavigationService);
@@ -175,10 +179,16 @@ export function ConversationChat({
   // The chat spins only while it has no window; an empty window that is still loading is no answer
   // yet, while an empty one that has loaded is a conversation without messages.
   const isWindowPending = history?.isLoading === true && (history.messages?.length ?? 0) === 0;
+  // An opening that failed leaves the record without a window and the place no longer loading;
+  // nothing would load it again until a reconnection, so the chat offers to.
+  const isPlaceLoading = useSelector(selectSelectedConversation(place)).isLoading;
+  const isLoadFailed = !isPlaceLoading && (isWindowPending || !history?.messages);
 
   const chatProps: ChatProps = {
     user: me != null ? { _id: me } : undefined,
     messages: isWindowPending ? undefined : history?.messages,
+    isLoadFailed,
+    onReload,
     topInset,
     getChatUser,
     onChatUserPress,

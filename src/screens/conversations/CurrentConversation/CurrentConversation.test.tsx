@@ -34,6 +34,7 @@ import {
   renderInScreen,
 } from '../../../test-utils/conversationScreens';
 import type { ShellStore } from '../../../test-utils/shell';
+import { whenTranslationsLoaded } from '../../../test-utils/translations';
 import { Chat, type ChatProps } from '../Chat';
 import { CurrentConversation } from './CurrentConversation';
 
@@ -68,6 +69,8 @@ async function open(record: ConversationPatch, place = SelectedConversationPlace
 const chat = (): ChatProps => screen.UNSAFE_getByType(Chat).props;
 const sent = (creator: { type: string }) => shell.actions.of(creator.type);
 
+beforeAll(whenTranslationsLoaded);
+
 beforeEach(async () => {
   setAppState = fakeAppState();
   shell = await createConversationShell({ rights: chatRights });
@@ -90,7 +93,18 @@ describe('without a selection', () => {
   });
 });
 
+/** The list lays its rows out over a few frames: suites that draw messages run those frames in act. */
+function useListFrames(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+}
+
 describe('the chat binding', () => {
+  useListFrames();
+
   it('turns every chat callback of a channel into its command', async () => {
     await open(channel);
     renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
@@ -240,6 +254,34 @@ describe('the chat binding', () => {
     expect(chat().messages).toEqual(shown);
   });
 
+  it('offers to load again when the first opening fails, and spins while it does', async () => {
+    await open({ ...channel, history: undefined });
+    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    expect(screen.getByTestId('messages loading')).toBeTruthy();
+    const fail = () =>
+      act(() => {
+        shell.store.dispatch(selectConversation.failure(SelectedConversationPlace.mainScreen, { ...channel, history: undefined }));
+      });
+    fail();
+    expect(screen.queryByTestId('messages loading')).toBeNull();
+    expect(screen.getByText('Something went wrong, try again')).toBeTruthy();
+
+    shell.actions.clear();
+    fireEvent.press(screen.getByRole('button', { name: 'try again' }));
+    expect(sent(selectConversation).map(action => action.payload)).toMatchObject([
+      { place: SelectedConversationPlace.mainScreen, conversation: { sessionId: 1001 }, isJustUpdate: true },
+    ]);
+    expect(screen.getByTestId('messages loading')).toBeTruthy();
+
+    const loaded = { messages: [chatMessage(1)], isLoading: false, isLoadingBefore: false, isLoadingAfter: false };
+    act(() => {
+      shell.store.dispatch(selectConversation.success(SelectedConversationPlace.mainScreen, { ...channel, history: loaded }));
+    });
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('text 1')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong, try again')).toBeNull();
+  });
+
   it('keeps the header’s height free above the oldest message, as the header lies over the chat', async () => {
     await open({ ...channel, history: { messages: [chatMessage(1)], isLoading: false } as never });
     renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
@@ -295,11 +337,7 @@ describe('the throttled reports of the chat', () => {
   // Every store change below draws the binding again, as pushed frames and saved drafts do.
   const redraw = (name: string) => putMembers(shell, [{ _id: 102, name, systemUserId: 202 }]);
 
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
-    jest.useRealTimers();
-  });
+  useListFrames();
 
   it('reports messages read at most once a second, with every id seen since, however often the chat redraws', async () => {
     await open(readChannel);
