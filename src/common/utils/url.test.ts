@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { findUrlsInString, getDomainFromUrl, isUrl, openUrl } from './url';
+import { findUrlsInString, getDomainFromUrl, isUrl, openUrl, withScheme } from './url';
 
 describe('web addresses', () => {
   it.each([
@@ -50,6 +50,18 @@ describe('web addresses', () => {
   });
 });
 
+describe('withScheme', () => {
+  it.each([
+    ['https://example.com', 'https://example.com'],
+    ['HTTP://Example.com/a', 'HTTP://Example.com/a'],
+    ['www.example.com', 'https://www.example.com'],
+    ['httpbin.org/get', 'https://httpbin.org/get'],
+    ['https-proxy.example.net', 'https://https-proxy.example.net'],
+  ])('gives %j as %j', (url, expected) => {
+    expect(withScheme(url)).toBe(expected);
+  });
+});
+
 describe('openUrl', () => {
   const flush = () => new Promise(resolve => setImmediate(resolve));
   let canOpen: jest.SpyInstance;
@@ -68,6 +80,7 @@ describe('openUrl', () => {
     ['http://example.com', 'http://example.com'],
     ['www.example.com', 'https://www.example.com'],
     ['example.com/a', 'https://example.com/a'],
+    ['httpbin.org/get', 'https://httpbin.org/get'],
   ])('opens %j as %j', async (url, expected) => {
     canOpen.mockResolvedValue(true);
     openUrl(url);
