@@ -1,5 +1,4 @@
-import throttle from 'lodash.throttle';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -26,10 +25,11 @@ import type { MentionSuggestionListProps, OutgoingMessage } from '../types';
 import { EditingMessageBar } from './EditingMessageBar';
 import { toSendText } from './mentions';
 import { MentionTextInput } from './MentionTextInput';
+import { useDraftSaver } from './useDraftSaver';
+import { useInputFocus } from './useInputFocus';
 import { useTyping } from './useTyping';
 
-/** At most one draft save per this period. */
-export const DRAFT_SAVE_MS = 1000;
+export { DRAFT_SAVE_MS } from './useDraftSaver';
 
 const noAttachments: ChatAttachment[] = [];
 
@@ -100,13 +100,7 @@ export function KeyboardInput({
   const text = isCallerHeld ? callerText ?? '' : ownText;
   const typing = useTyping(onTyping);
 
-  // A new saver (another conversation) starts its own window; a save pending in the old one still
-  // goes to the conversation it was typed in.
-  const saveDraft = useMemo(
-    () => (onSaveDraft ? throttle((draft: Partial<Draft>) => onSaveDraft(draft), DRAFT_SAVE_MS, { leading: true, trailing: true }) : undefined),
-    [onSaveDraft],
-  );
-  useEffect(() => () => saveDraft?.flush(), [saveDraft]);
+  const saveDraft = useDraftSaver(onSaveDraft);
 
   const latest = useLatest({ isCallerHeld, onTextChanged, saveDraft, typing });
   const changeText = useCallback(
@@ -127,29 +121,7 @@ export function KeyboardInput({
     changeText(initialTextValue ?? '');
   }, [initialTextValue, initialInputState, changeText]);
 
-  const focus = useCallback(() => {
-    if (!isInputLoading) {
-      input.current?.focus();
-    }
-  }, [isInputLoading]);
-  useEffect(() => {
-    if (editingMessage) {
-      focus();
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [editingMessage]);
-  useEffect(() => {
-    if (quotingMessage) {
-      focus();
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [quotingMessage]);
-  useEffect(() => {
-    if (isAutoFocus && !isInputLoading) {
-      input.current?.focus();
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isInputLoading]);
+  useInputFocus(input, { editingMessage, quotingMessage, isAutoFocus, isInputLoading });
 
   const sendText = toSendText(text);
   const canSend = sendText !== '' || attachments.length > 0;
