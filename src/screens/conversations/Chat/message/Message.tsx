@@ -11,6 +11,7 @@ import { AVATAR_SIZE, AvatarColumn, DaySeparator } from '../chatList/parts';
 import { Replies } from '../indicators/Replies';
 import { Bubble } from './Bubble';
 import { useChatRow } from './ChatRowContext';
+import { contextMenuProps } from './contextMenu';
 import { DeliveryProgressIndicator } from './DeliveryProgressIndicator';
 import { MessageHighlight, type MessageHighlightHandle } from './MessageHighlight';
 import { SystemMessage } from './SystemMessage';
@@ -104,6 +105,7 @@ export const Message = memo(function MessageRow({
             accessibilityLabel="message"
             isDisabled={currentMessage.isDeleted === true}
             onPress={() => row.onMessagePress(message)}
+            {...contextMenuProps(currentMessage.isDeleted === true ? undefined : () => row.onMessagePress(message))}
             style={styles.bubble}
           >
             <Bubble currentMessage={message} isWithHeader={isWithHeader} />
