@@ -174,6 +174,7 @@ export function KeyboardInput({
               inputRef={input}
               value={text}
               onChange={changeText}
+              onSubmitKey={onSend ? send : undefined}
               renderSuggestions={renderSuggestions}
               placeholder={`${t(tIds.conversations.typeMessage)}...`}
               placeholderTextColor="grey"
