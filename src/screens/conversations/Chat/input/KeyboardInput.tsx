@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -11,7 +11,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useKeyboardHandler } from '../../../../common/hooks/device';
-import { useLatest } from '../../../../common/hooks/latest';
 import { tIds } from '../../../../common/localization/tIds';
 import { fontFamilies, mainColors } from '../../../../common/theme';
 import { IconButton } from '../../../../components';
@@ -25,9 +24,8 @@ import type { MentionSuggestionListProps, OutgoingMessage } from '../types';
 import { EditingMessageBar } from './EditingMessageBar';
 import { toSendText } from './mentions';
 import { MentionTextInput } from './MentionTextInput';
-import { useDraftSaver } from './useDraftSaver';
+import { useComposerText } from './useComposerText';
 import { useInputFocus } from './useInputFocus';
-import { useTyping } from './useTyping';
 
 export { DRAFT_SAVE_MS } from './useDraftSaver';
 
@@ -95,31 +93,14 @@ export function KeyboardInput({
   // from the field first: there the buttons always show.
   const isKeyboardShown = useKeyboardHandler() || Platform.OS === 'web';
   const input = useRef<TextInput>(null);
-  const [ownText, setOwnText] = useState(initialTextValue);
-  const isCallerHeld = onTextChanged !== undefined;
-  const text = isCallerHeld ? callerText ?? '' : ownText;
-  const typing = useTyping(onTyping);
-
-  const saveDraft = useDraftSaver(onSaveDraft);
-
-  const latest = useLatest({ isCallerHeld, onTextChanged, saveDraft, typing });
-  const changeText = useCallback(
-    (next: string) => {
-      const current = latest.current;
-      if (current.isCallerHeld) {
-        current.onTextChanged?.(next);
-      } else {
-        setOwnText(next);
-      }
-      current.saveDraft?.({ text: next });
-      current.typing(next);
-    },
-    [latest],
-  );
-
-  useEffect(() => {
-    changeText(initialTextValue ?? '');
-  }, [initialTextValue, initialInputState, changeText]);
+  const { text, changeText } = useComposerText({
+    initialTextValue,
+    initialInputState,
+    callerText,
+    onTextChanged,
+    onSaveDraft,
+    onTyping,
+  });
 
   useInputFocus(input, { editingMessage, quotingMessage, isAutoFocus, isInputLoading });
 
