@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { findUrlsInString, getDomainFromUrl, isUrl, openUrl, withScheme } from './url';
+import { findUrlsInString, getDomainFromUrl, isUrl, openUrl } from './url';
 
 describe('web addresses', () => {
   it.each([
@@ -50,18 +50,6 @@ describe('web addresses', () => {
   });
 });
 
-describe('withScheme', () => {
-  it.each([
-    ['https://example.com', 'https://example.com'],
-    ['HTTP://Example.com/a', 'HTTP://Example.com/a'],
-    ['www.example.com', 'https://www.example.com'],
-    ['httpbin.org/get', 'https://httpbin.org/get'],
-    ['https-proxy.example.net', 'https://https-proxy.example.net'],
-  ])('gives %j as %j', (url, expected) => {
-    expect(withScheme(url)).toBe(expected);
-  });
-});
-
 describe('openUrl', () => {
   const flush = () => new Promise(resolve => setImmediate(resolve));
   let canOpen: jest.SpyInstance;
@@ -81,6 +69,8 @@ describe('openUrl', () => {
     ['www.example.com', 'https://www.example.com'],
     ['example.com/a', 'https://example.com/a'],
     ['httpbin.org/get', 'https://httpbin.org/get'],
+    ['https-proxy.example.net', 'https://https-proxy.example.net'],
+    ['HTTP://Example.com/a', 'HTTP://Example.com/a'],
   ])('opens %j as %j', async (url, expected) => {
     canOpen.mockResolvedValue(true);
     openUrl(url);

@@ -26,18 +26,12 @@ export interface ComposerText {
  * pings (on their own timer). A text set from outside (a draft, an edit, a quick message) goes the
  * same way as a typed one. Apart from the bar because both timers must outlive its renders.
  */
-export function useComposerText({
-  initialTextValue,
-  initialInputState,
-  callerText,
-  onTextChanged,
-  onSaveDraft,
-  onTyping,
-}: ComposerTextInput): ComposerText {
+export function useComposerText(input: ComposerTextInput): ComposerText {
+  const { initialTextValue, initialInputState, callerText, onTextChanged } = input;
   const [ownText, setOwnText] = useState(initialTextValue);
   const isCallerHeld = onTextChanged !== undefined;
-  const typing = useTyping(onTyping);
-  const saveDraft = useDraftSaver(onSaveDraft);
+  const typing = useTyping(input.onTyping);
+  const saveDraft = useDraftSaver(input.onSaveDraft);
 
   const latest = useLatest({ isCallerHeld, onTextChanged, saveDraft, typing });
   const changeText = useCallback(
