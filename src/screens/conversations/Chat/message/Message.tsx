@@ -100,16 +100,20 @@ export const Message = memo(function MessageRow({
               </TouchableWithFeedback>
             ) : null}
           </AvatarColumn>
-          <TouchableWithFeedback
-            accessibilityRole="button"
-            accessibilityLabel="message"
-            isDisabled={currentMessage.isDeleted === true}
-            onPress={() => row.onMessagePress(message)}
-            {...contextMenuProps(currentMessage.isDeleted === true ? undefined : () => row.onMessagePress(message))}
+          {/* The touchable answers the right-click itself, so the frame around it takes it. */}
+          <View
             style={styles.bubble}
+            {...contextMenuProps(currentMessage.isDeleted === true ? undefined : () => row.onMessagePress(message))}
           >
-            <Bubble currentMessage={message} isWithHeader={isWithHeader} />
-          </TouchableWithFeedback>
+            <TouchableWithFeedback
+              accessibilityRole="button"
+              accessibilityLabel="message"
+              isDisabled={currentMessage.isDeleted === true}
+              onPress={() => row.onMessagePress(message)}
+            >
+              <Bubble currentMessage={message} isWithHeader={isWithHeader} />
+            </TouchableWithFeedback>
+          </View>
           <View style={styles.status}>
             {currentMessage.isFailed ? (
               <IconButton
