@@ -56,7 +56,7 @@ function newestFirstViewability(pairs: ViewabilityConfigCallbackPairs): Viewabil
   }));
 }
 
-/** The message list with its footer, typing line and input bar; its state machines are its hooks'. */
+/** The message list with its footer, typing line and input bar; each part's state lives in its own hook. */
 export function ChatView(props: ChatViewProps): React.JSX.Element {
   const {
     user,
