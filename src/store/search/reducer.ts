@@ -28,7 +28,6 @@ function emptyEveryCategory(draft: DetailedCategoriesState): void {
   }
 }
 
-
 /**
  * The results of one workspace are never shown in another: a switch under way empties them (a
  * reload of the same workspace keeps them).
