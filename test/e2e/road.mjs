@@ -282,7 +282,10 @@ function stages({ stack, browser, shoot, road }) {
         await page.getByTestId('conversation-header').getByLabel('More').click();
         // The entry's title lets presses through to the entry itself.
         await page.getByTestId('menu-item').filter({ hasText: 'End Conversation' }).click();
-        // Ended at once, with no question asked; the menu closes.
+        // Ending the customer's conversation asks first, in the app's own dialog; the menu closes.
+        const question = page.getByRole('alertdialog');
+        await question.getByText('Are you sure?').waitFor({ state: 'visible', timeout: 10000 });
+        await question.getByRole('button', { name: 'Yes', exact: true }).click();
         await page.getByText('Your session has ended', { exact: true }).waitFor({ state: 'visible', timeout: 10000 });
         await page.getByTestId('menu-item').first().waitFor({ state: 'hidden', timeout: 5000 });
         await eventually(() => backend.store.requireSession(PENDING_EXTERNAL.sessionId).state === 'ended', {
