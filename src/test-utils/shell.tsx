@@ -24,7 +24,6 @@ import { setFeedbackAdapters } from '../common/feedback/adapters';
 import { connectRouteRegistry } from '../navigation/rootRoutes';
 import { NavigationBarToken } from '../platform/navigationBar/types';
 import { SplashScreenToken } from '../platform/splashScreen/types';
-import { LocalizationService } from '../services/localization/LocalizationService';
 import { NavigationService } from '../services/navigation/NavigationService';
 import { startupInitialization } from '../store/application/actions';
 import { updateAuthState } from '../store/auth/actions';
@@ -80,24 +79,6 @@ export async function createShellStore(
     navigationBar,
     toast,
   };
-}
-
-/**
- * Resolves once the first translation table is in. A suite that draws right away waits for it, so
- * that the table's arrival does not redraw the screen outside `act`.
- */
-export function whenTranslationsLoaded(): Promise<void> {
-  const { i18n } = LocalizationService;
-  if (i18n.isInitialized) {
-    return Promise.resolve();
-  }
-  return new Promise(resolve => {
-    const done = () => {
-      i18n.off('initialized', done);
-      resolve();
-    };
-    i18n.on('initialized', done);
-  });
 }
 
 const safeAreaMetrics = {

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { updates } from '../../../store';
-import { createShellStore, renderShell, whenTranslationsLoaded, type ShellStore } from '../../../test-utils/shell';
+import { createShellStore, renderShell, type ShellStore } from '../../../test-utils/shell';
+import { whenTranslationsLoaded } from '../../../test-utils/translations';
 import { inAppUpdate, storeUpdate } from '../../../test-utils/updates';
 import { AppUpdate } from './index';
 
