@@ -11,8 +11,9 @@ import { updateAuthState } from '../src/store/auth/actions';
 import { configureStore } from '../src/store/configureStore';
 import { stompActions } from '../src/store/stomp/actions';
 import { StompSaga } from '../src/store/stomp/StompSaga';
-import { brokerBindings, connectBareClient, describeWithBroker, eventually } from '../src/test-utils/broker';
+import { brokerBindings, connectBareClient, describeWithBroker } from '../src/test-utils/broker';
 import { FRAMES, frameBody } from './inboundFrames';
+import { waitOnRealTimers } from '../src/test-utils/waits';
 
 const ROUNDS = Number(process.env.PELU_BENCH_ROUNDS ?? 7);
 
@@ -28,7 +29,7 @@ async function timeStream(publisher: Client, destination: string, received: () =
   for (let index = 0; index < FRAMES; index += 1) {
     publisher.publish({ destination, body: frameBody(index) });
   }
-  await eventually(() => expect(received() - start).toBeGreaterThanOrEqual(FRAMES), 240000);
+  await waitOnRealTimers(() => expect(received() - start).toBeGreaterThanOrEqual(FRAMES), 240000);
   return Number(process.hrtime.bigint() - began) / 1e9;
 }
 
@@ -55,8 +56,8 @@ describeWithBroker('inbound STOMP throughput', () => {
         appCount += 1;
       });
       store.dispatch(stompActions.connect());
-      await eventually(() => expect(container.get(StompService).connected).toBe(true));
-      await eventually(() => {
+      await waitOnRealTimers(() => expect(container.get(StompService).connected).toBe(true));
+      await waitOnRealTimers(() => {
         const bindings = brokerBindings();
         expect(bindings).toContain(appKey);
         expect(bindings).toContain(bareKey);

@@ -25,8 +25,9 @@ import { UsersSaga } from '../../src/store/users/UsersSaga';
 import { selectCurrentWorkspace, selectWorkspaceIds } from '../../src/store/workspace/selectors';
 import { WorkspaceStateType } from '../../src/store/workspace/state';
 import { WorkspacesSaga } from '../../src/store/workspace/WorkspacesSaga';
-import { clearDevice, createSessionStore, waitUntil, whenRestored, type SessionStore } from '../../src/test-utils/sessionStore';
+import { clearDevice, createSessionStore, whenRestored, type SessionStore } from '../../src/test-utils/sessionStore';
 import { setupDevBackend } from './devBackend';
+import { waitOnRealTimers } from '../../src/test-utils/waits';
 
 const fixture = setupDevBackend();
 jest.setTimeout(20000);
@@ -66,12 +67,12 @@ describe('the app against the development backend: sign-in, workspace load, sign
   async function submit(dispatch: (controls: ReturnType<typeof formControls>) => void) {
     const controls = formControls();
     dispatch(controls);
-    await waitUntil(() => controls.setSubmitting.mock.calls.length > 0, 10000);
+    await waitOnRealTimers(() => controls.setSubmitting.mock.calls.length > 0, 10000);
     return controls;
   }
 
   const workspaceLoaded = () =>
-    waitUntil(
+    waitOnRealTimers(
       () =>
         selectCurrentWorkspace(state())?.name === 'Pelu Demo' &&
         selectArePermissionsPresent(state()) &&
@@ -117,7 +118,7 @@ describe('the app against the development backend: sign-in, workspace load, sign
     await submit(controls =>
       session.store.dispatch(emailAuthorization.checkEmailPasswordPair({ email: 'demo@example.com', password: 'wrong-one' }, controls)),
     );
-    await waitUntil(() => state().snackbar.message !== '');
+    await waitOnRealTimers(() => state().snackbar.message !== '');
 
     expect(state().snackbar.message).toBe('Error on checking email/password\nWrong e-mail or password');
     expect(selectCurrentUser(state())).toBeUndefined();
@@ -141,7 +142,7 @@ describe('the app against the development backend: sign-in, workspace load, sign
         ),
       ),
     );
-    await waitUntil(() => state().snackbar.message !== '');
+    await waitOnRealTimers(() => state().snackbar.message !== '');
     expect(state().snackbar.message).toBe('Error on phone number sign in\nWrong or expired verification code');
 
     await submit(controls =>
@@ -164,7 +165,7 @@ describe('the app against the development backend: sign-in, workspace load, sign
     const token = String(selectCurrentUser(state())!.token);
 
     session.store.dispatch(signOut(true));
-    await waitUntil(() => fixture.log.answered().includes('DELETE /api/logout 200'), 10000);
+    await waitOnRealTimers(() => fixture.log.answered().includes('DELETE /api/logout 200'), 10000);
 
     expect(fixture.log.answered()).toContain('DELETE /api/presences/entities/101/mobile-app 200');
     const reply = await fetch(`${fixture.backend.roots.API_ROOT}/presences/system-users?workspaceId=1`, {

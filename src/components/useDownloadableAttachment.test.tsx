@@ -15,6 +15,7 @@ import { fakeCacheDirectory, type FakeFiles } from '../test-utils/platform/files
 import { FakeHaptics } from '../test-utils/platform/haptics';
 import { FakeToast } from '../test-utils/platform/toast';
 import { installStorageFakes } from '../test-utils/platform/storage';
+import { waitOnFakeTimers, waitOnRealTimers } from '../test-utils/waits';
 import { ImageViewerProvider } from './ImageViewerProvider';
 import { ATTACHMENT_DOWNLOAD_TIMEOUT_MS, useDownloadableAttachment, type RemoveAttachment } from './useDownloadableAttachment';
 
@@ -72,21 +73,6 @@ function renderAttachment(attachment: AttachmentFile, onRemove?: RemoveAttachmen
   return renderHook(({ file }: { file: AttachmentFile }) => useDownloadableAttachment(file, onRemove), { wrapper, initialProps: { file: attachment } });
 }
 
-/** Lets file-system work and the state updates after it run, until the assertion holds. */
-async function eventually(assertion: () => void): Promise<void> {
-  for (let turn = 0; ; turn++) {
-    await act(() => new Promise<void>(resolve => setImmediate(resolve)));
-    try {
-      assertion();
-      return;
-    } catch (error) {
-      if (turn > 500) {
-        throw error;
-      }
-    }
-  }
-}
-
 async function cacheFile(attachment: AttachmentFile, content = 'cached'): Promise<string> {
   const path = getSystemPath(attachment) as string;
   await mkdir(`${fakeCacheDirectory}/Pelu`, { recursive: true });
@@ -98,10 +84,10 @@ describe('the cache check', () => {
   it('finds a cached file when shown and looks again when the attachment changes', async () => {
     await cacheFile(report);
     const { result, rerender } = renderAttachment(report);
-    await eventually(() => expect(result.current.isDownloaded).toBe(true));
+    await waitOnRealTimers(() => expect(result.current.isDownloaded).toBe(true));
 
     rerender({ file: { ...report, fileId: 4097 } });
-    await eventually(() => expect(result.current.isDownloaded).toBe(false));
+    await waitOnRealTimers(() => expect(result.current.isDownloaded).toBe(false));
   });
 });
 
@@ -121,7 +107,7 @@ describe('downloading', () => {
     expect(result.current.downloadProgress).toBe(0.25);
 
     await act(() => files.lastDownload.finish('y'.repeat(750)));
-    await eventually(() => expect(result.current.isDownloaded).toBe(true));
+    await waitOnRealTimers(() => expect(result.current.isDownloaded).toBe(true));
     expect(result.current.downloadProgress).toBeUndefined();
     expect(files.opened).toHaveLength(0);
 
@@ -137,7 +123,7 @@ describe('downloading', () => {
 
     act(() => result.current.onAttachmentPress());
 
-    await eventually(() => expect(result.current.downloadProgress).toBeUndefined());
+    await waitOnRealTimers(() => expect(result.current.downloadProgress).toBeUndefined());
     expect(files.lastDownload.outcome).toBe('cancelled');
     expect(files.downloads).toHaveLength(1);
     expect(result.current.isDownloaded).toBe(false);
@@ -158,7 +144,7 @@ describe('downloading', () => {
 
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(files.lastDownload.outcome).toBe('timed out');
-    await eventually(() => expect(result.current.downloadProgress).toBeUndefined());
+    await waitOnFakeTimers(() => expect(result.current.downloadProgress).toBeUndefined());
     expect(result.current.isDownloaded).toBe(false);
     expect(await files.exists(getSystemPath(report) as string)).toBe(false);
   });
@@ -170,7 +156,7 @@ describe('downloading', () => {
 
     act(() => files.lastDownload.fail(new Error(`Request to ${report.path} failed`)));
 
-    await eventually(() => expect(result.current.downloadProgress).toBeUndefined());
+    await waitOnRealTimers(() => expect(result.current.downloadProgress).toBeUndefined());
     expect(result.current.isDownloaded).toBe(false);
     expect(crashReporting.lines).toContain('Error on file download/open');
     expect(crashReporting.errors).toHaveLength(1);
@@ -194,7 +180,7 @@ describe('downloading', () => {
 
     act(() => result.current.onAttachmentPress());
 
-    await eventually(() => expect(crashReporting.lines).toContain('Error on canceling download'));
+    await waitOnRealTimers(() => expect(crashReporting.lines).toContain('Error on canceling download'));
     expect(files.lastDownload.outcome).toBe('running');
     expect(result.current.downloadProgress).toBe(0);
   });
@@ -227,7 +213,7 @@ describe('the long-press sheet', () => {
   it('offers "Open" for a cached file, and no delete without a remover or a file id', async () => {
     await cacheFile(report);
     const { result } = renderAttachment(report);
-    await eventually(() => expect(result.current.isDownloaded).toBe(true));
+    await waitOnRealTimers(() => expect(result.current.isDownloaded).toBe(true));
     act(() => result.current.onAttachmentLongPress());
     expect(actionSheet.last?.options).toEqual(['Open', 'Copy link', 'Cancel']);
     act(() => actionSheet.choose('Open'));
@@ -275,7 +261,7 @@ it('offers a cached file of an unsupported type for sharing', async () => {
   const archive = { ...report, name: 'bundle.zip', type: 'application/zip' };
   await cacheFile(archive);
   const { result } = renderAttachment(archive);
-  await eventually(() => expect(result.current.isDownloaded).toBe(true));
+  await waitOnRealTimers(() => expect(result.current.isDownloaded).toBe(true));
 
   act(() => result.current.onAttachmentPress());
   expect(alert.last.buttons).toEqual(['Cancel', 'Share or Save']);

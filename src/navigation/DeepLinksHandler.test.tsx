@@ -12,8 +12,9 @@ import {
 } from '../store';
 import { setupHttpServer } from '../test-utils/httpServer';
 import { FakeDynamicLinks } from '../test-utils/platform/dynamicLinks';
-import { clearDevice, createSessionStore, waitUntil, type SessionStore } from '../test-utils/sessionStore';
+import { clearDevice, createSessionStore, type SessionStore } from '../test-utils/sessionStore';
 import { DeepLinksHandler } from './DeepLinksHandler';
+import { waitOnRealTimers } from '../test-utils/waits';
 
 const server = setupHttpServer();
 
@@ -42,7 +43,7 @@ describe('DeepLinksHandler', () => {
   it('hands on the link that opened the app once, then every later link, and draws nothing', async () => {
     const view = mount(recovery);
     expect(view.toJSON()).toBeNull();
-    await waitUntil(() => followed().length === 1);
+    await waitOnRealTimers(() => followed().length === 1);
     links.open(task);
     links.open('');
     expect(followed()).toEqual([recovery, task]);
@@ -54,13 +55,13 @@ describe('DeepLinksHandler', () => {
 
   it('follows nothing when the app was opened without a link', async () => {
     mount(null);
-    await waitUntil(() => session.crashReporting.allTexts().some(line => line.startsWith('Initial dynamic link')));
+    await waitOnRealTimers(() => session.crashReporting.allTexts().some(line => line.startsWith('Initial dynamic link')));
     expect(followed()).toEqual([]);
   });
 
   it('logs the set-up and the opening link without its token or query', async () => {
     mount(recovery);
-    await waitUntil(() => followed().length === 1);
+    await waitOnRealTimers(() => followed().length === 1);
     const lines = session.crashReporting.allTexts();
     expect(lines).toEqual(
       expect.arrayContaining(['SETTING UP LINKING LISTENERS', 'Initial dynamic link: https://app.pelu.com/auth/recovery']),
@@ -73,7 +74,7 @@ describe('DeepLinksHandler', () => {
       body: { data: { isValidWorkspace: true, workspaceId: 31 } },
     });
     mount('https://bluefern.pelu.com/tasks/MTI=', [AuthSaga, DeepLinksSaga]);
-    await waitUntil(() => session.actions.of(handleLinkNotification.type).length === 1);
+    await waitOnRealTimers(() => session.actions.of(handleLinkNotification.type).length === 1);
     expect(server.requests.map(request => request.query)).toEqual([{ workspaceName: 'bluefern' }]);
     expect(session.actions.of(handleLinkNotification.type)[0].payload.notificationDeepLink).toMatchObject({
       relatedId: 12,

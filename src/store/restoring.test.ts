@@ -3,7 +3,7 @@ import { AsyncStorageKeys } from '../common/constants/storage';
 import { environment, getVersionLabel, version } from '../common/environment';
 import { LoggerService } from '../services/logger/LoggerService';
 import { setupHttpServer } from '../test-utils/httpServer';
-import { clearDevice, createSessionStore, seedStorage, waitUntil, whenRestored, type SessionStore } from '../test-utils/sessionStore';
+import { clearDevice, createSessionStore, seedStorage, whenRestored, type SessionStore } from '../test-utils/sessionStore';
 import { serveWorkspaceLoad, signedInUser, workspaceRecord } from '../test-utils/workspaceServer';
 import { AccountSettingsSaga } from './account/AccountSettingsSaga';
 import { ApplicationSaga } from './application/ApplicationSaga';
@@ -20,6 +20,7 @@ import { TeamsSaga } from './teams/TeamsSaga';
 import { UserPresencesSaga } from './userPresences/UserPresencesSaga';
 import { UsersSaga } from './users/UsersSaga';
 import { WorkspacesSaga } from './workspace/WorkspacesSaga';
+import { waitOnRealTimers } from '../test-utils/waits';
 
 const startupWorkflows = [
   AccountSettingsSaga,
@@ -97,7 +98,7 @@ describe('start-up from a corrupted stored record', () => {
       const errors = jest.spyOn(LoggerService, 'error');
       const { store } = await start(signedIn, slices);
 
-      await waitUntil(() => !selectIsAppLoading(store.getState()));
+      await waitOnRealTimers(() => !selectIsAppLoading(store.getState()));
       expect(selectCurrentUser(store.getState()) !== undefined).toBe(signedIn);
       expect(errors).toHaveBeenCalledWith(expect.stringContaining(part));
       expect(getVersionLabel(undefined, selectNodeEnv(store.getState()))).toContain(environment.NODE_ENV.toUpperCase());
@@ -124,7 +125,7 @@ describe('start-up from a corrupted stored record', () => {
       entities: { users: null, teams: { data: [{ name: 'General', entityId: 900 }] } },
       settings: { sessionGuid: 'guid-kept', isDeveloper: true },
     });
-    await waitUntil(() => !selectIsAppLoading(store.getState()));
+    await waitOnRealTimers(() => !selectIsAppLoading(store.getState()));
     const state = store.getState();
     expect(state.entities.teams.data).toEqual([{ name: 'General', entityId: 900 }]);
     expect(state.entities.users).toEqual(createSessionStore([]).store.getState().entities.users);

@@ -2,7 +2,7 @@
  * The signed-out screens under test: a session store with the chosen workflows and the fakes the
  * auth frame needs, drawn inside the providers and navigation container of the root component.
  */
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type React from 'react';
 import { NavigationBarToken } from '../platform/navigationBar/types';
 import { resetApplication } from '../store/application/actions';
@@ -36,20 +36,4 @@ export async function endAuthScreenSession(session: SessionStore): Promise<void>
     session.store.dispatch(resetApplication());
   });
   await clearDevice();
-}
-
-/**
- * Resolves once `predicate` holds. The form's controls are called from workflows on network
- * turns; waiting through the testing library's own wait keeps those redraws from being reported
- * as updates outside `act`.
- */
-export function until(predicate: () => boolean, timeout?: number): Promise<void> {
-  return waitFor(
-    () => {
-      if (!predicate()) {
-        throw new Error('The awaited condition did not come true');
-      }
-    },
-    { timeout },
-  );
 }

@@ -69,19 +69,3 @@ export function brokerBindings(): string {
 export function closeAllConnections(): void {
   rabbitmqctl('close_all_connections', 'test: dropped by the broker');
 }
-
-/** Polls until `check` passes or the time runs out (real time: the broker is real). */
-export async function eventually(check: () => void, timeoutMs = 10000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() - started > timeoutMs) {
-        throw error;
-      }
-      await new Promise(resolve => setTimeout(resolve, 25));
-    }
-  }
-}

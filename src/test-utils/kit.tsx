@@ -1,4 +1,4 @@
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { render, type RenderResult } from '@testing-library/react-native';
 import { Container } from 'inversify';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -48,17 +48,4 @@ export function renderKit(
     </Provider>
   );
   return { ...render(element, { wrapper }), store, navigation };
-}
-
-/**
- * Resolves once `predicate` holds, letting I/O run between checks and drawing what changed after
- * each turn. Under fake timers React's own scheduler never runs, so each turn is an `act`.
- */
-export async function settle(predicate: () => boolean, turns = 20000): Promise<void> {
-  for (let turn = 0; !predicate(); turn += 1) {
-    if (turn >= turns) {
-      throw new Error('The awaited condition did not come true');
-    }
-    await act(() => new Promise<void>(resolve => setImmediate(resolve)));
-  }
 }

@@ -18,6 +18,7 @@ import { FakeCrashReporting } from './platform/crashReporting';
 import { FakePrompt } from './platform/prompt';
 import { FakeReachability } from './platform/reachability';
 import { installStorageFakes, type StorageFakes } from './platform/storage';
+import { waitOnRealTimers } from './waits';
 
 export interface SessionStore extends ConfiguredStore {
   actions: ActionRecorder;
@@ -77,23 +78,6 @@ export async function clearDevice(): Promise<void> {
   await AsyncStorage.clear();
 }
 
-/**
- * Resolves once `predicate` holds for the store's state or actions; fails after `timeoutMs`, which
- * leaves room for a chain of loopback requests under the full run's load.
- */
-export async function waitUntil(
-  predicate: () => boolean,
-  timeoutMs = 10000,
-): Promise<void> {
-  const started = Date.now();
-  while (!predicate()) {
-    if (Date.now() - started > timeoutMs) {
-      throw new Error('The awaited condition did not come true');
-    }
-    await new Promise(resolve => setTimeout(resolve, 5));
-  }
-}
-
 /** Writes a persisted store record, slice by slice, as the persistence layer stores it. */
 export async function seedPersistedState(
   slices: Record<string, unknown>,
@@ -108,11 +92,11 @@ export async function seedPersistedState(
 export async function whenRestored({
   persistor,
 }: Pick<ConfiguredStore, 'persistor'>): Promise<void> {
-  await waitUntil(() => persistor.getState().bootstrapped);
+  await waitOnRealTimers(() => persistor.getState().bootstrapped);
 }
 
 /** Stores a user record as a sign-in does and waits until the store holds it. */
 export async function signInAs({ store }: Pick<ConfiguredStore, 'store'>, user: AuthorizedUser): Promise<void> {
   store.dispatch(updateAuthState(user));
-  await waitUntil(() => store.getState().auth.user?.token === user.token);
+  await waitOnRealTimers(() => store.getState().auth.user?.token === user.token);
 }

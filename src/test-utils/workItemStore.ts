@@ -12,9 +12,10 @@ import type { PermissionSet } from '../store/permissions/state';
 import type { WorkflowClass } from '../store/sagas';
 import { selectSnackbarMessage } from '../store/snackbar/selectors';
 import { SnackbarSaga } from '../store/snackbar/SnackbarSaga';
-import { clearDevice, createSessionStore, waitUntil, whenRestored, type SessionStore } from './sessionStore';
+import { clearDevice, createSessionStore, whenRestored, type SessionStore } from './sessionStore';
 import { installStorageFakes } from './platform/storage';
 import { fullPermissionSet, signedInUser } from './workspaceServer';
+import { waitOnRealTimers } from './waits';
 
 /** The app backend's path prefix on the loopback server. */
 export const BACKEND = '/api/pelu-user-app-backend';
@@ -52,7 +53,7 @@ export async function signedInWorkItemStore(
   await whenRestored(session);
   session.persistor.pause();
   session.store.dispatch(updateAuthState(signedInUser));
-  await waitUntil(() => session.store.getState().auth.user?.workspaceId === signedInUser.workspaceId);
+  await waitOnRealTimers(() => session.store.getState().auth.user?.workspaceId === signedInUser.workspaceId);
   session.store.dispatch(getAllPermissions.success(signedInUser.workspaceId!, permissions));
   return { ...session, notice: () => selectSnackbarMessage(session.store.getState()) };
 }

@@ -1,12 +1,13 @@
 import { LocalizationService } from '../../services/localization/LocalizationService';
 import { setupHttpServer } from '../../test-utils/httpServer';
-import { clearDevice, createSessionStore, signInAs, waitUntil, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice, createSessionStore, signInAs, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
 import { resetApplication } from '../application/actions';
 import { AuthSaga } from '../auth/AuthSaga';
 import { SnackbarSaga } from '../snackbar/SnackbarSaga';
 import { getCurrentSystemUser, getLanguageCodes, setLanguageCode } from './actions';
 import { LocalizationsSaga, readLanguages } from './LocalizationsSaga';
 import { selectLanguages } from './selectors';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 const server = setupHttpServer();
 
@@ -66,11 +67,11 @@ describe('languages', () => {
     server.reply('GET', LANGUAGES_PATH, () => new Promise(resolve => (answer = () => resolve({ body: serverLanguages }))));
     await signInAs(session, { token: 'secret-token', entityId: 5, systemUserId: 6, workspaceId: 3 });
     session.store.dispatch(getLanguageCodes());
-    await waitUntil(() => server.requests.length > 0);
+    await waitOnRealTimers(() => server.requests.length > 0);
     expect(languages().isLoading).toBe(true);
 
     answer();
-    await waitUntil(() => !languages().isLoading);
+    await waitOnRealTimers(() => !languages().isLoading);
     expect(languages().data.map(language => language.code)).toEqual(['en', 'de', 'pt-BR', 'pt-PT']);
     const [request] = server.requests;
     expect(request.query).toEqual({ isEnabled: 'true' });
@@ -81,11 +82,11 @@ describe('languages', () => {
   it('keeps the list it had when a load fails', async () => {
     server.reply('GET', LANGUAGES_PATH, { body: serverLanguages });
     session.store.dispatch(getLanguageCodes());
-    await waitUntil(() => languages().data.length === 4);
+    await waitOnRealTimers(() => languages().data.length === 4);
 
     server.reply('GET', LANGUAGES_PATH, { status: 500, body: { message: 'Languages are down' } });
     session.store.dispatch(getLanguageCodes());
-    await waitUntil(() => notice() !== '');
+    await waitOnRealTimers(() => notice() !== '');
     expect(notice()).toBe('Error languages getting\nLanguages are down');
     expect(languages()).toMatchObject({ isLoading: false, data: expect.arrayContaining([{ code: 'de', name: 'Deutsch' }]) });
   });
@@ -93,7 +94,7 @@ describe('languages', () => {
   it('switches the language for a signed-out user and reports it, with no account update', async () => {
     const onFinish = jest.fn();
     session.store.dispatch(setLanguageCode('de', false, onFinish));
-    await waitUntil(() => onFinish.mock.calls.length > 0);
+    await waitOnRealTimers(() => onFinish.mock.calls.length > 0);
     expect(onFinish).toHaveBeenCalledWith(true);
     expect(LocalizationService.i18n.language).toBe('de');
     expect(server.requests.filter(request => request.method === 'PATCH')).toEqual([]);
@@ -103,7 +104,7 @@ describe('languages', () => {
     server.reply('PATCH', ACCOUNT_PATH, { body: { data: {} } });
     await signInAs(session, { token: 't', entityId: 5, systemUserId: 6, workspaceId: 3 });
     session.store.dispatch(setLanguageCode('de'));
-    await waitUntil(() => session.actions.of(getCurrentSystemUser.updateLanguageCode.type).length > 0);
+    await waitOnRealTimers(() => session.actions.of(getCurrentSystemUser.updateLanguageCode.type).length > 0);
     expect(server.requests.find(request => request.method === 'PATCH')?.json).toEqual({ languageCode: 'de' });
     expect(LocalizationService.i18n.language).toBe('de');
   });
@@ -112,7 +113,7 @@ describe('languages', () => {
     server.reply('PATCH', ACCOUNT_PATH, { status: 400, body: { message: 'Not allowed' } });
     await signInAs(session, { token: 't', entityId: 5, systemUserId: 6, workspaceId: 3 });
     session.store.dispatch(setLanguageCode('de'));
-    await waitUntil(() => notice() !== '');
+    await waitOnRealTimers(() => notice() !== '');
     expect(notice()).toBe('Error on setting account language to de\nNot allowed');
     expect(LocalizationService.i18n.language).toBe('de');
   });
@@ -124,7 +125,7 @@ describe('languages', () => {
     server.reply('GET', LANGUAGES_PATH, { body: serverLanguages });
     const onFinish = jest.fn();
     session.store.dispatch(setLanguageCode('de', true, onFinish));
-    await waitUntil(() => session.alert.shown.length > 0);
+    await waitOnRealTimers(() => session.alert.shown.length > 0);
     expect(session.alert.last).toMatchObject({
       title: 'Detected different languages',
       message: 'Should we continue with English or change to Deutsch?',
@@ -135,21 +136,21 @@ describe('languages', () => {
     expect(session.actions.of(getLanguageCodes.type)).toEqual([]);
 
     session.alert.last.press(press);
-    await waitUntil(() => onFinish.mock.calls.length > 0);
+    await waitOnRealTimers(() => onFinish.mock.calls.length > 0);
     expect(LocalizationService.i18n.language).toBe(applied);
   });
 
   it('names both languages by their codes when the list cannot be fetched', async () => {
     server.reply('GET', LANGUAGES_PATH, { status: 500, body: { message: 'down' } });
     session.store.dispatch(setLanguageCode('de', true));
-    await waitUntil(() => session.alert.shown.length > 0);
+    await waitOnRealTimers(() => session.alert.shown.length > 0);
     expect(session.alert.last.buttons).toEqual(['en', 'de']);
   });
 
   it('asks nothing and fetches nothing when the account has the language in force', async () => {
     const onFinish = jest.fn();
     session.store.dispatch(setLanguageCode('en', true, onFinish));
-    await waitUntil(() => onFinish.mock.calls.length > 0);
+    await waitOnRealTimers(() => onFinish.mock.calls.length > 0);
     expect(session.alert.shown).toEqual([]);
     expect(server.requests).toEqual([]);
   });
@@ -158,10 +159,10 @@ describe('languages', () => {
     server.reply('GET', LANGUAGES_PATH, { body: serverLanguages });
     const first = jest.fn();
     session.store.dispatch(setLanguageCode('de', true, first));
-    await waitUntil(() => session.alert.shown.length > 0);
+    await waitOnRealTimers(() => session.alert.shown.length > 0);
     const second = jest.fn();
     session.store.dispatch(setLanguageCode('pt-BR', false, second));
-    await waitUntil(() => second.mock.calls.length > 0);
+    await waitOnRealTimers(() => second.mock.calls.length > 0);
 
     session.alert.shown[0].press('Deutsch');
     await new Promise(resolve => setTimeout(resolve, 20));

@@ -5,11 +5,11 @@ import { LoggerService } from '../../services/logger/LoggerService';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { FakeCodePush } from '../../test-utils/platform/codePush';
 import { FakeStoreVersion } from '../../test-utils/platform/storeVersion';
-import { waitUntil } from '../../test-utils/sessionStore';
 import { configureStore } from '../configureStore';
 import { updates } from './actions';
 import { ApplicationSaga } from './ApplicationSaga';
 import { selectAvailableUpdate } from './selectors';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 const server = setupHttpServer();
 
@@ -33,7 +33,7 @@ describe('the update check', () => {
     const store = startApplication({ installed: '1.16.2', store: '1.17.0' });
 
     store.dispatch(updates.checkForUpdates());
-    await waitUntil(() => selectAvailableUpdate(store.getState()) !== undefined);
+    await waitOnRealTimers(() => selectAvailableUpdate(store.getState()) !== undefined);
 
     expect(selectAvailableUpdate(store.getState())).toMatchObject({ type: UpdateType.native, version: '1.17.0', isMandatory: false });
     expect(values).toHaveBeenCalledWith('inAppVersion', '-');
@@ -44,7 +44,7 @@ describe('the update check', () => {
   it('marks a build below the minimum version as a mandatory update', async () => {
     const store = startApplication({ installed: '1.15.0', store: '1.16.5' });
     store.dispatch(updates.checkForUpdates());
-    await waitUntil(() => selectAvailableUpdate(store.getState()) !== undefined);
+    await waitOnRealTimers(() => selectAvailableUpdate(store.getState()) !== undefined);
     expect(selectAvailableUpdate(store.getState())).toMatchObject({ isMandatory: true, version: '1.16.5' });
   });
 
@@ -53,7 +53,7 @@ describe('the update check', () => {
     const store = startApplication({ installed: '1.16.2', store: '1.17.0' });
     server.setDefault({ status: 500, body: { message: 'down' } });
     store.dispatch(updates.checkForUpdates());
-    await waitUntil(() => errors.mock.calls.length > 0);
+    await waitOnRealTimers(() => errors.mock.calls.length > 0);
     expect(selectAvailableUpdate(store.getState())).toBeUndefined();
   });
 });

@@ -2,12 +2,13 @@ import { NavigationService } from '../../services/navigation/NavigationService';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { fakeFormActions } from '../../test-utils/formActions';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../test-utils/passwordKey';
-import { clearDevice, createSessionStore, waitUntil, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice, createSessionStore, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
 import { resetApplication } from '../application/actions';
 import { SnackbarSaga } from '../snackbar/SnackbarSaga';
 import { passwordRecovery, updateAuthState } from './actions';
 import { AuthSaga } from './AuthSaga';
 import { selectPasswordRecovery } from './selectors';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
@@ -26,7 +27,7 @@ describe('password recovery', () => {
   it('sends the recovery e-mail and marks the address it went to', async () => {
     const form = fakeFormActions();
     session.store.dispatch(passwordRecovery.startPasswordRecovery({ email: 'ann@shop.example', isCodeSentToEmail: '' }, form));
-    await waitUntil(() => form.setFieldValue.mock.calls.length > 0);
+    await waitOnRealTimers(() => form.setFieldValue.mock.calls.length > 0);
     expect(server.requests.find(request => request.path === '/api/system-users/password')?.json).toEqual({
       email: 'ann@shop.example',
       recovery: true,
@@ -57,8 +58,8 @@ describe('password recovery', () => {
     session.store.dispatch(passwordRecovery.update('rec-1'));
     const form = fakeFormActions();
     session.store.dispatch(passwordRecovery.setNewPassword({ token: 'rec-1', password: 'n3wPass', confirmPassword: 'n3wPass' }, form));
-    await waitUntil(() => form.setSubmitting.mock.calls.length > 0);
-    await waitUntil(() => session.store.getState().snackbar.message !== '');
+    await waitOnRealTimers(() => form.setSubmitting.mock.calls.length > 0);
+    await waitOnRealTimers(() => session.store.getState().snackbar.message !== '');
     expect(session.store.getState().snackbar.message).toBe(notice);
     expect(selectPasswordRecovery(session.store.getState()).token).toBe(token);
     const sent = server.requests.find(request => request.method === 'PATCH')?.json as { password: string; token: string };

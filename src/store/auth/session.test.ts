@@ -8,7 +8,7 @@ import { USER_TOKEN_SECRET } from '../../services/storage/StorageService';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { fakeFormActions } from '../../test-utils/formActions';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../test-utils/passwordKey';
-import { clearDevice, createSessionStore, waitUntil, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice, createSessionStore, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
 import { resetApplication } from '../application/actions';
 import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
 import { SettingsSaga } from '../settings/SettingsSaga';
@@ -20,6 +20,7 @@ import { AuthSaga } from './AuthSaga';
 import { setAuthSettings } from './authSettings';
 import { selectCurrentUser, selectIsLoggingOut } from './selectors';
 import { PhoneNumberOtpForm, SignUpForm } from './state';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 const AUTH_PUBLIC_KEY = TEST_AUTH_PUBLIC_KEY;
 
@@ -62,7 +63,7 @@ describe('sign-in and sign-out', () => {
     session.store.dispatch(
       phoneNumberAuthorization.phoneOtpFormFilled({ ...new PhoneNumberOtpForm(), phoneNumber }, sendStep),
     );
-    await waitUntil(() => sendStep.setSubmitting.mock.calls.length > 0);
+    await waitOnRealTimers(() => sendStep.setSubmitting.mock.calls.length > 0);
     const codeStep = fakeFormActions();
     session.store.dispatch(
       phoneNumberAuthorization.phoneOtpFormFilled(
@@ -70,14 +71,14 @@ describe('sign-in and sign-out', () => {
         codeStep,
       ),
     );
-    await waitUntil(() => codeStep.setSubmitting.mock.calls.length > 0);
+    await waitOnRealTimers(() => codeStep.setSubmitting.mock.calls.length > 0);
     return { sendStep, codeStep };
   }
 
   async function signInByEmail(form: { email: string; password: string; workspaceId?: number }) {
     const controls = fakeFormActions();
     session.store.dispatch(emailAuthorization.checkEmailPasswordPair(form, controls));
-    await waitUntil(() => controls.setSubmitting.mock.calls.length > 0);
+    await waitOnRealTimers(() => controls.setSubmitting.mock.calls.length > 0);
     return controls;
   }
 
@@ -99,7 +100,7 @@ describe('sign-in and sign-out', () => {
     });
     expect(codeStep.setSubmitting).toHaveBeenCalledWith(false);
 
-    await waitUntil(() => session.actions.of(getWorkspace.type).length > 0);
+    await waitOnRealTimers(() => session.actions.of(getWorkspace.type).length > 0);
     expect(selectCurrentUser(session.store.getState())).toEqual(signedInUser);
     expect(session.peluApi.user).toEqual(signedInUser);
     expect(JSON.parse((await AsyncStorage.getItem(AsyncStorageKeys.user))!)).toEqual({ ...signedInUser, token: undefined });
@@ -119,7 +120,7 @@ describe('sign-in and sign-out', () => {
     expect(decryptPassword(login.query.password)).toBe(PASSWORD);
     expect(controls.setSubmitting).toHaveBeenCalledWith(false);
 
-    await waitUntil(() => session.actions.of(getWorkspace.type).length > 0);
+    await waitOnRealTimers(() => session.actions.of(getWorkspace.type).length > 0);
     expect(selectCurrentUser(session.store.getState())).toMatchObject({ workspaceId: 8, token: TOKEN });
     expect(session.actions.of(getWorkspace.type)).toEqual([getWorkspace(8, false, true)]);
   });
@@ -128,7 +129,7 @@ describe('sign-in and sign-out', () => {
     server.reply('GET', '/api/login', { status: 400, body: { message: 'Wrong email or password' } });
     const controls = await signInByEmail({ email: 'ann@shop.example', password: PASSWORD });
     expect(controls.setSubmitting).toHaveBeenCalledWith(false);
-    await waitUntil(() => session.store.getState().snackbar.message !== '');
+    await waitOnRealTimers(() => session.store.getState().snackbar.message !== '');
     expect(session.store.getState().snackbar.message).toBe('Error on checking email/password\nWrong email or password');
     expect(selectCurrentUser(session.store.getState())).toBeUndefined();
   });
@@ -142,7 +143,7 @@ describe('sign-in and sign-out', () => {
     server.reply('GET', '/api/login', { status: 200, body });
     const controls = await signInByEmail({ email: 'ann@shop.example', password: PASSWORD });
     expect(controls.setSubmitting).toHaveBeenCalledWith(false);
-    await waitUntil(() => session.store.getState().snackbar.message !== '');
+    await waitOnRealTimers(() => session.store.getState().snackbar.message !== '');
     expect(session.store.getState().snackbar.message).toBe('Error on checking email/password\nThe server sent no signed-in user');
     expect(selectCurrentUser(session.store.getState())).toBeUndefined();
     expect(session.actions.of(getWorkspace.type)).toEqual([]);
@@ -159,7 +160,7 @@ describe('sign-in and sign-out', () => {
     setAuthSettings({ environmentDependedCredentials: [{ environment: bound, email: 'review@shop.example' }] });
 
     await signInByEmail({ email: 'review@shop.example', password: PASSWORD });
-    await waitUntil(() => session.actions.of(getWorkspace.type).length > 0);
+    await waitOnRealTimers(() => session.actions.of(getWorkspace.type).length > 0);
 
     expect(requestsTo('GET', '/api/login')).toEqual([]);
     expect(requestsTo('GET', '/bound-api/login')).toHaveLength(1);
@@ -183,8 +184,8 @@ describe('sign-in and sign-out', () => {
     session.store.dispatch(
       phoneNumberAuthorization.phoneOtpFormFilled({ phoneNumber: '5550007777', otpCode: '111111', isCodeSentToPhoneNumber: '' }, wrong),
     );
-    await waitUntil(() => wrong.setSubmitting.mock.calls.length > 0);
-    await waitUntil(() => session.store.getState().snackbar.message !== '');
+    await waitOnRealTimers(() => wrong.setSubmitting.mock.calls.length > 0);
+    await waitOnRealTimers(() => session.store.getState().snackbar.message !== '');
     expect(session.store.getState().snackbar.message).toBe('Wrong verification code');
 
     await signInByPhone('5550007777', '424242');
@@ -206,7 +207,7 @@ describe('sign-in and sign-out', () => {
     session.alert.answerWith('Yes');
 
     session.store.dispatch(signOut());
-    await waitUntil(() => session.actions.of(signOut.finish.type).length > 0);
+    await waitOnRealTimers(() => session.actions.of(signOut.finish.type).length > 0);
 
     expect(session.alert.shown[0].message).toBe('Are you sure you want to sign out?');
     const [presence] = requestsTo('DELETE', '/api/presences/entities/5/mobile-app');
@@ -246,12 +247,12 @@ describe('sign-in and sign-out', () => {
 
   it('sends the logout even when the presence removal fails, and signs out offline all the same', async () => {
     await signInByEmail({ email: 'ann@shop.example', password: PASSWORD });
-    await waitUntil(() => Boolean(selectCurrentUser(session.store.getState())));
+    await waitOnRealTimers(() => Boolean(selectCurrentUser(session.store.getState())));
     server.reply('DELETE', '/api/presences/entities/5/mobile-app', { status: 500, body: { message: 'down' } });
     server.reply('DELETE', '/api/logout', { status: 500, body: { message: 'down' } });
 
     session.store.dispatch(signOut(true));
-    await waitUntil(() => session.actions.of(signOut.finish.type).length > 0);
+    await waitOnRealTimers(() => session.actions.of(signOut.finish.type).length > 0);
 
     expect(session.alert.shown).toEqual([]);
     expect(requestsTo('DELETE', '/api/logout')).toHaveLength(1);
@@ -261,11 +262,11 @@ describe('sign-in and sign-out', () => {
 
   it('changes nothing when the sign-out question is answered No', async () => {
     await signInByEmail({ email: 'ann@shop.example', password: PASSWORD });
-    await waitUntil(() => Boolean(selectCurrentUser(session.store.getState())));
+    await waitOnRealTimers(() => Boolean(selectCurrentUser(session.store.getState())));
     const before = server.requests.length;
     session.alert.answerWith('No');
     session.store.dispatch(signOut());
-    await waitUntil(() => session.alert.shown.length > 0);
+    await waitOnRealTimers(() => session.alert.shown.length > 0);
     await new Promise(resolve => setTimeout(resolve, 20));
     expect(server.requests.length).toBe(before);
     expect(selectCurrentUser(session.store.getState())).toMatchObject({ token: TOKEN });
@@ -292,9 +293,9 @@ describe('sign-in and sign-out', () => {
     server.reply('POST', '/api/system-users/register', reply);
     const controls = fakeFormActions();
     session.store.dispatch(signUp({ ...new SignUpForm('ann@shop.example'), password: PASSWORD, confirmPassword: PASSWORD, token: 'reg' }, controls));
-    await waitUntil(() => controls.setSubmitting.mock.calls.length > 0);
+    await waitOnRealTimers(() => controls.setSubmitting.mock.calls.length > 0);
     if (notice) {
-      await waitUntil(() => session.store.getState().snackbar.message !== '');
+      await waitOnRealTimers(() => session.store.getState().snackbar.message !== '');
     }
     expect(session.store.getState().snackbar.message).toBe(notice);
     expect(Boolean(selectCurrentUser(session.store.getState()))).toBe(isSignedIn);

@@ -5,7 +5,6 @@ import {
   createSessionStore,
   seedPersistedState,
   seedStorage,
-  waitUntil,
   whenRestored,
   type SessionStore,
 } from '../../test-utils/sessionStore';
@@ -17,6 +16,7 @@ import { selectNodeEnv } from '../settings/selectors';
 import { getWorkspace } from '../workspace/actions';
 import { AuthSaga } from './AuthSaga';
 import { selectCurrentUser } from './selectors';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 const storedUser = { token: 'stored-token-1', workspaceId: 3, entityId: 5, systemUserId: 6, firstName: 'Ann' };
 const persistedWorkspace = { current: { workspaceId: 3, name: 'Shop' }, byId: { 3: { workspaceId: 3, name: 'Shop' } } };
@@ -84,7 +84,7 @@ describe('start-up authorization', () => {
 
   it.each(cases)('$name', async ({ device, persisted, expected }) => {
     const { store, actions, peluApi } = await start(device, persisted);
-    await waitUntil(() =>
+    await waitOnRealTimers(() =>
       expected.loadsWorkspace ? actions.of(getWorkspace.type).length > 0 : !selectIsAppLoading(store.getState()),
     );
 
@@ -117,7 +117,7 @@ describe('start-up authorization', () => {
       { [AsyncStorageKeys.user]: JSON.stringify(storedUser), [AsyncStorageKeys.lastInstalledVersion]: version },
       { settings: { sessionGuid: 'guid-1', nodeEnv: otherEnvironment } },
     );
-    await waitUntil(() => actions.of(getWorkspace.type).length > 0);
+    await waitOnRealTimers(() => actions.of(getWorkspace.type).length > 0);
     const types = actions.types();
     expect(types.filter(type => type === '[node env] set')).toHaveLength(1);
     expect(actions.of('[node env] set')[0].payload).toEqual({ nodeEnv: otherEnvironment, isNotSaveInSettings: true, isNotResetAuth: true });
@@ -128,7 +128,7 @@ describe('start-up authorization', () => {
 
   it('dispatches no environment switch when the stored environment is the build one', async () => {
     const { actions, store } = await start({});
-    await waitUntil(() => !selectIsAppLoading(store.getState()));
+    await waitOnRealTimers(() => !selectIsAppLoading(store.getState()));
     expect(actions.types()).not.toContain('[node env] set');
   });
 
@@ -137,7 +137,7 @@ describe('start-up authorization', () => {
     session = createSessionStore([AuthSaga]);
     await whenRestored(session);
     session.store.dispatch({ type: '[auth] initial check', payload: { workspaceId: 7 } });
-    await waitUntil(() => session.actions.of(getWorkspace.type).length > 0);
+    await waitOnRealTimers(() => session.actions.of(getWorkspace.type).length > 0);
     expect(session.actions.of(getWorkspace.type)[0].payload).toMatchObject({ workspaceId: 7 });
     expect(selectCurrentUser(session.store.getState())).toMatchObject({ workspaceId: 7, firstName: 'Ann' });
   });

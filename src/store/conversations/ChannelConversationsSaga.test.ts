@@ -5,10 +5,9 @@ import {
 } from '../../common/constants/conversations';
 import { PeluRole } from '../../common/constants/users';
 import { signedInConversationSession, type ConversationSession } from '../../test-utils/conversationSession';
-import { installFakeClock, untilSettled } from '../../test-utils/fakeClock';
+import { installFakeClock } from '../../test-utils/fakeClock';
 import { fakeFormActions } from '../../test-utils/formActions';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
-import { waitUntil } from '../../test-utils/sessionStore';
 import { workspaceRecord } from '../../test-utils/workspaceServer';
 import { stompActions } from '../stomp/actions';
 import { getAllWorkspaceTeams } from '../teams/actions';
@@ -40,6 +39,7 @@ import type { ApiChannel, ConversationRecord, PostingPermissions, SessionId } fr
 import { stompConversations } from './pushed/actions';
 import { selectConversation } from './selected/actions';
 import { selectSelectedSessionIdByPlace } from './selected/selectors';
+import { waitOnFakeTimers, waitOnRealTimers } from '../../test-utils/waits';
 
 const OWN = 50;
 const paths = {
@@ -94,7 +94,7 @@ describe('ChannelConversationsSaga', () => {
 
   async function loadMainList() {
     session.store.dispatch(getChannelConversations());
-    await waitUntil(() => state().entities.conversations.channels.mainListSessionIds.isLoading === false);
+    await waitOnRealTimers(() => state().entities.conversations.channels.mainListSessionIds.isLoading === false);
   }
 
   /** Lookups wait for a pause, run on the fake clock. */
@@ -102,7 +102,7 @@ describe('ChannelConversationsSaga', () => {
     installFakeClock();
     dispatch();
     await jest.advanceTimersByTimeAsync(500);
-    await untilSettled(() => !selectAvailableChannels(state()).isLoading);
+    await waitOnFakeTimers(() => !selectAvailableChannels(state()).isLoading);
     jest.useRealTimers();
   }
 
@@ -160,7 +160,7 @@ describe('ChannelConversationsSaga', () => {
       await jest.advanceTimersByTimeAsync(499);
       expect(lookups()).toEqual([]);
       await jest.advanceTimersByTimeAsync(1);
-      await untilSettled(() => !selectAvailableChannels(state()).isLoading);
+      await waitOnFakeTimers(() => !selectAvailableChannels(state()).isLoading);
       expect(lookups().map(request => request.query)).toEqual([{ type: 'public', skip: '0', limit: '50', filterBy: 'job' }]);
       expect(selectAvailableChannels(state())).toMatchObject({ data: [40, 41], isLoadMore: false, isLoadingMore: false });
       expect(record(40)).toMatchObject({ name: 'jobs', type: ConversationType.Channel });
@@ -198,11 +198,11 @@ describe('ChannelConversationsSaga', () => {
     it('shows first, whatever the counts, and is opened on the main screen', async () => {
       session.store.dispatch(updateUnreadCountForSessionIds({ 40: 0 }));
       session.store.dispatch(openTemporaryChannelConversation(40));
-      await waitUntil(() => mainScreen() === 40);
+      await waitOnRealTimers(() => mainScreen() === 40);
       expect(selectChannelsWithTemporaryChannelSessionId(state()).data).toEqual([40, 33, 32, 31]);
       expect(selectTemporaryChannel(state())).toMatchObject({ sessionId: 40, name: 'jobs' });
       // Its own opening names the same session, so the channel stays.
-      await waitUntil(() => session.actions.of(openTemporaryChannelConversation.clearOnSessionIdsDifferent.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(openTemporaryChannelConversation.clearOnSessionIdsDifferent.type).length === 1);
       await settle();
       expect(temporaryId()).toBe(40);
     });
@@ -212,15 +212,15 @@ describe('ChannelConversationsSaga', () => {
       session.store.dispatch(openTemporaryChannelConversation(41));
       expect(temporaryId()).toBe(41);
       session.store.dispatch(openTemporaryChannelConversation(32));
-      await waitUntil(() => mainScreen() === 32);
+      await waitOnRealTimers(() => mainScreen() === 32);
       expect(temporaryId()).toBeUndefined();
     });
 
     it('clears when another conversation opens, in either place', async () => {
       session.store.dispatch(openTemporaryChannelConversation(40));
-      await waitUntil(() => mainScreen() === 40);
+      await waitOnRealTimers(() => mainScreen() === 40);
       session.store.dispatch(selectConversation(SelectedConversationPlace.blade, { type: ConversationType.Channel, sessionId: 32 }));
-      await waitUntil(() => temporaryId() === undefined);
+      await waitOnRealTimers(() => temporaryId() === undefined);
       expect(selectChannelsWithTemporaryChannelSessionId(state()).data).toEqual([33, 32, 31]);
     });
 
@@ -236,14 +236,14 @@ describe('ChannelConversationsSaga', () => {
       server.reply('PATCH', paths.members(40), { body: {} });
       const onFinish = jest.fn();
       session.store.dispatch(joinToPublicChannel(record(40)!, onFinish));
-      await waitUntil(() => requestsTo(paths.members(40)).length === 1);
+      await waitOnRealTimers(() => requestsTo(paths.members(40)).length === 1);
       await settle();
       expect(requestsTo(paths.members(40))[0].json).toEqual({ entities: [OWN] });
       expect(onFinish).not.toHaveBeenCalled();
 
       server.reply('PATCH', paths.members(40), { status: 500, body: { message: 'full' } });
       session.store.dispatch(joinToPublicChannel(record(40)!, onFinish));
-      await waitUntil(() => onFinish.mock.calls.length === 1);
+      await waitOnRealTimers(() => onFinish.mock.calls.length === 1);
       expect(session.notice()).toBe('Error on joining channel\nfull');
       expect(session.actions.of(joinToPublicChannel.failure.type)).toHaveLength(1);
     });
@@ -256,7 +256,7 @@ describe('ChannelConversationsSaga', () => {
       const actions = fakeFormActions();
       const onFinish = jest.fn();
       session.store.dispatch(saveChannel({ ...payload, actions, onFinish }));
-      await waitUntil(() => (actions.setSubmitting as jest.Mock).mock.calls.length > 0);
+      await waitOnRealTimers(() => (actions.setSubmitting as jest.Mock).mock.calls.length > 0);
       await settle();
       return { actions, onFinish };
     }
@@ -334,7 +334,7 @@ describe('ChannelConversationsSaga', () => {
       server.reply('DELETE', paths.members(31, kind), { body: {} });
       await leave({ type: ConversationType.Channel, sessionId: 31, channelId: 131, isPublic });
       expect(session.alert.last.message).toBe(question);
-      await waitUntil(() => requestsTo(paths.members(31, kind)).length === 1);
+      await waitOnRealTimers(() => requestsTo(paths.members(31, kind)).length === 1);
       expect(requestsTo(paths.members(31, kind))[0]).toMatchObject({ method: 'DELETE', json: { entities: [OWN] } });
     });
 
@@ -355,7 +355,7 @@ describe('ChannelConversationsSaga', () => {
     async function update(postingPermissions: PostingPermissions) {
       const onFinish = jest.fn();
       session.store.dispatch(updateChannelPermissions(31, postingPermissions, onFinish));
-      await waitUntil(() => onFinish.mock.calls.length === 1);
+      await waitOnRealTimers(() => onFinish.mock.calls.length === 1);
       return onFinish.mock.calls[0][0];
     }
 
@@ -403,7 +403,7 @@ describe('ChannelConversationsSaga', () => {
     const muted: ConversationRecord = { type: ConversationType.Channel, sessionId: 31, history: { ...newHistory(), firstUnreadMessageId: 7 } };
     session.store.dispatch(setConversations([muted]));
     session.store.dispatch(setMuteForChannelConversation(muted));
-    await waitUntil(() => record(31)?.isMute === true);
+    await waitOnRealTimers(() => record(31)?.isMute === true);
     expect(requestsTo(paths.mute(31))[0].json).toEqual({ isMute: 1 });
     expect(session.actions.of(stompActions.publish.type).map(action => action.payload.body)).toEqual([
       { event: 'unread', sessionId: 31, entities: [OWN], lastUnreadMessageId: 7 },
@@ -427,7 +427,7 @@ describe('ChannelConversationsSaga', () => {
       session.store.dispatch(
         stompConversations.newChannelMember([{ sessionId: 36, channelName: 'new', addedEntityId: OWN, currentEntityId: OWN }]),
       );
-      await waitUntil(() => state().entities.conversations.channels.mainListSessionIds.data.includes(36));
+      await waitOnRealTimers(() => state().entities.conversations.channels.mainListSessionIds.data.includes(36));
       expect(session.notice()).toBe('You have been added to channel #new');
     });
 
@@ -435,7 +435,7 @@ describe('ChannelConversationsSaga', () => {
       session.store.dispatch(
         stompConversations.newChannelMember({ sessionId: 32, addedEntityId: 61, currentEntityId: OWN, sentAt: '2024-05-01T10:00:00Z', entityData }),
       );
-      await waitUntil(() => (record(32)?.history?.messages.length ?? 0) === 1);
+      await waitOnRealTimers(() => (record(32)?.history?.messages.length ?? 0) === 1);
       expect(systemTexts(32)).toEqual([[true, 'Bob Ray just joined the channel']]);
       expect(reloads()).toEqual([]);
       expect(session.notice()).toBe('');
@@ -460,7 +460,7 @@ describe('ChannelConversationsSaga', () => {
       session.store.dispatch(
         stompConversations.channelMemberDeletedOrChannelArchived({ sessionId: 32, name: 'general', deletedEntityId: OWN, currentEntityId: OWN }),
       );
-      await waitUntil(() => session.notice() !== '');
+      await waitOnRealTimers(() => session.notice() !== '');
       expect(mainScreen()).toBeUndefined();
       expect(state().entities.conversations.channels.mainListSessionIds.data).toEqual([33, 31]);
       expect(record(32)).toBeDefined();
@@ -471,7 +471,7 @@ describe('ChannelConversationsSaga', () => {
       session.store.dispatch(
         stompConversations.channelMemberDeletedOrChannelArchived({ sessionId: 32, deletedEntityId: 61, currentEntityId: 61, entityData }),
       );
-      await waitUntil(() => (record(32)?.history?.messages.length ?? 0) === 1);
+      await waitOnRealTimers(() => (record(32)?.history?.messages.length ?? 0) === 1);
       expect(systemTexts(32)).toEqual([[true, 'Bob Ray was removed from the channel']]);
       expect(reloads()).toEqual([]);
     });
@@ -479,7 +479,7 @@ describe('ChannelConversationsSaga', () => {
     it('reloads the list and unselects a channel whose status changed', async () => {
       session.store.dispatch(selectConversation(SelectedConversationPlace.blade, { type: ConversationType.Channel, sessionId: 33 }));
       session.store.dispatch(stompConversations.channelStatusChanged({ sessionId: 33 }));
-      await waitUntil(() => reloads().length === 1);
+      await waitOnRealTimers(() => reloads().length === 1);
       expect(selectSelectedSessionIdByPlace(SelectedConversationPlace.blade)(state())).toBeUndefined();
     });
   });

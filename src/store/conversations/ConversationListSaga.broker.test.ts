@@ -3,7 +3,7 @@ import type { Client, IMessage } from '@stomp/stompjs';
 import { ConversationType } from '../../common/constants/conversations';
 import { InboundEvent } from '../../common/constants/realtime';
 import { StompService } from '../../services/stomp/StompService';
-import { brokerBindings, closeAllConnections, connectBareClient, describeWithBroker, eventually, subscribeCollecting } from '../../test-utils/broker';
+import { brokerBindings, closeAllConnections, connectBareClient, describeWithBroker, subscribeCollecting } from '../../test-utils/broker';
 import { signedInConversationSession, type ConversationSession } from '../../test-utils/conversationSession';
 import { NotificationActions } from './inAppNotifications/actions';
 import { selectCountBySessionId } from './inAppNotifications/selectors';
@@ -11,6 +11,7 @@ import { markMessagesAsRead, markMessagesAsUnread, sendMessage, setConversations
 import { newHistory } from './models/mappers';
 import type { ConversationRecord } from './models/records';
 import { stompActions } from '../stomp/actions';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 const conversation: ConversationRecord = { type: ConversationType.Channel, sessionId: 31, userAppSessionId: 310, name: 'general' };
 const message = { _id: 'c-broker-1', text: 'hello over the broker', createdAt: '2024-05-01T10:30:00.000Z', user: { _id: 50 } };
@@ -28,8 +29,8 @@ describeWithBroker('ConversationListSaga against the broker', () => {
     stompService = session.container.get(StompService);
     const deviceKey = `workspace:7.entityId:50.connectionType:mobile-${session.store.getState().settings.sessionGuid}`;
     session.store.dispatch(stompActions.connect());
-    await eventually(() => expect(stompService.connected).toBe(true));
-    await eventually(() => expect(brokerBindings()).toContain(deviceKey));
+    await waitOnRealTimers(() => expect(stompService.connected).toBe(true));
+    await waitOnRealTimers(() => expect(brokerBindings()).toContain(deviceKey));
     return deviceKey;
   }
 
@@ -58,17 +59,17 @@ describeWithBroker('ConversationListSaga against the broker', () => {
       });
     });
     const otherDevice = subscribeCollecting(participant, '/exchange/messages/entityId.50');
-    await eventually(() => expect(brokerBindings()).toContain('entityId.50'));
+    await waitOnRealTimers(() => expect(brokerBindings()).toContain('entityId.50'));
 
     session.store.dispatch(sendMessage(conversation, message));
 
-    await eventually(() =>
+    await waitOnRealTimers(() =>
       expect(session.record(31)?.history?.messages[0]).toMatchObject({ _id: 'c-broker-1', messageId: 901, deliveryProgress: false }),
     );
     expect(inbound.map(body)).toEqual([
       expect.objectContaining({ text: 'hello over the broker', sessionId: 31, uuid: 'c-broker-1', entityId: 50, workspaceId: 7, event: InboundEvent.text }),
     ]);
-    await eventually(() => expect(otherDevice).toHaveLength(1));
+    await waitOnRealTimers(() => expect(otherDevice).toHaveLength(1));
     expect(body(otherDevice[0])).toEqual({
       type: '@@stomp[user-app-sessions] my message',
       payload: expect.objectContaining({ uuid: 'c-broker-1', messageId: 'c-broker-1', fromEntityId: 50, deliveryProgress: true }),
@@ -87,7 +88,7 @@ describeWithBroker('ConversationListSaga against the broker', () => {
     session.store.dispatch(markMessagesAsRead(31, [70, 71], onRead));
     session.store.dispatch(markMessagesAsRead.all(31));
     session.store.dispatch(markMessagesAsUnread(31, 71, onUnread));
-    await eventually(() => expect(receipts).toHaveLength(3));
+    await waitOnRealTimers(() => expect(receipts).toHaveLength(3));
     expect(receipts.map(body)).toEqual([
       { entityId: 50, isRead: true, platformId: 8, messageIds: [70, 71], includeAllAfter: false },
       { entityId: 50, isRead: true, platformId: 8, sessionId: 31 },
@@ -99,12 +100,12 @@ describeWithBroker('ConversationListSaga against the broker', () => {
 
     // The broker drops the app's connection: the next reports stay undone.
     closeAllConnections();
-    await eventually(() => expect(stompService.connected).toBe(false));
+    await waitOnRealTimers(() => expect(stompService.connected).toBe(false));
     participant = await connectBareClient();
     const later = jest.fn();
     session.store.dispatch(markMessagesAsRead(32, [80], later));
     session.store.dispatch(markMessagesAsRead.all(32));
-    await eventually(() => expect(session.published()).toHaveLength(5));
+    await waitOnRealTimers(() => expect(session.published()).toHaveLength(5));
     await new Promise(resolve => setTimeout(resolve, 50));
     expect(later).not.toHaveBeenCalled();
     expect(selectCountBySessionId(32)(session.store.getState())).toBe(2);

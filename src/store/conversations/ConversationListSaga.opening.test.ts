@@ -1,9 +1,8 @@
 import { ConversationType, EntityTypeId, SelectedConversationPlace } from '../../common/constants/conversations';
 import { chatMessage } from '../../test-utils/conversationStore';
 import { conversationPaths as paths, signedInConversationSession, type ConversationSession } from '../../test-utils/conversationSession';
-import { installFakeClock, untilSettled } from '../../test-utils/fakeClock';
+import { installFakeClock } from '../../test-utils/fakeClock';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
-import { waitUntil } from '../../test-utils/sessionStore';
 import { deferred } from '../../test-utils/workItemStore';
 import { PermissionAction, SystemFunctionId } from '../../common/constants/permissions';
 import { fullPermissionSet, signedInUser } from '../../test-utils/workspaceServer';
@@ -29,6 +28,7 @@ import { getDirectConversations } from './directs/actions';
 import { getExternalConversations } from './externals/actions';
 import { stompConversations } from './pushed/actions';
 import { selectSelectedConversation } from './selected/selectors';
+import { waitOnFakeTimers, waitOnRealTimers } from '../../test-utils/waits';
 
 const { mainScreen, blade } = SelectedConversationPlace;
 const channel: ConversationPatch = { type: ConversationType.Channel, sessionId: 31, name: 'general' };
@@ -93,13 +93,13 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
       server.reply('GET', paths.internal(31), () => conversation.promise);
 
       session.store.dispatch(selectConversation(mainScreen, channel));
-      await waitUntil(() => server.requests.length === 2);
+      await waitOnRealTimers(() => server.requests.length === 2);
       expect(selectSelectedConversation(mainScreen)(session.store.getState())).toEqual({ sessionId: 31, isLoading: true });
       expect(session.record(31)?.history).toBeUndefined();
 
       history.resolve({ body: { data: { messages: [serverMessage(1), serverMessage(2), serverMessage(3, { uuid: 'c-sent' })] } } });
       conversation.resolve(details(31));
-      await waitUntil(() => of(loadLatestMessages.clear.type).length === 1);
+      await waitOnRealTimers(() => of(loadLatestMessages.clear.type).length === 1);
 
       expect(navigations()).toEqual([
         { name: 'MainApp', params: { screen: 'Conversations', params: { navigationUuid: expect.stringMatching(/^[0-9a-f-]{36}$/) } } },
@@ -122,7 +122,7 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
       server.reply('GET', paths.internal(31), details(31));
       const open = async (times: number) => {
         session.store.dispatch(selectConversation(mainScreen, channel, true));
-        await waitUntil(() => of(selectConversation.success.type).length === times);
+        await waitOnRealTimers(() => of(selectConversation.success.type).length === times);
       };
 
       // Opened, then focused again, then back from the background.
@@ -143,7 +143,7 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
       server.reply('GET', paths.external(41), details(41));
 
       session.store.dispatch(selectConversation(blade, external, true));
-      await waitUntil(() => of(selectConversation.success.type).length === 1);
+      await waitOnRealTimers(() => of(selectConversation.success.type).length === 1);
 
       expect(navigations()).toEqual([{ name: 'Blade', params: { screen: 'ConversationBlade', params: {} } }]);
       expect(of(getWorkspace.type).map(action => action.payload)).toEqual([
@@ -164,7 +164,7 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
       server.reply('GET', paths.internal(31), details(31));
 
       session.store.dispatch(selectConversation(mainScreen, { ...channel, history: { ...newHistory(), markedMessageId: 5 } }));
-      await waitUntil(() => of(loadLatestMessages.success.type).length === 1);
+      await waitOnRealTimers(() => of(loadLatestMessages.success.type).length === 1);
 
       expect(requestsTo(paths.messages(31)).map(request => request.query)).toEqual([
         { isInternal: '1', messageId: '5', isLoadNextMessages: '0', isFromSearch: '1' },
@@ -185,7 +185,7 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
       server.reply('GET', paths.internal(31), { status: 500, body: { message: 'details are down' } });
 
       session.store.dispatch(selectConversation(mainScreen, channel));
-      await waitUntil(() => of(selectConversation.failure.type).length === 1);
+      await waitOnRealTimers(() => of(selectConversation.failure.type).length === 1);
 
       expect(session.notice()).toBe('Error on conversation opening\ndetails are down');
       expect(session.record(31)).toMatchObject(channel);
@@ -204,7 +204,7 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
       session.store.dispatch(setConversations([{ ...channel, history: newHistory() }]));
 
       session.store.dispatch(selectConversation(mainScreen, channel));
-      await waitUntil(() => requestsTo(paths.messages(31)).length === 1);
+      await waitOnRealTimers(() => requestsTo(paths.messages(31)).length === 1);
       const second = deferred<{ body: unknown }>();
       server.reply('GET', paths.messages(32), () => second.promise);
       session.store.dispatch(selectConversation(mainScreen, { type: ConversationType.Channel, sessionId: 32 }));
@@ -215,7 +215,7 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
 
       held.resolve(page([7]));
       second.resolve(page([1]));
-      await waitUntil(() => of(selectConversation.success.type).length === 1);
+      await waitOnRealTimers(() => of(selectConversation.success.type).length === 1);
       expect(session.ids(31)).toEqual([]);
       expect(session.ids(32)).toEqual([1]);
     });
@@ -236,7 +236,7 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
       server.reply('GET', paths.internal(31), details(31));
       session.store.dispatch(setConversations([{ ...channel, history: newHistory() }]));
       session.store.dispatch(selectConversation(place, channel));
-      await waitUntil(() => requestsTo(paths.messages(31)).length === 1);
+      await waitOnRealTimers(() => requestsTo(paths.messages(31)).length === 1);
       return held;
     }
 
@@ -248,7 +248,7 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
       expect(loadingOf(blade)).toBe(true);
       expect(session.record(31)?.history?.isLoading).toBe(true);
       held.resolve(page([1, 2]));
-      await waitUntil(() => of(selectConversation.success.type).length === 1);
+      await waitOnRealTimers(() => of(selectConversation.success.type).length === 1);
 
       expect(requestsTo(paths.messages(31))).toHaveLength(1);
       expect(requestsTo(paths.internal(31))).toHaveLength(1);
@@ -265,7 +265,7 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
       const newer = deferred<{ body: unknown }>();
       server.reply('GET', paths.messages(31), () => newer.promise);
       session.store.dispatch(selectConversation(again, channel));
-      await waitUntil(() => requestsTo(paths.messages(31)).length === 2);
+      await waitOnRealTimers(() => requestsTo(paths.messages(31)).length === 2);
       cancelled.resolve(page([7]));
       await someTurns();
 
@@ -273,7 +273,7 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
       expect(places.map(loadingOf)).toEqual(places.map(() => true));
       expect(session.record(31)?.history?.isLoading).toBe(true);
       newer.resolve(page([1, 2]));
-      await waitUntil(() => of(selectConversation.success.type).length === 1);
+      await waitOnRealTimers(() => of(selectConversation.success.type).length === 1);
 
       expect(places.map(loadingOf)).toEqual(places.map(() => false));
       expect(session.record(31)?.history?.isLoading).toBe(false);
@@ -288,11 +288,11 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
       server.reply('GET', paths.messages(31), () => held.promise);
       server.reply('GET', paths.internal(31), details(31));
       session.store.dispatch(selectConversation(mainScreen, channel));
-      await waitUntil(() => server.requests.length === 2);
+      await waitOnRealTimers(() => server.requests.length === 2);
 
       session.store.dispatch(stompConversations.newMessage({ body: { ...serverMessage(9), sessionId: 31 } }));
       held.resolve(page([1, 2]));
-      await waitUntil(() => of(selectConversation.success.type).length === 1);
+      await waitOnRealTimers(() => of(selectConversation.success.type).length === 1);
 
       expect(session.ids(31)).toEqual([9, 2, 1]);
     });
@@ -306,10 +306,10 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
         server.reply('GET', paths.internal(sessionId), details(sessionId));
       }
       session.store.dispatch(selectConversation(mainScreen, channel));
-      await waitUntil(() => of(loadLatestMessages.clear.type).length === 1);
+      await waitOnRealTimers(() => of(loadLatestMessages.clear.type).length === 1);
       session.store.dispatch(setConversations([{ type: ConversationType.Channel, sessionId: 32, history: { ...newHistory(), markedMessageId: 5 } }]));
       session.store.dispatch(selectConversation(blade, { type: ConversationType.Channel, sessionId: 32, history: { ...newHistory(), markedMessageId: 5 } }));
-      await waitUntil(() => of(loadLatestMessages.success.type).length === 1);
+      await waitOnRealTimers(() => of(loadLatestMessages.success.type).length === 1);
       const viewing = { availablePermissionTypeIds: [PermissionAction.view] };
       session.store.dispatch(
         getAllPermissions.success(signedInUser.workspaceId!, {
@@ -325,7 +325,7 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
       // Pushed while the connection was down, so never delivered.
       newest = { 31: [1, 2, 3], 32: [7, 8] };
       session.store.dispatch(stompActions.reconnected());
-      await waitUntil(() => of(loadLatestMessages.success.type).length === 3 && of(getChannelConversations.type).length === 1);
+      await waitOnRealTimers(() => of(loadLatestMessages.success.type).length === 3 && of(getChannelConversations.type).length === 1);
 
       expect(session.ids(31)).toEqual([3, 2, 1]);
       expect(session.ids(32)).toEqual([5, 4]);
@@ -350,7 +350,7 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
 
       session.store.dispatch(loadMoreMessages(31));
       expect(session.record(31)?.history?.isLoadingBefore).toBe(true);
-      await waitUntil(() => of(loadMoreMessages.success.type).length === 1);
+      await waitOnRealTimers(() => of(loadMoreMessages.success.type).length === 1);
 
       expect(server.lastRequest()?.query).toEqual({ isInternal: '1', messageId: '5', isLoadNextMessages: '0', isFromSearch: '0' });
       expect(session.ids(31)).toEqual([6, 5, 4, 3, 2]);
@@ -362,7 +362,7 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
       server.reply('GET', paths.messages(31), page([7, 8]));
 
       session.store.dispatch(loadMoreMessages(31, { loadBefore: false }));
-      await waitUntil(() => of(loadMoreMessages.success.type).length === 1);
+      await waitOnRealTimers(() => of(loadMoreMessages.success.type).length === 1);
 
       expect(server.lastRequest()?.query).toEqual({ isInternal: '1', messageId: '6', isLoadNextMessages: '1', isFromSearch: '0' });
       expect(session.ids(31)).toEqual([8, 7, 6, 5]);
@@ -375,7 +375,7 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
     ])('asks nothing for %s, and ends the loading', async (_case, cursors, loadBefore) => {
       opened({ messages: shown([6, 5]), ...cursors });
       session.store.dispatch(loadMoreMessages(31, { loadBefore }));
-      await waitUntil(() => of(loadMoreMessages.failure.type).length === 1);
+      await waitOnRealTimers(() => of(loadMoreMessages.failure.type).length === 1);
       expect(server.requests).toEqual([]);
       expect(session.record(31)?.history).toMatchObject({ isLoadingBefore: false, isLoadingAfter: false });
     });
@@ -384,7 +384,7 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
       opened({ messages: shown([6, 5]), prevMessageId: 5 });
       server.reply('GET', paths.messages(31), { status: 500, body: { message: 'history is down' } });
       session.store.dispatch(loadMoreMessages(31));
-      await waitUntil(() => of(loadMoreMessages.failure.type).length === 1);
+      await waitOnRealTimers(() => of(loadMoreMessages.failure.type).length === 1);
       expect(session.notice()).toBe('Error on more history loading\nhistory is down');
       expect(session.record(31)?.history?.isLoadingBefore).toBe(false);
     });
@@ -404,7 +404,7 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
       server.reply('GET', paths.messages(31), page([4, 5, 6]));
       server.reply('GET', paths.internal(31), details(31));
       session.store.dispatch(selectConversation(mainScreen, channel));
-      await waitUntil(() => of(selectConversation.success.type).length === 1);
+      await waitOnRealTimers(() => of(selectConversation.success.type).length === 1);
       server.requests.length = 0;
       installFakeClock();
     }
@@ -442,7 +442,7 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
       server.reply('GET', paths.internal(sessionId), details(sessionId));
 
       session.store.dispatch(openConversationAndScrollToMessage(sessionId, messageId));
-      await waitUntil(() => of(selectConversation.success.type).length === 2);
+      await waitOnRealTimers(() => of(selectConversation.success.type).length === 2);
       const request = server.requests.find((sent: RecordedRequest) => sent.path === paths.messages(sessionId));
       expect(request?.query).toEqual(query);
       expect(selectSelectedConversation(mainScreen)(session.store.getState()).sessionId).toBe(sessionId);
@@ -452,7 +452,7 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
       await shownOnMainScreen();
       session.store.dispatch(setConversations([{ type: ConversationType.Channel, sessionId: 33 }]));
       session.store.dispatch(openConversationAndScrollToMessage(33, 1));
-      await untilSettled(() => true);
+      await waitOnFakeTimers(() => true);
       expect(of(selectConversation.type)).toHaveLength(1);
     });
   });

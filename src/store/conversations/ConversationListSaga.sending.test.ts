@@ -2,7 +2,7 @@ import { ConversationType } from '../../common/constants/conversations';
 import { InboundEvent } from '../../common/constants/realtime';
 import { chatMessage } from '../../test-utils/conversationStore';
 import { conversationPaths as paths, signedInConversationSession, type ConversationSession } from '../../test-utils/conversationSession';
-import { installFakeClock, untilSettled } from '../../test-utils/fakeClock';
+import { installFakeClock } from '../../test-utils/fakeClock';
 import { setupHttpServer, type FixtureReply } from '../../test-utils/httpServer';
 import { setupLocalFile } from '../../test-utils/localFile';
 import { NotificationActions } from './inAppNotifications/actions';
@@ -12,6 +12,7 @@ import { deleteMessage, markMessagesAsRead, markMessagesAsUnread, sendMessage, s
 import { newHistory } from './models/mappers';
 import type { ChatAttachment, ChatMessage, ConversationRecord, MessageId } from './models/records';
 import { stompConversations } from './pushed/actions';
+import { waitOnFakeTimers } from '../../test-utils/waits';
 
 const at = (minute: number) => `2024-05-01T10:${String(minute).padStart(2, '0')}:00.000Z`;
 const conversation: ConversationRecord = { type: ConversationType.Channel, sessionId: 31, userAppSessionId: 310, name: 'general' };
@@ -36,7 +37,7 @@ describe('ConversationListSaga: sending, editing and deleting', () => {
   const failedIds = () => selectFailedMessagesBySessionId(31)(session.store.getState()).map(copy => copy._id);
   const destinations = () => session.published().map(frame => frame.destination);
   const sentRequests = () => server.requests.map(request => `${request.method} ${request.path}${request.body ? ` ${request.body}` : ''}`);
-  const settle = () => untilSettled(() => true, 50).then(() => new Promise(resolve => setImmediate(resolve)));
+  const settle = () => waitOnFakeTimers(() => true, 50).then(() => new Promise(resolve => setImmediate(resolve)));
   const deliver = (uuid: MessageId, messageId = 80) =>
     session.store.dispatch(stompConversations.messageDelivered({ sessionId: 31, uuid, messageId }));
 
@@ -87,7 +88,7 @@ describe('ConversationListSaga: sending, editing and deleting', () => {
       server.reply('GET', paths.signedUrl, { body: { data: { files: [entry('p-2', 7), entry('p-1', 6)] } } });
 
       session.store.dispatch(sendMessage(conversation, newMessage({ text: '', pickedAttachments: picked })));
-      await untilSettled(() => session.published().length === 2);
+      await waitOnFakeTimers(() => session.published().length === 2);
 
       const [signing, ...transfers] = server.requests;
       expect(JSON.parse(signing.query.files)).toEqual([
@@ -112,7 +113,7 @@ describe('ConversationListSaga: sending, editing and deleting', () => {
     it('sends no file-service request when every file is stored already', async () => {
       const stored: ChatAttachment = { attachmentId: '5', fileId: 5, path: 'https://files.test/5/quick.pdf', name: 'quick.pdf' };
       session.store.dispatch(sendMessage(conversation, newMessage({ pickedAttachments: [stored] })));
-      await untilSettled(() => session.published().length === 2);
+      await waitOnFakeTimers(() => session.published().length === 2);
       expect(server.requests).toEqual([]);
       expect((session.published()[0].body as any).files).toEqual([{ fileId: 5, fileUrl: stored.path }]);
     });
@@ -127,7 +128,7 @@ describe('ConversationListSaga: sending, editing and deleting', () => {
       server.reply('PUT', '/signed/p-2', { status: 500 });
 
       session.store.dispatch(sendMessage(conversation, newMessage({ pickedAttachments: picked })));
-      await untilSettled(() => session.actions.of(sendMessage.failure.type).length === 1);
+      await waitOnFakeTimers(() => session.actions.of(sendMessage.failure.type).length === 1);
       const failed = shown('c-1')!;
       expect(failed.pickedAttachments).toEqual([{ ...picked[0], fileId: 6, path: 'https://files.test/6' }, picked[1]]);
 
@@ -135,7 +136,7 @@ describe('ConversationListSaga: sending, editing and deleting', () => {
       server.reply('PUT', '/signed/p-2', { status: 200 });
       server.requests.length = 0;
       session.store.dispatch(sendMessage(conversation, failed));
-      await untilSettled(() => session.published().length === 2);
+      await waitOnFakeTimers(() => session.published().length === 2);
 
       expect(JSON.parse(server.requests[0].query.files).map((file: { uuid: string }) => file.uuid)).toEqual(['p-2']);
       const [frame, echo] = session.published() as Array<{ body: any }>;
@@ -230,13 +231,13 @@ describe('ConversationListSaga: sending, editing and deleting', () => {
           expect(shown(message._id)?.isFailed).toBe(false);
           await jest.advanceTimersByTimeAsync(1);
         } else {
-          await untilSettled(() => session.alert.shown.length === 1);
+          await waitOnFakeTimers(() => session.alert.shown.length === 1);
           expect(session.alert.last.message).toBe('Are you sure you want to delete this message? This cannot be undone.');
           session.alert.last.press(step === 'answer Yes' ? 'Yes' : 'No');
         }
         await settle();
       }
-      await untilSettled(() => server.requests.length >= scenario.requests.length);
+      await waitOnFakeTimers(() => server.requests.length >= scenario.requests.length);
       await settle();
 
       expect(sentRequests()).toEqual(scenario.requests);
@@ -250,9 +251,9 @@ describe('ConversationListSaga: sending, editing and deleting', () => {
   describe('deleting', () => {
     it('deletes after a yes, keeping the delivery mark until the server pushes the change', async () => {
       session.store.dispatch(deleteMessage(31, sent70));
-      await untilSettled(() => session.alert.shown.length === 1);
+      await waitOnFakeTimers(() => session.alert.shown.length === 1);
       session.alert.last.press('Yes');
-      await untilSettled(() => server.requests.length === 1);
+      await waitOnFakeTimers(() => server.requests.length === 1);
       expect(sentRequests()).toEqual(['DELETE /api/messages/70 {"entityId":50,"platformId":8}']);
       expect(shown(70)).toMatchObject({ deliveryProgress: true, isFailed: false });
     });
@@ -265,9 +266,9 @@ describe('ConversationListSaga: sending, editing and deleting', () => {
         server.reply('DELETE', '/api/messages/70', reply);
       }
       session.store.dispatch(deleteMessage(31, sent70));
-      await untilSettled(() => session.alert.shown.length === 1);
+      await waitOnFakeTimers(() => session.alert.shown.length === 1);
       session.alert.last.press(answer);
-      await untilSettled(() => session.actions.of(deleteMessage.failure.type).length === 1);
+      await waitOnFakeTimers(() => session.actions.of(deleteMessage.failure.type).length === 1);
       expect(shown(70)).toMatchObject({ deliveryProgress: false });
       expect(session.notice()).toBe('');
     });
@@ -293,7 +294,7 @@ describe('ConversationListSaga: sending, editing and deleting', () => {
       session.store.dispatch(markMessagesAsRead(31, [70, 71], onRead));
       session.store.dispatch(markMessagesAsRead.all(31));
       session.store.dispatch(markMessagesAsUnread(31, 70, onUnread));
-      await untilSettled(() => session.published().length === 3);
+      await waitOnFakeTimers(() => session.published().length === 3);
       await settle();
 
       expect(session.published().map(frame => [frame.destination, frame.body])).toEqual([

@@ -2,13 +2,14 @@ import { ConversationType } from '../../common/constants/conversations';
 import { InboundEvent } from '../../common/constants/realtime';
 import { chatMessage } from '../../test-utils/conversationStore';
 import { signedInConversationSession, type ConversationSession } from '../../test-utils/conversationSession';
-import { installFakeClock, untilSettled } from '../../test-utils/fakeClock';
+import { installFakeClock } from '../../test-utils/fakeClock';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { getDirectConversations } from './directs/actions';
 import { addReaction, removeFile, removeReaction, sendTyping, setConversations, type TypingPayload } from './list/actions';
 import { newHistory } from './models/mappers';
 import type { ChatMessage, ConversationRecord, SessionId } from './models/records';
 import { stompConversations } from './pushed/actions';
+import { waitOnFakeTimers } from '../../test-utils/waits';
 
 const OWN = 50;
 const channel: ConversationRecord = { type: ConversationType.Channel, sessionId: 31, userAppSessionId: 'u31', name: 'general' };
@@ -21,7 +22,7 @@ const ownMessage = (fields: Partial<ChatMessage> = {}): ChatMessage =>
 describe('ConversationListSaga: typing, reactions and file removal', () => {
   const server = setupHttpServer();
   let session: ConversationSession;
-  const settle = () => untilSettled(() => true, 50);
+  const settle = () => waitOnFakeTimers(() => true, 50);
 
   beforeEach(async () => {
     session = await signedInConversationSession();
@@ -145,7 +146,7 @@ describe('ConversationListSaga: typing, reactions and file removal', () => {
       expect(shownReactions()).toEqual([{ reaction: 'heart', entityIds: [OWN] }]);
       session.store.dispatch(removeReaction(heart));
       expect(shownReactions()).toEqual([]);
-      await untilSettled(() => server.requests.length === 2);
+      await waitOnFakeTimers(() => server.requests.length === 2);
       expect(server.requests.map(request => [request.method, request.json])).toEqual(
         expect.arrayContaining([
           ['POST', { reactionCode: 'heart', entityId: OWN }],
@@ -162,7 +163,7 @@ describe('ConversationListSaga: typing, reactions and file removal', () => {
       session.store.dispatch(setConversations([{ ...channel, history: { ...newHistory(), messages: [ownMessage({ reactions })] } }]));
       server.reply(method, reactionsPath, { status: 409, body: { message: 'refused' } });
       session.store.dispatch(command(heart));
-      await untilSettled(() => session.notice() !== '');
+      await waitOnFakeTimers(() => session.notice() !== '');
       expect(session.notice()).toBe(`Error on reaction ${command === addReaction ? 'adding' : 'removing'}\nrefused`);
       expect(shownReactions()).toEqual(reactions);
     });
@@ -176,7 +177,7 @@ describe('ConversationListSaga: typing, reactions and file removal', () => {
       const onFinish = jest.fn();
       session.store.dispatch(setConversations([{ ...channel, history: { ...newHistory(), messages: [withFile] } }]));
       session.store.dispatch(removeFile({ sessionId: 31, messageId: 'c-1', fileId: 77, onFinish }));
-      await untilSettled(() => onFinish.mock.calls.length > 0);
+      await waitOnFakeTimers(() => onFinish.mock.calls.length > 0);
       expect(onFinish).toHaveBeenCalledWith();
       return onFinish;
     }
@@ -200,7 +201,7 @@ describe('ConversationListSaga: typing, reactions and file removal', () => {
     it('leaves the message as it was when the server refuses', async () => {
       server.reply('DELETE', '/api/files/77', { status: 500, body: { message: 'down' } });
       await remove();
-      await untilSettled(() => session.notice() !== '');
+      await waitOnFakeTimers(() => session.notice() !== '');
       expect(filesShown()).toEqual(withFile.files);
       expect(session.notice()).toBe('Error on file removing\ndown');
     });

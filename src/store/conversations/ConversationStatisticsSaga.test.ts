@@ -3,7 +3,7 @@
  * @jest-environment-options {"timeZone": "Europe/Berlin"}
  */
 import { PermissionAction, SystemFunctionId } from '../../common/constants/permissions';
-import { installFakeClock, untilSettled } from '../../test-utils/fakeClock';
+import { installFakeClock } from '../../test-utils/fakeClock';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { BACKEND, signedInWorkItemStore, type WorkItemStore } from '../../test-utils/workItemStore';
 import { fullPermissionSet } from '../../test-utils/workspaceServer';
@@ -11,6 +11,7 @@ import { showError } from '../snackbar/actions';
 import { ConversationStatisticsSaga } from './ConversationStatisticsSaga';
 import { getLastWeekConversationsStats } from './statistics/actions';
 import { selectConversationStatistics } from './statistics/selectors';
+import { waitOnFakeTimers } from '../../test-utils/waits';
 
 const reportsPath = `${BACKEND}/reports/userAppSessions`;
 // A Wednesday afternoon in Berlin, a week after the clocks went forward.
@@ -22,7 +23,7 @@ describe('ConversationStatisticsSaga', () => {
   let session: WorkItemStore;
   const statistics = () => selectConversationStatistics(session.store.getState());
   const settled = async () => {
-    await untilSettled(() => !statistics().isLoading);
+    await waitOnFakeTimers(() => !statistics().isLoading);
   };
 
   async function signedIn(isPermitted = true) {

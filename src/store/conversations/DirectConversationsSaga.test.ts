@@ -1,6 +1,5 @@
 import { ConversationType, SelectedConversationPlace } from '../../common/constants/conversations';
 import { setupHttpServer } from '../../test-utils/httpServer';
-import { waitUntil } from '../../test-utils/sessionStore';
 import { signedInWorkItemStore, type WorkItemStore } from '../../test-utils/workItemStore';
 import { getDirectConversations, openOrCreateDirectConversation } from './directs/actions';
 import {
@@ -14,6 +13,7 @@ import { setConversations } from './list/actions';
 import { selectConversationBySessionId } from './list/selectors';
 import type { ApiDirect, MessageQuote, SessionId } from './models/records';
 import { selectSelectedSessionIdByPlace } from './selected/selectors';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 const paths = {
   directs: '/api/pelu-user-app/sessions/internal/workspaces/7',
@@ -58,7 +58,7 @@ describe('DirectConversationsSaga', () => {
 
   async function load() {
     session.store.dispatch(getDirectConversations());
-    await waitUntil(() => !state().entities.conversations.directs.isLoading);
+    await waitOnRealTimers(() => !state().entities.conversations.directs.isLoading);
   }
 
   describe('loading', () => {
@@ -108,7 +108,7 @@ describe('DirectConversationsSaga', () => {
     async function openOrCreate(entityIds: number[], draft?: object) {
       const onFinish = jest.fn();
       session.store.dispatch(openOrCreateDirectConversation({ entityIds, draft, onFinish }));
-      await waitUntil(() => onFinish.mock.calls.length > 0);
+      await waitOnRealTimers(() => onFinish.mock.calls.length > 0);
       expect(state().entities.conversations.directs.isOpeningDirect).toBe(false);
       return onFinish;
     }

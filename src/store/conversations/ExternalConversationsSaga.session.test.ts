@@ -4,7 +4,6 @@ import { apiExternal, externalPaths, openedExternals } from '../../test-utils/ex
 import { FakeStompSocket, setupFakeStompSocketWithFakeTimers } from '../../test-utils/fakeStompSocket';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { FakeToast } from '../../test-utils/platform/toast';
-import { waitUntil } from '../../test-utils/sessionStore';
 import { signedInWorkItemStore, type WorkItemStore } from '../../test-utils/workItemStore';
 import { signedInUser } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
@@ -29,6 +28,7 @@ import { selectConversationBySessionId } from './list/selectors';
 import type { ApiMessage, ConversationRecord } from './models/records';
 import { stompConversations } from './pushed/actions';
 import { selectConversation } from './selected/actions';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 const ME = signedInUser.entityId;
 const pause = (ms = 50) => new Promise(resolve => setTimeout(resolve, ms));
@@ -66,7 +66,7 @@ describe('External session control', () => {
 
     it('of an ended conversation asks first, and a no leaves everything as it was', async () => {
       change({ isActive: false }, 77);
-      await waitUntil(() => session.alert.shown.length === 1);
+      await waitOnRealTimers(() => session.alert.shown.length === 1);
       expect(session.alert.last).toMatchObject({
         title: '',
         message: 'You are about to change the assigned customer for a conversation that has been completed. Are you sure?',
@@ -81,9 +81,9 @@ describe('External session control', () => {
     it('of an ended conversation changes only the related customer after a yes', async () => {
       server.reply('PATCH', externalPaths.relatedCustomer(5, 1005), { body: {} });
       change({ isActive: false }, 77);
-      await waitUntil(() => session.alert.shown.length === 1);
+      await waitOnRealTimers(() => session.alert.shown.length === 1);
       session.alert.last.press('Yes');
-      await waitUntil(() => record().entityId === 77);
+      await waitOnRealTimers(() => record().entityId === 77);
       expect(server.lastRequest()).toMatchObject({ method: 'PATCH', path: externalPaths.relatedCustomer(5, 1005), json: { entityId: 77 } });
       expect(record()).toMatchObject({ name: 'Visitor 5', isActive: true, isEditable: true });
     });
@@ -91,7 +91,7 @@ describe('External session control', () => {
     it('of an active conversation goes straight to the server, also for the same customer', async () => {
       server.reply('PATCH', externalPaths.relatedCustomer(5, 1005), { body: {} });
       change({}, 1005);
-      await waitUntil(() => server.requests.length === 1);
+      await waitOnRealTimers(() => server.requests.length === 1);
       expect(session.alert.shown).toHaveLength(0);
       expect(server.lastRequest()?.json).toEqual({ entityId: 1005 });
     });
@@ -99,7 +99,7 @@ describe('External session control', () => {
     it('keeps the customer when the server refuses', async () => {
       server.reply('PATCH', externalPaths.relatedCustomer(5, 1005), { status: 403, body: { message: 'no' } });
       change({}, 77);
-      await waitUntil(() => errors().length === 1);
+      await waitOnRealTimers(() => errors().length === 1);
       expect(errors()).toEqual(['Error on related customer change']);
       expect(record().entityId).toBe(1005);
     });
@@ -110,7 +110,7 @@ describe('External session control', () => {
       server.reply('PATCH', externalPaths.monitor(5), { body: { data: { isMonitored: true } } });
       const onFinish = jest.fn();
       session.store.dispatch(monitorExternalSession(5, true, onFinish));
-      await waitUntil(() => onFinish.mock.calls.length === 1);
+      await waitOnRealTimers(() => onFinish.mock.calls.length === 1);
       expect(onFinish).toHaveBeenCalledWith(true);
       expect(server.lastRequest()).toMatchObject({ method: 'PATCH', json: { isMonitor: true } });
       expect(record().isMonitored).toBe(true);
@@ -121,7 +121,7 @@ describe('External session control', () => {
       server.reply('PATCH', externalPaths.monitor(5), { status: 500, body: { message: 'down' } });
       const onFinish = jest.fn();
       session.store.dispatch(monitorExternalSession(5, true, onFinish));
-      await waitUntil(() => onFinish.mock.calls.length === 1);
+      await waitOnRealTimers(() => onFinish.mock.calls.length === 1);
       expect(onFinish).toHaveBeenCalledWith(false);
       expect(errors()).toEqual(['Error on external session monitoring update']);
       expect(record()).not.toHaveProperty('isMonitored');
@@ -134,7 +134,7 @@ describe('External session control', () => {
       server.reply('PATCH', externalPaths.takeOver(5), { body: {} });
       const onFinish = jest.fn();
       session.store.dispatch(takeOverExternalSession(5, onFinish));
-      await waitUntil(() => server.requests.length === 1);
+      await waitOnRealTimers(() => server.requests.length === 1);
       expect(server.lastRequest()?.json).toEqual({ systemUserId: signedInUser.systemUserId });
       await pause();
       expect(onFinish).not.toHaveBeenCalled();
@@ -144,7 +144,7 @@ describe('External session control', () => {
       server.reply('PATCH', externalPaths.takeOver(5), { status: 409, body: { message: 'not allowed' } });
       const onFinish = jest.fn(() => expect(errors()).toEqual(['Error on external session monitoring update']));
       session.store.dispatch(takeOverExternalSession(5, onFinish));
-      await waitUntil(() => onFinish.mock.calls.length === 1);
+      await waitOnRealTimers(() => onFinish.mock.calls.length === 1);
       expect(onFinish).toHaveBeenCalledWith(false);
     });
   });
@@ -164,7 +164,7 @@ describe('External session control', () => {
       server.reply('GET', externalPaths.transcript(5), { body: { data: 'Visitor 5: hello\nAnn: hi' } });
       session.storage.files.shareAnswer = shareAnswer;
       session.store.dispatch(shareExternalConversationTranscript(5));
-      await waitUntil(() => session.storage.files.sharedTexts.length === 1);
+      await waitOnRealTimers(() => session.storage.files.sharedTexts.length === 1);
       expect(toast.shown).toEqual(['Getting transcript from server...']);
       expect(server.lastRequest()?.query).toMatchObject({ timeZone: 'User', type: 'copy', workspaceId: '7' });
       expect(session.storage.files.sharedTexts).toEqual([{ title: 'Share Transcript', message: 'Visitor 5: hello\nAnn: hi' }]);
@@ -175,7 +175,7 @@ describe('External session control', () => {
     it('is not offered when it cannot be fetched', async () => {
       server.reply('GET', externalPaths.transcript(5), { status: 404, body: { message: 'gone' } });
       session.store.dispatch(shareExternalConversationTranscript(5));
-      await waitUntil(() => errors().length === 1);
+      await waitOnRealTimers(() => errors().length === 1);
       expect(errors()).toEqual(['Error on transcript share']);
       expect(session.storage.files.sharedTexts).toEqual([]);
     });
@@ -202,7 +202,7 @@ describe('External session control', () => {
     it('a session the user took over is opened with a notice', async () => {
       session.store.dispatch(stompConversations.sessionTakeOver({ sessionId: 5, transferInfo: { toEntityId: ME }, message: pushedMessage(901, 'Ann joined') }));
       expect(state().entities.conversations.selected[SelectedConversationPlace.mainScreen].sessionId).toBe(5);
-      await waitUntil(() => session.notice() !== '');
+      await waitOnRealTimers(() => session.notice() !== '');
       expect(session.notice()).toBe('You joined session');
       expect(record().history!.messages[0].text).toBe('Ann joined');
     });
@@ -225,7 +225,7 @@ describe('External session control', () => {
       );
       expect(record()).toMatchObject({ isEditable: false, isCanBeTakeOver: true, isActive: true });
       expect(state().entities.conversations.selected[SelectedConversationPlace.mainScreen].sessionId).toBeUndefined();
-      await waitUntil(() => session.notice() !== '');
+      await waitOnRealTimers(() => session.notice() !== '');
       expect(session.notice()).toBe(notice);
       expect(record().history!.messages).toEqual([]);
     });
@@ -239,7 +239,7 @@ describe('External session control', () => {
 
     it('a malformed event is reported and changes nothing', async () => {
       session.store.dispatch(stompConversations.sessionEnd({ options: { isActive: false } } as never));
-      await waitUntil(() => errors().length === 1);
+      await waitOnRealTimers(() => errors().length === 1);
       expect(errors()).toEqual(['Error on external session ending']);
       expect(record().isActive).toBe(true);
     });

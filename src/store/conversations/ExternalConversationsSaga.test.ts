@@ -1,7 +1,6 @@
 import { ConversationType, SelectedConversationPlace } from '../../common/constants/conversations';
 import { apiExternal, externalPaths, openedExternals } from '../../test-utils/externalSessions';
 import { setupHttpServer } from '../../test-utils/httpServer';
-import { waitUntil } from '../../test-utils/sessionStore';
 import { signedInWorkItemStore, type WorkItemStore } from '../../test-utils/workItemStore';
 import { signedInUser } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
@@ -15,6 +14,7 @@ import type { ApiExternalConversation, SessionId } from './models/records';
 import { pubNubSessionTransfer, stompConversations } from './pushed/actions';
 import { selectConversation } from './selected/actions';
 import { SessionTransferSaga } from './SessionTransferSaga';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 const ME = signedInUser.entityId;
 const COLLEAGUE = 60;
@@ -37,7 +37,7 @@ describe('the External page', () => {
   async function loaded(isFilterByAll: boolean, isLoadMore = false) {
     const before = session.actions.of(getExternalConversations.success.type).length + session.actions.of(getExternalConversations.failure.type).length;
     session.store.dispatch(getExternalConversations(isFilterByAll, isLoadMore));
-    await waitUntil(
+    await waitOnRealTimers(
       () => session.actions.of(getExternalConversations.success.type).length + session.actions.of(getExternalConversations.failure.type).length > before,
     );
   }
@@ -104,10 +104,10 @@ describe('the External page', () => {
         : { body: { data: { conversations: [apiExternal(2)], isShowMore: true } } },
     );
     session.store.dispatch(getExternalConversations(false));
-    await waitUntil(() => listRequests().length === 1);
+    await waitOnRealTimers(() => listRequests().length === 1);
     await loaded(true);
     release();
-    await waitUntil(() => listRequests().length === 2);
+    await waitOnRealTimers(() => listRequests().length === 2);
     await new Promise(resolve => setTimeout(resolve, 50));
     expect(page()).toMatchObject({ data: [2], isFilterByAll: true, isLoading: false });
     expect(session.actions.of(getExternalConversations.success.type)).toHaveLength(1);
@@ -142,7 +142,7 @@ describe('the External page', () => {
       session.store.dispatch(openedExternals([{ sessionId: 5, isPending: true }]));
       const onFinish = jest.fn();
       session.store.dispatch(applyAgent(selectConversationBySessionId(5)(state())!, onFinish));
-      await waitUntil(() => server.requests.length === 1);
+      await waitOnRealTimers(() => server.requests.length === 1);
       expect(server.lastRequest()).toMatchObject({ method: 'PATCH', path: externalPaths.applyAgent(5) });
       expect(state().entities.conversations.selected[SelectedConversationPlace.mainScreen].sessionId).toBe(5);
       expect(selectConversationBySessionId(5)(state())?.isPending).toBe(true);
@@ -158,7 +158,7 @@ describe('the External page', () => {
       session.store.dispatch(openedExternals([{ sessionId: 5, isPending: true }]));
       const onFinish = jest.fn();
       session.store.dispatch(applyAgent(selectConversationBySessionId(5)(state())!, onFinish));
-      await waitUntil(() => onFinish.mock.calls.length === 1);
+      await waitOnRealTimers(() => onFinish.mock.calls.length === 1);
       expect(onFinish).toHaveBeenCalledWith();
       expect(session.actions.of(showError.type)[0].payload.humanizeString).toBe('Error on conversation starting');
       expect(state().entities.conversations.selected[SelectedConversationPlace.mainScreen].sessionId).toBe(5);
@@ -221,7 +221,7 @@ describe('the External page', () => {
       const action = event() as { type: string };
       session.store.dispatch(action);
       if (getExternalConversations.match(action)) {
-        await waitUntil(() => session.actions.of(getExternalConversations.success.type).length === 2);
+        await waitOnRealTimers(() => session.actions.of(getExternalConversations.success.type).length === 2);
       }
 
       expect(page().data).toEqual(expected);

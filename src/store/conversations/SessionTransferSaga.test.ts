@@ -2,7 +2,6 @@ import { validate as isUuid, version as uuidVersion } from 'uuid';
 import { ConversationType, SelectedConversationPlace } from '../../common/constants/conversations';
 import { apiExternal, externalPaths, openedExternals } from '../../test-utils/externalSessions';
 import { setupHttpServer } from '../../test-utils/httpServer';
-import { waitUntil } from '../../test-utils/sessionStore';
 import { signedInWorkItemStore, type WorkItemStore } from '../../test-utils/workItemStore';
 import { signedInUser } from '../../test-utils/workspaceServer';
 import { showError } from '../snackbar/actions';
@@ -16,6 +15,7 @@ import { selectConversation } from './selected/actions';
 import { sessionTransferActions } from './sessionTransfer/actions';
 import { selectSessionTransferRecipients } from './sessionTransfer/selectors';
 import { SessionTransferSaga } from './SessionTransferSaga';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 const ME = signedInUser.entityId;
 const BOB = { entityId: 60, firstName: 'Bob', lastName: 'Stone' };
@@ -86,7 +86,7 @@ describe('SessionTransferSaga', () => {
       // Every event's message joins the history, under its own id or the event's.
       expect(stored.history!.messages.map(chat => chat._id)).toEqual([event === 'start' ? 700 : 701]);
       if (expected.notice) {
-        await waitUntil(() => session.notice() !== '');
+        await waitOnRealTimers(() => session.notice() !== '');
       } else {
         await pause();
       }
@@ -120,18 +120,18 @@ describe('SessionTransferSaga', () => {
     it('under the All filter keeps a canceled offer to the user on the page, not editable', async () => {
       server.reply('GET', externalPaths.list(), { body: { data: { conversations: [apiExternal(5, { isTransfered: true })], isShowMore: false } } });
       session.store.dispatch(getExternalConversations(true));
-      await waitUntil(() => getExternalsState(state()).data.length === 1);
+      await waitOnRealTimers(() => getExternalsState(state()).data.length === 1);
       session.store.dispatch(pubNubSessionTransfer.cancel({ body: { sessionId: 5, transferInfo: { ...offer(true), fromEntity: { entityId: 60 } } } }));
       expect(getExternalsState(state()).data).toEqual([5]);
       expect(record()).toMatchObject({ isEditable: false });
-      await waitUntil(() => session.notice() !== '');
+      await waitOnRealTimers(() => session.notice() !== '');
       // An offering agent without names is named by nothing.
       expect(session.notice()).toBe('Transfer canceled by ');
     });
 
     it('reports an event that names no session', async () => {
       session.store.dispatch(pubNubSessionTransfer.accept({ body: { transferInfo: offer(true) } } as never));
-      await waitUntil(() => errors().length === 1);
+      await waitOnRealTimers(() => errors().length === 1);
       expect(errors()).toEqual(['Error on external transfer accepting']);
     });
   });
@@ -143,13 +143,13 @@ describe('SessionTransferSaga', () => {
       });
       session.store.dispatch(sessionTransferActions.getRecipients());
       expect(selectSessionTransferRecipients(state()).isLoading).toBe(true);
-      await waitUntil(() => !selectSessionTransferRecipients(state()).isLoading);
+      await waitOnRealTimers(() => !selectSessionTransferRecipients(state()).isLoading);
       expect(server.lastRequest()?.query).toEqual({ workspaceId: '7' });
       expect(selectSessionTransferRecipients(state()).data.map(recipient => recipient.name)).toEqual(['Bob', 'General']);
 
       server.reply('GET', externalPaths.transferRecipients, { status: 500, body: { message: 'down' } });
       session.store.dispatch(sessionTransferActions.getRecipients());
-      await waitUntil(() => errors().length === 1);
+      await waitOnRealTimers(() => errors().length === 1);
       expect(errors()).toEqual(['Error on session transfer recipients getting']);
       expect(selectSessionTransferRecipients(state())).toMatchObject({ isLoading: false, data: [{ name: 'Bob' }, { name: 'General' }] });
     });
@@ -158,7 +158,7 @@ describe('SessionTransferSaga', () => {
       server.reply('POST', externalPaths.transfer(5, 60), { body: {} });
       const onFinish = jest.fn();
       session.store.dispatch(sessionTransferActions.create({ sessionId: 5, recipient: { entityId: 60, name: 'Bob' }, text: 'take it', onFinish }));
-      await waitUntil(() => onFinish.mock.calls.length === 1);
+      await waitOnRealTimers(() => onFinish.mock.calls.length === 1);
       expect(onFinish).toHaveBeenCalledWith(true);
       expect(server.lastRequest()?.json).toEqual({ entityId: ME, text: 'take it' });
     });
@@ -176,7 +176,7 @@ describe('SessionTransferSaga', () => {
     it.each(answers)('%s asks the server and waits for the pushed outcome', async (name, command, method, path) => {
       server.reply(method, path, { body: {} });
       session.store.dispatch(command() as never);
-      await waitUntil(() => server.requests.length === 1);
+      await waitOnRealTimers(() => server.requests.length === 1);
       expect(server.lastRequest()).toMatchObject({ method, path });
       if (name !== 'cancel') {
         expect(server.lastRequest()?.json).toEqual({ status: name });
@@ -188,7 +188,7 @@ describe('SessionTransferSaga', () => {
     it.each(answers)('%s that fails says so and calls back with false', async (_name, command, method, path, text) => {
       server.reply(method, path, { status: 410, body: { message: 'expired' } });
       session.store.dispatch(command() as never);
-      await waitUntil(() => finished.mock.calls.length === 1);
+      await waitOnRealTimers(() => finished.mock.calls.length === 1);
       expect(finished).toHaveBeenCalledWith(false);
       expect(errors()).toEqual([text]);
     });
@@ -197,7 +197,7 @@ describe('SessionTransferSaga', () => {
       server.reply('POST', externalPaths.transfer(5, 60), { status: 400, body: { message: 'busy' } });
       const onFinish = jest.fn();
       session.store.dispatch(sessionTransferActions.create({ sessionId: 5, recipient: { entityId: 60 }, onFinish }));
-      await waitUntil(() => onFinish.mock.calls.length === 1);
+      await waitOnRealTimers(() => onFinish.mock.calls.length === 1);
       expect(onFinish).toHaveBeenCalledWith(false);
       expect(errors()).toEqual(['Error on session transfer creating']);
     });

@@ -1,7 +1,7 @@
 import { AsyncStorageKeys } from '../../common/constants/storage';
 import { NotificationDeepLinkType } from '../../common/constants/notifications';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
-import { clearDevice, createSessionStore, seedStorage, waitUntil, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice, createSessionStore, seedStorage, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
 import { resetApplication } from '../application/actions';
 import {
   emailInvitationActions,
@@ -16,6 +16,7 @@ import { showError } from '../snackbar/actions';
 import { SnackbarSaga } from '../snackbar/SnackbarSaga';
 import { handleLinkNotification, processDeepLink } from './actions';
 import { DeepLinksSaga } from './DeepLinksSaga';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 const server = setupHttpServer();
 
@@ -69,7 +70,7 @@ describe('deep links', () => {
     session.actions.clear();
     session.crashReporting.lines.length = 0;
     session.store.dispatch(processDeepLink(link));
-    await waitUntil(() => outcome() !== undefined);
+    await waitOnRealTimers(() => outcome() !== undefined);
     return outcome()!;
   }
 
@@ -197,7 +198,7 @@ describe('deep links', () => {
     it('reports a failed validation', async () => {
       server.reply('GET', VALIDATION_PATH, { status: 500, body: { message: 'Internal error' } });
       expect(await follow('https://bluefern.pelu.com/tasks/MTI=')).toEqual(failure('Internal error'));
-      await waitUntil(() => session.store.getState().snackbar.message !== '');
+      await waitOnRealTimers(() => session.store.getState().snackbar.message !== '');
       expect(session.store.getState().snackbar.message).toBe('Error on link opening\nInternal error');
     });
   });

@@ -5,7 +5,7 @@ import { fakeFormActions } from '../../test-utils/formActions';
 import { emailInvite, invitationPaths } from '../../test-utils/invitations';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../test-utils/passwordKey';
-import { clearDevice, createSessionStore, signInAs, waitUntil, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice, createSessionStore, signInAs, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
 import { resetApplication } from '../application/actions';
 import { emailInvitationActions } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
@@ -16,6 +16,7 @@ import { SnackbarSaga } from '../snackbar/SnackbarSaga';
 import { userOfAnotherWorkspace } from '../../test-utils/workspaceServer';
 import { getWorkspace } from '../workspace/actions';
 import { EmailInvitationSagas } from './EmailInvitationSagas';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
@@ -37,7 +38,7 @@ describe('e-mail invitations', () => {
   const requestsTo = (method: string, path: string): RecordedRequest[] =>
     server.requests.filter(request => request.method === method && request.path === path);
   const notice = async () => {
-    await waitUntil(() => state().snackbar.message !== '');
+    await waitOnRealTimers(() => state().snackbar.message !== '');
     return state().snackbar.message;
   };
   const navigations = () => session.container.get(NavigationService).navigationQueue;
@@ -48,7 +49,7 @@ describe('e-mail invitations', () => {
   async function openLink(token = invite.invitation.token) {
     const before = server.requests.length;
     session.store.dispatch(emailInvitationActions(token));
-    await waitUntil(() => server.requests.length > before);
+    await waitOnRealTimers(() => server.requests.length > before);
   }
   /** For outcomes that leave nothing to wait on: time for the replies to be handled. */
   const settle = () => new Promise(resolve => setTimeout(resolve, 150));
@@ -66,7 +67,7 @@ describe('e-mail invitations', () => {
 
   it('opens the invitation screen for somebody signed out, looked up without any token', async () => {
     await openLink();
-    await waitUntil(() => selectEmailInvitation(state()) !== undefined);
+    await waitOnRealTimers(() => selectEmailInvitation(state()) !== undefined);
 
     expect(selectEmailInvitation(state())).toEqual({ invite, isCreateNewAccount: false });
     const [lookup] = requestsTo('GET', INVITE_PATH);
@@ -118,7 +119,7 @@ describe('e-mail invitations', () => {
       expect(await notice()).toBe('You are already a member of the Blue Fern');
       const [membership] = requestsTo('GET', PERMISSIONS_PATH);
       expect(membership.query).toEqual({ workspaceId: '9', token: user.token });
-      await waitUntil(() => session.actions.of(getWorkspace.type).length > 0);
+      await waitOnRealTimers(() => session.actions.of(getWorkspace.type).length > 0);
       expect(session.actions.of(getWorkspace.type)).toEqual([getWorkspace(9, false, true)]);
       expect(selectCurrentUser(state())?.workspaceId).toBe(9);
       expect(selectEmailInvitation(state())).toBeUndefined();
@@ -128,7 +129,7 @@ describe('e-mail invitations', () => {
       server.reply('GET', PERMISSIONS_PATH, { status: 403, body: { message: 'Forbidden' } });
       await signIn();
       await openLink();
-      await waitUntil(() => selectEmailInvitation(state()) !== undefined);
+      await waitOnRealTimers(() => selectEmailInvitation(state()) !== undefined);
 
       expect(selectEmailInvitation(state())).toEqual({ invite, isConfirmJoin: true, isCreateNewAccount: false });
       expect(navigations()).toHaveLength(1);
@@ -138,7 +139,7 @@ describe('e-mail invitations', () => {
       server.reply('GET', PERMISSIONS_PATH, { status: 403, body: {} });
       await signIn({ ...user, emails: { workspaces: [{ id: 3, email: 'ann@fern.example' }] } });
       await openLink();
-      await waitUntil(() => requestsTo('GET', PERMISSIONS_PATH).length > 0);
+      await waitOnRealTimers(() => requestsTo('GET', PERMISSIONS_PATH).length > 0);
       await settle();
       expect(selectEmailInvitation(state())).toBeUndefined();
       expect(navigations()).toEqual([]);
@@ -165,7 +166,7 @@ describe('e-mail invitations', () => {
       server.reply('POST', JOIN_PATH, { body: { data: {} } });
       const onFinish = jest.fn();
       session.store.dispatch(emailInvitationActions.useExistingAccount(onFinish));
-      await waitUntil(() => onFinish.mock.calls.length > 0);
+      await waitOnRealTimers(() => onFinish.mock.calls.length > 0);
 
       const [join] = requestsTo('POST', JOIN_PATH);
       expect(join.json).toEqual({ invitationToken: 'inv-7c1' });
@@ -180,7 +181,7 @@ describe('e-mail invitations', () => {
       server.reply('POST', JOIN_PATH, { status: 400, body: { message: 'Invitation expired' } });
       const onFinish = jest.fn();
       session.store.dispatch(emailInvitationActions.useExistingAccount(onFinish));
-      await waitUntil(() => onFinish.mock.calls.length > 0);
+      await waitOnRealTimers(() => onFinish.mock.calls.length > 0);
 
       expect(onFinish).toHaveBeenCalledWith(false);
       expect(await notice()).toBe('Error on joining user into workspace\nInvitation expired');
@@ -217,7 +218,7 @@ describe('e-mail invitations', () => {
     async function register() {
       const controls = fakeFormActions();
       session.store.dispatch(emailInvitationActions.registrationFormFilled(form, controls));
-      await waitUntil(
+      await waitOnRealTimers(
         () => controls.setSubmitting.mock.calls.length > 0 || selectEmailInvitation(state()) === undefined,
       );
       return controls;
@@ -226,7 +227,7 @@ describe('e-mail invitations', () => {
     it('signs in a new user whose record carries the active status', async () => {
       server.reply('POST', REGISTER_PATH, { body: { ...newUser, status: UserActivationStatus.active } });
       await register();
-      await waitUntil(() => session.actions.of(getWorkspace.type).length > 0);
+      await waitOnRealTimers(() => session.actions.of(getWorkspace.type).length > 0);
       expect(selectCurrentUser(state())).toMatchObject({ token: 'new-token-1', workspaceId: 9 });
       expect(selectEmailInvitation(state())).toBeUndefined();
     });
@@ -234,7 +235,7 @@ describe('e-mail invitations', () => {
     it('registers with the password encrypted and signs the new user in to the invited workspace', async () => {
       server.reply('POST', REGISTER_PATH, { body: newUser });
       await register();
-      await waitUntil(() => session.actions.of(getWorkspace.type).length > 0);
+      await waitOnRealTimers(() => session.actions.of(getWorkspace.type).length > 0);
 
       const [registration] = requestsTo('POST', REGISTER_PATH);
       const sent = registration.json as Record<string, string>;

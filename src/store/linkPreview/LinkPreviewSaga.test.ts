@@ -2,11 +2,11 @@ import * as environmentModule from '../../common/environment/environment';
 import { LoggerService } from '../../services/logger/LoggerService';
 import { ActionRecorder } from '../../test-utils/actionRecorder';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
-import { waitUntil } from '../../test-utils/sessionStore';
 import { configureStore } from '../configureStore';
 import { getLinkPreviewData } from './actions';
 import { LinkPreviewSaga } from './LinkPreviewSaga';
 import { selectLinkPreviewByLink, selectLinkPreviews } from './selectors';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 const APP_ID = '0f6c2c7e-6a53-4e7e-9a55-6bd1c2d3e4f5';
 const sitePath = (address: string) => `/api/1.1/site/${encodeURIComponent(address)}`;
@@ -34,7 +34,7 @@ describe('LinkPreviewSaga', () => {
     const { store } = start();
     store.dispatch(getLinkPreviewData(['news.example/a']));
     expect(selectLinkPreviews(store.getState())['news.example/a']).toEqual({ isLoading: true });
-    await waitUntil(isDone(store, 'news.example/a'));
+    await waitOnRealTimers(isDone(store, 'news.example/a'));
 
     expect(selectLinkPreviewByLink('news.example/a')(store.getState())).toEqual(page('news').hybridGraph);
     const [request] = server.requests as [RecordedRequest];
@@ -50,7 +50,7 @@ describe('LinkPreviewSaga', () => {
     server.reply('GET', sitePath('https://httpbin.org/get'), { body: page('httpbin') });
     const { store } = start();
     store.dispatch(getLinkPreviewData(['httpbin.org/get']));
-    await waitUntil(isDone(store, 'httpbin.org/get'));
+    await waitOnRealTimers(isDone(store, 'httpbin.org/get'));
     expect(selectLinkPreviewByLink('httpbin.org/get')(store.getState())).toEqual(page('httpbin').hybridGraph);
   });
 
@@ -59,9 +59,9 @@ describe('LinkPreviewSaga', () => {
     server.reply('GET', sitePath('http://two.example'), { body: page('two') });
     const { store } = start();
     store.dispatch(getLinkPreviewData(['https://one.example']));
-    await waitUntil(isDone(store, 'https://one.example'));
+    await waitOnRealTimers(isDone(store, 'https://one.example'));
     store.dispatch(getLinkPreviewData(['https://one.example', 'http://two.example']));
-    await waitUntil(isDone(store, 'http://two.example'));
+    await waitOnRealTimers(isDone(store, 'http://two.example'));
     expect(server.requests.map(request => request.path)).toEqual([
       sitePath('https://one.example'),
       sitePath('http://two.example'),
@@ -76,7 +76,7 @@ describe('LinkPreviewSaga', () => {
     const { store, actions } = start();
     const links = ['https://found.example', 'https://empty.example', 'https://broken.example/?token=secret'];
     store.dispatch(getLinkPreviewData(links));
-    await waitUntil(isDone(store, ...links));
+    await waitOnRealTimers(isDone(store, ...links));
 
     expect(selectLinkPreviewByLink(links[0])(store.getState())?.title).toBe('found');
     expect(selectLinkPreviews(store.getState())[links[1]]).toEqual({ isLoading: false });
@@ -88,14 +88,14 @@ describe('LinkPreviewSaga', () => {
     server.reply('GET', sitePath('https://empty.example'), { body: page('later') });
     store.dispatch(getLinkPreviewData([links[1]]));
     expect(selectLinkPreviews(store.getState())[links[1]].isLoading).toBe(true);
-    await waitUntil(isDone(store, links[1]));
+    await waitOnRealTimers(isDone(store, links[1]));
     expect(selectLinkPreviewByLink(links[1])(store.getState())?.title).toBe('later');
   });
 
   it('keeps links that name members of Object.prototype as plain entries', async () => {
     const { store } = start();
     store.dispatch(getLinkPreviewData(['__proto__', 'constructor']));
-    await waitUntil(isDone(store, '__proto__', 'constructor'));
+    await waitOnRealTimers(isDone(store, '__proto__', 'constructor'));
     expect(Object.keys(selectLinkPreviews(store.getState()))).toEqual(['__proto__', 'constructor']);
     expect(({} as Record<string, unknown>).isLoading).toBeUndefined();
   });
@@ -104,7 +104,7 @@ describe('LinkPreviewSaga', () => {
     setLookupService({ OPEN_GRAPH_APP_ID: '' });
     const { store } = start();
     store.dispatch(getLinkPreviewData(['https://any.example']));
-    await waitUntil(isDone(store, 'https://any.example'));
+    await waitOnRealTimers(isDone(store, 'https://any.example'));
     expect(server.requests).toHaveLength(0);
   });
 });

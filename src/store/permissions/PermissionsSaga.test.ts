@@ -1,11 +1,12 @@
 import { setupHttpServer } from '../../test-utils/httpServer';
-import { clearDevice, createSessionStore, waitUntil } from '../../test-utils/sessionStore';
+import { clearDevice, createSessionStore } from '../../test-utils/sessionStore';
 import { fullPermissionSet, paths, signedInUser } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
 import { showError } from '../snackbar/actions';
 import { getAllPermissions } from './actions';
 import { PermissionsSaga } from './PermissionsSaga';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 describe('PermissionsSaga', () => {
   const server = setupHttpServer();
@@ -14,7 +15,7 @@ describe('PermissionsSaga', () => {
     await clearDevice();
     const session = createSessionStore([AuthSaga, PermissionsSaga]);
     session.store.dispatch(updateAuthState(signedInUser));
-    await waitUntil(() => session.store.getState().auth.user?.workspaceId === 7);
+    await waitOnRealTimers(() => session.store.getState().auth.user?.workspaceId === 7);
     return session;
   }
 
@@ -24,7 +25,7 @@ describe('PermissionsSaga', () => {
     });
     const session = await signedIn();
     session.store.dispatch(getAllPermissions(8));
-    await waitUntil(() => session.store.getState().permissions.byWorkspaceId[8] !== undefined);
+    await waitOnRealTimers(() => session.store.getState().permissions.byWorkspaceId[8] !== undefined);
     expect(session.store.getState().permissions.byWorkspaceId[8].label).toBe('project');
     expect(server.requests[0].query).toMatchObject({ workspaceId: '8' });
   });
@@ -34,7 +35,7 @@ describe('PermissionsSaga', () => {
     const session = await signedIn();
     session.store.dispatch(getAllPermissions.success(8, fullPermissionSet()));
     session.store.dispatch(getAllPermissions(8));
-    await waitUntil(() => session.actions.of(getAllPermissions.failure.type).length === 1);
+    await waitOnRealTimers(() => session.actions.of(getAllPermissions.failure.type).length === 1);
     expect(session.actions.of(showError.type)[0].payload.humanizeString).toBe('Error on permissions getting');
     expect(session.store.getState().permissions.byWorkspaceId[8]).toEqual(fullPermissionSet());
   });

@@ -4,7 +4,7 @@ import { DetailedSearchCategory } from '../../common/constants/search';
 import * as environmentModule from '../../common/environment/environment';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { setupHttpServer } from '../../test-utils/httpServer';
-import { clearDevice, createSessionStore, waitUntil, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice, createSessionStore, type SessionStore } from '../../test-utils/sessionStore';
 import { signedInUser } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
@@ -17,6 +17,7 @@ import { getWorkspace } from '../workspace/actions';
 import { detailedSearchByCategory, globalSearch, openDetailedSearchResult, updateRecentSearchQuery } from './actions';
 import { SearchSaga } from './SearchSaga';
 import { selectDetailedSearchCategoryState, selectGlobalSearchCategoryState, selectRecentSearchQueries } from './selectors';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 const searchPath = '/api/pelu-user-app-backend/search';
 const hits = (prefix: string, count: number) => Array.from({ length: count }, (_, index) => ({ taskId: index, name: `${prefix}${index}` }));
@@ -32,7 +33,7 @@ describe('SearchSaga', () => {
     await clearDevice();
     session = createSessionStore([AuthSaga, SearchSaga]);
     session.store.dispatch(updateAuthState(signedInUser));
-    await waitUntil(() => state().auth.user?.workspaceId === 7);
+    await waitOnRealTimers(() => state().auth.user?.workspaceId === 7);
   });
 
   afterEach(() => session.close());
@@ -45,7 +46,7 @@ describe('SearchSaga', () => {
       session.store.dispatch(globalSearch('ta'));
       session.store.dispatch(globalSearch('task'));
       expect(selectGlobalSearchCategoryState(state()).isLoading).toBe(true);
-      await waitUntil(() => !selectGlobalSearchCategoryState(state()).isLoading);
+      await waitOnRealTimers(() => !selectGlobalSearchCategoryState(state()).isLoading);
 
       expect(searches()).toEqual([{ search: 'task', category: 'global', from: '0', limit: '20', filters: '{}', workspaceId: '7' }]);
       const global = selectGlobalSearchCategoryState(state());
@@ -64,10 +65,10 @@ describe('SearchSaga', () => {
     it('reports a failed search and keeps the hits it had', async () => {
       server.reply('GET', searchPath, { body: { data: { tasks: { data: hits('task', 1), count: 1 } } } });
       session.store.dispatch(globalSearch('task'));
-      await waitUntil(() => session.actions.of(globalSearch.success.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(globalSearch.success.type).length === 1);
       server.reply('GET', searchPath, { status: 500, body: { message: 'down' } });
       session.store.dispatch(globalSearch('tasks'));
-      await waitUntil(() => session.actions.of(globalSearch.failure.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(globalSearch.failure.type).length === 1);
       expect(errorTexts()).toEqual(['Error on global search']);
       expect(selectGlobalSearchCategoryState(state())).toMatchObject({ isLoading: false, data: { tasks: { data: hits('task', 1) } } });
     });
@@ -80,9 +81,9 @@ describe('SearchSaga', () => {
       }));
       const users = selectDetailedSearchCategoryState(DetailedSearchCategory.systemUsers);
       session.store.dispatch(detailedSearchByCategory({ category: DetailedSearchCategory.systemUsers, payload: 'ann' }));
-      await waitUntil(() => users(state()).page === 1);
+      await waitOnRealTimers(() => users(state()).page === 1);
       session.store.dispatch(detailedSearchByCategory({ category: DetailedSearchCategory.systemUsers, payload: 'ann' }, true));
-      await waitUntil(() => users(state()).page === 2);
+      await waitOnRealTimers(() => users(state()).page === 2);
 
       expect(searches().map(({ category, from, limit }) => [category, from, limit])).toEqual([
         ['system-users', '0', '20'],
@@ -94,14 +95,14 @@ describe('SearchSaga', () => {
       session.store.dispatch(detailedSearchByCategory({ category: DetailedSearchCategory.tasks, payload: 'ann' }));
       expect(users(state())).toMatchObject({ data: [], page: 0 });
       expect(selectDetailedSearchCategoryState(DetailedSearchCategory.tasks)(state()).isLoading).toBe(true);
-      await waitUntil(() => selectDetailedSearchCategoryState(DetailedSearchCategory.tasks)(state()).page === 1);
+      await waitOnRealTimers(() => selectDetailedSearchCategoryState(DetailedSearchCategory.tasks)(state()).page === 1);
       expect(searches()[2]).toMatchObject({ category: 'tasks', from: '0' });
     });
 
     it('reports a failed search under the category and ends its loading', async () => {
       server.reply('GET', searchPath, { status: 500, body: { message: 'down' } });
       session.store.dispatch(detailedSearchByCategory({ category: DetailedSearchCategory.knowledgeBase, payload: 'faq' }));
-      await waitUntil(() => session.actions.of(detailedSearchByCategory.failure.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(detailedSearchByCategory.failure.type).length === 1);
       expect(errorTexts()).toEqual(['Error on knowledgeBase search']);
       expect(searches()[0].category).toBe('knowledge-base');
       expect(selectDetailedSearchCategoryState(DetailedSearchCategory.knowledgeBase)(state()).isLoading).toBe(false);
@@ -113,7 +114,7 @@ describe('SearchSaga', () => {
       server.reply('GET', searchPath, { body: { data: { tasks: { data: hits('task', 1), count: 1 } } } });
       session.store.dispatch(updateRecentSearchQuery.add('task'));
       session.store.dispatch(globalSearch('task'));
-      await waitUntil(() => session.actions.of(globalSearch.success.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(globalSearch.success.type).length === 1);
 
       session.store.dispatch(getWorkspace.started(7, false, false));
       expect(selectGlobalSearchCategoryState(state()).data.tasks.data).toHaveLength(1);
@@ -129,7 +130,7 @@ describe('SearchSaga', () => {
         answer = () => resolve({ body: { data: { tasks: { data: hits('task', 1), count: 1 } } } });
       }));
       session.store.dispatch(globalSearch('task'));
-      await waitUntil(() => server.requests.length === 1);
+      await waitOnRealTimers(() => server.requests.length === 1);
       session.store.dispatch(getWorkspace.started(8, true, false));
       answer();
       await new Promise(resolve => setTimeout(resolve, 50));
@@ -150,7 +151,7 @@ describe('SearchSaga', () => {
       ['a customer', DetailedSearchCategory.entities, { entityId: 1005 }, { screen: 'CustomerBlade', params: { entityId: 1005 } }],
     ])('opens %s in its blade', async (_case, category, hit, params) => {
       open(category, hit);
-      await waitUntil(() => opened().length === 1);
+      await waitOnRealTimers(() => opened().length === 1);
       expect(opened()).toEqual([{ name: 'Blade', params }]);
     });
 
@@ -159,14 +160,14 @@ describe('SearchSaga', () => {
       session.store.dispatch(getChannelConversations.success([3]));
       open(DetailedSearchCategory.channels, { channelId: 30 });
       open(DetailedSearchCategory.channels, { channelId: 31 });
-      await waitUntil(() => session.actions.of(show.error.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(show.error.type).length === 1);
       expect(selections()).toEqual([[SelectedConversationPlace.mainScreen, expect.objectContaining({ sessionId: 3, channelId: 30 })]]);
       expect(session.actions.of(show.error.type)[0].payload.error).toEqual({ message: 'Cannot find the channel in list' });
     });
 
     it('opens the direct conversation with a user', async () => {
       open(DetailedSearchCategory.systemUsers, { entityId: 60 });
-      await waitUntil(() => session.actions.of(openOrCreateDirectConversation.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(openOrCreateDirectConversation.type).length === 1);
       expect(session.actions.of(openOrCreateDirectConversation.type)[0].payload).toEqual({ entityIds: [60] });
     });
 
@@ -175,7 +176,7 @@ describe('SearchSaga', () => {
       open(DetailedSearchCategory.messages, { sessionId: 9, messageId: 'm-1', isInternal: false });
       open(DetailedSearchCategory.files, { sessionId: 5, messageId: 'm-2', isInternal: true });
       open(DetailedSearchCategory.files, { sessionId: 4, messageId: 'm-3', isInternal: true });
-      await waitUntil(() => selections().length === 2);
+      await waitOnRealTimers(() => selections().length === 2);
       expect(selections()).toEqual([
         [SelectedConversationPlace.mainScreen, { type: ConversationType.External, sessionId: 9, history: { messages: [], markedMessageId: 'm-1' } }],
         [
@@ -196,7 +197,7 @@ describe('SearchSaga', () => {
       it('opens a published article on the deployment host, and a draft not at all', async () => {
         open(DetailedSearchCategory.knowledgeBase, { kbArticleId: 17, status: 0 });
         open(DetailedSearchCategory.knowledgeBase, { kbArticleId: 17, status: 1 });
-        await waitUntil(() => openURL.mock.calls.length === 1);
+        await waitOnRealTimers(() => openURL.mock.calls.length === 1);
         expect(session.actions.of(show.plain.type).map(action => action.payload.text)).toEqual(['Article is in the draft status']);
         expect(openURL.mock.calls).toEqual([[`https://app.${environmentModule.environment.NODE_ENV}.pelu.com/plink/kb/MTc=`]]);
       });

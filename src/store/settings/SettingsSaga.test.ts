@@ -2,7 +2,7 @@ import { AsyncStorageKeys } from '../../common/constants/storage';
 import { environment, NodeEnv, resetEnvironment } from '../../common/environment';
 import { PubNubService } from '../../services/pubNub/PubNubService';
 import { StompService } from '../../services/stomp/StompService';
-import { clearDevice, createSessionStore, seedStorage, waitUntil, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice, createSessionStore, seedStorage, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
 import { resetApplication } from '../application/actions';
 import { AuthSaga } from '../auth/AuthSaga';
 import { updateAuthState } from '../auth/actions';
@@ -11,6 +11,7 @@ import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
 import { setIsDeveloper, setNodeEnv } from './actions';
 import { SettingsSaga } from './SettingsSaga';
 import { selectIsDeveloper, selectNodeEnv, selectSessionGuid } from './selectors';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 const storedUser = { token: 'tok-1', workspaceId: 3, entityId: 5, systemUserId: 6 };
 const other = environment.NODE_ENV === NodeEnv.uat ? NodeEnv.prod : NodeEnv.uat;
@@ -31,7 +32,7 @@ describe('the environment switch', () => {
     Object.assign(session.container.get(PubNubService), { onNodeEnvChanged: rebuildPubNub });
     session.store.dispatch(updateAuthState());
     session.store.dispatch(setIsDeveloper(true));
-    await waitUntil(() => Boolean(selectCurrentUser(session.store.getState())));
+    await waitOnRealTimers(() => Boolean(selectCurrentUser(session.store.getState())));
   });
 
   afterEach(async () => {
@@ -43,7 +44,7 @@ describe('the environment switch', () => {
   it('from the developer tools: stores it, signs out without a question, keeps developer mode and the installation id', async () => {
     const sessionGuid = selectSessionGuid(session.store.getState());
     session.store.dispatch(setNodeEnv(other, false, false));
-    await waitUntil(() => session.actions.of(setNodeEnv.finish.type).length > 0);
+    await waitOnRealTimers(() => session.actions.of(setNodeEnv.finish.type).length > 0);
 
     const state = session.store.getState();
     expect(environment.NODE_ENV).toBe(other);
@@ -61,7 +62,7 @@ describe('the environment switch', () => {
   it('to the environment in force: stores it and does nothing else', async () => {
     const log = jest.spyOn(console, 'log');
     session.store.dispatch(setNodeEnv(environment.NODE_ENV as NodeEnv, false, false));
-    await waitUntil(() => session.actions.of(setNodeEnv.finish.type).length > 0);
+    await waitOnRealTimers(() => session.actions.of(setNodeEnv.finish.type).length > 0);
     expect(selectCurrentUser(session.store.getState())).toMatchObject({ token: 'tok-1' });
     expect(rebuildStomp).not.toHaveBeenCalled();
     expect(rebuildPubNub).not.toHaveBeenCalled();

@@ -4,11 +4,12 @@ import { StompExchange } from '../../common/constants/realtime';
 import { getRoutingKey } from '../../services/stomp/destinations';
 import { StompService } from '../../services/stomp/StompService';
 import { ActionRecorder } from '../../test-utils/actionRecorder';
-import { brokerBindings, brokerConnections, closeAllConnections, connectBareClient, describeWithBroker, eventually } from '../../test-utils/broker';
+import { brokerBindings, brokerConnections, closeAllConnections, connectBareClient, describeWithBroker } from '../../test-utils/broker';
 import { updateAuthState } from '../auth/actions';
 import { configureStore } from '../configureStore';
 import { stompActions } from './actions';
 import { StompSaga } from './StompSaga';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 const user = { entityId: 345, workspaceId: 12, systemUserId: 9 };
 const selectedSessionKey = getRoutingKey(StompExchange.notificationsBySelectedSession, { entityId: 345, sessionId: 31 });
@@ -41,13 +42,13 @@ describeWithBroker('StompSaga against the broker', () => {
 
     store.dispatch(stompActions.connect());
     store.dispatch(stompActions.bindExchange(StompExchange.notificationsBySelectedSession, selectedSessionKey));
-    await eventually(() => expect(stompService.subscriptions[StompExchange.webVisitors]).toBeDefined());
-    await eventually(() => expect(stompService.subscriptions[StompExchange.notificationsBySelectedSession]).toBeDefined());
+    await waitOnRealTimers(() => expect(stompService.subscriptions[StompExchange.webVisitors]).toBeDefined());
+    await waitOnRealTimers(() => expect(stompService.subscriptions[StompExchange.notificationsBySelectedSession]).toBeDefined());
     expect(brokerConnections()).toContain(`<<"${brokerLogin}">>`);
 
     // The client records a subscription when it sends SUBSCRIBE; the broker binds it a moment later.
     const subscribedAtBroker = () =>
-      eventually(() => {
+      waitOnRealTimers(() => {
         const bindings = brokerBindings();
         expect(bindings).toContain(deviceKey);
         expect(bindings).toContain(selectedSessionKey);
@@ -68,7 +69,7 @@ describeWithBroker('StompSaga against the broker', () => {
         destination: `/exchange/notificationsBySelectedSession/${selectedSessionKey}`,
         body: JSON.stringify({ event: 'reply', sessionId: 31, messageId: 9, replies: [{ round }] }),
       });
-      await eventually(() =>
+      await waitOnRealTimers(() =>
         expect(recorder.actions).toEqual(
           expect.arrayContaining([
             { type: '[users-status] changed emit', payload: { entityId: 1, round } },
@@ -83,14 +84,14 @@ describeWithBroker('StompSaga against the broker', () => {
 
     const droppedAt = Date.now();
     closeAllConnections();
-    await eventually(() => expect(recorder.of(stompActions.connectionClosed.type)).toHaveLength(1));
+    await waitOnRealTimers(() => expect(recorder.of(stompActions.connectionClosed.type)).toHaveLength(1));
     // The bare client was dropped as well; bring the "server" back.
-    await eventually(() => expect(server.connected).toBe(false));
+    await waitOnRealTimers(() => expect(server.connected).toBe(false));
     server = await connectBareClient();
 
-    await eventually(() => expect(stompService.connected).toBe(true), 15000);
+    await waitOnRealTimers(() => expect(stompService.connected).toBe(true), 15000);
     expect(Date.now() - droppedAt).toBeGreaterThanOrEqual(4900);
-    await eventually(() => expect(stompService.subscriptions[StompExchange.notificationsBySelectedSession]).toBeDefined());
+    await waitOnRealTimers(() => expect(stompService.subscriptions[StompExchange.notificationsBySelectedSession]).toBeDefined());
     await pushAndExpect(2);
   }, 60000);
 });

@@ -1,6 +1,6 @@
 import { SystemFunctionId } from '../../common/constants/permissions';
 import { setupHttpServer } from '../../test-utils/httpServer';
-import { clearDevice, createSessionStore, waitUntil } from '../../test-utils/sessionStore';
+import { clearDevice, createSessionStore } from '../../test-utils/sessionStore';
 import { fullPermissionSet, paths, permissionSetWithout, signedInUser } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
@@ -9,6 +9,7 @@ import { showError } from '../snackbar/actions';
 import { getAllWorkspaceTeams } from './actions';
 import { selectDefaultChannelIds } from './selectors';
 import { TeamsSaga } from './TeamsSaga';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 describe('TeamsSaga', () => {
   const server = setupHttpServer();
@@ -17,7 +18,7 @@ describe('TeamsSaga', () => {
     await clearDevice();
     const session = createSessionStore([AuthSaga, TeamsSaga]);
     session.store.dispatch(updateAuthState(signedInUser));
-    await waitUntil(() => session.store.getState().auth.user?.workspaceId === 7);
+    await waitOnRealTimers(() => session.store.getState().auth.user?.workspaceId === 7);
     session.store.dispatch(getAllPermissions.success(7, permissions));
     return session;
   }
@@ -28,7 +29,7 @@ describe('TeamsSaga', () => {
     });
     const session = await signedIn();
     session.store.dispatch(getAllWorkspaceTeams());
-    await waitUntil(() => session.store.getState().entities.teams.data.length === 1);
+    await waitOnRealTimers(() => session.store.getState().entities.teams.data.length === 1);
     expect(server.requests[0].query).toMatchObject({ page: '0', perPage: '100' });
     expect(selectDefaultChannelIds(session.store.getState())).toEqual([11]);
   });
@@ -38,7 +39,7 @@ describe('TeamsSaga', () => {
     const session = await signedIn(withoutChannels);
     session.store.dispatch(getAllWorkspaceTeams.success([{ name: 'Old', entityId: 2 }]));
     session.store.dispatch(getAllWorkspaceTeams());
-    await waitUntil(() => session.actions.of(getAllWorkspaceTeams.failure.type).length === 1);
+    await waitOnRealTimers(() => session.actions.of(getAllWorkspaceTeams.failure.type).length === 1);
     expect(server.requests).toHaveLength(0);
     expect(session.store.getState().entities.teams.data).toHaveLength(1);
     expect(session.actions.of(showError.type)).toHaveLength(0);
@@ -48,7 +49,7 @@ describe('TeamsSaga', () => {
     server.reply('GET', paths.teams(7), { status: 500, body: { message: 'down' } });
     const session = await signedIn();
     session.store.dispatch(getAllWorkspaceTeams());
-    await waitUntil(() => session.actions.of(getAllWorkspaceTeams.failure.type).length === 1);
+    await waitOnRealTimers(() => session.actions.of(getAllWorkspaceTeams.failure.type).length === 1);
     expect(session.actions.of(showError.type)[0].payload.humanizeString).toBe('Error on teams getting');
   });
 });

@@ -1,7 +1,7 @@
 import { SystemFunctionId } from '../../common/constants/permissions';
 import { FakeStompSocket, setupFakeStompSocketWithFakeTimers } from '../../test-utils/fakeStompSocket';
 import { setupHttpServer } from '../../test-utils/httpServer';
-import { clearDevice, createSessionStore, waitUntil } from '../../test-utils/sessionStore';
+import { clearDevice, createSessionStore } from '../../test-utils/sessionStore';
 import { fullPermissionSet, paths, permissionSetWithout, signedInUser } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
@@ -12,6 +12,7 @@ import { stompActions } from '../stomp/actions';
 import { StompSaga } from '../stomp/StompSaga';
 import { getUserPresences, userPresenceChanged } from './actions';
 import { UserPresencesSaga } from './UserPresencesSaga';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 describe('UserPresencesSaga load', () => {
   const server = setupHttpServer();
@@ -20,7 +21,7 @@ describe('UserPresencesSaga load', () => {
     await clearDevice();
     const session = createSessionStore([AuthSaga, UserPresencesSaga]);
     session.store.dispatch(updateAuthState(signedInUser));
-    await waitUntil(() => session.store.getState().auth.user?.workspaceId === 7);
+    await waitOnRealTimers(() => session.store.getState().auth.user?.workspaceId === 7);
     session.store.dispatch(getAllPermissions.success(7, permissions));
     return session;
   }
@@ -29,7 +30,7 @@ describe('UserPresencesSaga load', () => {
     server.reply('GET', paths.presences, { body: { data: [{ entityId: 60, availableStatusId: 1, isOnlineNow: true }] } });
     const session = await signedIn();
     session.store.dispatch(getUserPresences());
-    await waitUntil(() => session.store.getState().userPresences.allEntityIds.length === 1);
+    await waitOnRealTimers(() => session.store.getState().userPresences.allEntityIds.length === 1);
     expect(session.store.getState().userPresences.byEntityId[60]).toEqual({ entityId: 60, availableStatusId: 1, isOnlineNow: true });
     expect(server.requests[0].query).toMatchObject({ workspaceId: '7' });
   });
@@ -39,7 +40,7 @@ describe('UserPresencesSaga load', () => {
     const session = await signedIn(withoutPresences);
     session.store.dispatch(userPresenceChanged({ entityId: 1, isOnlineNow: true }));
     session.store.dispatch(getUserPresences());
-    await waitUntil(() => session.actions.of(getUserPresences.failure.type).length === 1);
+    await waitOnRealTimers(() => session.actions.of(getUserPresences.failure.type).length === 1);
     expect(server.requests).toHaveLength(0);
     expect(session.store.getState().userPresences.allEntityIds).toEqual([1]);
   });
@@ -48,7 +49,7 @@ describe('UserPresencesSaga load', () => {
     server.reply('GET', paths.presences, { status: 500, body: { message: 'down' } });
     const session = await signedIn();
     session.store.dispatch(getUserPresences());
-    await waitUntil(() => session.actions.of(getUserPresences.failure.type).length === 1);
+    await waitOnRealTimers(() => session.actions.of(getUserPresences.failure.type).length === 1);
     expect(session.actions.of(showError.type)[0].payload).toMatchObject({
       humanizeString: 'Error on user presences getting',
       error: expect.objectContaining({ message: 'down' }),

@@ -4,7 +4,7 @@ import { setClipboard } from '../../platform/clipboard/current';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { fakeFormActions } from '../../test-utils/formActions';
 import { FakeClipboard } from '../../test-utils/platform/clipboard';
-import { clearDevice, createSessionStore, waitUntil, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice, createSessionStore, type SessionStore } from '../../test-utils/sessionStore';
 import { fullPermissionSet, paths, permissionSetWithout, signedInUser } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
@@ -25,6 +25,7 @@ import {
 import { selectUsers, selectWorkspaceInviteLink } from './selectors';
 import { EmailInviteForm, WorkspaceInviteForm, type SystemUserRecord } from './state';
 import { UsersSaga } from './UsersSaga';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 const invited: SystemUserRecord = { systemUserId: 6, entityId: 60, email: 'bob@example.com', workspaceRoleIds: [3] };
 /** A pending user as the list gives it: the roles only under `roles`. */
@@ -52,7 +53,7 @@ describe('UsersSaga', () => {
     await clearDevice();
     session = createSessionStore([AuthSaga, ConfirmationSaga, UsersSaga]);
     session.store.dispatch(updateAuthState(signedInUser));
-    await waitUntil(() => state().auth.user?.workspaceId === 7);
+    await waitOnRealTimers(() => state().auth.user?.workspaceId === 7);
     session.store.dispatch(getAllPermissions.success(7, permissions));
   }
 
@@ -65,7 +66,7 @@ describe('UsersSaga', () => {
       order.push(`finish:${isSuccess}`);
       order.push(...session.actions.of(showError.type).map(() => 'error-notice'));
     };
-    return { answers, order, onFinish, done: () => waitUntil(() => answers.length > 0) };
+    return { answers, order, onFinish, done: () => waitOnRealTimers(() => answers.length > 0) };
   }
 
   beforeEach(() => {
@@ -80,7 +81,7 @@ describe('UsersSaga', () => {
       server.reply('GET', paths.systemUsers, { body: { data: [invited] } });
       await signedIn();
       session.store.dispatch(getUsers.pending());
-      await waitUntil(() => selectUsers('pending' as any)(state()).data.length === 1);
+      await waitOnRealTimers(() => selectUsers('pending' as any)(state()).data.length === 1);
       expect(server.requests[0].query).toMatchObject({
         pendingInvitationStatus: '1',
         includeInactive: 'false',
@@ -97,7 +98,7 @@ describe('UsersSaga', () => {
       });
       await signedIn();
       session.store.dispatch(getUsers.active(undefined, { isWithDeactivated: true }));
-      await waitUntil(() => selectMemberByEntityId(60)(state()) !== undefined);
+      await waitOnRealTimers(() => selectMemberByEntityId(60)(state()) !== undefined);
       expect(server.requests[0].query).toMatchObject({ pendingInvitationStatus: '0', includeInactive: 'true', includedFields: 'entity,roles' });
       expect(selectMemberByEntityId(60)(state())).toMatchObject({ systemUserId: 6, isActive: true });
     });
@@ -107,7 +108,7 @@ describe('UsersSaga', () => {
       await signedIn();
       session.store.dispatch(getUsers.active(undefined, { query: 'bo' }));
       session.store.dispatch(getUsers.active(undefined, { query: 'bob' }));
-      await waitUntil(() => selectUsers('active' as any)(state()).data.length === 1);
+      await waitOnRealTimers(() => selectUsers('active' as any)(state()).data.length === 1);
       expect(server.requests.map(request => request.query.filterBy)).toEqual(['bob']);
     });
 
@@ -116,7 +117,7 @@ describe('UsersSaga', () => {
       await signedIn(withoutUsers);
       session.store.dispatch(getUsers.active());
       session.store.dispatch(getUserDetails(6));
-      await waitUntil(() => session.actions.of(getUserDetails.failure.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(getUserDetails.failure.type).length === 1);
       expect(session.actions.of(getUsers.active.failure.type)).toHaveLength(1);
       expect(server.requests).toHaveLength(0);
       expect(errorNotices()).toEqual([]);
@@ -127,7 +128,7 @@ describe('UsersSaga', () => {
       session.store.dispatch(getUsers.pending.success([invited]));
       server.reply('GET', paths.systemUsers, { status: 500, body: { message: 'down' } });
       session.store.dispatch(getUsers.pending(1));
-      await waitUntil(() => session.actions.of(getUsers.pending.failure.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(getUsers.pending.failure.type).length === 1);
       expect(errorNotices()[0].humanizeString).toBe('Error on pending users getting');
       expect(selectUsers('pending' as any)(state())).toMatchObject({ data: [invited], isLoading: false });
     });
@@ -160,7 +161,7 @@ describe('UsersSaga', () => {
       const finish = finishRecorder();
       session.store.dispatch(command(invited, finish.onFinish));
       await finish.done();
-      await waitUntil(() => errorNotices().length === 1);
+      await waitOnRealTimers(() => errorNotices().length === 1);
       expect(finish.order).toEqual(['finish:false']);
       expect(errorNotices()[0]).toMatchObject({ humanizeString: errorText, error: expect.objectContaining({ message: 'refused' }) });
       // A failed role write sends no approval.
@@ -184,7 +185,7 @@ describe('UsersSaga', () => {
           throw new Error('screen gone');
         }),
       );
-      await waitUntil(() => answers.length > 0);
+      await waitOnRealTimers(() => answers.length > 0);
       await new Promise(resolve => setTimeout(resolve, 20));
       expect(answers).toEqual([true]);
       expect(errorNotices()).toEqual([]);
@@ -244,7 +245,7 @@ describe('UsersSaga', () => {
       const finish = finishRecorder();
       session.store.dispatch(toggleUserActivationStatus(ann, finish.onFinish));
       await finish.done();
-      await waitUntil(() => errorNotices().length === 1);
+      await waitOnRealTimers(() => errorNotices().length === 1);
       expect(finish.order).toEqual(['finish:false']);
       expect(errorNotices()[0].humanizeString).toBe('Error on change user active status');
       expect(selectMemberByEntityId(60)(state())).toBeUndefined();
@@ -259,7 +260,7 @@ describe('UsersSaga', () => {
       server.reply('GET', invitations, { body: invite });
       await signedIn();
       session.store.dispatch(getWorkspaceInvite());
-      await waitUntil(() => selectWorkspaceInviteLink(state()) !== undefined);
+      await waitOnRealTimers(() => selectWorkspaceInviteLink(state()) !== undefined);
       expect(selectWorkspaceInviteLink(state())).toBe('https://link.example/old');
     });
 
@@ -268,7 +269,7 @@ describe('UsersSaga', () => {
       server.reply('POST', invitations, { body: fresh });
       await signedIn();
       session.store.dispatch(getWorkspaceInvite());
-      await waitUntil(() => session.actions.of(saveWorkspaceInvite.updateFinish.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(saveWorkspaceInvite.updateFinish.type).length === 1);
       expect(sent()).toEqual(['GET ' + invitations, 'POST ' + invitations]);
       expect(server.requests[1].json).toEqual({ workspaceId: 7, type: 'default' });
       expect(session.alert.shown).toHaveLength(0);
@@ -282,7 +283,7 @@ describe('UsersSaga', () => {
       server.reply('GET', invitations, { status: 500, body: { message: 'down' } });
       await signedIn();
       session.store.dispatch(getWorkspaceInvite());
-      await waitUntil(() => session.actions.of(getWorkspaceInvite.failure.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(getWorkspaceInvite.failure.type).length === 1);
       expect(errorNotices()[0].humanizeString).toBe('Error on workspace invite getting');
     });
 
@@ -294,14 +295,14 @@ describe('UsersSaga', () => {
       await signedIn();
       session.store.dispatch(getWorkspaceInvite.success(invite));
       session.store.dispatch(saveWorkspaceInvite.reCreateRequest());
-      await waitUntil(() => session.alert.shown.length === 1);
+      await waitOnRealTimers(() => session.alert.shown.length === 1);
       const question = session.alert.last;
       expect(question.title).toBe('Clear current link and create new');
       expect(question.message).toBe(
         'This action will deactivate your existing link and create a new one.\nUsers with https://link.example/old will not longer be allowed to register',
       );
       question.press(answer === 'yes' ? question.buttons[1] : question.buttons[0]);
-      await waitUntil(() => session.actions.of(saveWorkspaceInvite.updateFinish.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(saveWorkspaceInvite.updateFinish.type).length === 1);
       expect(sent()).toEqual(requests);
       expect(selectWorkspaceInviteLink(state())).toBe(answer === 'yes' ? fresh.firebaseDynamicLink : invite.firebaseDynamicLink);
     });
@@ -312,7 +313,7 @@ describe('UsersSaga', () => {
       session.alert.answerWith('Yes');
       session.store.dispatch(getWorkspaceInvite.success(invite));
       session.store.dispatch(saveWorkspaceInvite.reCreateRequest());
-      await waitUntil(() => session.actions.of(saveWorkspaceInvite.updateFinish.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(saveWorkspaceInvite.updateFinish.type).length === 1);
       expect(errorNotices()[0].humanizeString).toBe('Error on workspace invite re-creating');
       expect(session.actions.of(saveWorkspaceInvite.failure.type)).toHaveLength(1);
       expect(state().entities.users.workspaceInvite.isLoading).toBe(false);
@@ -324,7 +325,7 @@ describe('UsersSaga', () => {
       const form = { ...new WorkspaceInviteForm(), roleIds: [3], isAdminApprovalEnabled: true };
       const controls = fakeFormActions();
       session.store.dispatch(saveWorkspaceInvite(form, controls));
-      await waitUntil(() => session.actions.of(saveWorkspaceInvite.updateFinish.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(saveWorkspaceInvite.updateFinish.type).length === 1);
       expect(server.requests[0].json).toEqual({ roleIds: [3], channelIds: [], conditions: [{ conditionTypeId: 2, arguments: [] }] });
       expect(clipboard.copied).toEqual(['https://link.example/new']);
       expect(noticeTexts()).toEqual(['Workspace link was successfully updated\nThe link is copied to Clipboard']);
@@ -336,7 +337,7 @@ describe('UsersSaga', () => {
       await signedIn();
       const controls = fakeFormActions();
       session.store.dispatch(saveWorkspaceInvite(new WorkspaceInviteForm(), controls));
-      await waitUntil(() => session.actions.of(saveWorkspaceInvite.updateFinish.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(saveWorkspaceInvite.updateFinish.type).length === 1);
       expect(errorNotices()[0].humanizeString).toBe('Error on workspace invite saving');
       expect(controls.calls).toEqual([['setSubmitting', true], ['setSubmitting', false]]);
       expect(clipboard.copied).toEqual([]);
@@ -353,7 +354,7 @@ describe('UsersSaga', () => {
       const finish = finishRecorder();
       const controls = fakeFormActions();
       session.store.dispatch(sendEmailInvite(form, controls, finish.onFinish));
-      await waitUntil(() => controls.calls.some(([name, value]) => name === 'setSubmitting' && value === false));
+      await waitOnRealTimers(() => controls.calls.some(([name, value]) => name === 'setSubmitting' && value === false));
       return { finish, controls };
     }
 
@@ -399,7 +400,7 @@ describe('UsersSaga', () => {
       server.reply('PATCH', paths.presences, { body: {} });
       await signedIn();
       session.store.dispatch(changeUserStatus({ systemUserStatusId: 1, name: 'Do not disturb' }));
-      await waitUntil(() => session.actions.of(show.plain.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(show.plain.type).length === 1);
       expect(server.requests[0].json).toEqual({ availableStatusId: 1 });
       expect(session.actions.of(show.plain.type)[0].payload.text).toBe('Your status changed to Do not disturb');
     });
@@ -408,7 +409,7 @@ describe('UsersSaga', () => {
       server.reply('PATCH', paths.presences, { status: 500, body: { message: 'no' } });
       await signedIn();
       session.store.dispatch(changeUserStatus({ systemUserStatusId: 1, name: 'Do not disturb' }));
-      await waitUntil(() => session.actions.of(changeUserStatus.failure.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(changeUserStatus.failure.type).length === 1);
       expect(errorNotices()[0].humanizeString).toBe('Error on change user status');
     });
   });
@@ -417,7 +418,7 @@ describe('UsersSaga', () => {
     server.reply('GET', paths.systemUser(6), { body: { data: invited } });
     await signedIn();
     session.store.dispatch(getUserDetails(6));
-    await waitUntil(() => state().entities.users.details.user !== undefined);
+    await waitOnRealTimers(() => state().entities.users.details.user !== undefined);
     expect(state().entities.users.details).toEqual({ user: invited, isLoading: false });
   });
 });

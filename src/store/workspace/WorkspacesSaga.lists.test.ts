@@ -3,11 +3,12 @@ import { AuthSaga } from '../auth/AuthSaga';
 import { getCommonData, getWorkspace, getWorkspaces, changeWorkspaceIdsOrder } from './actions';
 import { showError } from '../snackbar/actions';
 import { setupHttpServer } from '../../test-utils/httpServer';
-import { clearDevice, createSessionStore, waitUntil, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice, createSessionStore, type SessionStore } from '../../test-utils/sessionStore';
 import { paths, serveWorkspaceLoad, signedInUser, workspaceRecord } from '../../test-utils/workspaceServer';
 import { selectIsWorkspaceLoading, selectWorkspaceIds } from './selectors';
 import { WorkspaceStateType } from './state';
 import { WorkspacesSaga } from './WorkspacesSaga';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 describe('WorkspacesSaga lists', () => {
   const server = setupHttpServer();
@@ -20,7 +21,7 @@ describe('WorkspacesSaga lists', () => {
     await clearDevice();
     session = createSessionStore([AuthSaga, WorkspacesSaga]);
     session.store.dispatch(updateAuthState(signedInUser));
-    await waitUntil(() => state().auth.user?.workspaceId === 7);
+    await waitOnRealTimers(() => state().auth.user?.workspaceId === 7);
   });
 
   it.each([
@@ -32,7 +33,7 @@ describe('WorkspacesSaga lists', () => {
     session.store.dispatch(getWorkspace(8, false, true));
 
     const saved = () => requestsTo('PATCH', paths.systemUser(5)).map(request => request.json);
-    await waitUntil(() => saved().length === 2);
+    await waitOnRealTimers(() => saved().length === 2);
     expect(saved()).toContainEqual({ workspaceSortingOrder: expected });
     expect(saved()).toContainEqual({ workspaceId: 8 });
   });
@@ -40,7 +41,7 @@ describe('WorkspacesSaga lists', () => {
   it('saves only the first four ids of a new order, keeps the whole order and reloads the tiles', async () => {
     serveWorkspaceLoad(server);
     session.store.dispatch(changeWorkspaceIdsOrder([9, 8, 7, 6, 5]));
-    await waitUntil(() => requestsTo('GET', paths.workspaces).length === 1);
+    await waitOnRealTimers(() => requestsTo('GET', paths.workspaces).length === 1);
     expect(requestsTo('PATCH', paths.systemUser(5))[0].json).toEqual({ workspaceSortingOrder: [9, 8, 7, 6] });
     expect(selectWorkspaceIds(WorkspaceStateType.all)(state())).toEqual([9, 8, 7, 6, 5]);
   });
@@ -48,10 +49,10 @@ describe('WorkspacesSaga lists', () => {
   it('keeps the previous full order when saving it fails', async () => {
     serveWorkspaceLoad(server);
     session.store.dispatch(getWorkspaces.all());
-    await waitUntil(() => selectWorkspaceIds(WorkspaceStateType.all)(state()).length === 3);
+    await waitOnRealTimers(() => selectWorkspaceIds(WorkspaceStateType.all)(state()).length === 3);
     server.reply('PATCH', paths.systemUser(5), { status: 500, body: { message: 'no' } });
     session.store.dispatch(changeWorkspaceIdsOrder([9, 8, 7]));
-    await waitUntil(() => session.actions.of(changeWorkspaceIdsOrder.failure.type).length === 1);
+    await waitOnRealTimers(() => session.actions.of(changeWorkspaceIdsOrder.failure.type).length === 1);
     expect(selectWorkspaceIds(WorkspaceStateType.all)(state())).toEqual([7, 8, 9]);
     expect(session.actions.of(showError.type)[0].payload.humanizeString).toBe('Changing workspace order error');
   });
@@ -63,7 +64,7 @@ describe('WorkspacesSaga lists', () => {
 
     session.store.dispatch(getWorkspaces.searchResults(undefined, { query: 'wor' }));
     session.store.dispatch(getWorkspaces.searchResults(undefined, { query: ' work ' }));
-    await waitUntil(() => selectWorkspaceIds(WorkspaceStateType.searchResults)(state()).length === 3);
+    await waitOnRealTimers(() => selectWorkspaceIds(WorkspaceStateType.searchResults)(state()).length === 3);
     const searches = requestsTo('GET', paths.workspaces);
     expect(searches).toHaveLength(1);
     expect(searches[0].query).toMatchObject({ search: 'work', all: 'true' });
@@ -81,7 +82,7 @@ describe('WorkspacesSaga lists', () => {
       },
     });
     session.store.dispatch(getCommonData());
-    await waitUntil(() => state().entities.users.statuses.length === 1);
+    await waitOnRealTimers(() => state().entities.users.statuses.length === 1);
     expect(state().entities.platforms.data).toHaveLength(1);
     expect(state().entities.quickLinkIcons.byId[3]).toBeDefined();
     expect(state().entities.taskStatuses.data.map(status => status.taskStatusId)).toEqual([1, 2]);
@@ -91,7 +92,7 @@ describe('WorkspacesSaga lists', () => {
     server.reply('GET', paths.commonData, { status: 500, body: { message: 'down' } });
     session.store.dispatch(getWorkspace(7, false, true));
     session.store.dispatch(getCommonData());
-    await waitUntil(() => session.actions.of(showError.type).some(a => a.payload.humanizeString === 'Getting workspace common data error'));
+    await waitOnRealTimers(() => session.actions.of(showError.type).some(a => a.payload.humanizeString === 'Getting workspace common data error'));
     expect(selectIsWorkspaceLoading(state())).toBe(false);
   });
 });

@@ -19,7 +19,7 @@ import { UsersSaga } from '../users/UsersSaga';
 import { AccountSettingsSaga } from '../account/AccountSettingsSaga';
 import { getCurrentSystemUser } from '../account/actions';
 import { setupHttpServer } from '../../test-utils/httpServer';
-import { clearDevice, createSessionStore, waitUntil, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice, createSessionStore, type SessionStore } from '../../test-utils/sessionStore';
 import {
   fullPermissionSet,
   paths,
@@ -36,6 +36,7 @@ import {
 } from './selectors';
 import { WorkspaceStateType } from './state';
 import { WorkspacesSaga } from './WorkspacesSaga';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 const runSwitch = createAction('[test] switch workspace', (workspaceId: number) => ({ workspaceId }));
 
@@ -79,7 +80,7 @@ describe('WorkspacesSaga', () => {
   async function signIn(user: Partial<typeof signedInUser> = signedInUser) {
     session = createSessionStore(loadWorkflows);
     session.store.dispatch(updateAuthState(user));
-    await waitUntil(() => state().auth.user?.workspaceId === user.workspaceId);
+    await waitOnRealTimers(() => state().auth.user?.workspaceId === user.workspaceId);
   }
 
   async function loadAndSettle(action: ReturnType<typeof getWorkspace>) {
@@ -89,9 +90,9 @@ describe('WorkspacesSaga', () => {
     };
     const { workspaceId, isReconnectStomp, isNotClearSelectedConversation } = action.payload;
     session.store.dispatch(getWorkspace(workspaceId, isReconnectStomp, isNotClearSelectedConversation, onFinish));
-    await waitUntil(() => isFinished);
+    await waitOnRealTimers(() => isFinished);
     // The dependent loads run on after the load itself.
-    await waitUntil(() => dispatched(getAllPermissions.success.type).length > 0 || dispatched(getWorkspace.failure.type).length > 0);
+    await waitOnRealTimers(() => dispatched(getAllPermissions.success.type).length > 0 || dispatched(getWorkspace.failure.type).length > 0);
   }
 
   beforeEach(async () => {
@@ -115,7 +116,7 @@ describe('WorkspacesSaga', () => {
     expect(dispatched(startupInitialization.finish.type).length).toBeGreaterThan(0);
     expect(dispatched(show.plain.type).map(action => action.payload.text)).toContain('Current workspace - Workspace 7');
 
-    await waitUntil(
+    await waitOnRealTimers(
       () =>
         state().entities.teams.data.length === 1 &&
         state().entities.users.active.data.length === 1 &&
@@ -134,7 +135,7 @@ describe('WorkspacesSaga', () => {
       body: { event: 'calculate', entityId: 50, systemUserId: 5, displayedWorkspaces: [7, 8, 9] },
     });
     expect(dispatched(getCurrentSystemUser.type)).toHaveLength(1);
-    await waitUntil(() => requestsTo('GET', paths.systemUser(5)).length === 1);
+    await waitOnRealTimers(() => requestsTo('GET', paths.systemUser(5)).length === 1);
     expect(requestsTo('GET', paths.systemUser(5))[0].query).toMatchObject({ includedFields: 'entity,roles', workspaceId: '7' });
     expect(requestsTo('GET', paths.teams(7))).toHaveLength(1);
     expect(requestsTo('GET', paths.systemUsers)[0].query).toMatchObject({ pendingInvitationStatus: '0', includeInactive: 'false' });
@@ -207,7 +208,7 @@ describe('WorkspacesSaga', () => {
   it('leaves the user in their workspace, with its tabs, lists and tiles, when a switch fails', async () => {
     await signIn();
     await loadAndSettle(getWorkspace(7, false, true));
-    await waitUntil(() => state().entities.teams.data.length === 1 && !selectIsWorkspacesLoading(WorkspaceStateType.visible)(state()));
+    await waitOnRealTimers(() => state().entities.teams.data.length === 1 && !selectIsWorkspacesLoading(WorkspaceStateType.visible)(state()));
     server.reply('GET', paths.workspace(8), { status: 500, body: { message: 'Server is down' } });
     session.actions.clear();
     server.requests.length = 0;
@@ -217,7 +218,7 @@ describe('WorkspacesSaga', () => {
     expect(selectCurrentWorkspace(state())).toEqual(workspaceRecord(7));
     expect(state().auth.user?.workspaceId).toBe(7);
     expect(selectArePermissionsPresent(state())).toBe(true);
-    await waitUntil(() => state().entities.teams.data.length === 1 && state().entities.users.active.data.length === 1);
+    await waitOnRealTimers(() => state().entities.teams.data.length === 1 && state().entities.users.active.data.length === 1);
     expect(requestsTo('GET', paths.teams(7))).toHaveLength(1);
     expect(selectIsWorkspacesLoading(WorkspaceStateType.visible)(state())).toBe(false);
     expect(selectWorkspaceIds(WorkspaceStateType.visible)(state())).toEqual([7, 8, 9]);
@@ -232,14 +233,14 @@ describe('WorkspacesSaga', () => {
         throw new Error('tile gone');
       }),
     );
-    await waitUntil(() => isCalled);
+    await waitOnRealTimers(() => isCalled);
     expect(dispatched(stompActions.disconnect.type)).toHaveLength(1);
     expect(dispatched(stompActions.connect.ensureStompConnected.type)).toHaveLength(1);
   });
 
   describe('switching with confirmation', () => {
     async function answerQuestion(button: 'yes' | 'no') {
-      await waitUntil(() => session.alert.shown.length === 1);
+      await waitOnRealTimers(() => session.alert.shown.length === 1);
       const [no, yes] = session.alert.last.buttons;
       session.alert.last.press(button === 'yes' ? yes : no);
     }
@@ -255,7 +256,7 @@ describe('WorkspacesSaga', () => {
       session.store.dispatch(runSwitch(8));
       await answerQuestion('yes');
       expect(session.alert.last.message).toBe('You are about to change workspace. Are you sure?');
-      await waitUntil(() => SwitchingWorkflow.answers.length === 1);
+      await waitOnRealTimers(() => SwitchingWorkflow.answers.length === 1);
 
       expect(SwitchingWorkflow.answers).toEqual([true]);
       expect(requestsTo('GET', paths.workspace(8))).toHaveLength(1);
@@ -266,7 +267,7 @@ describe('WorkspacesSaga', () => {
 
     it('asks nothing and loads nothing for the current workspace', async () => {
       session.store.dispatch(runSwitch(7));
-      await waitUntil(() => SwitchingWorkflow.answers.length === 1);
+      await waitOnRealTimers(() => SwitchingWorkflow.answers.length === 1);
       expect(SwitchingWorkflow.answers).toEqual([true]);
       expect(session.alert.shown).toHaveLength(0);
       expect(dispatched(getWorkspace.type)).toHaveLength(0);
@@ -275,7 +276,7 @@ describe('WorkspacesSaga', () => {
     it('loads nothing when the user declines', async () => {
       session.store.dispatch(runSwitch(8));
       await answerQuestion('no');
-      await waitUntil(() => SwitchingWorkflow.answers.length === 1);
+      await waitOnRealTimers(() => SwitchingWorkflow.answers.length === 1);
       expect(SwitchingWorkflow.answers).toEqual([false]);
       expect(dispatched(getWorkspace.type)).toHaveLength(0);
     });
@@ -284,7 +285,7 @@ describe('WorkspacesSaga', () => {
       server.reply('GET', paths.workspace(8), { status: 500, body: { message: 'nope' } });
       session.store.dispatch(runSwitch(8));
       await answerQuestion('yes');
-      await waitUntil(() => SwitchingWorkflow.answers.length === 1);
+      await waitOnRealTimers(() => SwitchingWorkflow.answers.length === 1);
       expect(SwitchingWorkflow.answers).toEqual([false]);
     });
   });
@@ -350,10 +351,10 @@ describe('WorkspacesSaga switching among other loads', () => {
     const session = createSessionStore([...loadWorkflows, extra]);
     session.alert.answerWith('Yes');
     session.store.dispatch(updateAuthState(signedInUser));
-    await waitUntil(() => session.store.getState().auth.user?.workspaceId === 7);
+    await waitOnRealTimers(() => session.store.getState().auth.user?.workspaceId === 7);
     session.store.dispatch(getWorkspace.success(workspaceRecord(7)));
     session.store.dispatch(runSwitch(8));
-    await waitUntil(() => SwitchingWorkflow.answers.length === 1);
+    await waitOnRealTimers(() => SwitchingWorkflow.answers.length === 1);
     return session;
   }
 
@@ -372,6 +373,6 @@ describe('WorkspacesSaga switching among other loads', () => {
   it('answers false when a newer load of another workspace supersedes its own', async () => {
     const session = await switchWith(NewerLoadStarting);
     expect(SwitchingWorkflow.answers).toEqual([false]);
-    await waitUntil(() => session.store.getState().workspace.current?.workspaceId === 9);
+    await waitOnRealTimers(() => session.store.getState().workspace.current?.workspaceId === 9);
   });
 });

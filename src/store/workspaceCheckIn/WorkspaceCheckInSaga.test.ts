@@ -2,7 +2,7 @@ import { AuthScreen, RootScreen } from '../../common/constants/routes';
 import { getDomain } from '../../common/utils/text';
 import { PubNubToken } from '../../platform/pubNub/types';
 import { NavigationService } from '../../services/navigation/NavigationService';
-import { installFakeClock, untilSettled } from '../../test-utils/fakeClock';
+import { installFakeClock } from '../../test-utils/fakeClock';
 import { fakeFormActions } from '../../test-utils/formActions';
 import { invitationPaths } from '../../test-utils/invitations';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
@@ -17,6 +17,7 @@ import { ContactAndWorkspaceInformationForm } from '../auth/state';
 import { SnackbarSaga } from '../snackbar/SnackbarSaga';
 import { stompActions } from '../stomp/actions';
 import { WorkspaceCheckInSaga } from './WorkspaceCheckInSaga';
+import { waitOnFakeTimers } from '../../test-utils/waits';
 
 const server = setupHttpServer();
 
@@ -41,7 +42,7 @@ describe('workspace registration', () => {
     server.requests.filter(request => request.method === method && request.path === path);
   const progressClient = (): FakePubNubClient | undefined => pubNub.clients[pubNub.clients.length - 1];
   const notice = async () => {
-    await untilSettled(() => state().snackbar.message !== '');
+    await waitOnFakeTimers(() => state().snackbar.message !== '');
     return state().snackbar.message;
   };
   const form = (fields: Partial<ContactAndWorkspaceInformationForm> = {}) => ({
@@ -54,7 +55,7 @@ describe('workspace registration', () => {
   async function submit(fields: Partial<ContactAndWorkspaceInformationForm> = {}) {
     const controls = fakeFormActions();
     session.store.dispatch(workspaceCheckIn.sendContactAndWorkspaceInformation(form(fields), controls));
-    await untilSettled(() => controls.setSubmitting.mock.calls.length > 0);
+    await waitOnFakeTimers(() => controls.setSubmitting.mock.calls.length > 0);
     return controls;
   }
 
@@ -90,7 +91,7 @@ describe('workspace registration', () => {
       expect(requestsTo('GET', VALIDATION_PATH)).toEqual([]);
 
       await jest.advanceTimersByTimeAsync(300);
-      await untilSettled(() => finished.length > 0);
+      await waitOnFakeTimers(() => finished.length > 0);
 
       const checks = requestsTo('GET', VALIDATION_PATH);
       expect(checks).toHaveLength(1);
@@ -109,7 +110,7 @@ describe('workspace registration', () => {
       const onFinish = jest.fn();
       session.store.dispatch(workspaceCheckIn.validateName('Blue Fern Studio', setFieldError, onFinish));
       await jest.advanceTimersByTimeAsync(500);
-      await untilSettled(() => onFinish.mock.calls.length > 0);
+      await waitOnFakeTimers(() => onFinish.mock.calls.length > 0);
 
       expect(onFinish).toHaveBeenCalledWith(undefined);
       expect(setFieldError.mock.calls.map(([message]) => message)).toEqual(errors);
@@ -184,13 +185,13 @@ describe('workspace registration', () => {
       await submit(withCode);
 
       progressClient()!.publish(CHANNEL, { pn_web: '{"step": 2, "totalSteps": 5}' });
-      await untilSettled(() => checkIn().steps?.step === 2);
+      await waitOnFakeTimers(() => checkIn().steps?.step === 2);
       expect(checkIn().steps).toEqual({ step: 2, totalSteps: 5 });
 
       progressClient()!.publish(CHANNEL, { pn_web: 'not json' });
       progressClient()!.publish(CHANNEL, { pn_web: '{"step": "three"}' });
       progressClient()!.publish(CHANNEL, { pn_web: '{"step": 4, "totalSteps": 5}' });
-      await untilSettled(() => checkIn().steps?.step === 4);
+      await waitOnFakeTimers(() => checkIn().steps?.step === 4);
       expect(checkIn().steps).toEqual({ step: 4, totalSteps: 5 });
     });
 
@@ -229,7 +230,7 @@ describe('workspace registration', () => {
 
     it('without a token opens sign-in with only the workspace, and ends the registration', async () => {
       session.store.dispatch(workspaceCheckIn.created(41));
-      await untilSettled(() => pushed().length > 0);
+      await waitOnFakeTimers(() => pushed().length > 0);
 
       expect(pushed()).toEqual([
         {
@@ -253,7 +254,7 @@ describe('workspace registration', () => {
         },
       });
       session.store.dispatch(workspaceCheckIn.created(41, 'inv-41'));
-      await untilSettled(() => pushed().length > 0);
+      await waitOnFakeTimers(() => pushed().length > 0);
 
       expect(requestsTo('GET', INVITE_PATH)[0].query).toEqual({ token: 'inv-41' });
       expect(pushed()[0]).toMatchObject({
@@ -279,7 +280,7 @@ describe('workspace registration', () => {
 
     it('changes nothing while somebody is signed in', async () => {
       session.store.dispatch(updateAuthState({ token: 't-1', workspaceId: 3, entityId: 1, systemUserId: 1 }));
-      await untilSettled(() => state().auth.user !== undefined);
+      await waitOnFakeTimers(() => state().auth.user !== undefined);
       session.store.dispatch(workspaceCheckIn.created(41));
       await jest.advanceTimersByTimeAsync(100);
       expect(pushed()).toEqual([]);

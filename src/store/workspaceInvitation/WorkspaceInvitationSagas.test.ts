@@ -6,7 +6,7 @@ import { fakeFormActions } from '../../test-utils/formActions';
 import { approvalCondition, invitationPaths, workspaceInvite } from '../../test-utils/invitations';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../test-utils/passwordKey';
-import { clearDevice, createSessionStore, signInAs, waitUntil, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice, createSessionStore, signInAs, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
 import { paths, serveWorkspaceLoad, signedInUser, userOfAnotherWorkspace } from '../../test-utils/workspaceServer';
 import { AccountSettingsSaga } from '../account/AccountSettingsSaga';
 import { resetApplication } from '../application/actions';
@@ -25,6 +25,7 @@ import { getWorkspace } from '../workspace/actions';
 import { selectCurrentWorkspace } from '../workspace/selectors';
 import { WorkspacesSaga } from '../workspace/WorkspacesSaga';
 import { InvitationResponseCode, WorkspaceInvitationSagas } from './WorkspaceInvitationSagas';
+import { waitOnRealTimers } from '../../test-utils/waits';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
@@ -54,7 +55,7 @@ describe('workspace invitations', () => {
   const requestsTo = (method: string, path: string): RecordedRequest[] =>
     server.requests.filter(request => request.method === method && request.path === path);
   const notice = async () => {
-    await waitUntil(() => state().snackbar.message !== '');
+    await waitOnRealTimers(() => state().snackbar.message !== '');
     return state().snackbar.message;
   };
   const navigatedTo = () =>
@@ -82,7 +83,7 @@ describe('workspace invitations', () => {
   describe('opening a link', () => {
     it('opens the invitation screen for somebody signed out, looked up without any token', async () => {
       session.store.dispatch(workspaceInvitationActions('link-3f9'));
-      await waitUntil(() => invitation() !== undefined);
+      await waitOnRealTimers(() => invitation() !== undefined);
 
       expect(invitation()).toEqual({ invite, isCreateNewAccount: true });
       const [lookup] = requestsTo('GET', LOOKUP_PATH);
@@ -111,7 +112,7 @@ describe('workspace invitations', () => {
     ])('opens a link with %s', async (_case, conditions) => {
       server.reply('GET', LOOKUP_PATH, { body: { ...invite, conditions } });
       session.store.dispatch(workspaceInvitationActions('link-3f9'));
-      await waitUntil(() => invitation() !== undefined);
+      await waitOnRealTimers(() => invitation() !== undefined);
       expect(invitation()?.invite?.conditions).toEqual(conditions);
     });
 
@@ -125,7 +126,7 @@ describe('workspace invitations', () => {
     it('starts a new link over: nothing of the earlier invitation carries over', async () => {
       pending({ registrationForm: { ...new SignUpForm('ann@a.com'), token: 'reg-old' }, isPendingApproval: true });
       session.store.dispatch(workspaceInvitationActions('link-3f9'));
-      await waitUntil(() => navigatedTo().length > 0);
+      await waitOnRealTimers(() => navigatedTo().length > 0);
       expect(invitation()).toEqual({ invite, isCreateNewAccount: true });
     });
 
@@ -137,7 +138,7 @@ describe('workspace invitations', () => {
 
       expect(await notice()).toBe('You are already a member of the Blue Fern');
       expect(requestsTo('GET', PERMISSIONS_PATH)[0].query).toEqual({ workspaceId: '9', token: user.token });
-      await waitUntil(() => loadedWorkspaces().length > 0);
+      await waitOnRealTimers(() => loadedWorkspaces().length > 0);
       expect(loadedWorkspaces()).toEqual([9]);
       expect(invitation()).toBeUndefined();
       expect(navigatedTo()).toEqual([]);
@@ -147,7 +148,7 @@ describe('workspace invitations', () => {
       server.reply('GET', PERMISSIONS_PATH, { status: 403, body: { message: 'Forbidden' } });
       await signIn();
       session.store.dispatch(workspaceInvitationActions('link-3f9'));
-      await waitUntil(() => invitation() !== undefined);
+      await waitOnRealTimers(() => invitation() !== undefined);
       expect(invitation()).toEqual({ invite, isCreateNewAccount: false });
     });
 
@@ -167,7 +168,7 @@ describe('workspace invitations', () => {
       session.store.dispatch(
         workspaceInvitationActions.emailOtpFormFilled({ ...new EmailOtpForm(), email: 'ann@a.com', ...form }, controls),
       );
-      await waitUntil(() => server.requests.length > before);
+      await waitOnRealTimers(() => server.requests.length > before);
       return controls;
     }
 
@@ -177,7 +178,7 @@ describe('workspace invitations', () => {
       server.reply('POST', CODE_PATH, { body: { data: {} } });
       pending();
       const controls = await submit({});
-      await waitUntil(() => controls.setSubmitting.mock.calls.length > 0);
+      await waitOnRealTimers(() => controls.setSubmitting.mock.calls.length > 0);
 
       const [sent] = requestsTo('POST', CODE_PATH);
       expect(sent.json).toEqual({ email: 'ann@a.com', isWithoutUnique: 0 });
@@ -233,7 +234,7 @@ describe('workspace invitations', () => {
         server.reply('POST', CHECK_PATH, { body: [{ token: 'reg-77' }] });
         pending();
         const controls = await check();
-        await waitUntil(() => invitation()?.registrationForm !== undefined);
+        await waitOnRealTimers(() => invitation()?.registrationForm !== undefined);
 
         const [sent] = requestsTo('POST', CHECK_PATH);
         expect(sent.json).toEqual({ email: 'ann@a.com', invitationToken: 'link-3f9', otpCode: '482913' });
@@ -247,7 +248,7 @@ describe('workspace invitations', () => {
         server.reply('POST', CHECK_PATH, { body: { code: InvitationResponseCode.alreadySuccess } });
         pending();
         await check();
-        await waitUntil(() => invitation()?.signInForm !== undefined);
+        await waitOnRealTimers(() => invitation()?.signInForm !== undefined);
         expect(invitation()).toMatchObject({ isCreateNewAccount: false, signInForm: { ...new SignUpForm('ann@a.com') } });
       });
 
@@ -255,7 +256,7 @@ describe('workspace invitations', () => {
         server.reply('POST', CHECK_PATH, { body: { code: InvitationResponseCode.waitingForApproval } });
         pending();
         await check();
-        await waitUntil(() => invitation()?.isPendingApproval === true);
+        await waitOnRealTimers(() => invitation()?.isPendingApproval === true);
         expect(selectCurrentUser(state())).toBeUndefined();
         expect(loadedWorkspaces()).toEqual([]);
       });
@@ -266,7 +267,7 @@ describe('workspace invitations', () => {
         session.store.dispatch(
           workspaceInvitationActions.emailOtpFormFilled({ email: 'ann@a.com', otpCode: '482913', isCodeSentToEmail: 'ann@a.com' }, controls),
         );
-        await waitUntil(() => invitation() === undefined);
+        await waitOnRealTimers(() => invitation() === undefined);
         expect(requestsTo('POST', CHECK_PATH)).toEqual([]);
       });
     });
@@ -283,7 +284,7 @@ describe('workspace invitations', () => {
         server.reply('POST', CHECK_PATH, { body: reply });
         pending({ isCreateNewAccount: false });
         await check();
-        await waitUntil(() => invitation() === undefined);
+        await waitOnRealTimers(() => invitation() === undefined);
 
         expect(requestsTo('POST', CHECK_PATH)[0].headers['x-access-token']).toBe(user.token);
         expect(loadedWorkspaces()).toEqual([9]);
@@ -297,7 +298,7 @@ describe('workspace invitations', () => {
         server.reply('POST', CHECK_PATH, { body: reply });
         pending({ isCreateNewAccount: false, invite: { ...invite, conditions: [approvalCondition] } });
         await check();
-        await waitUntil(() => loadedWorkspaces().length > 0);
+        await waitOnRealTimers(() => loadedWorkspaces().length > 0);
 
         expect(invitation()?.isPendingApproval).toBe(true);
         expect(loadedWorkspaces()).toEqual([3]);
@@ -307,7 +308,7 @@ describe('workspace invitations', () => {
         server.reply('POST', CHECK_PATH, { body: {} });
         pending({ isCreateNewAccount: false });
         await check();
-        await waitUntil(() => invitation() === undefined);
+        await waitOnRealTimers(() => invitation() === undefined);
         expect(loadedWorkspaces()).toEqual([9]);
       });
     });
@@ -327,7 +328,7 @@ describe('workspace invitations', () => {
     async function register() {
       const controls = fakeFormActions();
       session.store.dispatch(workspaceInvitationActions.registrationFormFilled(form, controls));
-      await waitUntil(() => requestsTo('POST', REGISTER_PATH).length > 0);
+      await waitOnRealTimers(() => requestsTo('POST', REGISTER_PATH).length > 0);
       return controls;
     }
 
@@ -336,7 +337,7 @@ describe('workspace invitations', () => {
     it('signs the new user in to the invited workspace and closes the invitation', async () => {
       server.reply('POST', REGISTER_PATH, { body: newUser });
       await register();
-      await waitUntil(() => invitation() === undefined);
+      await waitOnRealTimers(() => invitation() === undefined);
 
       const sent = requestsTo('POST', REGISTER_PATH)[0].json as Record<string, string>;
       expect(sent).toMatchObject({ email: 'ann@a.com', token: 'reg-77', lastName: 'Lee' });
@@ -348,7 +349,7 @@ describe('workspace invitations', () => {
     it('leaves a registration awaiting approval on the pending notice, signed out', async () => {
       server.reply('POST', REGISTER_PATH, { body: { ...newUser, status: UserActivationStatus.pendingApproval } });
       await register();
-      await waitUntil(() => invitation()?.isPendingApproval === true);
+      await waitOnRealTimers(() => invitation()?.isPendingApproval === true);
       expect(selectCurrentUser(state())).toBeUndefined();
       expect(loadedWorkspaces()).toEqual([]);
     });
@@ -356,7 +357,7 @@ describe('workspace invitations', () => {
     it('signs in a new user whose record carries the active status', async () => {
       server.reply('POST', REGISTER_PATH, { body: { ...newUser, status: UserActivationStatus.active } });
       await register();
-      await waitUntil(() => invitation() === undefined);
+      await waitOnRealTimers(() => invitation() === undefined);
       expect(selectCurrentUser(state())).toMatchObject({ token: 'new-token-1', workspaceId: 9 });
     });
 
@@ -401,10 +402,10 @@ describe('joining a workspace with the account in use', () => {
     session = createSessionStore(loadWorkflows);
     await whenRestored(session);
     session.store.dispatch(updateAuthState(signedInUser));
-    await waitUntil(() => session.store.getState().auth.user?.workspaceId === 7);
+    await waitOnRealTimers(() => session.store.getState().auth.user?.workspaceId === 7);
     session.store.dispatch(getWorkspace(7, false, true));
-    await waitUntil(() => selectCurrentWorkspace(session.store.getState())?.workspaceId === 7);
-    await waitUntil(() => session.store.getState().snackbar.message !== '');
+    await waitOnRealTimers(() => selectCurrentWorkspace(session.store.getState())?.workspaceId === 7);
+    await waitOnRealTimers(() => session.store.getState().snackbar.message !== '');
     session.actions.clear();
   });
 
@@ -421,7 +422,7 @@ describe('joining a workspace with the account in use', () => {
 
   it('moves the user into the invited workspace once the server lets them in', async () => {
     join(9);
-    await waitUntil(() => selectCurrentWorkspace(session.store.getState())?.workspaceId === 9);
+    await waitOnRealTimers(() => selectCurrentWorkspace(session.store.getState())?.workspaceId === 9);
     expect(session.store.getState().auth.user?.workspaceId).toBe(9);
   });
 
@@ -432,7 +433,7 @@ describe('joining a workspace with the account in use', () => {
         : { body: { workspaces: { [request.query.workspaceId]: {} } } },
     );
     join(9);
-    await waitUntil(() => session.actions.of(getWorkspace.success.type).length > 0);
+    await waitOnRealTimers(() => session.actions.of(getWorkspace.success.type).length > 0);
 
     expect(session.actions.of(getWorkspace.failure.type).map(action => action.payload?.workspaceId)).toContain(9);
     // The refusal stays on screen: going back adds no notice of its own.

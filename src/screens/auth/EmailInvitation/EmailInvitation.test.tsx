@@ -9,13 +9,14 @@ import {
   SnackbarSaga,
   getWorkspace,
 } from '../../../store';
-import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen, until } from '../../../test-utils/authScreens';
+import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen } from '../../../test-utils/authScreens';
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
 import { emailInvite, invitationPaths } from '../../../test-utils/invitations';
 import { TEST_AUTH_PUBLIC_KEY } from '../../../test-utils/passwordKey';
 import { signInAs, type SessionStore } from '../../../test-utils/sessionStore';
 import { signedInUser, userOfAnotherWorkspace } from '../../../test-utils/workspaceServer';
 import { EmailInvitation } from './EmailInvitation';
+import { waitOnRealTimers } from '../../../test-utils/waits';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
@@ -36,14 +37,14 @@ describe('the e-mail invitation screen', () => {
   const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
   const radio = (label: string) => screen.getByRole('radio', { name: label }).props.accessibilityState;
   const notice = async () => {
-    await until(() => state().snackbar.message !== '');
+    await waitOnRealTimers(() => state().snackbar.message !== '');
     return state().snackbar.message;
   };
 
   async function openLink(reply: object = invite) {
     server.reply('GET', paths.emailInvite, { body: { data: reply } });
     session.store.dispatch(emailInvitationActions(invite.invitation.token));
-    await until(() => entry()?.invite !== undefined);
+    await waitOnRealTimers(() => entry()?.invite !== undefined);
     renderAuthScreen(<EmailInvitation />, session);
   }
 
@@ -87,9 +88,9 @@ describe('the e-mail invitation screen', () => {
 
       server.reply('POST', paths.register, { body: { ...signedInUser, token: 'new-user-token' } });
       fireEvent.press(screen.getByText('register'));
-      await until(() => session.actions.of(getWorkspace.type).length > 0);
+      await waitOnRealTimers(() => session.actions.of(getWorkspace.type).length > 0);
       expect(session.actions.of(getWorkspace.type)[0].payload.workspaceId).toBe(9);
-      await until(() => entry() === undefined);
+      await waitOnRealTimers(() => entry() === undefined);
     });
 
     it('keeps what was typed into the registration when the screen draws again for the same invitation', async () => {
@@ -117,7 +118,7 @@ describe('the e-mail invitation screen', () => {
     it('closes on the close button', async () => {
       await openLink();
       fireEvent.press(screen.getByRole('button', { name: 'close' }));
-      await until(() => entry() === undefined);
+      await waitOnRealTimers(() => entry() === undefined);
     });
   });
 
@@ -138,7 +139,7 @@ describe('the e-mail invitation screen', () => {
       server.reply('POST', paths.invitations, () => new Promise(resolve => (answer = () => resolve({ status: 400, body: { message: 'Invitation expired' } }))));
       const join = () => screen.getByRole('button', { name: 'join with my existing account' });
       fireEvent.press(join());
-      await until(() => requestsTo('POST', paths.invitations).length === 1);
+      await waitOnRealTimers(() => requestsTo('POST', paths.invitations).length === 1);
       expect(join().props.accessibilityState.disabled).toBe(true);
 
       answer();

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AuthScreen } from '../../../common';
 import { AuthSaga, SnackbarSaga, getWorkspace } from '../../../store';
-import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen, until } from '../../../test-utils/authScreens';
+import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen } from '../../../test-utils/authScreens';
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
 import { invitationPaths } from '../../../test-utils/invitations';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../../test-utils/passwordKey';
@@ -10,6 +10,7 @@ import type { SessionStore } from '../../../test-utils/sessionStore';
 import type { ShellRender } from '../../../test-utils/shell';
 import { signedInUser } from '../../../test-utils/workspaceServer';
 import { Auth } from '../Auth';
+import { waitOnRealTimers } from '../../../test-utils/waits';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
@@ -64,7 +65,7 @@ describe('the sign-up screen', () => {
       body: { ...signedInUser, workspaceId: undefined, scope: { type: 'workspace', id: 41 } },
     });
     givePassword();
-    await until(() => session.actions.of(getWorkspace.type).length > 0);
+    await waitOnRealTimers(() => session.actions.of(getWorkspace.type).length > 0);
 
     const [registration] = registrations();
     expect(registration.json).toMatchObject({ ...completion, rememberMe: true });
@@ -79,7 +80,7 @@ describe('the sign-up screen', () => {
 
     server.reply('POST', REGISTER_PATH, { status: 400, body: { message: 'Token expired' } });
     givePassword();
-    await until(() => state().snackbar.message !== '');
+    await waitOnRealTimers(() => state().snackbar.message !== '');
 
     expect(state().snackbar.message).toBe('Error on sign up\nToken expired');
     await waitFor(() => expect(login().props.accessibilityState.disabled).toBe(false));
@@ -103,6 +104,6 @@ describe('the pending-approval screen', () => {
     expect(await screen.findByText('Your registration is pending approval.')).toBeTruthy();
     expect(screen.getByText(/^This workspace requires administrator approval for all new users\./)).toBeTruthy();
     fireEvent.press(screen.getByText('go to sign in'));
-    await until(() => shell.openRoutes().at(-1) === AuthScreen.signIn);
+    await waitOnRealTimers(() => shell.openRoutes().at(-1) === AuthScreen.signIn);
   });
 });

@@ -5,11 +5,12 @@ import { resetApplication, AuthSaga, SnackbarSaga, WorkspaceCheckInSaga } from '
 import { installFakeClock } from '../../../test-utils/fakeClock';
 import { setupHttpServer, type FixtureReply, type RecordedRequest } from '../../../test-utils/httpServer';
 import { invitationPaths } from '../../../test-utils/invitations';
-import { renderKit, settle } from '../../../test-utils/kit';
+import { renderKit } from '../../../test-utils/kit';
 import { FakePubNub } from '../../../test-utils/platform/pubNub';
 import { installStorageFakes } from '../../../test-utils/platform/storage';
 import { clearDevice, createSessionStore, whenRestored, type SessionStore } from '../../../test-utils/sessionStore';
 import { ContactAndWorkspaceInformation } from './ContactAndWorkspaceInformation';
+import { waitOnFakeTimers } from '../../../test-utils/waits';
 
 const server = setupHttpServer();
 
@@ -64,12 +65,12 @@ describe('the new workspace form', () => {
       expect(checkedNames()).toEqual([]);
 
       await wait(300);
-      await settle(() => checkedNames().length === 1);
+      await waitOnFakeTimers(() => checkedNames().length === 1);
       expect(checkedNames()).toEqual(['Blue Fern']);
       expect(isChecking()).toBe(true);
 
       answer({ body: { data: { isValidName: true } } });
-      await settle(() => !isChecking());
+      await waitOnFakeTimers(() => !isChecking());
       expect(isAccepted()).toBe(true);
 
       // An edit takes the mark away at once; it comes back only for the edited name.
@@ -82,7 +83,7 @@ describe('the new workspace form', () => {
       server.reply('GET', VALIDATION_PATH, { body: { data: { isValidName: false } } });
       type(NAME, 'Blue Fern');
       await wait(500);
-      await settle(() => !isChecking());
+      await waitOnFakeTimers(() => !isChecking());
 
       expect(
         screen.getByText('This workspace name "Blue Fern" already exists, workspace names must be unique.'),
@@ -94,7 +95,7 @@ describe('the new workspace form', () => {
       server.reply('GET', VALIDATION_PATH, { status: 500, body: { message: 'Internal error' } });
       type(NAME, 'Blue Fern');
       await wait(500);
-      await settle(() => !isChecking());
+      await waitOnFakeTimers(() => !isChecking());
 
       expect(isAccepted()).toBe(false);
       expect(screen.queryByText(/already exists/)).toBeNull();
@@ -116,8 +117,8 @@ describe('the new workspace form', () => {
       type(EMAIL, 'ann@fern.example');
       type(NAME, 'Blue Fern');
       fireEvent.press(screen.getByText('get my verification code'));
-      await settle(() => requestsTo('POST', CODE_PATH).length === 1);
-      await settle(() => screen.queryByText(CODE_SENT) !== null);
+      await waitOnFakeTimers(() => requestsTo('POST', CODE_PATH).length === 1);
+      await waitOnFakeTimers(() => screen.queryByText(CODE_SENT) !== null);
     }
 
     it('asks for the code sent to the address, and for a new one once the address changes', async () => {
@@ -141,7 +142,7 @@ describe('the new workspace form', () => {
       await wait(499);
       expect(requestsTo('POST', CREATE_PATH)).toEqual([]);
       await wait(1);
-      await settle(() => requestsTo('POST', CREATE_PATH).length === 1);
+      await waitOnFakeTimers(() => requestsTo('POST', CREATE_PATH).length === 1);
 
       expect(requestsTo('POST', CREATE_PATH)[0].json).toMatchObject({
         email: 'ann@fern.example',

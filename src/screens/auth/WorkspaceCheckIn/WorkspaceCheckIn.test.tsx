@@ -10,7 +10,7 @@ import {
   SnackbarSaga,
   WorkspaceCheckInSaga,
 } from '../../../store';
-import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen, until } from '../../../test-utils/authScreens';
+import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen } from '../../../test-utils/authScreens';
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
 import { invitationPaths } from '../../../test-utils/invitations';
 import { FakePubNub } from '../../../test-utils/platform/pubNub';
@@ -18,6 +18,7 @@ import type { SessionStore } from '../../../test-utils/sessionStore';
 import type { ShellRender } from '../../../test-utils/shell';
 import { Auth } from '../Auth';
 import { getCreationProgress } from './WorkspaceCreatingLoader';
+import { waitOnRealTimers } from '../../../test-utils/waits';
 
 const server = setupHttpServer();
 
@@ -67,14 +68,14 @@ describe('the new-workspace road', () => {
 
     shell.navigate(AuthScreen.workspaceCheckInInfo);
     fireEvent.press(await screen.findByText('No thanks, go back to login'));
-    await until(() => shell.openRoutes(RootScreen.auth).at(-1) === AuthScreen.signIn);
+    await waitOnRealTimers(() => shell.openRoutes(RootScreen.auth).at(-1) === AuthScreen.signIn);
   });
 
   it('covers the form with the creation progress while the server creates the workspace', async () => {
     shell.navigate(AuthScreen.workspaceCheckIn);
     type('Work Email Address', 'Ann@Fern.Example');
     type('Workspace Name', 'Blue Fern Studio');
-    await until(() => screen.queryByLabelText('valid') !== null);
+    await waitOnRealTimers(() => screen.queryByLabelText('valid') !== null);
     fireEvent.press(screen.getByText('get my verification code'));
     await screen.findByText('A validation code has been sent to the email above.');
     expect(screen.queryByText(COVER)).toBeNull();
@@ -87,13 +88,13 @@ describe('the new-workspace road', () => {
     const client = pubNub.clients.at(-1)!;
     const [channel] = [...client.channels];
     act(() => client.publish(channel, { pn_web: '{"step": 2, "totalSteps": 5}' }));
-    await until(() => progress() === 40);
+    await waitOnRealTimers(() => progress() === 40);
 
     // The announced workspace hands over to the sign-in and takes the cover away.
     await act(async () => {
       session.store.dispatch(workspaceCheckIn.created(41));
     });
-    await until(() => shell.openRoutes().length === 2);
+    await waitOnRealTimers(() => shell.openRoutes().length === 2);
     expect(shell.openRoutes()).toEqual([RootScreen.auth, RootScreen.auth]);
     const handedOver = shell.navigation.getRootState()?.routes[1].params;
     expect(handedOver).toEqual({ screen: AuthScreen.signIn, params: { form: { workspaceId: 41 }, isWorkspaceRegistration: true } });

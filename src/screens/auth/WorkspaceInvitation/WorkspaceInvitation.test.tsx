@@ -10,13 +10,14 @@ import {
   SnackbarSaga,
   WorkspaceInvitationSagas,
 } from '../../../store';
-import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen, until } from '../../../test-utils/authScreens';
+import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen } from '../../../test-utils/authScreens';
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
 import { approvalCondition, domainCondition, invitationPaths, workspaceInvite } from '../../../test-utils/invitations';
 import { TEST_AUTH_PUBLIC_KEY } from '../../../test-utils/passwordKey';
 import { signInAs, type SessionStore } from '../../../test-utils/sessionStore';
 import { userOfAnotherWorkspace } from '../../../test-utils/workspaceServer';
 import { WorkspaceInvitation } from './WorkspaceInvitation';
+import { waitOnRealTimers } from '../../../test-utils/waits';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
@@ -37,14 +38,14 @@ describe('the workspace invitation screen', () => {
   const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
   const isChosen = (label: string) => screen.getByRole('radio', { name: label }).props.accessibilityState.checked;
   const notice = async () => {
-    await until(() => state().snackbar.message !== '');
+    await waitOnRealTimers(() => state().snackbar.message !== '');
     return state().snackbar.message;
   };
 
   async function openLink(conditions: object[] = invite.conditions) {
     server.reply('GET', paths.workspaceInvite, { body: { ...invite, conditions } });
     session.store.dispatch(workspaceInvitationActions(invite.token));
-    await until(() => invitation()?.invite !== undefined);
+    await waitOnRealTimers(() => invitation()?.invite !== undefined);
     renderAuthScreen(<WorkspaceInvitation />, session);
   }
 
@@ -56,7 +57,7 @@ describe('the workspace invitation screen', () => {
 
   async function enterCode(code = '123456') {
     fireEvent.changeText(screen.getByLabelText('otpCode'), code);
-    await until(() => requestsTo('POST', paths.invitations).length > 0);
+    await waitOnRealTimers(() => requestsTo('POST', paths.invitations).length > 0);
   }
 
   beforeEach(async () => {

@@ -2,13 +2,13 @@ import { runSaga } from 'redux-saga';
 import { PatchNotificationsActionType } from '../../../common/constants/notifications';
 import { conversationPaths as paths, signedInConversationSession, type ConversationSession } from '../../../test-utils/conversationSession';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { waitUntil } from '../../../test-utils/sessionStore';
 import { deferred } from '../../../test-utils/workItemStore';
 import { newHistory } from '../models/mappers';
 import { getInAppNotificationsAndCounts, patchNotifications } from './actions';
 import { InAppNotificationsSaga } from './InAppNotificationsSaga';
 import { selectInAppNotifications, selectTotalInAppCounts } from './selectors';
 import type { InAppNotification } from './state';
+import { waitOnRealTimers } from '../../../test-utils/waits';
 
 const entry = (inAppNotificationId: number, minute: number): InAppNotification => ({
   inAppNotificationId,
@@ -38,7 +38,7 @@ describe('InAppNotificationsSaga', () => {
       session.store.dispatch(getInAppNotificationsAndCounts());
       expect(centre().isLoading).toBe(true);
       answer.resolve({ body: { data: { notifications: [entry(1, 0), entry(3, 9), entry(2, 5)], totalNotificationsAmount: 3, totalInApp: 40 } } });
-      await waitUntil(() => !centre().isLoading);
+      await waitOnRealTimers(() => !centre().isLoading);
 
       expect(requests()[0].query).toEqual({
         workspaceId: '7',
@@ -60,7 +60,7 @@ describe('InAppNotificationsSaga', () => {
 
       session.store.dispatch(getInAppNotificationsAndCounts.loadMore());
       expect(centre().isLoadingMore).toBe(true);
-      await waitUntil(() => !centre().isLoadingMore);
+      await waitOnRealTimers(() => !centre().isLoadingMore);
 
       expect(requests()[0].query).toMatchObject({ skip: '0', limit: '20' });
       expect(centre().data).toHaveLength(20);
@@ -74,7 +74,7 @@ describe('InAppNotificationsSaga', () => {
       session.store.dispatch(getInAppNotificationsAndCounts.success({ notifications: entries(10), totalNotificationsAmount: 25 }));
       server.reply('GET', paths.inAppNotifications, { body: { data } });
       session.store.dispatch(getInAppNotificationsAndCounts());
-      await waitUntil(() => !centre().isLoading);
+      await waitOnRealTimers(() => !centre().isLoading);
       expect(centre().isHasMore).toBe(true);
     });
 
@@ -82,7 +82,7 @@ describe('InAppNotificationsSaga', () => {
       session.store.dispatch(getInAppNotificationsAndCounts.success({ notifications: entries(2) }));
       server.reply('GET', paths.inAppNotifications, { status: 500, body: { message: 'centre is down' } });
       session.store.dispatch(getInAppNotificationsAndCounts.loadMore());
-      await waitUntil(() => session.actions.of(getInAppNotificationsAndCounts.failure.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(getInAppNotificationsAndCounts.failure.type).length === 1);
       expect(centre()).toMatchObject({ isLoading: false, isLoadingMore: false });
       expect(centre().data).toHaveLength(2);
       expect(session.notice()).toBe('Error on in app notifications getting\ncentre is down');
@@ -101,7 +101,7 @@ describe('InAppNotificationsSaga', () => {
       session.store.dispatch(getInAppNotificationsAndCounts.success({ notifications: [entry(1, 0), entry(2, 1)] }));
       const before = centre().data;
       session.store.dispatch(patchNotifications(action, [1, 2]));
-      await waitUntil(() => requests().length === 1);
+      await waitOnRealTimers(() => requests().length === 1);
       expect(requests()[0]).toMatchObject({ method: 'PATCH', query: { workspaceId: '7' }, json: body });
       expect(centre().data).toBe(before);
     });
@@ -115,7 +115,7 @@ describe('InAppNotificationsSaga', () => {
     it('reports a failed patch with its failure stage', async () => {
       server.reply('PATCH', paths.inAppNotifications, { status: 500, body: { message: 'patches are down' } });
       session.store.dispatch(patchNotifications(PatchNotificationsActionType.markViewed, [1]));
-      await waitUntil(() => session.actions.of(patchNotifications.failure.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(patchNotifications.failure.type).length === 1);
       expect(session.notice()).toBe('Error on in app notifications updating\npatches are down');
     });
   });

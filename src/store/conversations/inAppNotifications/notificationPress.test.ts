@@ -3,7 +3,7 @@ import { NotificationDeepLinkType, NotificationTypeId, PatchNotificationsActionT
 import { NavigationService } from '../../../services/navigation/NavigationService';
 import { apiExternal } from '../../../test-utils/externalSessions';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { clearDevice, createSessionStore, waitUntil, whenRestored, type SessionStore } from '../../../test-utils/sessionStore';
+import { clearDevice, createSessionStore, whenRestored, type SessionStore } from '../../../test-utils/sessionStore';
 import { paths, serveWorkspaceLoad, signedInUser, workspaceRecord } from '../../../test-utils/workspaceServer';
 import { updateAuthState } from '../../auth/actions';
 import { AuthSaga } from '../../auth/AuthSaga';
@@ -20,6 +20,7 @@ import { selectConversation } from '../selected/actions';
 import { patchNotifications, updateUnreadCountForSessionIds, viewInAppNotificationDetails } from './actions';
 import { InAppNotificationsSaga } from './InAppNotificationsSaga';
 import type { PressedNotification } from './notificationTargets';
+import { waitOnRealTimers } from '../../../test-utils/waits';
 
 const pause = (ms = 50) => new Promise(resolve => setTimeout(resolve, ms));
 
@@ -40,7 +41,7 @@ describe('opening what a notification is about', () => {
     await whenRestored(session);
     session.persistor.pause();
     session.store.dispatch(updateAuthState(signedInUser));
-    await waitUntil(() => state().auth.user?.workspaceId === 7);
+    await waitOnRealTimers(() => state().auth.user?.workspaceId === 7);
     session.store.dispatch(getWorkspace.success(workspaceRecord(7)));
     await pause();
     server.requests.length = 0;
@@ -82,7 +83,7 @@ describe('opening what a notification is about', () => {
       ['a new conversation', { notificationTypeId: NotificationTypeId.newConversation, relatedId: 88 }, [], []],
     ])('is marked viewed and opens %s at once', async (_name, fields, expectedScreens, expectedSelections) => {
       session.store.dispatch(viewInAppNotificationDetails(entry(fields)));
-      await waitUntil(() => patched().length === 1);
+      await waitOnRealTimers(() => patched().length === 1);
       await pause(20);
       expect(patched()).toEqual([{ action: PatchNotificationsActionType.markViewed, inAppNotificationIds: [31] }]);
       expect(opened()).toEqual(expectedScreens);
@@ -97,7 +98,7 @@ describe('opening what a notification is about', () => {
 
     it('asks first, and a no marks nothing and opens nothing', async () => {
       press();
-      await waitUntil(() => session.alert.shown.length === 1);
+      await waitOnRealTimers(() => session.alert.shown.length === 1);
       expect(session.alert.last).toMatchObject({ message: 'You are about to change workspace. Are you sure?', buttons: ['No', 'Yes'] });
       session.alert.last.press('No');
       await pause();
@@ -108,9 +109,9 @@ describe('opening what a notification is about', () => {
 
     it('after a yes loads that workspace, marks the entry viewed and opens it', async () => {
       press();
-      await waitUntil(() => session.alert.shown.length === 1);
+      await waitOnRealTimers(() => session.alert.shown.length === 1);
       session.alert.last.press('Yes');
-      await waitUntil(() => opened().length === 1);
+      await waitOnRealTimers(() => opened().length === 1);
       expect(selectCurrentWorkspaceId(state())).toBe(8);
       expect(workspaceLoads()).toHaveLength(1);
       expect(patched()).toEqual([{ action: PatchNotificationsActionType.markViewed, inAppNotificationIds: [31] }]);
@@ -120,7 +121,7 @@ describe('opening what a notification is about', () => {
     it('that the user may not enter says so and asks nothing', async () => {
       server.reply('GET', paths.permissions, { status: 403, body: { message: 'Forbidden' } });
       press();
-      await waitUntil(() => selectSnackbarMessage(state()) !== '');
+      await waitOnRealTimers(() => selectSnackbarMessage(state()) !== '');
       expect(selectSnackbarMessage(state())).toBe('You have not access to the workspace #8');
       expect(server.lastRequest()?.query).toMatchObject({ workspaceId: '8' });
       expect(session.alert.shown).toHaveLength(0);
@@ -130,9 +131,9 @@ describe('opening what a notification is about', () => {
 
     it('is forgotten when a newer press comes while it waits for the answer', async () => {
       press();
-      await waitUntil(() => session.alert.shown.length === 1);
+      await waitOnRealTimers(() => session.alert.shown.length === 1);
       session.store.dispatch(viewInAppNotificationDetails(entry({ inAppNotificationId: 32, notificationTypeId: NotificationTypeId.customer })));
-      await waitUntil(() => opened().length === 1);
+      await waitOnRealTimers(() => opened().length === 1);
       session.alert.last.press('Yes');
       await pause();
       expect(workspaceLoads()).toHaveLength(0);
@@ -151,7 +152,7 @@ describe('opening what a notification is about', () => {
       ['a workspace id that is a word', { workspace: { workspaceId: 'eight' }, notificationTypeId: NotificationTypeId.task, relatedId: 12 }],
     ])('refuse %s: nothing is asked, marked or opened, and the id stays out of the log', async (_name, fields) => {
       session.store.dispatch(viewInAppNotificationDetails(entry(fields)));
-      await waitUntil(() => session.crashReporting.lines.some(line => line.includes('not of the expected form')));
+      await waitOnRealTimers(() => session.crashReporting.lines.some(line => line.includes('not of the expected form')));
       await pause(20);
       expect(server.requests).toHaveLength(0);
       expect(session.alert.shown).toHaveLength(0);
@@ -168,7 +169,7 @@ describe('opening what a notification is about', () => {
 
     it('of a conversation opens it as an External conversation in the blade, with nothing to mark', async () => {
       session.store.dispatch(handleLinkNotification(link({ notificationType: NotificationDeepLinkType.conversations, relatedId: 88, workspaceId: 7 })));
-      await waitUntil(() => opened().length === 1);
+      await waitOnRealTimers(() => opened().length === 1);
       expect(selections()).toEqual([[SelectedConversationPlace.blade, { type: ConversationType.External, sessionId: 88 }]]);
       expect(opened()).toEqual([{ name: 'Blade', params: { screen: 'ConversationBlade' } }]);
       expect(patched()).toEqual([]);
@@ -179,7 +180,7 @@ describe('opening what a notification is about', () => {
       ['a customer', NotificationDeepLinkType.customers, { name: 'Blade', params: { screen: 'CustomerBlade', params: { entityId: 12 } } }],
     ])('of %s opens its blade', async (_name, notificationType, screen) => {
       session.store.dispatch(handleLinkNotification(link({ notificationType, relatedId: 12, workspaceId: 7 })));
-      await waitUntil(() => opened().length === 1);
+      await waitOnRealTimers(() => opened().length === 1);
       expect(opened()).toEqual([screen]);
     });
 
@@ -188,7 +189,7 @@ describe('opening what a notification is about', () => {
       ['without a workspace', { notificationType: NotificationDeepLinkType.tasks, relatedId: 12 }, 'WorkspaceId was not provided with the deep link'],
     ])('%s is only logged', async (_name, fields, line) => {
       session.store.dispatch(handleLinkNotification(link(fields)));
-      await waitUntil(() => session.crashReporting.lines.some(logged => logged.includes(line)));
+      await waitOnRealTimers(() => session.crashReporting.lines.some(logged => logged.includes(line)));
       await pause(20);
       expect(opened()).toEqual([]);
       expect(server.requests).toHaveLength(0);
@@ -224,21 +225,21 @@ describe('opening what a notification is about', () => {
       ['a channel message without details, as a direct', { conversation: { sessionId: 10 } }, { type: ConversationType.Direct, sessionId: 10 }, { 10: 0 }],
     ])('%s on the main screen', async (_name, payload, conversation, expectedCounts) => {
       tapped(payload);
-      await waitUntil(() => counts().length === 1);
+      await waitOnRealTimers(() => counts().length === 1);
       expect(selections()).toEqual([[SelectedConversationPlace.mainScreen, conversation]]);
       expect(counts()).toEqual([expectedCounts]);
     });
 
     it('of a notification-centre entry opens it as a pressed notification', async () => {
       tapped({ notificationTypeId: NotificationTypeId.task, message: entry({ notificationTypeId: NotificationTypeId.task, relatedId: 12 }) });
-      await waitUntil(() => opened().length === 1);
+      await waitOnRealTimers(() => opened().length === 1);
       expect(patched()).toEqual([{ action: PatchNotificationsActionType.markViewed, inAppNotificationIds: [31] }]);
       expect(opened()).toEqual([{ name: 'Blade', params: { screen: 'TaskBlade', params: { taskId: 12 } } }]);
     });
 
     it('acts when opened in the foreground without a tap', async () => {
       tapped({ conversation: { sessionId: 9 } }, { openedInForeground: 1 });
-      await waitUntil(() => counts().length === 1);
+      await waitOnRealTimers(() => counts().length === 1);
       expect(selections()).toHaveLength(1);
     });
 
@@ -258,15 +259,15 @@ describe('opening what a notification is about', () => {
     it('of an External conversation in another workspace asks before switching, as a press does', async () => {
       const push = { body: { ...apiExternal(6, { isPending: true }), workspace: { workspaceId: 8, name: 'Workspace 8' } } };
       tapped(push);
-      await waitUntil(() => session.alert.shown.length === 1);
+      await waitOnRealTimers(() => session.alert.shown.length === 1);
       session.alert.last.press('No');
       await pause();
       expect(selections()).toEqual([]);
 
       tapped(push);
-      await waitUntil(() => session.alert.shown.length === 2);
+      await waitOnRealTimers(() => session.alert.shown.length === 2);
       session.alert.last.press('Yes');
-      await waitUntil(() => counts().length === 1);
+      await waitOnRealTimers(() => counts().length === 1);
       expect(selectCurrentWorkspaceId(state())).toBe(8);
       expect(selections()).toEqual([[SelectedConversationPlace.mainScreen, expect.objectContaining({ sessionId: 6, workspaceInfo: { workspaceId: 8, name: 'Workspace 8' } })]]);
     });

@@ -1,12 +1,12 @@
 import { QuickMessageCategoryId } from '../../../common/constants/conversations';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { waitUntil } from '../../../test-utils/sessionStore';
 import { BACKEND, deferred, signedInWorkItemStore, type WorkItemStore } from '../../../test-utils/workItemStore';
 import { showError } from '../../snackbar/actions';
 import { getQuickMessages } from './actions';
 import { QuickMessagesSaga } from './QuickMessagesSaga';
 import { selectQuickMessages } from './selectors';
 import type { QuickMessageRecord } from './state';
+import { waitOnRealTimers } from '../../../test-utils/waits';
 
 const path = `${BACKEND}/quick-messages`;
 const { message, invitation } = QuickMessageCategoryId;
@@ -21,7 +21,7 @@ describe('QuickMessagesSaga', () => {
     const ends = () => session.actions.of(getQuickMessages.success.type).length + session.actions.of(getQuickMessages.failure.type).length;
     const before = ends();
     session.store.dispatch(getQuickMessages(categoryId, query));
-    await waitUntil(() => ends() > before);
+    await waitOnRealTimers(() => ends() > before);
   }
 
   beforeEach(async () => {
@@ -75,10 +75,10 @@ describe('QuickMessagesSaga', () => {
       request.query.quickMessageCategoryId === String(message) ? held.promise : { body: { data: [quickMessage(2, 'Come chat')] } },
     );
     session.store.dispatch(getQuickMessages(message));
-    await waitUntil(() => server.requests.length === 1);
+    await waitOnRealTimers(() => server.requests.length === 1);
     expect(entry(message).isLoading).toBe(true);
     session.store.dispatch(getQuickMessages(invitation));
-    await waitUntil(() => session.actions.of(getQuickMessages.success.type).length === 1);
+    await waitOnRealTimers(() => session.actions.of(getQuickMessages.success.type).length === 1);
     held.resolve({ body: { data: [quickMessage(1, 'Hello')] } });
 
     expect(entry(message)).toMatchObject({ isLoading: false, data: [] });

@@ -1,11 +1,12 @@
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { clearDevice, createSessionStore, waitUntil, type SessionStore } from '../../../test-utils/sessionStore';
+import { clearDevice, createSessionStore, type SessionStore } from '../../../test-utils/sessionStore';
 import { signedInUser } from '../../../test-utils/workspaceServer';
 import { updateAuthState } from '../../auth/actions';
 import { AuthSaga } from '../../auth/AuthSaga';
 import { showError } from '../../snackbar/actions';
 import { getBillingInformation, getEngagementsUtilization, getLastInvoiceInformation } from './actions';
 import { BillingSaga } from './BillingSaga';
+import { waitOnRealTimers } from '../../../test-utils/waits';
 
 const root = '/user-app/workspaces/7';
 const information = { resultBilling: { total: 10 } };
@@ -25,13 +26,13 @@ describe('BillingSaga', () => {
     await clearDevice();
     session = createSessionStore([AuthSaga, BillingSaga]);
     session.store.dispatch(updateAuthState(signedInUser));
-    await waitUntil(() => session.store.getState().auth.user?.workspaceId === 7);
+    await waitOnRealTimers(() => session.store.getState().auth.user?.workspaceId === 7);
   });
 
   it('keeps the whole answers of the billing information and the last invoice', async () => {
     session.store.dispatch(getBillingInformation());
     expect(billing().isLoading).toBe(true);
-    await waitUntil(() => !billing().isLoading && billing().lastInvoiceInfo !== undefined);
+    await waitOnRealTimers(() => !billing().isLoading && billing().lastInvoiceInfo !== undefined);
     expect(billing()).toMatchObject({ billingInfo: information, lastInvoiceInfo: invoices, isLastInvoiceLoading: false });
     const invoiceRequest = server.requests.find(request => request.path === `${root}/invoices`)!;
     expect(invoiceRequest.query).toEqual({ lastInvoice: '1' });
@@ -41,7 +42,7 @@ describe('BillingSaga', () => {
   it('stores neither answer when one of the two requests fails', async () => {
     server.reply('GET', `${root}/invoices`, { status: 500, body: { message: 'down' } });
     session.store.dispatch(getBillingInformation());
-    await waitUntil(() => !billing().isLoading);
+    await waitOnRealTimers(() => !billing().isLoading);
     expect(billing().billingInfo).toBeUndefined();
     expect(billing().lastInvoiceInfo).toBeUndefined();
     expect(errors()).toEqual(['Error on billing information getting']);
@@ -52,11 +53,11 @@ describe('BillingSaga', () => {
     ['the engagements utilisation', getEngagementsUtilization, 'engagementsUtilization', 'engagementsUtilization', utilization, 'Error on engagements utilization getting'],
   ] as const)('loads %s, and keeps it when a later load fails', async (_name, load, path, field, answer, text) => {
     session.store.dispatch(load());
-    await waitUntil(() => billing()[field] !== undefined);
+    await waitOnRealTimers(() => billing()[field] !== undefined);
     expect(billing()[field]).toEqual(answer);
     server.reply('GET', `${root}/${path}`, { status: 500, body: { message: 'down' } });
     session.store.dispatch(load());
-    await waitUntil(() => session.actions.of(load.failure.type).length === 1);
+    await waitOnRealTimers(() => session.actions.of(load.failure.type).length === 1);
     expect(billing()[field]).toEqual(answer);
     expect(billing().isLastInvoiceLoading).toBe(false);
     expect(errors()).toEqual([text]);

@@ -1,6 +1,6 @@
 import { tIds } from '../../../common/localization/tIds';
 import { NavigationService } from '../../../services/navigation/NavigationService';
-import { installFakeClock, untilSettled } from '../../../test-utils/fakeClock';
+import { installFakeClock } from '../../../test-utils/fakeClock';
 import { fakeFormActions } from '../../../test-utils/formActions';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { clearDevice, createSessionStore, type SessionStore } from '../../../test-utils/sessionStore';
@@ -14,6 +14,7 @@ import { BusinessNotesSaga } from './BusinessNotesSaga';
 import { noteHtmlToText } from './noteRequest';
 import { selectBusinessNotes } from './selectors';
 import { BusinessNoteForm, type BusinessNoteRecord } from './state';
+import { waitOnFakeTimers } from '../../../test-utils/waits';
 
 const notesPath = '/api/pelu-user-app-backend/business-notes';
 const NOW = Date.parse('2021-03-28T10:00:00.000Z');
@@ -31,14 +32,14 @@ describe('BusinessNotesSaga', () => {
     await clearDevice();
     session = createSessionStore([AuthSaga, BusinessNotesSaga]);
     session.store.dispatch(updateAuthState(signedInUser));
-    await untilSettled(() => state().auth.user?.workspaceId === 7);
+    await waitOnFakeTimers(() => state().auth.user?.workspaceId === 7);
     session.store.dispatch(getWorkspace.success({ ...workspaceRecord(7), timezone }));
   }
 
   async function submitted(form: BusinessNoteRecord, actions = fakeFormActions()) {
     const before = session.actions.of(submitBusinessNote.failure.type).length + session.actions.of(show.response.type).length;
     session.store.dispatch(submitBusinessNote(form, actions));
-    await untilSettled(
+    await waitOnFakeTimers(
       () => session.actions.of(submitBusinessNote.failure.type).length + session.actions.of(show.response.type).length > before,
     );
   }
@@ -133,13 +134,13 @@ describe('BusinessNotesSaga', () => {
     await signedIn();
     session.store.dispatch(getAllBusinessNotes());
     expect(selectBusinessNotes(state()).isLoading).toBe(true);
-    await untilSettled(() => !selectBusinessNotes(state()).isLoading);
+    await waitOnFakeTimers(() => !selectBusinessNotes(state()).isLoading);
     expect(server.lastRequest()!.query).toEqual({ isToday: '1', workspaceId: '7' });
     expect(selectBusinessNotes(state()).data.map(note => note.businessNoteId)).toEqual([3, 1, 4]);
 
     server.reply('GET', notesPath, { status: 500, body: { message: 'down' } });
     session.store.dispatch(getAllBusinessNotes());
-    await untilSettled(() => !selectBusinessNotes(state()).isLoading);
+    await waitOnFakeTimers(() => !selectBusinessNotes(state()).isLoading);
     expect(session.actions.of(showError.type)[0].payload.humanizeString).toBe('Error on business notes getting');
     expect(selectBusinessNotes(state()).data).toHaveLength(3);
   });

@@ -1,5 +1,5 @@
 import { tIds } from '../../../common/localization/tIds';
-import { installFakeClock, untilSettled } from '../../../test-utils/fakeClock';
+import { installFakeClock } from '../../../test-utils/fakeClock';
 import { fakeFormActions } from '../../../test-utils/formActions';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { clearDevice, createSessionStore, type SessionStore } from '../../../test-utils/sessionStore';
@@ -23,6 +23,7 @@ import {
 import { CustomerSelectSaga } from './CustomerSelectSaga';
 import { customerSelectSelectors } from './selectors';
 import { CustomerSelectId } from './state';
+import { waitOnFakeTimers } from '../../../test-utils/waits';
 
 const customersPath = '/api/pelu-user-app-backend/entities';
 const eve = { entityId: 5, firstName: 'Eve' };
@@ -92,7 +93,7 @@ describe('CustomerSelectSaga', () => {
     await clearDevice();
     session = createSessionStore([AuthSaga, CustomerSelectSaga]);
     session.store.dispatch(updateAuthState(signedInUser));
-    await untilSettled(() => state().auth.user?.workspaceId === 7);
+    await waitOnFakeTimers(() => state().auth.user?.workspaceId === 7);
   });
 
   afterEach(() => {
@@ -104,7 +105,7 @@ describe('CustomerSelectSaga', () => {
       server.reply('GET', `${customersPath}/5`, { body: { data: eve } });
       session.store.dispatch(getSelectedCustomer(CustomerSelectId.conversation, 5));
       expect(entry(CustomerSelectId.conversation).isOneLoading).toBe(true);
-      await untilSettled(() => entry(CustomerSelectId.conversation).customer !== undefined);
+      await waitOnFakeTimers(() => entry(CustomerSelectId.conversation).customer !== undefined);
       expect(entry(CustomerSelectId.conversation)).toEqual({ ...fresh, customer: eve });
       expect(server.lastRequest()!.query).toEqual({ workspaceId: '7' });
     });
@@ -119,7 +120,7 @@ describe('CustomerSelectSaga', () => {
     it('ends its loading when the load fails, with no notice', async () => {
       server.reply('GET', `${customersPath}/5`, { status: 404, body: { message: 'gone' } });
       session.store.dispatch(getSelectedCustomer(CustomerSelectId.conversation, 5));
-      await untilSettled(() => session.actions.of(getSelectedCustomer.failure.type).length === 1);
+      await waitOnFakeTimers(() => session.actions.of(getSelectedCustomer.failure.type).length === 1);
       expect(entry(CustomerSelectId.conversation)).toEqual(fresh);
       expect(session.actions.of(showError.type)).toHaveLength(0);
       expect(session.crashReporting.errors.map(error => error.message)).toEqual(['gone']);
@@ -151,7 +152,7 @@ describe('CustomerSelectSaga', () => {
       await jest.advanceTimersByTimeAsync(499);
       expect(searches()).toHaveLength(0);
       await jest.advanceTimersByTimeAsync(1);
-      await untilSettled(() => !entry(CustomerSelectId.task).isListLoading);
+      await waitOnFakeTimers(() => !entry(CustomerSelectId.task).isListLoading);
       expect(searches().map(request => request.query)).toEqual([
         { isEntitySearch: 'true', search: 'sa ', limit: '5', workspaceId: '7' },
       ]);
@@ -163,7 +164,7 @@ describe('CustomerSelectSaga', () => {
       server.reply('GET', customersPath, { body: { data: [eve] } });
       session.store.dispatch(searchCustomersForSelect(CustomerSelectId.task, ' smith '));
       await jest.advanceTimersByTimeAsync(500);
-      await untilSettled(() => !entry(CustomerSelectId.task).isListLoading);
+      await waitOnFakeTimers(() => !entry(CustomerSelectId.task).isListLoading);
       expect(entry(CustomerSelectId.task).data).toEqual([]);
       expect(notices()).toEqual(["No match with 'smith'"]);
     });
@@ -173,7 +174,7 @@ describe('CustomerSelectSaga', () => {
       server.reply('GET', customersPath, { status: 500, body: { message: 'down' } });
       session.store.dispatch(searchCustomersForSelect(CustomerSelectId.task, 'sam'));
       await jest.advanceTimersByTimeAsync(500);
-      await untilSettled(() => !entry(CustomerSelectId.task).isListLoading);
+      await waitOnFakeTimers(() => !entry(CustomerSelectId.task).isListLoading);
       expect(entry(CustomerSelectId.task).data).toEqual([sam]);
       expect(session.actions.of(showError.type)[0].payload.humanizeString).toBe("Can't search customers");
     });
@@ -185,7 +186,7 @@ describe('CustomerSelectSaga', () => {
       await jest.advanceTimersByTimeAsync(100);
       session.store.dispatch(searchCustomersForSelect(CustomerSelectId.conversation, 'b'));
       await jest.advanceTimersByTimeAsync(500);
-      await untilSettled(
+      await waitOnFakeTimers(
         () => !entry(CustomerSelectId.task).isListLoading && !entry(CustomerSelectId.conversation).isListLoading,
       );
       expect(entry(CustomerSelectId.task).data).toEqual([sam]);
@@ -205,7 +206,7 @@ describe('CustomerSelectSaga', () => {
           finished += 1;
         }),
       );
-      await untilSettled(() => finished === 1);
+      await waitOnFakeTimers(() => finished === 1);
       expect(server.lastRequest()).toMatchObject({ method: 'PUT', json: { ...eve, firstName: 'Evi' } });
       expect(form.calls).toEqual([
         ['setSubmitting', true],
@@ -225,7 +226,7 @@ describe('CustomerSelectSaga', () => {
       session.store.dispatch(getSelectedCustomer.success(CustomerSelectId.conversation, eve));
       const form = fakeFormActions();
       session.store.dispatch(saveSelectedCustomer(CustomerSelectId.conversation, eve, form));
-      await untilSettled(() => form.calls.length === 2);
+      await waitOnFakeTimers(() => form.calls.length === 2);
       expect(form.calls).toEqual([
         ['setSubmitting', true],
         ['setSubmitting', false],

@@ -2,10 +2,10 @@ import { PermissionAction, SystemFunctionId } from '../../../common/constants/pe
 import { MainAppScreen } from '../../../common/constants/routes';
 import { tIds } from '../../../common/localization/tIds';
 import { NavigationService } from '../../../services/navigation/NavigationService';
-import { installFakeClock, untilSettled } from '../../../test-utils/fakeClock';
+import { installFakeClock } from '../../../test-utils/fakeClock';
 import { fakeFormActions } from '../../../test-utils/formActions';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { clearDevice, createSessionStore, waitUntil, type SessionStore } from '../../../test-utils/sessionStore';
+import { clearDevice, createSessionStore, type SessionStore } from '../../../test-utils/sessionStore';
 import { fullPermissionSet, signedInUser, workspaceRecord } from '../../../test-utils/workspaceServer';
 import { setFocusedTab } from '../../application/actions';
 import { updateAuthState } from '../../auth/actions';
@@ -18,6 +18,7 @@ import { getWorkspace } from '../../workspace/actions';
 import { customerBladeActions, deleteCustomer, getCustomerList, searchAllWorkspaceCustomers, submitCustomer } from './actions';
 import { CustomersSaga } from './CustomersSaga';
 import { selectCustomerBlade, selectCustomerList, selectCustomerSearchResults } from './selectors';
+import { waitOnFakeTimers, waitOnRealTimers } from '../../../test-utils/waits';
 
 const backend = '/api/pelu-user-app-backend';
 const customersPath = `${backend}/entities`;
@@ -52,7 +53,7 @@ describe('CustomersSaga', () => {
     await clearDevice();
     session = createSessionStore([AuthSaga, ConfirmationSaga, CustomersSaga]);
     session.store.dispatch(updateAuthState(signedInUser));
-    await waitUntil(() => state().auth.user?.workspaceId === 7);
+    await waitOnRealTimers(() => state().auth.user?.workspaceId === 7);
     session.store.dispatch(getAllPermissions.success(7, permissions));
     session.store.dispatch(getWorkspace.success({ ...workspaceRecord(7), botId: 77 }));
   }
@@ -116,7 +117,7 @@ describe('CustomersSaga', () => {
     ])('$name', async ({ params, permissions, requests, data }) => {
       await signedIn(permissions);
       session.store.dispatch(customerBladeActions.bladeWillFocus(params));
-      await waitUntil(() => session.actions.of(customerBladeActions.bladeWillFocus.success.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(customerBladeActions.bladeWillFocus.success.type).length === 1);
       expect(selectCustomerBlade(state())).toEqual({ isLoading: false, data });
       expect(sent().sort()).toEqual([...requests].sort());
     });
@@ -125,7 +126,7 @@ describe('CustomersSaga', () => {
       installFakeClock(NOW);
       await signedInWithFakeClock();
       session.store.dispatch(customerBladeActions.bladeWillFocus({ entityId: 5 }));
-      await untilSettled(() => session.actions.of(customerBladeActions.bladeWillFocus.success.type).length === 1);
+      await waitOnFakeTimers(() => session.actions.of(customerBladeActions.bladeWillFocus.success.type).length === 1);
       const tasks = server.requests.find(request => request.path === tasksPath)!;
       const sessions = server.requests.find(request => request.path === sessionsPath)!;
       expect(tasks.query).toMatchObject({ customerEntityId: '5', page: '0', perPage: '100', workspaceId: '7' });
@@ -143,7 +144,7 @@ describe('CustomersSaga', () => {
       installFakeClock(NOW);
       await signedInWithFakeClock();
       session.store.dispatch(customerBladeActions.bladeWillFocus({ entityId: 5, customerForm: { entityId: 5 } }));
-      await untilSettled(() => session.actions.of(customerBladeActions.bladeWillFocus.success.type).length === 1);
+      await waitOnFakeTimers(() => session.actions.of(customerBladeActions.bladeWillFocus.success.type).length === 1);
       const sessions = server.requests.find(request => request.path === sessionsPath)!;
       expect(sessions.query.startDate).toBe('2020-03-04T10:00:00.000Z');
     });
@@ -151,10 +152,10 @@ describe('CustomersSaga', () => {
     it('keeps the data shown when a later load fails, and reports it', async () => {
       await signedIn();
       session.store.dispatch(customerBladeActions.bladeWillFocus({ entityId: 5 }));
-      await waitUntil(() => session.actions.of(customerBladeActions.bladeWillFocus.success.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(customerBladeActions.bladeWillFocus.success.type).length === 1);
       server.reply('GET', `${customersPath}/5`, { status: 500, body: { message: 'down' } });
       session.store.dispatch(customerBladeActions.bladeWillFocus({ entityId: 5 }));
-      await waitUntil(() => session.actions.of(customerBladeActions.bladeWillFocus.failure.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(customerBladeActions.bladeWillFocus.failure.type).length === 1);
       expect(errors()).toEqual(['Error on customer getting']);
       expect(selectCustomerBlade(state())).toMatchObject({ isLoading: false, data: { customer: saved } });
     });
@@ -165,7 +166,7 @@ describe('CustomersSaga', () => {
     await clearDevice();
     session = createSessionStore([AuthSaga, ConfirmationSaga, CustomersSaga]);
     session.store.dispatch(updateAuthState(signedInUser));
-    await untilSettled(() => state().auth.user?.workspaceId === 7);
+    await waitOnFakeTimers(() => state().auth.user?.workspaceId === 7);
     session.store.dispatch(getAllPermissions.success(7, permissions));
     session.store.dispatch(getWorkspace.success({ ...workspaceRecord(7), botId: 77 }));
   }
@@ -178,10 +179,10 @@ describe('CustomersSaga', () => {
       await signedIn();
       session.store.dispatch(getCustomerList.update());
       expect(selectCustomerList(state()).isLoading).toBe(true);
-      await waitUntil(() => session.actions.of(getCustomerList.success.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(getCustomerList.success.type).length === 1);
       session.store.dispatch(getCustomerList.incrementPage());
       session.store.dispatch(getCustomerList.update());
-      await waitUntil(() => session.actions.of(getCustomerList.success.type).length === 2);
+      await waitOnRealTimers(() => session.actions.of(getCustomerList.success.type).length === 2);
       expect(perPages()).toEqual(['20', '40']);
       expect(server.lastRequest()!.query).toMatchObject({ page: '0', searchText: '', withPlatformIds: 'false' });
       expect(selectCustomerList(state())).toMatchObject({ page: 1, isLoading: false, data: customers(40) });
@@ -200,13 +201,13 @@ describe('CustomersSaga', () => {
       server.reply('GET', customersPath, { body: { data: answer } });
       await signedIn();
       session.store.dispatch(getCustomerList.update());
-      await waitUntil(() => session.actions.of(getCustomerList.success.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(getCustomerList.success.type).length === 1);
       answer = { data: customers(40), total };
       server.reply('GET', customersPath, { body: { data: answer } });
 
       session.store.dispatch(getCustomerList.loadMore());
       expect(selectCustomerList(state()).isLoadingMore).toBe(true);
-      await waitUntil(() => !selectCustomerList(state()).isLoadingMore);
+      await waitOnRealTimers(() => !selectCustomerList(state()).isLoadingMore);
       expect(perPages().slice(1)).toEqual(requested);
       expect(selectCustomerList(state()).page).toBe(page);
     });
@@ -216,14 +217,14 @@ describe('CustomersSaga', () => {
       installFakeClock(NOW);
       await signedInWithFakeClock();
       session.store.dispatch(getCustomerList.update());
-      await untilSettled(() => session.actions.of(getCustomerList.success.type).length === 1);
+      await waitOnFakeTimers(() => session.actions.of(getCustomerList.success.type).length === 1);
       for (let index = 0; index < 3; index += 1) {
         session.store.dispatch(getCustomerList.loadMore());
         await jest.advanceTimersByTimeAsync(60);
       }
       expect(perPages()).toEqual(['20']);
       await jest.advanceTimersByTimeAsync(40);
-      await untilSettled(() => session.actions.of(getCustomerList.success.type).length === 2);
+      await waitOnFakeTimers(() => session.actions.of(getCustomerList.success.type).length === 2);
       expect(perPages()).toEqual(['20', '40']);
     });
 
@@ -231,10 +232,10 @@ describe('CustomersSaga', () => {
       server.reply('GET', customersPath, { body: { data: { data: customers(3) } } });
       await signedIn();
       session.store.dispatch(getCustomerList.update());
-      await waitUntil(() => session.actions.of(getCustomerList.success.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(getCustomerList.success.type).length === 1);
       server.reply('GET', customersPath, { status: 500, body: { message: 'down' } });
       session.store.dispatch(getCustomerList.update());
-      await waitUntil(() => session.actions.of(getCustomerList.failure.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(getCustomerList.failure.type).length === 1);
       expect(errors()).toEqual(['Error on customers loading more getting']);
       expect(selectCustomerList(state())).toMatchObject({ data: customers(3), isLoading: false, isLoadingMore: false });
     });
@@ -254,7 +255,7 @@ describe('CustomersSaga', () => {
       await jest.advanceTimersByTimeAsync(499);
       expect(searches()).toEqual([]);
       await jest.advanceTimersByTimeAsync(1);
-      await untilSettled(() => session.actions.of(searchAllWorkspaceCustomers.success.type).length === 1);
+      await waitOnFakeTimers(() => session.actions.of(searchAllWorkspaceCustomers.success.type).length === 1);
       expect(searches()).toEqual(['smith ']);
       expect(server.lastRequest()!.query).toMatchObject({ page: '0', perPage: '100' });
       expect(selectCustomerSearchResults(state())).toMatchObject({ data: customers(2), isLoading: false });
@@ -264,7 +265,7 @@ describe('CustomersSaga', () => {
       installFakeClock(NOW);
       await signedInWithFakeClock();
       session.store.dispatch(searchAllWorkspaceCustomers('  '));
-      await untilSettled(() => session.actions.of(searchAllWorkspaceCustomers.success.type).length === 1);
+      await waitOnFakeTimers(() => session.actions.of(searchAllWorkspaceCustomers.success.type).length === 1);
       expect(searches()).toEqual(['  ']);
     });
 
@@ -272,10 +273,10 @@ describe('CustomersSaga', () => {
       server.reply('GET', customersPath, { body: { data: { data: customers(2) } } });
       await signedIn();
       session.store.dispatch(searchAllWorkspaceCustomers(''));
-      await waitUntil(() => session.actions.of(searchAllWorkspaceCustomers.success.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(searchAllWorkspaceCustomers.success.type).length === 1);
       server.reply('GET', customersPath, { status: 500, body: { message: 'down' } });
       session.store.dispatch(searchAllWorkspaceCustomers(''));
-      await waitUntil(() => session.actions.of(searchAllWorkspaceCustomers.failure.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(searchAllWorkspaceCustomers.failure.type).length === 1);
       expect(errors()).toEqual(['Error on customers getting']);
       expect(selectCustomerSearchResults(state())).toMatchObject({ data: customers(2), isLoading: false });
     });
@@ -309,7 +310,7 @@ describe('CustomersSaga', () => {
       session.store.dispatch(action);
       // A marker action after the push: the workflow has handled the push once the marker went by.
       session.store.dispatch({ type: 'marker' });
-      await waitUntil(() => session.actions.of('marker').length === 1);
+      await waitOnRealTimers(() => session.actions.of('marker').length === 1);
       expect(session.actions.of(getCustomerList.update.type)).toHaveLength(reloads);
     });
   });
@@ -323,7 +324,7 @@ describe('CustomersSaga', () => {
       await signedIn();
       const form = fakeFormActions();
       session.store.dispatch(submitCustomer(customer, form));
-      await waitUntil(() => session.actions.of(getCustomerList.update.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(getCustomerList.update.type).length === 1);
       expect(sent()).toContain(`${method} ${path}`);
       expect(server.requests.find(request => request.method === method)!.json).toEqual(customer);
       expect(form.calls).toEqual([['setSubmitting', false]]);
@@ -339,7 +340,7 @@ describe('CustomersSaga', () => {
       await signedIn();
       const form = fakeFormActions();
       session.store.dispatch(submitCustomer({ firstName: 'New' }, form));
-      await waitUntil(() => errors().length === 1);
+      await waitOnRealTimers(() => errors().length === 1);
       expect(errors()).toEqual(['Error on customer submitting']);
       expect(form.calls).toEqual([['setSubmitting', false]]);
       expect(navigation().navigationQueue).toHaveLength(0);
@@ -349,12 +350,12 @@ describe('CustomersSaga', () => {
       await signedIn();
       const form = fakeFormActions();
       session.store.dispatch(deleteCustomer({ entityId: 5 }, form));
-      await waitUntil(() => session.alert.shown.length === 1);
+      await waitOnRealTimers(() => session.alert.shown.length === 1);
       expect(session.alert.last.message).toBe('Are you sure you want to delete customer?');
       expect(session.alert.last.title).toBe('');
       session.alert.last.press('No');
       session.store.dispatch({ type: 'marker' });
-      await waitUntil(() => session.actions.of('marker').length === 1);
+      await waitOnRealTimers(() => session.actions.of('marker').length === 1);
       expect(server.requests).toHaveLength(0);
       expect(form.calls).toEqual([]);
     });
@@ -365,9 +366,9 @@ describe('CustomersSaga', () => {
       session.alert.answerWith('Yes');
       const form = fakeFormActions();
       session.store.dispatch(deleteCustomer({ entityId: 5 }, form));
-      await waitUntil(() => session.actions.of(getCustomerList.update.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(getCustomerList.update.type).length === 1);
       // The reload's request may still be on its way when the update is seen.
-      await waitUntil(() => sent().length === 2);
+      await waitOnRealTimers(() => sent().length === 2);
       expect(sent()).toEqual([`DELETE ${customersPath}/5`, `GET ${customersPath}`]);
       expect(form.calls).toEqual([['setSubmitting', true]]);
       expect(navigation().navigationQueue.map(action => action.type)).toEqual(['GO_BACK']);
@@ -378,7 +379,7 @@ describe('CustomersSaga', () => {
       await signedIn();
       session.store.dispatch(deleteCustomer({ firstName: 'New' }, fakeFormActions()));
       session.store.dispatch({ type: 'marker' });
-      await waitUntil(() => session.actions.of('marker').length === 1);
+      await waitOnRealTimers(() => session.actions.of('marker').length === 1);
       expect(session.alert.shown).toHaveLength(0);
     });
 
@@ -388,7 +389,7 @@ describe('CustomersSaga', () => {
       session.alert.answerWith('Yes');
       const form = fakeFormActions();
       session.store.dispatch(deleteCustomer({ entityId: 5 }, form));
-      await waitUntil(() => errors().length === 1);
+      await waitOnRealTimers(() => errors().length === 1);
       expect(errors()).toEqual(['Error on customer deleting']);
       expect(form.calls).toEqual([['setSubmitting', true], ['setSubmitting', false]]);
     });

@@ -3,11 +3,11 @@ import { LoggerService } from '../../../services/logger/LoggerService';
 import { FakeDocumentPicker } from '../../../test-utils/platform/documentPicker';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { setupLocalFile } from '../../../test-utils/localFile';
-import { waitUntil } from '../../../test-utils/sessionStore';
 import { BACKEND, deferred, signedInWorkItemStore, type WorkItemStore } from '../../../test-utils/workItemStore';
 import { deleteTaskFileAttachment, getAllTaskFileAttachments, uploadTaskFileAttachment } from './actions';
 import type { TaskAttachmentRecord } from './state';
 import { TaskFileAttachmentsSaga } from './TaskFileAttachmentsSaga';
+import { waitOnRealTimers } from '../../../test-utils/waits';
 
 const attachmentsPath = `${BACKEND}/tasks/40/attachments`;
 const plan: TaskAttachmentRecord = { taskFileId: 9, name: 'plan.pdf', filePath: 'https://files.example/plan.pdf' };
@@ -46,21 +46,21 @@ describe('TaskFileAttachmentsSaga', () => {
       const { session, picker } = await withAttachments();
       picker.answerWith([picked(size)]);
       session.store.dispatch(uploadTaskFileAttachment(40));
-      await waitUntil(() => filesOf(session).data.length === 2);
+      await waitOnRealTimers(() => filesOf(session).data.length === 2);
       expect(picker.opened[0].options).toEqual({});
       const request = server.lastRequest()!;
       expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
       expect(request.body).toMatch(/name="createdByEntityId"\r\n\r\n50\r\n/);
       expect(request.body).toMatch(/name="attachment"; filename="offer.pdf"\r\nContent-Type: application\/pdf\r\n\r\npdf bytes/);
       expect(filesOf(session).data[1]).toEqual(stored);
-      await waitUntil(() => session.notice() === 'file uploaded');
+      await waitOnRealTimers(() => session.notice() === 'file uploaded');
     });
 
     it('refuses a file one byte over 1.5 MB without a request', async () => {
       const { session, picker } = await withAttachments();
       picker.answerWith([picked(MB_AND_A_HALF + 1)]);
       session.store.dispatch(uploadTaskFileAttachment(40));
-      await waitUntil(() => session.actions.of(uploadTaskFileAttachment.failure.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(uploadTaskFileAttachment.failure.type).length === 1);
       expect(server.requests).toHaveLength(0);
       expect(session.notice()).toBe('Error on task file uploading\nYou can upload files max to 1.5 MB');
       expect(filesOf(session).data).toEqual([plan]);
@@ -70,9 +70,9 @@ describe('TaskFileAttachmentsSaga', () => {
       const log = jest.spyOn(LoggerService, 'log');
       const { session, picker } = await withAttachments();
       session.store.dispatch(uploadTaskFileAttachment(40));
-      await waitUntil(() => picker.opened.length === 1);
+      await waitOnRealTimers(() => picker.opened.length === 1);
       picker.last.cancel();
-      await waitUntil(() => log.mock.calls.some(([line]) => line === 'Document select canceled'));
+      await waitOnRealTimers(() => log.mock.calls.some(([line]) => line === 'Document select canceled'));
       expect(session.actions.of(uploadTaskFileAttachment.failure.type)).toHaveLength(0);
       expect(session.notice()).toBe('');
       expect(server.requests).toHaveLength(0);
@@ -82,7 +82,7 @@ describe('TaskFileAttachmentsSaga', () => {
       const { session, picker } = await withAttachments();
       picker.answerWith(new Error('No file provider'));
       session.store.dispatch(uploadTaskFileAttachment(40));
-      await waitUntil(() => session.actions.of(uploadTaskFileAttachment.failure.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(uploadTaskFileAttachment.failure.type).length === 1);
       expect(session.notice()).toBe('Error on task file uploading\nNo file provider');
     });
 
@@ -91,7 +91,7 @@ describe('TaskFileAttachmentsSaga', () => {
       const { session, picker } = await withAttachments(null);
       picker.answerWith([picked(10)]);
       session.store.dispatch(uploadTaskFileAttachment(40));
-      await waitUntil(() => session.actions.of(uploadTaskFileAttachment.success.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(uploadTaskFileAttachment.success.type).length === 1);
       expect(filesOf(session)).toBeUndefined();
     });
 
@@ -105,11 +105,11 @@ describe('TaskFileAttachmentsSaga', () => {
       const { session, picker } = await withAttachments([]);
       picker.answerWith([picked(10)]);
       session.store.dispatch(uploadTaskFileAttachment(40));
-      await waitUntil(() => count === 1);
+      await waitOnRealTimers(() => count === 1);
       session.store.dispatch(uploadTaskFileAttachment(40));
-      await waitUntil(() => filesOf(session).data.length === 1);
+      await waitOnRealTimers(() => filesOf(session).data.length === 1);
       held.resolve({ body: { data: { taskFileId: 11, name: 'first.pdf' } } });
-      await waitUntil(() => filesOf(session).data.length === 2);
+      await waitOnRealTimers(() => filesOf(session).data.length === 2);
       expect(filesOf(session).data.map(file => file.taskFileId)).toEqual([12, 11]);
     });
   });
@@ -119,7 +119,7 @@ describe('TaskFileAttachmentsSaga', () => {
       const { session } = await withAttachments();
       session.alert.answerWith('No');
       session.store.dispatch(deleteTaskFileAttachment(40, plan));
-      await waitUntil(() => session.alert.shown.length === 1);
+      await waitOnRealTimers(() => session.alert.shown.length === 1);
       expect(session.alert.last).toMatchObject({ title: '', message: 'Are you sure?' });
       await new Promise(resolve => setTimeout(resolve, 20));
       expect(server.requests).toHaveLength(0);
@@ -134,9 +134,9 @@ describe('TaskFileAttachmentsSaga', () => {
       const { session } = await withAttachments(attachments);
       session.alert.answerWith('Yes');
       session.store.dispatch(deleteTaskFileAttachment(40, plan));
-      await waitUntil(() => session.actions.of(deleteTaskFileAttachment.success.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(deleteTaskFileAttachment.success.type).length === 1);
       expect(filesOf(session).data).toEqual(remaining);
-      await waitUntil(() => session.notice() === 'file deleted');
+      await waitOnRealTimers(() => session.notice() === 'file deleted');
     });
 
     it('reports a refused deletion', async () => {
@@ -144,7 +144,7 @@ describe('TaskFileAttachmentsSaga', () => {
       const { session } = await withAttachments();
       session.alert.answerWith('Yes');
       session.store.dispatch(deleteTaskFileAttachment(40, plan));
-      await waitUntil(() => session.actions.of(deleteTaskFileAttachment.failure.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(deleteTaskFileAttachment.failure.type).length === 1);
       expect(session.notice()).toBe('Error on task file deleting\nNo such file');
       expect(filesOf(session).data).toEqual([plan]);
     });
@@ -156,7 +156,7 @@ describe('TaskFileAttachmentsSaga', () => {
       const { session } = await withAttachments(null);
       session.store.dispatch(getAllTaskFileAttachments(40));
       expect(filesOf(session)).toEqual({ data: [], isLoading: true });
-      await waitUntil(() => filesOf(session).isLoading === false);
+      await waitOnRealTimers(() => filesOf(session).isLoading === false);
       expect(filesOf(session)).toEqual({ data: [plan], isLoading: false });
     });
 
@@ -166,7 +166,7 @@ describe('TaskFileAttachmentsSaga', () => {
       session.store.dispatch(getAllTaskFileAttachments.failure(41));
       expect(filesOf(session, 41)).toEqual({ data: [], isLoading: false });
       session.store.dispatch(getAllTaskFileAttachments(40));
-      await waitUntil(() => session.actions.of(getAllTaskFileAttachments.failure.type).length === 2);
+      await waitOnRealTimers(() => session.actions.of(getAllTaskFileAttachments.failure.type).length === 2);
       expect(filesOf(session)).toEqual({ data: [], isLoading: false });
       expect(session.notice()).toBe('Error on task files getting\ndown');
     });

@@ -1,9 +1,9 @@
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { waitUntil } from '../../../test-utils/sessionStore';
 import { BACKEND, deferred, signedInWorkItemStore, type WorkItemStore } from '../../../test-utils/workItemStore';
 import { createTaskNote, deleteTaskNote, getAllTaskNotes, updateTaskNote } from './actions';
 import type { TaskNoteRecord } from './state';
 import { TaskNotesSaga } from './TaskNotesSaga';
+import { waitOnRealTimers } from '../../../test-utils/waits';
 
 const notesPath = `${BACKEND}/tasks/40/notes`;
 const first: TaskNoteRecord = { taskNoteId: 1, note: 'Call back', edited: false, createdByEntityId: 60, createdByName: 'Bob' };
@@ -29,17 +29,17 @@ describe('TaskNotesSaga', () => {
       server.reply('POST', notesPath, { body: { data: [stored], message: 'note added' } });
       const session = await withNotes();
       session.store.dispatch(createTaskNote(40, 'Sent the offer'));
-      await waitUntil(() => notesOf(session).data.length === 2);
+      await waitOnRealTimers(() => notesOf(session).data.length === 2);
       expect(server.lastRequest()?.json).toEqual([{ note: 'Sent the offer', edited: false, createdByEntityId: 50 }]);
       expect(notesOf(session).data[1]).toEqual({ ...stored, createdByName: name });
-      await waitUntil(() => session.notice() === 'note added');
+      await waitOnRealTimers(() => session.notice() === 'note added');
     });
 
     it('keeps no local copy for a task whose notes were never loaded', async () => {
       server.reply('POST', notesPath, { body: { data: [{ taskNoteId: 2, note: 'x' }] } });
       const session = await withNotes(null);
       session.store.dispatch(createTaskNote(40, 'x'));
-      await waitUntil(() => session.actions.of(createTaskNote.success.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(createTaskNote.success.type).length === 1);
       expect(notesOf(session)).toBeUndefined();
       expect(session.notice()).toBe('');
     });
@@ -51,7 +51,7 @@ describe('TaskNotesSaga', () => {
       server.reply('POST', notesPath, { body });
       const session = await withNotes();
       session.store.dispatch(createTaskNote(40, 'x'));
-      await waitUntil(() => failures(session, createTaskNote.failure.type) === 1);
+      await waitOnRealTimers(() => failures(session, createTaskNote.failure.type) === 1);
       expect(session.notice()).toBe('Error on task note creating\nThe answer holds no saved note');
       expect(notesOf(session).data).toEqual([first]);
     });
@@ -65,11 +65,11 @@ describe('TaskNotesSaga', () => {
       });
       const session = await withNotes([]);
       session.store.dispatch(createTaskNote(40, 'first'));
-      await waitUntil(() => count === 1);
+      await waitOnRealTimers(() => count === 1);
       session.store.dispatch(createTaskNote(40, 'second'));
-      await waitUntil(() => notesOf(session).data.length === 1);
+      await waitOnRealTimers(() => notesOf(session).data.length === 1);
       held.resolve({ body: { data: [{ taskNoteId: 2, note: 'first' }], message: 'first saved' } });
-      await waitUntil(() => notesOf(session).data.length === 2);
+      await waitOnRealTimers(() => notesOf(session).data.length === 2);
       expect(notesOf(session).data.map(note => note.taskNoteId)).toEqual([3, 2]);
       // The cancelled command reports nothing of its own.
       expect(session.notice()).toBe('second saved');
@@ -80,17 +80,17 @@ describe('TaskNotesSaga', () => {
     server.reply('PUT', notesPath, { body: { data: [{ taskNoteId: 1, note: 'Called', edited: true }], message: 'note updated' } });
     const session = await withNotes([first, { taskNoteId: 5, note: 'other' }]);
     session.store.dispatch(updateTaskNote(40, { ...first, note: 'Called' }));
-    await waitUntil(() => notesOf(session).data[0].note === 'Called');
+    await waitOnRealTimers(() => notesOf(session).data[0].note === 'Called');
     expect(server.lastRequest()?.json).toEqual([{ ...first, note: 'Called' }]);
     expect(notesOf(session).data).toEqual([{ taskNoteId: 1, note: 'Called', edited: true, createdByName: 'Bob' }, { taskNoteId: 5, note: 'other' }]);
-    await waitUntil(() => session.notice() === 'note updated');
+    await waitOnRealTimers(() => session.notice() === 'note updated');
   });
 
   it('leaves the list as it was when an update fails', async () => {
     server.reply('PUT', notesPath, { status: 500, body: { message: 'Note is locked' } });
     const session = await withNotes();
     session.store.dispatch(updateTaskNote(40, { ...first, note: 'Called' }));
-    await waitUntil(() => failures(session, updateTaskNote.failure.type) === 1);
+    await waitOnRealTimers(() => failures(session, updateTaskNote.failure.type) === 1);
     expect(session.notice()).toBe('Error on task note updating\nNote is locked');
     expect(notesOf(session).data).toEqual([first]);
   });
@@ -102,7 +102,7 @@ describe('TaskNotesSaga', () => {
     ])('asks first and sends nothing on %s', async (_case, answer) => {
       const session = await withNotes();
       session.store.dispatch(deleteTaskNote(40, first));
-      await waitUntil(() => session.alert.shown.length === 1);
+      await waitOnRealTimers(() => session.alert.shown.length === 1);
       expect(session.alert.last).toMatchObject({ title: '', message: 'Are you sure?', buttons: ['No', 'Yes'] });
       answer(session);
       await new Promise(resolve => setTimeout(resolve, 20));
@@ -119,9 +119,9 @@ describe('TaskNotesSaga', () => {
       const session = await withNotes(notes);
       session.alert.answerWith('Yes');
       session.store.dispatch(deleteTaskNote(40, first));
-      await waitUntil(() => session.actions.of(deleteTaskNote.success.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(deleteTaskNote.success.type).length === 1);
       expect(notesOf(session).data).toEqual(remaining);
-      await waitUntil(() => session.notice() === 'note deleted');
+      await waitOnRealTimers(() => session.notice() === 'note deleted');
     });
 
     it('reports a refused deletion', async () => {
@@ -129,7 +129,7 @@ describe('TaskNotesSaga', () => {
       const session = await withNotes();
       session.alert.answerWith('Yes');
       session.store.dispatch(deleteTaskNote(40, first));
-      await waitUntil(() => failures(session, deleteTaskNote.failure.type) === 1);
+      await waitOnRealTimers(() => failures(session, deleteTaskNote.failure.type) === 1);
       expect(session.notice()).toBe('Error on task note deleting\nNot yours');
       expect(notesOf(session).data).toEqual([first]);
     });
@@ -141,7 +141,7 @@ describe('TaskNotesSaga', () => {
       const session = await withNotes(null);
       session.store.dispatch(getAllTaskNotes(40));
       expect(notesOf(session)).toBeUndefined();
-      await waitUntil(() => notesOf(session) !== undefined);
+      await waitOnRealTimers(() => notesOf(session) !== undefined);
       expect(notesOf(session)).toEqual({ data: [first], isLoading: false });
     });
 
@@ -153,7 +153,7 @@ describe('TaskNotesSaga', () => {
       const session = await withNotes();
       session.store.dispatch(getAllTaskNotes(40));
       expect(notesOf(session).isLoading).toBe(true);
-      await waitUntil(() => failures(session, getAllTaskNotes.failure.type) === 1);
+      await waitOnRealTimers(() => failures(session, getAllTaskNotes.failure.type) === 1);
       expect(notesOf(session)).toEqual({ data: [first], isLoading: false });
       expect(session.notice()).toBe(`Error on task notes getting\n${text}`);
     });

@@ -1,6 +1,6 @@
 import { SystemFunctionId } from '../../../common/constants/permissions';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { clearDevice, createSessionStore, waitUntil, type SessionStore } from '../../../test-utils/sessionStore';
+import { clearDevice, createSessionStore, type SessionStore } from '../../../test-utils/sessionStore';
 import {
   fullPermissionSet,
   paths,
@@ -19,6 +19,7 @@ import { selectTaskStatuses } from '../taskStatuses/selectors';
 import { getAllTaskTypes } from './actions';
 import { selectTaskTypes } from './selectors';
 import { TaskTypesSaga } from './TaskTypesSaga';
+import { waitOnRealTimers } from '../../../test-utils/waits';
 
 describe('task statuses and types', () => {
   const server = setupHttpServer();
@@ -34,13 +35,13 @@ describe('task statuses and types', () => {
     // The workspace load with the task types' own workflow; the other dependent loads go unanswered.
     session = createSessionStore([AuthSaga, ConfirmationSaga, TaskTypesSaga, WorkspacesSaga]);
     session.store.dispatch(updateAuthState(signedInUser));
-    await waitUntil(() => state().auth.user?.workspaceId === 7);
+    await waitOnRealTimers(() => state().auth.user?.workspaceId === 7);
   }
 
   async function loaded(workspaceId: number) {
     const before = session.actions.of(getAllTaskTypes.type).length;
     session.store.dispatch(getWorkspace(workspaceId));
-    await waitUntil(
+    await waitOnRealTimers(
       () =>
         session.actions.of(getAllTaskTypes.type).length > before &&
         session.actions.of(getAllTaskTypes.success.type).length + session.actions.of(getAllTaskTypes.failure.type).length > before,

@@ -10,7 +10,6 @@ import { NavigationService } from '../../../services/navigation/NavigationServic
 import { fakeFormActions } from '../../../test-utils/formActions';
 import { installFakeClock } from '../../../test-utils/fakeClock';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { waitUntil } from '../../../test-utils/sessionStore';
 import {
   BACKEND,
   deferred,
@@ -29,6 +28,7 @@ import { deleteTask, getTaskListByGroup, getTasks, submitTask, taskBladeActions 
 import { isTaskGroupsLoading, selectTaskPermissions } from './selectors';
 import type { TaskFormValues, TaskRecord } from './state';
 import { TasksSaga } from './TasksSaga';
+import { waitOnRealTimers } from '../../../test-utils/waits';
 
 const tasksPath = `${BACKEND}/tasks`;
 // 12:00 UTC is 07:00 on this device (UTC-05:00) and 14:00 in Berlin.
@@ -52,7 +52,7 @@ describe('TasksSaga', () => {
     current = undefined;
     jest.useRealTimers();
     if (session) {
-      await waitUntil(() => Object.values(session.store.getState().entities.tasks.groups).every(group => !group.isLoading));
+      await waitOnRealTimers(() => Object.values(session.store.getState().entities.tasks.groups).every(group => !group.isLoading));
     }
   });
   const server = setupHttpServer();
@@ -91,7 +91,7 @@ describe('TasksSaga', () => {
       const session = await signedIn({ timezone });
       session.store.dispatch(getTaskListByGroup(group, 'smith'));
       expect(groupsOf(session)[group]).toEqual({ data: [], isLoading: true });
-      await waitUntil(() => groupsOf(session)[group].isLoading === false);
+      await waitOnRealTimers(() => groupsOf(session)[group].isLoading === false);
       expect(server.requests[0].query).toEqual({ workspaceId: '7', page: '0', perPage: '100', ...fields });
       expect(groupsOf(session)[group]).toEqual({ data: [task()], isLoading: false });
     });
@@ -102,7 +102,7 @@ describe('TasksSaga', () => {
       session.store.dispatch(getTaskListByGroup.success(TaskGroupType.my, [task()]));
       session.store.dispatch(getTaskListByGroup(TaskGroupType.my));
       expect(isTaskGroupsLoading([TaskGroupType.pastDue, TaskGroupType.my])(session.store.getState())).toBe(true);
-      await waitUntil(() => session.actions.of(getTaskListByGroup.failure.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(getTaskListByGroup.failure.type).length === 1);
       expect(groupsOf(session).my).toEqual({ data: [task()], isLoading: false });
       expect(session.notice()).toBe('my task group fetch error\ndown');
     });
@@ -115,7 +115,7 @@ describe('TasksSaga', () => {
       const session = await signedIn();
       session.store.dispatch(getTaskListByGroup(TaskGroupType.search, 'old'));
       session.store.dispatch(getTaskListByGroup(TaskGroupType.search, 'new'));
-      await waitUntil(() => groupsOf(session).search.isLoading === false);
+      await waitOnRealTimers(() => groupsOf(session).search.isLoading === false);
       held.resolve({ body: { data: { data: [task({ taskId: 1 })] } } });
       await settle();
       expect(groupsOf(session).search.data.map(({ taskId }) => taskId)).toEqual([2]);
@@ -133,7 +133,7 @@ describe('TasksSaga', () => {
     it('fetches the listed groups side by side', async () => {
       const session = await signedIn();
       session.store.dispatch(getTasks({ taskGroups: [TaskGroupType.pastDue, TaskGroupType.unassigned, TaskGroupType.my] }));
-      await waitUntil(() => server.requests.length === 3);
+      await waitOnRealTimers(() => server.requests.length === 3);
       expect(fetchedGroups(session)).toEqual(['pastDue', 'unassigned', 'my']);
     });
 
@@ -143,7 +143,7 @@ describe('TasksSaga', () => {
       expect(session.actions.of(getTaskListByGroup.type).map(action => action.payload)).toEqual([
         { taskGroup: 'search', searchQuery: '' },
       ]);
-      await waitUntil(() => server.requests.length === 1);
+      await waitOnRealTimers(() => server.requests.length === 1);
       expect(server.requests[0].query.searchText).toBe('');
     });
 
@@ -251,7 +251,7 @@ describe('TasksSaga', () => {
     it('holds no data and sends nothing for a new task', async () => {
       const session = await signedIn();
       session.store.dispatch(taskBladeActions.bladeWillFocus({}));
-      await waitUntil(() => session.actions.of(taskBladeActions.bladeWillFocus.success.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(taskBladeActions.bladeWillFocus.success.type).length === 1);
       expect(bladeOf(session)).toEqual({ isLoading: false });
       expect(server.requests).toHaveLength(0);
     });
@@ -263,7 +263,7 @@ describe('TasksSaga', () => {
       serveTask({ taskDueDate: due });
       const session = await signedIn();
       session.store.dispatch(taskBladeActions.bladeWillFocus({ taskId: 40 }));
-      await waitUntil(() => bladeOf(session).data !== undefined);
+      await waitOnRealTimers(() => bladeOf(session).data !== undefined);
       expect(server.requests.map(request => request.path).sort()).toEqual([`${tasksPath}/40`, `${tasksPath}/40/attachments`, `${tasksPath}/40/notes`]);
       const loaded = bladeOf(session).data!;
       expect(loaded.taskDueDate).toEqual(picked);
@@ -287,7 +287,7 @@ describe('TasksSaga', () => {
         }),
       });
       session.store.dispatch(taskBladeActions.bladeWillFocus({ taskId: 40 }));
-      await waitUntil(() => bladeOf(session).data !== undefined);
+      await waitOnRealTimers(() => bladeOf(session).data !== undefined);
       expect(server.requests.map(request => request.path)).toEqual([`${tasksPath}/40`]);
       expect(session.store.getState().entities.taskNotes).toEqual({});
       expect(session.store.getState().entities.taskFileAttachments).toEqual({});
@@ -298,7 +298,7 @@ describe('TasksSaga', () => {
       server.reply('GET', `${tasksPath}/40/attachments`, { status: 500, body: { message: 'files are down' } });
       const session = await signedIn();
       session.store.dispatch(taskBladeActions.bladeWillFocus({ taskId: 40 }));
-      await waitUntil(() => session.actions.of(taskBladeActions.bladeWillFocus.failure.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(taskBladeActions.bladeWillFocus.failure.type).length === 1);
       expect(bladeOf(session)).toEqual({ isLoading: false });
       expect(session.store.getState().entities.taskNotes).toEqual({});
       expect(session.notice()).toBe('Error on task getting\nfiles are down');
@@ -310,17 +310,17 @@ describe('TasksSaga', () => {
       const session = await signedIn({ tab: MainAppScreen.tasks });
       const goBack = jest.spyOn(session.container.get(NavigationService), 'goBack');
       session.store.dispatch(taskBladeActions.bladeWillFocus({ taskId: 40 }));
-      await waitUntil(() => bladeOf(session).data !== undefined);
+      await waitOnRealTimers(() => bladeOf(session).data !== undefined);
       server.requests.length = 0;
       session.actions.clear();
       const controls = fakeFormActions();
       const edited: TaskFormValues = { ...bladeOf(session).data!, taskOwnerEntityId: 70, name: 'Call again' };
       session.store.dispatch(submitTask(edited, controls));
-      await waitUntil(() => goBack.mock.calls.length === 1);
+      await waitOnRealTimers(() => goBack.mock.calls.length === 1);
       expect(server.requests[0]).toMatchObject({ method: 'PATCH', path: `${tasksPath}/40`, query: { workspaceId: '7' } });
       expect(server.requests[0].json).toMatchObject({ taskId: 40, name: 'Call again', taskDueDate: '2024-05-02T04:30:00Z' });
       expect(controls.setSubmitting).toHaveBeenCalledWith(false);
-      await waitUntil(() => session.notice() === 'saved on the server');
+      await waitOnRealTimers(() => session.notice() === 'saved on the server');
       // The task left "my" (owner changed) and stays out of "pastDue" and "unassigned".
       expect(fetchedGroups(session)).toEqual(['my', 'myUnexpired']);
     });
@@ -330,10 +330,10 @@ describe('TasksSaga', () => {
       const session = await signedIn({ tab: MainAppScreen.tasks });
       const goBack = jest.spyOn(session.container.get(NavigationService), 'goBack');
       session.store.dispatch(submitTask({ name: 'New', taskStatusId: TaskStatusId.assigned, taskOwnerEntityId: 70, taskDueDate: picked }, fakeFormActions()));
-      await waitUntil(() => goBack.mock.calls.length === 1);
+      await waitOnRealTimers(() => goBack.mock.calls.length === 1);
       expect(server.requests[0]).toMatchObject({ method: 'POST', path: tasksPath });
       expect(server.requests[0].json).toEqual({ name: 'New', taskStatusId: 1, taskOwnerEntityId: 70, taskDueDate: '2024-05-02T04:30:00Z' });
-      await waitUntil(() => session.notice() === 'Task saved successfully');
+      await waitOnRealTimers(() => session.notice() === 'Task saved successfully');
       expect(fetchedGroups(session)).toEqual(['pastDue', 'unassigned']);
     });
 
@@ -343,7 +343,7 @@ describe('TasksSaga', () => {
       const goBack = jest.spyOn(session.container.get(NavigationService), 'goBack');
       const controls = fakeFormActions();
       session.store.dispatch(submitTask({ name: 'New', taskDueDate: picked }, controls));
-      await waitUntil(() => session.notice() !== '');
+      await waitOnRealTimers(() => session.notice() !== '');
       expect(session.notice()).toBe('Error on task submitting\nName is taken');
       expect(controls.setSubmitting).toHaveBeenCalledWith(false);
       expect(goBack).not.toHaveBeenCalled();
@@ -354,7 +354,7 @@ describe('TasksSaga', () => {
       session.alert.answerWith('No');
       const controls = fakeFormActions();
       session.store.dispatch(deleteTask(task({ taskId: 40 }), controls));
-      await waitUntil(() => session.alert.shown.length === 1);
+      await waitOnRealTimers(() => session.alert.shown.length === 1);
       expect(session.alert.last).toMatchObject({ title: '', message: 'Are you sure you want to delete task' });
       await settle();
       expect(server.requests).toHaveLength(0);
@@ -375,10 +375,10 @@ describe('TasksSaga', () => {
       session.alert.answerWith('Yes');
       const controls = fakeFormActions();
       session.store.dispatch(deleteTask(task({ taskId: 40, taskStatusId: TaskStatusId.unclaimed }), controls));
-      await waitUntil(() => goBack.mock.calls.length === 1);
+      await waitOnRealTimers(() => goBack.mock.calls.length === 1);
       expect(server.requests[0]).toMatchObject({ method: 'DELETE', path: `${tasksPath}/40`, query: { workspaceId: '7' } });
       expect(controls.setSubmitting.mock.calls).toEqual([[true]]);
-      await waitUntil(() => session.notice() === 'Task deleted successfully');
+      await waitOnRealTimers(() => session.notice() === 'Task deleted successfully');
       expect(fetchedGroups(session)).toEqual(['unassigned']);
     });
 
@@ -388,7 +388,7 @@ describe('TasksSaga', () => {
       session.alert.answerWith('Yes');
       const controls = fakeFormActions();
       session.store.dispatch(deleteTask(task({ taskId: 40 }), controls));
-      await waitUntil(() => session.notice() !== '');
+      await waitOnRealTimers(() => session.notice() !== '');
       expect(session.notice()).toBe('Error on task deleting\nNot allowed');
       expect(controls.setSubmitting.mock.calls).toEqual([[true], [false]]);
     });

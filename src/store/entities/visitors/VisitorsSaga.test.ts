@@ -1,7 +1,6 @@
 import { VisitorListType, VisitorSessionStatus } from '../../../common/constants/visitors';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { setupLocalFile } from '../../../test-utils/localFile';
-import { waitUntil } from '../../../test-utils/sessionStore';
 import { BACKEND, deferred, signedInWorkItemStore, type WorkItemStore } from '../../../test-utils/workItemStore';
 import { ConversationListSaga } from '../../conversations/ConversationListSaga';
 import type { ChatAttachment } from '../../conversations/models/records';
@@ -11,6 +10,7 @@ import { getVisitors, sendInviteToVisitor, updateVisitor, visitorBladeActions } 
 import { selectVisitors } from './selectors';
 import type { VisitorRecord } from './state';
 import { VisitorsSaga } from './VisitorsSaga';
+import { waitOnRealTimers } from '../../../test-utils/waits';
 
 const { online, offline } = VisitorListType;
 const visitorsPath = `${BACKEND}/visitors`;
@@ -98,7 +98,7 @@ describe('VisitorsSaga', () => {
       const session = await signedIn();
       session.store.dispatch(getVisitors(online));
       expect(listOf(session, online).isLoading).toBe(true);
-      await waitUntil(() => listOf(session, online).data.length === 3);
+      await waitOnRealTimers(() => listOf(session, online).data.length === 3);
       expect(server.lastRequest()?.query).toEqual({ isShowOffline: '0', skip: '0', limit: '20', workspaceId: '7' });
       expect(listOf(session, online)).toMatchObject({ isLoading: false, isLoadingMore: false, isHasMore: false, isRefreshing: false });
     });
@@ -112,7 +112,7 @@ describe('VisitorsSaga', () => {
       session.store.dispatch(getVisitors.success(offline, visitors(20), true));
       session.store.dispatch(getVisitors(offline, true));
       expect(listOf(session, offline)).toMatchObject({ isLoading: false, isLoadingMore: true });
-      await waitUntil(() => listOf(session, offline).data.length === 40);
+      await waitOnRealTimers(() => listOf(session, offline).data.length === 40);
       expect(server.lastRequest()?.query).toMatchObject({ isShowOffline: '1', skip: '0', limit: '40' });
       expect(listOf(session, offline)).toMatchObject({ isLoadingMore: false, isHasMore });
     });
@@ -122,7 +122,7 @@ describe('VisitorsSaga', () => {
       const session = await signedIn();
       session.store.dispatch(getVisitors.success(offline, visitors(2), true));
       session.store.dispatch(getVisitors(offline));
-      await waitUntil(() => session.actions.of(getVisitors.failure.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(getVisitors.failure.type).length === 1);
       expect(listOf(session, offline)).toMatchObject({ data: visitors(2), isLoading: false, isLoadingMore: false });
       expect(session.notice()).toBe('Error on offline visitors getting\ndown');
     });
@@ -136,9 +136,9 @@ describe('VisitorsSaga', () => {
       });
       const session = await signedIn();
       session.store.dispatch(getVisitors(online));
-      await waitUntil(() => count === 1);
+      await waitOnRealTimers(() => count === 1);
       session.store.dispatch(getVisitors(online));
-      await waitUntil(() => listOf(session, online).data.length === 2);
+      await waitOnRealTimers(() => listOf(session, online).data.length === 2);
       held.resolve({ body: { data: visitors(5) } });
       await new Promise(resolve => setTimeout(resolve, 30));
       expect(listOf(session, online).data).toEqual(visitors(2, 100));
@@ -150,7 +150,7 @@ describe('VisitorsSaga', () => {
       const session = await signedIn();
       session.store.dispatch(getVisitors.success(offline, visitors(2), true));
       session.store.dispatch(getVisitors(online));
-      await waitUntil(() => server.requests.length === 1);
+      await waitOnRealTimers(() => server.requests.length === 1);
       // The stage the workspace load puts once it is under way.
       session.store.dispatch(getWorkspace.started(7, false, false));
       expect(listOf(session, offline).data).toHaveLength(2);
@@ -170,7 +170,7 @@ describe('VisitorsSaga', () => {
       server.reply('GET', usersPath, { body: { data: { clientId: 'c1', isOnline: true } } });
       const session = await signedIn();
       session.store.dispatch(visitorBladeActions.bladeWillFocus({ id: 1, clientId: 'c1', platformConnectorId: 3 }));
-      await waitUntil(() => bladeOf(session).data !== undefined);
+      await waitOnRealTimers(() => bladeOf(session).data !== undefined);
       expect(server.lastRequest()?.query).toEqual({ platformConnectorId: '3', chatId: 'c1', workspaceId: '7' });
       expect(bladeOf(session)).toEqual({ isLoading: false, data: { clientId: 'c1', isOnline: true } });
     });
@@ -178,7 +178,7 @@ describe('VisitorsSaga', () => {
     it('ends its loading at once without a visitor', async () => {
       const session = await signedIn();
       session.store.dispatch(visitorBladeActions.bladeWillFocus(undefined));
-      await waitUntil(() => session.actions.of(visitorBladeActions.bladeWillFocus.failure.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(visitorBladeActions.bladeWillFocus.failure.type).length === 1);
       expect(bladeOf(session).isLoading).toBe(false);
       expect(server.requests).toHaveLength(0);
     });
@@ -188,7 +188,7 @@ describe('VisitorsSaga', () => {
       const session = await signedIn();
       session.store.dispatch(visitorBladeActions.bladeWillFocus.success({ clientId: 'c1' }));
       session.store.dispatch(visitorBladeActions.bladeWillFocus({ clientId: 'c1', platformConnectorId: 3 }));
-      await waitUntil(() => session.actions.of(visitorBladeActions.bladeWillFocus.failure.type).length === 1);
+      await waitOnRealTimers(() => session.actions.of(visitorBladeActions.bladeWillFocus.failure.type).length === 1);
       expect(bladeOf(session)).toEqual({ isLoading: false, data: { clientId: 'c1' } });
       expect(session.notice()).toBe('Error on visitor getting\ndown');
     });
@@ -215,7 +215,7 @@ describe('VisitorsSaga', () => {
       const session = await signedIn();
       session.store.dispatch(getVisitors.success(online, [visitor], false));
       const onFinish = invite(session, visitor, text, attachments);
-      await waitUntil(() => onFinish.mock.calls.length === 1);
+      await waitOnRealTimers(() => onFinish.mock.calls.length === 1);
       expect(onFinish).toHaveBeenCalledWith(true);
       expect(server.requests.map(request => request.path)).toEqual([invitePath]);
       expect(server.lastRequest()?.json).toEqual({ customer: { entityId: 77, chatId: 'c1', platformConnectorId: 3 }, message });
@@ -230,7 +230,7 @@ describe('VisitorsSaga', () => {
       server.reply('POST', invitePath, { body: { data: { session: { sessionId: 901 } } } });
       const session = await signedIn();
       const onFinish = invite(session, { ...visitor, entity: null, customerEntityId: 78 }, 'Hi', [stored, picked]);
-      await waitUntil(() => onFinish.mock.calls.length === 1);
+      await waitOnRealTimers(() => onFinish.mock.calls.length === 1);
       expect(onFinish).toHaveBeenCalledWith(true);
       expect(JSON.parse(server.requests[0].query.files)).toEqual([{ name: 'offer.pdf', contentType: 'application/pdf', size: 9, uuid: 'u-1' }]);
       expect(server.requests[1]).toMatchObject({ method: 'PUT', body: 'pdf bytes' });
@@ -252,7 +252,7 @@ describe('VisitorsSaga', () => {
       server.reply('PUT', '/signed/offer.pdf', { status: transfer.status, body: '' });
       const session = await signedIn();
       const onFinish = invite(session, visitor, 'Hi', [picked]);
-      await waitUntil(() => onFinish.mock.calls.length === 1);
+      await waitOnRealTimers(() => onFinish.mock.calls.length === 1);
       expect(onFinish).toHaveBeenCalledWith(false);
       expect(server.requests.map(request => request.method)).toEqual(methods);
       expect(session.notice()).toBe(`Error on visitor invite send\n${reason}`);
@@ -261,7 +261,7 @@ describe('VisitorsSaga', () => {
     it('sends nothing for a visitor without a connector and answers false', async () => {
       const session = await signedIn();
       const onFinish = invite(session, { ...visitor, platformConnectorId: undefined }, 'Hello');
-      await waitUntil(() => onFinish.mock.calls.length === 1);
+      await waitOnRealTimers(() => onFinish.mock.calls.length === 1);
       expect(onFinish).toHaveBeenCalledWith(false);
       expect(server.requests).toHaveLength(0);
       expect(session.notice()).toBe('');
@@ -271,7 +271,7 @@ describe('VisitorsSaga', () => {
       server.reply('POST', invitePath, { status: 409, body: { message: 'Visitor left' } });
       const session = await signedIn();
       const onFinish = invite(session, visitor, 'Hello');
-      await waitUntil(() => onFinish.mock.calls.length === 1);
+      await waitOnRealTimers(() => onFinish.mock.calls.length === 1);
       expect(onFinish).toHaveBeenCalledWith(false);
       expect(session.notice()).toBe('Error on visitor invite send\nVisitor left');
     });
@@ -285,9 +285,9 @@ describe('VisitorsSaga', () => {
       });
       const session = await signedIn();
       const first = invite(session, visitor, 'One');
-      await waitUntil(() => count === 1);
+      await waitOnRealTimers(() => count === 1);
       const second = invite(session, visitor, 'Two');
-      await waitUntil(() => second.mock.calls.length === 1);
+      await waitOnRealTimers(() => second.mock.calls.length === 1);
       expect(first.mock.calls).toEqual([[false]]);
       expect(second.mock.calls).toEqual([[true]]);
       held.resolve({ body: {} });
