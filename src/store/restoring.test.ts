@@ -4,7 +4,7 @@ import { environment, getVersionLabel, version } from '../common/environment';
 import { LoggerService } from '../services/logger/LoggerService';
 import { setupHttpServer } from '../test-utils/httpServer';
 import { clearDevice, createSessionStore, seedStorage, whenRestored, type SessionStore } from '../test-utils/sessionStore';
-import { serveWorkspaceLoad, signedInUser, workspaceRecord } from '../test-utils/workspaceServer';
+import { serveWorkspaceLoad, workspaceRecord } from '../test-utils/workspaceServer';
 import { AccountSettingsSaga } from './account/AccountSettingsSaga';
 import { ApplicationSaga } from './application/ApplicationSaga';
 import { resetApplication, startupInitialization } from './application/actions';
@@ -21,6 +21,7 @@ import { UserPresencesSaga } from './userPresences/UserPresencesSaga';
 import { UsersSaga } from './users/UsersSaga';
 import { WorkspacesSaga } from './workspace/WorkspacesSaga';
 import { waitOnRealTimers } from '../test-utils/waits';
+import { me } from '../test-utils/examples';
 
 const startupWorkflows = [
   AccountSettingsSaga,
@@ -81,7 +82,7 @@ describe('start-up from a corrupted stored record', () => {
 
   async function start(signedIn: boolean, slices: Record<string, unknown>): Promise<SessionStore> {
     if (signedIn) {
-      await seedStorage({ [AsyncStorageKeys.user]: JSON.stringify(signedInUser), [AsyncStorageKeys.lastInstalledVersion]: version });
+      await seedStorage({ [AsyncStorageKeys.user]: JSON.stringify(me), [AsyncStorageKeys.lastInstalledVersion]: version });
     }
     await AsyncStorage.setItem('persist:root', storedRecord({ workspace: currentWorkspace, ...slices }));
     session = createSessionStore(startupWorkflows);

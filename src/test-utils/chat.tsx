@@ -14,8 +14,9 @@ import { GifServiceToken } from '../platform/gifPicker/types';
 import { ImagePickerToken } from '../platform/imagePicker/types';
 import { updateAuthState } from '../store/auth/actions';
 import { configureStore } from '../store/configureStore';
-import type { ChatMessage, ChatMessageUser } from '../store/conversations/models';
+import type { ChatMessageUser } from '../store/conversations/models';
 import { ActionRecorder } from './actionRecorder';
+import { me, members } from './examples';
 import { renderKit, type KitRender } from './kit';
 import { FakeActionSheet } from './platform/actionSheet';
 import { FakeAlert } from './platform/alert';
@@ -27,8 +28,6 @@ import { FakeImagePicker } from './platform/imagePicker';
 import { installStorageFakes } from './platform/storage';
 import { FakeToast } from './platform/toast';
 import type { WorkflowClass } from '../store/sagas';
-
-export const ME = 5;
 
 export interface ChatRender extends KitRender {
   actions: ActionRecorder;
@@ -66,7 +65,7 @@ export function renderChat(element: React.ReactElement, { sagas = [], gifs = new
       [GifServiceToken, gifs],
     ]),
   });
-  store.dispatch(updateAuthState({ entityId: ME, token: 'token', workspaceId: 7 }));
+  store.dispatch(updateAuthState({ entityId: me.entityId, token: 'token', workspaceId: 7 }));
   const rendered = renderKit(element, { store, container });
   return { ...rendered, actions: container.get(ActionRecorder), actionSheet, toast, clipboard, alert, documents, images, gifs };
 }
@@ -84,29 +83,6 @@ export function settleChatTest(): void {
   jest.useRealTimers();
 }
 
-/** Members of the fixture conversation by entity id. */
-export const members: Record<number, ChatMessageUser> = {
-  [ME]: { _id: ME, name: 'Me Myself', systemUserId: 50, platformId: 8, isActive: true },
-  6: { _id: 6, name: 'Ann Lee', systemUserId: 60, platformId: 8, isActive: true, color: '#4caf50' },
-  7: { _id: 7, name: 'Bob Stone', isActive: false },
-};
-
 export const getChatUser = (entityId: number): ChatMessageUser | undefined => members[entityId];
 export const getChatUserByChatMention = (mention: string): ChatMessageUser | undefined => members[Number(mention.slice(1))];
 export const chatMentionPattern = /@\d+/;
-
-let nextId = 1000;
-
-/** A message of the fixture; `at` is the time of day on one fixed date. */
-export function message(fields: Partial<ChatMessage> & { at?: string; from?: number } = {}): ChatMessage {
-  const { at = '10:00:00', from = 6, ...rest } = fields;
-  const id = rest.messageId ?? nextId++;
-  return {
-    _id: id,
-    messageId: id,
-    createdAt: `2026-03-02T${at}.000Z`,
-    text: 'Hello',
-    user: { ...(members[from] ?? { _id: from, name: 'Gone User' }) },
-    ...rest,
-  };
-}

@@ -15,9 +15,6 @@ import type { ChatMessageUser, ConversationPatch } from '../store/conversations/
 import type { WorkflowClass } from '../store/sagas';
 import { allPermissions, createShellStore, renderShell, signIn, type ShellRender, type ShellStore } from './shell';
 
-/** The signed-in user's entity id in these suites. */
-export const ME = 101;
-
 export interface ConversationShellOptions {
   /** The system functions the user may do anything with. */
   rights?: readonly SystemFunctionId[];
@@ -26,10 +23,10 @@ export interface ConversationShellOptions {
   platform?: ReadonlyMap<symbol, unknown>;
 }
 
-/** A signed-in store (entity id `ME`) with every action on the given system functions. */
+/** A signed-in store (`me`) with every action on the given system functions. */
 export async function createConversationShell({ rights = [], sagas = [], platform }: ConversationShellOptions = {}): Promise<ShellStore> {
   const shell = await createShellStore(sagas, platform);
-  signIn(shell, { user: { entityId: ME }, permissions: allPermissions(rights) });
+  signIn(shell, { permissions: allPermissions(rights) });
   return shell;
 }
 

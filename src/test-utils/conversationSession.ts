@@ -14,7 +14,7 @@ import type { WorkflowClass } from '../store/sagas';
 import { stompActions, type StompPublishPayload } from '../store/stomp/actions';
 import { StompSaga } from '../store/stomp/StompSaga';
 import { signedInWorkItemStore, type WorkItemStore } from './workItemStore';
-import { signedInUser } from './workspaceServer';
+import { ownMember } from './examples';
 
 export const conversationPaths = {
   messages: (sessionId: SessionId) => `/api/pelu-user-app/sessions/${sessionId}/messages`,
@@ -24,9 +24,6 @@ export const conversationPaths = {
   signedUrl: '/files/signed-url',
   inAppNotifications: '/api/notifications/in-app',
 };
-
-/** The signed-in user's own member record, as an opening stores it. */
-export const ownMember = { entityId: signedInUser.entityId, name: 'Ann Lee', profileImage: { filePublicUrl: 'https://cdn.test/ann.png', color: '#123456' } };
 
 export interface ConversationSession extends WorkItemStore {
   navigation: NavigationService;

@@ -1,6 +1,6 @@
 import { legacy_createStore as createStore } from 'redux';
 import { ConversationType } from '../common/constants/conversations';
-import type { ChatMessage, ConversationRecord, History, SessionId } from '../store/conversations/models/records';
+import type { ConversationRecord, History, SessionId } from '../store/conversations/models/records';
 import { selectConversationBySessionId, selectConversations } from '../store/conversations/list/selectors';
 import { setConversations } from '../store/conversations/list/actions';
 import { newHistory } from '../store/conversations/models/mappers';
@@ -34,17 +34,5 @@ export function conversationStore(preloaded?: RootState) {
         ),
       );
     },
-  };
-}
-
-/** A received message with only the fields a test names. */
-export function chatMessage(id: string | number, fields: Partial<ChatMessage> = {}): ChatMessage {
-  return {
-    _id: id,
-    ...(typeof id === 'number' ? { messageId: id } : {}),
-    createdAt: '2024-05-01T10:00:00.000Z',
-    text: `text ${id}`,
-    user: { _id: 7, name: 'Ann' },
-    ...fields,
   };
 }

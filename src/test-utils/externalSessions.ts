@@ -6,13 +6,13 @@ import { ConversationType } from '../common/constants/conversations';
 import { setConversations } from '../store/conversations/list/actions';
 import { newHistory } from '../store/conversations/models/mappers';
 import type { ApiExternalConversation, ApiSessionOptions, ConversationPatch, SessionId } from '../store/conversations/models/records';
-import { signedInUser } from './workspaceServer';
+import { me } from './examples';
 
 const API = '/api/pelu-user-app/sessions';
 
 export const externalPaths = {
-  list: (workspaceId = signedInUser.workspaceId) => `${API}/external/workspaces/${workspaceId}`,
-  applyAgent: (sessionId: SessionId) => `${API}/${sessionId}/entities/${signedInUser.entityId}/internal`,
+  list: (workspaceId = me.workspaceId) => `${API}/external/workspaces/${workspaceId}`,
+  applyAgent: (sessionId: SessionId) => `${API}/${sessionId}/entities/${me.entityId}/internal`,
   relatedCustomer: (sessionId: SessionId, entityId: number) => `/api/sessions/${sessionId}/entities/${entityId}/external`,
   monitor: (sessionId: SessionId) => `${API}/${sessionId}/external/monitor`,
   takeOver: (sessionId: SessionId) => `${API}/${sessionId}/agents`,
@@ -27,7 +27,7 @@ export function apiExternal(sessionId: number, options: ApiSessionOptions = {}, 
     sessionId,
     entity: { entityId: 1000 + sessionId, name: `Visitor ${sessionId}`, platformId: 1 },
     options: { isActive: true, isEditable: true, ...options },
-    workspace: { workspaceId: signedInUser.workspaceId, name: 'Workspace 7' },
+    workspace: { workspaceId: me.workspaceId, name: 'Workspace 7' },
     messages: { lastMessageText: 'hello', lastMessageDate: '2024-05-01T10:00:00.000Z', ...(unreadCount === undefined ? {} : { unreadCount }) },
   };
 }

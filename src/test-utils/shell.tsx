@@ -37,6 +37,7 @@ import {
   type WorkspaceRecord,
 } from '../store/workspace/state';
 import { ActionRecorder } from './actionRecorder';
+import { me, workspace as exampleWorkspace } from './examples';
 import { whenRestored } from './sessionStore';
 import { FakeNavigationBar } from './platform/navigationBar';
 import { FakeSplashScreen } from './platform/splashScreen';
@@ -190,23 +191,10 @@ export interface SignedInState {
   isStarted?: boolean;
 }
 
-export const demoWorkspace: WorkspaceRecord = {
-  workspaceId: 11,
-  name: 'Demo Shop',
-  urlSubdomain: 'demo',
-};
-
 /** Puts the store where a signed-in start-up leaves it, through the reducers' own actions. */
 export function signIn(shell: ShellStore, state: SignedInState = {}): void {
-  const workspace =
-    state.workspace === undefined ? demoWorkspace : state.workspace;
-  const user = {
-    token: 'token-1',
-    entityId: 101,
-    systemUserId: 201,
-    workspaceId: workspace?.workspaceId ?? 11,
-    ...state.user,
-  };
+  const workspace = state.workspace === undefined ? exampleWorkspace : state.workspace;
+  const user = { ...me, workspaceId: workspace?.workspaceId ?? me.workspaceId, ...state.user };
   act(() => {
     const { dispatch } = shell.store;
     dispatch(updateAuthState.finish(user));

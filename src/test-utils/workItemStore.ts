@@ -14,8 +14,9 @@ import { selectSnackbarMessage } from '../store/snackbar/selectors';
 import { SnackbarSaga } from '../store/snackbar/SnackbarSaga';
 import { clearDevice, createSessionStore, whenRestored, type SessionStore } from './sessionStore';
 import { installStorageFakes } from './platform/storage';
-import { fullPermissionSet, signedInUser } from './workspaceServer';
+import { fullPermissionSet } from './workspaceServer';
 import { waitOnRealTimers } from './waits';
+import { me } from './examples';
 
 /** The app backend's path prefix on the loopback server. */
 export const BACKEND = '/api/pelu-user-app-backend';
@@ -52,9 +53,9 @@ export async function signedInWorkItemStore(
   // its record for the next one.
   await whenRestored(session);
   session.persistor.pause();
-  session.store.dispatch(updateAuthState(signedInUser));
-  await waitOnRealTimers(() => session.store.getState().auth.user?.workspaceId === signedInUser.workspaceId);
-  session.store.dispatch(getAllPermissions.success(signedInUser.workspaceId!, permissions));
+  session.store.dispatch(updateAuthState(me));
+  await waitOnRealTimers(() => session.store.getState().auth.user?.workspaceId === me.workspaceId);
+  session.store.dispatch(getAllPermissions.success(me.workspaceId!, permissions));
   return { ...session, notice: () => selectSnackbarMessage(session.store.getState()) };
 }
 

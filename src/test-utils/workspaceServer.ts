@@ -6,17 +6,8 @@ import { PermissionAction, SystemFunctionId } from '../common/constants/permissi
 import type { AuthorizedUser } from '../services/rest/models';
 import type { PermissionScopes, PermissionSet } from '../store/permissions/state';
 import type { WorkspaceRecord } from '../store/workspace/state';
+import { me } from './examples';
 import type { TestHttpServer } from './httpServer';
-
-export const signedInUser: AuthorizedUser = {
-  token: 'user-token',
-  workspaceId: 7,
-  entityId: 50,
-  systemUserId: 5,
-  projectId: 30,
-  organizationId: 40,
-  firstName: 'Ann',
-};
 
 /** A user in workspace 3 whose one address no invitation of the suites names. */
 export const userOfAnotherWorkspace: AuthorizedUser = {
@@ -77,9 +68,9 @@ export function serveWorkspaceLoad(server: TestHttpServer, options: WorkspaceSer
   server.reply('GET', paths.workspaces, request => ({
     body: { data: request.query.all === 'true' ? workspaces : visible },
   }));
-  server.reply('PATCH', paths.systemUser(signedInUser.systemUserId), { body: { message: 'ok' } });
-  server.reply('GET', paths.systemUser(signedInUser.systemUserId), {
-    body: { data: { systemUserId: signedInUser.systemUserId, entityId: signedInUser.entityId } },
+  server.reply('PATCH', paths.systemUser(me.systemUserId), { body: { message: 'ok' } });
+  server.reply('GET', paths.systemUser(me.systemUserId), {
+    body: { data: { systemUserId: me.systemUserId, entityId: me.entityId } },
   });
   server.reply('GET', paths.systemUsers, {
     body: { data: [{ systemUserId: 6, entityId: 60, email: 'bob@example.com', scopeSystemUserStatusId: 0 }] },

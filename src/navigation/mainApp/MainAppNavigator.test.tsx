@@ -13,6 +13,7 @@ import {
   signIn,
   type ShellStore,
 } from '../../test-utils/shell';
+import { workspace } from '../../test-utils/examples';
 import { RootNavigator } from '../RootNavigator';
 import { SHEET_COMMAND_DELAY, SIGN_OUT_DELAY } from './MainAppNavigator';
 import { moreMenuHeight } from './MoreMenu';
@@ -75,7 +76,7 @@ describe('the tabs', () => {
     act(() => {
       shell.store.dispatch(
         getAllPermissions.success(
-          11,
+          workspace.workspaceId,
           allPermissions([SystemFunctionId.tasks]) as never,
         ),
       );
@@ -189,7 +190,7 @@ describe('the tabs', () => {
       shell.store.dispatch(
         NotificationActions.updateCounters({
           totalInApp: 4,
-          intersectionWorkspaces: { 11: { total: 9, unreads: 7, 1: 2 } },
+          intersectionWorkspaces: { [workspace.workspaceId]: { total: 9, unreads: 7, 1: 2 } },
         }),
       );
     });

@@ -1,11 +1,11 @@
 import { ConversationType, EntityTypeId, SelectedConversationPlace } from '../../common/constants/conversations';
-import { chatMessage } from '../../test-utils/conversationStore';
+import { message as chatMessage } from '../../test-utils/examples';
 import { conversationPaths as paths, signedInConversationSession, type ConversationSession } from '../../test-utils/conversationSession';
 import { installFakeClock } from '../../test-utils/fakeClock';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { deferred } from '../../test-utils/workItemStore';
 import { PermissionAction, SystemFunctionId } from '../../common/constants/permissions';
-import { fullPermissionSet, signedInUser } from '../../test-utils/workspaceServer';
+import { fullPermissionSet } from '../../test-utils/workspaceServer';
 import { getAllPermissions } from '../permissions/actions';
 import { getWorkspace } from '../workspace/actions';
 import { selectFailedMessagesBySessionId } from './failedMessages/selectors';
@@ -29,6 +29,7 @@ import { getExternalConversations } from './externals/actions';
 import { stompConversations } from './pushed/actions';
 import { selectSelectedConversation } from './selected/selectors';
 import { waitOnFakeTimers, waitOnRealTimers } from '../../test-utils/waits';
+import { me } from '../../test-utils/examples';
 
 const { mainScreen, blade } = SelectedConversationPlace;
 const channel: ConversationPatch = { type: ConversationType.Channel, sessionId: 31, name: 'general' };
@@ -63,7 +64,7 @@ const details = (sessionId: number) => ({
   },
 });
 const outgoing = (id: string, minute: number): ChatMessage =>
-  chatMessage(id, { createdAt: at(minute), user: { _id: 50, name: 'Ann Lee' } });
+  chatMessage({ id: id, createdAt: at(minute), user: { _id: 50, name: 'Ann Lee' } });
 
 describe('ConversationListSaga: opening, paging and jumps', () => {
   const server = setupHttpServer();
@@ -283,7 +284,7 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
 
   describe('what was pushed while the answers or the connection were on their way', () => {
     it('keeps a message pushed while the history was on its way', async () => {
-      session.store.dispatch(setConversations([{ ...channel, history: { ...newHistory(), messages: [chatMessage(1, { createdAt: at(1) })] } }]));
+      session.store.dispatch(setConversations([{ ...channel, history: { ...newHistory(), messages: [chatMessage({ id: 1, createdAt: at(1) })] } }]));
       const held = deferred<{ body: unknown }>();
       server.reply('GET', paths.messages(31), () => held.promise);
       server.reply('GET', paths.internal(31), details(31));
@@ -312,7 +313,7 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
       await waitOnRealTimers(() => of(loadLatestMessages.success.type).length === 1);
       const viewing = { availablePermissionTypeIds: [PermissionAction.view] };
       session.store.dispatch(
-        getAllPermissions.success(signedInUser.workspaceId!, {
+        getAllPermissions.success(me.workspaceId!, {
           ...fullPermissionSet(),
           [SystemFunctionId.externals]: viewing,
           [SystemFunctionId.channelSessions]: viewing,
@@ -342,7 +343,7 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
     function opened(history: Partial<History>) {
       session.store.dispatch(setConversations([{ ...channel, history: { ...newHistory(), ...history } }]));
     }
-    const shown = (ids: number[]) => ids.map(id => chatMessage(id, { createdAt: at(id) }));
+    const shown = (ids: number[]) => ids.map(id => chatMessage({ id: id, createdAt: at(id) }));
 
     it('pages older history at the back and moves the older cursor', async () => {
       opened({ messages: shown([6, 5]), prevMessageId: 5 });

@@ -1,6 +1,6 @@
 import { ConversationType } from '../../common/constants/conversations';
 import { InboundEvent } from '../../common/constants/realtime';
-import { chatMessage } from '../../test-utils/conversationStore';
+import { message as chatMessage } from '../../test-utils/examples';
 import { conversationPaths as paths, signedInConversationSession, type ConversationSession } from '../../test-utils/conversationSession';
 import { installFakeClock } from '../../test-utils/fakeClock';
 import { setupHttpServer, type FixtureReply } from '../../test-utils/httpServer';
@@ -16,7 +16,7 @@ import { waitOnFakeTimers } from '../../test-utils/waits';
 
 const at = (minute: number) => `2024-05-01T10:${String(minute).padStart(2, '0')}:00.000Z`;
 const conversation: ConversationRecord = { type: ConversationType.Channel, sessionId: 31, userAppSessionId: 310, name: 'general' };
-const sent70 = chatMessage(70, { text: 'before', createdAt: at(1), user: { _id: 50, name: 'Ann Lee' } });
+const sent70 = chatMessage({ id: 70, text: 'before', createdAt: at(1), user: { _id: 50, name: 'Ann Lee' } });
 const newMessage = (fields: Partial<ChatMessage> = {}): ChatMessage => ({
   _id: 'c-1',
   text: 'hello',

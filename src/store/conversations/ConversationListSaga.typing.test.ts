@@ -1,6 +1,6 @@
 import { ConversationType } from '../../common/constants/conversations';
 import { InboundEvent } from '../../common/constants/realtime';
-import { chatMessage } from '../../test-utils/conversationStore';
+import { message } from '../../test-utils/examples';
 import { signedInConversationSession, type ConversationSession } from '../../test-utils/conversationSession';
 import { installFakeClock } from '../../test-utils/fakeClock';
 import { setupHttpServer } from '../../test-utils/httpServer';
@@ -17,7 +17,7 @@ const externals: ConversationRecord[] = [21, 22].map(sessionId => ({ type: Conve
 
 // A message sent from this device: its key is the client id, the server's id came with the delivery.
 const ownMessage = (fields: Partial<ChatMessage> = {}): ChatMessage =>
-  chatMessage('c-1', { messageId: 900, user: { _id: OWN }, ...fields });
+  message({ id: 'c-1', messageId: 900, user: { _id: OWN }, ...fields });
 
 describe('ConversationListSaga: typing, reactions and file removal', () => {
   const server = setupHttpServer();

@@ -5,7 +5,6 @@ import { FakeStompSocket, setupFakeStompSocketWithFakeTimers } from '../../test-
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { FakeToast } from '../../test-utils/platform/toast';
 import { signedInWorkItemStore, type WorkItemStore } from '../../test-utils/workItemStore';
-import { signedInUser } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
 import { configureStore } from '../configureStore';
 import { showError } from '../snackbar/actions';
@@ -29,8 +28,9 @@ import type { ApiMessage, ConversationRecord } from './models/records';
 import { stompConversations } from './pushed/actions';
 import { selectConversation } from './selected/actions';
 import { waitOnRealTimers } from '../../test-utils/waits';
+import { me } from '../../test-utils/examples';
 
-const ME = signedInUser.entityId;
+const ME = me.entityId;
 const pause = (ms = 50) => new Promise(resolve => setTimeout(resolve, ms));
 const pushedMessage = (messageId: number, text: string): ApiMessage => ({
   messageId,
@@ -135,7 +135,7 @@ describe('External session control', () => {
       const onFinish = jest.fn();
       session.store.dispatch(takeOverExternalSession(5, onFinish));
       await waitOnRealTimers(() => server.requests.length === 1);
-      expect(server.lastRequest()?.json).toEqual({ systemUserId: signedInUser.systemUserId });
+      expect(server.lastRequest()?.json).toEqual({ systemUserId: me.systemUserId });
       await pause();
       expect(onFinish).not.toHaveBeenCalled();
     });
@@ -251,7 +251,7 @@ describe('External sessions over the real-time connection', () => {
 
   async function connected(isBrokerUp: boolean) {
     const configured = configureStore({ sagas: [StompSaga, ExternalConversationsSaga, SnackbarSaga] });
-    configured.store.dispatch(updateAuthState.finish(signedInUser));
+    configured.store.dispatch(updateAuthState.finish(me));
     FakeStompSocket.refuseConnections = !isBrokerUp;
     configured.store.dispatch(stompActions.connect());
     await jest.advanceTimersByTimeAsync(0);
@@ -266,7 +266,7 @@ describe('External sessions over the real-time connection', () => {
     await jest.advanceTimersByTimeAsync(0);
 
     expect(sentFrames().map(frame => [frame.headers.destination, JSON.parse(frame.body)])).toEqual([
-      ['inboundPeluUserApp', { event: 3, entityId: ME, workspaceId: signedInUser.workspaceId, sessionId: 5 }],
+      ['inboundPeluUserApp', { event: 3, entityId: ME, workspaceId: me.workspaceId, sessionId: 5 }],
     ]);
     expect(selectSnackbarMessage(store.getState())).toBe('Your session has ended');
   });

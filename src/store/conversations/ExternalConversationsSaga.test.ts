@@ -2,7 +2,6 @@ import { ConversationType, SelectedConversationPlace } from '../../common/consta
 import { apiExternal, externalPaths, openedExternals } from '../../test-utils/externalSessions';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { signedInWorkItemStore, type WorkItemStore } from '../../test-utils/workItemStore';
-import { signedInUser } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
 import { showError } from '../snackbar/actions';
 import { applyAgent, getExternalConversations, updateExternalList } from './externals/actions';
@@ -15,8 +14,9 @@ import { pubNubSessionTransfer, stompConversations } from './pushed/actions';
 import { selectConversation } from './selected/actions';
 import { SessionTransferSaga } from './SessionTransferSaga';
 import { waitOnRealTimers } from '../../test-utils/waits';
+import { me } from '../../test-utils/examples';
 
-const ME = signedInUser.entityId;
+const ME = me.entityId;
 const COLLEAGUE = 60;
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, index) => from + index);
 

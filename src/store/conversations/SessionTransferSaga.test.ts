@@ -3,7 +3,6 @@ import { ConversationType, SelectedConversationPlace } from '../../common/consta
 import { apiExternal, externalPaths, openedExternals } from '../../test-utils/externalSessions';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { signedInWorkItemStore, type WorkItemStore } from '../../test-utils/workItemStore';
-import { signedInUser } from '../../test-utils/workspaceServer';
 import { showError } from '../snackbar/actions';
 import { getExternalConversations } from './externals/actions';
 import { getExternalsState } from './externals/selectors';
@@ -16,8 +15,9 @@ import { sessionTransferActions } from './sessionTransfer/actions';
 import { selectSessionTransferRecipients } from './sessionTransfer/selectors';
 import { SessionTransferSaga } from './SessionTransferSaga';
 import { waitOnRealTimers } from '../../test-utils/waits';
+import { me } from '../../test-utils/examples';
 
-const ME = signedInUser.entityId;
+const ME = me.entityId;
 const BOB = { entityId: 60, firstName: 'Bob', lastName: 'Stone' };
 const ANN = { entityId: ME, firstName: 'Ann', lastName: 'Lee' };
 const pause = (ms = 50) => new Promise(resolve => setTimeout(resolve, ms));

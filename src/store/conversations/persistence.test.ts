@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ConversationType, SelectedConversationPlace } from '../../common/constants/conversations';
-import { chatMessage } from '../../test-utils/conversationStore';
+import { message as chatMessage } from '../../test-utils/examples';
 import { rehydrated } from '../../test-utils/rehydrated';
 import { configureStore } from '../configureStore';
 import { getAvailableChannels, getChannelConversations, openTemporaryChannelConversation } from './channels/actions';
@@ -17,7 +17,7 @@ import { getQuickMessages } from './quickMessages/actions';
 import { sessionTransferActions } from './sessionTransfer/actions';
 import { getLastWeekConversationsStats } from './statistics/actions';
 
-const messages = (count: number) => Array.from({ length: count }, (_, index) => chatMessage(count - index));
+const messages = (count: number) => Array.from({ length: count }, (_, index) => chatMessage({ id: count - index }));
 
 describe('the stored conversations', () => {
   it('survive a JSON round trip with their records, without removed fields, with the newest page of each history', async () => {
@@ -33,7 +33,7 @@ describe('the stored conversations', () => {
     dispatch(setConversations([{ sessionId: 1, transferInfo: undefined }]));
     dispatch(selectConversation(SelectedConversationPlace.mainScreen, { type: ConversationType.External, sessionId: 1 }));
     dispatch(typing.start(2, { conversation: { sessionId: 2 }, entity: { entityId: 8 } }));
-    dispatch(sendMessage.failure(2, chatMessage('c-1')));
+    dispatch(sendMessage.failure(2, chatMessage({ id: 'c-1' })));
     dispatch(setMembers([{ entityId: 8, firstName: 'Bob' }]));
     const live = first.store.getState();
     await first.persistor.flush();
@@ -84,12 +84,12 @@ describe('the stored conversations', () => {
     const first = configureStore({ sagas: [] });
     await rehydrated(first.persistor);
     const { dispatch } = first.store;
-    const conversation = { type: ConversationType.Channel, sessionId: 2, history: { ...newHistory(), messages: [chatMessage(70)] } };
+    const conversation = { type: ConversationType.Channel, sessionId: 2, history: { ...newHistory(), messages: [chatMessage({ id: 70 })] } };
     dispatch(setConversations([conversation]));
-    dispatch(sendMessage.failure(2, chatMessage('c-1')));
-    dispatch(sendMessage(conversation, chatMessage('c-1')));
-    dispatch(sendMessage(conversation, chatMessage('c-2')));
-    dispatch(sendMessage(conversation, chatMessage(70, { messageId: 70, text: 'edited' })));
+    dispatch(sendMessage.failure(2, chatMessage({ id: 'c-1' })));
+    dispatch(sendMessage(conversation, chatMessage({ id: 'c-1' })));
+    dispatch(sendMessage(conversation, chatMessage({ id: 'c-2' })));
+    dispatch(sendMessage(conversation, chatMessage({ id: 70, messageId: 70, text: 'edited' })));
     await first.persistor.flush();
 
     const second = configureStore({ sagas: [] });
@@ -146,7 +146,7 @@ describe('the stored conversations', () => {
     expect([...conversations.list.bySessionId.keys()]).toEqual(['5']);
     expect(conversations.failedMessages).toEqual({ bySessionId: {} });
     expect(conversations.selected[SelectedConversationPlace.blade]).toEqual({ sessionId: undefined, isLoading: false });
-    store.dispatch(sendMessage.failure(5, chatMessage('c-1')));
+    store.dispatch(sendMessage.failure(5, chatMessage({ id: 'c-1' })));
     expect(store.getState().entities.conversations.failedMessages.bySessionId[5]).toHaveLength(1);
   });
 

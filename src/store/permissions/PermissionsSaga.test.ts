@@ -1,12 +1,13 @@
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { clearDevice, createSessionStore } from '../../test-utils/sessionStore';
-import { fullPermissionSet, paths, signedInUser } from '../../test-utils/workspaceServer';
+import { fullPermissionSet, paths } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
 import { showError } from '../snackbar/actions';
 import { getAllPermissions } from './actions';
 import { PermissionsSaga } from './PermissionsSaga';
 import { waitOnRealTimers } from '../../test-utils/waits';
+import { me } from '../../test-utils/examples';
 
 describe('PermissionsSaga', () => {
   const server = setupHttpServer();
@@ -14,7 +15,7 @@ describe('PermissionsSaga', () => {
   async function signedIn() {
     await clearDevice();
     const session = createSessionStore([AuthSaga, PermissionsSaga]);
-    session.store.dispatch(updateAuthState(signedInUser));
+    session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => session.store.getState().auth.user?.workspaceId === 7);
     return session;
   }

@@ -5,7 +5,6 @@ import * as environmentModule from '../../common/environment/environment';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { clearDevice, createSessionStore, type SessionStore } from '../../test-utils/sessionStore';
-import { signedInUser } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
 import { getChannelConversations } from '../conversations/channels/actions';
@@ -18,6 +17,7 @@ import { detailedSearchByCategory, globalSearch, openDetailedSearchResult, updat
 import { SearchSaga } from './SearchSaga';
 import { selectDetailedSearchCategoryState, selectGlobalSearchCategoryState, selectRecentSearchQueries } from './selectors';
 import { waitOnRealTimers } from '../../test-utils/waits';
+import { me } from '../../test-utils/examples';
 
 const searchPath = '/api/pelu-user-app-backend/search';
 const hits = (prefix: string, count: number) => Array.from({ length: count }, (_, index) => ({ taskId: index, name: `${prefix}${index}` }));
@@ -32,7 +32,7 @@ describe('SearchSaga', () => {
   beforeEach(async () => {
     await clearDevice();
     session = createSessionStore([AuthSaga, SearchSaga]);
-    session.store.dispatch(updateAuthState(signedInUser));
+    session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => state().auth.user?.workspaceId === 7);
   });
 

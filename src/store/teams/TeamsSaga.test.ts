@@ -1,7 +1,7 @@
 import { SystemFunctionId } from '../../common/constants/permissions';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { clearDevice, createSessionStore } from '../../test-utils/sessionStore';
-import { fullPermissionSet, paths, permissionSetWithout, signedInUser } from '../../test-utils/workspaceServer';
+import { fullPermissionSet, paths, permissionSetWithout } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
 import { getAllPermissions } from '../permissions/actions';
@@ -10,6 +10,7 @@ import { getAllWorkspaceTeams } from './actions';
 import { selectDefaultChannelIds } from './selectors';
 import { TeamsSaga } from './TeamsSaga';
 import { waitOnRealTimers } from '../../test-utils/waits';
+import { me } from '../../test-utils/examples';
 
 describe('TeamsSaga', () => {
   const server = setupHttpServer();
@@ -17,7 +18,7 @@ describe('TeamsSaga', () => {
   async function signedIn(permissions = fullPermissionSet()) {
     await clearDevice();
     const session = createSessionStore([AuthSaga, TeamsSaga]);
-    session.store.dispatch(updateAuthState(signedInUser));
+    session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => session.store.getState().auth.user?.workspaceId === 7);
     session.store.dispatch(getAllPermissions.success(7, permissions));
     return session;

@@ -2,7 +2,7 @@ import { SystemFunctionId } from '../../common/constants/permissions';
 import { FakeStompSocket, setupFakeStompSocketWithFakeTimers } from '../../test-utils/fakeStompSocket';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { clearDevice, createSessionStore } from '../../test-utils/sessionStore';
-import { fullPermissionSet, paths, permissionSetWithout, signedInUser } from '../../test-utils/workspaceServer';
+import { fullPermissionSet, paths, permissionSetWithout } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
 import { configureStore } from '../configureStore';
@@ -13,6 +13,7 @@ import { StompSaga } from '../stomp/StompSaga';
 import { getUserPresences, userPresenceChanged } from './actions';
 import { UserPresencesSaga } from './UserPresencesSaga';
 import { waitOnRealTimers } from '../../test-utils/waits';
+import { me } from '../../test-utils/examples';
 
 describe('UserPresencesSaga load', () => {
   const server = setupHttpServer();
@@ -20,7 +21,7 @@ describe('UserPresencesSaga load', () => {
   async function signedIn(permissions = fullPermissionSet()) {
     await clearDevice();
     const session = createSessionStore([AuthSaga, UserPresencesSaga]);
-    session.store.dispatch(updateAuthState(signedInUser));
+    session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => session.store.getState().auth.user?.workspaceId === 7);
     session.store.dispatch(getAllPermissions.success(7, permissions));
     return session;
@@ -62,7 +63,7 @@ describe('a pushed presence change', () => {
 
   it('updates that user presence and keeps its other fields', async () => {
     const { store } = configureStore({ sagas: [StompSaga] });
-    store.dispatch(updateAuthState.finish(signedInUser));
+    store.dispatch(updateAuthState.finish(me));
     store.dispatch(getUserPresences.success([{ entityId: 60, availableStatusId: 2, isOnlineNow: true, onlineStatusId: 0 }]));
     store.dispatch(stompActions.connect());
     await jest.advanceTimersByTimeAsync(0);

@@ -5,7 +5,7 @@ import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServ
 import { fakeFormActions } from '../../test-utils/formActions';
 import { FakeClipboard } from '../../test-utils/platform/clipboard';
 import { clearDevice, createSessionStore, type SessionStore } from '../../test-utils/sessionStore';
-import { fullPermissionSet, paths, permissionSetWithout, signedInUser } from '../../test-utils/workspaceServer';
+import { fullPermissionSet, paths, permissionSetWithout } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
 import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
@@ -26,6 +26,7 @@ import { selectUsers, selectWorkspaceInviteLink } from './selectors';
 import { EmailInviteForm, WorkspaceInviteForm, type SystemUserRecord } from './state';
 import { UsersSaga } from './UsersSaga';
 import { waitOnRealTimers } from '../../test-utils/waits';
+import { me } from '../../test-utils/examples';
 
 const invited: SystemUserRecord = { systemUserId: 6, entityId: 60, email: 'bob@example.com', workspaceRoleIds: [3] };
 /** A pending user as the list gives it: the roles only under `roles`. */
@@ -52,7 +53,7 @@ describe('UsersSaga', () => {
   async function signedIn(permissions = fullPermissionSet()) {
     await clearDevice();
     session = createSessionStore([AuthSaga, ConfirmationSaga, UsersSaga]);
-    session.store.dispatch(updateAuthState(signedInUser));
+    session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => state().auth.user?.workspaceId === 7);
     session.store.dispatch(getAllPermissions.success(7, permissions));
   }

@@ -4,11 +4,12 @@ import { getCommonData, getWorkspace, getWorkspaces, changeWorkspaceIdsOrder } f
 import { showError } from '../snackbar/actions';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { clearDevice, createSessionStore, type SessionStore } from '../../test-utils/sessionStore';
-import { paths, serveWorkspaceLoad, signedInUser, workspaceRecord } from '../../test-utils/workspaceServer';
+import { paths, serveWorkspaceLoad, workspaceRecord } from '../../test-utils/workspaceServer';
 import { selectIsWorkspaceLoading, selectWorkspaceIds } from './selectors';
 import { WorkspaceStateType } from './state';
 import { WorkspacesSaga } from './WorkspacesSaga';
 import { waitOnRealTimers } from '../../test-utils/waits';
+import { me } from '../../test-utils/examples';
 
 describe('WorkspacesSaga lists', () => {
   const server = setupHttpServer();
@@ -20,7 +21,7 @@ describe('WorkspacesSaga lists', () => {
   beforeEach(async () => {
     await clearDevice();
     session = createSessionStore([AuthSaga, WorkspacesSaga]);
-    session.store.dispatch(updateAuthState(signedInUser));
+    session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => state().auth.user?.workspaceId === 7);
   });
 

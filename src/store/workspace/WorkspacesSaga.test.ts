@@ -24,7 +24,6 @@ import {
   fullPermissionSet,
   paths,
   serveWorkspaceLoad,
-  signedInUser,
   workspaceRecord,
 } from '../../test-utils/workspaceServer';
 import { getWorkspace } from './actions';
@@ -37,6 +36,7 @@ import {
 import { WorkspaceStateType } from './state';
 import { WorkspacesSaga } from './WorkspacesSaga';
 import { waitOnRealTimers } from '../../test-utils/waits';
+import { me } from '../../test-utils/examples';
 
 const runSwitch = createAction('[test] switch workspace', (workspaceId: number) => ({ workspaceId }));
 
@@ -77,7 +77,7 @@ describe('WorkspacesSaga', () => {
     server.requests.filter(request => request.method === method && request.path === path);
   const dispatched = (type: string) => session.actions.of(type);
 
-  async function signIn(user: Partial<typeof signedInUser> = signedInUser) {
+  async function signIn(user: Partial<typeof me> = me) {
     session = createSessionStore(loadWorkflows);
     session.store.dispatch(updateAuthState(user));
     await waitOnRealTimers(() => state().auth.user?.workspaceId === user.workspaceId);
@@ -109,7 +109,7 @@ describe('WorkspacesSaga', () => {
 
     expect(requestsTo('GET', paths.workspace(7))).toHaveLength(1);
     const [permissions] = requestsTo('GET', paths.permissions);
-    expect(permissions.query).toMatchObject({ workspaceId: '7', token: signedInUser.token });
+    expect(permissions.query).toMatchObject({ workspaceId: '7', token: me.token });
     expect(selectCurrentWorkspace(state())).toEqual(workspaceRecord(7));
     expect(selectIsWorkspaceLoading(state())).toBe(false);
     expect(state().permissions.byWorkspaceId[7]).toEqual(fullPermissionSet());
@@ -146,11 +146,11 @@ describe('WorkspacesSaga', () => {
   });
 
   it.each([
-    ['the workspace set', { workspaces: { 7: fullPermissionSet('workspace') }, projects: { 30: fullPermissionSet('project') }, system: fullPermissionSet('system') }, signedInUser, 'workspace'],
-    ['the project set', { projects: { 30: fullPermissionSet('project') }, organizations: { 40: fullPermissionSet('organization') }, system: fullPermissionSet('system') }, signedInUser, 'project'],
-    ['the organization set', { projects: { 31: fullPermissionSet('project') }, organizations: { 40: fullPermissionSet('organization') }, system: fullPermissionSet('system') }, signedInUser, 'organization'],
-    ['the organization set for a user without project', { projects: { 30: fullPermissionSet('project') }, organizations: { 40: fullPermissionSet('organization') }, system: fullPermissionSet('system') }, { ...signedInUser, projectId: undefined }, 'organization'],
-    ['the system set', { organizations: { 41: fullPermissionSet('organization') }, system: fullPermissionSet('system') }, signedInUser, 'system'],
+    ['the workspace set', { workspaces: { 7: fullPermissionSet('workspace') }, projects: { 30: fullPermissionSet('project') }, system: fullPermissionSet('system') }, me, 'workspace'],
+    ['the project set', { projects: { 30: fullPermissionSet('project') }, organizations: { 40: fullPermissionSet('organization') }, system: fullPermissionSet('system') }, me, 'project'],
+    ['the organization set', { projects: { 31: fullPermissionSet('project') }, organizations: { 40: fullPermissionSet('organization') }, system: fullPermissionSet('system') }, me, 'organization'],
+    ['the organization set for a user without project', { projects: { 30: fullPermissionSet('project') }, organizations: { 40: fullPermissionSet('organization') }, system: fullPermissionSet('system') }, { ...me, projectId: undefined }, 'organization'],
+    ['the system set', { organizations: { 41: fullPermissionSet('organization') }, system: fullPermissionSet('system') }, me, 'system'],
   ])('stores %s', async (_case, scopes, user, expected) => {
     serveWorkspaceLoad(server, { scopes: () => scopes });
     await signIn(user);
@@ -202,7 +202,7 @@ describe('WorkspacesSaga', () => {
     ]);
     expect(dispatched(show.plain.type)).toEqual([]);
     expect(dispatched(getWorkspace.success.type)).toEqual([]);
-    expect(state().auth.user?.workspaceId).toBe(signedInUser.workspaceId);
+    expect(state().auth.user?.workspaceId).toBe(me.workspaceId);
   });
 
   it('leaves the user in their workspace, with its tabs, lists and tiles, when a switch fails', async () => {
@@ -350,7 +350,7 @@ describe('WorkspacesSaga switching among other loads', () => {
   async function switchWith(extra: new () => Workflow) {
     const session = createSessionStore([...loadWorkflows, extra]);
     session.alert.answerWith('Yes');
-    session.store.dispatch(updateAuthState(signedInUser));
+    session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => session.store.getState().auth.user?.workspaceId === 7);
     session.store.dispatch(getWorkspace.success(workspaceRecord(7)));
     session.store.dispatch(runSwitch(8));

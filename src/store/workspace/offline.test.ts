@@ -10,7 +10,7 @@ import {
   whenRestored,
   type SessionStore,
 } from '../../test-utils/sessionStore';
-import { paths, serveWorkspaceLoad, signedInUser, workspaceRecord } from '../../test-utils/workspaceServer';
+import { paths, serveWorkspaceLoad, workspaceRecord } from '../../test-utils/workspaceServer';
 import { AccountSettingsSaga } from '../account/AccountSettingsSaga';
 import { ApplicationSaga } from '../application/ApplicationSaga';
 import { appStateAndConnectionWatcher, resetApplication, startupInitialization } from '../application/actions';
@@ -28,6 +28,7 @@ import { UsersSaga } from '../users/UsersSaga';
 import { getWorkspace } from './actions';
 import { selectCurrentWorkspace } from './selectors';
 import { WorkspacesSaga } from './WorkspacesSaga';
+import { me } from '../../test-utils/examples';
 
 const workflows = [
   AccountSettingsSaga,
@@ -73,7 +74,7 @@ describe('workspace loads without a reachable backend', () => {
   const errorTexts = () => session.actions.of(showError.type).map(action => `${action.payload.humanizeString}: ${action.payload.error?.message}`);
 
   async function startSignedIn(stored: Record<string, unknown> | undefined): Promise<SessionStore> {
-    await seedStorage({ [AsyncStorageKeys.user]: JSON.stringify(signedInUser), [AsyncStorageKeys.lastInstalledVersion]: version });
+    await seedStorage({ [AsyncStorageKeys.user]: JSON.stringify(me), [AsyncStorageKeys.lastInstalledVersion]: version });
     if (stored) {
       await seedPersistedState(stored);
     }

@@ -7,7 +7,7 @@ import { approvalCondition, invitationPaths, workspaceInvite } from '../../test-
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../test-utils/passwordKey';
 import { clearDevice, createSessionStore, signInAs, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
-import { paths, serveWorkspaceLoad, signedInUser, userOfAnotherWorkspace } from '../../test-utils/workspaceServer';
+import { paths, serveWorkspaceLoad, userOfAnotherWorkspace } from '../../test-utils/workspaceServer';
 import { AccountSettingsSaga } from '../account/AccountSettingsSaga';
 import { resetApplication } from '../application/actions';
 import { initialCheckAuthorization, updateAuthState, workspaceInvitationActions } from '../auth/actions';
@@ -26,6 +26,7 @@ import { selectCurrentWorkspace } from '../workspace/selectors';
 import { WorkspacesSaga } from '../workspace/WorkspacesSaga';
 import { InvitationResponseCode, WorkspaceInvitationSagas } from './WorkspaceInvitationSagas';
 import { waitOnRealTimers } from '../../test-utils/waits';
+import { me } from '../../test-utils/examples';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
@@ -401,7 +402,7 @@ describe('joining a workspace with the account in use', () => {
     serveWorkspaceLoad(server);
     session = createSessionStore(loadWorkflows);
     await whenRestored(session);
-    session.store.dispatch(updateAuthState(signedInUser));
+    session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => session.store.getState().auth.user?.workspaceId === 7);
     session.store.dispatch(getWorkspace(7, false, true));
     await waitOnRealTimers(() => selectCurrentWorkspace(session.store.getState())?.workspaceId === 7);

@@ -14,9 +14,10 @@ import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpS
 import { emailInvite, invitationPaths } from '../../../test-utils/invitations';
 import { TEST_AUTH_PUBLIC_KEY } from '../../../test-utils/passwordKey';
 import { signInAs, type SessionStore } from '../../../test-utils/sessionStore';
-import { signedInUser, userOfAnotherWorkspace } from '../../../test-utils/workspaceServer';
+import { userOfAnotherWorkspace } from '../../../test-utils/workspaceServer';
 import { EmailInvitation } from './EmailInvitation';
 import { waitOnRealTimers } from '../../../test-utils/waits';
+import { me } from '../../../test-utils/examples';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
@@ -86,7 +87,7 @@ describe('the e-mail invitation screen', () => {
       });
       await waitFor(() => expect(screen.getByRole('button', { name: 'register' }).props.accessibilityState.disabled).toBe(false));
 
-      server.reply('POST', paths.register, { body: { ...signedInUser, token: 'new-user-token' } });
+      server.reply('POST', paths.register, { body: { ...me, token: 'new-user-token' } });
       fireEvent.press(screen.getByText('register'));
       await waitOnRealTimers(() => session.actions.of(getWorkspace.type).length > 0);
       expect(session.actions.of(getWorkspace.type)[0].payload.workspaceId).toBe(9);

@@ -8,9 +8,9 @@ import { invitationPaths } from '../../../test-utils/invitations';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../../test-utils/passwordKey';
 import type { SessionStore } from '../../../test-utils/sessionStore';
 import type { ShellRender } from '../../../test-utils/shell';
-import { signedInUser } from '../../../test-utils/workspaceServer';
 import { Auth } from '../Auth';
 import { waitOnRealTimers } from '../../../test-utils/waits';
+import { me } from '../../../test-utils/examples';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
@@ -62,7 +62,7 @@ describe('the sign-up screen', () => {
     expect(screen.getByText('Lee')).toBeTruthy();
 
     server.reply('POST', REGISTER_PATH, {
-      body: { ...signedInUser, workspaceId: undefined, scope: { type: 'workspace', id: 41 } },
+      body: { ...me, workspaceId: undefined, scope: { type: 'workspace', id: 41 } },
     });
     givePassword();
     await waitOnRealTimers(() => session.actions.of(getWorkspace.type).length > 0);

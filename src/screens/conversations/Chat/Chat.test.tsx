@@ -5,24 +5,22 @@ import { tIds } from '../../../common/localization/tIds';
 import { englishTexts } from '../../../common/localization/englishTexts';
 import { getLinkPreviewData } from '../../../store/linkPreview/actions';
 import {
-  ME,
   chatMentionPattern,
   getChatUser,
   getChatUserByChatMention,
-  message,
   renderChat,
-
   settleChatTest,
 } from '../../../test-utils/chat';
 import { Chat } from './Chat';
 import type { ChatProps } from './types';
+import { me, message } from '../../../test-utils/examples';
 
 const english = (id: string) => (englishTexts as Record<string, string>)[id];
 
 function drawChat(props: Partial<ChatProps>, options?: Parameters<typeof renderChat>[1]) {
   const chat = renderChat(
     <Chat
-      user={{ _id: ME }}
+      user={{ _id: me.entityId }}
       getChatUser={getChatUser}
       getChatUserByChatMention={getChatUserByChatMention}
       chatMentionPattern={chatMentionPattern}
@@ -105,7 +103,7 @@ describe('Chat rows', () => {
 
   it('shows a deleted message as the note only and opens no sheet for it', () => {
     const chat = drawChat({
-      messages: [message({ messageId: 1, isDeleted: true, text: 'gone', reactions: [{ reaction: '👍', entityIds: [ME] }] })],
+      messages: [message({ messageId: 1, isDeleted: true, text: 'gone', reactions: [{ reaction: '👍', entityIds: [me.entityId] }] })],
     });
     expect(row(1).getByText('This message was deleted.')).toBeTruthy();
     expect(row(1).queryByText('gone')).toBeNull();
@@ -132,8 +130,8 @@ describe('Chat rows', () => {
     const chat = drawChat({
       messages: [
         message({ messageId: 3, isEdited: true, replies: [{ entityId: 6, sentAt: '2026-03-02T11:00:00.000Z' }] }),
-        message({ messageId: 2, isFailed: true, from: ME }),
-        message({ messageId: 1, deliveryProgress: true, from: ME }),
+        message({ messageId: 2, isFailed: true, from: me.entityId }),
+        message({ messageId: 1, deliveryProgress: true, from: me.entityId }),
       ],
     });
     expect(row(1).getByTestId('delivery progress')).toBeTruthy();
@@ -148,7 +146,7 @@ describe('Chat reactions', () => {
   it('highlights my reactions, toggles by tap and opens the sheet of who reacted by long press', () => {
     const onReactionSelect = jest.fn();
     const reactions = [
-      { reaction: '👍', entityIds: [ME, 6] },
+      { reaction: '👍', entityIds: [me.entityId, 6] },
       { reaction: '😂', entityIds: [6] },
     ];
     const onChatUserPress = jest.fn();
@@ -201,7 +199,7 @@ describe('Chat media', () => {
     const picked = { attachmentId: 'a-1', path: 'file:///tmp/local.txt', name: 'local.txt', type: 'text/plain', size: 5, extension: 'txt' };
     drawChat({
       messages: [
-        message({ messageId: 2, from: ME, text: '', deliveryProgress: true, pickedAttachments: [picked] }),
+        message({ messageId: 2, from: me.entityId, text: '', deliveryProgress: true, pickedAttachments: [picked] }),
         message({ messageId: 1, text: '', files }),
       ],
     });

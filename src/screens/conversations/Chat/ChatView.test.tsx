@@ -4,9 +4,10 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { englishTexts } from '../../../common/localization/englishTexts';
 import { tIds } from '../../../common/localization/tIds';
-import { ME, getChatUser, message, renderChat, settleChatTest } from '../../../test-utils/chat';
+import { getChatUser, renderChat, settleChatTest } from '../../../test-utils/chat';
 import { Chat } from './Chat';
 import type { ChatProps } from './types';
+import { me, message } from '../../../test-utils/examples';
 
 const window = [
   message({ messageId: 4, at: '10:04:00' }),
@@ -16,7 +17,7 @@ const window = [
 ];
 
 function drawChat(props: Partial<ChatProps>) {
-  const chat = renderChat(<Chat user={{ _id: ME }} getChatUser={getChatUser} messages={window} {...props} />);
+  const chat = renderChat(<Chat user={{ _id: me.entityId }} getChatUser={getChatUser} messages={window} {...props} />);
   // The list lays its rows out over a few frames.
   act(() => jest.advanceTimersByTime(50));
   return chat;
@@ -46,7 +47,7 @@ describe('opening position', () => {
     expect(setLocalFirstUnreadMessageId).toHaveBeenCalledWith(2);
     view.rerender(
       <Chat
-        user={{ _id: ME }}
+        user={{ _id: me.entityId }}
         getChatUser={getChatUser}
         messages={window}
         markedMessageId={3}

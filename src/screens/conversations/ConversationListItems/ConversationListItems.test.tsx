@@ -11,7 +11,8 @@ import {
   putCounts,
   putMembers,
 } from '../../../test-utils/conversationScreens';
-import { demoWorkspace, renderShell, type ShellStore } from '../../../test-utils/shell';
+import { workspace } from '../../../test-utils/examples';
+import { renderShell, type ShellStore } from '../../../test-utils/shell';
 import { ChannelListItem } from './ChannelListItem';
 import { ConversationSectionItem } from './ConversationSectionItem';
 import { ExternalListItemContainer } from './containers';
@@ -36,7 +37,7 @@ const draw = (element: React.ReactElement) => renderShell(element, shell);
 beforeEach(async () => {
   shell = await createConversationShell({ rights: [SystemFunctionId.externalTakeOver] });
   act(() => {
-    shell.store.dispatch(getWorkspace.success({ ...demoWorkspace, sessionRouting: { timeout: 30 } }));
+    shell.store.dispatch(getWorkspace.success({ ...workspace, sessionRouting: { timeout: 30 } }));
     shell.store.dispatch(
       getAllPlatforms.success([
         { platformId: 2, systemName: 'peluLiveChat', icon: '<svg viewBox="0 0 1 1"></svg>' },

@@ -24,9 +24,8 @@ import {
 } from '../../../store/conversations/list/actions';
 import type { ChatMessage, ConversationPatch } from '../../../store/conversations/models/records';
 import { selectConversation } from '../../../store/conversations/selected/actions';
-import { chatMessage } from '../../../test-utils/conversationStore';
+import { message as chatMessage } from '../../../test-utils/examples';
 import {
-  ME,
   createConversationShell,
   fakeAppState,
   putConversations,
@@ -37,6 +36,7 @@ import type { ShellStore } from '../../../test-utils/shell';
 import { whenTranslationsLoaded } from '../../../test-utils/translations';
 import { Chat, type ChatProps } from '../Chat';
 import { CurrentConversation } from './CurrentConversation';
+import { me } from '../../../test-utils/examples';
 
 const chatRights = [SystemFunctionId.message, SystemFunctionId.messageReactions, SystemFunctionId.externalTakeOver];
 const handled: ConversationPatch = {
@@ -53,7 +53,7 @@ const channel: ConversationPatch = {
   entityId: 900,
   name: 'general',
   isPublic: true,
-  memberEntityIds: [ME, 102],
+  memberEntityIds: [me.entityId, 102],
   draft: { text: 'draft of general' },
 };
 
@@ -109,7 +109,7 @@ describe('the chat binding', () => {
     await open(channel);
     renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
     shell.actions.clear();
-    const message = chatMessage(55, { reactions: [{ reaction: '👍', entityIds: [ME] }] });
+    const message = chatMessage({ id: 55, reactions: [{ reaction: '👍', entityIds: [me.entityId] }] });
     const onFinish = jest.fn();
     const props = chat();
 
@@ -176,7 +176,7 @@ describe('the chat binding', () => {
     await open(channel);
     renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
     expect(chat()).toMatchObject({
-      user: { _id: ME },
+      user: { _id: me.entityId },
       isShowQuickMessages: false,
       isMessagesEditable: true,
       isMessagesQuotable: true,
@@ -225,7 +225,7 @@ describe('the chat binding', () => {
     expect(sent(selectConversation).at(-1)?.payload).toMatchObject({ isJustUpdate: true, conversation: { sessionId: 3001 } });
     expect(chat().isInputLoading).toBe(true);
 
-    const loaded = { messages: [chatMessage(1)], isLoading: false, isLoadingBefore: false, isLoadingAfter: false };
+    const loaded = { messages: [chatMessage({ id: 1 })], isLoading: false, isLoadingBefore: false, isLoadingAfter: false };
     act(() => {
       shell.store.dispatch(selectConversation.success(SelectedConversationPlace.mainScreen, { ...handled, history: loaded }));
     });
@@ -246,7 +246,7 @@ describe('the chat binding', () => {
     expect(screen.queryByTestId('messages loading')).toBeNull();
 
     // A reload keeps the messages it has in view.
-    const shown = [chatMessage(1)];
+    const shown = [chatMessage({ id: 1 })];
     act(() => {
       shell.store.dispatch(selectConversation.success(SelectedConversationPlace.mainScreen, { ...channel, history: loaded(shown) }));
       shell.store.dispatch(selectConversation(SelectedConversationPlace.mainScreen, { type: channel.type!, sessionId: 1001 }, true));
@@ -273,7 +273,7 @@ describe('the chat binding', () => {
     ]);
     expect(screen.getByTestId('messages loading')).toBeTruthy();
 
-    const loaded = { messages: [chatMessage(1)], isLoading: false, isLoadingBefore: false, isLoadingAfter: false };
+    const loaded = { messages: [chatMessage({ id: 1 })], isLoading: false, isLoadingBefore: false, isLoadingAfter: false };
     act(() => {
       shell.store.dispatch(selectConversation.success(SelectedConversationPlace.mainScreen, { ...channel, history: loaded }));
     });
@@ -283,7 +283,7 @@ describe('the chat binding', () => {
   });
 
   it('keeps the header’s height free above the oldest message, as the header lies over the chat', async () => {
-    await open({ ...channel, history: { messages: [chatMessage(1)], isLoading: false } as never });
+    await open({ ...channel, history: { messages: [chatMessage({ id: 1 })], isLoading: false } as never });
     renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
     fireEvent(screen.getByTestId('conversation-header'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 60 } } });
     expect(chat().topInset).toBe(60);
@@ -329,7 +329,7 @@ describe('the chat binding', () => {
 });
 
 describe('the throttled reports of the chat', () => {
-  const readWindow = [4, 3, 2, 1].map(id => chatMessage(id));
+  const readWindow = [4, 3, 2, 1].map(id => chatMessage({ id: id }));
   const readChannel: ConversationPatch = {
     ...channel,
     history: { messages: readWindow, firstUnreadMessageId: 1, isLoading: false } as never,

@@ -1,6 +1,6 @@
 import { ConversationType } from '../../../common/constants/conversations';
 import type { ConversationRecord } from '../../../store/conversations/models/records';
-import { chatMessage } from '../../../test-utils/conversationStore';
+import { message as chatMessage } from '../../../test-utils/examples';
 import { getConversationChatState, getMemberByMention, getReactionToggle } from './chatState';
 
 const me = 101;
@@ -50,7 +50,7 @@ describe('the footer and the input of each conversation state', () => {
 });
 
 describe('the reaction toggle', () => {
-  const message = chatMessage(5, { reactions: [{ reaction: '👍', entityIds: [7, me] }, { reaction: '🎉', entityIds: [7] }] });
+  const message = chatMessage({ id: 5, reactions: [{ reaction: '👍', entityIds: [7, me] }, { reaction: '🎉', entityIds: [7] }] });
 
   it.each([
     ['👍', 'remove'],
@@ -62,7 +62,7 @@ describe('the reaction toggle', () => {
 
   it('does nothing without me or without the server id', () => {
     expect(getReactionToggle('👍', message, undefined)).toBeUndefined();
-    expect(getReactionToggle('👍', chatMessage('client-id'), me)).toBeUndefined();
+    expect(getReactionToggle('👍', chatMessage({ id: 'client-id' }), me)).toBeUndefined();
   });
 });
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ConversationType } from '../../../common/constants/conversations';
-import { chatMessage, conversationStore } from '../../../test-utils/conversationStore';
+import { conversationStore } from '../../../test-utils/conversationStore';
+import { message } from '../../../test-utils/examples';
 import { rehydrated } from '../../../test-utils/rehydrated';
 import { configureStore } from '../../configureStore';
 import { sendMessage } from '../list/actions';
@@ -12,7 +13,7 @@ import { selectFailedMessagesBySessionId } from './selectors';
 const conversation = { type: ConversationType.Channel, sessionId: 1 };
 const at = (time: string) => `2024-05-01T${time}:00.000Z`;
 const outgoing = (id: string, time = '10:00', fields: Partial<ChatMessage> = {}) =>
-  chatMessage(id, { createdAt: at(time), user: { _id: 1 }, ...fields });
+  message({ id: id, createdAt: at(time), user: { _id: 1 }, ...fields });
 
 function failedStore() {
   const store = conversationStore();
@@ -39,9 +40,9 @@ describe('failed copies', () => {
 
   it('stores a failed edit as failed, and discards a copy', () => {
     const { dispatch, failed } = failedStore();
-    dispatch(sendMessage.failure(1, chatMessage(5, { isFailed: false })));
+    dispatch(sendMessage.failure(1, message({ id: 5, isFailed: false })));
     expect(failed()[0]).toMatchObject({ _id: 5, isFailed: true });
-    dispatch(sendMessage.deleteFailedMessage(1, chatMessage(5)));
+    dispatch(sendMessage.deleteFailedMessage(1, message({ id: 5 })));
     expect(failed()).toEqual([]);
   });
 
@@ -58,7 +59,7 @@ describe('failed copies', () => {
     ['keeps copies older than the oldest loaded message', ['10:00', '10:05'], [outgoing('m', '10:02')], [], ['c-10:00', 'c-10:05']],
     ['keeps every copy when nothing is loaded', ['10:00', '10:05'], [], [], ['c-10:00', 'c-10:05']],
     ['drops a copy the server already has, whatever its time', ['10:00', '10:05'], [outgoing('c-10:05', '09:00')], [], ['c-10:00']],
-    ['drops a copy a loaded message names as its client id', ['10:00', '10:05'], [chatMessage(90)], ['c-10:00'], ['c-10:05']],
+    ['drops a copy a loaded message names as its client id', ['10:00', '10:05'], [message({ id: 90 })], ['c-10:00'], ['c-10:05']],
   ])('a filter %s', (_case, failedTimes, loaded, clientIds, kept) => {
     const { dispatch, failed } = failedStore();
     for (const time of failedTimes) {

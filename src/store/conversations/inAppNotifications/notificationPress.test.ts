@@ -4,7 +4,7 @@ import { NavigationService } from '../../../services/navigation/NavigationServic
 import { apiExternal } from '../../../test-utils/externalSessions';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { clearDevice, createSessionStore, whenRestored, type SessionStore } from '../../../test-utils/sessionStore';
-import { paths, serveWorkspaceLoad, signedInUser, workspaceRecord } from '../../../test-utils/workspaceServer';
+import { paths, serveWorkspaceLoad, workspaceRecord } from '../../../test-utils/workspaceServer';
 import { updateAuthState } from '../../auth/actions';
 import { AuthSaga } from '../../auth/AuthSaga';
 import { ConfirmationSaga } from '../../confirmation/ConfirmationSaga';
@@ -21,6 +21,7 @@ import { patchNotifications, updateUnreadCountForSessionIds, viewInAppNotificati
 import { InAppNotificationsSaga } from './InAppNotificationsSaga';
 import type { PressedNotification } from './notificationTargets';
 import { waitOnRealTimers } from '../../../test-utils/waits';
+import { me } from '../../../test-utils/examples';
 
 const pause = (ms = 50) => new Promise(resolve => setTimeout(resolve, ms));
 
@@ -40,7 +41,7 @@ describe('opening what a notification is about', () => {
     session = createSessionStore([AuthSaga, ConfirmationSaga, SnackbarSaga, WorkspacesSaga, InAppNotificationsSaga]);
     await whenRestored(session);
     session.persistor.pause();
-    session.store.dispatch(updateAuthState(signedInUser));
+    session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => state().auth.user?.workspaceId === 7);
     session.store.dispatch(getWorkspace.success(workspaceRecord(7)));
     await pause();

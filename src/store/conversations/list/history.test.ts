@@ -1,10 +1,10 @@
-import { chatMessage } from '../../../test-utils/conversationStore';
+import { message as chatMessage } from '../../../test-utils/examples';
 import { newHistory } from '../models/mappers';
 import type { ChatMessage, History } from '../models/records';
 import { withWhatThePageLacks } from './history';
 
 const at = (minute: number) => `2024-05-01T10:${String(minute).padStart(2, '0')}:00.000Z`;
-const shown = (id: string | number, minute: number, fields: Partial<ChatMessage> = {}) => chatMessage(id, { createdAt: at(minute), ...fields });
+const shown = (id: string | number, minute: number, fields: Partial<ChatMessage> = {}) => chatMessage({ id: id, createdAt: at(minute), ...fields });
 const history = (messages: ChatMessage[], fields: Partial<History> = {}): History => ({ ...newHistory(), messages, ...fields });
 const ids = (result: History) => result.messages.map(message => message._id);
 

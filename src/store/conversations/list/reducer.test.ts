@@ -1,6 +1,7 @@
 import { ConversationType, SelectedConversationPlace } from '../../../common/constants/conversations';
 import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
-import { chatMessage, conversationStore } from '../../../test-utils/conversationStore';
+import { conversationStore } from '../../../test-utils/conversationStore';
+import { message as chatMessage } from '../../../test-utils/examples';
 import { updateAuthState } from '../../auth/actions';
 import { getAllPermissions } from '../../permissions/actions';
 import type { ChatMessage } from '../models/records';
@@ -31,7 +32,7 @@ import {
 const { Channel, External } = ConversationType;
 
 function outgoing(id: string, fields: Partial<ChatMessage> = {}): ChatMessage {
-  return chatMessage(id, { user: { _id: 1, name: 'Me' }, ...fields });
+  return chatMessage({ id: id, user: { _id: 1, name: 'Me' }, ...fields });
 }
 
 describe('conversation records', () => {
@@ -84,12 +85,12 @@ describe('conversation records', () => {
 
   it('marks the history loading on a select, replaces it on success and ends loading on failure', () => {
     const { dispatch, history, open } = conversationStore();
-    open([{ sessionId: 1, history: { messages: [chatMessage(1)] } }]);
+    open([{ sessionId: 1, history: { messages: [chatMessage({ id: 1 })] } }]);
 
     dispatch(selectConversation(SelectedConversationPlace.mainScreen, { type: Channel, sessionId: 1 }));
     expect(history(1)).toMatchObject({ isLoading: true, messages: [expect.objectContaining({ _id: 1 })] });
 
-    const loaded = { messages: [chatMessage(2)], prevMessageId: 2, isLoading: false, isLoadingBefore: false, isLoadingAfter: false };
+    const loaded = { messages: [chatMessage({ id: 2 })], prevMessageId: 2, isLoading: false, isLoadingBefore: false, isLoadingAfter: false };
     dispatch(selectConversation.success(SelectedConversationPlace.mainScreen, { type: Channel, sessionId: 1, history: loaded }));
     expect(history(1)).toMatchObject({ isLoading: false, prevMessageId: 2 });
     expect(history(1)!.messages.map(message => message._id)).toEqual([2]);
@@ -109,7 +110,7 @@ describe('conversation records', () => {
 describe('sending', () => {
   it('puts the message at the newest end with its delivery mark and clears the draft', () => {
     const store = conversationStore();
-    store.open([{ sessionId: 1, history: { messages: [chatMessage(2), chatMessage(1)] } }]);
+    store.open([{ sessionId: 1, history: { messages: [chatMessage({ id: 2 }), chatMessage({ id: 1 })] } }]);
     store.dispatch(saveDraft(1, { text: 'hello' }));
 
     store.dispatch(sendMessage(store.record(1)!, outgoing('c-1', { text: 'hello' })));
@@ -122,7 +123,7 @@ describe('sending', () => {
   it('turns a detached window live first, then inserts the message', () => {
     const store = conversationStore();
     store.open([
-      { sessionId: 1, history: { messages: [chatMessage(5), chatMessage(4)], nextMessageId: 6, latestMessages: [chatMessage(9), chatMessage(8)] } },
+      { sessionId: 1, history: { messages: [chatMessage({ id: 5 }), chatMessage({ id: 4 })], nextMessageId: 6, latestMessages: [chatMessage({ id: 9 }), chatMessage({ id: 8 })] } },
     ]);
 
     store.dispatch(sendMessage(store.record(1)!, outgoing('c-1')));
@@ -134,7 +135,7 @@ describe('sending', () => {
 
   it('merges a resend in place and keeps the draft of a resend', () => {
     const store = conversationStore();
-    store.open([{ sessionId: 1, history: { messages: [chatMessage(3), outgoing('c-1', { isFailed: true }), chatMessage(1)] } }]);
+    store.open([{ sessionId: 1, history: { messages: [chatMessage({ id: 3 }), outgoing('c-1', { isFailed: true }), chatMessage({ id: 1 })] } }]);
     store.dispatch(saveDraft(1, { text: 'next one' }));
 
     store.dispatch(sendMessage(store.record(1)!, outgoing('c-1', { isFailed: true })));
@@ -146,8 +147,8 @@ describe('sending', () => {
 
   it('merges an edit by its server id', () => {
     const store = conversationStore();
-    store.open([{ sessionId: 1, history: { messages: [chatMessage(3), chatMessage('c-2', { messageId: 2 })] } }]);
-    store.dispatch(sendMessage(store.record(1)!, chatMessage(2, { text: 'edited' })));
+    store.open([{ sessionId: 1, history: { messages: [chatMessage({ id: 3 }), chatMessage({ id: 'c-2', messageId: 2 })] } }]);
+    store.dispatch(sendMessage(store.record(1)!, chatMessage({ id: 2, text: 'edited' })));
     expect(store.ids(1)).toEqual([3, 2]);
     expect(store.history(1)!.messages[1]).toMatchObject({ text: 'edited', deliveryProgress: true });
   });
@@ -156,14 +157,14 @@ describe('sending', () => {
     const detached = () => {
       const store = conversationStore();
       store.open([
-        { sessionId: 1, history: { messages: [chatMessage(5), chatMessage(4)], nextMessageId: 6, latestMessages: [chatMessage(9), chatMessage(8)] } },
+        { sessionId: 1, history: { messages: [chatMessage({ id: 5 }), chatMessage({ id: 4 })], nextMessageId: 6, latestMessages: [chatMessage({ id: 9 }), chatMessage({ id: 8 })] } },
       ]);
       return store;
     };
 
     it.each([
-      ['an edit', chatMessage(4, { text: 'edited' }), { text: 'edited', deliveryProgress: true, isFailed: false }],
-      ['a deletion', chatMessage(4, { text: '' }), { text: 'text 4', deliveryProgress: true, isFailed: false }],
+      ['an edit', chatMessage({ id: 4, text: 'edited' }), { text: 'edited', deliveryProgress: true, isFailed: false }],
+      ['a deletion', chatMessage({ id: 4, text: '' }), { text: 'text 4', deliveryProgress: true, isFailed: false }],
     ])('changes %s in place and leaves the window where it is', (_case, message, shown) => {
       const store = detached();
       store.dispatch(sendMessage(store.record(1)!, message));
@@ -176,7 +177,7 @@ describe('sending', () => {
 
     it('marks a failed edit in place', () => {
       const store = detached();
-      const edit = chatMessage(4, { text: 'edited' });
+      const edit = chatMessage({ id: 4, text: 'edited' });
       store.dispatch(sendMessage(store.record(1)!, edit));
       store.dispatch(sendMessage.failure(1, edit));
 
@@ -188,7 +189,7 @@ describe('sending', () => {
 
   it('marks a failed message and lets it be discarded', () => {
     const store = conversationStore();
-    store.open([{ sessionId: 1, history: { messages: [chatMessage(1)] } }]);
+    store.open([{ sessionId: 1, history: { messages: [chatMessage({ id: 1 })] } }]);
     const message = outgoing('c-1');
     store.dispatch(sendMessage(store.record(1)!, message));
 
@@ -201,10 +202,10 @@ describe('sending', () => {
 
   it('marks a deletion under way and ends the mark when it fails', () => {
     const store = conversationStore();
-    store.open([{ sessionId: 1, history: { messages: [chatMessage(1)] } }]);
-    store.dispatch(deleteMessage.start(1, chatMessage(1)));
+    store.open([{ sessionId: 1, history: { messages: [chatMessage({ id: 1 })] } }]);
+    store.dispatch(deleteMessage.start(1, chatMessage({ id: 1 })));
     expect(store.history(1)!.messages[0]).toMatchObject({ deliveryProgress: true, isFailed: false });
-    store.dispatch(deleteMessage.failure(1, chatMessage(1)));
+    store.dispatch(deleteMessage.failure(1, chatMessage({ id: 1 })));
     expect(store.history(1)!.messages[0].deliveryProgress).toBe(false);
   });
 });
@@ -217,7 +218,7 @@ describe('delivery and the own-message echo', () => {
     store.open([
       {
         sessionId: 1,
-        history: { messages: [outgoing('c-1', { deliveryProgress: true }), chatMessage(4)], nextMessageId: 9, latestMessages: [outgoing('c-1'), chatMessage(10)] },
+        history: { messages: [outgoing('c-1', { deliveryProgress: true }), chatMessage({ id: 4 })], nextMessageId: 9, latestMessages: [outgoing('c-1'), chatMessage({ id: 10 })] },
       },
     ]);
 
@@ -229,15 +230,15 @@ describe('delivery and the own-message echo', () => {
 
   it('updates a copy that sits only in the buffer', () => {
     const store = conversationStore();
-    store.open([{ sessionId: 1, history: { messages: [chatMessage(4)], nextMessageId: 9, latestMessages: [outgoing('c-1')] } }]);
+    store.open([{ sessionId: 1, history: { messages: [chatMessage({ id: 4 })], nextMessageId: 9, latestMessages: [outgoing('c-1')] } }]);
     store.dispatch(delivered('c-1', 11));
-    expect(store.history(1)!.messages).toEqual([chatMessage(4)]);
+    expect(store.history(1)!.messages).toEqual([chatMessage({ id: 4 })]);
     expect(store.history(1)!.latestMessages![0].messageId).toBe(11);
   });
 
   it('keeps the delivered server id when the echo arrives after the delivery', () => {
     const store = conversationStore();
-    store.open([{ sessionId: 1, history: { messages: [chatMessage(4)] } }]);
+    store.open([{ sessionId: 1, history: { messages: [chatMessage({ id: 4 })] } }]);
     store.dispatch(sendMessage(store.record(1)!, outgoing('c-1', { text: 'hi' })));
     store.dispatch(delivered('c-1', 11));
 
@@ -260,7 +261,7 @@ describe('delivery and the own-message echo', () => {
 
   it('shows an echo sent from another device as a new message keyed by its client id', () => {
     const store = conversationStore();
-    store.open([{ sessionId: 1, history: { messages: [chatMessage(4)] } }]);
+    store.open([{ sessionId: 1, history: { messages: [chatMessage({ id: 4 })] } }]);
     store.dispatch(stompConversations.newMyMessage({ sessionId: 1, messageId: 'c-7', sentAt: 't', text: 'from the web', deliveryProgress: true, fromEntityId: 1 }));
     expect(store.ids(1)).toEqual(['c-7', 4]);
     expect(store.history(1)!.messages[0]).not.toHaveProperty('messageId');
@@ -273,7 +274,7 @@ describe('messages from the server', () => {
 
   it('puts a new message at the newest end and marks the first unread', () => {
     const store = conversationStore();
-    store.open([{ sessionId: 1, history: { messages: [chatMessage(4)] } }]);
+    store.open([{ sessionId: 1, history: { messages: [chatMessage({ id: 4 })] } }]);
     store.dispatch(pushed(1, 5));
     store.dispatch(pushed(1, 6));
     expect(store.ids(1)).toEqual([6, 5, 4]);
@@ -282,7 +283,7 @@ describe('messages from the server', () => {
 
   it('buffers a new message of a detached window, still marking the first unread', () => {
     const store = conversationStore();
-    store.open([{ sessionId: 1, history: { messages: [chatMessage(4)], nextMessageId: 5 } }]);
+    store.open([{ sessionId: 1, history: { messages: [chatMessage({ id: 4 })], nextMessageId: 5 } }]);
     store.dispatch(pushed(1, 9));
     expect(store.ids(1)).toEqual([4]);
     expect(store.history(1)!.latestMessages!.map(message => message._id)).toEqual([9]);
@@ -292,8 +293,8 @@ describe('messages from the server', () => {
   it('lays a message action over the first conversation that holds the message, unmapped', () => {
     const store = conversationStore();
     store.open([
-      { sessionId: 1, history: { messages: [chatMessage(4)] } },
-      { sessionId: 2, history: { messages: [chatMessage('c-4', { messageId: 4, deliveryProgress: true })] } },
+      { sessionId: 1, history: { messages: [chatMessage({ id: 4 })] } },
+      { sessionId: 2, history: { messages: [chatMessage({ id: 'c-4', messageId: 4, deliveryProgress: true })] } },
     ]);
     store.dispatch(stompConversations.messageAction({ messageId: 4, isEdited: true, text: 'raw <br> text' }));
     expect(store.history(1)!.messages[0]).toMatchObject({ _id: 4, isEdited: true, text: 'raw <br> text', deliveryProgress: false });
@@ -302,7 +303,7 @@ describe('messages from the server', () => {
 
   it('replaces the replies of a message and marks a message unread', () => {
     const store = conversationStore();
-    store.open([{ sessionId: 1, history: { messages: [chatMessage(4), chatMessage(3)] } }]);
+    store.open([{ sessionId: 1, history: { messages: [chatMessage({ id: 4 }), chatMessage({ id: 3 })] } }]);
     store.dispatch(updateReplies(1, 3, [{ entityId: 8, sentAt: 't' }]));
     store.dispatch(markMessagesAsUnread(1, 3));
     expect(store.history(1)!.messages[1].replies).toEqual([{ entityId: 8, sentAt: 't' }]);
@@ -322,12 +323,12 @@ describe('messages from the server', () => {
 describe('paging and the live end', () => {
   it('merges an older page at the back and a newer page at the front, moving the cursors', () => {
     const store = conversationStore();
-    store.open([{ sessionId: 1, history: { messages: [chatMessage(5), chatMessage(4)], prevMessageId: 4, nextMessageId: 5, markedMessageId: 4 } }]);
+    store.open([{ sessionId: 1, history: { messages: [chatMessage({ id: 5 }), chatMessage({ id: 4 })], prevMessageId: 4, nextMessageId: 5, markedMessageId: 4 } }]);
 
     store.dispatch(loadMoreMessages(1));
     expect(store.history(1)!.isLoadingBefore).toBe(true);
     store.dispatch(
-      loadMoreMessages.success({ sessionId: 1, loadBefore: true, history: { messages: [chatMessage(4, { text: 'merged' }), chatMessage(3), chatMessage(2)], prevMessageId: 2 } }),
+      loadMoreMessages.success({ sessionId: 1, loadBefore: true, history: { messages: [chatMessage({ id: 4, text: 'merged' }), chatMessage({ id: 3 }), chatMessage({ id: 2 })], prevMessageId: 2 } }),
     );
     expect(store.ids(1)).toEqual([5, 4, 3, 2]);
     expect(store.history(1)!.messages[1].text).toBe('merged');
@@ -336,7 +337,7 @@ describe('paging and the live end', () => {
 
     store.dispatch(loadMoreMessages(1, { loadBefore: false }));
     expect(store.history(1)!.isLoadingAfter).toBe(true);
-    store.dispatch(loadMoreMessages.success({ sessionId: 1, loadBefore: false, history: { messages: [chatMessage(7), chatMessage(6)], firstUnreadMessageId: 6 } }));
+    store.dispatch(loadMoreMessages.success({ sessionId: 1, loadBefore: false, history: { messages: [chatMessage({ id: 7 }), chatMessage({ id: 6 })], firstUnreadMessageId: 6 } }));
     expect(store.ids(1)).toEqual([7, 6, 5, 4, 3, 2]);
     expect(store.history(1)).not.toHaveProperty('nextMessageId');
     expect(store.history(1)).toMatchObject({ firstUnreadMessageId: 6, isLoadingAfter: false });
@@ -352,16 +353,16 @@ describe('paging and the live end', () => {
 
   it('pushes a batch given oldest first so that its last message is the newest', () => {
     const store = conversationStore();
-    store.open([{ sessionId: 1, history: { messages: [chatMessage('x'), chatMessage('w')] } }]);
-    store.dispatch(pushMessagesToHistory(1, [chatMessage('a'), chatMessage('b'), chatMessage('c')]));
+    store.open([{ sessionId: 1, history: { messages: [chatMessage({ id: 'x' }), chatMessage({ id: 'w' })] } }]);
+    store.dispatch(pushMessagesToHistory(1, [chatMessage({ id: 'a' }), chatMessage({ id: 'b' }), chatMessage({ id: 'c' })]));
     expect(store.ids(1)).toEqual(['c', 'b', 'a', 'x', 'w']);
   });
 
   it('jumps to the buffered live end, and keeps a fetched newest page as the buffer or as the window', () => {
     const store = conversationStore();
-    store.open([{ sessionId: 1, history: { messages: [chatMessage(4)], nextMessageId: 5, prevMessageId: 3, firstUnreadMessageId: 4 } }]);
+    store.open([{ sessionId: 1, history: { messages: [chatMessage({ id: 4 })], nextMessageId: 5, prevMessageId: 3, firstUnreadMessageId: 4 } }]);
 
-    store.dispatch(loadLatestMessages.success(1, { messages: [chatMessage(9), chatMessage(8)] }));
+    store.dispatch(loadLatestMessages.success(1, { messages: [chatMessage({ id: 9 }), chatMessage({ id: 8 })] }));
     expect(store.history(1)!.latestMessages!.map(message => message._id)).toEqual([9, 8]);
     expect(store.history(1)).not.toHaveProperty('firstUnreadMessageId');
 
@@ -369,7 +370,7 @@ describe('paging and the live end', () => {
     expect(store.ids(1)).toEqual([9, 8]);
     expect(store.history(1)).toMatchObject({ prevMessageId: 3, latestMessages: [] });
 
-    store.dispatch(loadLatestMessages.success(1, { messages: [chatMessage(10)], prevMessageId: 10 }));
+    store.dispatch(loadLatestMessages.success(1, { messages: [chatMessage({ id: 10 })], prevMessageId: 10 }));
     expect(store.ids(1)).toEqual([10]);
     expect(store.history(1)!.prevMessageId).toBe(10);
 
@@ -381,7 +382,7 @@ describe('paging and the live end', () => {
 describe('files and reactions', () => {
   it('marks a removed file deleted', () => {
     const store = conversationStore();
-    store.open([{ sessionId: 1, history: { messages: [chatMessage('c-1', { files: [{ fileId: 3, isDeleted: false }, { fileId: 4, isDeleted: false }] })] } }]);
+    store.open([{ sessionId: 1, history: { messages: [chatMessage({ id: 'c-1', files: [{ fileId: 3, isDeleted: false }, { fileId: 4, isDeleted: false }] })] } }]);
     store.dispatch(removeFile.success({ sessionId: 1, messageId: 'c-1', fileId: 4 }));
     expect(store.history(1)!.messages[0].files).toEqual([{ fileId: 3, isDeleted: false }, { fileId: 4, isDeleted: true }]);
   });

@@ -1,4 +1,5 @@
-import { chatMessage, conversationStore } from '../../../test-utils/conversationStore';
+import { conversationStore } from '../../../test-utils/conversationStore';
+import { message } from '../../../test-utils/examples';
 import { channelMemberAdditionOf, pubNubSessionTransfer, stompConversations } from './actions';
 
 describe('pushed action types', () => {
@@ -72,7 +73,7 @@ describe('pushed actions of the wrong shape', () => {
 
   it('change nothing and never throw, nor do the ones no handler reads', () => {
     const store = conversationStore();
-    store.open([{ sessionId: 1, history: { messages: [chatMessage(4)] } }]);
+    store.open([{ sessionId: 1, history: { messages: [message({ id: 4 })] } }]);
     const before = store.state();
     for (const type of types) {
       for (const payload of shapes) {
@@ -84,7 +85,7 @@ describe('pushed actions of the wrong shape', () => {
 
   it('take a message with malformed parts as far as it is readable', () => {
     const store = conversationStore();
-    store.open([{ sessionId: 1, history: { messages: [chatMessage(4)] } }]);
+    store.open([{ sessionId: 1, history: { messages: [message({ id: 4 })] } }]);
     const body = { sessionId: 1, messageId: 5, text: 5, files: 'x', fileIds: [null], reactions: [null, { reactionCode: 'a', entityIds: 'x' }] };
     store.dispatch(stompConversations.newMessage({ body } as never));
     expect(store.history(1)!.messages[0]).toMatchObject({ _id: 5, text: '', reactions: [] });

@@ -1,12 +1,12 @@
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { clearDevice, createSessionStore, type SessionStore } from '../../../test-utils/sessionStore';
-import { signedInUser } from '../../../test-utils/workspaceServer';
 import { updateAuthState } from '../../auth/actions';
 import { AuthSaga } from '../../auth/AuthSaga';
 import { showError } from '../../snackbar/actions';
 import { getBillingInformation, getEngagementsUtilization, getLastInvoiceInformation } from './actions';
 import { BillingSaga } from './BillingSaga';
 import { waitOnRealTimers } from '../../../test-utils/waits';
+import { me } from '../../../test-utils/examples';
 
 const root = '/user-app/workspaces/7';
 const information = { resultBilling: { total: 10 } };
@@ -25,7 +25,7 @@ describe('BillingSaga', () => {
     server.reply('GET', `${root}/engagementsUtilization`, { body: utilization });
     await clearDevice();
     session = createSessionStore([AuthSaga, BillingSaga]);
-    session.store.dispatch(updateAuthState(signedInUser));
+    session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => session.store.getState().auth.user?.workspaceId === 7);
   });
 
@@ -36,7 +36,7 @@ describe('BillingSaga', () => {
     expect(billing()).toMatchObject({ billingInfo: information, lastInvoiceInfo: invoices, isLastInvoiceLoading: false });
     const invoiceRequest = server.requests.find(request => request.path === `${root}/invoices`)!;
     expect(invoiceRequest.query).toEqual({ lastInvoice: '1' });
-    expect(invoiceRequest.headers.authorization).toBe(signedInUser.token);
+    expect(invoiceRequest.headers.authorization).toBe(me.token);
   });
 
   it('stores neither answer when one of the two requests fails', async () => {

@@ -4,7 +4,7 @@ import { installFakeClock } from '../../../test-utils/fakeClock';
 import { fakeFormActions } from '../../../test-utils/formActions';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { clearDevice, createSessionStore, type SessionStore } from '../../../test-utils/sessionStore';
-import { signedInUser, workspaceRecord } from '../../../test-utils/workspaceServer';
+import { workspaceRecord } from '../../../test-utils/workspaceServer';
 import { updateAuthState } from '../../auth/actions';
 import { AuthSaga } from '../../auth/AuthSaga';
 import { show, showError } from '../../snackbar/actions';
@@ -15,6 +15,7 @@ import { noteHtmlToText } from './noteRequest';
 import { selectBusinessNotes } from './selectors';
 import { BusinessNoteForm, type BusinessNoteRecord } from './state';
 import { waitOnFakeTimers } from '../../../test-utils/waits';
+import { me } from '../../../test-utils/examples';
 
 const notesPath = '/api/pelu-user-app-backend/business-notes';
 const NOW = Date.parse('2021-03-28T10:00:00.000Z');
@@ -31,7 +32,7 @@ describe('BusinessNotesSaga', () => {
     installFakeClock(NOW);
     await clearDevice();
     session = createSessionStore([AuthSaga, BusinessNotesSaga]);
-    session.store.dispatch(updateAuthState(signedInUser));
+    session.store.dispatch(updateAuthState(me));
     await waitOnFakeTimers(() => state().auth.user?.workspaceId === 7);
     session.store.dispatch(getWorkspace.success({ ...workspaceRecord(7), timezone }));
   }

@@ -3,7 +3,6 @@ import { installFakeClock } from '../../../test-utils/fakeClock';
 import { fakeFormActions } from '../../../test-utils/formActions';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { clearDevice, createSessionStore, type SessionStore } from '../../../test-utils/sessionStore';
-import { signedInUser } from '../../../test-utils/workspaceServer';
 import { updateAuthState } from '../../auth/actions';
 import { AuthSaga } from '../../auth/AuthSaga';
 import { setMembers } from '../../conversations/members/actions';
@@ -24,6 +23,7 @@ import { CustomerSelectSaga } from './CustomerSelectSaga';
 import { customerSelectSelectors } from './selectors';
 import { CustomerSelectId } from './state';
 import { waitOnFakeTimers } from '../../../test-utils/waits';
+import { me } from '../../../test-utils/examples';
 
 const customersPath = '/api/pelu-user-app-backend/entities';
 const eve = { entityId: 5, firstName: 'Eve' };
@@ -92,7 +92,7 @@ describe('CustomerSelectSaga', () => {
     installFakeClock();
     await clearDevice();
     session = createSessionStore([AuthSaga, CustomerSelectSaga]);
-    session.store.dispatch(updateAuthState(signedInUser));
+    session.store.dispatch(updateAuthState(me));
     await waitOnFakeTimers(() => state().auth.user?.workspaceId === 7);
   });
 

@@ -6,7 +6,7 @@ import { installFakeClock } from '../../../test-utils/fakeClock';
 import { fakeFormActions } from '../../../test-utils/formActions';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { clearDevice, createSessionStore, type SessionStore } from '../../../test-utils/sessionStore';
-import { fullPermissionSet, signedInUser, workspaceRecord } from '../../../test-utils/workspaceServer';
+import { fullPermissionSet, workspaceRecord } from '../../../test-utils/workspaceServer';
 import { setFocusedTab } from '../../application/actions';
 import { updateAuthState } from '../../auth/actions';
 import { AuthSaga } from '../../auth/AuthSaga';
@@ -19,6 +19,7 @@ import { customerBladeActions, deleteCustomer, getCustomerList, searchAllWorkspa
 import { CustomersSaga } from './CustomersSaga';
 import { selectCustomerBlade, selectCustomerList, selectCustomerSearchResults } from './selectors';
 import { waitOnFakeTimers, waitOnRealTimers } from '../../../test-utils/waits';
+import { me } from '../../../test-utils/examples';
 
 const backend = '/api/pelu-user-app-backend';
 const customersPath = `${backend}/entities`;
@@ -52,7 +53,7 @@ describe('CustomersSaga', () => {
   async function signedIn(permissions: PermissionSet = allGrants()) {
     await clearDevice();
     session = createSessionStore([AuthSaga, ConfirmationSaga, CustomersSaga]);
-    session.store.dispatch(updateAuthState(signedInUser));
+    session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => state().auth.user?.workspaceId === 7);
     session.store.dispatch(getAllPermissions.success(7, permissions));
     session.store.dispatch(getWorkspace.success({ ...workspaceRecord(7), botId: 77 }));
@@ -165,7 +166,7 @@ describe('CustomersSaga', () => {
   async function signedInWithFakeClock(permissions: PermissionSet = allGrants()) {
     await clearDevice();
     session = createSessionStore([AuthSaga, ConfirmationSaga, CustomersSaga]);
-    session.store.dispatch(updateAuthState(signedInUser));
+    session.store.dispatch(updateAuthState(me));
     await waitOnFakeTimers(() => state().auth.user?.workspaceId === 7);
     session.store.dispatch(getAllPermissions.success(7, permissions));
     session.store.dispatch(getWorkspace.success({ ...workspaceRecord(7), botId: 77 }));

@@ -6,7 +6,6 @@ import {
   paths,
   permissionSetWithout,
   serveWorkspaceLoad,
-  signedInUser,
 } from '../../../test-utils/workspaceServer';
 import { updateAuthState } from '../../auth/actions';
 import { AuthSaga } from '../../auth/AuthSaga';
@@ -20,6 +19,7 @@ import { getAllTaskTypes } from './actions';
 import { selectTaskTypes } from './selectors';
 import { TaskTypesSaga } from './TaskTypesSaga';
 import { waitOnRealTimers } from '../../../test-utils/waits';
+import { me } from '../../../test-utils/examples';
 
 describe('task statuses and types', () => {
   const server = setupHttpServer();
@@ -34,7 +34,7 @@ describe('task statuses and types', () => {
   async function signedIn() {
     // The workspace load with the task types' own workflow; the other dependent loads go unanswered.
     session = createSessionStore([AuthSaga, ConfirmationSaga, TaskTypesSaga, WorkspacesSaga]);
-    session.store.dispatch(updateAuthState(signedInUser));
+    session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => state().auth.user?.workspaceId === 7);
   }
 

@@ -3,18 +3,18 @@ import { setClipboard } from '../../../../platform/clipboard/current';
 import { tIds } from '../../../../common/localization/tIds';
 import { LOCALIZATION_NAMESPACE, LocalizationService } from '../../../../services/localization/LocalizationService';
 import type { ChatMessage } from '../../../../store/conversations/models';
+import { me, message as exampleMessage } from '../../../../test-utils/examples';
 import { FakeClipboard } from '../../../../test-utils/platform/clipboard';
 import { FakeHaptics } from '../../../../test-utils/platform/haptics';
 import { FakeToast } from '../../../../test-utils/platform/toast';
 import { buildLinkSheet, buildMessageSheet, type MessageActionSources } from './messageActions';
 
-const ME = 5;
 const colleague = { _id: 6, name: 'Ann', systemUserId: 60, platformId: 8 };
 const contact = { _id: 9, name: 'Visitor' };
 
 function sources(overrides: Partial<MessageActionSources> = {}): MessageActionSources {
   return {
-    user: { _id: ME },
+    user: { _id: me.entityId },
     onSend: jest.fn(),
     onDeleteFailedMessage: jest.fn(),
     onReactionSelect: jest.fn(),
@@ -32,9 +32,8 @@ function sources(overrides: Partial<MessageActionSources> = {}): MessageActionSo
   };
 }
 
-function chatMessage(fields: Partial<ChatMessage>): ChatMessage {
-  return { _id: 1, messageId: 1, createdAt: '2026-03-02T10:00:00.000Z', text: 'hi @6', user: colleague, ...fields };
-}
+/** The one message these cases are about: a colleague's, naming member 6. */
+const chatMessage = (fields: Partial<ChatMessage>): ChatMessage => exampleMessage({ id: 1, text: 'hi @6', user: colleague, ...fields });
 
 const gif = { id: 'g', publicUrl: 'https://m.example/g.gif', aspectRatio: 1, isSticker: false, type: 'image/gif' as const };
 
@@ -44,17 +43,17 @@ const titles = (message: ChatMessage, overrides?: Partial<MessageActionSources>)
 describe('message sheet', () => {
   // In words: the reply and quote entries read so also when no downloaded table names them.
   it.each<[string, ChatMessage, Partial<MessageActionSources> | undefined, string[]]>([
-    ['a failed message', chatMessage({ isFailed: true, user: { _id: ME } }), undefined, ['Resend', 'Delete', 'Cancel']],
-    ['my own message', chatMessage({ user: { _id: ME, name: 'Me' } }), undefined, ['Add reaction', 'Edit text', 'Quote text', 'Copy text', 'Remove message', 'Cancel']],
+    ['a failed message', chatMessage({ isFailed: true, user: { _id: me.entityId } }), undefined, ['Resend', 'Delete', 'Cancel']],
+    ['my own message', chatMessage({ user: { _id: me.entityId, name: 'Me' } }), undefined, ['Add reaction', 'Edit text', 'Quote text', 'Copy text', 'Remove message', 'Cancel']],
     ["a colleague's message", chatMessage({}), undefined, ['Add reaction', 'Reply', 'Quote text', 'Copy text', 'Unread from here', 'Cancel']],
     ["an outside contact's message", chatMessage({ user: contact }), undefined, ['Add reaction', 'Quote text', 'Copy text', 'Unread from here', 'Cancel']],
     ['a system message', chatMessage({ system: true, user: { _id: -1 } }), undefined, ['Add reaction', 'Quote text', 'Copy text', 'Unread from here', 'Cancel']],
-    ['a message still being sent', chatMessage({ deliveryProgress: true, user: { _id: ME } }), undefined, ['Copy text', 'Cancel']],
+    ['a message still being sent', chatMessage({ deliveryProgress: true, user: { _id: me.entityId } }), undefined, ['Copy text', 'Cancel']],
     ["another member's GIF", chatMessage({ text: '', giphy: gif }), undefined, ['Add reaction', 'Unread from here', 'Cancel']],
-    ['my own GIF', chatMessage({ text: '', giphy: gif, user: { _id: ME } }), undefined, ['Add reaction', 'Remove message', 'Cancel']],
+    ['my own GIF', chatMessage({ text: '', giphy: gif, user: { _id: me.entityId } }), undefined, ['Add reaction', 'Remove message', 'Cancel']],
     [
       'a conversation without reactions, edits, quotes, removal or direct replies',
-      chatMessage({ user: { _id: ME } }),
+      chatMessage({ user: { _id: me.entityId } }),
       { onReactionSelect: undefined, isMessagesEditable: false, isMessagesQuotable: false, isMessagesRemovable: false, onReplyInDirect: undefined },
       ['Copy text', 'Cancel'],
     ],
