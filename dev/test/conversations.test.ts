@@ -8,16 +8,17 @@ import type { AuthorizedUser } from '../../src/services/rest/models';
 import { ApiService } from '../../src/services/rest/ApiService';
 import { PeluService } from '../../src/services/rest/PeluService';
 import { mapApiConversationToConversation } from '../../src/store/conversations/models/mappers';
-import { clearDevice, createSessionStore, type SessionStore } from '../../src/test-utils/sessionStore';
+import { clearDevice } from '../../src/test-utils/device';
 import type { RecordingPush } from '../src/realtime/push';
 import { setupDevBackend } from './devBackend';
+import { type TestApp, buildTestStore } from '../../src/test-utils/testApp';
 
 const fixture = setupDevBackend();
 
 type Record_ = Record<string, any>;
 
 describe('the app against the development backend: conversations and files', () => {
-  let session: SessionStore;
+  let session: TestApp;
   let api: ApiService;
 
   async function signInAs(email: string, password: string): Promise<AuthorizedUser> {
@@ -27,7 +28,7 @@ describe('the app against the development backend: conversations and files', () 
   }
 
   beforeEach(async () => {
-    session = createSessionStore([]);
+    session = buildTestStore({ sagas: [] });
     api = session.container.get(ApiService);
     await signInAs('demo@example.com', fixture.backend.store.demoPassword());
   });

@@ -25,9 +25,10 @@ import { UsersSaga } from '../../src/store/users/UsersSaga';
 import { selectCurrentWorkspace, selectWorkspaceIds } from '../../src/store/workspace/selectors';
 import { WorkspaceStateType } from '../../src/store/workspace/state';
 import { WorkspacesSaga } from '../../src/store/workspace/WorkspacesSaga';
-import { clearDevice, createSessionStore, whenRestored, type SessionStore } from '../../src/test-utils/sessionStore';
+import { clearDevice, whenRestored } from '../../src/test-utils/device';
 import { setupDevBackend } from './devBackend';
 import { waitOnRealTimers } from '../../src/test-utils/waits';
+import { type TestApp, buildTestStore } from '../../src/test-utils/testApp';
 
 const fixture = setupDevBackend();
 jest.setTimeout(20000);
@@ -50,11 +51,11 @@ function formControls() {
 }
 
 describe('the app against the development backend: sign-in, workspace load, sign-out', () => {
-  let session: SessionStore;
+  let session: TestApp;
   const state = () => session.store.getState();
 
   beforeEach(async () => {
-    session = createSessionStore(workflows);
+    session = buildTestStore({ sagas: workflows });
     await whenRestored(session);
   });
 

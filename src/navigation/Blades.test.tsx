@@ -2,18 +2,18 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BladeScreen, ModalScreen, RootScreen } from '../common';
 import { NavigationService } from '../services';
-import { createShellStore, renderShell, signIn, type ShellStore } from '../test-utils/shell';
 import { bladeScreens } from './Blades';
 import { RootNavigator } from './RootNavigator';
+import { type TestApp, createTestApp, renderScreen, signIn } from '../test-utils/testApp';
 
-let shell: ShellStore;
+let shell: TestApp;
 
 beforeEach(async () => {
-  shell = await createShellStore();
+  shell = await createTestApp({ signedIn: false });
 });
 
 async function drawSignedIn() {
-  const shown = renderShell(<RootNavigator />, shell);
+  const shown = renderScreen(<RootNavigator />, shell);
   signIn(shell);
   await screen.findByTestId('main-app-frame');
   // The road of workflows: the navigation service, by route name.

@@ -3,8 +3,8 @@ import React from 'react';
 import { ReachabilityToken } from '../platform/reachability/types';
 import { ApplicationSaga, OFFLINE_REPORT_DELAY_MS } from '../store';
 import { FakeReachability } from '../test-utils/platform/reachability';
-import { createShellStore, renderShell } from '../test-utils/shell';
 import { ConnectionHandler } from './ConnectionHandler';
+import { createTestApp, renderScreen } from '../test-utils/testApp';
 
 const BANNER = 'Internet connection is not reachable';
 
@@ -15,9 +15,9 @@ describe('ConnectionHandler', () => {
 
   async function draw() {
     const reachability = new FakeReachability();
-    const shell = await createShellStore([ApplicationSaga], new Map([[ReachabilityToken, reachability]]));
+    const shell = await createTestApp({ sagas: [ApplicationSaga], platform: new Map([[ReachabilityToken, reachability]]), signedIn: false });
     jest.useFakeTimers();
-    const shown = renderShell(<ConnectionHandler />, shell);
+    const shown = renderScreen(<ConnectionHandler />, shell);
     await act(() => jest.advanceTimersByTimeAsync(0));
     const report = (isReachable: boolean, afterMs = 0) =>
       act(async () => {

@@ -5,8 +5,8 @@ import React from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 import { FetchType } from '../common';
 import { appStateAndConnectionWatcher, updateAuthState } from '../store';
-import { createShellStore, renderShell, type ShellStore } from '../test-utils/shell';
 import { useDataUpdater } from './DataUpdater';
+import { type TestApp, createTestApp, renderScreen } from '../test-utils/testApp';
 
 const Root = createStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -52,7 +52,7 @@ function App() {
   );
 }
 
-let shell: ShellStore;
+let shell: TestApp;
 let changeAppState: (state: AppStateStatus) => void;
 
 beforeEach(async () => {
@@ -67,7 +67,7 @@ beforeEach(async () => {
     return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
   });
   changeAppState = () => undefined;
-  shell = await createShellStore();
+  shell = await createTestApp({ signedIn: false });
 });
 
 function draw({ isOnline = true, workspaceId = 11 as number | null } = {}) {
@@ -75,7 +75,7 @@ function draw({ isOnline = true, workspaceId = 11 as number | null } = {}) {
     shell.store.dispatch(appStateAndConnectionWatcher.setOnline(isOnline));
     shell.store.dispatch(updateAuthState.finish({ token: 't', workspaceId: workspaceId ?? undefined }));
   });
-  const shown = renderShell(<App />, shell);
+  const shown = renderScreen(<App />, shell);
   return { ...shown, go: shown.navigate };
 }
 

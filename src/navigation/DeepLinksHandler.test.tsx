@@ -12,9 +12,10 @@ import {
 } from '../store';
 import { setupHttpServer } from '../test-utils/httpServer';
 import { FakeDynamicLinks } from '../test-utils/platform/dynamicLinks';
-import { clearDevice, createSessionStore, type SessionStore } from '../test-utils/sessionStore';
+import { clearDevice } from '../test-utils/device';
 import { DeepLinksHandler } from './DeepLinksHandler';
 import { waitOnRealTimers } from '../test-utils/waits';
+import { type TestApp, buildTestStore } from '../test-utils/testApp';
 
 const server = setupHttpServer();
 
@@ -22,12 +23,12 @@ const recovery = 'https://app.pelu.com/auth/recovery/rec-secret-1?workspaceId=12
 const task = 'https://app.pelu.com/tasks/MTI=?workspaceId=7';
 
 describe('DeepLinksHandler', () => {
-  let session: SessionStore;
+  let session: TestApp;
   let links: FakeDynamicLinks;
 
   function mount(initialLink: string | null, sagas: ReadonlyArray<WorkflowClass> = []) {
     links = new FakeDynamicLinks(initialLink);
-    session = createSessionStore(sagas, undefined, new Map([[DynamicLinksToken, links]]));
+    session = buildTestStore({ sagas: sagas, platform: new Map([[DynamicLinksToken, links]]) });
     return render(
       <Provider store={session.store}>
         <InversifyProvider container={session.container}>

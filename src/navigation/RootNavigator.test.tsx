@@ -14,20 +14,20 @@ import {
   getWorkspace,
 } from '../store';
 import { emailInvite as invitation } from '../test-utils/invitations';
-import { createShellStore, renderShell, signIn, type ShellStore } from '../test-utils/shell';
 import { RootNavigator } from './RootNavigator';
+import { type TestApp, createTestApp, renderScreen, signIn } from '../test-utils/testApp';
 
 const mandatory = { type: UpdateType.native, version: '2.0.0', isMandatory: true } as const;
 const optional = { type: UpdateType.native, version: '2.0.0', isMandatory: false } as const;
 
-let shell: ShellStore;
+let shell: TestApp;
 
 beforeEach(async () => {
-  shell = await createShellStore();
+  shell = await createTestApp({ signedIn: false });
 });
 
 function draw() {
-  return renderShell(<RootNavigator />, shell);
+  return renderScreen(<RootNavigator />, shell);
 }
 
 function finishStartUp() {

@@ -3,7 +3,7 @@ import { AsyncStorageKeys } from '../common/constants/storage';
 import { environment, getVersionLabel, version } from '../common/environment';
 import { LoggerService } from '../services/logger/LoggerService';
 import { setupHttpServer } from '../test-utils/httpServer';
-import { clearDevice, createSessionStore, seedStorage, whenRestored, type SessionStore } from '../test-utils/sessionStore';
+import { clearDevice, seedStorage, whenRestored } from '../test-utils/device';
 import { serveWorkspaceLoad, workspaceRecord } from '../test-utils/workspaceServer';
 import { AccountSettingsSaga } from './account/AccountSettingsSaga';
 import { ApplicationSaga } from './application/ApplicationSaga';
@@ -22,6 +22,7 @@ import { UsersSaga } from './users/UsersSaga';
 import { WorkspacesSaga } from './workspace/WorkspacesSaga';
 import { waitOnRealTimers } from '../test-utils/waits';
 import { me } from '../test-utils/examples';
+import { type TestApp, buildTestStore } from '../test-utils/testApp';
 
 const startupWorkflows = [
   AccountSettingsSaga,
@@ -70,7 +71,7 @@ const corruptions: Array<[string, Record<string, unknown>, string]> = [
 
 describe('start-up from a corrupted stored record', () => {
   const server = setupHttpServer();
-  let session: SessionStore | undefined;
+  let session: TestApp | undefined;
 
   beforeEach(() => serveWorkspaceLoad(server));
 
@@ -80,12 +81,12 @@ describe('start-up from a corrupted stored record', () => {
     await clearDevice();
   });
 
-  async function start(signedIn: boolean, slices: Record<string, unknown>): Promise<SessionStore> {
+  async function start(signedIn: boolean, slices: Record<string, unknown>): Promise<TestApp> {
     if (signedIn) {
       await seedStorage({ [AsyncStorageKeys.user]: JSON.stringify(me), [AsyncStorageKeys.lastInstalledVersion]: version });
     }
     await AsyncStorage.setItem('persist:root', storedRecord({ workspace: currentWorkspace, ...slices }));
-    session = createSessionStore(startupWorkflows);
+    session = buildTestStore({ sagas: startupWorkflows });
     await whenRestored(session);
     session.store.dispatch(startupInitialization());
     return session;
@@ -112,7 +113,7 @@ describe('start-up from a corrupted stored record', () => {
     const { store } = await start(false, {
       entities: { conversations: { externals: {}, sessionTransfer: { recipients: {} } }, customers: { list: { page: 2 } } },
     });
-    const initial = createSessionStore([]).store.getState().entities;
+    const initial = buildTestStore({ sagas: [] }).store.getState().entities;
     const { entities } = store.getState();
     expect(entities.conversations.externals).toEqual(initial.conversations.externals);
     expect(entities.conversations.sessionTransfer).toEqual(initial.conversations.sessionTransfer);
@@ -129,7 +130,7 @@ describe('start-up from a corrupted stored record', () => {
     await waitOnRealTimers(() => !selectIsAppLoading(store.getState()));
     const state = store.getState();
     expect(state.entities.teams.data).toEqual([{ name: 'General', entityId: 900 }]);
-    expect(state.entities.users).toEqual(createSessionStore([]).store.getState().entities.users);
+    expect(state.entities.users).toEqual(buildTestStore({ sagas: [] }).store.getState().entities.users);
     expect(state.settings).toMatchObject({ sessionGuid: 'guid-kept', isDeveloper: true });
     expect(state.workspace.current).toEqual(workspaceRecord(7));
   });

@@ -1,73 +1,33 @@
 /**
- * Draws the chat element as the app does (store, container with the platform fakes, the toolkit's
- * provider) and gives the fakes a test answers: action and attachment sheets, toasts, clipboard,
- * alerts, the pickers and the GIF service.
+ * Draws the chat element on the test app's store without navigation, as the chat's parts are
+ * drawn inside a screen, and gives the members and mention rules the chat's rows read.
  */
 import { act } from '@testing-library/react-native';
-import React from 'react';
-import { resetFeedbackAdapters, setFeedbackAdapters } from '../common/feedback/adapters';
-import { AlertToken } from '../platform/alert/types';
+import type React from 'react';
+import { resetFeedbackAdapters } from '../common/feedback/adapters';
 import { setAlert } from '../platform/alert/current';
 import { setClipboard } from '../platform/clipboard/current';
-import { DocumentPickerToken } from '../platform/documentPicker/types';
 import { GifServiceToken } from '../platform/gifPicker/types';
-import { ImagePickerToken } from '../platform/imagePicker/types';
 import { updateAuthState } from '../store/auth/actions';
-import { configureStore } from '../store/configureStore';
 import type { ChatMessageUser } from '../store/conversations/models';
-import { ActionRecorder } from './actionRecorder';
-import { me, members } from './examples';
-import { renderKit, type KitRender } from './kit';
-import { FakeActionSheet } from './platform/actionSheet';
-import { FakeAlert } from './platform/alert';
-import { FakeClipboard } from './platform/clipboard';
-import { FakeDocumentPicker } from './platform/documentPicker';
-import { FakeGifService } from './platform/gifService';
-import { FakeHaptics } from './platform/haptics';
-import { FakeImagePicker } from './platform/imagePicker';
-import { installStorageFakes } from './platform/storage';
-import { FakeToast } from './platform/toast';
 import type { WorkflowClass } from '../store/sagas';
+import { me, members } from './examples';
+import type { KitRender } from './kit';
+import type { FakeGifService } from './platform/gifService';
+import { buildTestStore, renderKit, type TestApp } from './testApp';
 
-export interface ChatRender extends KitRender {
-  actions: ActionRecorder;
-  actionSheet: FakeActionSheet;
-  toast: FakeToast;
-  clipboard: FakeClipboard;
-  alert: FakeAlert;
-  documents: FakeDocumentPicker;
-  images: FakeImagePicker;
-  gifs: FakeGifService;
-}
+export type ChatRender = KitRender & TestApp;
 
 export interface ChatRenderOptions {
   sagas?: WorkflowClass[];
+  /** A GIF service holding the answers the test needs. */
   gifs?: FakeGifService;
 }
 
-export function renderChat(element: React.ReactElement, { sagas = [], gifs = new FakeGifService() }: ChatRenderOptions = {}): ChatRender {
-  installStorageFakes();
-  const actionSheet = new FakeActionSheet();
-  const toast = new FakeToast();
-  setFeedbackAdapters({ actionSheet, toast, haptics: new FakeHaptics() });
-  const clipboard = new FakeClipboard();
-  setClipboard(clipboard);
-  const alert = new FakeAlert();
-  setAlert(alert);
-  const documents = new FakeDocumentPicker();
-  const images = new FakeImagePicker();
-  const { store, container } = configureStore({
-    sagas: [ActionRecorder, ...sagas],
-    platform: new Map<symbol, unknown>([
-      [AlertToken, alert],
-      [DocumentPickerToken, documents],
-      [ImagePickerToken, images],
-      [GifServiceToken, gifs],
-    ]),
-  });
-  store.dispatch(updateAuthState({ entityId: me.entityId, token: 'token', workspaceId: 7 }));
-  const rendered = renderKit(element, { store, container });
-  return { ...rendered, actions: container.get(ActionRecorder), actionSheet, toast, clipboard, alert, documents, images, gifs };
+export function renderChat(element: React.ReactElement, { sagas = [], gifs }: ChatRenderOptions = {}): ChatRender {
+  const app = buildTestStore({ sagas, platform: gifs ? [[GifServiceToken, gifs]] : [] });
+  app.store.dispatch(updateAuthState({ entityId: me.entityId, token: 'token', workspaceId: 7 }));
+  return { ...app, gifs: gifs ?? app.gifs, ...renderKit(element, app) };
 }
 
 export function resetChatFakes(): void {

@@ -13,8 +13,9 @@ import type { ConversationRecord, SessionId } from '../store/conversations/model
 import type { WorkflowClass } from '../store/sagas';
 import { stompActions, type StompPublishPayload } from '../store/stomp/actions';
 import { StompSaga } from '../store/stomp/StompSaga';
-import { signedInWorkItemStore, type WorkItemStore } from './workItemStore';
 import { ownMember } from './examples';
+import { type TestApp, createTestApp } from './testApp';
+import { taskPermissionSet, workItemSagas } from './workItemStore';
 
 export const conversationPaths = {
   messages: (sessionId: SessionId) => `/api/pelu-user-app/sessions/${sessionId}/messages`,
@@ -25,7 +26,7 @@ export const conversationPaths = {
   inAppNotifications: '/api/notifications/in-app',
 };
 
-export interface ConversationSession extends WorkItemStore {
+export interface ConversationSession extends TestApp {
   navigation: NavigationService;
   record(sessionId: SessionId): ConversationRecord | undefined;
   /** The keys of the shown messages, newest first. */
@@ -35,7 +36,7 @@ export interface ConversationSession extends WorkItemStore {
 }
 
 export async function signedInConversationSession(sagas: ReadonlyArray<WorkflowClass> = []): Promise<ConversationSession> {
-  const session = await signedInWorkItemStore([StompSaga, ConversationListSaga, InAppNotificationsSaga, ...sagas]);
+  const session = await createTestApp({ sagas: [...workItemSagas, StompSaga, ConversationListSaga, InAppNotificationsSaga, ...sagas], signedIn: { permissions: taskPermissionSet() } });
   session.store.dispatch(setMembers([ownMember]));
   const record = (sessionId: SessionId) => selectConversationBySessionId(sessionId)(session.store.getState());
   return {

@@ -5,12 +5,12 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { startupInitialization, AuthSaga, DeepLinksSaga, setIsEmailSignInType, SnackbarSaga } from '../store';
 import { setupHttpServer, type TestHttpServer } from './httpServer';
 import { TEST_AUTH_PUBLIC_KEY } from './passwordKey';
-import { createShellStore, renderShell, type ShellRender, type ShellStore } from './shell';
+import { type ScreenRender, type TestApp, createTestApp, renderScreen } from './testApp';
 
 /** The signed-out app on the e-mail sign-in screen, with the workflows password recovery goes through. */
-async function openEmailSignIn(): Promise<{ shell: ShellStore; shown: ShellRender }> {
-  const shell = await createShellStore([AuthSaga, DeepLinksSaga, SnackbarSaga]);
-  const shown = renderShell(<RootNavigator />, shell);
+async function openEmailSignIn(): Promise<{ shell: TestApp; shown: ScreenRender }> {
+  const shell = await createTestApp({ sagas: [AuthSaga, DeepLinksSaga, SnackbarSaga], signedIn: false });
+  const shown = renderScreen(<RootNavigator />, shell);
   act(() => {
     shell.store.dispatch(startupInitialization.finish());
     shell.store.dispatch(setIsEmailSignInType(true));
@@ -37,8 +37,8 @@ export const PASSWORD_PATH = '/api/system-users/password';
 export interface EmailSignInSuite {
   readonly server: TestHttpServer;
   /** The store and the drawn app of the running test. */
-  shell: ShellStore;
-  shown: ShellRender;
+  shell: TestApp;
+  shown: ScreenRender;
   /** The snackbar's message. */
   notice(): string | undefined;
 }

@@ -3,8 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, RefreshControl, Text, View } from 'react-native';
-import { renderKit } from '../../test-utils/kit';
 import { Blade } from '.';
+import { renderKit } from '../../test-utils/testApp';
 
 const Stack = createStackNavigator();
 

@@ -5,7 +5,6 @@ import { resetFeedbackAdapters, setFeedbackAdapters, BladeScreen, RootScreen } f
 import { setClipboard } from '../../platform/clipboard/current';
 import { FakeClipboard } from '../../test-utils/platform/clipboard';
 import { FakeToast } from '../../test-utils/platform/toast';
-import { renderKit } from '../../test-utils/kit';
 import { ButtonGroup } from '../ButtonGroup';
 import { CopyToClipboard } from '../CopyToClipboard';
 import { IconButton } from '../IconButton';
@@ -13,6 +12,7 @@ import { LinkButton } from '../LinkButton';
 import { TouchableWithFeedback } from '../TouchableWithFeedback';
 import { Text } from '../Text';
 import { Button, contentLinkTarget, mailAddress, openContentLink, type GoToTarget, type PressTarget } from '.';
+import { renderKit } from '../../test-utils/testApp';
 
 let openURL: jest.SpyInstance;
 let toast: FakeToast;

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { renderKit } from '../../test-utils/kit';
 import { ColorSelect } from '../ColorSelect';
 import { RadioSelect } from '../Radio';
 import { Switch } from '../Switch';
 import { Checkbox } from '.';
+import { renderKit } from '../../test-utils/testApp';
 
 describe('Checkbox', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { renderKit } from '../../test-utils/kit';
 import { ChipFilterList, ChipPicker, ChipStringPicker } from '.';
+import { renderKit } from '../../test-utils/testApp';
 
 interface Tag {
   id: number;

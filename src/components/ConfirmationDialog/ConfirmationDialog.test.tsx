@@ -3,10 +3,10 @@ import React from 'react';
 import { Text } from 'react-native';
 import { newConfirmation, configureStore } from '../../store';
 import { ActionRecorder } from '../../test-utils/actionRecorder';
-import { renderKit } from '../../test-utils/kit';
 import { Dialog } from '../Dialog';
 import { Information, InformationText } from '../Information';
 import { ConfirmationDialog } from '.';
+import { renderKit } from '../../test-utils/testApp';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -22,7 +22,6 @@ import {
   getUserPresences,
   type UserPresenceRecord,
 } from '../../store';
-import { renderKit } from '../../test-utils/kit';
 import { rehydrated } from '../../test-utils/rehydrated';
 import { AddNewUsersItem } from '../AddNewUsersItem';
 import { ChannelIcon } from '../ChannelIcon';
@@ -30,6 +29,7 @@ import { DirectListItem, DirectListItemContainer } from '../DirectListItem';
 import { LineIcons } from '../Icon/lineIcons';
 import { SystemUserListItem } from '../SystemUserListItem';
 import { ConversationStatusBadge } from '.';
+import { renderKit } from '../../test-utils/testApp';
 
 const WORKSPACE_ID = 5;
 const GREY = '#929292';

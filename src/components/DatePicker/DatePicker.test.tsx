@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
-import { renderKit } from '../../test-utils/kit';
 import { DatePicker, formatDateValue } from '.';
+import { renderKit } from '../../test-utils/testApp';
 
 describe('DatePicker', () => {
   // The modal picker animates in and out.

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
-import { renderKit } from '../../test-utils/kit';
 import { FittedImage } from '.';
+import { renderKit } from '../../test-utils/testApp';
 
 const drawnSize = () => {
   const { width, height } = StyleSheet.flatten(screen.getByTestId('photo').props.style);

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import * as yup from 'yup';
 import { createAction, configureStore } from '../../store';
 import { ActionRecorder } from '../../test-utils/actionRecorder';
-import { renderKit } from '../../test-utils/kit';
 import { Fields, Form, SubmitButton } from '.';
+import { renderKit } from '../../test-utils/testApp';
 
 const schema = yup.object({
   firstName: yup.string().required('First name is required'),

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { renderKit } from '../../test-utils/kit';
 import { IconButton } from '.';
+import { renderKit } from '../../test-utils/testApp';
 
 describe('IconButton', () => {
   it.each([

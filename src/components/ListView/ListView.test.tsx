@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { renderKit } from '../../test-utils/kit';
 import { ListView, type ListViewColumn } from '.';
+import { renderKit } from '../../test-utils/testApp';
 
 interface Member {
   id: number;

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { setClipboard } from '../../platform/clipboard/current';
-import { renderKit } from '../../test-utils/kit';
 import { FakeClipboard } from '../../test-utils/platform/clipboard';
 import { Fields, Form } from '../Form';
 import { TimeoutLinkButton } from '../TimeoutLinkButton';
 import { OtpInput } from '.';
+import { renderKit } from '../../test-utils/testApp';
 
 let clipboard: FakeClipboard;
 beforeEach(() => {

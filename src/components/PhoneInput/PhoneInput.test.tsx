@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { renderKit } from '../../test-utils/kit';
 import { countryOfText, phoneCountries, PhoneInput, textForCountry, type Country } from '.';
+import { renderKit } from '../../test-utils/testApp';
 
 const country = (id: string, phoneCode: string): Country => ({ id, flag: id, name: `Land ${id}`, phoneCode });
 const us = country('US', '1');

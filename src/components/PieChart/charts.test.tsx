@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { Path, Text as SvgText } from 'react-native-svg';
-import { renderKit } from '../../test-utils/kit';
 import { ProgressChart, gradientPalette, progressColorOf, splitGradientSteps } from '../ProgressChart';
 import { PieChart } from '.';
+import { renderKit } from '../../test-utils/testApp';
 
 describe('PieChart', () => {
   it.each([

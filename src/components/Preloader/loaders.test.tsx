@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
-import { renderKit } from '../../test-utils/kit';
 import { AppLoader } from '../AppLoader';
 import { LoadMore } from '../LoadMore';
 import { Spinner } from '../Spinner';
 import { Preloader } from '.';
+import { renderKit } from '../../test-utils/testApp';
 
 describe('AppLoader', () => {
   beforeEach(() => jest.useFakeTimers());

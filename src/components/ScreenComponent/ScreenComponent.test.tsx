@@ -4,10 +4,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, TextInput } from 'react-native';
-import { renderKit } from '../../test-utils/kit';
 import type { FabProps } from '../Fab';
 import { SearchBox } from '../SearchBox';
 import { ScreenComponent, type ScreenComponentProps } from '.';
+import { renderKit } from '../../test-utils/testApp';
 
 const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();

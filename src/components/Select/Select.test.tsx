@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { resetFeedbackAdapters, setFeedbackAdapters } from '../../common';
-import { renderKit } from '../../test-utils/kit';
 import { FakeActionSheet } from '../../test-utils/platform/actionSheet';
 import { SELECT_NOTHING_LABEL, Select } from '.';
+import { renderKit } from '../../test-utils/testApp';
 
 const types = [
   { id: 1, name: 'Call' },

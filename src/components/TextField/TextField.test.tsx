@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { renderKit } from '../../test-utils/kit';
 import { Autosuggest, filterOptions } from '../Autosuggest';
 import { TextFieldMask, toMaskArray } from '../TextFieldMask';
 import { TextField } from '.';
+import { renderKit } from '../../test-utils/testApp';
 
 function input() {
   return screen.getByTestId('text-input-outlined');

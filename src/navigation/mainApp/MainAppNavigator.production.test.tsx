@@ -3,14 +3,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import RBSheet from 'react-native-raw-bottom-sheet';
 import { SystemFunctionId, version } from '../../common';
-import {
-  allPermissions,
-  createShellStore,
-  everyTabRight,
-  renderShell,
-  signIn,
-} from '../../test-utils/shell';
 import { RootNavigator } from '../RootNavigator';
+import { allPermissions, createTestApp, everyTabRight, renderScreen, signIn } from '../../test-utils/testApp';
 
 jest.mock('../../common/environment/environment', () => ({
   ...jest.requireActual('../../common/environment/environment'),
@@ -19,8 +13,8 @@ jest.mock('../../common/environment/environment', () => ({
 
 async function drawFrame(rights: readonly number[]) {
   await AsyncStorage.setItem('lastInstalledVersion', version);
-  const shell = await createShellStore();
-  renderShell(<RootNavigator />, shell);
+  const shell = await createTestApp({ signedIn: false });
+  renderScreen(<RootNavigator />, shell);
   signIn(shell, { permissions: allPermissions(rights) });
   const bar = within(await screen.findByTestId('tab-bar'));
   return bar

@@ -5,29 +5,22 @@ import { Keyboard, StyleSheet } from 'react-native';
 import { SystemFunctionId, UpdateType, RootScreen, version } from '../../common';
 import { NavigationService } from '../../services';
 import { updates, signOut, NotificationActions, getAllPermissions, setIsDeveloper } from '../../store';
-import {
-  allPermissions,
-  createShellStore,
-  everyTabRight,
-  renderShell,
-  signIn,
-  type ShellStore,
-} from '../../test-utils/shell';
 import { workspace } from '../../test-utils/examples';
 import { RootNavigator } from '../RootNavigator';
 import { SHEET_COMMAND_DELAY, SIGN_OUT_DELAY } from './MainAppNavigator';
 import { moreMenuHeight } from './MoreMenu';
+import { type TestApp, allPermissions, createTestApp, everyTabRight, renderScreen, signIn } from '../../test-utils/testApp';
 
-let shell: ShellStore;
+let shell: TestApp;
 
 beforeEach(async () => {
   // The what's-new dialog stays closed: this version ran before.
   await AsyncStorage.setItem('lastInstalledVersion', version);
-  shell = await createShellStore();
+  shell = await createTestApp({ signedIn: false });
 });
 
 async function drawFrame(rights: readonly number[] = everyTabRight) {
-  const shown = renderShell(<RootNavigator />, shell);
+  const shown = renderScreen(<RootNavigator />, shell);
   signIn(shell, { permissions: allPermissions(rights) });
   await screen.findByTestId('tab-bar');
   const navigate = jest.spyOn(

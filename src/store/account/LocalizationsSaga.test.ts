@@ -1,6 +1,6 @@
 import { LocalizationService } from '../../services/localization/LocalizationService';
 import { setupHttpServer } from '../../test-utils/httpServer';
-import { clearDevice, createSessionStore, signInAs, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice, signInAs, whenRestored } from '../../test-utils/device';
 import { resetApplication } from '../application/actions';
 import { AuthSaga } from '../auth/AuthSaga';
 import { SnackbarSaga } from '../snackbar/SnackbarSaga';
@@ -8,6 +8,7 @@ import { getCurrentSystemUser, getLanguageCodes, setLanguageCode } from './actio
 import { LocalizationsSaga, readLanguages } from './LocalizationsSaga';
 import { selectLanguages } from './selectors';
 import { waitOnRealTimers } from '../../test-utils/waits';
+import { type TestApp, buildTestStore } from '../../test-utils/testApp';
 
 const server = setupHttpServer();
 
@@ -44,12 +45,12 @@ describe('the language list as the server gives it', () => {
 });
 
 describe('languages', () => {
-  let session: SessionStore;
+  let session: TestApp;
   const languages = () => selectLanguages(session.store.getState());
   const notice = () => session.store.getState().snackbar.message;
 
   beforeEach(async () => {
-    session = createSessionStore([AuthSaga, LocalizationsSaga, SnackbarSaga]);
+    session = buildTestStore({ sagas: [AuthSaga, LocalizationsSaga, SnackbarSaga] });
     await whenRestored(session);
   });
   afterEach(async () => {

@@ -1,13 +1,6 @@
 import { AsyncStorageKeys } from '../../common/constants/storage';
 import { version } from '../../common/environment';
-import {
-  clearDevice,
-  createSessionStore,
-  seedPersistedState,
-  seedStorage,
-  whenRestored,
-  type SessionStore,
-} from '../../test-utils/sessionStore';
+import { clearDevice, seedPersistedState, seedStorage, whenRestored } from '../../test-utils/device';
 import { AuthSaga } from '../auth/AuthSaga';
 import { selectCurrentUser } from '../auth/selectors';
 import { getWorkspace } from '../workspace/actions';
@@ -15,20 +8,21 @@ import { selectCurrentWorkspace } from '../workspace/selectors';
 import { appStateAndConnectionWatcher, resetApplication, startupInitialization } from './actions';
 import { ApplicationSaga, OFFLINE_REPORT_DELAY_MS } from './ApplicationSaga';
 import { selectIsAppLoading, selectIsOnline } from './selectors';
+import { type TestApp, buildTestStore } from '../../test-utils/testApp';
 
 const storedUser = { token: 'stored-token-1', workspaceId: 3, entityId: 5, systemUserId: 6 };
-const reloads = (session: SessionStore) =>
+const reloads = (session: TestApp) =>
   session.actions.of(getWorkspace.type).filter(action => action.payload.workspaceId === null);
 
 describe('the connection watcher', () => {
-  let session: SessionStore;
+  let session: TestApp;
 
-  async function watch(device: Record<string, string> = {}, persisted?: Record<string, unknown>): Promise<SessionStore> {
+  async function watch(device: Record<string, string> = {}, persisted?: Record<string, unknown>): Promise<TestApp> {
     await seedStorage(device);
     if (persisted) {
       await seedPersistedState(persisted);
     }
-    session = createSessionStore([ApplicationSaga, AuthSaga]);
+    session = buildTestStore({ sagas: [ApplicationSaga, AuthSaga] });
     await whenRestored(session);
     jest.useFakeTimers();
     session.store.dispatch(appStateAndConnectionWatcher.start());

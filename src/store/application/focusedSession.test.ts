@@ -1,19 +1,20 @@
-import { createSessionStore, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
+import { whenRestored } from '../../test-utils/device';
 import { updateAuthState } from '../auth/actions';
 import { resetApplication, updateFocusedSessionId } from './actions';
 import { ApplicationSaga } from './ApplicationSaga';
 import { selectFocusedSessionId } from './selectors';
+import { type TestApp, buildTestStore } from '../../test-utils/testApp';
 
-const channelActions = (session: SessionStore) =>
+const channelActions = (session: TestApp) =>
   session.actions.actions
     .filter(action => action.type.startsWith('[pub nub] temporary channel'))
     .map(action => [action.type.split('~')[1], action.payload.channelName]);
 
 describe('the focused conversation', () => {
-  let session: SessionStore;
+  let session: TestApp;
 
   beforeEach(async () => {
-    session = createSessionStore([ApplicationSaga]);
+    session = buildTestStore({ sagas: [ApplicationSaga] });
     await whenRestored(session);
     session.store.dispatch(updateAuthState.finish({ entityId: 5, token: 't', systemUserId: 1 }));
   });

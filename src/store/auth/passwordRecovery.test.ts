@@ -2,21 +2,22 @@ import { NavigationService } from '../../services/navigation/NavigationService';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { fakeFormActions } from '../../test-utils/formActions';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../test-utils/passwordKey';
-import { clearDevice, createSessionStore, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice, whenRestored } from '../../test-utils/device';
 import { resetApplication } from '../application/actions';
 import { SnackbarSaga } from '../snackbar/SnackbarSaga';
 import { passwordRecovery, updateAuthState } from './actions';
 import { AuthSaga } from './AuthSaga';
 import { selectPasswordRecovery } from './selectors';
 import { waitOnRealTimers } from '../../test-utils/waits';
+import { type TestApp, buildTestStore } from '../../test-utils/testApp';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
 describe('password recovery', () => {
-  let session: SessionStore;
+  let session: TestApp;
 
   beforeEach(async () => {
-    session = createSessionStore([AuthSaga, SnackbarSaga]);
+    session = buildTestStore({ sagas: [AuthSaga, SnackbarSaga] });
     await whenRestored(session);
   });
   afterEach(async () => {

@@ -8,7 +8,7 @@ import { USER_TOKEN_SECRET } from '../../services/storage/StorageService';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { fakeFormActions } from '../../test-utils/formActions';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../test-utils/passwordKey';
-import { clearDevice, createSessionStore, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice, whenRestored } from '../../test-utils/device';
 import { resetApplication } from '../application/actions';
 import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
 import { SettingsSaga } from '../settings/SettingsSaga';
@@ -21,6 +21,7 @@ import { setAuthSettings } from './authSettings';
 import { selectCurrentUser, selectIsLoggingOut } from './selectors';
 import { PhoneNumberOtpForm, SignUpForm } from './state';
 import { waitOnRealTimers } from '../../test-utils/waits';
+import { type TestApp, buildTestStore } from '../../test-utils/testApp';
 
 const AUTH_PUBLIC_KEY = TEST_AUTH_PUBLIC_KEY;
 
@@ -42,10 +43,10 @@ const requestsTo = (method: string, path: string): RecordedRequest[] =>
   server.requests.filter(request => request.method === method && request.path === path);
 
 describe('sign-in and sign-out', () => {
-  let session: SessionStore;
+  let session: TestApp;
 
   beforeEach(async () => {
-    session = createSessionStore([AuthSaga, ConfirmationSaga, SettingsSaga, SnackbarSaga]);
+    session = buildTestStore({ sagas: [AuthSaga, ConfirmationSaga, SettingsSaga, SnackbarSaga] });
     await whenRestored(session);
     server.reply('GET', '/api/login', { body: signedInUser });
   });

@@ -1,13 +1,6 @@
 import { AsyncStorageKeys } from '../../common/constants/storage';
 import { environment, NodeEnv, resetEnvironment, version } from '../../common/environment';
-import {
-  clearDevice,
-  createSessionStore,
-  seedPersistedState,
-  seedStorage,
-  whenRestored,
-  type SessionStore,
-} from '../../test-utils/sessionStore';
+import { clearDevice, seedPersistedState, seedStorage, whenRestored } from '../../test-utils/device';
 import { ApplicationSaga } from '../application/ApplicationSaga';
 import { resetApplication, startupInitialization } from '../application/actions';
 import { selectIsAppLoading } from '../application/selectors';
@@ -17,6 +10,7 @@ import { getWorkspace } from '../workspace/actions';
 import { AuthSaga } from './AuthSaga';
 import { selectCurrentUser } from './selectors';
 import { waitOnRealTimers } from '../../test-utils/waits';
+import { type TestApp, buildTestStore } from '../../test-utils/testApp';
 
 const storedUser = { token: 'stored-token-1', workspaceId: 3, entityId: 5, systemUserId: 6, firstName: 'Ann' };
 const persistedWorkspace = { current: { workspaceId: 3, name: 'Shop' }, byId: { 3: { workspaceId: 3, name: 'Shop' } } };
@@ -63,7 +57,7 @@ const cases: StartupCase[] = [
 ];
 
 describe('start-up authorization', () => {
-  let session: SessionStore;
+  let session: TestApp;
 
   afterEach(async () => {
     session?.store.dispatch(resetApplication());
@@ -71,12 +65,12 @@ describe('start-up authorization', () => {
     await clearDevice();
   });
 
-  async function start(device: Record<string, string>, persisted?: Record<string, unknown>): Promise<SessionStore> {
+  async function start(device: Record<string, string>, persisted?: Record<string, unknown>): Promise<TestApp> {
     await seedStorage(device);
     if (persisted) {
       await seedPersistedState(persisted);
     }
-    session = createSessionStore([ApplicationSaga, AuthSaga, SettingsSaga]);
+    session = buildTestStore({ sagas: [ApplicationSaga, AuthSaga, SettingsSaga] });
     await whenRestored(session);
     session.store.dispatch(startupInitialization());
     return session;
@@ -134,7 +128,7 @@ describe('start-up authorization', () => {
 
   it('moves a signed-in user into the workspace the initial check names', async () => {
     await seedStorage({ [AsyncStorageKeys.user]: JSON.stringify(storedUser) });
-    session = createSessionStore([AuthSaga]);
+    session = buildTestStore({ sagas: [AuthSaga] });
     await whenRestored(session);
     session.store.dispatch({ type: '[auth] initial check', payload: { workspaceId: 7 } });
     await waitOnRealTimers(() => session.actions.of(getWorkspace.type).length > 0);

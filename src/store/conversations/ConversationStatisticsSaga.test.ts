@@ -5,13 +5,14 @@
 import { PermissionAction, SystemFunctionId } from '../../common/constants/permissions';
 import { installFakeClock } from '../../test-utils/fakeClock';
 import { setupHttpServer } from '../../test-utils/httpServer';
-import { BACKEND, signedInWorkItemStore, type WorkItemStore } from '../../test-utils/workItemStore';
+import { BACKEND, workItemSagas } from '../../test-utils/workItemStore';
 import { fullPermissionSet } from '../../test-utils/workspaceServer';
 import { showError } from '../snackbar/actions';
 import { ConversationStatisticsSaga } from './ConversationStatisticsSaga';
 import { getLastWeekConversationsStats } from './statistics/actions';
 import { selectConversationStatistics } from './statistics/selectors';
 import { waitOnFakeTimers } from '../../test-utils/waits';
+import { type TestApp, createTestApp } from '../../test-utils/testApp';
 
 const reportsPath = `${BACKEND}/reports/userAppSessions`;
 // A Wednesday afternoon in Berlin, a week after the clocks went forward.
@@ -20,7 +21,7 @@ const platforms = [{ platformId: 1, amount: 3 }, { platformId: 6, amount: 2 }];
 
 describe('ConversationStatisticsSaga', () => {
   const server = setupHttpServer();
-  let session: WorkItemStore;
+  let session: TestApp;
   const statistics = () => selectConversationStatistics(session.store.getState());
   const settled = async () => {
     await waitOnFakeTimers(() => !statistics().isLoading);
@@ -31,7 +32,7 @@ describe('ConversationStatisticsSaga', () => {
     if (isPermitted) {
       permissions[SystemFunctionId.sessionReports] = { availablePermissionTypeIds: [PermissionAction.view] };
     }
-    session = await signedInWorkItemStore([ConversationStatisticsSaga], { permissions });
+    session = await createTestApp({ sagas: [...workItemSagas, ConversationStatisticsSaga], signedIn: { permissions } });
     installFakeClock(NOW);
   }
 

@@ -1,6 +1,5 @@
 import { ConversationType, SelectedConversationPlace } from '../../common/constants/conversations';
 import { setupHttpServer } from '../../test-utils/httpServer';
-import { signedInWorkItemStore, type WorkItemStore } from '../../test-utils/workItemStore';
 import { getDirectConversations, openOrCreateDirectConversation } from './directs/actions';
 import {
   selectDirects,
@@ -14,6 +13,8 @@ import { selectConversationBySessionId } from './list/selectors';
 import type { ApiDirect, MessageQuote, SessionId } from './models/records';
 import { selectSelectedSessionIdByPlace } from './selected/selectors';
 import { waitOnRealTimers } from '../../test-utils/waits';
+import { type TestApp, createTestApp } from '../../test-utils/testApp';
+import { taskPermissionSet, workItemSagas } from '../../test-utils/workItemStore';
 
 const paths = {
   directs: '/api/pelu-user-app/sessions/internal/workspaces/7',
@@ -40,7 +41,7 @@ const serverDirects = [
 
 describe('DirectConversationsSaga', () => {
   const server = setupHttpServer();
-  let session: WorkItemStore;
+  let session: TestApp;
   const state = () => session.store.getState();
   const record = (sessionId: SessionId) => selectConversationBySessionId(sessionId)(state());
   const mainScreen = () => selectSelectedSessionIdByPlace(SelectedConversationPlace.mainScreen)(state());
@@ -53,7 +54,7 @@ describe('DirectConversationsSaga', () => {
   beforeEach(async () => {
     answerDirects(serverDirects, [{ entityId: 61, isOnlineNow: true }]);
     server.reply('POST', paths.create, { body: { data: ownDirectAnswer } });
-    session = await signedInWorkItemStore([DirectConversationsSaga]);
+    session = await createTestApp({ sagas: [...workItemSagas, DirectConversationsSaga], signedIn: { permissions: taskPermissionSet() } });
   });
 
   async function load() {

@@ -4,7 +4,6 @@ import { apiExternal, externalPaths, openedExternals } from '../../test-utils/ex
 import { FakeStompSocket, setupFakeStompSocketWithFakeTimers } from '../../test-utils/fakeStompSocket';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { FakeToast } from '../../test-utils/platform/toast';
-import { signedInWorkItemStore, type WorkItemStore } from '../../test-utils/workItemStore';
 import { updateAuthState } from '../auth/actions';
 import { configureStore } from '../configureStore';
 import { showError } from '../snackbar/actions';
@@ -29,6 +28,8 @@ import { stompConversations } from './pushed/actions';
 import { selectConversation } from './selected/actions';
 import { waitOnRealTimers } from '../../test-utils/waits';
 import { me } from '../../test-utils/examples';
+import { type TestApp, createTestApp } from '../../test-utils/testApp';
+import { taskPermissionSet, workItemSagas } from '../../test-utils/workItemStore';
 
 const ME = me.entityId;
 const pause = (ms = 50) => new Promise(resolve => setTimeout(resolve, ms));
@@ -43,13 +44,13 @@ const pushedMessage = (messageId: number, text: string): ApiMessage => ({
 
 describe('External session control', () => {
   const server = setupHttpServer();
-  let session: WorkItemStore;
+  let session: TestApp;
   const state = () => session.store.getState();
   const record = (sessionId = 5) => selectConversationBySessionId(sessionId)(state())!;
   const errors = () => session.actions.of(showError.type).map(action => action.payload.humanizeString);
 
   beforeEach(async () => {
-    session = await signedInWorkItemStore([ExternalConversationsSaga]);
+    session = await createTestApp({ sagas: [...workItemSagas, ExternalConversationsSaga], signedIn: { permissions: taskPermissionSet() } });
     session.store.dispatch(openedExternals([{ sessionId: 5, entityId: 1005, name: 'Visitor 5', isActive: true, isEditable: true }]));
   });
 

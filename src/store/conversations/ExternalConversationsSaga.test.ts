@@ -1,7 +1,6 @@
 import { ConversationType, SelectedConversationPlace } from '../../common/constants/conversations';
 import { apiExternal, externalPaths, openedExternals } from '../../test-utils/externalSessions';
 import { setupHttpServer } from '../../test-utils/httpServer';
-import { signedInWorkItemStore, type WorkItemStore } from '../../test-utils/workItemStore';
 import { updateAuthState } from '../auth/actions';
 import { showError } from '../snackbar/actions';
 import { applyAgent, getExternalConversations, updateExternalList } from './externals/actions';
@@ -15,6 +14,8 @@ import { selectConversation } from './selected/actions';
 import { SessionTransferSaga } from './SessionTransferSaga';
 import { waitOnRealTimers } from '../../test-utils/waits';
 import { me } from '../../test-utils/examples';
+import { type TestApp, createTestApp } from '../../test-utils/testApp';
+import { taskPermissionSet, workItemSagas } from '../../test-utils/workItemStore';
 
 const ME = me.entityId;
 const COLLEAGUE = 60;
@@ -22,7 +23,7 @@ const range = (from: number, to: number) => Array.from({ length: to - from + 1 }
 
 describe('the External page', () => {
   const server = setupHttpServer();
-  let session: WorkItemStore;
+  let session: TestApp;
   const state = () => session.store.getState();
   const page = () => getExternalsState(state());
   const listRequests = () => server.requests.filter(request => request.path === externalPaths.list());
@@ -43,7 +44,7 @@ describe('the External page', () => {
   }
 
   beforeEach(async () => {
-    session = await signedInWorkItemStore([ExternalConversationsSaga, SessionTransferSaga]);
+    session = await createTestApp({ sagas: [...workItemSagas, ExternalConversationsSaga, SessionTransferSaga], signedIn: { permissions: taskPermissionSet() } });
   });
 
   it('loads a page of 6, shows more by asking 6 plus the ids held, and shows less with show more offered again', async () => {

@@ -2,7 +2,6 @@ import { validate as isUuid, version as uuidVersion } from 'uuid';
 import { ConversationType, SelectedConversationPlace } from '../../common/constants/conversations';
 import { apiExternal, externalPaths, openedExternals } from '../../test-utils/externalSessions';
 import { setupHttpServer } from '../../test-utils/httpServer';
-import { signedInWorkItemStore, type WorkItemStore } from '../../test-utils/workItemStore';
 import { showError } from '../snackbar/actions';
 import { getExternalConversations } from './externals/actions';
 import { getExternalsState } from './externals/selectors';
@@ -16,6 +15,8 @@ import { selectSessionTransferRecipients } from './sessionTransfer/selectors';
 import { SessionTransferSaga } from './SessionTransferSaga';
 import { waitOnRealTimers } from '../../test-utils/waits';
 import { me } from '../../test-utils/examples';
+import { type TestApp, createTestApp } from '../../test-utils/testApp';
+import { taskPermissionSet, workItemSagas } from '../../test-utils/workItemStore';
 
 const ME = me.entityId;
 const BOB = { entityId: 60, firstName: 'Bob', lastName: 'Stone' };
@@ -38,13 +39,13 @@ const systemMessage = (fields: Partial<ApiMessage> = {}): ApiMessage => ({
 
 describe('SessionTransferSaga', () => {
   const server = setupHttpServer();
-  let session: WorkItemStore;
+  let session: TestApp;
   const state = () => session.store.getState();
   const record = (sessionId: SessionId = 5) => selectConversationBySessionId(sessionId)(state());
   const errors = () => session.actions.of(showError.type).map(action => action.payload.humanizeString);
 
   beforeEach(async () => {
-    session = await signedInWorkItemStore([ExternalConversationsSaga, SessionTransferSaga]);
+    session = await createTestApp({ sagas: [...workItemSagas, ExternalConversationsSaga, SessionTransferSaga], signedIn: { permissions: taskPermissionSet() } });
   });
 
   describe('pushed transfer events', () => {

@@ -1,7 +1,7 @@
 import { AsyncStorageKeys } from '../../common/constants/storage';
 import { NotificationDeepLinkType } from '../../common/constants/notifications';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
-import { clearDevice, createSessionStore, seedStorage, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice, seedStorage, whenRestored } from '../../test-utils/device';
 import { resetApplication } from '../application/actions';
 import {
   emailInvitationActions,
@@ -17,6 +17,7 @@ import { SnackbarSaga } from '../snackbar/SnackbarSaga';
 import { handleLinkNotification, processDeepLink } from './actions';
 import { DeepLinksSaga } from './DeepLinksSaga';
 import { waitOnRealTimers } from '../../test-utils/waits';
+import { type TestApp, buildTestStore } from '../../test-utils/testApp';
 
 const server = setupHttpServer();
 
@@ -52,7 +53,7 @@ const dropped = (log: string) => ({ log });
 const { tasks, customers, conversations } = NotificationDeepLinkType;
 
 describe('deep links', () => {
-  let session: SessionStore;
+  let session: TestApp;
 
   const requestsTo = (method: string, path: string): RecordedRequest[] =>
     server.requests.filter(request => request.method === method && request.path === path);
@@ -85,7 +86,7 @@ describe('deep links', () => {
   }
 
   beforeEach(async () => {
-    session = createSessionStore([AuthSaga, DeepLinksSaga, SnackbarSaga]);
+    session = buildTestStore({ sagas: [AuthSaga, DeepLinksSaga, SnackbarSaga] });
     await whenRestored(session);
   });
 

@@ -5,7 +5,7 @@ import { fakeFormActions } from '../../test-utils/formActions';
 import { emailInvite, invitationPaths } from '../../test-utils/invitations';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../test-utils/passwordKey';
-import { clearDevice, createSessionStore, signInAs, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice, signInAs, whenRestored } from '../../test-utils/device';
 import { resetApplication } from '../application/actions';
 import { emailInvitationActions } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
@@ -17,6 +17,7 @@ import { userOfAnotherWorkspace } from '../../test-utils/workspaceServer';
 import { getWorkspace } from '../workspace/actions';
 import { EmailInvitationSagas } from './EmailInvitationSagas';
 import { waitOnRealTimers } from '../../test-utils/waits';
+import { type TestApp, buildTestStore } from '../../test-utils/testApp';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
@@ -32,7 +33,7 @@ const invite = emailInvite;
 const user = userOfAnotherWorkspace;
 
 describe('e-mail invitations', () => {
-  let session: SessionStore;
+  let session: TestApp;
 
   const state = () => session.store.getState();
   const requestsTo = (method: string, path: string): RecordedRequest[] =>
@@ -55,7 +56,7 @@ describe('e-mail invitations', () => {
   const settle = () => new Promise(resolve => setTimeout(resolve, 150));
 
   beforeEach(async () => {
-    session = createSessionStore([AuthSaga, EmailInvitationSagas, SnackbarSaga]);
+    session = buildTestStore({ sagas: [AuthSaga, EmailInvitationSagas, SnackbarSaga] });
     await whenRestored(session);
     server.reply('GET', INVITE_PATH, { body: { data: invite } });
   });

@@ -1,5 +1,5 @@
 import { setupHttpServer } from '../../test-utils/httpServer';
-import { clearDevice, createSessionStore } from '../../test-utils/sessionStore';
+import { clearDevice } from '../../test-utils/device';
 import { fullPermissionSet, paths } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
@@ -8,13 +8,14 @@ import { getAllPermissions } from './actions';
 import { PermissionsSaga } from './PermissionsSaga';
 import { waitOnRealTimers } from '../../test-utils/waits';
 import { me } from '../../test-utils/examples';
+import { buildTestStore } from '../../test-utils/testApp';
 
 describe('PermissionsSaga', () => {
   const server = setupHttpServer();
 
   async function signedIn() {
     await clearDevice();
-    const session = createSessionStore([AuthSaga, PermissionsSaga]);
+    const session = buildTestStore({ sagas: [AuthSaga, PermissionsSaga] });
     session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => session.store.getState().auth.user?.workspaceId === 7);
     return session;

@@ -4,7 +4,7 @@ import { DetailedSearchCategory } from '../../common/constants/search';
 import * as environmentModule from '../../common/environment/environment';
 import { NavigationService } from '../../services/navigation/NavigationService';
 import { setupHttpServer } from '../../test-utils/httpServer';
-import { clearDevice, createSessionStore, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice } from '../../test-utils/device';
 import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
 import { getChannelConversations } from '../conversations/channels/actions';
@@ -18,20 +18,21 @@ import { SearchSaga } from './SearchSaga';
 import { selectDetailedSearchCategoryState, selectGlobalSearchCategoryState, selectRecentSearchQueries } from './selectors';
 import { waitOnRealTimers } from '../../test-utils/waits';
 import { me } from '../../test-utils/examples';
+import { type TestApp, buildTestStore } from '../../test-utils/testApp';
 
 const searchPath = '/api/pelu-user-app-backend/search';
 const hits = (prefix: string, count: number) => Array.from({ length: count }, (_, index) => ({ taskId: index, name: `${prefix}${index}` }));
 
 describe('SearchSaga', () => {
   const server = setupHttpServer();
-  let session: SessionStore;
+  let session: TestApp;
   const state = () => session.store.getState();
   const searches = () => server.requests.filter(request => request.path === searchPath).map(request => request.query);
   const errorTexts = () => session.actions.of(showError.type).map(action => action.payload.humanizeString);
 
   beforeEach(async () => {
     await clearDevice();
-    session = createSessionStore([AuthSaga, SearchSaga]);
+    session = buildTestStore({ sagas: [AuthSaga, SearchSaga] });
     session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => state().auth.user?.workspaceId === 7);
   });

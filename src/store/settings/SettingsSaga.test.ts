@@ -2,7 +2,7 @@ import { AsyncStorageKeys } from '../../common/constants/storage';
 import { environment, NodeEnv, resetEnvironment } from '../../common/environment';
 import { PubNubService } from '../../services/pubNub/PubNubService';
 import { StompService } from '../../services/stomp/StompService';
-import { clearDevice, createSessionStore, seedStorage, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice, seedStorage, whenRestored } from '../../test-utils/device';
 import { resetApplication } from '../application/actions';
 import { AuthSaga } from '../auth/AuthSaga';
 import { updateAuthState } from '../auth/actions';
@@ -12,18 +12,19 @@ import { setIsDeveloper, setNodeEnv } from './actions';
 import { SettingsSaga } from './SettingsSaga';
 import { selectIsDeveloper, selectNodeEnv, selectSessionGuid } from './selectors';
 import { waitOnRealTimers } from '../../test-utils/waits';
+import { type TestApp, buildTestStore } from '../../test-utils/testApp';
 
 const storedUser = { token: 'tok-1', workspaceId: 3, entityId: 5, systemUserId: 6 };
 const other = environment.NODE_ENV === NodeEnv.uat ? NodeEnv.prod : NodeEnv.uat;
 
 describe('the environment switch', () => {
-  let session: SessionStore;
+  let session: TestApp;
   let rebuildStomp: jest.Mock;
   let rebuildPubNub: jest.Mock;
 
   beforeEach(async () => {
     await seedStorage({ [AsyncStorageKeys.user]: JSON.stringify(storedUser) });
-    session = createSessionStore([AuthSaga, ConfirmationSaga, SettingsSaga]);
+    session = buildTestStore({ sagas: [AuthSaga, ConfirmationSaga, SettingsSaga] });
     await whenRestored(session);
     // The real-time clients are rebuilt against the new addresses; what they connect to is theirs.
     rebuildStomp = jest.fn();

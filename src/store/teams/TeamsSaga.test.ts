@@ -1,6 +1,6 @@
 import { SystemFunctionId } from '../../common/constants/permissions';
 import { setupHttpServer } from '../../test-utils/httpServer';
-import { clearDevice, createSessionStore } from '../../test-utils/sessionStore';
+import { clearDevice } from '../../test-utils/device';
 import { fullPermissionSet, paths, permissionSetWithout } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
@@ -11,13 +11,14 @@ import { selectDefaultChannelIds } from './selectors';
 import { TeamsSaga } from './TeamsSaga';
 import { waitOnRealTimers } from '../../test-utils/waits';
 import { me } from '../../test-utils/examples';
+import { buildTestStore } from '../../test-utils/testApp';
 
 describe('TeamsSaga', () => {
   const server = setupHttpServer();
 
   async function signedIn(permissions = fullPermissionSet()) {
     await clearDevice();
-    const session = createSessionStore([AuthSaga, TeamsSaga]);
+    const session = buildTestStore({ sagas: [AuthSaga, TeamsSaga] });
     session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => session.store.getState().auth.user?.workspaceId === 7);
     session.store.dispatch(getAllPermissions.success(7, permissions));

@@ -1,7 +1,7 @@
 import { SystemFunctionId } from '../../common/constants/permissions';
 import { FakeStompSocket, setupFakeStompSocketWithFakeTimers } from '../../test-utils/fakeStompSocket';
 import { setupHttpServer } from '../../test-utils/httpServer';
-import { clearDevice, createSessionStore } from '../../test-utils/sessionStore';
+import { clearDevice } from '../../test-utils/device';
 import { fullPermissionSet, paths, permissionSetWithout } from '../../test-utils/workspaceServer';
 import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
@@ -14,13 +14,14 @@ import { getUserPresences, userPresenceChanged } from './actions';
 import { UserPresencesSaga } from './UserPresencesSaga';
 import { waitOnRealTimers } from '../../test-utils/waits';
 import { me } from '../../test-utils/examples';
+import { buildTestStore } from '../../test-utils/testApp';
 
 describe('UserPresencesSaga load', () => {
   const server = setupHttpServer();
 
   async function signedIn(permissions = fullPermissionSet()) {
     await clearDevice();
-    const session = createSessionStore([AuthSaga, UserPresencesSaga]);
+    const session = buildTestStore({ sagas: [AuthSaga, UserPresencesSaga] });
     session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => session.store.getState().auth.user?.workspaceId === 7);
     session.store.dispatch(getAllPermissions.success(7, permissions));

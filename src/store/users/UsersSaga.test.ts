@@ -3,14 +3,11 @@ import { UserActivationStatus } from '../../common/constants/users';
 import { setClipboard } from '../../platform/clipboard/current';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { fakeFormActions } from '../../test-utils/formActions';
-import { FakeClipboard } from '../../test-utils/platform/clipboard';
-import { clearDevice, createSessionStore, type SessionStore } from '../../test-utils/sessionStore';
+import type { FakeClipboard } from '../../test-utils/platform/clipboard';
 import { fullPermissionSet, paths, permissionSetWithout } from '../../test-utils/workspaceServer';
-import { updateAuthState } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
 import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
 import { selectMemberByEntityId } from '../conversations/members/selectors';
-import { getAllPermissions } from '../permissions/actions';
 import { show, showError } from '../snackbar/actions';
 import {
   changeUserStatus,
@@ -26,7 +23,7 @@ import { selectUsers, selectWorkspaceInviteLink } from './selectors';
 import { EmailInviteForm, WorkspaceInviteForm, type SystemUserRecord } from './state';
 import { UsersSaga } from './UsersSaga';
 import { waitOnRealTimers } from '../../test-utils/waits';
-import { me } from '../../test-utils/examples';
+import { type TestApp, createTestApp } from '../../test-utils/testApp';
 
 const invited: SystemUserRecord = { systemUserId: 6, entityId: 60, email: 'bob@example.com', workspaceRoleIds: [3] };
 /** A pending user as the list gives it: the roles only under `roles`. */
@@ -43,7 +40,7 @@ const roles = '/api/system-users/roles';
 
 describe('UsersSaga', () => {
   const server = setupHttpServer();
-  let session: SessionStore;
+  let session: TestApp;
   let clipboard: FakeClipboard;
   const state = () => session.store.getState();
   const sent = () => server.requests.map(request => `${request.method} ${request.path}`);
@@ -51,11 +48,8 @@ describe('UsersSaga', () => {
   const errorNotices = () => session.actions.of(showError.type).map(action => action.payload);
 
   async function signedIn(permissions = fullPermissionSet()) {
-    await clearDevice();
-    session = createSessionStore([AuthSaga, ConfirmationSaga, UsersSaga]);
-    session.store.dispatch(updateAuthState(me));
-    await waitOnRealTimers(() => state().auth.user?.workspaceId === 7);
-    session.store.dispatch(getAllPermissions.success(7, permissions));
+    session = await createTestApp({ sagas: [AuthSaga, ConfirmationSaga, UsersSaga], signedIn: { permissions } });
+    clipboard = session.clipboard;
   }
 
   /** A command callback that records its one answer. */
@@ -69,11 +63,6 @@ describe('UsersSaga', () => {
     };
     return { answers, order, onFinish, done: () => waitOnRealTimers(() => answers.length > 0) };
   }
-
-  beforeEach(() => {
-    clipboard = new FakeClipboard();
-    setClipboard(clipboard);
-  });
 
   afterEach(() => setClipboard(undefined));
 

@@ -3,24 +3,25 @@ import { AuthSaga } from '../auth/AuthSaga';
 import { getCommonData, getWorkspace, getWorkspaces, changeWorkspaceIdsOrder } from './actions';
 import { showError } from '../snackbar/actions';
 import { setupHttpServer } from '../../test-utils/httpServer';
-import { clearDevice, createSessionStore, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice } from '../../test-utils/device';
 import { paths, serveWorkspaceLoad, workspaceRecord } from '../../test-utils/workspaceServer';
 import { selectIsWorkspaceLoading, selectWorkspaceIds } from './selectors';
 import { WorkspaceStateType } from './state';
 import { WorkspacesSaga } from './WorkspacesSaga';
 import { waitOnRealTimers } from '../../test-utils/waits';
 import { me } from '../../test-utils/examples';
+import { type TestApp, buildTestStore } from '../../test-utils/testApp';
 
 describe('WorkspacesSaga lists', () => {
   const server = setupHttpServer();
-  let session: SessionStore;
+  let session: TestApp;
   const state = () => session.store.getState();
   const requestsTo = (method: string, path: string) =>
     server.requests.filter(request => request.method === method && request.path === path);
 
   beforeEach(async () => {
     await clearDevice();
-    session = createSessionStore([AuthSaga, WorkspacesSaga]);
+    session = buildTestStore({ sagas: [AuthSaga, WorkspacesSaga] });
     session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => state().auth.user?.workspaceId === 7);
   });

@@ -19,7 +19,7 @@ import { UsersSaga } from '../users/UsersSaga';
 import { AccountSettingsSaga } from '../account/AccountSettingsSaga';
 import { getCurrentSystemUser } from '../account/actions';
 import { setupHttpServer } from '../../test-utils/httpServer';
-import { clearDevice, createSessionStore, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice } from '../../test-utils/device';
 import {
   fullPermissionSet,
   paths,
@@ -37,6 +37,7 @@ import { WorkspaceStateType } from './state';
 import { WorkspacesSaga } from './WorkspacesSaga';
 import { waitOnRealTimers } from '../../test-utils/waits';
 import { me } from '../../test-utils/examples';
+import { type TestApp, buildTestStore } from '../../test-utils/testApp';
 
 const runSwitch = createAction('[test] switch workspace', (workspaceId: number) => ({ workspaceId }));
 
@@ -70,7 +71,7 @@ const loadWorkflows = [
 
 describe('WorkspacesSaga', () => {
   const server = setupHttpServer();
-  let session: SessionStore;
+  let session: TestApp;
 
   const state = () => session.store.getState();
   const requestsTo = (method: string, path: string) =>
@@ -78,7 +79,7 @@ describe('WorkspacesSaga', () => {
   const dispatched = (type: string) => session.actions.of(type);
 
   async function signIn(user: Partial<typeof me> = me) {
-    session = createSessionStore(loadWorkflows);
+    session = buildTestStore({ sagas: loadWorkflows });
     session.store.dispatch(updateAuthState(user));
     await waitOnRealTimers(() => state().auth.user?.workspaceId === user.workspaceId);
   }
@@ -348,7 +349,7 @@ describe('WorkspacesSaga switching among other loads', () => {
   });
 
   async function switchWith(extra: new () => Workflow) {
-    const session = createSessionStore([...loadWorkflows, extra]);
+    const session = buildTestStore({ sagas: [...loadWorkflows, extra] });
     session.alert.answerWith('Yes');
     session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => session.store.getState().auth.user?.workspaceId === 7);

@@ -2,14 +2,7 @@ import { AsyncStorageKeys } from '../../common/constants/storage';
 import { VisitorListType } from '../../common/constants/visitors';
 import { limits, version } from '../../common/environment';
 import { pointEnvironmentAt, refusedAddress, setupHttpServer } from '../../test-utils/httpServer';
-import {
-  clearDevice,
-  createSessionStore,
-  seedPersistedState,
-  seedStorage,
-  whenRestored,
-  type SessionStore,
-} from '../../test-utils/sessionStore';
+import { clearDevice, seedPersistedState, seedStorage, whenRestored } from '../../test-utils/device';
 import { paths, serveWorkspaceLoad, workspaceRecord } from '../../test-utils/workspaceServer';
 import { AccountSettingsSaga } from '../account/AccountSettingsSaga';
 import { ApplicationSaga } from '../application/ApplicationSaga';
@@ -29,6 +22,7 @@ import { getWorkspace } from './actions';
 import { selectCurrentWorkspace } from './selectors';
 import { WorkspacesSaga } from './WorkspacesSaga';
 import { me } from '../../test-utils/examples';
+import { type TestApp, buildTestStore } from '../../test-utils/testApp';
 
 const workflows = [
   AccountSettingsSaga,
@@ -68,17 +62,17 @@ async function settle(predicate: () => boolean): Promise<void> {
 
 describe('workspace loads without a reachable backend', () => {
   const server = setupHttpServer();
-  let session: SessionStore;
+  let session: TestApp;
 
   const state = () => session.store.getState();
   const errorTexts = () => session.actions.of(showError.type).map(action => `${action.payload.humanizeString}: ${action.payload.error?.message}`);
 
-  async function startSignedIn(stored: Record<string, unknown> | undefined): Promise<SessionStore> {
+  async function startSignedIn(stored: Record<string, unknown> | undefined): Promise<TestApp> {
     await seedStorage({ [AsyncStorageKeys.user]: JSON.stringify(me), [AsyncStorageKeys.lastInstalledVersion]: version });
     if (stored) {
       await seedPersistedState(stored);
     }
-    session = createSessionStore(workflows);
+    session = buildTestStore({ sagas: workflows });
     await whenRestored(session);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     session.store.dispatch(appStateAndConnectionWatcher.start());

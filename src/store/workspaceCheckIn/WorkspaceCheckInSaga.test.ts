@@ -7,7 +7,7 @@ import { fakeFormActions } from '../../test-utils/formActions';
 import { invitationPaths } from '../../test-utils/invitations';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { FakePubNub, type FakePubNubClient } from '../../test-utils/platform/pubNub';
-import { clearDevice, createSessionStore, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice, whenRestored } from '../../test-utils/device';
 import { installStorageFakes } from '../../test-utils/platform/storage';
 import { resetApplication } from '../application/actions';
 import { updateAuthState, workspaceCheckIn } from '../auth/actions';
@@ -18,6 +18,7 @@ import { SnackbarSaga } from '../snackbar/SnackbarSaga';
 import { stompActions } from '../stomp/actions';
 import { WorkspaceCheckInSaga } from './WorkspaceCheckInSaga';
 import { waitOnFakeTimers } from '../../test-utils/waits';
+import { type TestApp, buildTestStore } from '../../test-utils/testApp';
 
 const server = setupHttpServer();
 
@@ -33,7 +34,7 @@ const CHANNEL = `registration-blue-fern-studio-${NOW}`;
 const takenMessage = 'This workspace name "Blue Fern Studio" already exists, workspace names must be unique.';
 
 describe('workspace registration', () => {
-  let session: SessionStore;
+  let session: TestApp;
   let pubNub: FakePubNub;
 
   const state = () => session.store.getState();
@@ -61,11 +62,7 @@ describe('workspace registration', () => {
 
   beforeEach(async () => {
     pubNub = new FakePubNub();
-    session = createSessionStore(
-      [AuthSaga, WorkspaceCheckInSaga, SnackbarSaga],
-      installStorageFakes(),
-      new Map([[PubNubToken, pubNub]]),
-    );
+    session = buildTestStore({ sagas: [AuthSaga, WorkspaceCheckInSaga, SnackbarSaga], storage: installStorageFakes(), platform: new Map([[PubNubToken, pubNub]]) });
     await whenRestored(session);
     installFakeClock(NOW);
     server.reply('GET', VALIDATION_PATH, { body: { data: { isValidName: true } } });

@@ -6,7 +6,7 @@ import { fakeFormActions } from '../../test-utils/formActions';
 import { approvalCondition, invitationPaths, workspaceInvite } from '../../test-utils/invitations';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../test-utils/passwordKey';
-import { clearDevice, createSessionStore, signInAs, whenRestored, type SessionStore } from '../../test-utils/sessionStore';
+import { clearDevice, signInAs, whenRestored } from '../../test-utils/device';
 import { paths, serveWorkspaceLoad, userOfAnotherWorkspace } from '../../test-utils/workspaceServer';
 import { AccountSettingsSaga } from '../account/AccountSettingsSaga';
 import { resetApplication } from '../application/actions';
@@ -27,6 +27,7 @@ import { WorkspacesSaga } from '../workspace/WorkspacesSaga';
 import { InvitationResponseCode, WorkspaceInvitationSagas } from './WorkspaceInvitationSagas';
 import { waitOnRealTimers } from '../../test-utils/waits';
 import { me } from '../../test-utils/examples';
+import { type TestApp, buildTestStore } from '../../test-utils/testApp';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
@@ -49,7 +50,7 @@ const expiringOn = (time: number) => ({
 const user = userOfAnotherWorkspace;
 
 describe('workspace invitations', () => {
-  let session: SessionStore;
+  let session: TestApp;
 
   const state = () => session.store.getState();
   const invitation = () => selectWorkspaceInvitation(state());
@@ -71,7 +72,7 @@ describe('workspace invitations', () => {
     session.store.dispatch(workspaceInvitationActions.update({ invite, isCreateNewAccount: true, ...fields }));
 
   beforeEach(async () => {
-    session = createSessionStore([AuthSaga, WorkspaceInvitationSagas, SnackbarSaga]);
+    session = buildTestStore({ sagas: [AuthSaga, WorkspaceInvitationSagas, SnackbarSaga] });
     await whenRestored(session);
     server.reply('GET', LOOKUP_PATH, { body: invite });
   });
@@ -395,12 +396,12 @@ describe('joining a workspace with the account in use', () => {
     WorkspacesSaga,
     WorkspaceInvitationSagas,
   ];
-  let session: SessionStore;
+  let session: TestApp;
 
   beforeEach(async () => {
     await clearDevice();
     serveWorkspaceLoad(server);
-    session = createSessionStore(loadWorkflows);
+    session = buildTestStore({ sagas: loadWorkflows });
     await whenRestored(session);
     session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => session.store.getState().auth.user?.workspaceId === 7);

@@ -9,15 +9,16 @@ import {
   SnackbarSaga,
   getWorkspace,
 } from '../../../store';
-import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen } from '../../../test-utils/authScreens';
+import { endAuthScreenSession } from '../../../test-utils/authScreens';
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
 import { emailInvite, invitationPaths } from '../../../test-utils/invitations';
 import { TEST_AUTH_PUBLIC_KEY } from '../../../test-utils/passwordKey';
-import { signInAs, type SessionStore } from '../../../test-utils/sessionStore';
+import { signInAs } from '../../../test-utils/device';
 import { userOfAnotherWorkspace } from '../../../test-utils/workspaceServer';
 import { EmailInvitation } from './EmailInvitation';
 import { waitOnRealTimers } from '../../../test-utils/waits';
 import { me } from '../../../test-utils/examples';
+import { type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
@@ -29,7 +30,7 @@ const EXISTING = 'I have an existing Pelu account';
 const HEADER = "You're invited to the Blue Fern workspace";
 
 describe('the e-mail invitation screen', () => {
-  let session: SessionStore;
+  let session: TestApp;
 
   const state = () => session.store.getState();
   const entry = () => selectEmailInvitation(state());
@@ -46,11 +47,11 @@ describe('the e-mail invitation screen', () => {
     server.reply('GET', paths.emailInvite, { body: { data: reply } });
     session.store.dispatch(emailInvitationActions(invite.invitation.token));
     await waitOnRealTimers(() => entry()?.invite !== undefined);
-    renderAuthScreen(<EmailInvitation />, session);
+    renderScreen(<EmailInvitation />, session);
   }
 
   beforeEach(async () => {
-    session = await createAuthScreenSession([AuthSaga, EmailInvitationSagas, SnackbarSaga]);
+    session = await createTestApp({ sagas: [AuthSaga, EmailInvitationSagas, SnackbarSaga], signedIn: false, persists: true });
     session.store.dispatch(setIsEmailSignInType(true));
   });
 

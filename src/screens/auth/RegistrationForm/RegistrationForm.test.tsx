@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { SignUpForm } from '../../../store';
-import { renderKit } from '../../../test-utils/kit';
 import { RegistrationForm } from './RegistrationForm';
+import { renderKit } from '../../../test-utils/testApp';
 
 function renderRegistration(initialValues: SignUpForm) {
   const onSubmit = jest.fn();

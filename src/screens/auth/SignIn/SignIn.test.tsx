@@ -17,20 +17,20 @@ import {
 } from '../../../store';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../../test-utils/passwordKey';
-import { seedPersistedState } from '../../../test-utils/sessionStore';
-import { createShellStore, renderShell, type ShellStore } from '../../../test-utils/shell';
+import { seedPersistedState } from '../../../test-utils/device';
 import { Auth } from '../Auth';
+import { type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
 const signedInUser = { token: 'tok-1', workspaceId: 3, entityId: 5, systemUserId: 6 };
 
 describe('the sign-in screen', () => {
-  let shell: ShellStore;
+  let shell: TestApp;
 
   async function draw(sagas: ReadonlyArray<WorkflowClass> = [AuthSaga, SnackbarSaga], params?: object) {
-    shell = await createShellStore(sagas);
-    const shown = renderShell(<Auth />, shell);
+    shell = await createTestApp({ sagas: sagas, signedIn: false });
+    const shown = renderScreen(<Auth />, shell);
     if (params) {
       shown.navigate(AuthScreen.signIn, params);
     }

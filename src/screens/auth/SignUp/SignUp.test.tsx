@@ -2,15 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AuthScreen } from '../../../common';
 import { AuthSaga, SnackbarSaga, getWorkspace } from '../../../store';
-import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen } from '../../../test-utils/authScreens';
+import { endAuthScreenSession } from '../../../test-utils/authScreens';
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
 import { invitationPaths } from '../../../test-utils/invitations';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../../test-utils/passwordKey';
-import type { SessionStore } from '../../../test-utils/sessionStore';
-import type { ShellRender } from '../../../test-utils/shell';
 import { Auth } from '../Auth';
 import { waitOnRealTimers } from '../../../test-utils/waits';
 import { me } from '../../../test-utils/examples';
+import { type ScreenRender, type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
@@ -25,17 +24,17 @@ const completion = {
 };
 
 describe('the sign-up screen', () => {
-  let session: SessionStore;
-  let shell: ShellRender;
+  let app: TestApp;
+  let shown: ScreenRender;
 
-  const state = () => session.store.getState();
+  const state = () => app.store.getState();
   const registrations = (): RecordedRequest[] =>
     server.requests.filter(request => request.method === 'POST' && request.path === REGISTER_PATH);
   const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
   const login = () => screen.getByRole('button', { name: 'login' });
 
   async function open(form: object) {
-    shell.navigate(AuthScreen.signUp, { form, isWorkspaceRegistration: true });
+    shown.navigate(AuthScreen.signUp, { form, isWorkspaceRegistration: true });
     await screen.findByText('Welcome To Your Workspace');
   }
 
@@ -46,11 +45,11 @@ describe('the sign-up screen', () => {
   }
 
   beforeEach(async () => {
-    session = await createAuthScreenSession([AuthSaga, SnackbarSaga]);
-    shell = renderAuthScreen(<Auth />, session);
+    app = await createTestApp({ sagas: [AuthSaga, SnackbarSaga], signedIn: false, persists: true });
+    shown = renderScreen(<Auth />, app);
   });
 
-  afterEach(() => endAuthScreenSession(session));
+  afterEach(() => endAuthScreenSession(app));
 
   it('asks only for the password when the server gave address and names, and opens the new workspace', async () => {
     await open(completion);
@@ -65,12 +64,12 @@ describe('the sign-up screen', () => {
       body: { ...me, workspaceId: undefined, scope: { type: 'workspace', id: 41 } },
     });
     givePassword();
-    await waitOnRealTimers(() => session.actions.of(getWorkspace.type).length > 0);
+    await waitOnRealTimers(() => app.actions.of(getWorkspace.type).length > 0);
 
     const [registration] = registrations();
     expect(registration.json).toMatchObject({ ...completion, rememberMe: true });
     expect(decryptPassword((registration.json as { password: string }).password)).toBe('secret1');
-    expect(session.actions.of(getWorkspace.type)[0].payload.workspaceId).toBe(41);
+    expect(app.actions.of(getWorkspace.type)[0].payload.workspaceId).toBe(41);
   });
 
   it('asks for the names when only the address was given, and shows a refusal', async () => {
@@ -84,26 +83,26 @@ describe('the sign-up screen', () => {
 
     expect(state().snackbar.message).toBe('Error on sign up\nToken expired');
     await waitFor(() => expect(login().props.accessibilityState.disabled).toBe(false));
-    expect(session.actions.of(getWorkspace.type)).toEqual([]);
+    expect(app.actions.of(getWorkspace.type)).toEqual([]);
   });
 });
 
 describe('the pending-approval screen', () => {
-  let session: SessionStore;
+  let app: TestApp;
 
   beforeEach(async () => {
-    session = await createAuthScreenSession([]);
+    app = await createTestApp({ sagas: [], signedIn: false, persists: true });
   });
 
-  afterEach(() => endAuthScreenSession(session));
+  afterEach(() => endAuthScreenSession(app));
 
   it('tells the registration waits for an administrator and leads back to the sign-in', async () => {
-    const shell = renderAuthScreen(<Auth />, session);
-    shell.navigate(AuthScreen.pendingApproval);
+    const shown = renderScreen(<Auth />, app);
+    shown.navigate(AuthScreen.pendingApproval);
 
     expect(await screen.findByText('Your registration is pending approval.')).toBeTruthy();
     expect(screen.getByText(/^This workspace requires administrator approval for all new users\./)).toBeTruthy();
     fireEvent.press(screen.getByText('go to sign in'));
-    await waitOnRealTimers(() => shell.openRoutes().at(-1) === AuthScreen.signIn);
+    await waitOnRealTimers(() => shown.openRoutes().at(-1) === AuthScreen.signIn);
   });
 });

@@ -5,12 +5,12 @@ import { resetApplication, AuthSaga, SnackbarSaga, WorkspaceCheckInSaga } from '
 import { installFakeClock } from '../../../test-utils/fakeClock';
 import { setupHttpServer, type FixtureReply, type RecordedRequest } from '../../../test-utils/httpServer';
 import { invitationPaths } from '../../../test-utils/invitations';
-import { renderKit } from '../../../test-utils/kit';
 import { FakePubNub } from '../../../test-utils/platform/pubNub';
 import { installStorageFakes } from '../../../test-utils/platform/storage';
-import { clearDevice, createSessionStore, whenRestored, type SessionStore } from '../../../test-utils/sessionStore';
+import { clearDevice, whenRestored } from '../../../test-utils/device';
 import { ContactAndWorkspaceInformation } from './ContactAndWorkspaceInformation';
 import { waitOnFakeTimers } from '../../../test-utils/waits';
+import { type TestApp, buildTestStore, renderKit } from '../../../test-utils/testApp';
 
 const server = setupHttpServer();
 
@@ -21,7 +21,7 @@ const EMAIL = 'Work Email Address';
 const CODE_SENT = 'A validation code has been sent to the email above.';
 
 describe('the new workspace form', () => {
-  let session: SessionStore;
+  let session: TestApp;
 
   const requestsTo = (method: string, path: string): RecordedRequest[] =>
     server.requests.filter(request => request.method === method && request.path === path);
@@ -32,11 +32,7 @@ describe('the new workspace form', () => {
   const isAccepted = () => screen.queryByLabelText('valid') !== null;
 
   beforeEach(async () => {
-    session = createSessionStore(
-      [AuthSaga, WorkspaceCheckInSaga, SnackbarSaga],
-      installStorageFakes(),
-      new Map([[PubNubToken, new FakePubNub()]]),
-    );
+    session = buildTestStore({ sagas: [AuthSaga, WorkspaceCheckInSaga, SnackbarSaga], storage: installStorageFakes(), platform: new Map([[PubNubToken, new FakePubNub()]]) });
     await whenRestored(session);
     installFakeClock();
     server.reply('GET', VALIDATION_PATH, { body: { data: { isValidName: true } } });

@@ -10,15 +10,14 @@ import {
   SnackbarSaga,
   WorkspaceCheckInSaga,
 } from '../../../store';
-import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen } from '../../../test-utils/authScreens';
+import { endAuthScreenSession } from '../../../test-utils/authScreens';
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
 import { invitationPaths } from '../../../test-utils/invitations';
 import { FakePubNub } from '../../../test-utils/platform/pubNub';
-import type { SessionStore } from '../../../test-utils/sessionStore';
-import type { ShellRender } from '../../../test-utils/shell';
 import { Auth } from '../Auth';
 import { getCreationProgress } from './WorkspaceCreatingLoader';
 import { waitOnRealTimers } from '../../../test-utils/waits';
+import { type ScreenRender, type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
 const server = setupHttpServer();
 
@@ -37,9 +36,9 @@ function SignedOutRoot(): React.JSX.Element {
 }
 
 describe('the new-workspace road', () => {
-  let session: SessionStore;
+  let session: TestApp;
   let pubNub: FakePubNub;
-  let shell: ShellRender;
+  let shell: ScreenRender;
 
   const requestsTo = (method: string, path: string): RecordedRequest[] =>
     server.requests.filter(request => request.method === method && request.path === path);
@@ -48,11 +47,11 @@ describe('the new-workspace road', () => {
 
   beforeEach(async () => {
     pubNub = new FakePubNub();
-    session = await createAuthScreenSession([AuthSaga, WorkspaceCheckInSaga, SnackbarSaga], [[PubNubToken, pubNub]]);
+    session = await createTestApp({ sagas: [AuthSaga, WorkspaceCheckInSaga, SnackbarSaga], platform: [[PubNubToken, pubNub]], signedIn: false, persists: true });
     server.reply('GET', VALIDATION_PATH, { body: { data: { isValidName: true } } });
     server.reply('POST', CODE_PATH, { body: { data: {} } });
     server.reply('POST', CREATE_PATH, { body: { data: { workspaceId: 41 } } });
-    shell = renderAuthScreen(<SignedOutRoot />, session);
+    shell = renderScreen(<SignedOutRoot />, session);
   });
 
   afterEach(() => endAuthScreenSession(session));

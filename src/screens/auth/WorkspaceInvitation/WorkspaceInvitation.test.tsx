@@ -10,14 +10,15 @@ import {
   SnackbarSaga,
   WorkspaceInvitationSagas,
 } from '../../../store';
-import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen } from '../../../test-utils/authScreens';
+import { endAuthScreenSession } from '../../../test-utils/authScreens';
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
 import { approvalCondition, domainCondition, invitationPaths, workspaceInvite } from '../../../test-utils/invitations';
 import { TEST_AUTH_PUBLIC_KEY } from '../../../test-utils/passwordKey';
-import { signInAs, type SessionStore } from '../../../test-utils/sessionStore';
+import { signInAs } from '../../../test-utils/device';
 import { userOfAnotherWorkspace } from '../../../test-utils/workspaceServer';
 import { WorkspaceInvitation } from './WorkspaceInvitation';
 import { waitOnRealTimers } from '../../../test-utils/waits';
+import { type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
@@ -29,7 +30,7 @@ const CREATE = 'Create a new Pelu account';
 const EXISTING = 'I have an existing Pelu account';
 
 describe('the workspace invitation screen', () => {
-  let session: SessionStore;
+  let session: TestApp;
 
   const state = () => session.store.getState();
   const invitation = () => selectWorkspaceInvitation(state());
@@ -46,7 +47,7 @@ describe('the workspace invitation screen', () => {
     server.reply('GET', paths.workspaceInvite, { body: { ...invite, conditions } });
     session.store.dispatch(workspaceInvitationActions(invite.token));
     await waitOnRealTimers(() => invitation()?.invite !== undefined);
-    renderAuthScreen(<WorkspaceInvitation />, session);
+    renderScreen(<WorkspaceInvitation />, session);
   }
 
   async function sendCode(email: string) {
@@ -61,7 +62,7 @@ describe('the workspace invitation screen', () => {
   }
 
   beforeEach(async () => {
-    session = await createAuthScreenSession([AuthSaga, WorkspaceInvitationSagas, SnackbarSaga]);
+    session = await createTestApp({ sagas: [AuthSaga, WorkspaceInvitationSagas, SnackbarSaga], signedIn: false, persists: true });
     server.reply('POST', paths.sendCode, { body: { data: {} } });
   });
 

@@ -4,13 +4,13 @@ import { Text } from 'react-native';
 import { setFeedbackAdapters, mainColors } from '../../../common';
 import { updates, setIsDeveloper } from '../../../store';
 import { FakeActionSheet } from '../../../test-utils/platform/actionSheet';
-import { createShellStore, renderShell, type ShellStore } from '../../../test-utils/shell';
 import { AuthLayout } from './AuthLayout';
+import { type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
 describe('AuthLayout', () => {
-  let shell: ShellStore;
+  let shell: TestApp;
   const draw = (onClose?: () => void) =>
-    renderShell(
+    renderScreen(
       <AuthLayout onClose={onClose}>
         <Text>screen content</Text>
       </AuthLayout>,
@@ -20,7 +20,7 @@ describe('AuthLayout', () => {
   const developerTools = () => screen.queryByRole('button', { name: 'Developers Tools' });
 
   beforeEach(async () => {
-    shell = await createShellStore();
+    shell = await createTestApp({ signedIn: false });
   });
 
   it('frames the content with the logo, the language selector and the version, and paints the navigation bar', () => {

@@ -6,18 +6,18 @@ import { BladeScreen } from '../../../common/constants/routes';
 import { activeExternalExchange } from '../../../store/conversations/externals/actions';
 import { selectConversation } from '../../../store/conversations/selected/actions';
 import { selectSelectedSessionIdByPlace } from '../../../store/conversations/selected/selectors';
-import { createConversationShell, fakeAppState, putConversations } from '../../../test-utils/conversationScreens';
-import { renderShell, type ShellStore } from '../../../test-utils/shell';
+import { fakeAppState, putConversations } from '../../../test-utils/conversationScreens';
 import { CurrentConversation } from '../CurrentConversation';
 import { ConversationBlade } from './index';
+import { type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
 const Stack = createStackNavigator();
 const Home = () => null;
 const MainConversation = () => <CurrentConversation place={SelectedConversationPlace.mainScreen} />;
 
-let shell: ShellStore;
+let shell: TestApp;
 const draw = (home: React.ComponentType = Home) =>
-  renderShell(
+  renderScreen(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Screen name="Home" component={home} />
       <Stack.Screen name={BladeScreen.conversation} component={ConversationBlade} />
@@ -28,7 +28,7 @@ const bladeSelection = () => selectSelectedSessionIdByPlace(SelectedConversation
 
 beforeEach(async () => {
   fakeAppState();
-  shell = await createConversationShell();
+  shell = await createTestApp();
   putConversations(shell, [
     { sessionId: 1001, name: 'general', isPublic: true },
     { sessionId: 1002, name: 'support', isPublic: true },

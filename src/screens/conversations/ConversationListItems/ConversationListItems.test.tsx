@@ -5,17 +5,12 @@ import { SystemFunctionId } from '../../../common/constants/permissions';
 import { getAllPlatforms } from '../../../store/platforms/actions';
 import { getWorkspace } from '../../../store/workspace/actions';
 import type { ConversationRecord } from '../../../store/conversations/models/records';
-import {
-  createConversationShell,
-  putConversations,
-  putCounts,
-  putMembers,
-} from '../../../test-utils/conversationScreens';
+import { putConversations, putCounts, putMembers } from '../../../test-utils/conversationScreens';
 import { workspace } from '../../../test-utils/examples';
-import { renderShell, type ShellStore } from '../../../test-utils/shell';
 import { ChannelListItem } from './ChannelListItem';
 import { ConversationSectionItem } from './ConversationSectionItem';
 import { ExternalListItemContainer } from './containers';
+import { type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
 const pending: ConversationRecord = {
   type: ConversationType.External,
@@ -31,11 +26,11 @@ const pending: ConversationRecord = {
   lastMessage: { text: 'Hello there', date: new Date(Date.now() - 5 * 60000).toISOString() },
 };
 
-let shell: ShellStore;
-const draw = (element: React.ReactElement) => renderShell(element, shell);
+let shell: TestApp;
+const draw = (element: React.ReactElement) => renderScreen(element, shell);
 
 beforeEach(async () => {
-  shell = await createConversationShell({ rights: [SystemFunctionId.externalTakeOver] });
+  shell = await createTestApp({ rights: [SystemFunctionId.externalTakeOver] });
   act(() => {
     shell.store.dispatch(getWorkspace.success({ ...workspace, sessionRouting: { timeout: 30 } }));
     shell.store.dispatch(
@@ -76,7 +71,7 @@ describe('the External row', () => {
   });
 
   it('without a platform, a last message or the take-over right: one box, the record’s name, no START', async () => {
-    shell = await createConversationShell();
+    shell = await createTestApp();
     putConversations(shell, [{ ...pending, platformId: undefined, lastMessage: undefined, transferInfo: { toEntityId: 1 } }]);
     draw(<ExternalListItemContainer sessionId={3001} />);
 

@@ -11,37 +11,31 @@ import { getExternalConversations } from '../../../store/conversations/externals
 import { setCollapsedConversationType } from '../../../store/conversations/list/actions';
 import type { ConversationPatch } from '../../../store/conversations/models/records';
 import { selectConversation } from '../../../store/conversations/selected/actions';
-import {
-  createConversationShell,
-  fakeAppState,
-  putConversations,
-  putCounts,
-  renderScreen,
-} from '../../../test-utils/conversationScreens';
-import type { ShellStore } from '../../../test-utils/shell';
+import { fakeAppState, putConversations, putCounts } from '../../../test-utils/conversationScreens';
 import { ConversationSectionList, SCROLL_TO_SELECTED_DELAY } from './ConversationSectionList';
 import { Conversations } from './index';
+import { type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
 const viewRights = [SystemFunctionId.externals, SystemFunctionId.channelSessions, SystemFunctionId.directs];
 const externalIds = (count: number, first = 3001) => Array.from({ length: count }, (_, index) => first + index);
 
-let shell: ShellStore;
+let app: TestApp;
 
 async function seed({ rights = viewRights, externals = 6, isShowMoreAvailable = true } = {}) {
   fakeAppState();
   // The store is restored on real timers; the list's deferred scroll is then timed on fake ones.
   jest.useRealTimers();
-  shell = await createConversationShell({ rights });
+  app = await createTestApp({ rights });
   jest.useFakeTimers();
   const ids = externalIds(externals);
-  putConversations(shell, [
+  putConversations(app, [
     ...ids.map<ConversationPatch>(sessionId => ({ type: ConversationType.External, sessionId, name: `Customer ${sessionId}` })),
     { sessionId: 1001, name: 'general', isPublic: true },
     { sessionId: 1002, name: 'support', isPublic: true },
     { sessionId: 1003, name: 'board', isPublic: false },
   ]);
   act(() => {
-    const { dispatch } = shell.store;
+    const { dispatch } = app.store;
     dispatch(getExternalConversations.success(ids, isShowMoreAvailable));
     dispatch(getChannelConversations.success([1001, 1002, 1003]));
     dispatch(
@@ -55,18 +49,18 @@ async function seed({ rights = viewRights, externals = 6, isShowMoreAvailable = 
     );
     dispatch(setCollapsedConversationType(ConversationType.External, true));
   });
-  putConversations(shell, [{ type: ConversationType.Direct, sessionId: 2000, name: 'Demo User (you)', memberEntityIds: [101] }]);
-  shell.actions.clear();
+  putConversations(app, [{ type: ConversationType.Direct, sessionId: 2000, name: 'Demo User (you)', memberEntityIds: [101] }]);
+  app.actions.clear();
 }
 
 const onHideList = jest.fn();
-const draw = () => renderScreen(() => <ConversationSectionList onHideList={onHideList} />, shell);
-const drawTab = (params?: object) => renderScreen(Conversations, shell, { name: MainAppScreen.conversations, params });
+const draw = () => renderScreen(() => <ConversationSectionList onHideList={onHideList} />, app);
+const drawTab = (params?: object) => renderScreen(Conversations, app, { name: MainAppScreen.conversations, params });
 const isListOpen = () => screen.UNSAFE_getAllByType(Drawer)[0].props.open;
 const shownRows = () => screen.queryAllByTestId(/^conversation-row-\d+$/).map(row => row.props.testID.replace('conversation-row-', ''));
 const hiddenRows = () =>
   screen.queryAllByTestId(/^conversation-row-hidden-/).map(row => row.props.testID.replace('conversation-row-hidden-', ''));
-const sent = (type: string) => shell.actions.of(type);
+const sent = (type: string) => app.actions.of(type);
 
 afterEach(() => jest.useRealTimers());
 
@@ -97,11 +91,11 @@ describe('the section list', () => {
 
   it('keeps collapsed rows in place but hidden, except the selected one, the own direct and unread ones', async () => {
     await seed();
-    putCounts(shell, { 3003: 1, 1002: 4 });
+    putCounts(app, { 3003: 1, 1002: 4 });
     act(() => {
-      shell.store.dispatch(setCollapsedConversationType(ConversationType.Channel, true));
-      shell.store.dispatch(setCollapsedConversationType(ConversationType.Direct, true));
-      shell.store.dispatch(selectConversation(SelectedConversationPlace.mainScreen, { type: ConversationType.Channel, sessionId: 1003 }));
+      app.store.dispatch(setCollapsedConversationType(ConversationType.Channel, true));
+      app.store.dispatch(setCollapsedConversationType(ConversationType.Direct, true));
+      app.store.dispatch(selectConversation(SelectedConversationPlace.mainScreen, { type: ConversationType.Channel, sessionId: 1003 }));
     });
     draw();
 
@@ -130,14 +124,14 @@ describe('the section list', () => {
 
   it('shows more (6, then 12) and less (back to 6)', async () => {
     await seed();
-    act(() => shell.store.dispatch(setCollapsedConversationType(ConversationType.External, false)));
+    act(() => app.store.dispatch(setCollapsedConversationType(ConversationType.External, false)));
     draw();
     expect(screen.queryByRole('button', { name: 'show less' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'show more' }));
     expect(sent('[external conversations] get').at(-1)?.payload).toEqual({ isFilterByAll: false, isLoadMore: true });
 
-    act(() => shell.store.dispatch(getExternalConversations.success(externalIds(12), true)));
-    putConversations(shell, externalIds(6, 3007).map(sessionId => ({ type: ConversationType.External, sessionId })));
+    act(() => app.store.dispatch(getExternalConversations.success(externalIds(12), true)));
+    putConversations(app, externalIds(6, 3007).map(sessionId => ({ type: ConversationType.External, sessionId })));
     expect(shownRows().filter(id => id.startsWith('30'))).toHaveLength(12);
     fireEvent.press(screen.getByRole('button', { name: 'show less' }));
     expect(shownRows().filter(id => id.startsWith('30'))).toEqual(externalIds(6).map(String));
@@ -147,16 +141,16 @@ describe('the section list', () => {
   it('spins while an empty section loads, and then says it is empty', async () => {
     await seed({ externals: 0, isShowMoreAvailable: false });
     act(() => {
-      shell.store.dispatch(setCollapsedConversationType(ConversationType.External, false));
-      shell.store.dispatch(getChannelConversations.success([]));
+      app.store.dispatch(setCollapsedConversationType(ConversationType.External, false));
+      app.store.dispatch(getChannelConversations.success([]));
     });
     draw();
     expect(screen.queryByText('No active conversations')).toBeNull();
     expect(screen.getAllByTestId('section-loading')).toHaveLength(2);
 
     act(() => {
-      shell.store.dispatch(getExternalConversations.success([], false));
-      shell.store.dispatch(getChannelConversations.success([]));
+      app.store.dispatch(getExternalConversations.success([], false));
+      app.store.dispatch(getChannelConversations.success([]));
     });
     expect(screen.getByText('No active conversations')).toBeTruthy();
     expect(screen.getByText('No channels')).toBeTruthy();
@@ -168,7 +162,7 @@ describe('the section list', () => {
     await seed();
     draw();
     act(() =>
-      shell.store.dispatch(selectConversation(SelectedConversationPlace.mainScreen, { type: ConversationType.Direct, sessionId: 2002 })),
+      app.store.dispatch(selectConversation(SelectedConversationPlace.mainScreen, { type: ConversationType.Direct, sessionId: 2002 })),
     );
     scrollToLocation.mockClear();
 
@@ -208,7 +202,7 @@ describe('the Conversations tab', () => {
     view.navigate(MainAppScreen.conversations, { navigationUuid: 'opened-1' });
     expect(isListOpen()).toBe(false);
 
-    act(() => shell.store.dispatch(selectConversation.clear(SelectedConversationPlace.mainScreen)));
+    act(() => app.store.dispatch(selectConversation.clear(SelectedConversationPlace.mainScreen)));
     expect(isListOpen()).toBe(true);
   });
 });

@@ -25,18 +25,12 @@ import {
 import type { ChatMessage, ConversationPatch } from '../../../store/conversations/models/records';
 import { selectConversation } from '../../../store/conversations/selected/actions';
 import { message as chatMessage } from '../../../test-utils/examples';
-import {
-  createConversationShell,
-  fakeAppState,
-  putConversations,
-  putMembers,
-  renderInScreen,
-} from '../../../test-utils/conversationScreens';
-import type { ShellStore } from '../../../test-utils/shell';
+import { fakeAppState, putConversations, putMembers } from '../../../test-utils/conversationScreens';
 import { whenTranslationsLoaded } from '../../../test-utils/translations';
 import { Chat, type ChatProps } from '../Chat';
 import { CurrentConversation } from './CurrentConversation';
 import { me } from '../../../test-utils/examples';
+import { type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
 const chatRights = [SystemFunctionId.message, SystemFunctionId.messageReactions, SystemFunctionId.externalTakeOver];
 const handled: ConversationPatch = {
@@ -57,7 +51,7 @@ const channel: ConversationPatch = {
   draft: { text: 'draft of general' },
 };
 
-let shell: ShellStore;
+let shell: TestApp;
 let setAppState: ReturnType<typeof fakeAppState>;
 
 async function open(record: ConversationPatch, place = SelectedConversationPlace.mainScreen) {
@@ -73,7 +67,7 @@ beforeAll(whenTranslationsLoaded);
 
 beforeEach(async () => {
   setAppState = fakeAppState();
-  shell = await createConversationShell({ rights: chatRights });
+  shell = await createTestApp({ rights: chatRights });
   putMembers(shell, [
     { _id: 102, name: 'Bob', systemUserId: 202 },
     { _id: 501, name: 'Maria Lopez' },
@@ -83,12 +77,12 @@ beforeEach(async () => {
 describe('without a selection', () => {
   it('offers to open the list, which does nothing in a place without one', async () => {
     const onOpenList = jest.fn();
-    const view = renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} onOpenList={onOpenList} />, shell);
+    const view = renderScreen(() => <CurrentConversation place={SelectedConversationPlace.mainScreen} onOpenList={onOpenList} />, shell);
     fireEvent.press(screen.getByRole('button', { name: 'select conversation' }));
     expect(onOpenList).toHaveBeenCalledTimes(1);
 
     view.unmount();
-    renderInScreen(<CurrentConversation place={SelectedConversationPlace.blade} />, shell);
+    renderScreen(() => <CurrentConversation place={SelectedConversationPlace.blade} />, shell);
     fireEvent.press(screen.getByRole('button', { name: 'select conversation' }));
   });
 });
@@ -107,7 +101,7 @@ describe('the chat binding', () => {
 
   it('turns every chat callback of a channel into its command', async () => {
     await open(channel);
-    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    renderScreen(() => <CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
     shell.actions.clear();
     const message = chatMessage({ id: 55, reactions: [{ reaction: '👍', entityIds: [me.entityId] }] });
     const onFinish = jest.fn();
@@ -157,7 +151,7 @@ describe('the chat binding', () => {
 
   it('opens the author: a colleague’s details, a customer’s card, nothing for an unknown author', async () => {
     await open(channel);
-    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    renderScreen(() => <CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
     const navigate = jest.spyOn(shell.container.get(NavigationService), 'navigate');
     act(() => {
       chat().onChatUserPress?.({ _id: 102, systemUserId: 202 });
@@ -174,7 +168,7 @@ describe('the chat binding', () => {
 
   it('gives a channel reactions, editing, quoting, mentions and replies, and its draft', async () => {
     await open(channel);
-    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    renderScreen(() => <CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
     expect(chat()).toMatchObject({
       user: { _id: me.entityId },
       isShowQuickMessages: false,
@@ -192,7 +186,7 @@ describe('the chat binding', () => {
 
   it('gives an External session I handle quick messages and a focused input, and nothing of the rest', async () => {
     await open(handled);
-    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    renderScreen(() => <CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
     expect(chat()).toMatchObject({
       isShowQuickMessages: true,
       isMessagesEditable: false,
@@ -208,9 +202,9 @@ describe('the chat binding', () => {
 
   it('hides the input of a pending session and puts START in the footer', async () => {
     await open({ ...handled, isEditable: false, isPending: true });
-    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    renderScreen(() => <CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
     expect(chat().isInputHidden).toBe(true);
-    const footer = renderInScreen(<>{chat().renderChatFooter?.()}</>, shell);
+    const footer = renderScreen(() => <>{chat().renderChatFooter?.()}</>, shell);
     expect(footer.getByText('START')).toBeTruthy();
   });
 
@@ -220,7 +214,7 @@ describe('the chat binding', () => {
     ['without a history yet', undefined],
   ])('covers the input of an External session %s while it reloads, until the reload ends', async (_, history) => {
     await open({ ...handled, history: history as never });
-    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    renderScreen(() => <CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
     // The data updater's first refresh reloads the shown conversation without a new opening.
     expect(sent(selectConversation).at(-1)?.payload).toMatchObject({ isJustUpdate: true, conversation: { sessionId: 3001 } });
     expect(chat().isInputLoading).toBe(true);
@@ -234,7 +228,7 @@ describe('the chat binding', () => {
 
   it('spins while an empty window loads, and shows an empty conversation once it has loaded', async () => {
     await open({ ...channel, history: { messages: [], isLoading: false } as never });
-    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    renderScreen(() => <CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
     expect(chat().messages).toBeUndefined();
     expect(screen.getByTestId('messages loading')).toBeTruthy();
 
@@ -256,7 +250,7 @@ describe('the chat binding', () => {
 
   it('offers to load again when the first opening fails, and spins while it does', async () => {
     await open({ ...channel, history: undefined });
-    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    renderScreen(() => <CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
     expect(screen.getByTestId('messages loading')).toBeTruthy();
     const fail = () =>
       act(() => {
@@ -284,7 +278,7 @@ describe('the chat binding', () => {
 
   it('keeps the header’s height free above the oldest message, as the header lies over the chat', async () => {
     await open({ ...channel, history: { messages: [chatMessage({ id: 1 })], isLoading: false } as never });
-    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    renderScreen(() => <CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
     fireEvent(screen.getByTestId('conversation-header'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 60 } } });
     expect(chat().topInset).toBe(60);
     expect(screen.getByTestId('chat-top-inset')).toHaveStyle({ height: 60 });
@@ -292,7 +286,7 @@ describe('the chat binding', () => {
 
   it('loads the live end on request and marks the unread read', async () => {
     await open({ ...handled, history: { messages: [], firstUnreadMessageId: 40, isLoading: false } as never });
-    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    renderScreen(() => <CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
     act(() => chat().onLoadLatestMessages?.());
     expect(sent(loadLatestMessages).at(-1)?.payload).toEqual({ sessionId: 3001 });
     expect(sent(markMessagesAsRead.all).at(-1)?.payload).toEqual({ sessionId: 3001 });
@@ -300,7 +294,7 @@ describe('the chat binding', () => {
 
   it('restores the input from a newly shown conversation’s draft, never from the same conversation’s saves', async () => {
     await open(channel);
-    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    renderScreen(() => <CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
     act(() => {
       shell.store.dispatch(saveDraft(1001, { text: 'typed on' }));
     });
@@ -312,7 +306,7 @@ describe('the chat binding', () => {
 
   it('empties the typed text when the next conversation has no draft either', async () => {
     await open({ ...channel, draft: undefined });
-    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    renderScreen(() => <CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
     fireEvent.changeText(screen.getByLabelText('message text'), 'half typed');
     expect(screen.getByText('half typed')).toBeTruthy();
 
@@ -323,7 +317,7 @@ describe('the chat binding', () => {
   it('asks the store to clear a scrolled-to mark only in the main place', async () => {
     // Asked from the blade, the store would open the session in the main place and close the blade.
     await open(channel, SelectedConversationPlace.blade);
-    renderInScreen(<CurrentConversation place={SelectedConversationPlace.blade} />, shell);
+    renderScreen(() => <CurrentConversation place={SelectedConversationPlace.blade} />, shell);
     expect(chat().onClearScrollToMessage).toBeUndefined();
   });
 });
@@ -341,7 +335,7 @@ describe('the throttled reports of the chat', () => {
 
   it('reports messages read at most once a second, with every id seen since, however often the chat redraws', async () => {
     await open(readChannel);
-    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    renderScreen(() => <CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
     const [pair] = screen.UNSAFE_getByType(FlashList).props.viewabilityConfigCallbackPairs;
     const viewed = (id: number) =>
       act(() =>
@@ -371,7 +365,7 @@ describe('the throttled reports of the chat', () => {
 
   it('saves the draft at most once a second: the first text at once, the latest at the end of the window', async () => {
     await open({ ...channel, draft: undefined });
-    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    renderScreen(() => <CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
     act(() => jest.advanceTimersByTime(1500));
     shell.actions.clear();
 
@@ -393,7 +387,7 @@ describe('the focused session and the live exchange', () => {
 
   it('follow the app state, the screen’s focus (regained included) and the view going away', async () => {
     await open(handled);
-    const view = renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    const view = renderScreen(() => <CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
     expect(lastOf(updateFocusedSessionId.change, updateFocusedSessionId.remove)).toEqual(updateFocusedSessionId.change(3001));
     expect(lastOf(activeExternalExchange, activeExternalExchange.remove)).toEqual(activeExternalExchange(3001));
 
@@ -417,7 +411,7 @@ describe('the focused session and the live exchange', () => {
 
   it('binds no exchange for a session somebody else handles, and drops it once mine ends', async () => {
     await open({ ...handled, isEditable: false });
-    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    renderScreen(() => <CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
     expect(sent(activeExternalExchange)).toEqual([]);
 
     putConversations(shell, [{ ...handled }]);

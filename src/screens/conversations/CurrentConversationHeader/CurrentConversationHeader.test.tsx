@@ -7,10 +7,10 @@ import { TaskStatusId } from '../../../common/constants/tasks';
 import { AlertToken } from '../../../platform/alert/types';
 import { NavigationService } from '../../../services/navigation/NavigationService';
 import type { ConversationRecord } from '../../../store/conversations/models/records';
-import { createConversationShell, putMembers } from '../../../test-utils/conversationScreens';
+import { putMembers } from '../../../test-utils/conversationScreens';
 import { FakeAlert } from '../../../test-utils/platform/alert';
-import { renderShell, type ShellStore } from '../../../test-utils/shell';
 import { CurrentConversationHeader } from './index';
+import { type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
 const everything = [
   SystemFunctionId.externalTranscript,
@@ -40,7 +40,7 @@ const general: ConversationRecord = {
   memberEntityIds: [101, 102],
 };
 
-let shell: ShellStore;
+let shell: TestApp;
 let navigate: jest.SpyInstance;
 const onOpenDetails = jest.fn();
 const onOpenList = jest.fn();
@@ -49,10 +49,10 @@ let alert: FakeAlert;
 
 async function draw(conversation: ConversationRecord, rights = everything) {
   alert = new FakeAlert();
-  shell = await createConversationShell({ rights, platform: new Map([[AlertToken, alert]]) });
+  shell = await createTestApp({ rights, platform: new Map([[AlertToken, alert]]) });
   navigate = jest.spyOn(shell.container.get(NavigationService), 'navigate');
   putMembers(shell, [{ _id: 501, name: 'Maria Lopez', phoneNumber: '+15550100', email: 'maria@example.com' }]);
-  return renderShell(
+  return renderScreen(
     <CurrentConversationHeader conversation={conversation} onOpenList={onOpenList} onOpenDetails={onOpenDetails} />,
     shell,
   );
@@ -75,9 +75,9 @@ describe('the conversation header', () => {
   });
 
   it('shows "id: " and the entity id for a nameless customer, and no list button without a list', async () => {
-    shell = await createConversationShell();
+    shell = await createTestApp();
     putMembers(shell, [{ _id: 502, name: '' }]);
-    renderShell(<CurrentConversationHeader conversation={{ ...handled, entityId: 502 }} />, shell);
+    renderScreen(<CurrentConversationHeader conversation={{ ...handled, entityId: 502 }} />, shell);
     expect(screen.getByText('id: 502')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'conversations' })).toBeNull();
     expect(screen.queryByLabelText('phone number')).toBeNull();

@@ -3,14 +3,13 @@ import React from 'react';
 import { ConversationType } from '../../../common/constants/conversations';
 import { SystemFunctionId } from '../../../common/constants/permissions';
 import type { ConversationRecord } from '../../../store/conversations/models/records';
-import { createConversationShell } from '../../../test-utils/conversationScreens';
-import { renderShell, type ShellStore } from '../../../test-utils/shell';
 import { ActiveSessionActions } from './ActiveSessionActions';
 import { DisabledExternalInput } from './DisabledExternalInput';
 import { ReceivedSessionTransferInput } from './ReceivedSessionTransferInput';
 import { SentSessionTransferInput } from './SentSessionTransferInput';
 import { TemporaryChannelInput } from './TemporaryChannelInput';
 import { BUSY_GUARD_MS } from './useBusyGuard';
+import { type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
 const pending: ConversationRecord = {
   type: ConversationType.External,
@@ -20,8 +19,8 @@ const pending: ConversationRecord = {
   startDateTime: '2024-05-01T10:00:00.000Z',
 };
 
-let shell: ShellStore;
-const draw = (element: React.ReactElement) => renderShell(element, shell);
+let shell: TestApp;
+const draw = (element: React.ReactElement) => renderScreen(element, shell);
 const sent = (type: string) => shell.actions.of(type);
 const notices = () => sent('[snackbar] show info').map(action => action.payload.translationId);
 const failWith = (type: string) => act(() => sent(type).at(-1)!.payload.onFinish?.(false));
@@ -29,7 +28,7 @@ const failWith = (type: string) => act(() => sent(type).at(-1)!.payload.onFinish
 // The store is restored on real timers; the guard is then timed on fake ones.
 async function rights(...systemFunctionIds: SystemFunctionId[]) {
   jest.useRealTimers();
-  shell = await createConversationShell({ rights: systemFunctionIds });
+  shell = await createTestApp({ rights: systemFunctionIds });
   jest.useFakeTimers();
 }
 

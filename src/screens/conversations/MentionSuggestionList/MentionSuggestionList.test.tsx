@@ -1,18 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { createConversationShell, putMembers } from '../../../test-utils/conversationScreens';
-import { renderShell, type ShellStore } from '../../../test-utils/shell';
+import { putMembers } from '../../../test-utils/conversationScreens';
 import { MentionSuggestionList } from './index';
+import { type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
 const channel = { entityId: 900, memberEntityIds: [101, 102, 103, 104, 105] };
-let shell: ShellStore;
+let shell: TestApp;
 const onSuggestionPress = jest.fn();
 const names = () => screen.queryAllByRole('button').map(button => button.props.accessibilityLabel);
 const draw = (keyword: string | undefined, conversation: typeof channel | { memberEntityIds: number[] } = channel) =>
-  renderShell(<MentionSuggestionList conversation={conversation} keyword={keyword} onSuggestionPress={onSuggestionPress} />, shell);
+  renderScreen(<MentionSuggestionList conversation={conversation} keyword={keyword} onSuggestionPress={onSuggestionPress} />, shell);
 
 beforeEach(async () => {
-  shell = await createConversationShell();
+  shell = await createTestApp();
   putMembers(shell, [
     { _id: 101, name: 'Dana', isActive: true },
     { _id: 102, name: 'albert', isActive: false },

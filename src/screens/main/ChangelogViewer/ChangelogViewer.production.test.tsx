@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { createShellStore, renderShell } from '../../../test-utils/shell';
 import { ChangelogViewer } from './index';
+import { createTestApp, renderScreen } from '../../../test-utils/testApp';
 
 jest.mock('../../../common/environment/environment', () => ({
   ...jest.requireActual('../../../common/environment/environment'),
@@ -11,12 +11,12 @@ jest.mock('../../../common/environment/environment', () => ({
 
 it('draws no dialog in a production build, in either mode, but still records the version', async () => {
   await AsyncStorage.setItem('lastInstalledVersion', '1.15.134');
-  renderShell(
+  renderScreen(
     <>
       <ChangelogViewer />
       <ChangelogViewer isFullChangelog isOpen />
     </>,
-    await createShellStore(),
+    await createTestApp({ signedIn: false }),
   );
   await act(async () => undefined);
 

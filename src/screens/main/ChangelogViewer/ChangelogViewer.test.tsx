@@ -3,20 +3,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { changelog } from '../../../common';
 import { getWorkspace } from '../../../store';
-import { createShellStore, renderShell, type ShellStore } from '../../../test-utils/shell';
 import { ChangelogViewer } from './index';
+import { type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
-let shell: ShellStore;
+let shell: TestApp;
 
 beforeEach(async () => {
-  shell = await createShellStore();
+  shell = await createTestApp({ signedIn: false });
 });
 
 async function drawWhatsNew(stored?: string) {
   if (stored) {
     await AsyncStorage.setItem('lastInstalledVersion', stored);
   }
-  renderShell(<ChangelogViewer />, shell);
+  renderScreen(<ChangelogViewer />, shell);
   await act(async () => undefined);
 }
 
@@ -81,7 +81,7 @@ describe("what's new", () => {
 describe('the full changelog', () => {
   it('lists the whole table while its parent keeps it open, and closes through the parent', async () => {
     const onClose = jest.fn();
-    const shown = renderShell(<ChangelogViewer isFullChangelog isOpen={false} onClose={onClose} />, shell);
+    const shown = renderScreen(<ChangelogViewer isFullChangelog isOpen={false} onClose={onClose} />, shell);
     expect(screen.queryByText('Changelog')).toBeNull();
 
     shown.rerender(<ChangelogViewer isFullChangelog isOpen onClose={onClose} />);

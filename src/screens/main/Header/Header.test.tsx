@@ -10,9 +10,9 @@ import {
   getUserStatuses,
   getWorkspace,
 } from '../../../store';
-import { allPermissions, createShellStore, renderShell, signIn, type ShellStore, type SignedInState } from '../../../test-utils/shell';
 import { Header } from './Header';
 import { workspaceInitials } from './WorkspaceAvatar';
+import { type SignedInState, type TestApp, allPermissions, createTestApp, renderScreen, signIn } from '../../../test-utils/testApp';
 
 const statuses = [
   { systemUserStatusId: 1, name: 'Available', description: '<p>Ready for chats</p>', indicatorColor: 'green' },
@@ -21,10 +21,10 @@ const statuses = [
 const shop = { workspaceId: 11, name: 'Demo Shop', urlSubdomain: 'demo' };
 const lab = { workspaceId: 12, urlSubdomain: 'lab' };
 
-let shell: ShellStore;
+let shell: TestApp;
 
 beforeEach(async () => {
-  shell = await createShellStore();
+  shell = await createTestApp({ signedIn: false });
 });
 
 function draw(state: SignedInState = {}) {
@@ -40,7 +40,7 @@ function draw(state: SignedInState = {}) {
   });
   // Before drawing: the buttons take the navigation function when they are drawn.
   const navigate = jest.spyOn(shell.container.get(NavigationService), 'navigate');
-  const shown = renderShell(<Header />, shell);
+  const shown = renderScreen(<Header />, shell);
   return { ...shown, navigate };
 }
 

@@ -3,16 +3,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { PermissionAction, SystemFunctionId } from '../../../common';
 import { permissionsDebugging } from '../../../store';
-import { createShellStore, renderShell, signIn, type ShellStore } from '../../../test-utils/shell';
 import { PermissionsDebugger } from './index';
+import { type TestApp, createTestApp, renderScreen, signIn } from '../../../test-utils/testApp';
 
 const Stack = createStackNavigator();
 const { view, add, edit, delete: remove } = PermissionAction;
 
-let shell: ShellStore;
+let shell: TestApp;
 
 beforeEach(async () => {
-  shell = await createShellStore();
+  shell = await createTestApp({ signedIn: false });
   signIn(shell, {
     permissions: {
       // "Message" offers edit and delete; the workspace grants view and edit.
@@ -24,7 +24,7 @@ beforeEach(async () => {
 });
 
 function draw() {
-  renderShell(
+  renderScreen(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="PermissionsDebugger" component={PermissionsDebugger} />
     </Stack.Navigator>,
@@ -33,7 +33,7 @@ function draw() {
 }
 
 const settings = () => shell.store.getState().settings;
-const dispatch = (action: Parameters<ShellStore['store']['dispatch']>[0]) =>
+const dispatch = (action: Parameters<TestApp['store']['dispatch']>[0]) =>
   act(() => {
     shell.store.dispatch(action);
   });

@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { NavigationService } from '../../../services';
 import { updates } from '../../../store';
-import { createShellStore, renderShell, type ShellStore } from '../../../test-utils/shell';
 import { whenTranslationsLoaded } from '../../../test-utils/translations';
 import { storeUpdate } from '../../../test-utils/updates';
 import { AvailableAppUpdate } from './index';
+import { type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
-let shell: ShellStore;
+let shell: TestApp;
 
 beforeEach(async () => {
-  shell = await createShellStore();
+  shell = await createTestApp({ signedIn: false });
   await whenTranslationsLoaded();
 });
 
@@ -23,7 +23,7 @@ describe('AvailableAppUpdate', () => {
     act(() => {
       shell.store.dispatch(updates.setAvailable(update));
     });
-    renderShell(<AvailableAppUpdate />, shell);
+    renderScreen(<AvailableAppUpdate />, shell);
     expect(screen.queryByTestId('available-app-update')).toBeNull();
   });
 
@@ -31,7 +31,7 @@ describe('AvailableAppUpdate', () => {
     act(() => {
       shell.store.dispatch(updates.setAvailable(storeUpdate));
     });
-    renderShell(<AvailableAppUpdate />, shell);
+    renderScreen(<AvailableAppUpdate />, shell);
     fireEvent.press(screen.getByText('REMIND ME LATER'));
     expect(screen.queryByTestId('available-app-update')).toBeNull();
   });
@@ -40,7 +40,7 @@ describe('AvailableAppUpdate', () => {
     act(() => {
       shell.store.dispatch(updates.setAvailable(storeUpdate));
     });
-    renderShell(<AvailableAppUpdate />, shell);
+    renderScreen(<AvailableAppUpdate />, shell);
     const navigate = jest.spyOn(shell.container.get(NavigationService), 'navigate');
 
     fireEvent.press(screen.getByText('UPDATE'));

@@ -11,10 +11,10 @@ import {
   SnackbarSaga,
 } from '../../../store';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { renderKit } from '../../../test-utils/kit';
-import { clearDevice, createSessionStore, whenRestored, type SessionStore } from '../../../test-utils/sessionStore';
+import { clearDevice, whenRestored } from '../../../test-utils/device';
 import { LanguageList } from './LanguageList';
 import { LanguageSelector } from './LanguageSelector';
+import { type TestApp, buildTestStore, renderKit } from '../../../test-utils/testApp';
 
 const server = setupHttpServer();
 
@@ -24,10 +24,10 @@ const serverLanguages = [
 ];
 
 describe('the language list', () => {
-  let session: SessionStore;
+  let session: TestApp;
 
   async function show(sagas = [LocalizationsSaga, SnackbarSaga], onLanguageSelected = jest.fn()) {
-    session = createSessionStore(sagas);
+    session = buildTestStore({ sagas: sagas });
     await whenRestored(session);
     renderKit(<LanguageList onLanguageSelected={onLanguageSelected} />, { store: session.store });
     return onLanguageSelected;
@@ -102,7 +102,7 @@ describe('the language list', () => {
 
 describe('the language selector', () => {
   it('is a translate button that opens the list, with its description read out and merged props', async () => {
-    const session = createSessionStore([]);
+    const session = buildTestStore({ sagas: [] });
     await whenRestored(session);
     renderKit(<LanguageSelector iconButtonProps={{ color: 'red', testID: 'translate' }} />, { store: session.store });
     const button = screen.getByRole('button', { name: 'Change Language' });
@@ -117,7 +117,7 @@ describe('the language selector', () => {
 
   it('closes the sheet and reports the choice once the language is applied', async () => {
     server.reply('GET', '/api/languages', { body: serverLanguages });
-    const session = createSessionStore([LocalizationsSaga]);
+    const session = buildTestStore({ sagas: [LocalizationsSaga] });
     await whenRestored(session);
     const onLanguageSelected = jest.fn();
     renderKit(<LanguageSelector onLanguageSelected={onLanguageSelected} />, { store: session.store });

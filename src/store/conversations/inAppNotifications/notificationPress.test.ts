@@ -3,7 +3,7 @@ import { NotificationDeepLinkType, NotificationTypeId, PatchNotificationsActionT
 import { NavigationService } from '../../../services/navigation/NavigationService';
 import { apiExternal } from '../../../test-utils/externalSessions';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { clearDevice, createSessionStore, whenRestored, type SessionStore } from '../../../test-utils/sessionStore';
+import { clearDevice, whenRestored } from '../../../test-utils/device';
 import { paths, serveWorkspaceLoad, workspaceRecord } from '../../../test-utils/workspaceServer';
 import { updateAuthState } from '../../auth/actions';
 import { AuthSaga } from '../../auth/AuthSaga';
@@ -22,12 +22,13 @@ import { InAppNotificationsSaga } from './InAppNotificationsSaga';
 import type { PressedNotification } from './notificationTargets';
 import { waitOnRealTimers } from '../../../test-utils/waits';
 import { me } from '../../../test-utils/examples';
+import { type TestApp, buildTestStore } from '../../../test-utils/testApp';
 
 const pause = (ms = 50) => new Promise(resolve => setTimeout(resolve, ms));
 
 describe('opening what a notification is about', () => {
   const server = setupHttpServer();
-  let session: SessionStore;
+  let session: TestApp;
   const state = () => session.store.getState();
   const navigation = () => session.container.get(NavigationService);
   const opened = () => navigation().navigationQueue.map(action => action.payload);
@@ -38,7 +39,7 @@ describe('opening what a notification is about', () => {
   beforeEach(async () => {
     await clearDevice();
     serveWorkspaceLoad(server);
-    session = createSessionStore([AuthSaga, ConfirmationSaga, SnackbarSaga, WorkspacesSaga, InAppNotificationsSaga]);
+    session = buildTestStore({ sagas: [AuthSaga, ConfirmationSaga, SnackbarSaga, WorkspacesSaga, InAppNotificationsSaga] });
     await whenRestored(session);
     session.persistor.pause();
     session.store.dispatch(updateAuthState(me));

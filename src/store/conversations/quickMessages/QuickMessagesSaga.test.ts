@@ -1,12 +1,13 @@
 import { QuickMessageCategoryId } from '../../../common/constants/conversations';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { BACKEND, deferred, signedInWorkItemStore, type WorkItemStore } from '../../../test-utils/workItemStore';
+import { BACKEND, deferred, taskPermissionSet, workItemSagas } from '../../../test-utils/workItemStore';
 import { showError } from '../../snackbar/actions';
 import { getQuickMessages } from './actions';
 import { QuickMessagesSaga } from './QuickMessagesSaga';
 import { selectQuickMessages } from './selectors';
 import type { QuickMessageRecord } from './state';
 import { waitOnRealTimers } from '../../../test-utils/waits';
+import { type TestApp, createTestApp } from '../../../test-utils/testApp';
 
 const path = `${BACKEND}/quick-messages`;
 const { message, invitation } = QuickMessageCategoryId;
@@ -14,7 +15,7 @@ const quickMessage = (id: number, label: string): QuickMessageRecord => ({ tmpQu
 
 describe('QuickMessagesSaga', () => {
   const server = setupHttpServer();
-  let session: WorkItemStore;
+  let session: TestApp;
   const entry = (categoryId: QuickMessageCategoryId) => selectQuickMessages(categoryId)(session.store.getState());
 
   async function loaded(categoryId: QuickMessageCategoryId, query?: string) {
@@ -25,7 +26,7 @@ describe('QuickMessagesSaga', () => {
   }
 
   beforeEach(async () => {
-    session = await signedInWorkItemStore([QuickMessagesSaga]);
+    session = await createTestApp({ sagas: [...workItemSagas, QuickMessagesSaga], signedIn: { permissions: taskPermissionSet() } });
   });
 
   it('loads each category on its own, by search when one is given', async () => {

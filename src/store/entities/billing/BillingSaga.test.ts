@@ -1,5 +1,5 @@
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { clearDevice, createSessionStore, type SessionStore } from '../../../test-utils/sessionStore';
+import { clearDevice } from '../../../test-utils/device';
 import { updateAuthState } from '../../auth/actions';
 import { AuthSaga } from '../../auth/AuthSaga';
 import { showError } from '../../snackbar/actions';
@@ -7,6 +7,7 @@ import { getBillingInformation, getEngagementsUtilization, getLastInvoiceInforma
 import { BillingSaga } from './BillingSaga';
 import { waitOnRealTimers } from '../../../test-utils/waits';
 import { me } from '../../../test-utils/examples';
+import { type TestApp, buildTestStore } from '../../../test-utils/testApp';
 
 const root = '/user-app/workspaces/7';
 const information = { resultBilling: { total: 10 } };
@@ -15,7 +16,7 @@ const utilization = { used: 3 };
 
 describe('BillingSaga', () => {
   const server = setupHttpServer();
-  let session: SessionStore;
+  let session: TestApp;
   const billing = () => session.store.getState().entities.billing;
   const errors = () => session.actions.of(showError.type).map(action => action.payload.humanizeString);
 
@@ -24,7 +25,7 @@ describe('BillingSaga', () => {
     server.reply('GET', `${root}/invoices`, { body: invoices });
     server.reply('GET', `${root}/engagementsUtilization`, { body: utilization });
     await clearDevice();
-    session = createSessionStore([AuthSaga, BillingSaga]);
+    session = buildTestStore({ sagas: [AuthSaga, BillingSaga] });
     session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => session.store.getState().auth.user?.workspaceId === 7);
   });

@@ -3,7 +3,7 @@ import { NavigationService } from '../../../services/navigation/NavigationServic
 import { installFakeClock } from '../../../test-utils/fakeClock';
 import { fakeFormActions } from '../../../test-utils/formActions';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { clearDevice, createSessionStore, type SessionStore } from '../../../test-utils/sessionStore';
+import { clearDevice } from '../../../test-utils/device';
 import { workspaceRecord } from '../../../test-utils/workspaceServer';
 import { updateAuthState } from '../../auth/actions';
 import { AuthSaga } from '../../auth/AuthSaga';
@@ -16,6 +16,7 @@ import { selectBusinessNotes } from './selectors';
 import { BusinessNoteForm, type BusinessNoteRecord } from './state';
 import { waitOnFakeTimers } from '../../../test-utils/waits';
 import { me } from '../../../test-utils/examples';
+import { type TestApp, buildTestStore } from '../../../test-utils/testApp';
 
 const notesPath = '/api/pelu-user-app-backend/business-notes';
 const NOW = Date.parse('2021-03-28T10:00:00.000Z');
@@ -23,7 +24,7 @@ const seven = (value: boolean) => Array(7).fill(value);
 
 describe('BusinessNotesSaga', () => {
   const server = setupHttpServer();
-  let session: SessionStore;
+  let session: TestApp;
   const state = () => session.store.getState();
   const bodies = () => server.requests.map(request => request.json as BusinessNoteRecord);
   const navigation = () => session.container.get(NavigationService);
@@ -31,7 +32,7 @@ describe('BusinessNotesSaga', () => {
   async function signedIn(timezone?: string) {
     installFakeClock(NOW);
     await clearDevice();
-    session = createSessionStore([AuthSaga, BusinessNotesSaga]);
+    session = buildTestStore({ sagas: [AuthSaga, BusinessNotesSaga] });
     session.store.dispatch(updateAuthState(me));
     await waitOnFakeTimers(() => state().auth.user?.workspaceId === 7);
     session.store.dispatch(getWorkspace.success({ ...workspaceRecord(7), timezone }));

@@ -2,7 +2,7 @@ import { tIds } from '../../../common/localization/tIds';
 import { installFakeClock } from '../../../test-utils/fakeClock';
 import { fakeFormActions } from '../../../test-utils/formActions';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { clearDevice, createSessionStore, type SessionStore } from '../../../test-utils/sessionStore';
+import { clearDevice } from '../../../test-utils/device';
 import { updateAuthState } from '../../auth/actions';
 import { AuthSaga } from '../../auth/AuthSaga';
 import { setMembers } from '../../conversations/members/actions';
@@ -24,6 +24,7 @@ import { customerSelectSelectors } from './selectors';
 import { CustomerSelectId } from './state';
 import { waitOnFakeTimers } from '../../../test-utils/waits';
 import { me } from '../../../test-utils/examples';
+import { type TestApp, buildTestStore } from '../../../test-utils/testApp';
 
 const customersPath = '/api/pelu-user-app-backend/entities';
 const eve = { entityId: 5, firstName: 'Eve' };
@@ -82,7 +83,7 @@ describe('the customer picker entries', () => {
 
 describe('CustomerSelectSaga', () => {
   const server = setupHttpServer();
-  let session: SessionStore;
+  let session: TestApp;
   const state = () => session.store.getState();
   const entry = (id: string) => state().customerSelect[id];
   const searches = () => server.requests.filter(request => request.path === customersPath);
@@ -91,7 +92,7 @@ describe('CustomerSelectSaga', () => {
   beforeEach(async () => {
     installFakeClock();
     await clearDevice();
-    session = createSessionStore([AuthSaga, CustomerSelectSaga]);
+    session = buildTestStore({ sagas: [AuthSaga, CustomerSelectSaga] });
     session.store.dispatch(updateAuthState(me));
     await waitOnFakeTimers(() => state().auth.user?.workspaceId === 7);
   });

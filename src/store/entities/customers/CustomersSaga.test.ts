@@ -5,7 +5,7 @@ import { NavigationService } from '../../../services/navigation/NavigationServic
 import { installFakeClock } from '../../../test-utils/fakeClock';
 import { fakeFormActions } from '../../../test-utils/formActions';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { clearDevice, createSessionStore, type SessionStore } from '../../../test-utils/sessionStore';
+import { clearDevice } from '../../../test-utils/device';
 import { fullPermissionSet, workspaceRecord } from '../../../test-utils/workspaceServer';
 import { setFocusedTab } from '../../application/actions';
 import { updateAuthState } from '../../auth/actions';
@@ -20,6 +20,7 @@ import { CustomersSaga } from './CustomersSaga';
 import { selectCustomerBlade, selectCustomerList, selectCustomerSearchResults } from './selectors';
 import { waitOnFakeTimers, waitOnRealTimers } from '../../../test-utils/waits';
 import { me } from '../../../test-utils/examples';
+import { type TestApp, buildTestStore } from '../../../test-utils/testApp';
 
 const backend = '/api/pelu-user-app-backend';
 const customersPath = `${backend}/entities`;
@@ -44,7 +45,7 @@ const customers = (count: number) => Array.from({ length: count }, (_, index) =>
 /** Form controls as the form hands them to a submit, recording each call. */
 describe('CustomersSaga', () => {
   const server = setupHttpServer();
-  let session: SessionStore;
+  let session: TestApp;
   const state = () => session.store.getState();
   const sent = () => server.requests.map(request => `${request.method} ${request.path}`);
   const navigation = () => session.container.get(NavigationService);
@@ -52,7 +53,7 @@ describe('CustomersSaga', () => {
 
   async function signedIn(permissions: PermissionSet = allGrants()) {
     await clearDevice();
-    session = createSessionStore([AuthSaga, ConfirmationSaga, CustomersSaga]);
+    session = buildTestStore({ sagas: [AuthSaga, ConfirmationSaga, CustomersSaga] });
     session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => state().auth.user?.workspaceId === 7);
     session.store.dispatch(getAllPermissions.success(7, permissions));
@@ -165,7 +166,7 @@ describe('CustomersSaga', () => {
   /** Signs in while the clock is fake: the waits count turns, not milliseconds. */
   async function signedInWithFakeClock(permissions: PermissionSet = allGrants()) {
     await clearDevice();
-    session = createSessionStore([AuthSaga, ConfirmationSaga, CustomersSaga]);
+    session = buildTestStore({ sagas: [AuthSaga, ConfirmationSaga, CustomersSaga] });
     session.store.dispatch(updateAuthState(me));
     await waitOnFakeTimers(() => state().auth.user?.workspaceId === 7);
     session.store.dispatch(getAllPermissions.success(7, permissions));

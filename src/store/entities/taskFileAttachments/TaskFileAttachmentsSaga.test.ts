@@ -3,11 +3,12 @@ import { LoggerService } from '../../../services/logger/LoggerService';
 import { FakeDocumentPicker } from '../../../test-utils/platform/documentPicker';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { setupLocalFile } from '../../../test-utils/localFile';
-import { BACKEND, deferred, signedInWorkItemStore, type WorkItemStore } from '../../../test-utils/workItemStore';
+import { BACKEND, deferred, taskPermissionSet, workItemSagas } from '../../../test-utils/workItemStore';
 import { deleteTaskFileAttachment, getAllTaskFileAttachments, uploadTaskFileAttachment } from './actions';
 import type { TaskAttachmentRecord } from './state';
 import { TaskFileAttachmentsSaga } from './TaskFileAttachmentsSaga';
 import { waitOnRealTimers } from '../../../test-utils/waits';
+import { type TestApp, createTestApp } from '../../../test-utils/testApp';
 
 const attachmentsPath = `${BACKEND}/tasks/40/attachments`;
 const plan: TaskAttachmentRecord = { taskFileId: 9, name: 'plan.pdf', filePath: 'https://files.example/plan.pdf' };
@@ -26,15 +27,13 @@ describe('TaskFileAttachmentsSaga', () => {
 
   async function withAttachments(attachments: TaskAttachmentRecord[] | null = [plan]) {
     const picker = new FakeDocumentPicker();
-    const session = await signedInWorkItemStore([TaskFileAttachmentsSaga], {
-      platform: new Map([[DocumentPickerToken, picker]]),
-    });
+    const session = await createTestApp({ sagas: [...workItemSagas, TaskFileAttachmentsSaga], signedIn: { permissions: taskPermissionSet() }, platform: new Map([[DocumentPickerToken, picker]]) });
     if (attachments) {
       session.store.dispatch(getAllTaskFileAttachments.success(40, attachments));
     }
     return { session, picker };
   }
-  const filesOf = (session: WorkItemStore, taskId = 40) => session.store.getState().entities.taskFileAttachments[taskId];
+  const filesOf = (session: TestApp, taskId = 40) => session.store.getState().entities.taskFileAttachments[taskId];
   const stored = { taskFileId: 10, name: 'offer.pdf', filePath: 'https://files.example/offer.pdf' };
 
   describe('upload', () => {

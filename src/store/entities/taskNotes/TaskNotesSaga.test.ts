@@ -1,9 +1,10 @@
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { BACKEND, deferred, signedInWorkItemStore, type WorkItemStore } from '../../../test-utils/workItemStore';
+import { BACKEND, deferred, taskPermissionSet, workItemSagas } from '../../../test-utils/workItemStore';
 import { createTaskNote, deleteTaskNote, getAllTaskNotes, updateTaskNote } from './actions';
 import type { TaskNoteRecord } from './state';
 import { TaskNotesSaga } from './TaskNotesSaga';
 import { waitOnRealTimers } from '../../../test-utils/waits';
+import { type TestApp, createTestApp } from '../../../test-utils/testApp';
 
 const notesPath = `${BACKEND}/tasks/40/notes`;
 const first: TaskNoteRecord = { taskNoteId: 1, note: 'Call back', edited: false, createdByEntityId: 60, createdByName: 'Bob' };
@@ -11,15 +12,15 @@ const first: TaskNoteRecord = { taskNoteId: 1, note: 'Call back', edited: false,
 describe('TaskNotesSaga', () => {
   const server = setupHttpServer();
 
-  async function withNotes(notes: TaskNoteRecord[] | null = [first]): Promise<WorkItemStore> {
-    const session = await signedInWorkItemStore([TaskNotesSaga]);
+  async function withNotes(notes: TaskNoteRecord[] | null = [first]): Promise<TestApp> {
+    const session = await createTestApp({ sagas: [...workItemSagas, TaskNotesSaga], signedIn: { permissions: taskPermissionSet() } });
     if (notes) {
       session.store.dispatch(getAllTaskNotes.success(40, notes));
     }
     return session;
   }
-  const notesOf = (session: WorkItemStore, taskId = 40) => session.store.getState().entities.taskNotes[taskId];
-  const failures = (session: WorkItemStore, type: string) => session.actions.of(type).length;
+  const notesOf = (session: TestApp, taskId = 40) => session.store.getState().entities.taskNotes[taskId];
+  const failures = (session: TestApp, type: string) => session.actions.of(type).length;
 
   describe('create', () => {
     it.each([
@@ -97,8 +98,8 @@ describe('TaskNotesSaga', () => {
 
   describe('delete', () => {
     it.each([
-      ['"No"', (session: WorkItemStore) => session.alert.last.press('No')],
-      ['a dismissal', (session: WorkItemStore) => session.alert.last.dismiss()],
+      ['"No"', (session: TestApp) => session.alert.last.press('No')],
+      ['a dismissal', (session: TestApp) => session.alert.last.dismiss()],
     ])('asks first and sends nothing on %s', async (_case, answer) => {
       const session = await withNotes();
       session.store.dispatch(deleteTaskNote(40, first));

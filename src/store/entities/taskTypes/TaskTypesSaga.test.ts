@@ -1,6 +1,6 @@
 import { SystemFunctionId } from '../../../common/constants/permissions';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { clearDevice, createSessionStore, type SessionStore } from '../../../test-utils/sessionStore';
+import { clearDevice } from '../../../test-utils/device';
 import {
   fullPermissionSet,
   paths,
@@ -20,10 +20,11 @@ import { selectTaskTypes } from './selectors';
 import { TaskTypesSaga } from './TaskTypesSaga';
 import { waitOnRealTimers } from '../../../test-utils/waits';
 import { me } from '../../../test-utils/examples';
+import { type TestApp, buildTestStore } from '../../../test-utils/testApp';
 
 describe('task statuses and types', () => {
   const server = setupHttpServer();
-  let session: SessionStore;
+  let session: TestApp;
   const state = () => session.store.getState();
   const typeRequests = () => server.requests.filter(request => request.path === paths.taskTypes);
 
@@ -33,7 +34,7 @@ describe('task statuses and types', () => {
 
   async function signedIn() {
     // The workspace load with the task types' own workflow; the other dependent loads go unanswered.
-    session = createSessionStore([AuthSaga, ConfirmationSaga, TaskTypesSaga, WorkspacesSaga]);
+    session = buildTestStore({ sagas: [AuthSaga, ConfirmationSaga, TaskTypesSaga, WorkspacesSaga] });
     session.store.dispatch(updateAuthState(me));
     await waitOnRealTimers(() => state().auth.user?.workspaceId === 7);
   }

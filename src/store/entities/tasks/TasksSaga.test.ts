@@ -10,13 +10,7 @@ import { NavigationService } from '../../../services/navigation/NavigationServic
 import { fakeFormActions } from '../../../test-utils/formActions';
 import { installFakeClock } from '../../../test-utils/fakeClock';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import {
-  BACKEND,
-  deferred,
-  signedInWorkItemStore,
-  taskPermissionSet,
-  type WorkItemStore,
-} from '../../../test-utils/workItemStore';
+import { BACKEND, deferred, taskPermissionSet, workItemSagas } from '../../../test-utils/workItemStore';
 import { workspaceRecord } from '../../../test-utils/workspaceServer';
 import { setFocusedTab } from '../../application/actions';
 import { NotificationActions } from '../../conversations/inAppNotifications/actions';
@@ -29,6 +23,7 @@ import { isTaskGroupsLoading, selectTaskPermissions } from './selectors';
 import type { TaskFormValues, TaskRecord } from './state';
 import { TasksSaga } from './TasksSaga';
 import { waitOnRealTimers } from '../../../test-utils/waits';
+import { type TestApp, createTestApp } from '../../../test-utils/testApp';
 
 const tasksPath = `${BACKEND}/tasks`;
 // 12:00 UTC is 07:00 on this device (UTC-05:00) and 14:00 in Berlin.
@@ -46,7 +41,7 @@ const task = (fields: Partial<TaskRecord> = {}): TaskRecord => ({
 
 describe('TasksSaga', () => {
   // Group fetches a test starts must end inside it, or their requests reach the next test.
-  let current: WorkItemStore | undefined;
+  let current: TestApp | undefined;
   afterEach(async () => {
     const session = current;
     current = undefined;
@@ -63,7 +58,7 @@ describe('TasksSaga', () => {
   });
 
   async function signedIn(options: { permissions?: PermissionSet; timezone?: string; tab?: string } = {}) {
-    const session = await signedInWorkItemStore([TasksSaga], { permissions: options.permissions });
+    const session = await createTestApp({ sagas: [...workItemSagas, TasksSaga], signedIn: { permissions: options.permissions ?? taskPermissionSet() } });
     current = session;
     session.store.dispatch(getWorkspace.success({ ...workspaceRecord(7), timezone: options.timezone }));
     if (options.tab) {
@@ -71,8 +66,8 @@ describe('TasksSaga', () => {
     }
     return session;
   }
-  const groupsOf = (session: WorkItemStore) => session.store.getState().entities.tasks.groups;
-  const fetchedGroups = (session: WorkItemStore) =>
+  const groupsOf = (session: TestApp) => session.store.getState().entities.tasks.groups;
+  const fetchedGroups = (session: TestApp) =>
     session.actions.of(getTaskListByGroup.type).map(action => action.payload.taskGroup);
   const settle = () => new Promise(resolve => setTimeout(resolve, 30));
 
@@ -238,7 +233,7 @@ describe('TasksSaga', () => {
   });
 
   describe('the task blade', () => {
-    const bladeOf = (session: WorkItemStore) => session.store.getState().entities.tasks.blade;
+    const bladeOf = (session: TestApp) => session.store.getState().entities.tasks.blade;
     // 23:30 on this device (UTC-05:00) on 1 May is 04:30 UTC on 2 May.
     const picked = new Date(2024, 4, 1, 23, 30);
 

@@ -1,7 +1,7 @@
 import { VisitorListType, VisitorSessionStatus } from '../../../common/constants/visitors';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { setupLocalFile } from '../../../test-utils/localFile';
-import { BACKEND, deferred, signedInWorkItemStore, type WorkItemStore } from '../../../test-utils/workItemStore';
+import { BACKEND, deferred, taskPermissionSet, workItemSagas } from '../../../test-utils/workItemStore';
 import { ConversationListSaga } from '../../conversations/ConversationListSaga';
 import type { ChatAttachment } from '../../conversations/models/records';
 import { VisitorStompActions, type StompVisitorFrame, type VisitorStompActionName } from '../../stomp/actions';
@@ -11,6 +11,7 @@ import { selectVisitors } from './selectors';
 import type { VisitorRecord } from './state';
 import { VisitorsSaga } from './VisitorsSaga';
 import { waitOnRealTimers } from '../../../test-utils/waits';
+import { type TestApp, createTestApp } from '../../../test-utils/testApp';
 
 const { online, offline } = VisitorListType;
 const visitorsPath = `${BACKEND}/visitors`;
@@ -18,11 +19,11 @@ const visitorsPath = `${BACKEND}/visitors`;
 describe('VisitorsSaga', () => {
   const server = setupHttpServer();
 
-  async function signedIn(): Promise<WorkItemStore> {
-    return signedInWorkItemStore([ConversationListSaga, VisitorsSaga]);
+  async function signedIn(): Promise<TestApp> {
+    return createTestApp({ sagas: [...workItemSagas, ConversationListSaga, VisitorsSaga], signedIn: { permissions: taskPermissionSet() } });
   }
-  const listOf = (session: WorkItemStore, type: VisitorListType) => selectVisitors(type)(session.store.getState());
-  const bladeOf = (session: WorkItemStore) => session.store.getState().entities.visitors.blade;
+  const listOf = (session: TestApp, type: VisitorListType) => selectVisitors(type)(session.store.getState());
+  const bladeOf = (session: TestApp) => session.store.getState().entities.visitors.blade;
 
   describe('pushed visitor events', () => {
     const ann: VisitorRecord = { id: 1, clientId: 'c1', sessionStatus: VisitorSessionStatus.available, pageTitle: 'Home' };
@@ -200,7 +201,7 @@ describe('VisitorsSaga', () => {
     const stored: ChatAttachment = { attachmentId: '41', fileId: 41, path: 'https://files.example/41.pdf', name: '41.pdf' };
     const offer = setupLocalFile('offer.pdf', 'pdf bytes');
 
-    function invite(session: WorkItemStore, target: VisitorRecord, text: string, attachments: ChatAttachment[] = []) {
+    function invite(session: TestApp, target: VisitorRecord, text: string, attachments: ChatAttachment[] = []) {
       const onFinish = jest.fn();
       session.store.dispatch(sendInviteToVisitor(target, text, attachments, onFinish));
       return onFinish;
