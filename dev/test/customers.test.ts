@@ -7,19 +7,20 @@ import { resetEnvironment } from '../../src/common/environment';
 import { ApiService } from '../../src/services/rest/ApiService';
 import { PeluService } from '../../src/services/rest/PeluService';
 import { customerListTotal } from '../../src/store/entities/customers/CustomersSaga';
-import { clearDevice, createSessionStore, type SessionStore } from '../../src/test-utils/sessionStore';
+import { clearDevice } from '../../src/test-utils/device';
 import { setupDevBackend } from './devBackend';
+import { type TestApp, buildTestStore } from '../../src/test-utils/testApp';
 
 const fixture = setupDevBackend();
 
 type Row = Record<string, any>;
 
 describe('the customer book of the development backend', () => {
-  let session: SessionStore;
+  let session: TestApp;
   let api: ApiService;
 
   beforeEach(async () => {
-    session = createSessionStore([]);
+    session = buildTestStore({ sagas: [] });
     api = session.container.get(ApiService);
     const user = await api.auth.signIn({ email: 'demo@example.com', password: fixture.backend.store.demoPassword() });
     session.container.get(PeluService).setAuthState(user);
