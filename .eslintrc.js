@@ -140,11 +140,9 @@ module.exports = {
     ),
     layer(['src/navigation/**'], [...shell, ...belowComponents, throughIndex('components')]),
     layer(['src/screens/**'], [...shell, ...belowComponents]),
-    ...['auth', 'main', 'shared'].flatMap(road =>
+    ...['auth', 'main', 'shared', 'conversations'].flatMap(road =>
       roadLayers(road, depth => [...shell, ...belowComponents, kitThroughIndex(depth), otherRoads(road, depth)]),
     ),
-    // The chat is being reworked in place; it keeps its inner-file imports until that lands.
-    ...roadLayers('conversations', depth => [...shell, otherRoads('conversations', depth)]),
     layer(['src/components/**'], [...aboveComponents, ...belowComponents]),
     layer(['src/store/**'], aboveStore),
     // Services keep a navigation folder of their own, so the shell's is not named here.

@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import ImageView from 'react-native-image-viewing';
 import { ImageViewerProvider, type ViewedImage } from '../../../components';
-import type { ChatMessage } from '../../../store/conversations/models';
+import type { ChatMessage } from '../../../store';
 import { ChatView } from './ChatView';
 import { ReactedUsers } from './reactions/ReactedUsers';
 import { ReactionSelector } from './reactions/ReactionSelector';

@@ -1,15 +1,9 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import React, { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewabilityConfigCallbackPairs } from 'react-native';
-import { QuickMessageCategoryId } from '../../../common/constants/conversations';
-import { useLatest } from '../../../common/hooks/latest';
-import { useViewedMessagesController } from '../../../common/hooks/viewedMessages';
-import { tIds } from '../../../common/localization/tIds';
-import { mainColors } from '../../../common/theme';
-import { capitalize } from '../../../common/utils/text';
-import { Button, LoadMore, Text } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
-import type { ChatMessage, Draft, MessageId } from '../../../store/conversations/models';
+import { QuickMessageCategoryId, useLatest, useViewedMessagesController, tIds, mainColors, capitalize } from '../../../common';
+import { Button, LoadMore, Text, useTranslate } from '../../../components';
+import type { ChatMessage, Draft, MessageId } from '../../../store';
 import { useChatSend } from './chatList/useChatSend';
 import { useChatRowContext } from './hooks/useChatRowContext';
 import { useChatScroll } from './hooks/useChatScroll';

@@ -1,15 +1,5 @@
 import type React from 'react';
-import type {
-  ChatAttachment,
-  ChatMessage,
-  ChatMessageUser,
-  Draft,
-  MessageId,
-  MessageQuote,
-  MessageReaction,
-  SessionId,
-  Typing,
-} from '../../../store/conversations/models';
+import type { ChatAttachment, ChatMessage, ChatMessageUser, Draft, MessageId, MessageQuote, MessageReaction, SessionId, Typing } from '../../../store';
 
 /** The signed-in user's member identity in a chat. */
 export interface ChatUser {

@@ -2,12 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { SelectedConversationPlace } from '../../../common/constants/conversations';
-import { tIds } from '../../../common/localization/tIds';
-import { capitalize } from '../../../common/utils/text';
-import { Blade } from '../../../components/Blade';
-import { useTranslate } from '../../../components/useTranslate';
-import { selectConversation } from '../../../store/conversations/selected/actions';
+import { SelectedConversationPlace, tIds, capitalize } from '../../../common';
+import { Blade, useTranslate } from '../../../components';
+import { selectConversation } from '../../../store';
 import { CurrentConversationWithDetails } from '../CurrentConversation';
 
 /** The conversation selected for the blade place, over whatever screen opened it. */

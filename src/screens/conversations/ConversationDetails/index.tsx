@@ -1,12 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { SelectedConversationPlace } from '../../../common/constants/conversations';
-import { tIds } from '../../../common/localization/tIds';
-import { mainColors } from '../../../common/theme';
-import { capitalize } from '../../../common/utils/text';
-import { IconButton } from '../../../components/IconButton';
-import { Text } from '../../../components/Text';
-import { useTranslate } from '../../../components/useTranslate';
+import type { SelectedConversationPlace } from '../../../common';
+import { tIds, mainColors, capitalize } from '../../../common';
+import { IconButton, Text, useTranslate } from '../../../components';
 
 export interface ConversationDetailsProps {
   place: SelectedConversationPlace;

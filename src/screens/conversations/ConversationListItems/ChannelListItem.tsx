@@ -1,12 +1,9 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import type { MembershipTypeId } from '../../../common/constants/conversations';
-import { mainColors } from '../../../common/theme';
-import { Badge } from '../../../components/Badge';
-import { ChannelIcon } from '../../../components/ChannelIcon';
-import { Icon } from '../../../components/Icon';
-import { Text } from '../../../components/Text';
-import type { ConversationRecord } from '../../../store/conversations/models/records';
+import type { MembershipTypeId } from '../../../common';
+import { mainColors } from '../../../common';
+import { Badge, ChannelIcon, Icon, Text } from '../../../components';
+import type { ConversationRecord } from '../../../store';
 
 export interface ChannelNameProps {
   name: string;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ConversationType } from '../../../common/constants/conversations';
-import { TouchableWithFeedback } from '../../../components/TouchableWithFeedback';
-import type { SessionId } from '../../../store/conversations/models/records';
+import type { ConversationType } from '../../../common';
+import { TouchableWithFeedback } from '../../../components';
+import type { SessionId } from '../../../store';
 import { ConversationListItemContainer } from './containers';
 
 export interface ConversationSelection {

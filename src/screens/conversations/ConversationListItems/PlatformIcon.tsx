@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import type { PlatformId } from '../../../common/constants/conversations';
-import { mainColors } from '../../../common/theme';
-import { Icon } from '../../../components/Icon';
-import { getPlatformById, getPlatformBySystemName } from '../../../store/platforms/selectors';
-import type { RootState } from '../../../store/rootReducer';
+import type { PlatformId } from '../../../common';
+import { mainColors } from '../../../common';
+import { Icon } from '../../../components';
+import { getPlatformById, getPlatformBySystemName } from '../../../store';
+import type { RootState } from '../../../store';
 
 export const PLATFORM_ICON_SIZE = 14;
 

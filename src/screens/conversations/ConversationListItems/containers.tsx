@@ -1,13 +1,9 @@
 import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { ConversationType } from '../../../common/constants/conversations';
-import { DirectListItem, DirectListItemContainer } from '../../../components/DirectListItem';
-import { selectChannelBySessionId } from '../../../store/conversations/channels/selectors';
-import { applyAgent } from '../../../store/conversations/externals/actions';
-import { selectExternalBySessionId } from '../../../store/conversations/externals/selectors';
-import { selectCountBySessionId } from '../../../store/conversations/inAppNotifications/selectors';
-import { selectMemberByEntityId } from '../../../store/conversations/members/selectors';
-import type { SessionId } from '../../../store/conversations/models/records';
+import { ConversationType } from '../../../common';
+import { DirectListItem, DirectListItemContainer } from '../../../components';
+import { selectChannelBySessionId, applyAgent, selectExternalBySessionId, selectCountBySessionId, selectMemberByEntityId } from '../../../store';
+import type { SessionId } from '../../../store';
 import { ChannelListItem, type ChannelListItemProps } from './ChannelListItem';
 import { ExternalListItem, type ExternalListItemProps } from './ExternalListItem';
 

@@ -1,17 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { ConversationType } from '../../../common/constants/conversations';
-import { EXTERNAL_CONVERSATIONS_PAGE_SIZE } from '../../../common/constants/limits';
-import { tIds } from '../../../common/localization/tIds';
-import { mainColors } from '../../../common/theme';
-import { capitalize } from '../../../common/utils/text';
-import { AddNewUsersItem } from '../../../components/AddNewUsersItem';
-import { Button } from '../../../components/Button';
-import { Text } from '../../../components/Text';
-import { useTranslate } from '../../../components/useTranslate';
-import { getExternalConversations } from '../../../store/conversations/externals/actions';
-import { getExternalsState } from '../../../store/conversations/externals/selectors';
+import { ConversationType, EXTERNAL_CONVERSATIONS_PAGE_SIZE, tIds, mainColors, capitalize } from '../../../common';
+import { AddNewUsersItem, Button, Text, useTranslate } from '../../../components';
+import { getExternalConversations, getExternalsState } from '../../../store';
 import type { ConversationSection } from './sections';
 import { conversationsStyles as styles } from './styles';
 

@@ -1,11 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
-import { ConversationType } from '../../../common/constants/conversations';
-import { tIds } from '../../../common/localization/tIds';
-import { Icon } from '../../../components/Icon';
-import { Text } from '../../../components/Text';
-import { TouchableWithFeedback } from '../../../components/TouchableWithFeedback';
-import { useTranslate } from '../../../components/useTranslate';
+import { ConversationType, tIds } from '../../../common';
+import { Icon, Text, TouchableWithFeedback, useTranslate } from '../../../components';
 import type { ConversationSection } from './sections';
 import { sectionControls } from './sectionControls';
 import { conversationsStyles as styles } from './styles';

@@ -1,18 +1,9 @@
 import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { ConversationType } from '../../../common/constants/conversations';
-import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
-import { BladeScreen, RootScreen } from '../../../common/constants/routes';
-import { tIds } from '../../../common/localization/tIds';
-import { ButtonGroup } from '../../../components/ButtonGroup';
-import { IconButton } from '../../../components/IconButton';
-import { usePermissionAction } from '../../../components/PermissionWrapper';
-import { useTranslate } from '../../../components/useTranslate';
+import { ConversationType, PermissionAction, SystemFunctionId, BladeScreen, RootScreen, tIds } from '../../../common';
+import { ButtonGroup, IconButton, usePermissionAction, useTranslate } from '../../../components';
 import { useDataUpdater } from '../../../navigation/DataUpdater';
-import { getChannelConversations } from '../../../store/conversations/channels/actions';
-import { getDirectConversations } from '../../../store/conversations/directs/actions';
-import { getExternalConversations } from '../../../store/conversations/externals/actions';
-import { getExternalsState } from '../../../store/conversations/externals/selectors';
+import { getChannelConversations, getDirectConversations, getExternalConversations, getExternalsState } from '../../../store';
 
 export interface SectionControlsProps {
   isCollapsed: boolean;

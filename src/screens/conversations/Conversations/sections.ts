@@ -1,5 +1,5 @@
-import { ConversationType } from '../../../common/constants/conversations';
-import type { SessionId } from '../../../store/conversations/models/records';
+import { ConversationType } from '../../../common';
+import type { SessionId } from '../../../store';
 
 /** One section of the Conversations tab's list. */
 export interface ConversationSection {

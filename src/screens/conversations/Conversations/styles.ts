@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { mainColors } from '../../../common/theme';
+import { mainColors } from '../../../common';
 
 export const conversationsStyles = StyleSheet.create({
   root: { flex: 1 },

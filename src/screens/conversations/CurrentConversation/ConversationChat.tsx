@@ -1,40 +1,10 @@
 import React, { useCallback, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { SelectedConversationPlace } from '../../../common/constants/conversations';
-import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
-import { BladeScreen, RootScreen } from '../../../common/constants/routes';
-import { useInjection } from '../../../common/container/ContainerProvider';
-import { useDidUpdateEffect } from '../../../common/hooks/effects';
-import { usePermission, usePermissionAction } from '../../../components/PermissionWrapper';
-import { NavigationService } from '../../../services/navigation/NavigationService';
-import { selectCurrentEntityId } from '../../../store/auth/selectors';
-import { selectIsHasPermissionWriteToChannel } from '../../../store/conversations/channels/selectors';
-import { openOrCreateDirectConversation } from '../../../store/conversations/directs/actions';
-import {
-  addReaction,
-  deleteMessage,
-  loadMoreMessages,
-  markMessagesAsRead,
-  markMessagesAsUnread,
-  openConversationAndScrollToMessage,
-  removeFile,
-  removeReaction,
-  saveDraft,
-  sendMessage,
-  sendTyping,
-} from '../../../store/conversations/list/actions';
-import { selectMembersById } from '../../../store/conversations/members/selectors';
-import { selectSelectedConversation } from '../../../store/conversations/selected/selectors';
-import { isChannel, isExternal, isGroupDirect } from '../../../store/conversations/models/guards';
-import type {
-  ChatMessage,
-  ChatMessageUser,
-  ConversationRecord,
-  Draft,
-  MessageId,
-  MessageQuote,
-  SessionId,
-} from '../../../store/conversations/models/records';
+import { SelectedConversationPlace, PermissionAction, SystemFunctionId, BladeScreen, RootScreen, useInjection, useDidUpdateEffect } from '../../../common';
+import { usePermission, usePermissionAction } from '../../../components';
+import { NavigationService } from '../../../services';
+import { selectCurrentEntityId, selectIsHasPermissionWriteToChannel, openOrCreateDirectConversation, addReaction, deleteMessage, loadMoreMessages, markMessagesAsRead, markMessagesAsUnread, openConversationAndScrollToMessage, removeFile, removeReaction, saveDraft, sendMessage, sendTyping, selectMembersById, selectSelectedConversation, isChannel, isExternal, isGroupDirect } from '../../../store';
+import type { ChatMessage, ChatMessageUser, ConversationRecord, Draft, MessageId, MessageQuote, SessionId } from '../../../store';
 import { Chat, type ChatProps, type DeleteFileRequest, type MentionSuggestionListProps } from '../Chat';
 import {
   ActiveSessionActions,

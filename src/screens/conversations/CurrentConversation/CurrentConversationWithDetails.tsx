@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import type { SelectedConversationPlace } from '../../../common/constants/conversations';
+import type { SelectedConversationPlace } from '../../../common';
 import { ConversationDetails } from '../ConversationDetails';
 import { drawerFrameStyle, drawerPanelStyle } from '../drawerFrame';
 import { CurrentConversation } from './CurrentConversation';

@@ -1,5 +1,5 @@
-import { isChannel, isExternal } from '../../../store/conversations/models/guards';
-import type { ChatMessage, ChatMessageUser, ConversationRecord } from '../../../store/conversations/models/records';
+import { isChannel, isExternal } from '../../../store';
+import type { ChatMessage, ChatMessageUser, ConversationRecord } from '../../../store';
 
 /** The bar the chat draws in its footer slot; the first state that applies wins. */
 export type ConversationFooterKind =

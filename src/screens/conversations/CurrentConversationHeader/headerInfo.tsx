@@ -1,14 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { tIds } from '../../../common/localization/tIds';
-import { IconButton } from '../../../components/IconButton';
-import { DirectListItem } from '../../../components/DirectListItem';
-import { Icon } from '../../../components/Icon';
-import { Text } from '../../../components/Text';
-import { useTranslate } from '../../../components/useTranslate';
-import { selectMemberByEntityId } from '../../../store/conversations/members/selectors';
-import type { ConversationRecord } from '../../../store/conversations/models/records';
+import { tIds } from '../../../common';
+import { IconButton, DirectListItem, Icon, Text, useTranslate } from '../../../components';
+import { selectMemberByEntityId } from '../../../store';
+import type { ConversationRecord } from '../../../store';
 import { ChannelListItem } from '../ConversationListItems/ChannelListItem';
 
 export interface HeaderInfoProps {

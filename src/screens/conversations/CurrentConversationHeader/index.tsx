@@ -2,23 +2,12 @@ import React, { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Divider, Menu } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
-import { ConversationType } from '../../../common/constants/conversations';
-import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
-import { BladeScreen, RootScreen } from '../../../common/constants/routes';
-import { useInjection } from '../../../common/container/ContainerProvider';
-import { tIds } from '../../../common/localization/tIds';
-import { IconButton } from '../../../components/IconButton';
-import { usePermissionAction } from '../../../components/PermissionWrapper';
-import { TouchableWithFeedback } from '../../../components/TouchableWithFeedback';
-import { useTranslate } from '../../../components/useTranslate';
-import { capitalize, capitalizeAll } from '../../../common/utils/text';
+import { ConversationType, PermissionAction, SystemFunctionId, BladeScreen, RootScreen, useInjection, tIds, capitalize, capitalizeAll } from '../../../common';
+import { IconButton, usePermissionAction, TouchableWithFeedback, useTranslate } from '../../../components';
 import { AlertToken, type Alert } from '../../../platform/alert/types';
-import { NavigationService } from '../../../services/navigation/NavigationService';
-import { ConfirmationSaga } from '../../../store/confirmation/ConfirmationSaga';
-import { leaveChannel, setMuteForChannelConversation } from '../../../store/conversations/channels/actions';
-import { endConversation, shareExternalConversationTranscript } from '../../../store/conversations/externals/actions';
-import { restSessionId } from '../../../store/conversations/list/state';
-import type { ConversationRecord } from '../../../store/conversations/models/records';
+import { NavigationService } from '../../../services';
+import { ConfirmationSaga, leaveChannel, setMuteForChannelConversation, endConversation, shareExternalConversationTranscript, restSessionId } from '../../../store';
+import type { ConversationRecord } from '../../../store';
 import { ChannelHeaderInfo, DirectHeaderInfo, ExternalHeaderInfo, type HeaderInfoProps } from './headerInfo';
 import {
   getConversationMenuEntries,

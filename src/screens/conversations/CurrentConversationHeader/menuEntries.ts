@@ -1,9 +1,7 @@
-import { TaskStatusId } from '../../../common/constants/tasks';
-import type { TaskRecord } from '../../../services/rest/services/TasksService';
-import { tIds } from '../../../common/localization/tIds';
-import { capitalize, capitalizeAll, type Translate } from '../../../common/utils/text';
-import { isChannel, isExternal, isSingleDirect } from '../../../store/conversations/models/guards';
-import type { ConversationRecord } from '../../../store/conversations/models/records';
+import { TaskStatusId, tIds, capitalize, capitalizeAll, type Translate } from '../../../common';
+import type { TaskRecord } from '../../../services';
+import { isChannel, isExternal, isSingleDirect } from '../../../store';
+import type { ConversationRecord } from '../../../store';
 
 /** The rights that decide which commands the conversation menu offers. */
 export interface ConversationMenuRights {

@@ -1,14 +1,10 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
-import { tIds } from '../../../common/localization/tIds';
-import { mainColors } from '../../../common/theme';
-import { Button } from '../../../components/Button';
-import { usePermissionAction } from '../../../components/PermissionWrapper';
-import { useTranslate } from '../../../components/useTranslate';
-import { monitorExternalSession, takeOverExternalSession } from '../../../store/conversations/externals/actions';
-import type { ConversationRecord } from '../../../store/conversations/models/records';
+import { PermissionAction, SystemFunctionId, tIds, mainColors } from '../../../common';
+import { Button, usePermissionAction, useTranslate } from '../../../components';
+import { monitorExternalSession, takeOverExternalSession } from '../../../store';
+import type { ConversationRecord } from '../../../store';
 import { useBusyGuard } from './useBusyGuard';
 
 export interface ActiveSessionActionsProps {

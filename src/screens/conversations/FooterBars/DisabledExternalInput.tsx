@@ -1,15 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { tIds } from '../../../common/localization/tIds';
-import { mainColors } from '../../../common/theme';
-import { ProgressTimer } from '../../../components/ProgressTimer';
-import { Text } from '../../../components/Text';
-import { TouchableWithFeedback } from '../../../components/TouchableWithFeedback';
-import { useTranslate } from '../../../components/useTranslate';
-import { applyAgent } from '../../../store/conversations/externals/actions';
-import type { ConversationRecord } from '../../../store/conversations/models/records';
-import { selectSessionRoutingTimeout } from '../../../store/workspace/selectors';
+import { tIds, mainColors } from '../../../common';
+import { ProgressTimer, Text, TouchableWithFeedback, useTranslate } from '../../../components';
+import { applyAgent, selectSessionRoutingTimeout } from '../../../store';
+import type { ConversationRecord } from '../../../store';
 import { useIsStartable } from '../ConversationListItems/ExternalListItem';
 import { useBusyGuard } from './useBusyGuard';
 

@@ -1,17 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
-import { tIds } from '../../../common/localization/tIds';
-import { mainColors } from '../../../common/theme';
-import { capitalize, getFullName } from '../../../common/utils/text';
-import { Button } from '../../../components/Button';
-import { usePermissionAction } from '../../../components/PermissionWrapper';
-import { ProgressTimer } from '../../../components/ProgressTimer';
-import { Text } from '../../../components/Text';
-import { useTranslate } from '../../../components/useTranslate';
-import type { ApiEntity, SessionId } from '../../../store/conversations/models/records';
-import { sessionTransferActions } from '../../../store/conversations/sessionTransfer/actions';
+import { PermissionAction, SystemFunctionId, tIds, mainColors, capitalize, getFullName } from '../../../common';
+import { Button, usePermissionAction, ProgressTimer, Text, useTranslate } from '../../../components';
+import type { ApiEntity, SessionId } from '../../../store';
+import { sessionTransferActions } from '../../../store';
 import { useBusyGuard } from './useBusyGuard';
 
 export interface ReceivedSessionTransferInputProps {

@@ -1,16 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
-import { tIds } from '../../../common/localization/tIds';
-import { mainColors } from '../../../common/theme';
-import { capitalize, getFullName } from '../../../common/utils/text';
-import { LinkButton } from '../../../components/LinkButton';
-import { usePermissionAction } from '../../../components/PermissionWrapper';
-import { Text } from '../../../components/Text';
-import { useTranslate } from '../../../components/useTranslate';
-import type { ApiEntity, SessionId } from '../../../store/conversations/models/records';
-import { sessionTransferActions } from '../../../store/conversations/sessionTransfer/actions';
+import { PermissionAction, SystemFunctionId, tIds, mainColors, capitalize, getFullName } from '../../../common';
+import { LinkButton, usePermissionAction, Text, useTranslate } from '../../../components';
+import type { ApiEntity, SessionId } from '../../../store';
+import { sessionTransferActions } from '../../../store';
 import { useBusyGuard } from './useBusyGuard';
 
 export interface SentSessionTransferInputProps {

@@ -1,8 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useDispatch } from 'react-redux';
-import { useRace } from '../../../common/hooks/effects';
-import { tIds } from '../../../common/localization/tIds';
-import { show } from '../../../store/snackbar/actions';
+import { useRace, tIds } from '../../../common';
+import { show } from '../../../store';
 
 /** How long a command whose outcome arrives pushed may keep its control busy. */
 export const BUSY_GUARD_MS = 20000;

@@ -1,15 +1,9 @@
 import React, { useMemo } from 'react';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { tIds } from '../../../common/localization/tIds';
-import { capitalize } from '../../../common/utils/text';
-import { Avatar } from '../../../components/Avatar';
-import { ConversationStatusBadge } from '../../../components/ConversationStatusBadge';
-import { Icon } from '../../../components/Icon';
-import { Text } from '../../../components/Text';
-import { TouchableWithFeedback } from '../../../components/TouchableWithFeedback';
-import { useTranslate } from '../../../components/useTranslate';
-import { LocalizationService } from '../../../services/localization/LocalizationService';
-import type { ConversationRecord } from '../../../store/conversations/models/records';
+import { tIds, capitalize } from '../../../common';
+import { Avatar, ConversationStatusBadge, Icon, Text, TouchableWithFeedback, useTranslate } from '../../../components';
+import { LocalizationService } from '../../../services';
+import type { ConversationRecord } from '../../../store';
 import { mapConversationMemberToMentionSuggestion, type MentionSuggestion } from '../Chat';
 import { useMembersSelector, type MemberItem } from '../hooks/useMembersSelector';
 

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
-import { emptyArray } from '../../../common/constants/limits';
-import { LocalizationService } from '../../../services/localization/LocalizationService';
-import type { ChatMessageUser } from '../../../store/conversations/models/records';
-import { selectMembersById } from '../../../store/conversations/members/selectors';
+import { emptyArray } from '../../../common';
+import { LocalizationService } from '../../../services';
+import type { ChatMessageUser } from '../../../store';
+import { selectMembersById } from '../../../store';
 
 /** A conversation member as the member lists and pickers draw it. */
 export interface MemberItem {

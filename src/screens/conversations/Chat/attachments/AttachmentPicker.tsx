@@ -1,13 +1,12 @@
 import React from 'react';
 import { Keyboard } from 'react-native';
-import { MAX_FILES_SIZE } from '../../../../common/constants/limits';
-import { showActionSheet } from '../../../../common/feedback/feedback';
+import { MAX_FILES_SIZE, showActionSheet } from '../../../../common';
 import { IconButton, useInjection } from '../../../../components';
 import { AlertToken, type Alert } from '../../../../platform/alert/types';
 import { DocumentPickerToken, isDocumentPickCanceled, type DocumentPicker } from '../../../../platform/documentPicker/types';
 import { ImagePickerToken, isImagePickCanceled, type ImagePicker } from '../../../../platform/imagePicker/types';
-import { LoggerService } from '../../../../services/logger/LoggerService';
-import type { ChatAttachment } from '../../../../store/conversations/models';
+import { LoggerService } from '../../../../services';
+import type { ChatAttachment } from '../../../../store';
 import { fromDocument, fromImage, type PickedAttachment } from './pickedFiles';
 
 export interface AttachmentPickerProps {

@@ -1,10 +1,8 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { MAX_FILES_SIZE } from '../../../../common/constants/limits';
-import { mainColors } from '../../../../common/theme';
-import { getDigitalSize } from '../../../../common/utils/format';
+import { MAX_FILES_SIZE, mainColors, getDigitalSize } from '../../../../common';
 import { IconButton, Text } from '../../../../components';
-import type { ChatAttachment } from '../../../../store/conversations/models';
+import type { ChatAttachment } from '../../../../store';
 
 export interface MessagePickedAttachmentsProps {
   attachments: ChatAttachment[];

@@ -1,8 +1,8 @@
 import { v1 as uuidv1 } from 'uuid';
-import { getFileExtension, getFileNameFromPath } from '../../../../common/utils/format';
+import { getFileExtension, getFileNameFromPath } from '../../../../common';
 import type { PickedDocument } from '../../../../platform/documentPicker/types';
 import type { PickedImage } from '../../../../platform/imagePicker/types';
-import type { ChatAttachment } from '../../../../store/conversations/models';
+import type { ChatAttachment } from '../../../../store';
 
 /** A picked file also keeps where the gallery took it from, so the same item is picked once. */
 export type PickedAttachment = ChatAttachment & { sourceUrl?: string };

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { ChatMessage } from '../../../../store/conversations/models';
+import type { ChatMessage } from '../../../../store';
 
 /** A neighbour that does not exist is an empty record. */
 export type Neighbour = Partial<ChatMessage>;

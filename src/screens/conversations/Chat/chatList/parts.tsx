@@ -3,7 +3,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../../components';
-import type { ChatMessage } from '../../../../store/conversations/models';
+import type { ChatMessage } from '../../../../store';
 import { isSameDay, type Neighbour } from './messagePairs';
 
 dayjs.extend(localizedFormat);

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { v4 as uuidv4 } from 'uuid';
-import { useLatest } from '../../../../common/hooks/latest';
-import type { ChatMessage } from '../../../../store/conversations/models';
+import { useLatest } from '../../../../common';
+import type { ChatMessage } from '../../../../store';
 import type { ChatSend, ChatUser, OutgoingMessage } from '../types';
 
 /**

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { IconButton, useInjection } from '../../../../components';
 import { GifServiceToken, type GifService, type PickedGifMedia } from '../../../../platform/gifPicker/types';
-import { generateGiphyMessage } from '../../../../store/conversations/models';
+import { generateGiphyMessage } from '../../../../store';
 import type { OutgoingMessage } from '../types';
 
 export interface GiphyPickerProps {

@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { mainColors } from '../../../../common/theme';
-import { getDigitalSize } from '../../../../common/utils/format';
+import { mainColors, getDigitalSize } from '../../../../common';
 import { FittedImage, MaterialIcon, Text, TouchableWithFeedback, useDownloadableAttachment } from '../../../../components';
-import type { ChatAttachment, ChatMessageFile, MessageId } from '../../../../store/conversations/models';
+import type { ChatAttachment, ChatMessageFile, MessageId } from '../../../../store';
 import type { DeleteFileRequest } from '../types';
 
 export interface MessageAttachmentsProps {

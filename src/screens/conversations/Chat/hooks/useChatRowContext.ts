@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import type { AutoScrollTarget } from '../../../../common/hooks/scroll';
-import type { ChatMessage } from '../../../../store/conversations/models';
+import type { AutoScrollTarget } from '../../../../common';
+import type { ChatMessage } from '../../../../store';
 import type { ChatRowContextValue } from '../message/ChatRowContext';
 import { showLinkActions, showMessageActions } from '../message/messageActions';
 import { useReactionSelector } from '../reactions/ReactionSelectorContext';

@@ -7,9 +7,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useLatest } from '../../../../common/hooks/latest';
-import { useScrollToBorder, type AutoScrollTarget } from '../../../../common/hooks/scroll';
-import type { ChatMessage, Draft, MessageId } from '../../../../store/conversations/models';
+import { useLatest, useScrollToBorder, type AutoScrollTarget } from '../../../../common';
+import type { ChatMessage, Draft, MessageId } from '../../../../store';
 
 /** Past this distance from the newest end the scroll-to-bottom button shows. */
 export const SCROLLED_AWAY_DISTANCE = 200;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { ChatAttachment, Draft } from '../../../../store/conversations/models';
+import type { ChatAttachment, Draft } from '../../../../store';
 
 export interface ComposerDraft {
   /** The text the input bar is to show; a new record each time it is set, so the same text applies again. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { ChatMessage, Draft, MessageQuote } from '../../../../store/conversations/models';
+import type { ChatMessage, Draft, MessageQuote } from '../../../../store';
 import { toInputText } from '../input/mentions';
 import { buildMessageQuote } from '../message/quotes';
 import type { ChatProps } from '../types';

@@ -2,12 +2,9 @@ import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DATE_FORMAT } from '../../../../common/constants/dates';
-import { showToast } from '../../../../common/feedback/feedback';
-import { mainColors } from '../../../../common/theme';
-import { getInitials } from '../../../../common/utils/text';
+import { DATE_FORMAT, showToast, mainColors, getInitials } from '../../../../common';
 import { Avatar, Icon, Text, TouchableWithFeedback } from '../../../../components';
-import type { ChatMessageUser, MessageReply } from '../../../../store/conversations/models';
+import type { ChatMessageUser, MessageReply } from '../../../../store';
 
 dayjs.extend(localizedFormat);
 

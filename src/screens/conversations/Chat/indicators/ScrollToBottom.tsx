@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { mainColors } from '../../../../common/theme';
+import { mainColors } from '../../../../common';
 import { Badge, Icon, TouchableWithFeedback } from '../../../../components';
 
 export interface ScrollToBottomProps {

@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { mainColors } from '../../../../common/theme';
-import { getFullName } from '../../../../common/utils/text';
+import { mainColors, getFullName } from '../../../../common';
 import { Text } from '../../../../components';
-import type { Typing as TypingRecord } from '../../../../store/conversations/models';
+import type { Typing as TypingRecord } from '../../../../store';
 
 export interface TypingProps {
   typing?: Partial<TypingRecord> | null;

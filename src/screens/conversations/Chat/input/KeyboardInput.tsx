@@ -10,12 +10,9 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useKeyboardHandler } from '../../../../common/hooks/device';
-import { tIds } from '../../../../common/localization/tIds';
-import { fontFamilies, mainColors } from '../../../../common/theme';
-import { IconButton } from '../../../../components';
-import { useTranslate } from '../../../../components/useTranslate';
-import type { ChatAttachment, ChatMessage, Draft, MessageId, MessageQuote, SessionId } from '../../../../store/conversations/models';
+import { useKeyboardHandler, tIds, fontFamilies, mainColors } from '../../../../common';
+import { IconButton, useTranslate } from '../../../../components';
+import type { ChatAttachment, ChatMessage, Draft, MessageId, MessageQuote, SessionId } from '../../../../store';
 import { AttachmentPicker } from '../attachments/AttachmentPicker';
 import { MessagePickedAttachments } from '../attachments/MessagePickedAttachments';
 import { GiphyPicker } from '../files/GiphyPicker';

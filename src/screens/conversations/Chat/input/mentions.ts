@@ -1,6 +1,6 @@
 import { getTriggerValue, replaceTriggerValues, type TriggersConfig } from 'react-native-controlled-mentions';
-import { mainColors } from '../../../../common/theme';
-import type { ChatMessageUser } from '../../../../store/conversations/models';
+import { mainColors } from '../../../../common';
+import type { ChatMessageUser } from '../../../../store';
 import { globalPattern } from '../chatList/ParsedText';
 import type { MentionSuggestion } from '../types';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useLatest } from '../../../../common/hooks/latest';
-import type { Draft } from '../../../../store/conversations/models';
+import { useLatest } from '../../../../common';
+import type { Draft } from '../../../../store';
 import { useDraftSaver } from './useDraftSaver';
 import { useTyping } from './useTyping';
 

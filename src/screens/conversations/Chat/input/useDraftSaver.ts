@@ -1,6 +1,6 @@
 import throttle from 'lodash.throttle';
 import { useEffect, useMemo } from 'react';
-import type { Draft } from '../../../../store/conversations/models';
+import type { Draft } from '../../../../store';
 
 /** At most one draft save per this period. */
 export const DRAFT_SAVE_MS = 1000;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
-import { useLatest } from '../../../../common/hooks/latest';
+import { useLatest } from '../../../../common';
 
 export interface InputFocusTriggers {
   editingMessage?: unknown;

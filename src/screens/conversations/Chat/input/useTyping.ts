@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useLatest } from '../../../../common/hooks/latest';
+import { useLatest } from '../../../../common';
 
 /** Pings while typing: once at the first keystroke, then every 2 s while keystrokes are under 1 s old. */
 export const TYPING_PING_MS = 2000;

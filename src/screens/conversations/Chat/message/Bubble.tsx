@@ -1,10 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { tIds } from '../../../../common/localization/tIds';
-import { findUrlsInString } from '../../../../common/utils/url';
-import { LinkPreviews, Text } from '../../../../components';
-import { useTranslate } from '../../../../components/useTranslate';
-import { parseGiphyMessage, type ChatMessage, type ChatMessageFile } from '../../../../store/conversations/models';
+import { tIds, findUrlsInString } from '../../../../common';
+import { LinkPreviews, Text, useTranslate } from '../../../../components';
+import { parseGiphyMessage, type ChatMessage, type ChatMessageFile } from '../../../../store';
 import { TimeLabel } from '../chatList/parts';
 import { GiphyView } from '../files/GiphyView';
 import { MessageAttachments } from '../files/MessageAttachments';

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { AutoScrollTarget } from '../../../../common/hooks';
-import type { ChatMessage } from '../../../../store/conversations/models';
+import type { AutoScrollTarget } from '../../../../common';
+import type { ChatMessage } from '../../../../store';
 import type { ChatSharedProps, ChatUser, ReactedUsersRecord } from '../types';
 
 /**

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { mainColors } from '../../../../common/theme';
+import { mainColors } from '../../../../common';
 
 export interface DeliveryProgressIndicatorProps {
   /** Shown only after this long. */

@@ -1,11 +1,8 @@
 import React, { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { tIds } from '../../../../common/localization/tIds';
-import { mainColors } from '../../../../common/theme';
-import { getInitials } from '../../../../common/utils/text';
-import { Avatar, Icon, IconButton, TouchableWithFeedback } from '../../../../components';
-import { useTranslate } from '../../../../components/useTranslate';
-import type { ChatMessage, ChatMessageUser } from '../../../../store/conversations/models';
+import { tIds, mainColors, getInitials } from '../../../../common';
+import { Avatar, Icon, IconButton, TouchableWithFeedback, useTranslate } from '../../../../components';
+import type { ChatMessage, ChatMessageUser } from '../../../../store';
 import { isSameThread, isSameUser, type Neighbour } from '../chatList/messagePairs';
 import { AVATAR_SIZE, AvatarColumn, DaySeparator } from '../chatList/parts';
 import { Replies } from '../indicators/Replies';

@@ -1,6 +1,6 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { mainColors } from '../../../../common/theme';
+import { mainColors } from '../../../../common';
 
 export interface MessageHighlightHandle {
   /** Flashes the row: up to 0.2 opacity in 800 ms and back in 800 ms. */

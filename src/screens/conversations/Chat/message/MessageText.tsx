@@ -1,11 +1,8 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { linkButtonStyles } from '../../../../components';
-import { useTranslate } from '../../../../components/useTranslate';
-import { mainColors } from '../../../../common/theme';
-import { localized, localizationPattern } from '../../../../common/utils/text';
-import { openUrl, urlPattern } from '../../../../common/utils/url';
-import type { ChatMessage, ChatMessageUser } from '../../../../store/conversations/models';
+import { linkButtonStyles, useTranslate } from '../../../../components';
+import { mainColors, localized, localizationPattern, openUrl, urlPattern } from '../../../../common';
+import type { ChatMessage, ChatMessageUser } from '../../../../store';
 import { ParsedText, type TextPattern } from '../chatList/ParsedText';
 
 export interface MessageTextProps {

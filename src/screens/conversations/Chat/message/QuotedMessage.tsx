@@ -3,7 +3,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, IconButton, Text, TouchableWithFeedback } from '../../../../components';
-import type { MessageId, MessageQuote, SessionId } from '../../../../store/conversations/models';
+import type { MessageId, MessageQuote, SessionId } from '../../../../store';
 
 dayjs.extend(localizedFormat);
 

@@ -2,11 +2,8 @@ import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DATE_FORMAT } from '../../../../common/constants/dates';
-import { mainColors } from '../../../../common/theme';
-import { Text } from '../../../../components';
-import { useTranslate } from '../../../../components/useTranslate';
-import { localized } from '../../../../common/utils/text';
+import { DATE_FORMAT, mainColors, localized } from '../../../../common';
+import { Text, useTranslate } from '../../../../components';
 
 dayjs.extend(localizedFormat);
 

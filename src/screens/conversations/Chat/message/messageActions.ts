@@ -1,11 +1,7 @@
-import { showActionSheet, showToast, triggerHapticFeedback, type ActionSheetItem } from '../../../../common/feedback/feedback';
-import { PlatformId } from '../../../../common/constants/conversations';
-import { tIds } from '../../../../common/localization/tIds';
-import { capitalize } from '../../../../common/utils/text';
-import { copyLink, openUrl } from '../../../../common/utils/url';
+import { showActionSheet, showToast, triggerHapticFeedback, type ActionSheetItem, PlatformId, tIds, capitalize, copyLink, openUrl } from '../../../../common';
 import { getClipboard } from '../../../../platform/clipboard/current';
-import { LocalizationService } from '../../../../services/localization/LocalizationService';
-import { isGiphyChatMessage, type ChatMessage } from '../../../../store/conversations/models';
+import { LocalizationService } from '../../../../services';
+import { isGiphyChatMessage, type ChatMessage } from '../../../../store';
 import type { ChatUser } from '../types';
 
 /** What the message sheet reads of its chat view. */

@@ -1,4 +1,4 @@
-import type { ChatMessage, ChatMessageUser, MessageQuote } from '../../../../store/conversations/models';
+import type { ChatMessage, ChatMessageUser, MessageQuote } from '../../../../store';
 import { toReadableText } from '../input/mentions';
 
 export interface QuoteSources {

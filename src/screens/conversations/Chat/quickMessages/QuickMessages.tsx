@@ -2,17 +2,11 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useDispatch, useSelector } from 'react-redux';
-import type { QuickMessageCategoryId } from '../../../../common/constants/conversations';
-import { useStringState } from '../../../../common/hooks/input';
-import { tIds } from '../../../../common/localization/tIds';
-import { mainColors } from '../../../../common/theme';
-import { capitalize } from '../../../../common/utils/text';
-import { IconButton, MaterialIcon, SearchBox, Text, TouchableWithFeedback } from '../../../../components';
-import { useTranslate } from '../../../../components/useTranslate';
-import { mapApiFileToMessageAttachment, type ChatAttachment } from '../../../../store/conversations/models';
-import { getQuickMessages } from '../../../../store/conversations/quickMessages/actions';
-import { selectQuickMessages } from '../../../../store/conversations/quickMessages/selectors';
-import type { QuickMessageRecord } from '../../../../store/conversations/quickMessages/state';
+import type { QuickMessageCategoryId } from '../../../../common';
+import { useStringState, tIds, mainColors, capitalize } from '../../../../common';
+import { IconButton, MaterialIcon, SearchBox, Text, TouchableWithFeedback, useTranslate } from '../../../../components';
+import { mapApiFileToMessageAttachment, type ChatAttachment, getQuickMessages, selectQuickMessages } from '../../../../store';
+import type { QuickMessageRecord } from '../../../../store';
 
 export interface QuickMessagesProps {
   quickMessageCategoryId: QuickMessageCategoryId;

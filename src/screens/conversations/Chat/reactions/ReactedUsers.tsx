@@ -1,9 +1,9 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import RBSheet from 'react-native-raw-bottom-sheet';
-import { mainColors } from '../../../../common/theme';
+import { mainColors } from '../../../../common';
 import { SystemUserListItem, Text, TouchableWithFeedback } from '../../../../components';
-import type { ChatMessageUser } from '../../../../store/conversations/models';
+import type { ChatMessageUser } from '../../../../store';
 import type { ReactedUsersRecord } from '../types';
 
 const SHEET_HEIGHT = 350;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
-import { mainColors } from '../../../../common/theme';
+import { mainColors } from '../../../../common';
 import { Text, TouchableWithFeedback } from '../../../../components';
 import { reactionSet } from './reactionSet';
 

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { ChatMessage } from '../../../../store/conversations/models';
+import type { ChatMessage } from '../../../../store';
 
 export interface ReactionSelectorContextValue {
   showSelector(message: ChatMessage): void;

@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { triggerHapticFeedback } from '../../../../common/feedback/feedback';
-import { mainColors } from '../../../../common/theme';
+import { triggerHapticFeedback, mainColors } from '../../../../common';
 import { MaterialIcon, Text, TouchableWithFeedback } from '../../../../components';
-import type { ChatMessage } from '../../../../store/conversations/models';
+import type { ChatMessage } from '../../../../store';
 import type { ReactedUsersRecord } from '../types';
 
 export const REACTION_BLUE = '#5F7EFF';
