@@ -16,7 +16,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { launchChromium } from '../test/e2e/browser.mjs';
-import { DEMO_ACCOUNT, pressWhereDrawn, signInWithEmail } from '../test/e2e/road.mjs';
+import { FramePage } from '../test/e2e/pages/frame.mjs';
+import { pressWhereDrawn } from '../test/e2e/pages/interaction.mjs';
+import { DEMO_ACCOUNT, SignInPage } from '../test/e2e/pages/signIn.mjs';
 import { startStack } from '../test/e2e/stack.mjs';
 
 const require = createRequire(import.meta.url);
@@ -102,8 +104,9 @@ async function appColdStart(browser, url, throttle) {
   try {
     await page.goto(url);
     const signIn = await drawnAt(page, 'signIn');
-    await signInWithEmail(page, DEMO_ACCOUNT, { isPressed: false });
-    await page.getByRole('button', { name: /^login$/i }).click();
+    const form = new SignInPage(page);
+    await form.fillEmailForm(DEMO_ACCOUNT);
+    await form.login.click();
     const tab = await drawnAt(page, 'tab');
     const timeline = await page.evaluate(() => {
       const pressedAt = window.__bench.pressedAt;
@@ -166,8 +169,8 @@ async function appSends(browser, url, throttle) {
   const { context, page } = await freshPage(browser, throttle, MARKERS.app);
   try {
     await page.goto(url);
-    await signInWithEmail(page, DEMO_ACCOUNT);
-    await page.getByRole('button', { name: /got it/i }).click();
+    await new SignInPage(page).signInWithEmail(DEMO_ACCOUNT);
+    await new FramePage(page).dismissChanges({ timeout: 30000, isExpected: true });
     await page.getByTestId('conversation-row-1002').click();
     const input = page.getByLabel('message text');
     await input.waitFor({ state: 'visible', timeout: 60000 });

@@ -3,8 +3,8 @@
 // conversation pane shows cut off beside the open list, and a keyboard user tabbing through the
 // opened conversation reaches only controls in view: never the closed details or the closed list
 // behind the conversation, and nothing slides sideways.
-import { watchPage } from './browser.mjs';
-import { signInBeforeLoad } from './signedIn.mjs';
+import { ConversationsPage } from './pages/conversations.mjs';
+import { FramePage, PHONE, openSignedIn } from './pages/frame.mjs';
 
 /** Where the page's focus is, and every element the browser has scrolled sideways. */
 function focusAndSidewaysScroll() {
@@ -43,33 +43,23 @@ async function assertNotCutOff(locator, what, width) {
 
 /** Draws the tab, opens the "support" channel from the list, and throws with what went wrong. */
 export async function checkConversationsTab(browser, stack, { screenshots } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await signInBeforeLoad(context, stack.backend.signedInUser('demo@example.com'));
-  const page = await context.newPage();
-  const { pageErrors } = watchPage(page);
+  const { context, page, pageErrors } = await openSignedIn(browser, stack, { viewport: PHONE });
+  const conversations = new ConversationsPage(page);
   const shoot = async name => {
     if (screenshots) {
       await page.screenshot({ path: `${screenshots}/${name}.png` });
     }
   };
   try {
-    await page.goto(stack.url);
-    for (const title of ['EXTERNAL', 'CHANNELS', 'DIRECT MESSAGES']) {
-      await page.getByText(title, { exact: true }).waitFor({ state: 'visible', timeout: 60000 });
-    }
+    await conversations.waitForSections({ timeout: 60000 });
     // A first start of this version greets the user with its changes.
-    const gotIt = page.getByRole('button', { name: 'got it' });
-    if (await gotIt.isVisible()) {
-      await gotIt.click();
-      await gotIt.waitFor({ state: 'hidden' });
-    }
-    const row = page.getByTestId('conversation-row-1002');
+    await new FramePage(page).dismissChanges({ timeout: 0 });
+    const row = conversations.row(1002);
     await row.waitFor({ state: 'visible', timeout: 20000 });
     await page.waitForTimeout(500);
     await assertNotCutOff(page.getByText('select conversation'), 'the SELECT CONVERSATION button beside the list', 390);
     await shoot('conversations-list');
-    await row.click();
-    await page.getByTestId('conversation-header').getByText('support').waitFor({ state: 'visible', timeout: 20000 });
+    await conversations.open(1002, 'support', { timeout: 20000 });
     await page.waitForTimeout(1500);
     await shoot('conversation-open');
     await tabThrough(page, 30);

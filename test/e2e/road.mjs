@@ -4,8 +4,12 @@
 // with the scripted customer, ends the session and signs out. Every stage is reported as its own
 // check; a stage after a failed one is reported as not run.
 import { watchPage } from './browser.mjs';
+import { ChatPage } from './pages/chat.mjs';
+import { ConversationsPage } from './pages/conversations.mjs';
+import { FramePage, PHONE } from './pages/frame.mjs';
+import { eventually } from './pages/interaction.mjs';
+import { DEMO_ACCOUNT, SignInPage } from './pages/signIn.mjs';
 
-export const DEMO_ACCOUNT = { email: 'demo@example.com', password: 'demo1234', entityId: 101 };
 // From the seed: the "support" channel with Bob in it, and Maria Lopez's pending live chat.
 const CHANNEL = { sessionId: 1002, name: 'support', colleagueEntityId: 102 };
 const PENDING_EXTERNAL = { sessionId: 3001, customer: 'Maria Lopez' };
@@ -13,17 +17,6 @@ const PENDING_EXTERNAL = { sessionId: 3001, customer: 'Maria Lopez' };
 const RECONNECT_SCHEDULE_MS = [5000, 5000, 5000, 10000, 20000, 40000, 40000, 40000, 60000];
 // How long the app waits for " message delivered" before it marks a message failed.
 const DELIVERY_TIMEOUT_MS = 15000;
-
-/** Fills the e-mail sign-in of the sign-in screen and, unless told not to, presses LOGIN. */
-export async function signInWithEmail(page, account, { isPressed = true } = {}) {
-  await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 60000 });
-  await page.getByRole('tab', { name: 'Email' }).click();
-  await page.getByRole('textbox', { name: 'Email' }).fill(account.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
-  if (isPressed) {
-    await page.getByRole('button', { name: /^login$/i }).click();
-  }
-}
 
 /**
  * The sockets the page opened, with the times they opened and closed and whether the broker
@@ -45,90 +38,16 @@ function watchSockets(page) {
   return sockets;
 }
 
-async function eventually(check, { timeout = 30000, interval = 100, what = 'the condition' } = {}) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await check();
-    if (value) {
-      return value;
-    }
-    if (Date.now() > deadline) {
-      throw new Error(`timed out after ${timeout} ms waiting for ${what}`);
-    }
-    await new Promise(resolve => setTimeout(resolve, interval));
-  }
-}
-
-/** The chat row of the message with this text, newest first. */
-const messageRow = (page, text) => page.locator('[data-testid^="message "]', { hasText: text }).first();
-
-/**
- * Waits until the element stands still (a conversation slides in when it opens) and, unless told
- * otherwise, nothing lies over its middle (the toast after a sign-in covers the send button for a
- * few seconds). Returns its box.
- */
-async function settled(page, locator, { isFree = true } = {}) {
-  await locator.waitFor({ state: 'visible' });
-  return eventually(
-    async () => {
-      const before = JSON.stringify(await locator.boundingBox());
-      await page.waitForTimeout(50);
-      const after = await locator.boundingBox();
-      const isOnTop = await locator.evaluate(element => {
-        const { x, y, width, height } = element.getBoundingClientRect();
-        return element.contains(document.elementFromPoint(x + width / 2, y + height / 2));
-      });
-      return before === JSON.stringify(after) && (isOnTop || !isFree) && after;
-    },
-    { timeout: 15000, what: 'the element to settle' },
-  );
-}
-
-/**
- * A press where the element is drawn, as a user's. A locator's own click and fill scroll the
- * element into view, and while the conversation slides in or the send button is covered that
- * slides the conversation's container sideways, bringing in the closed details drawer that waits
- * beyond its right edge: no user's press does that.
- */
-export async function pressWhereDrawn(page, locator) {
-  const box = await settled(page, locator);
-  await eventually(() => locator.isEnabled(), { timeout: 10000, what: 'the element to be enabled' });
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-async function sendMessage(page, text) {
-  const input = page.getByLabel('message text');
-  await settled(page, input, { isFree: false });
-  await input.fill(text);
-  await pressWhereDrawn(page, page.getByRole('button', { name: 'send', exact: true }));
-  const row = messageRow(page, text);
-  await row.waitFor({ state: 'visible', timeout: 10000 });
-  return row;
-}
-
-/** Waits until the row shows neither the sending mark nor the failed one. */
-async function expectDelivered(row, timeout = 10000) {
-  const marks = async () => ({
-    sending: await row.getByTestId('delivery progress').count(),
-    failed: await row.getByLabel('message delivery failed').count(),
-  });
-  await eventually(async () => {
-    const { sending, failed } = await marks();
-    return sending === 0 && failed === 0;
-  }, { timeout, what: 'the delivered mark' }).catch(async error => {
-    const { failed } = await marks();
-    throw failed > 0 ? new Error('the message was marked failed') : error;
-  });
-}
-
 /** The stages of the road, each a name and a body, and the state they share (`road.page`...). */
 function stages({ stack, browser, shoot, road }) {
   const { backend } = stack;
+  const chatOf = page => new ChatPage(page);
+  const listOf = page => new ConversationsPage(page);
   return [
     [
       'a new user opens the app and signs in with the demo account',
       async () => {
-        road.context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        road.context = await browser.newContext({ viewport: PHONE });
         road.page = await road.context.newPage();
         road.watch = watchPage(road.page);
         road.sockets = watchSockets(road.page);
@@ -141,22 +60,22 @@ function stages({ stack, browser, shoot, road }) {
         });
         const { page } = road;
         await page.goto(stack.url);
-        await signInWithEmail(page, DEMO_ACCOUNT, { isPressed: false });
+        const signIn = new SignInPage(page);
+        await signIn.fillEmailForm(DEMO_ACCOUNT);
         await shoot(page, 'road-01-sign-in');
-        await page.getByRole('button', { name: /^login$/i }).click();
+        await signIn.login.click();
         // A first sign-in on this version shows what is new.
-        await page.getByRole('button', { name: /got it/i }).click({ timeout: 30000 });
-        await page.getByTestId('header').waitFor({ state: 'visible' });
+        const frame = new FramePage(page);
+        await frame.dismissChanges({ timeout: 30000, isExpected: true });
+        await frame.waitForHeader();
       },
     ],
     [
       'the Conversations tab shows its External, Channel and Direct sections',
       async () => {
         const { page } = road;
-        for (const title of ['EXTERNAL', 'CHANNELS', 'DIRECT MESSAGES']) {
-          await page.getByText(title, { exact: true }).waitFor({ state: 'visible', timeout: 30000 });
-        }
-        await page.getByTestId(`conversation-row-${CHANNEL.sessionId}`).waitFor({ state: 'visible' });
+        await listOf(page).waitForSections();
+        await listOf(page).row(CHANNEL.sessionId).waitFor({ state: 'visible' });
         await shoot(page, 'road-02-conversations');
       },
     ],
@@ -164,17 +83,17 @@ function stages({ stack, browser, shoot, road }) {
       'a message sent in a channel turns delivered, and a message of a second participant appears',
       async () => {
         const { page } = road;
-        await page.getByTestId(`conversation-row-${CHANNEL.sessionId}`).click();
-        await page.getByTestId('conversation-header').getByText(CHANNEL.name).waitFor({ state: 'visible', timeout: 30000 });
+        const chat = chatOf(page);
+        await listOf(page).open(CHANNEL.sessionId, CHANNEL.name);
         const text = `Hello from the road ${Date.now()}`;
-        await expectDelivered(await sendMessage(page, text));
+        await chat.expectDelivered(await chat.send(text));
         const stored = backend.store.requireSession(CHANNEL.sessionId).messages.filter(message => message.text === text);
         if (stored.length !== 1) {
           throw new Error(`the backend holds ${stored.length} copies of the message`);
         }
         const answer = `Bob answers ${Date.now()}`;
         backend.postAs(CHANNEL.colleagueEntityId, CHANNEL.sessionId, answer);
-        await messageRow(page, answer).waitFor({ state: 'visible', timeout: 10000 });
+        await chat.messageRow(answer).waitFor({ state: 'visible', timeout: 10000 });
         await shoot(page, 'road-03-channel');
       },
     ],
@@ -182,6 +101,7 @@ function stages({ stack, browser, shoot, road }) {
       'through a broker restart: a message sent while it is down fails, a colleague\'s message of that time appears once the app reconnects on its schedule, a message sent then is delivered, and the failed one stays through two reopenings and is resent with its id',
       async () => {
         const { page, sockets } = road;
+        const chat = chatOf(page);
         const before = sockets.length;
         let downRow;
         let downText;
@@ -191,7 +111,7 @@ function stages({ stack, browser, shoot, road }) {
         try {
           lostAt = await eventually(() => sockets[before - 1]?.closedAt, { what: 'the app to lose its socket' });
           downText = `Sent while the broker is down ${Date.now()}`;
-          downRow = await sendMessage(page, downText);
+          downRow = await chat.send(downText);
           await downRow.getByLabel('message delivery failed').waitFor({ state: 'visible', timeout: DELIVERY_TIMEOUT_MS + 5000 });
           // The backend keeps it; its push to the app goes nowhere while the broker is down.
           backend.postAs(CHANNEL.colleagueEntityId, CHANNEL.sessionId, colleagueText);
@@ -217,14 +137,13 @@ function stages({ stack, browser, shoot, road }) {
           previous = attempt.closedAt ?? attempt.openedAt;
         });
         // Caught up after the reconnection, without reopening the conversation.
-        await messageRow(page, colleagueText).waitFor({ state: 'visible', timeout: 15000 });
-        await expectDelivered(await sendMessage(page, `Sent after the reconnection ${Date.now()}`));
+        await chat.messageRow(colleagueText).waitFor({ state: 'visible', timeout: 15000 });
+        await chat.expectDelivered(await chat.send(`Sent after the reconnection ${Date.now()}`));
 
         // Each opening loads the history afresh; the unsent text must survive every one of them.
         for (const opening of [1, 2]) {
-          await page.getByTestId('conversation-header').getByLabel('Conversations').click();
-          await page.getByTestId(`conversation-row-${CHANNEL.sessionId}`).click();
-          await page.getByTestId('conversation-header').getByText(CHANNEL.name).waitFor({ state: 'visible', timeout: 30000 });
+          await chat.backToList();
+          await listOf(page).open(CHANNEL.sessionId, CHANNEL.name);
           await downRow.getByLabel('message delivery failed').waitFor({ state: 'visible', timeout: 10000 }).catch(() => {
             throw new Error(`the failed message is gone after reopening the conversation ${opening} time(s)`);
           });
@@ -232,8 +151,8 @@ function stages({ stack, browser, shoot, road }) {
 
         await downRow.getByLabel('message delivery failed').click();
         await page.getByText('Resend', { exact: true }).click();
-        const resent = messageRow(page, downText);
-        await expectDelivered(resent);
+        const resent = chat.messageRow(downText);
+        await chat.expectDelivered(resent);
         if ((await resent.getAttribute('data-testid')) !== downId || (await page.locator(`[data-testid="${downId}"]`).count()) !== 1) {
           throw new Error(`the resent message is not shown once under its id ${downId}`);
         }
@@ -248,21 +167,17 @@ function stages({ stack, browser, shoot, road }) {
       'a pending External session is taken with START and the scripted customer answers',
       async () => {
         const { page } = road;
-        await page.getByTestId('conversation-header').getByLabel('Conversations').click();
+        const chat = chatOf(page);
+        await chat.backToList();
         // The External section starts collapsed; opening it loads the user's sessions, the
         // pending ones among them.
-        const external = page.getByRole('button', { name: 'EXTERNAL', exact: true });
-        if ((await external.getAttribute('aria-expanded')) !== 'true') {
-          await external.click();
-        }
-        const row = page.getByTestId(`conversation-row-${PENDING_EXTERNAL.sessionId}`);
-        await row.click({ timeout: 30000 });
-        await page.getByTestId('conversation-header').getByText(PENDING_EXTERNAL.customer).waitFor({ state: 'visible', timeout: 30000 });
+        await listOf(page).expandExternal();
+        await listOf(page).open(PENDING_EXTERNAL.sessionId, PENDING_EXTERNAL.customer);
         await shoot(page, 'road-06-pending');
         await page.getByRole('button', { name: 'START', exact: true }).click();
-        await page.getByLabel('message text').waitFor({ state: 'visible', timeout: 30000 });
+        await chat.input.waitFor({ state: 'visible', timeout: 30000 });
         const customerBefore = backend.store.requireSession(PENDING_EXTERNAL.sessionId).messages.length;
-        await expectDelivered(await sendMessage(page, `Hello ${PENDING_EXTERNAL.customer}, how can I help? ${Date.now()}`));
+        await chat.expectDelivered(await chat.send(`Hello ${PENDING_EXTERNAL.customer}, how can I help? ${Date.now()}`));
         // The customer answers a few seconds later.
         const answer = await eventually(
           () => {
@@ -271,7 +186,7 @@ function stages({ stack, browser, shoot, road }) {
           },
           { timeout: 30000, what: 'the scripted customer to answer' },
         );
-        await messageRow(page, answer.text).waitFor({ state: 'visible', timeout: 10000 });
+        await chat.messageRow(answer.text).waitFor({ state: 'visible', timeout: 10000 });
         await shoot(page, 'road-07-customer');
       },
     ],
@@ -300,7 +215,7 @@ function stages({ stack, browser, shoot, road }) {
       'the user signs out and sees the sign-in screen, with no page error, no failed request and nothing asked of another host',
       async () => {
         const { page, watch } = road;
-        await page.getByTestId('conversation-header').getByLabel('Conversations').click();
+        await chatOf(page).backToList();
         await page.getByRole('button', { name: 'More', exact: true }).click();
         // The browser build asks through the app's own dialog, with the buttons the question names.
         await page.getByRole('button', { name: 'Logout', exact: true }).click();

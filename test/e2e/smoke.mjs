@@ -11,8 +11,9 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { launchChromium, watchPage } from './browser.mjs';
 import { checkConversationsTab } from './conversationsTab.mjs';
 import { checkPicturesAtMostTheirSize, kitControlChecks, openKitPage } from './kitControls.mjs';
+import { FramePage, PHONE, openSignedIn } from './pages/frame.mjs';
+import { DEMO_ACCOUNT, SignInPage } from './pages/signIn.mjs';
 import { runMainRoad } from './road.mjs';
-import { signInBeforeLoad } from './signedIn.mjs';
 import { startStack } from './stack.mjs';
 
 // Only with --results: without it, index 0 would name the node binary itself.
@@ -168,22 +169,12 @@ try {
     await checkPicturesAtMostTheirSize(chatPage);
     await chatPage.close();
   });
-  /** A phone-sized window with the demo user stored before the page loads, showing the frame. */
-  async function openSignedInFrame() {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await signInBeforeLoad(context, stack.backend.signedInUser('demo@example.com'));
-    const framePage = await context.newPage();
-    const { pageErrors } = watchPage(framePage);
-    await framePage.goto(url);
-    await framePage.getByTestId('header').waitFor({ state: 'visible', timeout: 30000 });
-    return { context, page: framePage, pageErrors };
-  }
-
   await check('a stored signed-in user sees the frame: header and permitted tabs, the page no taller than the window', async () => {
-    const { context, page: framePage, pageErrors: frameErrors } = await openSignedInFrame();
+    const { context, page: framePage, pageErrors: frameErrors } = await openSignedIn(browser, stack);
+    const frame = new FramePage(framePage);
     // The demo user may view every list; the bar shows four of them and "More".
     for (const tab of ['Conversations', 'Visitors', 'Tasks', 'Customers']) {
-      await framePage.getByTestId(`tab-${tab}`).waitFor({ state: 'visible', timeout: 30000 });
+      await frame.tab(tab).waitFor({ state: 'visible', timeout: 30000 });
     }
     await framePage.getByRole('button', { name: 'More', exact: true }).waitFor({ state: 'visible' });
     const { scrollHeight, innerHeight } = await framePage.evaluate(() => ({
@@ -200,20 +191,17 @@ try {
   });
 
   await check("the browser's Back closes an open blade as the phone's back does, and stays in the app", async () => {
-    const { context, page: backPage, pageErrors: backErrors } = await openSignedInFrame();
+    const { context, page: backPage, pageErrors: backErrors } = await openSignedIn(browser, stack);
+    const frame = new FramePage(backPage);
     // A first start of this version greets the user with its changes, over the frame.
-    const gotIt = backPage.getByRole('button', { name: 'got it' });
-    if (await gotIt.waitFor({ state: 'visible', timeout: 10000 }).then(() => true, () => false)) {
-      await gotIt.click();
-      await gotIt.waitFor({ state: 'hidden' });
-    }
+    await frame.dismissChanges();
     await backPage.getByRole('button', { name: 'workspaces', exact: true }).click();
     const bladeTitle = backPage.getByText('WorkspaceSearchBlade', { exact: true });
     await bladeTitle.waitFor({ state: 'visible', timeout: 10000 });
 
     await backPage.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     await bladeTitle.waitFor({ state: 'hidden', timeout: 10000 });
-    await backPage.getByTestId('header').waitFor({ state: 'visible', timeout: 10000 });
+    await frame.waitForHeader({ timeout: 10000 });
     if (!backPage.url().startsWith(url)) {
       throw new Error(`Back left the app for ${backPage.url()}`);
     }
@@ -252,30 +240,27 @@ try {
   });
 
   await check("a new user signs in by e-mail: a wrong password shows the server's refusal and keeps the e-mail, the right one opens the frame", async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ viewport: PHONE });
     const signInPage = await context.newPage();
     // The wrong password is answered with a refusal: only the page's errors count here.
     const { pageErrors: signInErrors } = watchPage(signInPage);
     await signInPage.goto(url);
-    await signInPage.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 30000 });
-    // A new installation offers the phone number first.
-    await signInPage.getByRole('tab', { name: 'Email' }).click();
-    const email = signInPage.getByRole('textbox', { name: 'Email' });
-    const password = signInPage.getByRole('textbox', { name: 'Password' });
-    await email.fill('demo@example.com');
-    await password.fill('not-the-password');
+    const form = new SignInPage(signInPage);
+    const { email, password } = form;
+    await form.fillEmailForm({ ...DEMO_ACCOUNT, password: 'not-the-password' });
     // The return key submits from the last field.
     await password.press('Enter');
     await signInPage.getByText('Error on checking email/password', { exact: false }).waitFor({ state: 'visible', timeout: 15000 });
     await signInPage.getByText('Wrong e-mail or password', { exact: false }).waitFor({ state: 'visible' });
-    if ((await email.inputValue()) !== 'demo@example.com') {
+    if ((await email.inputValue()) !== DEMO_ACCOUNT.email) {
       throw new Error(`the e-mail field holds "${await email.inputValue()}" after the refusal`);
     }
 
-    await password.fill('demo1234');
-    await signInPage.getByRole('button', { name: 'login', exact: true }).click();
-    await signInPage.getByTestId('header').waitFor({ state: 'visible', timeout: 30000 });
-    await signInPage.getByTestId('tab-Conversations').waitFor({ state: 'visible', timeout: 30000 });
+    await password.fill(DEMO_ACCOUNT.password);
+    await form.login.click();
+    const frame = new FramePage(signInPage);
+    await frame.waitForHeader();
+    await frame.tab('Conversations').waitFor({ state: 'visible', timeout: 30000 });
     if (signInErrors.length > 0) {
       throw new Error(`page errors: ${signInErrors.map(error => error.message).join('; ')}`);
     }
@@ -283,7 +268,7 @@ try {
   });
 
   await check('a recovery link in the page address opens the new-password screen and leaves the address bar', async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({ viewport: PHONE });
     const linkPage = await context.newPage();
     const link = 'https://app.pelu.com/auth/recovery/e2e-recovery-token';
     await linkPage.goto(`${url}?link=${encodeURIComponent(link)}`);
