@@ -4,46 +4,32 @@
  */
 import { UserListType } from '../../src/common/constants/users';
 import { resetEnvironment } from '../../src/common/environment';
-import { AccountSettingsSaga } from '../../src/store/account/AccountSettingsSaga';
 import { resetApplication } from '../../src/store/application/actions';
 import { emailAuthorization, phoneNumberAuthorization, signOut } from '../../src/store/auth/actions';
-import { AuthSaga } from '../../src/store/auth/AuthSaga';
 import { selectCurrentUser } from '../../src/store/auth/selectors';
 import { PhoneNumberOtpForm } from '../../src/store/auth/state';
-import { ConfirmationSaga } from '../../src/store/confirmation/ConfirmationSaga';
-import { TaskTypesSaga } from '../../src/store/entities/taskTypes/TaskTypesSaga';
 import { selectArePermissionsPresent } from '../../src/store/permissions/selectors';
 import { selectPlatforms } from '../../src/store/platforms/selectors';
 import { SettingsSaga } from '../../src/store/settings/SettingsSaga';
 import { SnackbarSaga } from '../../src/store/snackbar/SnackbarSaga';
 import { selectTeams } from '../../src/store/teams/selectors';
-import { TeamsSaga } from '../../src/store/teams/TeamsSaga';
 import { selectCurrentUserStatus } from '../../src/store/userPresences/selectors';
-import { UserPresencesSaga } from '../../src/store/userPresences/UserPresencesSaga';
 import { selectUsers } from '../../src/store/users/selectors';
-import { UsersSaga } from '../../src/store/users/UsersSaga';
 import { selectCurrentWorkspace, selectWorkspaceIds } from '../../src/store/workspace/selectors';
 import { WorkspaceStateType } from '../../src/store/workspace/state';
-import { WorkspacesSaga } from '../../src/store/workspace/WorkspacesSaga';
 import { clearDevice, whenRestored } from '../../src/test-utils/device';
 import { setupDevBackend } from './devBackend';
 import { waitOnRealTimers } from '../../src/test-utils/waits';
 import { type TestApp, buildTestStore } from '../../src/test-utils/testApp';
+import { workspaceLoadSagas } from '../../src/test-utils/workspaceServer';
 
 const fixture = setupDevBackend();
 jest.setTimeout(20000);
 
 const workflows = [
-  AccountSettingsSaga,
-  AuthSaga,
-  ConfirmationSaga,
+  ...workspaceLoadSagas,
   SettingsSaga,
   SnackbarSaga,
-  TaskTypesSaga,
-  TeamsSaga,
-  UsersSaga,
-  UserPresencesSaga,
-  WorkspacesSaga,
 ];
 
 function formControls() {

@@ -9,7 +9,7 @@ import { LoggerService } from '../services';
 import { updateAuthState, configureStore } from '../store';
 import { FakeActionSheet } from '../test-utils/platform/actionSheet';
 import { FakeAlert } from '../test-utils/platform/alert';
-import { FakeClipboard } from '../test-utils/platform/clipboard';
+import { FakeClipboard, installFakeClipboard } from '../test-utils/platform/clipboard';
 import { FakeCrashReporting } from '../test-utils/platform/crashReporting';
 import { fakeCacheDirectory, type FakeFiles } from '../test-utils/platform/files';
 import { FakeHaptics } from '../test-utils/platform/haptics';
@@ -43,8 +43,7 @@ beforeEach(() => {
   actionSheet = new FakeActionSheet();
   toast = new FakeToast();
   setFeedbackAdapters({ actionSheet, toast, haptics: new FakeHaptics() });
-  clipboard = new FakeClipboard();
-  setClipboard(clipboard);
+  clipboard = installFakeClipboard();
   alert = new FakeAlert();
   setAlert(alert);
   crashReporting = new FakeCrashReporting();

@@ -4,37 +4,22 @@ import { environment, getVersionLabel, version } from '../common/environment';
 import { LoggerService } from '../services/logger/LoggerService';
 import { setupHttpServer } from '../test-utils/httpServer';
 import { clearDevice, seedStorage, whenRestored } from '../test-utils/device';
-import { serveWorkspaceLoad, workspaceRecord } from '../test-utils/workspaceServer';
-import { AccountSettingsSaga } from './account/AccountSettingsSaga';
+import { serveWorkspaceLoad, workspaceRecord, workspaceLoadSagas } from '../test-utils/workspaceServer';
 import { ApplicationSaga } from './application/ApplicationSaga';
 import { resetApplication, startupInitialization } from './application/actions';
 import { selectIsAppLoading } from './application/selectors';
-import { AuthSaga } from './auth/AuthSaga';
 import { selectCurrentUser } from './auth/selectors';
-import { ConfirmationSaga } from './confirmation/ConfirmationSaga';
 import { updateExternalList } from './conversations/externals/actions';
-import { TaskTypesSaga } from './entities/taskTypes/TaskTypesSaga';
 import { SettingsSaga } from './settings/SettingsSaga';
 import { selectNodeEnv } from './settings/selectors';
-import { TeamsSaga } from './teams/TeamsSaga';
-import { UserPresencesSaga } from './userPresences/UserPresencesSaga';
-import { UsersSaga } from './users/UsersSaga';
-import { WorkspacesSaga } from './workspace/WorkspacesSaga';
 import { waitOnRealTimers } from '../test-utils/waits';
 import { me } from '../test-utils/examples';
 import { type TestApp, buildTestStore } from '../test-utils/testApp';
 
 const startupWorkflows = [
-  AccountSettingsSaga,
+  ...workspaceLoadSagas,
   ApplicationSaga,
-  AuthSaga,
-  ConfirmationSaga,
   SettingsSaga,
-  TaskTypesSaga,
-  TeamsSaga,
-  UsersSaga,
-  UserPresencesSaga,
-  WorkspacesSaga,
 ];
 
 const currentWorkspace = { current: workspaceRecord(7), byId: { 7: workspaceRecord(7) } };

@@ -4,10 +4,31 @@
  */
 import { PermissionAction, SystemFunctionId } from '../common/constants/permissions';
 import type { AuthorizedUser } from '../services/rest/models';
+import { AccountSettingsSaga } from '../store/account/AccountSettingsSaga';
+import { AuthSaga } from '../store/auth/AuthSaga';
+import { ConfirmationSaga } from '../store/confirmation/ConfirmationSaga';
+import { TaskTypesSaga } from '../store/entities/taskTypes/TaskTypesSaga';
 import type { PermissionScopes, PermissionSet } from '../store/permissions/state';
+import type { WorkflowClass } from '../store/sagas';
+import { TeamsSaga } from '../store/teams/TeamsSaga';
+import { UserPresencesSaga } from '../store/userPresences/UserPresencesSaga';
+import { UsersSaga } from '../store/users/UsersSaga';
+import { WorkspacesSaga } from '../store/workspace/WorkspacesSaga';
 import type { WorkspaceRecord } from '../store/workspace/state';
 import { me } from './examples';
 import type { TestHttpServer } from './httpServer';
+
+/** The workflows a workspace load goes through, from the signed-in user to the workspace's lists. */
+export const workspaceLoadSagas: ReadonlyArray<WorkflowClass> = [
+  AccountSettingsSaga,
+  AuthSaga,
+  ConfirmationSaga,
+  TaskTypesSaga,
+  TeamsSaga,
+  UsersSaga,
+  UserPresencesSaga,
+  WorkspacesSaga,
+];
 
 /** A user in workspace 3 whose one address no invitation of the suites names. */
 export const userOfAnotherWorkspace: AuthorizedUser = {

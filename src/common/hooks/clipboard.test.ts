@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { resetFeedbackAdapters, setFeedbackAdapters } from '../feedback/adapters';
 import { setClipboard } from '../../platform/clipboard/current';
-import { FakeClipboard } from '../../test-utils/platform/clipboard';
+import { FakeClipboard, installFakeClipboard } from '../../test-utils/platform/clipboard';
 import { FakeHaptics } from '../../test-utils/platform/haptics';
 import { FakeToast } from '../../test-utils/platform/toast';
 import { useClipboardListener, useCopyToClipboardCallback } from './clipboard';
@@ -11,8 +11,7 @@ let clipboard: FakeClipboard;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  clipboard = new FakeClipboard();
-  setClipboard(clipboard);
+  clipboard = installFakeClipboard();
 });
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { resetFeedbackAdapters, setFeedbackAdapters, BladeScreen, RootScreen } from '../../common';
 import { setClipboard } from '../../platform/clipboard/current';
-import { FakeClipboard } from '../../test-utils/platform/clipboard';
+import { installFakeClipboard } from '../../test-utils/platform/clipboard';
 import { FakeToast } from '../../test-utils/platform/toast';
 import { ButtonGroup } from '../ButtonGroup';
 import { CopyToClipboard } from '../CopyToClipboard';
@@ -215,8 +215,7 @@ describe('CopyToClipboard', () => {
   });
 
   it('copies the value and says so', () => {
-    const clipboard = new FakeClipboard();
-    setClipboard(clipboard);
+    const clipboard = installFakeClipboard();
     renderKit(<CopyToClipboard value="https://pelu.example/invite/42" />);
     fireEvent.press(screen.getByLabelText('content-copy'));
     expect(clipboard.copied).toEqual(['https://pelu.example/invite/42']);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { setClipboard } from '../../platform/clipboard/current';
-import { FakeClipboard } from '../../test-utils/platform/clipboard';
+import { FakeClipboard, installFakeClipboard } from '../../test-utils/platform/clipboard';
 import { Fields, Form } from '../Form';
 import { TimeoutLinkButton } from '../TimeoutLinkButton';
 import { OtpInput } from '.';
@@ -11,8 +11,7 @@ import { renderKit } from '../../test-utils/testApp';
 let clipboard: FakeClipboard;
 beforeEach(() => {
   jest.useFakeTimers();
-  clipboard = new FakeClipboard();
-  setClipboard(clipboard);
+  clipboard = installFakeClipboard();
 });
 afterEach(() => {
   jest.useRealTimers();

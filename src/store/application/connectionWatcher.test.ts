@@ -1,14 +1,14 @@
 import { AsyncStorageKeys } from '../../common/constants/storage';
 import { version } from '../../common/environment';
-import { clearDevice, seedPersistedState, seedStorage, whenRestored } from '../../test-utils/device';
 import { AuthSaga } from '../auth/AuthSaga';
 import { selectCurrentUser } from '../auth/selectors';
 import { getWorkspace } from '../workspace/actions';
 import { selectCurrentWorkspace } from '../workspace/selectors';
-import { appStateAndConnectionWatcher, resetApplication, startupInitialization } from './actions';
+import { appStateAndConnectionWatcher, startupInitialization } from './actions';
 import { ApplicationSaga, OFFLINE_REPORT_DELAY_MS } from './ApplicationSaga';
 import { selectIsAppLoading, selectIsOnline } from './selectors';
-import { type TestApp, buildTestStore } from '../../test-utils/testApp';
+import { startWatching, stopWatching } from '../../test-utils/connectionWatcher';
+import type { TestApp } from '../../test-utils/testApp';
 
 const storedUser = { token: 'stored-token-1', workspaceId: 3, entityId: 5, systemUserId: 6 };
 const reloads = (session: TestApp) =>
@@ -18,23 +18,11 @@ describe('the connection watcher', () => {
   let session: TestApp;
 
   async function watch(device: Record<string, string> = {}, persisted?: Record<string, unknown>): Promise<TestApp> {
-    await seedStorage(device);
-    if (persisted) {
-      await seedPersistedState(persisted);
-    }
-    session = buildTestStore({ sagas: [ApplicationSaga, AuthSaga] });
-    await whenRestored(session);
-    jest.useFakeTimers();
-    session.store.dispatch(appStateAndConnectionWatcher.start());
+    session = await startWatching({ sagas: [ApplicationSaga, AuthSaga], device, persisted });
     return session;
   }
 
-  afterEach(async () => {
-    session?.store.dispatch(appStateAndConnectionWatcher.stop());
-    session?.store.dispatch(resetApplication());
-    jest.useRealTimers();
-    await clearDevice();
-  });
+  afterEach(() => stopWatching(session));
 
   it(`reports offline only after ${OFFLINE_REPORT_DELAY_MS} ms unreachable, and reloads the workspace once on return`, async () => {
     const { store, reachability } = await watch();

@@ -4,28 +4,16 @@ import { call, put } from 'redux-saga/effects';
 import { StompDestination } from '../../common/constants/realtime';
 import { appStateAndConnectionWatcher, startupInitialization } from '../application/actions';
 import { updateAuthState } from '../auth/actions';
-import { AuthSaga } from '../auth/AuthSaga';
-import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
 import { createAction, type Action } from '../core/actions';
 import { latest, type Binding, type Workflow } from '../core/workflow';
-import { TaskTypesSaga } from '../entities/taskTypes/TaskTypesSaga';
 import { getAllPermissions } from '../permissions/actions';
 import { selectArePermissionsPresent } from '../permissions/selectors';
 import { showError, show } from '../snackbar/actions';
 import { stompActions } from '../stomp/actions';
-import { TeamsSaga } from '../teams/TeamsSaga';
-import { UserPresencesSaga } from '../userPresences/UserPresencesSaga';
-import { UsersSaga } from '../users/UsersSaga';
-import { AccountSettingsSaga } from '../account/AccountSettingsSaga';
 import { getCurrentSystemUser } from '../account/actions';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { clearDevice } from '../../test-utils/device';
-import {
-  fullPermissionSet,
-  paths,
-  serveWorkspaceLoad,
-  workspaceRecord,
-} from '../../test-utils/workspaceServer';
+import { fullPermissionSet, paths, serveWorkspaceLoad, workspaceRecord, workspaceLoadSagas } from '../../test-utils/workspaceServer';
 import { getWorkspace } from './actions';
 import {
   selectCurrentWorkspace,
@@ -58,14 +46,7 @@ class SwitchingWorkflow implements Workflow {
 }
 
 const loadWorkflows = [
-  AccountSettingsSaga,
-  AuthSaga,
-  ConfirmationSaga,
-  TaskTypesSaga,
-  TeamsSaga,
-  UsersSaga,
-  UserPresencesSaga,
-  WorkspacesSaga,
+  ...workspaceLoadSagas,
   SwitchingWorkflow,
 ];
 

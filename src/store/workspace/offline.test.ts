@@ -2,41 +2,26 @@ import { AsyncStorageKeys } from '../../common/constants/storage';
 import { VisitorListType } from '../../common/constants/visitors';
 import { limits, version } from '../../common/environment';
 import { pointEnvironmentAt, refusedAddress, setupHttpServer } from '../../test-utils/httpServer';
-import { clearDevice, seedPersistedState, seedStorage, whenRestored } from '../../test-utils/device';
-import { paths, serveWorkspaceLoad, workspaceRecord } from '../../test-utils/workspaceServer';
-import { AccountSettingsSaga } from '../account/AccountSettingsSaga';
+import { paths, serveWorkspaceLoad, workspaceRecord, workspaceLoadSagas } from '../../test-utils/workspaceServer';
 import { ApplicationSaga } from '../application/ApplicationSaga';
-import { appStateAndConnectionWatcher, resetApplication, startupInitialization } from '../application/actions';
+import { appStateAndConnectionWatcher, startupInitialization } from '../application/actions';
 import { selectIsAppLoading } from '../application/selectors';
-import { AuthSaga } from '../auth/AuthSaga';
-import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
 import { ConversationListSaga } from '../conversations/ConversationListSaga';
-import { TaskTypesSaga } from '../entities/taskTypes/TaskTypesSaga';
 import { VisitorsSaga } from '../entities/visitors/VisitorsSaga';
 import { SettingsSaga } from '../settings/SettingsSaga';
 import { show, showError } from '../snackbar/actions';
-import { TeamsSaga } from '../teams/TeamsSaga';
-import { UserPresencesSaga } from '../userPresences/UserPresencesSaga';
-import { UsersSaga } from '../users/UsersSaga';
 import { getWorkspace } from './actions';
 import { selectCurrentWorkspace } from './selectors';
-import { WorkspacesSaga } from './WorkspacesSaga';
 import { me } from '../../test-utils/examples';
-import { type TestApp, buildTestStore } from '../../test-utils/testApp';
+import { startWatching, stopWatching } from '../../test-utils/connectionWatcher';
+import type { TestApp } from '../../test-utils/testApp';
 
 const workflows = [
-  AccountSettingsSaga,
+  ...workspaceLoadSagas,
   ApplicationSaga,
-  AuthSaga,
-  ConfirmationSaga,
   ConversationListSaga,
   SettingsSaga,
-  TaskTypesSaga,
-  TeamsSaga,
-  UsersSaga,
-  UserPresencesSaga,
   VisitorsSaga,
-  WorkspacesSaga,
 ];
 
 const bob = { systemUserId: 6, entityId: 60, email: 'bob@example.com' };
@@ -68,23 +53,16 @@ describe('workspace loads without a reachable backend', () => {
   const errorTexts = () => session.actions.of(showError.type).map(action => `${action.payload.humanizeString}: ${action.payload.error?.message}`);
 
   async function startSignedIn(stored: Record<string, unknown> | undefined): Promise<TestApp> {
-    await seedStorage({ [AsyncStorageKeys.user]: JSON.stringify(me), [AsyncStorageKeys.lastInstalledVersion]: version });
-    if (stored) {
-      await seedPersistedState(stored);
-    }
-    session = buildTestStore({ sagas: workflows });
-    await whenRestored(session);
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    session.store.dispatch(appStateAndConnectionWatcher.start());
+    session = await startWatching({
+      sagas: workflows,
+      device: { [AsyncStorageKeys.user]: JSON.stringify(me), [AsyncStorageKeys.lastInstalledVersion]: version },
+      persisted: stored,
+      timers: { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] },
+    });
     return session;
   }
 
-  afterEach(async () => {
-    session?.store.dispatch(appStateAndConnectionWatcher.stop());
-    session?.store.dispatch(resetApplication());
-    jest.useRealTimers();
-    await clearDevice();
-  });
+  afterEach(() => stopWatching(session));
 
   it('an offline start against an unreachable REST root shows the persisted workspace, users and teams, and reloads once on return', async () => {
     const restore = pointEnvironmentAt({ url: await refusedAddress() });

@@ -7,23 +7,16 @@ import { approvalCondition, invitationPaths, workspaceInvite } from '../../test-
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../test-utils/passwordKey';
 import { clearDevice, signInAs, whenRestored } from '../../test-utils/device';
-import { paths, serveWorkspaceLoad, userOfAnotherWorkspace } from '../../test-utils/workspaceServer';
-import { AccountSettingsSaga } from '../account/AccountSettingsSaga';
+import { paths, serveWorkspaceLoad, userOfAnotherWorkspace, workspaceLoadSagas } from '../../test-utils/workspaceServer';
 import { resetApplication } from '../application/actions';
 import { initialCheckAuthorization, updateAuthState, workspaceInvitationActions } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
 import { selectCurrentUser, selectWorkspaceInvitation } from '../auth/selectors';
 import { EmailOtpForm, SignUpForm, type WorkspaceInvitationState } from '../auth/state';
 import type { AuthorizedUser } from '../auth/types';
-import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
-import { TaskTypesSaga } from '../entities/taskTypes/TaskTypesSaga';
 import { SnackbarSaga } from '../snackbar/SnackbarSaga';
-import { TeamsSaga } from '../teams/TeamsSaga';
-import { UserPresencesSaga } from '../userPresences/UserPresencesSaga';
-import { UsersSaga } from '../users/UsersSaga';
 import { getWorkspace } from '../workspace/actions';
 import { selectCurrentWorkspace } from '../workspace/selectors';
-import { WorkspacesSaga } from '../workspace/WorkspacesSaga';
 import { InvitationResponseCode, WorkspaceInvitationSagas } from './WorkspaceInvitationSagas';
 import { waitOnRealTimers } from '../../test-utils/waits';
 import { me } from '../../test-utils/examples';
@@ -385,17 +378,10 @@ describe('workspace invitations', () => {
 
 describe('joining a workspace with the account in use', () => {
   const loadWorkflows = [
-    AccountSettingsSaga,
-    AuthSaga,
-    ConfirmationSaga,
-    SnackbarSaga,
-    TaskTypesSaga,
-    TeamsSaga,
-    UsersSaga,
-    UserPresencesSaga,
-    WorkspacesSaga,
-    WorkspaceInvitationSagas,
-  ];
+  ...workspaceLoadSagas,
+  SnackbarSaga,
+  WorkspaceInvitationSagas,
+];
   let session: TestApp;
 
   beforeEach(async () => {

@@ -1,3 +1,4 @@
+import { setClipboard } from '../../platform/clipboard/current';
 import type { Clipboard } from '../../platform/clipboard/types';
 
 /** Records every text put on the clipboard; the last one is what a paste would give. */
@@ -19,4 +20,11 @@ export class FakeClipboard implements Clipboard {
   get text(): string | undefined {
     return this.copied[this.copied.length - 1];
   }
+}
+
+/** Puts a new fake where the app reaches its clipboard, and returns it. */
+export function installFakeClipboard(): FakeClipboard {
+  const clipboard = new FakeClipboard();
+  setClipboard(clipboard);
+  return clipboard;
 }

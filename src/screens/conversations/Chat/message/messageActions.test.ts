@@ -4,7 +4,7 @@ import { tIds } from '../../../../common/localization/tIds';
 import { LOCALIZATION_NAMESPACE, LocalizationService } from '../../../../services/localization/LocalizationService';
 import type { ChatMessage } from '../../../../store/conversations/models';
 import { me, message as exampleMessage } from '../../../../test-utils/examples';
-import { FakeClipboard } from '../../../../test-utils/platform/clipboard';
+import { installFakeClipboard } from '../../../../test-utils/platform/clipboard';
 import { FakeHaptics } from '../../../../test-utils/platform/haptics';
 import { FakeToast } from '../../../../test-utils/platform/toast';
 import { buildLinkSheet, buildMessageSheet, type MessageActionSources } from './messageActions';
@@ -91,8 +91,7 @@ describe('message sheet', () => {
 
   it('copies the stored text, mentions and translation ids as they are', () => {
     setFeedbackAdapters({ toast: new FakeToast(), haptics: new FakeHaptics() });
-    const clipboard = new FakeClipboard();
-    setClipboard(clipboard);
+    const clipboard = installFakeClipboard();
     const stored = chatMessage({ text: '{caa642b0b3f24bf892daba92} for @6' });
     buildMessageSheet(stored, sources()).items.find(item => item.title === 'Copy text')?.onPress?.();
     expect(clipboard.text).toBe('{caa642b0b3f24bf892daba92} for @6');
