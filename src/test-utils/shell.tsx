@@ -101,6 +101,15 @@ function routesOf(state: NavigationState | undefined): string[] {
   return state?.routes.map(route => route.name) ?? [];
 }
 
+/**
+ * For screens drawn on jest's fake clock: plays the navigators' transitions and the toolkit's
+ * fades to their end inside act, so that their last updates land while the test looks on rather
+ * than after it.
+ */
+export function animationsEnd(): Promise<void> {
+  return act(() => jest.advanceTimersByTimeAsync(1000));
+}
+
 /** Draws `element` inside the navigation container and providers of the root component. */
 export function renderShell(
   element: React.ReactElement,

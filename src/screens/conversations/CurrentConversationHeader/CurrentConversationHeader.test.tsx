@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ConversationType } from '../../../common/constants/conversations';
 import { SystemFunctionId } from '../../../common/constants/permissions';
@@ -7,7 +7,7 @@ import { TaskStatusId } from '../../../common/constants/tasks';
 import { NavigationService } from '../../../services/navigation/NavigationService';
 import type { ConversationRecord } from '../../../store/conversations/models/records';
 import { createConversationShell, putMembers } from '../../../test-utils/conversationScreens';
-import { renderShell, type ShellStore } from '../../../test-utils/shell';
+import { animationsEnd, renderShell, type ShellStore } from '../../../test-utils/shell';
 import { CurrentConversationHeader } from './index';
 
 const everything = [
@@ -46,7 +46,6 @@ const onOpenList = jest.fn();
 // The menu animates even while closed: on mount it runs its closing fade, whose end would
 // otherwise land after the press that opens it and take the open menu away. The header is drawn
 // on a fake clock and every fade is played to its end inside act.
-const animationsEnd = () => act(() => jest.advanceTimersByTimeAsync(1000));
 
 async function draw(conversation: ConversationRecord, rights = everything) {
   // The store restores its saved state on the real clock.
