@@ -23,6 +23,7 @@ import { InversifyProvider } from '../common/container/ContainerProvider';
 import { setFeedbackAdapters } from '../common/feedback/adapters';
 import { NavigationBarToken } from '../platform/navigationBar/types';
 import { SplashScreenToken } from '../platform/splashScreen/types';
+import { LocalizationService } from '../services/localization/LocalizationService';
 import { NavigationService } from '../services/navigation/NavigationService';
 import { startupInitialization } from '../store/application/actions';
 import { updateAuthState } from '../store/auth/actions';
@@ -49,6 +50,24 @@ export interface ShellStore extends ConfiguredStore {
 }
 
 /**
+ * The app's translation instance starts when its module loads and redraws every text once its
+ * language is in; a screen drawn before that would redraw under the test, outside act.
+ */
+async function whenTranslationsStarted(): Promise<void> {
+  const { i18n } = LocalizationService;
+  if (i18n.isInitialized) {
+    return;
+  }
+  await new Promise<void>(resolve => {
+    const started = () => {
+      i18n.off('initialized', started);
+      resolve();
+    };
+    i18n.on('initialized', started);
+  });
+}
+
+/**
  * Builds the store and waits until its (empty) stored state is restored, so that restoring never
  * overwrites what a test puts; then stops writing it back, so that nothing a test did reaches the
  * next test's store.
@@ -69,7 +88,7 @@ export async function createShellStore(
       ...platform,
     ]),
   });
-  await whenRestored(configured);
+  await Promise.all([whenRestored(configured), whenTranslationsStarted()]);
   configured.persistor.pause();
   return {
     ...configured,
