@@ -62,3 +62,12 @@ export async function settle(predicate: () => boolean, turns = 20000): Promise<v
     await act(() => new Promise<void>(resolve => setImmediate(resolve)));
   }
 }
+
+/**
+ * For screens drawn on jest's fake clock: plays the navigators' transitions and the toolkit's
+ * fades to their end inside act, so that their last updates land while the test looks on rather
+ * than after it.
+ */
+export function animationsEnd(): Promise<void> {
+  return act(() => jest.advanceTimersByTimeAsync(1000));
+}

@@ -37,6 +37,7 @@ import {
   type WorkspaceRecord,
 } from '../store/workspace/state';
 import { ActionRecorder } from './actionRecorder';
+export { animationsEnd } from './kit';
 import { whenRestored } from './sessionStore';
 import { FakeNavigationBar } from './platform/navigationBar';
 import { FakeSplashScreen } from './platform/splashScreen';
@@ -118,15 +119,6 @@ export interface ShellRender extends RenderResult {
 
 function routesOf(state: NavigationState | undefined): string[] {
   return state?.routes.map(route => route.name) ?? [];
-}
-
-/**
- * For screens drawn on jest's fake clock: plays the navigators' transitions and the toolkit's
- * fades to their end inside act, so that their last updates land while the test looks on rather
- * than after it.
- */
-export function animationsEnd(): Promise<void> {
-  return act(() => jest.advanceTimersByTimeAsync(1000));
 }
 
 /** Draws `element` inside the navigation container and providers of the root component. */
