@@ -18,6 +18,14 @@ const reactNativeVersion = { major, minor, patch, prerelease: null };
 const platformConstants = NativeModules.PlatformConstants.getConstants();
 NativeModules.PlatformConstants.getConstants = () => ({ ...platformConstants, reactNativeVersion });
 
+// react-native-modal still opens through InteractionManager, which React Native 0.85 deprecates
+// with a warning printed once per process. It names the library, not this app's code, and would
+// land in whichever test first opens a modal; it is spent here instead.
+const { warn } = console;
+console.warn = () => undefined;
+require('react-native').InteractionManager;
+console.warn = warn;
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The React Native export condition gives axios's browser build, which has no Node transport;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, UIManager } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 let afterTest: (() => void) | undefined;
@@ -42,6 +42,13 @@ describe('Root', () => {
   }, 30000);
 
   it('draws texts at their designed size whatever the system font size', () => {
+    // The entry turns native screens on, which checks that their native view is linked, as it is
+    // in the phone app.
+    const viewManagerConfig = UIManager.getViewManagerConfig.bind(UIManager);
+    jest
+      .spyOn(UIManager, 'getViewManagerConfig')
+      .mockImplementation(name => (name === 'RNSScreen' ? {} : viewManagerConfig(name)));
+    afterTest = () => jest.restoreAllMocks();
     require('./entry');
     render(<Text testID="label">label</Text>);
     expect(screen.getByTestId('label').props.allowFontScaling).toBe(false);
