@@ -21,7 +21,8 @@ describe('toasts on iOS', () => {
     await act(() => jest.advanceTimersByTimeAsync(TOAST_SHOWN_MS + 1000));
     expect(await screen.findByText('Your app is up to date')).toBeTruthy();
 
-    toast.show('Developer mode is on');
+    // The host draws a notice shown while it is up at once: the call is an update of the screen.
+    act(() => toast.show('Developer mode is on'));
     await act(() => jest.advanceTimersByTimeAsync(TOAST_SHOWN_MS + 1000));
     expect(await screen.findByText('Developer mode is on')).toBeTruthy();
   });
@@ -41,12 +42,12 @@ describe('toasts on iOS', () => {
       </>
     );
     const { rerender } = render(draw(true));
-    toast.show('You are now 3 steps away from being developer');
+    act(() => toast.show('You are now 3 steps away from being developer'));
     expect(await within(screen.getByTestId('sheet')).findByText('You are now 3 steps away from being developer')).toBeTruthy();
 
     rerender(draw(false));
     await act(() => jest.advanceTimersByTimeAsync(TOAST_SHOWN_MS + 1000));
-    toast.show('You are now a developer!');
+    act(() => toast.show('You are now a developer!'));
     expect(await within(screen.getByTestId('root')).findByText('You are now a developer!')).toBeTruthy();
   });
 });
