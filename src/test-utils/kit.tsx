@@ -1,6 +1,7 @@
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
 import { Container } from 'inversify';
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
@@ -70,4 +71,32 @@ export async function settle(predicate: () => boolean, turns = 20000): Promise<v
  */
 export function animationsEnd(): Promise<void> {
   return act(() => jest.advanceTimersByTimeAsync(1000));
+}
+
+/**
+ * Lets what a step left under way (a form's validation, a reply already in) land inside act: one
+ * turn of the event loop, on the real clock or on jest's fake one.
+ */
+export function afterUpdates(): Promise<void> {
+  const isFakeClock = Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+  return act(() => (isFakeClock ? jest.advanceTimersByTimeAsync(0) : new Promise<void>(resolve => setImmediate(resolve))));
+}
+
+/** Types into a field as the user does; a form validates the new text before it draws again. */
+export async function typeInto(field: ReactTestInstance, text: string): Promise<void> {
+  fireEvent.changeText(field, text);
+  await afterUpdates();
+}
+
+// Longer than the test environment's native-driven animations (which end 16 ms after they start)
+// and the tab view's own clean-up after them (32 ms).
+const TRANSITION_SETTLE_MS = 100;
+
+/**
+ * For screens on the real clock (those that also talk to the loopback server): lets the
+ * navigators' transitions under way end inside act, so that their last updates land while the
+ * test looks on rather than after it.
+ */
+export function transitionsEnd(): Promise<void> {
+  return act(() => new Promise<void>(resolve => setTimeout(resolve, TRANSITION_SETTLE_MS)));
 }
