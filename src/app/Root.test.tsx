@@ -47,7 +47,7 @@ describe('Root', () => {
     const viewManagerConfig = UIManager.getViewManagerConfig.bind(UIManager);
     jest
       .spyOn(UIManager, 'getViewManagerConfig')
-      .mockImplementation(name => (name === 'RNSScreen' ? {} : viewManagerConfig(name)));
+      .mockImplementation(name => (name === 'RNSScreen' ? { Commands: {} } : viewManagerConfig(name)));
     afterTest = () => jest.restoreAllMocks();
     require('./entry');
     render(<Text testID="label">label</Text>);

@@ -13,6 +13,7 @@ import { SnackbarSaga } from '../../store/snackbar/SnackbarSaga';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../test-utils/passwordKey';
 import { createShellStore, renderShell, type ShellRender, type ShellStore } from '../../test-utils/shell';
+import { typeInto } from '../../test-utils/kit';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
@@ -53,7 +54,7 @@ describe('password recovery', () => {
       await openRequest();
       expect(shown.openRoutes()).toEqual([RootScreen.auth, RootScreen.passwordRecoveryRequest]);
       expect(isDisabled(send())).toBe(true);
-      fireEvent.changeText(field('Email'), 'ann@shop.example');
+      await typeInto(field('Email'), 'ann@shop.example');
       expect(isDisabled(send())).toBe(false);
 
       fireEvent.press(screen.getByRole('button', { name: 'close' }));
@@ -63,17 +64,17 @@ describe('password recovery', () => {
     it('sends the link and tells where it went, for as long as the address is the one it went to', async () => {
       server.reply('PATCH', PASSWORD_PATH, { body: { data: {} } });
       await openRequest();
-      fireEvent.changeText(field('Email'), 'ann@shop.example');
+      await typeInto(field('Email'), 'ann@shop.example');
       fireEvent(field('Email'), 'submitEditing');
 
       expect(await screen.findByText(/^Password recovery link was send to email above/)).toBeTruthy();
       expect(server.requests.find(request => request.path === PASSWORD_PATH)?.json).toEqual({ email: 'ann@shop.example', recovery: true });
       expect(notice()).toBe('Password recovery link was successfully sent to the email');
 
-      fireEvent.changeText(field('Email'), 'ann@shop.exampl');
+      await typeInto(field('Email'), 'ann@shop.exampl');
       expect(screen.queryByText(/^Password recovery link was send/)).toBeNull();
       expect(isDisabled(send())).toBe(false);
-      fireEvent.changeText(field('Email'), 'ann@shop.example');
+      await typeInto(field('Email'), 'ann@shop.example');
       fireEvent.press(screen.getByRole('button', { name: 'ok, go back' }));
       await waitFor(() => expect(shown.openRoutes()).toEqual([RootScreen.auth]));
     });
@@ -81,7 +82,7 @@ describe('password recovery', () => {
     it('shows a failure and lets the user send again', async () => {
       server.reply('PATCH', PASSWORD_PATH, { status: 404, body: { message: 'No such user' } });
       await openRequest();
-      fireEvent.changeText(field('Email'), 'nobody@shop.example');
+      await typeInto(field('Email'), 'nobody@shop.example');
       fireEvent.press(send());
       await waitFor(() => expect(notice()).toBe('Error on sending password recovery link\nNo such user'));
       await waitFor(() => expect(isDisabled(send())).toBe(false));
@@ -99,8 +100,8 @@ describe('password recovery', () => {
     it('opens from a recovery link and checks the new password before sending it', async () => {
       await openLink();
       expect(isDisabled(send())).toBe(true);
-      fireEvent.changeText(field('New Password'), ' abc  ');
-      fireEvent.changeText(field('Confirm Password'), 'abcdef');
+      await typeInto(field('New Password'), ' abc  ');
+      await typeInto(field('Confirm Password'), 'abcdef');
       fireEvent.press(send());
 
       expect(await screen.findByText('Passwords doesn\'t match')).toBeTruthy();
@@ -111,8 +112,8 @@ describe('password recovery', () => {
     it('sets the password for the token, then the screen goes with the token', async () => {
       server.reply('PATCH', PASSWORD_PATH, { body: { data: {} } });
       await openLink();
-      fireEvent.changeText(field('New Password'), 'n3wPass');
-      fireEvent.changeText(field('Confirm Password'), 'n3wPass');
+      await typeInto(field('New Password'), 'n3wPass');
+      await typeInto(field('Confirm Password'), 'n3wPass');
       fireEvent(field('Confirm Password'), 'submitEditing');
 
       await waitFor(() => expect(notice()).toBe('New password was successfully set'));
@@ -126,8 +127,8 @@ describe('password recovery', () => {
     it('keeps the token and what was typed when the server refuses', async () => {
       server.reply('PATCH', PASSWORD_PATH, { status: 400, body: { message: 'Link expired' } });
       await openLink();
-      fireEvent.changeText(field('New Password'), 'n3wPass');
-      fireEvent.changeText(field('Confirm Password'), 'n3wPass');
+      await typeInto(field('New Password'), 'n3wPass');
+      await typeInto(field('Confirm Password'), 'n3wPass');
       fireEvent.press(send());
 
       await waitFor(() => expect(notice()).toBe('Error on setting new password\nLink expired'));
