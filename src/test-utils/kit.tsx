@@ -88,14 +88,14 @@ export async function typeInto(field: ReactTestInstance, text: string): Promise<
   await afterUpdates();
 }
 
-// Longer than the test environment's native-driven animations (which end 16 ms after they start)
-// and the tab view's own clean-up after them (32 ms).
-const TRANSITION_SETTLE_MS = 100;
+// Longer than the test environment's native-driven animations (which end 16 ms after they start),
+// the tab view's own clean-up after them (32 ms) and the bottom sheets' slides (300 ms at most).
+const TRANSITION_SETTLE_MS = 400;
 
 /**
  * For screens on the real clock (those that also talk to the loopback server): lets the
- * navigators' transitions under way end inside act, so that their last updates land while the
- * test looks on rather than after it.
+ * navigators' transitions, the sheets' slides and a lazy screen's loading under way end inside
+ * act, so that their last updates land while the test looks on rather than after it.
  */
 export function transitionsEnd(): Promise<void> {
   return act(() => new Promise<void>(resolve => setTimeout(resolve, TRANSITION_SETTLE_MS)));
