@@ -3,6 +3,7 @@ import React from 'react';
 import { BladeScreen, ModalScreen, RootScreen } from '../common/constants/routes';
 import { NavigationService } from '../services/navigation/NavigationService';
 import { createShellStore, renderShell, signIn, type ShellStore } from '../test-utils/shell';
+import { transitionsEnd } from '../test-utils/kit';
 import { bladeScreens } from './Blades';
 import { RootNavigator } from './RootNavigator';
 
@@ -71,6 +72,8 @@ describe('the blade stack', () => {
 
     expect(shown.openRoutes()).toEqual(['MainApp', 'Blade']);
     expect(shown.openRoutes(RootScreen.blade)).toEqual(['TaskBlade', 'CustomerBlade']);
+    // The blades' screens load lazily; the stack's transitions run their course.
+    await transitionsEnd();
   });
 
   it('opens the two modals by name', async () => {
