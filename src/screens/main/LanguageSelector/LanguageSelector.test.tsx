@@ -7,7 +7,7 @@ import { resetApplication } from '../../../store/application/actions';
 import type { Action } from '../../../store/core/actions';
 import { SnackbarSaga } from '../../../store/snackbar/SnackbarSaga';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { renderKit } from '../../../test-utils/kit';
+import { renderKit, transitionsEnd } from '../../../test-utils/kit';
 import { clearDevice, createSessionStore, whenRestored, type SessionStore } from '../../../test-utils/sessionStore';
 import { LanguageList } from './LanguageList';
 import { LanguageSelector } from './LanguageSelector';
@@ -33,7 +33,10 @@ describe('the language list', () => {
 
   beforeEach(() => server.reply('GET', '/api/languages', { body: serverLanguages }));
   afterEach(async () => {
-    session.store.dispatch(resetApplication());
+    // The list is still drawn: the reset redraws it.
+    act(() => {
+      session.store.dispatch(resetApplication());
+    });
     await act(() => LocalizationService.i18n.changeLanguage('en'));
     await clearDevice();
   });
@@ -108,6 +111,8 @@ describe('the language selector', () => {
     fireEvent.press(button);
     await waitFor(() => expect(session.actions.of(getLanguageCodes.type)).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'English' })).toBeTruthy();
+    // The sheet's opening slide.
+    await transitionsEnd();
     await clearDevice();
   });
 
