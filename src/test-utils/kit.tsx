@@ -74,12 +74,17 @@ export function animationsEnd(): Promise<void> {
 }
 
 /**
- * Lets what a step left under way (a form's validation, a reply already in) land inside act: one
- * turn of the event loop, on the real clock or on jest's fake one.
+ * Lets what a step left under way (a form's validation, a reply already in, a list's next frame)
+ * land inside act: the timers already due and one more turn of the event loop, on the real clock
+ * or on jest's fake one.
  */
 export function afterUpdates(): Promise<void> {
   const isFakeClock = Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
-  return act(() => (isFakeClock ? jest.advanceTimersByTimeAsync(0) : new Promise<void>(resolve => setImmediate(resolve))));
+  return act(() =>
+    isFakeClock
+      ? jest.advanceTimersByTimeAsync(0)
+      : new Promise<void>(resolve => setTimeout(() => setImmediate(resolve), 0)),
+  );
 }
 
 /** Types into a field as the user does; a form validates the new text before it draws again. */

@@ -35,6 +35,7 @@ import {
 import type { ShellStore } from '../../../test-utils/shell';
 import { Chat, type ChatProps } from '../Chat';
 import { CurrentConversation } from './CurrentConversation';
+import { transitionsEnd } from '../../../test-utils/kit';
 
 const chatRights = [SystemFunctionId.message, SystemFunctionId.messageReactions, SystemFunctionId.externalTakeOver];
 const handled: ConversationPatch = {
@@ -90,6 +91,10 @@ describe('without a selection', () => {
 });
 
 describe('the chat binding', () => {
+  // The message list reports itself loaded on the frame after it is drawn, and the blades the
+  // chat opens slide in: both land before the screen is taken down.
+  afterEach(transitionsEnd);
+
   it('turns every chat callback of a channel into its command', async () => {
     await open(channel);
     renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
