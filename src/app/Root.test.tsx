@@ -38,6 +38,9 @@ describe('Root', () => {
 
     expect(await screen.findByTestId('sign-in-screen', {}, { timeout: 10000 })).toBeTruthy();
     expect(screen.queryByTestId('app-loader')).toBeNull();
+    // The root stack's first transition.
+    const { transitionsEnd } = require('../test-utils/kit') as typeof import('../test-utils/kit');
+    await transitionsEnd();
     // Loading the whole app's module graph for the first time is slow on a busy machine.
   }, 30000);
 
