@@ -33,6 +33,8 @@ describe('the language list', () => {
 
   beforeEach(() => server.reply('GET', '/api/languages', { body: serverLanguages }));
   afterEach(async () => {
+    // The list draws its rows in batches, on a timer of its own.
+    await transitionsEnd();
     // The list is still drawn: the reset redraws it.
     act(() => {
       session.store.dispatch(resetApplication());
