@@ -1,12 +1,14 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ConversationType } from '../../../common/constants/conversations';
 import { SystemFunctionId } from '../../../common/constants/permissions';
 import { BladeScreen, RootScreen } from '../../../common/constants/routes';
 import { TaskStatusId } from '../../../common/constants/tasks';
+import { AlertToken } from '../../../platform/alert/types';
 import { NavigationService } from '../../../services/navigation/NavigationService';
 import type { ConversationRecord } from '../../../store/conversations/models/records';
 import { createConversationShell, putMembers } from '../../../test-utils/conversationScreens';
+import { FakeAlert } from '../../../test-utils/platform/alert';
 import { animationsEnd, renderShell, type ShellStore } from '../../../test-utils/shell';
 import { CurrentConversationHeader } from './index';
 
@@ -43,6 +45,8 @@ let navigate: jest.SpyInstance;
 const onOpenDetails = jest.fn();
 const onOpenList = jest.fn();
 
+let alert: FakeAlert;
+
 // The menu animates even while closed: on mount it runs its closing fade, whose end would
 // otherwise land after the press that opens it and take the open menu away. The header is drawn
 // on a fake clock and every fade is played to its end inside act.
@@ -50,7 +54,8 @@ const onOpenList = jest.fn();
 async function draw(conversation: ConversationRecord, rights = everything) {
   // The store restores its saved state on the real clock.
   jest.useRealTimers();
-  shell = await createConversationShell({ rights });
+  alert = new FakeAlert();
+  shell = await createConversationShell({ rights, platform: new Map([[AlertToken, alert]]) });
   navigate = jest.spyOn(shell.container.get(NavigationService), 'navigate');
   putMembers(shell, [{ _id: 501, name: 'Maria Lopez', phoneNumber: '+15550100', email: 'maria@example.com' }]);
   jest.useFakeTimers();
@@ -104,12 +109,19 @@ describe('the conversation header', () => {
 describe('the conversation menu', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('ends a session I handle at once and closes', async () => {
+  it.each([
+    ['ends it on yes', 'Yes', [3001]],
+    ['keeps it on no', 'No', []],
+  ])('asks before ending a session I handle, closes the menu, and %s', async (_case, answer, ended) => {
     await draw(handled);
     await openMenu();
     await choose('End Conversation');
-    expect(shell.actions.of('[external conversations] end')[0].payload.external.sessionId).toBe(3001);
     await waitFor(() => expect(screen.queryByText('Transfer')).toBeNull());
+    expect(alert.last).toMatchObject({ title: 'End Conversation', message: 'Are you sure?', buttons: ['No', 'Yes'] });
+    expect(shell.actions.of('[external conversations] end')).toEqual([]);
+
+    await act(async () => alert.last.press(answer));
+    expect(shell.actions.of('[external conversations] end').map(action => action.payload.external.sessionId)).toEqual(ended);
   });
 
   it('opens the transfer blade and shares the transcript', async () => {
