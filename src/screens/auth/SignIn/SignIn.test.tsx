@@ -103,7 +103,7 @@ describe('the sign-in screen', () => {
 
     it('sends one login for three return keys while the first is running', async () => {
       await draw([]);
-      chooseEmail();
+      await chooseEmail();
       await typeInto(field('Password'), 'Pa55word!');
       fireEvent(field('Password'), 'submitEditing');
       await waitFor(() => expect(submissions(emailAuthorization.checkEmailPasswordPair)).toHaveLength(1));
