@@ -13,7 +13,7 @@ import { SnackbarSaga } from '../../store/snackbar/SnackbarSaga';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../test-utils/passwordKey';
 import { createShellStore, renderShell, type ShellRender, type ShellStore } from '../../test-utils/shell';
-import { typeInto } from '../../test-utils/kit';
+import { transitionsEnd, typeInto } from '../../test-utils/kit';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
@@ -48,6 +48,8 @@ describe('password recovery', () => {
     async function openRequest() {
       fireEvent.press(screen.getByRole('link', { name: 'Forgot password?' }));
       expect(await screen.findByText('Forgot password')).toBeTruthy();
+      // The screen slides in; its stack settles once the slide has ended.
+      await transitionsEnd();
     }
 
     it('opens from the sign-in screen; "send" waits for an address to be typed; the close button goes back', async () => {
@@ -103,6 +105,7 @@ describe('password recovery', () => {
         shell.store.dispatch(processDeepLink(`https://app.pelu.com/auth/recovery/${token}`));
       });
       expect(await screen.findByText('Set New Password')).toBeTruthy();
+      await transitionsEnd();
     }
 
     it('opens from a recovery link and checks the new password before sending it', async () => {
