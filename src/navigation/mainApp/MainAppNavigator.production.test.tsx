@@ -10,6 +10,7 @@ import {
   renderShell,
   signIn,
 } from '../../test-utils/shell';
+import { transitionsEnd } from '../../test-utils/kit';
 import { RootNavigator } from '../RootNavigator';
 
 jest.mock('../../common/environment/environment', () => ({
@@ -23,6 +24,7 @@ async function drawFrame(rights: readonly number[]) {
   renderShell(<RootNavigator />, shell);
   signIn(shell, { permissions: allPermissions(rights) });
   const bar = within(await screen.findByTestId('tab-bar'));
+  await transitionsEnd();
   return bar
     .getAllByRole('button')
     .map(button => button.props.accessibilityLabel);
@@ -52,6 +54,8 @@ it('with every right shows nine tabs: four and "More" in the bar, the rest in a 
   ]);
   expect(screen.getByTestId('profile-info-button')).toBeTruthy();
   expect(screen.getByText(/^v1\.16\.2/)).toBeTruthy();
+  // The sheet's opening slide.
+  await transitionsEnd();
 });
 
 it('without any right shows only "Update" and "Logout", both in the bar', async () => {

@@ -16,6 +16,7 @@ import {
 import { RootNavigator } from '../RootNavigator';
 import { SHEET_COMMAND_DELAY, SIGN_OUT_DELAY } from './MainAppNavigator';
 import { moreMenuHeight } from './MoreMenu';
+import { transitionsEnd } from '../../test-utils/kit';
 
 let shell: ShellStore;
 
@@ -29,6 +30,7 @@ async function drawFrame(rights: readonly number[] = everyTabRight) {
   const shown = renderShell(<RootNavigator />, shell);
   signIn(shell, { permissions: allPermissions(rights) });
   await screen.findByTestId('tab-bar');
+  await transitionsEnd();
   const navigate = jest.spyOn(
     shell.container.get(NavigationService),
     'navigate',
@@ -119,6 +121,8 @@ describe('the tabs', () => {
     });
     const tabs = frame.tabRoutes();
     expect(tabs?.routes[tabs.index ?? 0].name).toBe('Tasks');
+    // The search sheet's screen loads lazily and slides in.
+    await transitionsEnd();
   });
 
   it('checks for updates from the "Update" tab, and opens the update screen once one is known', async () => {
@@ -204,6 +208,8 @@ describe('the tabs', () => {
     expect(
       within(screen.getByLabelText('Notifications')).getByText('4'),
     ).toBeTruthy();
+    // The sheet's opening slide.
+    await transitionsEnd();
   });
 
   it('hides the bar while the keyboard is shown', async () => {
