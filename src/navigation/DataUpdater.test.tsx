@@ -5,6 +5,7 @@ import React from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 import { FetchType } from '../common';
 import { appStateAndConnectionWatcher, updateAuthState } from '../store';
+import { animationsEnd } from '../test-utils/kit';
 import { useDataUpdater } from './DataUpdater';
 import { type TestApp, createTestApp, renderScreen } from '../test-utils/testApp';
 
@@ -68,7 +69,11 @@ beforeEach(async () => {
   });
   changeAppState = () => undefined;
   shell = await createTestApp({ signedIn: false });
+  // The navigators' transitions end on timers: the screens are drawn on a fake clock and each
+  // transition is played to its end.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 function draw({ isOnline = true, workspaceId = 11 as number | null } = {}) {
   act(() => {
@@ -104,8 +109,11 @@ describe('useDataUpdater', () => {
     go('Blade', { screen: 'FirstBlade' });
     await screen.findByText('FirstBlade screen');
     act(() => navigation.goBack());
+    await animationsEnd();
     go('Modal', { screen: 'FirstBlade' });
+    await animationsEnd();
     act(() => navigation.goBack());
+    await animationsEnd();
 
     expect(calls.filter(([name]) => name === 'List')).toEqual([['List', refresh]]);
   });
@@ -117,6 +125,7 @@ describe('useDataUpdater', () => {
     go('Blade', { screen: 'SecondBlade' });
     await screen.findByText('SecondBlade screen');
     act(() => navigation.goBack());
+    await animationsEnd();
 
     expect(calls.filter(([name]) => name === 'FirstBlade')).toEqual([['FirstBlade', refresh]]);
   });

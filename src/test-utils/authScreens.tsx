@@ -2,10 +2,15 @@
 import { act, screen } from '@testing-library/react-native';
 import { resetApplication } from '../store/application/actions';
 import { clearDevice } from './device';
+import { afterUpdates } from './kit';
 import type { TestApp } from './testApp';
 
-/** Ends the suite's session: the screen goes first, so nothing draws into a reset store. */
+/**
+ * Ends the suite's session: what the test's last step left under way (a form that validates as
+ * its screen opens) lands first, then the screen goes, so nothing draws into a reset store.
+ */
 export async function endAuthScreenSession(session: TestApp): Promise<void> {
+  await afterUpdates();
   screen.unmount();
   await act(async () => {
     session.store.dispatch(resetApplication());

@@ -38,6 +38,7 @@ import { NavigationBarToken } from '../platform/navigationBar/types';
 import { PromptToken } from '../platform/prompt/types';
 import { ReachabilityToken } from '../platform/reachability/types';
 import { SplashScreenToken } from '../platform/splashScreen/types';
+import { LocalizationService } from '../services/localization/LocalizationService';
 import { LoggerService } from '../services/logger/LoggerService';
 import { NavigationService } from '../services/navigation/NavigationService';
 import { PeluService } from '../services/rest/PeluService';
@@ -73,6 +74,24 @@ import { whenRestored } from './device';
 import { waitOnRealTimers } from './waits';
 
 export { renderKit };
+
+/**
+ * The app's translation instance starts when its module loads and redraws every text once its
+ * language is in; a screen drawn before that would redraw under the test, outside act.
+ */
+async function whenTranslationsStarted(): Promise<void> {
+  const { i18n } = LocalizationService;
+  if (i18n.isInitialized) {
+    return;
+  }
+  await new Promise<void>(resolve => {
+    const started = () => {
+      i18n.off('initialized', started);
+      resolve();
+    };
+    i18n.on('initialized', started);
+  });
+}
 
 /** The store with the fakes of every platform adapter the screens and workflows reach. */
 export interface TestApp extends ConfiguredStore {
@@ -184,7 +203,7 @@ export interface TestAppOptions extends TestStoreOptions {
  */
 export async function createTestApp({ signedIn = {}, rights = [], persists = false, ...store }: TestAppOptions = {}): Promise<TestApp> {
   const app = buildTestStore(store);
-  await whenRestored(app);
+  await Promise.all([whenRestored(app), whenTranslationsStarted()]);
   if (!persists) {
     app.persistor.pause();
   }

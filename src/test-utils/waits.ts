@@ -1,13 +1,13 @@
 /**
  * The two ways a test waits for something the app does on its own time: one for suites on real
  * timers, one for suites on fake timers. Both let I/O run between checks (loopback requests, the
- * broker, the file system) and wrap each turn in `act`, so that whatever the store or a screen
- * redraws meanwhile is drawn before the next check and never reported as an update outside `act`.
+ * broker, the file system), and whatever the store or a screen redraws meanwhile is drawn before
+ * the next check and never reported as an update outside `act`.
  *
  * The condition is either a predicate (`false` means not yet) or an assertion (a throw means not
  * yet); when the wait runs out, the assertion's last error is what fails the test.
  */
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 export type Condition = () => boolean | void;
 
@@ -24,16 +24,20 @@ function check(condition: Condition): Error | undefined {
 
 /**
  * Real timers: checks every few milliseconds until the condition holds; fails after `timeoutMs`,
- * which leaves room for a chain of loopback requests under the full run's load.
+ * which leaves room for a chain of loopback requests under the full run's load. It waits through
+ * the testing library's own wait, which draws what the app changes meanwhile and lets the updates
+ * already queued land before it returns.
  */
 export async function waitOnRealTimers(condition: Condition, timeoutMs = 10000): Promise<void> {
-  const started = Date.now();
-  for (let failure = check(condition); failure; failure = check(condition)) {
-    if (Date.now() - started > timeoutMs) {
-      throw failure;
-    }
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 5)));
-  }
+  await waitFor(
+    () => {
+      const failure = check(condition);
+      if (failure) {
+        throw failure;
+      }
+    },
+    { timeout: timeoutMs, interval: 5 },
+  );
 }
 
 /**

@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import RBSheet from 'react-native-raw-bottom-sheet';
 import { SystemFunctionId, version } from '../../common';
+import { transitionsEnd } from '../../test-utils/kit';
 import { RootNavigator } from '../RootNavigator';
 import { allPermissions, createTestApp, everyTabRight, renderScreen, signIn } from '../../test-utils/testApp';
 
@@ -17,6 +18,7 @@ async function drawFrame(rights: readonly number[]) {
   renderScreen(<RootNavigator />, shell);
   signIn(shell, { permissions: allPermissions(rights) });
   const bar = within(await screen.findByTestId('tab-bar'));
+  await transitionsEnd();
   return bar
     .getAllByRole('button')
     .map(button => button.props.accessibilityLabel);
@@ -46,6 +48,8 @@ it('with every right shows nine tabs: four and "More" in the bar, the rest in a 
   ]);
   expect(screen.getByTestId('profile-info-button')).toBeTruthy();
   expect(screen.getByText(/^v1\.16\.2/)).toBeTruthy();
+  // The sheet's opening slide.
+  await transitionsEnd();
 });
 
 it('without any right shows only "Update" and "Logout", both in the bar', async () => {

@@ -9,6 +9,7 @@ import { workspace } from '../../test-utils/examples';
 import { RootNavigator } from '../RootNavigator';
 import { SHEET_COMMAND_DELAY, SIGN_OUT_DELAY } from './MainAppNavigator';
 import { moreMenuHeight } from './MoreMenu';
+import { transitionsEnd } from '../../test-utils/kit';
 import { type TestApp, allPermissions, createTestApp, everyTabRight, renderScreen, signIn } from '../../test-utils/testApp';
 
 let shell: TestApp;
@@ -23,6 +24,7 @@ async function drawFrame(rights: readonly number[] = everyTabRight) {
   const shown = renderScreen(<RootNavigator />, shell);
   signIn(shell, { permissions: allPermissions(rights) });
   await screen.findByTestId('tab-bar');
+  await transitionsEnd();
   const navigate = jest.spyOn(
     shell.container.get(NavigationService),
     'navigate',
@@ -113,6 +115,8 @@ describe('the tabs', () => {
     });
     const tabs = frame.tabRoutes();
     expect(tabs?.routes[tabs.index ?? 0].name).toBe('Tasks');
+    // The search sheet's screen loads lazily and slides in.
+    await transitionsEnd();
   });
 
   it('checks for updates from the "Update" tab, and opens the update screen once one is known', async () => {
@@ -198,6 +202,8 @@ describe('the tabs', () => {
     expect(
       within(screen.getByLabelText('Notifications')).getByText('4'),
     ).toBeTruthy();
+    // The sheet's opening slide.
+    await transitionsEnd();
   });
 
   it('hides the bar while the keyboard is shown', async () => {

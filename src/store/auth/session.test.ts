@@ -23,6 +23,11 @@ import { PhoneNumberOtpForm, SignUpForm } from './state';
 import { waitOnRealTimers } from '../../test-utils/waits';
 import { type TestApp, buildTestStore } from '../../test-utils/testApp';
 
+// Switching the environment logs its new name, as the app does on a switch; no test here reads it.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
 const AUTH_PUBLIC_KEY = TEST_AUTH_PUBLIC_KEY;
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY });

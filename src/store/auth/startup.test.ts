@@ -12,6 +12,11 @@ import { selectCurrentUser } from './selectors';
 import { waitOnRealTimers } from '../../test-utils/waits';
 import { type TestApp, buildTestStore } from '../../test-utils/testApp';
 
+// Switching the environment logs its new name, as the app does on a switch; no test here reads it.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
 const storedUser = { token: 'stored-token-1', workspaceId: 3, entityId: 5, systemUserId: 6, firstName: 'Ann' };
 const persistedWorkspace = { current: { workspaceId: 3, name: 'Shop' }, byId: { 3: { workspaceId: 3, name: 'Shop' } } };
 

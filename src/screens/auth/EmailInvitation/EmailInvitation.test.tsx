@@ -16,6 +16,7 @@ import { TEST_AUTH_PUBLIC_KEY } from '../../../test-utils/passwordKey';
 import { signInAs } from '../../../test-utils/device';
 import { userOfAnotherWorkspace } from '../../../test-utils/workspaceServer';
 import { EmailInvitation } from './EmailInvitation';
+import { typeInto } from '../../../test-utils/kit';
 import { waitOnRealTimers } from '../../../test-utils/waits';
 import { me } from '../../../test-utils/examples';
 import { type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
@@ -36,7 +37,7 @@ describe('the e-mail invitation screen', () => {
   const entry = () => selectEmailInvitation(state());
   const requestsTo = (method: string, path: string): RecordedRequest[] =>
     server.requests.filter(request => request.method === method && request.path === path);
-  const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+  const type = (label: string, text: string) => typeInto(screen.getByLabelText(label), text);
   const radio = (label: string) => screen.getByRole('radio', { name: label }).props.accessibilityState;
   const notice = async () => {
     await waitOnRealTimers(() => state().snackbar.message !== '');
@@ -73,10 +74,10 @@ describe('the e-mail invitation screen', () => {
       expect(screen.queryByLabelText('Email')).toBeNull();
 
       server.reply('POST', paths.register, { status: 400, body: { message: 'Token expired' } });
-      type('First Name', 'Ann');
-      type('Last Name', 'Lee');
-      type('Password', 'secret1');
-      type('Confirm password', 'secret1');
+      await type('First Name', 'Ann');
+      await type('Last Name', 'Lee');
+      await type('Password', 'secret1');
+      await type('Confirm password', 'secret1');
       fireEvent.press(screen.getByText('register'));
       expect(await notice()).toBe('Error on user registration\nToken expired');
       expect(requestsTo('POST', paths.register)[0].json).toMatchObject({
@@ -99,8 +100,8 @@ describe('the e-mail invitation screen', () => {
       await openLink();
       fireEvent.press(screen.getByRole('radio', { name: CREATE }));
       await screen.findByText('Please complete the registration.');
-      type('First Name', 'Ann');
-      type('Password', 'secret1');
+      await type('First Name', 'Ann');
+      await type('Password', 'secret1');
 
       act(() => {
         session.store.dispatch(emailInvitationActions.update({ isCreateNewAccount: true }));

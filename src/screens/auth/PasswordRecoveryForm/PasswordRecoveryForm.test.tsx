@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RootScreen } from '../../../common';
 import { processDeepLink, selectPasswordRecovery } from '../../../store';
+import { transitionsEnd, typeInto } from '../../../test-utils/kit';
 import { decryptPassword } from '../../../test-utils/passwordKey';
 import { field, isDisabled, PASSWORD_PATH, sendButton, setupEmailSignInSuite } from '../../../test-utils/passwordRecovery';
 
@@ -12,13 +13,14 @@ describe('setting the new password', () => {
       suite.shell.store.dispatch(processDeepLink(`https://app.pelu.com/auth/recovery/${token}`));
     });
     expect(await screen.findByText('Set New Password')).toBeTruthy();
+    await transitionsEnd();
   }
 
   it('opens from a recovery link and checks the new password before sending it', async () => {
     await openLink();
     expect(isDisabled(sendButton())).toBe(true);
-    fireEvent.changeText(field('New Password'), ' abc  ');
-    fireEvent.changeText(field('Confirm Password'), 'abcdef');
+    await typeInto(field('New Password'), ' abc  ');
+    await typeInto(field('Confirm Password'), 'abcdef');
     fireEvent.press(sendButton());
 
     expect(await screen.findByText('Passwords doesn\'t match')).toBeTruthy();
@@ -29,8 +31,8 @@ describe('setting the new password', () => {
   it('sets the password for the token, then the screen goes with the token', async () => {
     suite.server.reply('PATCH', PASSWORD_PATH, { body: { data: {} } });
     await openLink();
-    fireEvent.changeText(field('New Password'), 'n3wPass');
-    fireEvent.changeText(field('Confirm Password'), 'n3wPass');
+    await typeInto(field('New Password'), 'n3wPass');
+    await typeInto(field('Confirm Password'), 'n3wPass');
     fireEvent(field('Confirm Password'), 'submitEditing');
 
     await waitFor(() => expect(suite.notice()).toBe('New password was successfully set'));
@@ -46,8 +48,8 @@ describe('setting the new password', () => {
   it('keeps the token and what was typed when the server refuses', async () => {
     suite.server.reply('PATCH', PASSWORD_PATH, { status: 400, body: { message: 'Link expired' } });
     await openLink();
-    fireEvent.changeText(field('New Password'), 'n3wPass');
-    fireEvent.changeText(field('Confirm Password'), 'n3wPass');
+    await typeInto(field('New Password'), 'n3wPass');
+    await typeInto(field('Confirm Password'), 'n3wPass');
     fireEvent.press(sendButton());
 
     await waitFor(() => expect(suite.notice()).toBe('Error on setting new password\nLink expired'));

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RootScreen } from '../../../common';
+import { transitionsEnd, typeInto } from '../../../test-utils/kit';
 import { field, isDisabled, PASSWORD_PATH, sendButton, setupEmailSignInSuite } from '../../../test-utils/passwordRecovery';
 
 const suite = setupEmailSignInSuite();
@@ -8,13 +9,15 @@ describe('asking for the link', () => {
   async function openRequest() {
     fireEvent.press(screen.getByRole('link', { name: 'Forgot password?' }));
     expect(await screen.findByText('Forgot password')).toBeTruthy();
+    // The screen slides in; its stack settles once the slide has ended.
+    await transitionsEnd();
   }
 
   it('opens from the sign-in screen; "send" waits for an address to be typed; the close button goes back', async () => {
     await openRequest();
     expect(suite.shown.openRoutes()).toEqual([RootScreen.auth, RootScreen.passwordRecoveryRequest]);
     expect(isDisabled(sendButton())).toBe(true);
-    fireEvent.changeText(field('Email'), 'ann@shop.example');
+    await typeInto(field('Email'), 'ann@shop.example');
     expect(isDisabled(sendButton())).toBe(false);
 
     fireEvent.press(screen.getByRole('button', { name: 'close' }));
@@ -32,17 +35,17 @@ describe('asking for the link', () => {
   it('sends the link and tells where it went, for as long as the address is the one it went to', async () => {
     suite.server.reply('PATCH', PASSWORD_PATH, { body: { data: {} } });
     await openRequest();
-    fireEvent.changeText(field('Email'), 'ann@shop.example');
+    await typeInto(field('Email'), 'ann@shop.example');
     fireEvent(field('Email'), 'submitEditing');
 
     expect(await screen.findByText(/^Password recovery link was send to email above/)).toBeTruthy();
     expect(suite.server.requests.find(request => request.path === PASSWORD_PATH)?.json).toEqual({ email: 'ann@shop.example', recovery: true });
     expect(suite.notice()).toBe('Password recovery link was successfully sent to the email');
 
-    fireEvent.changeText(field('Email'), 'ann@shop.exampl');
+    await typeInto(field('Email'), 'ann@shop.exampl');
     expect(screen.queryByText(/^Password recovery link was send/)).toBeNull();
     expect(isDisabled(sendButton())).toBe(false);
-    fireEvent.changeText(field('Email'), 'ann@shop.example');
+    await typeInto(field('Email'), 'ann@shop.example');
     fireEvent.press(screen.getByRole('button', { name: 'ok, go back' }));
     await waitFor(() => expect(suite.shown.openRoutes()).toEqual([RootScreen.auth]));
   });
@@ -50,7 +53,7 @@ describe('asking for the link', () => {
   it('shows a failure and lets the user send again', async () => {
     suite.server.reply('PATCH', PASSWORD_PATH, { status: 404, body: { message: 'No such user' } });
     await openRequest();
-    fireEvent.changeText(field('Email'), 'nobody@shop.example');
+    await typeInto(field('Email'), 'nobody@shop.example');
     fireEvent.press(sendButton());
     await waitFor(() => expect(suite.notice()).toBe('Error on sending password recovery link\nNo such user'));
     await waitFor(() => expect(isDisabled(sendButton())).toBe(false));

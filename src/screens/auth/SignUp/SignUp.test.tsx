@@ -7,6 +7,7 @@ import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpS
 import { invitationPaths } from '../../../test-utils/invitations';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../../test-utils/passwordKey';
 import { Auth } from '../Auth';
+import { afterUpdates, typeInto } from '../../../test-utils/kit';
 import { waitOnRealTimers } from '../../../test-utils/waits';
 import { me } from '../../../test-utils/examples';
 import { type ScreenRender, type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
@@ -30,7 +31,7 @@ describe('the sign-up screen', () => {
   const state = () => app.store.getState();
   const registrations = (): RecordedRequest[] =>
     server.requests.filter(request => request.method === 'POST' && request.path === REGISTER_PATH);
-  const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+  const type = (label: string, text: string) => typeInto(screen.getByLabelText(label), text);
   const login = () => screen.getByRole('button', { name: 'login' });
 
   async function open(form: object) {
@@ -38,15 +39,20 @@ describe('the sign-up screen', () => {
     await screen.findByText('Welcome To Your Workspace');
   }
 
-  function givePassword() {
-    type('Password', 'secret1');
-    type('Confirm password', 'secret1');
+  async function givePassword() {
+    await type('Password', 'secret1');
+    await type('Confirm password', 'secret1');
     fireEvent.press(login());
+    // The form validates before it submits.
+    await afterUpdates();
   }
 
   beforeEach(async () => {
     app = await createTestApp({ sagas: [AuthSaga, SnackbarSaga], signedIn: false, persists: true });
     shown = renderScreen(<Auth />, app);
+
+    // The sign-in form the frame opens on validates as it mounts.
+    await afterUpdates();
   });
 
   afterEach(() => endAuthScreenSession(app));
@@ -63,7 +69,7 @@ describe('the sign-up screen', () => {
     server.reply('POST', REGISTER_PATH, {
       body: { ...me, workspaceId: undefined, scope: { type: 'workspace', id: 41 } },
     });
-    givePassword();
+    await givePassword();
     await waitOnRealTimers(() => app.actions.of(getWorkspace.type).length > 0);
 
     const [registration] = registrations();
@@ -74,11 +80,11 @@ describe('the sign-up screen', () => {
 
   it('asks for the names when only the address was given, and shows a refusal', async () => {
     await open({ email: 'ann@fern.example', workspaceId: 41 });
-    type('First Name', 'Ann');
-    type('Last Name', 'Lee');
+    await type('First Name', 'Ann');
+    await type('Last Name', 'Lee');
 
     server.reply('POST', REGISTER_PATH, { status: 400, body: { message: 'Token expired' } });
-    givePassword();
+    await givePassword();
     await waitOnRealTimers(() => state().snackbar.message !== '');
 
     expect(state().snackbar.message).toBe('Error on sign up\nToken expired');

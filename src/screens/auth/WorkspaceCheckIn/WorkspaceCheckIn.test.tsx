@@ -16,6 +16,7 @@ import { invitationPaths } from '../../../test-utils/invitations';
 import { FakePubNub } from '../../../test-utils/platform/pubNub';
 import { Auth } from '../Auth';
 import { getCreationProgress } from './WorkspaceCreatingLoader';
+import { afterUpdates, typeInto } from '../../../test-utils/kit';
 import { waitOnRealTimers } from '../../../test-utils/waits';
 import { type ScreenRender, type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
@@ -42,7 +43,7 @@ describe('the new-workspace road', () => {
 
   const requestsTo = (method: string, path: string): RecordedRequest[] =>
     server.requests.filter(request => request.method === method && request.path === path);
-  const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+  const type = (label: string, text: string) => typeInto(screen.getByLabelText(label), text);
   const progress = () => screen.getByRole('progressbar').props.accessibilityValue.now;
 
   beforeEach(async () => {
@@ -52,6 +53,9 @@ describe('the new-workspace road', () => {
     server.reply('POST', CODE_PATH, { body: { data: {} } });
     server.reply('POST', CREATE_PATH, { body: { data: { workspaceId: 41 } } });
     shell = renderScreen(<SignedOutRoot />, session);
+
+    // The sign-in form the frame opens on validates as it mounts.
+    await afterUpdates();
   });
 
   afterEach(() => endAuthScreenSession(session));
@@ -63,6 +67,8 @@ describe('the new-workspace road', () => {
 
     fireEvent.press(screen.getByText('continue'));
     expect(await screen.findByText("Let's get started")).toBeTruthy();
+    // The form validates as it mounts.
+    await afterUpdates();
     expect(shell.openRoutes(RootScreen.auth).at(-1)).toBe(AuthScreen.workspaceCheckIn);
 
     shell.navigate(AuthScreen.workspaceCheckInInfo);
@@ -72,14 +78,15 @@ describe('the new-workspace road', () => {
 
   it('covers the form with the creation progress while the server creates the workspace', async () => {
     shell.navigate(AuthScreen.workspaceCheckIn);
-    type('Work Email Address', 'Ann@Fern.Example');
-    type('Workspace Name', 'Blue Fern Studio');
+    await type('Work Email Address', 'Ann@Fern.Example');
+    await type('Workspace Name', 'Blue Fern Studio');
     await waitOnRealTimers(() => screen.queryByLabelText('valid') !== null);
     fireEvent.press(screen.getByText('get my verification code'));
     await screen.findByText('A validation code has been sent to the email above.');
+    await afterUpdates();
     expect(screen.queryByText(COVER)).toBeNull();
 
-    fireEvent.changeText(screen.getByLabelText('otpCode'), '731904');
+    await typeInto(screen.getByLabelText('otpCode'), '731904');
     expect(await screen.findByText(COVER)).toBeTruthy();
     expect(progress()).toBe(0);
     expect(requestsTo('POST', CREATE_PATH)[0].json).toMatchObject({ email: 'ann@fern.example', workspaceCreationCode: '731904' });

@@ -10,6 +10,7 @@ import {
   getUserStatuses,
   getWorkspace,
 } from '../../../store';
+import { me } from '../../../test-utils/examples';
 import { Header } from './Header';
 import { workspaceInitials } from './WorkspaceAvatar';
 import { type SignedInState, type TestApp, allPermissions, createTestApp, renderScreen, signIn } from '../../../test-utils/testApp';
@@ -36,7 +37,7 @@ function draw(state: SignedInState = {}) {
   });
   act(() => {
     shell.store.dispatch(getUserStatuses.success(statuses));
-    shell.store.dispatch(userPresenceChanged({ entityId: 101, availableStatusId: 1 } as never));
+    shell.store.dispatch(userPresenceChanged({ entityId: me.entityId, availableStatusId: 1 } as never));
   });
   // Before drawing: the buttons take the navigation function when they are drawn.
   const navigate = jest.spyOn(shell.container.get(NavigationService), 'navigate');

@@ -11,6 +11,7 @@ import {
   SnackbarSaga,
 } from '../../../store';
 import { setupHttpServer } from '../../../test-utils/httpServer';
+import { transitionsEnd } from '../../../test-utils/kit';
 import { clearDevice, whenRestored } from '../../../test-utils/device';
 import { LanguageList } from './LanguageList';
 import { LanguageSelector } from './LanguageSelector';
@@ -37,7 +38,12 @@ describe('the language list', () => {
 
   beforeEach(() => server.reply('GET', '/api/languages', { body: serverLanguages }));
   afterEach(async () => {
-    session.store.dispatch(resetApplication());
+    // The list draws its rows in batches, on a timer of its own.
+    await transitionsEnd();
+    // The list is still drawn: the reset redraws it.
+    act(() => {
+      session.store.dispatch(resetApplication());
+    });
     await act(() => LocalizationService.i18n.changeLanguage('en'));
     await clearDevice();
   });
@@ -112,6 +118,8 @@ describe('the language selector', () => {
     fireEvent.press(button);
     await waitFor(() => expect(session.actions.of(getLanguageCodes.type)).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'English' })).toBeTruthy();
+    // The sheet's opening slide.
+    await transitionsEnd();
     await clearDevice();
   });
 
