@@ -123,6 +123,16 @@ export interface SeedScriptedCustomer {
   replies: string[];
 }
 
+/** A ready-made text in the server's own fields: `label` is its title, `message` its text. */
+export interface SeedQuickMessage {
+  tmpQuickMessageId: number;
+  quickMessageCategoryId: number;
+  workspaceId: number;
+  label: string;
+  message: string;
+  files?: unknown[];
+}
+
 export interface SeedCommonData {
   platforms: Array<Record<string, unknown>>;
   quickLinkIcons: Array<Record<string, unknown>>;
@@ -151,7 +161,7 @@ export interface Seed {
   scriptedCustomer?: SeedScriptedCustomer;
   commonData: SeedCommonData;
   taskTypes: Array<Record<string, unknown>>;
-  quickMessages: Array<Record<string, unknown>>;
+  quickMessages: SeedQuickMessage[];
   languages: Array<{ value: string; name: string }>;
 }
 

@@ -18,6 +18,7 @@ import {
   ConversationType,
   EntityTypeId,
   NotificationTypeId,
+  PELU_USER_APP_PLATFORM_ID,
   SystemEventId,
   TAKE_OVER_SYSTEM_EVENT,
   TAKE_OVER_SYSTEM_EVENT_ID,
@@ -53,6 +54,8 @@ export interface StoredMessage {
   fromEntityId: number;
   text?: string;
   files?: ServerFile[];
+  /** Files taken off the message; its record still names them, as deleted. */
+  removedFileIds?: Array<number | string>;
   giphy?: unknown;
   quotedMessage?: unknown;
   reactions: Array<{ reactionCode: string; entityIds: number[] }>;
@@ -423,7 +426,8 @@ export class DevStore {
         systemUserData: { systemUserId: user.systemUserId, isActive: true },
         profileImage: { color: user.profileColor ?? null, filePublicUrl: null },
         entityTypeIds: [EntityTypeId.systemUser],
-        platformId: null,
+        // Colleagues write from the app; the app offers "Reply" in a direct only to its own users.
+        platformId: PELU_USER_APP_PLATFORM_ID,
         isActive: true,
       };
     }
@@ -700,10 +704,22 @@ export class DevStore {
     if (message.files?.length) {
       record.files = message.files;
     }
+    if (message.removedFileIds?.length) {
+      record.fileIds = this.fileIdsOf(message);
+    }
     if (message.quotedMessage !== undefined) {
       record.quotedMessage = message.quotedMessage;
     }
     return record;
+  }
+
+  /** Every file the message has held, the removed ones marked deleted. */
+  fileIdsOf(message: StoredMessage): Json[] {
+    const removed = message.removedFileIds ?? [];
+    return [
+      ...(message.files ?? []).map(file => ({ id: file.fileId, isDeleted: false })),
+      ...removed.map(id => ({ id, isDeleted: true })),
+    ];
   }
 
   historyPage(

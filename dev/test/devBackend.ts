@@ -8,6 +8,11 @@ import type { BackendLog } from '../src/http';
 import type { BrokerSettings } from '../src/realtime/broker';
 import { readSeed, type Seed } from '../src/seed';
 import { pointEnvironmentAt } from '../../src/test-utils/httpServer';
+import { resetEnvironment } from '../../src/common/environment';
+import { ApiService } from '../../src/services/rest/ApiService';
+import { PeluService } from '../../src/services/rest/PeluService';
+import type { AuthorizedUser } from '../../src/services/rest/models';
+import { clearDevice, createSessionStore, type SessionStore } from '../../src/test-utils/sessionStore';
 
 export class BackendLogSink implements BackendLog {
   readonly lines: string[] = [];
@@ -93,4 +98,45 @@ export function setupDevBackend(options: DevBackendOptions = {}): DevBackendFixt
       return keys!;
     },
   };
+}
+
+export interface SignedInClient {
+  readonly api: ApiService;
+  readonly session: SessionStore;
+  /** Signs in with the app's own sign-in call and makes the REST client act as that user. */
+  signInAs(email: string, password: string): Promise<AuthorizedUser>;
+}
+
+/**
+ * The app's REST services on a fresh device for every test, signed in as the demo account before
+ * it starts.
+ */
+export function setupSignedInClient(fixture: DevBackendFixture): SignedInClient {
+  let session: SessionStore | undefined;
+  const client: SignedInClient = {
+    get api() {
+      return client.session.container.get(ApiService);
+    },
+    get session() {
+      if (!session) {
+        throw new Error('The signed-in client exists only inside a test');
+      }
+      return session;
+    },
+    async signInAs(email, password) {
+      const user = await client.api.auth.signIn({ email, password });
+      client.session.container.get(PeluService).setAuthState(user);
+      return user;
+    },
+  };
+  beforeEach(async () => {
+    session = createSessionStore([]);
+    await client.signInAs('demo@example.com', fixture.backend.store.demoPassword());
+  });
+  afterEach(async () => {
+    resetEnvironment();
+    await clearDevice();
+    session = undefined;
+  });
+  return client;
 }

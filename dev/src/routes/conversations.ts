@@ -252,7 +252,7 @@ export function conversationRoutes(app: FastifyInstance): void {
     }
     message.text = body.text;
     message.isEdited = true;
-    announce.messageChanged(session, message);
+    announce.messageChanged(session, message, { text: message.text, isEdited: true });
     return envelope({});
   });
 
@@ -263,7 +263,7 @@ export function conversationRoutes(app: FastifyInstance): void {
     }
     message.isDeleted = true;
     message.files = undefined;
-    announce.messageChanged(session, message);
+    announce.messageChanged(session, message, { text: '', isDeleted: true });
     return envelope({});
   });
 
@@ -304,7 +304,8 @@ export function conversationRoutes(app: FastifyInstance): void {
       throw new BackendError(404, `The message has no file ${fileId}`);
     }
     found.message.files = files.filter(file => file.fileId !== fileId);
-    announce.messageChanged(found.session, found.message);
+    found.message.removedFileIds = [...(found.message.removedFileIds ?? []), fileId];
+    announce.messageChanged(found.session, found.message, { fileIds: store.fileIdsOf(found.message) });
     return envelope({});
   });
 

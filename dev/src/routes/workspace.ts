@@ -142,7 +142,7 @@ export function workspaceRoutes(app: FastifyInstance): void {
         message =>
           message.workspaceId === workspace.workspaceId &&
           (category === undefined || String(message.quickMessageCategoryId) === category) &&
-          `${message.title} ${message.text}`.toLowerCase().includes(search),
+          `${message.label} ${message.message}`.toLowerCase().includes(search),
       ),
     );
   });
