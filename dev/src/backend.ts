@@ -8,17 +8,20 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OneTimeCodes, TokenRegistry, loadAuthKeys, type AuthKeys } from './auth';
 import { Conversations } from './conversations';
-import { FileStorage } from './files';
+import { FileEntries } from './domains/files/state';
+import { FileStorage } from './domains/files/storage';
+import { files as fileDomain } from './domains/files/routes';
+import { quickMessages as quickMessageDomain } from './domains/quickMessages/routes';
+import { QuickMessages } from './domains/quickMessages/state';
 import { ROOTS, createHttpServer, type BackendContext, type BackendLog } from './http';
 import { Announcer } from './realtime/announcer';
 import { BrokerLink, type BrokerSettings } from './realtime/broker';
 import { ScriptedCustomer } from './realtime/customer';
 import { RecordingPush, type Push } from './realtime/push';
 import { RealtimeService } from './realtime/service';
-import { conversationRoutes } from './routes/conversations';
-import { fileRoutes } from './routes/files';
-import { sessionRoutes } from './routes/session';
-import { workspaceRoutes } from './routes/workspace';
+import { conversations as conversationDomain } from './routes/conversations';
+import { session as sessionDomain } from './routes/session';
+import { workspaces as workspaceDomain } from './routes/workspace';
 import { Scheduler } from './scheduler';
 import { DEFAULT_SEED_FILE, checkSeed, readSeed, type Seed } from './seed';
 import { DevStore } from './store';
@@ -45,6 +48,7 @@ export interface RunningBackend {
   roots: { API_ROOT: string; FILE_SERVICE_API_ROOT: string; PELU_USER_APP_API_ROOT: string };
   keys: AuthKeys;
   store: DevStore;
+  fileEntries: FileEntries;
   /** The pushes made; a `RecordingPush` when no broker is used. */
   push: Push;
   broker?: BrokerLink;
@@ -81,6 +85,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const keys = options.keys ?? loadAuthKeys(options.dataDirectory);
   const scheduler = new Scheduler();
   const files = new FileStorage();
+  const fileEntries = new FileEntries();
   const broker = options.broker ? new BrokerLink(options.broker, log) : undefined;
   const push: Push = broker ?? new RecordingPush();
   const announce = new Announcer(store, push);
@@ -97,13 +102,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     tokens: new TokenRegistry(),
     codes: new OneTimeCodes(),
     files,
+    fileEntries,
+    quickMessages: new QuickMessages(seed.quickMessages),
     announce,
     conversations,
     log,
     appVersion: appVersion(),
     publicOrigin: () => origin,
   };
-  const app = await createHttpServer(context, [sessionRoutes, workspaceRoutes, conversationRoutes, fileRoutes], {
+  const app = await createHttpServer(context, [sessionDomain, workspaceDomain, conversationDomain, fileDomain, quickMessageDomain], {
     allowedOrigins: options.allowedOrigins,
   });
   await app.listen({ host: HOST, port: options.port ?? 0 });
@@ -111,7 +118,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   origin = `http://${HOST}:${port}`;
 
   if (broker) {
-    new RealtimeService(store, conversations, announce, log).attach(broker);
+    new RealtimeService(store, conversations, announce, log, fileEntries).attach(broker);
     try {
       await broker.start();
     } catch (error) {
@@ -129,6 +136,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     },
     keys,
     store,
+    fileEntries,
     push,
     broker,
     signedInUser(email) {

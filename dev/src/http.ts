@@ -7,7 +7,10 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AuthKeys, OneTimeCodes, TokenRegistry } from './auth';
 import type { Conversations } from './conversations';
-import type { FileStorage } from './files';
+import type { DomainRoutes } from './domains/domain';
+import type { FileEntries } from './domains/files/state';
+import type { FileStorage } from './domains/files/storage';
+import type { QuickMessages } from './domains/quickMessages/state';
 import type { Announcer } from './realtime/announcer';
 import { BackendError, type DevStore, type UserAccount } from './store';
 
@@ -26,6 +29,8 @@ export interface BackendContext {
   tokens: TokenRegistry;
   codes: OneTimeCodes;
   files: FileStorage;
+  fileEntries: FileEntries;
+  quickMessages: QuickMessages;
   announce: Announcer;
   conversations: Conversations;
   log: BackendLog;
@@ -105,11 +110,16 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 export async function createHttpServer(
   context: BackendContext,
-  routes: Array<(app: FastifyInstance) => Promise<void> | void>,
+  domains: DomainRoutes[],
   options: HttpOptions = {},
 ): Promise<FastifyInstance> {
   // Fastify's own request log writes whole addresses, query values included; this one does not.
-  const app = Fastify({ logger: false, bodyLimit: options.bodyLimit ?? 25 * 1024 * 1024 });
+  // A file's address ends in its name, which may take 255 characters, each up to nine once encoded.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: options.bodyLimit ?? 25 * 1024 * 1024,
+    routerOptions: { maxParamLength: 4096 },
+  });
   app.decorate('backend', context);
 
   await app.register(cors, {
@@ -161,8 +171,8 @@ export async function createHttpServer(
       .send({ message: `The development backend does not serve ${request.method} ${pathOf(request)}` });
   });
 
-  for (const register of routes) {
-    await app.register(async scoped => register(scoped));
+  for (const domain of domains) {
+    await app.register(async scoped => domain.plugin(scoped), { prefix: domain.prefix });
   }
   return app;
 }

@@ -5,6 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { quickMessagesProblem, type SeedQuickMessage } from './domains/quickMessages/seed';
 
 export interface SeedRole {
   roleId: number;
@@ -121,16 +122,6 @@ export interface SeedScriptedCustomer {
   /** Seconds from an agent's message to the customer's answer. */
   delaySeconds: number;
   replies: string[];
-}
-
-/** A ready-made text in the server's own fields: `label` is its title, `message` its text. */
-export interface SeedQuickMessage {
-  tmpQuickMessageId: number;
-  quickMessageCategoryId: number;
-  workspaceId: number;
-  label: string;
-  message: string;
-  files?: unknown[];
 }
 
 export interface SeedCommonData {
@@ -250,6 +241,10 @@ export function checkSeed(seed: Seed, file = 'seed'): Seed {
     if (external.state !== 'pending' && external.agentEntityId === undefined) {
       throw new SeedError(file, `session ${external.sessionId} is ${external.state} and needs an agent`);
     }
+  }
+  const problem = quickMessagesProblem(seed.quickMessages, workspaceIds);
+  if (problem) {
+    throw new SeedError(file, problem);
   }
   const scripted = seed.scriptedCustomer;
   if (scripted && !seed.externals.some(external => external.sessionId === scripted.sessionId)) {

@@ -24,6 +24,7 @@ import {
   TAKE_OVER_SYSTEM_EVENT_ID,
   systemEventNames,
 } from './wire';
+import type { ServerFile } from './domains/files/state';
 
 export type Json = Record<string, unknown>;
 
@@ -38,14 +39,6 @@ export class BackendError extends Error {
 export const notFound = (what: string) => new BackendError(404, `${what} was not found`);
 export const forbidden = (what: string) => new BackendError(403, what);
 export const badRequest = (what: string) => new BackendError(400, what);
-
-export interface ServerFile {
-  /** A GIF's file carries the GIF service's own id, a text. */
-  fileId: number | string;
-  publicUrl: string;
-  ownerEntityId: number;
-  fileInformation: { name: string; type: string; size: number; giphy?: unknown };
-}
 
 export interface StoredMessage {
   messageId: number;
@@ -149,19 +142,6 @@ export interface Notification {
   events: Array<{ eventId: number; text: string; createdAt: string }>;
 }
 
-/** The signed addresses' view of a file: what the file service was told before the upload. */
-export interface FileEntry {
-  fileId: number;
-  uuid: string;
-  name: string;
-  contentType: string;
-  size: number;
-  ownerEntityId: number;
-  workspaceId: number;
-  publicUrl: string;
-  isUploaded: boolean;
-}
-
 const HISTORY_PAGE_SIZE = 30;
 const WORKSPACE_OWNER_ROLE = 8;
 const WORKSPACE_ADMIN_ROLE = 9;
@@ -190,13 +170,11 @@ export class DevStore {
   readonly customers = new Map<number, SeedCustomer>();
   readonly sessions = new Map<number, Session>();
   readonly notifications: Notification[] = [];
-  readonly files = new Map<number, FileEntry>();
   readonly scriptedCustomer?: SeedScriptedCustomer;
   readonly organizationId: number;
   readonly projectId: number;
   private nextMessageId = 100_000;
   private nextSessionId = 50_000;
-  private nextFileId = 70_000;
   private nextNotificationId = 1_000;
   private nextEntityId = 60_000;
 
@@ -1210,28 +1188,6 @@ export class DevStore {
         notification => notification.workspaceId === current && !notification.isViewed,
       ).length,
       intersectionWorkspaces,
-    };
-  }
-
-  // ---- files ---------------------------------------------------------------------------------
-
-  addFileEntry(entry: Omit<FileEntry, 'fileId' | 'publicUrl' | 'isUploaded'>, publicUrl: (fileId: number) => string): FileEntry {
-    const fileId = this.nextFileId++;
-    const file: FileEntry = { ...entry, fileId, publicUrl: publicUrl(fileId), isUploaded: false };
-    this.files.set(fileId, file);
-    return file;
-  }
-
-  serverFile(fileId: unknown, fallbackUrl?: unknown): ServerFile | undefined {
-    const file = this.files.get(Number(fileId));
-    if (!file) {
-      return undefined;
-    }
-    return {
-      fileId: file.fileId,
-      publicUrl: typeof fallbackUrl === 'string' && fallbackUrl ? fallbackUrl : file.publicUrl,
-      ownerEntityId: file.ownerEntityId,
-      fileInformation: { name: file.name, type: file.contentType, size: file.size },
     };
   }
 

@@ -127,7 +127,7 @@ describe('the development backend read with the app’s own guards and mappers',
     const [first, second] = signed.data.files;
     backend.postAs(101, 1002, 'With two files');
     const posted = store.findMessage(store.requireSession(1002).messages.at(-1)!.messageId)!.message;
-    posted.files = [store.serverFile(first.fileId)!, store.serverFile(second.fileId)!];
+    posted.files = [backend.fileEntries.serverFile(first.fileId)!, backend.fileEntries.serverFile(second.fileId)!];
     const page = (await api.conversations.getMessages({ sessionId: 1002, isInternal: true })).data as ApiHistoryPage;
     const shown = mapApiHistoryToHistory(ConversationType.Channel, page).messages!;
     expect(shown.find(message => message.messageId === posted.messageId)!.files).toHaveLength(2);

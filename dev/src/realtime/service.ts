@@ -10,7 +10,8 @@
 import type { IMessage } from '@stomp/stompjs';
 import type { Conversations } from '../conversations';
 import type { BackendLog } from '../http';
-import { BackendError, isExternal, type DevStore, type ServerFile, type Session, type UserAccount } from '../store';
+import type { FileEntries, ServerFile } from '../domains/files/state';
+import { BackendError, isExternal, type DevStore, type Session, type UserAccount } from '../store';
 import { InboundEvent, destinations, exchanges, pushed } from '../wire';
 import type { Announcer } from './announcer';
 import type { BrokerLink } from './broker';
@@ -25,6 +26,7 @@ export class RealtimeService {
     private readonly conversations: Conversations,
     private readonly announce: Announcer,
     private readonly log: BackendLog,
+    private readonly fileEntries: FileEntries,
   ) {}
 
   attach(broker: BrokerLink): void {
@@ -87,7 +89,7 @@ export class RealtimeService {
     }
     const files: ServerFile[] = [];
     for (const entry of value as Frame[]) {
-      const file = this.store.serverFile(entry?.fileId, entry?.fileUrl);
+      const file = this.fileEntries.serverFile(entry?.fileId);
       if (file && file.ownerEntityId === user.entityId) {
         files.push(file);
       } else {

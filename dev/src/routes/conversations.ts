@@ -5,8 +5,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BackendError, forbidden, isExternal, type Json } from '../store';
 import { ROOTS, bodyOf, envelope, flag, integer, queryOf, scopedWorkspace, signedInUser } from '../http';
+import type { DomainRoutes } from '../domains/domain';
 
-const sessions = `${ROOTS.api}/pelu-user-app/sessions`;
+const sessions = `/pelu-user-app/sessions`;
 
 type SessionParams = { Params: { sessionId: string; entityId: string } };
 type WorkspaceParams = { Params: { workspaceId: string } };
@@ -27,7 +28,7 @@ function jsonList(text: string | undefined, name: string): number[] | undefined 
   throw new BackendError(400, `"${name}" must be a JSON list of numbers`);
 }
 
-export function conversationRoutes(app: FastifyInstance): void {
+function conversationRoutes(app: FastifyInstance): void {
   const { store, announce, conversations } = app.backend;
 
   /** The signed-in user, who must be the entity the address names. */
@@ -89,7 +90,7 @@ export function conversationRoutes(app: FastifyInstance): void {
     return envelope({});
   });
 
-  app.patch<SessionParams>(`${ROOTS.api}/sessions/:sessionId(^\\d+)/entities/:entityId(^\\d+)/external`, async request => {
+  app.patch<SessionParams>(`/sessions/:sessionId(^\\d+)/entities/:entityId(^\\d+)/external`, async request => {
     const user = signedInUser(request);
     const session = store.requireExternal(request.params.sessionId);
     store.requireReadable(user, session.sessionId);
@@ -104,7 +105,7 @@ export function conversationRoutes(app: FastifyInstance): void {
     return envelope({});
   });
 
-  app.get<SessionParams>(`${ROOTS.api}/reports/sessions/:sessionId(^\\d+)`, async request => {
+  app.get<SessionParams>(`/reports/sessions/:sessionId(^\\d+)`, async request => {
     const user = signedInUser(request);
     const session = store.requireReadable(user, request.params.sessionId);
     const lines = session.messages
@@ -241,7 +242,7 @@ export function conversationRoutes(app: FastifyInstance): void {
     return { user, ...found };
   };
 
-  app.patch<MessageParams>(`${ROOTS.api}/messages/:messageId(^\\d+)`, async request => {
+  app.patch<MessageParams>(`/messages/:messageId(^\\d+)`, async request => {
     const { user, session, message } = ownMessage(request);
     if (message.fromEntityId !== user.entityId || message.isDeleted) {
       throw forbidden('You can edit only your own messages');
@@ -256,7 +257,7 @@ export function conversationRoutes(app: FastifyInstance): void {
     return envelope({});
   });
 
-  app.delete<MessageParams>(`${ROOTS.api}/messages/:messageId(^\\d+)`, async request => {
+  app.delete<MessageParams>(`/messages/:messageId(^\\d+)`, async request => {
     const { user, session, message } = ownMessage(request);
     if (message.fromEntityId !== user.entityId) {
       throw forbidden('You can delete only your own messages');
@@ -288,10 +289,10 @@ export function conversationRoutes(app: FastifyInstance): void {
     announce.reactionChanged(session, message, reactionCode, user.entityId, isAdded);
     return envelope({});
   };
-  app.post<MessageParams>(`${ROOTS.api}/messages/:messageId(^\\d+)/reactions`, changeReaction(true));
-  app.delete<MessageParams>(`${ROOTS.api}/messages/:messageId(^\\d+)/reactions`, changeReaction(false));
+  app.post<MessageParams>(`/messages/:messageId(^\\d+)/reactions`, changeReaction(true));
+  app.delete<MessageParams>(`/messages/:messageId(^\\d+)/reactions`, changeReaction(false));
 
-  app.delete<{ Params: { fileId: string } }>(`${ROOTS.api}/files/:fileId(^\\d+)`, async request => {
+  app.delete<{ Params: { fileId: string } }>(`/files/:fileId(^\\d+)`, async request => {
     const user = signedInUser(request);
     const messageId = bodyOf(request).messageId;
     const found = store.findMessage(messageId);
@@ -311,7 +312,7 @@ export function conversationRoutes(app: FastifyInstance): void {
 
   // ---- in-app notifications -----------------------------------------------------------------
 
-  app.get(`${ROOTS.api}/notifications/in-app`, async request => {
+  app.get(`/notifications/in-app`, async request => {
     const user = signedInUser(request);
     const workspace = scopedWorkspace(request, user);
     const query = queryOf(request);
@@ -329,7 +330,7 @@ export function conversationRoutes(app: FastifyInstance): void {
     });
   });
 
-  app.patch(`${ROOTS.api}/notifications/in-app`, async request => {
+  app.patch(`/notifications/in-app`, async request => {
     const user = signedInUser(request);
     scopedWorkspace(request, user);
     if (queryOf(request).type === 'markVisitorsViewed') {
@@ -359,3 +360,5 @@ export function conversationRoutes(app: FastifyInstance): void {
     return envelope({});
   });
 }
+
+export const conversations: DomainRoutes = { prefix: ROOTS.api, plugin: conversationRoutes };

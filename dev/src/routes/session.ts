@@ -2,15 +2,16 @@
 import type { FastifyInstance } from 'fastify';
 import { BackendError } from '../store';
 import { ROOTS, bodyOf, envelope, queryOf, signedInUser } from '../http';
+import type { DomainRoutes } from '../domains/domain';
 
-const backend = `${ROOTS.api}/pelu-user-app-backend`;
+const backend = `/pelu-user-app-backend`;
 
 function decodePhoneNumber(encoded: string): string {
   const text = Buffer.from(encoded, 'base64').toString('utf8');
   return text.replace(/\D/g, '');
 }
 
-export function sessionRoutes(app: FastifyInstance): void {
+function sessionRoutes(app: FastifyInstance): void {
   const { store, keys, tokens, codes, log, appVersion } = app.backend;
 
   app.get(`${backend}/mobile-version`, async () =>
@@ -18,11 +19,11 @@ export function sessionRoutes(app: FastifyInstance): void {
   );
 
   // This backend keeps no translation tables: an empty table makes the app use its built-in one.
-  app.get(`${ROOTS.api}/localizations`, async () => ({}));
+  app.get(`/localizations`, async () => ({}));
 
-  app.get(`${ROOTS.api}/languages`, async () => store.seed.languages);
+  app.get(`/languages`, async () => store.seed.languages);
 
-  app.get(`${ROOTS.api}/login`, async request => {
+  app.get(`/login`, async request => {
     const query = queryOf(request);
     if (query.email !== undefined) {
       const user = store.findByEmail(query.email);
@@ -68,14 +69,14 @@ export function sessionRoutes(app: FastifyInstance): void {
     return envelope({}, 'The code was sent');
   });
 
-  app.delete(`${ROOTS.api}/logout`, async request => {
+  app.delete(`/logout`, async request => {
     signedInUser(request);
     const token = String(request.headers.authorization ?? request.headers['x-access-token']);
     tokens.revoke(token);
     return envelope({}, 'Signed out');
   });
 
-  app.delete<{ Params: { entityId: string } }>(`${ROOTS.api}/presences/entities/:entityId/mobile-app`, async request => {
+  app.delete<{ Params: { entityId: string } }>(`/presences/entities/:entityId/mobile-app`, async request => {
     const user = signedInUser(request);
     if (Number(request.params.entityId) !== user.entityId) {
       throw new BackendError(403, "You cannot end another user's presence");
@@ -83,3 +84,5 @@ export function sessionRoutes(app: FastifyInstance): void {
     return envelope({});
   });
 }
+
+export const session: DomainRoutes = { prefix: ROOTS.api, plugin: sessionRoutes };

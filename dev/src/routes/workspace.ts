@@ -2,12 +2,13 @@
 import type { FastifyInstance } from 'fastify';
 import { BackendError } from '../store';
 import { ROOTS, bodyOf, envelope, flag, integer, queryOf, scopedWorkspace, signedInUser } from '../http';
+import type { DomainRoutes } from '../domains/domain';
 
-const backend = `${ROOTS.api}/pelu-user-app-backend`;
+const backend = `/pelu-user-app-backend`;
 /** The user list's filter value for invitations not yet accepted. */
 const PENDING_INVITATIONS = '1';
 
-export function workspaceRoutes(app: FastifyInstance): void {
+function workspaceRoutes(app: FastifyInstance): void {
   const { store } = app.backend;
 
   app.get(`${backend}/common-data`, async request => {
@@ -32,7 +33,7 @@ export function workspaceRoutes(app: FastifyInstance): void {
   });
 
   // The permissions call carries the token as a query value and no token header.
-  app.get(`${ROOTS.api}/permissions`, async request => {
+  app.get(`/permissions`, async request => {
     const query = queryOf(request);
     const user = signedInUser(request, query.token);
     const workspace = scopedWorkspace(request, user);
@@ -44,7 +45,7 @@ export function workspaceRoutes(app: FastifyInstance): void {
     };
   });
 
-  app.get<{ Params: { systemUserId: string } }>(`${ROOTS.api}/system-users/:systemUserId(^\\d+)`, async request => {
+  app.get<{ Params: { systemUserId: string } }>(`/system-users/:systemUserId(^\\d+)`, async request => {
     const user = signedInUser(request);
     const workspace = scopedWorkspace(request, user);
     const wanted = store.requireUser(integer(request.params.systemUserId, 'systemUserId'));
@@ -54,7 +55,7 @@ export function workspaceRoutes(app: FastifyInstance): void {
     return envelope(store.systemUserRecord(wanted, workspace.workspaceId));
   });
 
-  app.patch<{ Params: { systemUserId: string } }>(`${ROOTS.api}/system-users/:systemUserId(^\\d+)`, async request => {
+  app.patch<{ Params: { systemUserId: string } }>(`/system-users/:systemUserId(^\\d+)`, async request => {
     const user = signedInUser(request);
     if (integer(request.params.systemUserId, 'systemUserId') !== user.systemUserId) {
       throw new BackendError(403, 'You can change only your own account here');
@@ -81,7 +82,7 @@ export function workspaceRoutes(app: FastifyInstance): void {
     return { message: 'Your account was updated' };
   });
 
-  app.get(`${ROOTS.api}/system-users`, async request => {
+  app.get(`/system-users`, async request => {
     const user = signedInUser(request);
     const workspace = scopedWorkspace(request, user);
     const query = queryOf(request);
@@ -101,7 +102,7 @@ export function workspaceRoutes(app: FastifyInstance): void {
   });
 
   app.get<{ Params: { workspaceId: string } }>(
-    `${ROOTS.api}/pelu-user-app/channels/workspaces/:workspaceId(^\\d+)`,
+    `/pelu-user-app/channels/workspaces/:workspaceId(^\\d+)`,
     async request => {
       const user = signedInUser(request);
       const workspace = store.requireMembership(user, request.params.workspaceId);
@@ -114,12 +115,12 @@ export function workspaceRoutes(app: FastifyInstance): void {
     return envelope({ data: store.seed.taskTypes });
   });
 
-  app.get(`${ROOTS.api}/presences/system-users`, async request => {
+  app.get(`/presences/system-users`, async request => {
     const workspace = scopedWorkspace(request, signedInUser(request));
     return envelope(store.usersOf(workspace.workspaceId).map(member => store.presenceRecord(member)));
   });
 
-  app.patch(`${ROOTS.api}/presences/system-users`, async request => {
+  app.patch(`/presences/system-users`, async request => {
     const user = signedInUser(request);
     const workspace = scopedWorkspace(request, user);
     const statusId = integer(bodyOf(request).availableStatusId, 'availableStatusId');
@@ -130,21 +131,6 @@ export function workspaceRoutes(app: FastifyInstance): void {
     user.availableStatusId = statusId;
     app.backend.announce.presenceChanged(user, workspace.workspaceId);
     return envelope(store.presenceRecord(user));
-  });
-
-  app.get(`${backend}/quick-messages`, async request => {
-    const workspace = scopedWorkspace(request, signedInUser(request));
-    const query = queryOf(request);
-    const search = (query.search ?? '').trim().toLowerCase();
-    const category = query.quickMessageCategoryId;
-    return envelope(
-      store.seed.quickMessages.filter(
-        message =>
-          message.workspaceId === workspace.workspaceId &&
-          (category === undefined || String(message.quickMessageCategoryId) === category) &&
-          `${message.label} ${message.message}`.toLowerCase().includes(search),
-      ),
-    );
   });
 
   app.get(`${backend}/reports/userAppSessions`, async request => {
@@ -174,3 +160,5 @@ export function workspaceRoutes(app: FastifyInstance): void {
     throw new BackendError(501, 'The development backend counts sessions, or groups them by platform, only');
   });
 }
+
+export const workspaces: DomainRoutes = { prefix: ROOTS.api, plugin: workspaceRoutes };
