@@ -6,7 +6,7 @@
 import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { OneTimeCodes, TokenRegistry, loadAuthKeys, type AuthKeys } from './auth';
+import { OneTimeCodes, PASSWORD_ATTEMPTS, TokenRegistry, WindowCounter, loadAuthKeys, type AuthKeys } from './auth';
 import { Conversations } from './conversations';
 import { FileEntries } from './domains/files/state';
 import { FileStorage } from './domains/files/storage';
@@ -101,6 +101,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     keys,
     tokens: new TokenRegistry(),
     codes: new OneTimeCodes(),
+    passwordTries: new WindowCounter(PASSWORD_ATTEMPTS),
     files,
     fileEntries,
     quickMessages: new QuickMessages(seed.quickMessages),

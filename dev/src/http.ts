@@ -5,7 +5,7 @@
  */
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import type { AuthKeys, OneTimeCodes, TokenRegistry } from './auth';
+import type { AuthKeys, OneTimeCodes, TokenRegistry, WindowCounter } from './auth';
 import type { Conversations } from './conversations';
 import type { DomainRoutes } from './domains/domain';
 import type { FileEntries } from './domains/files/state';
@@ -28,6 +28,8 @@ export interface BackendContext {
   keys: AuthKeys;
   tokens: TokenRegistry;
   codes: OneTimeCodes;
+  /** Wrong passwords by address. */
+  passwordTries: WindowCounter;
   files: FileStorage;
   fileEntries: FileEntries;
   quickMessages: QuickMessages;

@@ -173,6 +173,10 @@ export class DevStore {
   readonly scriptedCustomer?: SeedScriptedCustomer;
   readonly organizationId: number;
   readonly projectId: number;
+  private readonly decoy = (() => {
+    const salt = randomBytes(16);
+    return { salt, hash: hashPassword(randomBytes(16).toString('hex'), salt) };
+  })();
   private nextMessageId = 100_000;
   private nextSessionId = 50_000;
   private nextNotificationId = 1_000;
@@ -281,8 +285,15 @@ export class DevStore {
     return [...this.users.values()].find(user => user.phoneNumber.replace(/\D/g, '') === digits);
   }
 
-  isPassword(user: UserAccount, password: string): boolean {
-    return timingSafeEqual(hashPassword(password, user.passwordSalt), user.passwordHash);
+  /**
+   * The account of the address when the password is its own. An unknown address is hashed against
+   * a decoy as a known one is, so that the answer's time tells nothing about which addresses exist.
+   */
+  signInWith(email: string, password: string | undefined): UserAccount | undefined {
+    const user = this.findByEmail(email);
+    const hash = hashPassword(password ?? '', user?.passwordSalt ?? this.decoy.salt);
+    const isMatch = timingSafeEqual(hash, user?.passwordHash ?? this.decoy.hash);
+    return user && password !== undefined && isMatch ? user : undefined;
   }
 
   userByEntity(entityId: number): UserAccount | undefined {

@@ -1,5 +1,6 @@
 /** Before and around sign-in: the version check, translations, languages, sign-in and sign-out. */
 import type { FastifyInstance } from 'fastify';
+import { TooManyTries } from '../auth';
 import { BackendError } from '../store';
 import { ROOTS, bodyOf, envelope, queryOf, signedInUser } from '../http';
 import type { DomainRoutes } from '../domains/domain';
@@ -12,7 +13,7 @@ function decodePhoneNumber(encoded: string): string {
 }
 
 function sessionRoutes(app: FastifyInstance): void {
-  const { store, keys, tokens, codes, log, appVersion } = app.backend;
+  const { store, keys, tokens, codes, passwordTries, log, appVersion } = app.backend;
 
   app.get(`${backend}/mobile-version`, async () =>
     envelope({ mobileApp: { latestStableVersion: appVersion, minVersion: appVersion, text: '' } }),
@@ -26,17 +27,23 @@ function sessionRoutes(app: FastifyInstance): void {
   app.get(`/login`, async request => {
     const query = queryOf(request);
     if (query.email !== undefined) {
-      const user = store.findByEmail(query.email);
+      const address = query.email.trim().toLowerCase();
+      if (passwordTries.isExhausted(address)) {
+        throw new BackendError(429, new TooManyTries().message);
+      }
       let password: string | undefined;
       try {
         password = keys.decryptPassword(query.password ?? '');
       } catch {
         password = undefined;
       }
-      // One answer for an unknown address and a wrong password, so that neither can be probed.
-      if (!user || password === undefined || !store.isPassword(user, password)) {
+      // One answer, at one cost, for an unknown address and a wrong password, so that neither can be probed.
+      const user = store.signInWith(address, password);
+      if (!user) {
+        passwordTries.count(address);
         throw new BackendError(400, 'Wrong e-mail or password');
       }
+      passwordTries.forget(address);
       return store.authorizedUser(user, tokens.issue(user.systemUserId));
     }
     if (query.phoneNumber !== undefined) {
@@ -64,7 +71,12 @@ function sessionRoutes(app: FastifyInstance): void {
     if (!user) {
       throw new BackendError(400, 'No account uses this phone number');
     }
-    const code = codes.issue(phoneNumber.replace(/\D/g, ''), sessionGuid);
+    let code: string;
+    try {
+      code = codes.issue(phoneNumber.replace(/\D/g, ''), sessionGuid);
+    } catch (error) {
+      throw error instanceof TooManyTries ? new BackendError(429, error.message) : error;
+    }
     log.sms(user.phoneNumber, `Your Pelu sign-in code is ${code}`);
     return envelope({}, 'The code was sent');
   });
