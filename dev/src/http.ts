@@ -41,11 +41,28 @@ export interface BackendContext {
   publicOrigin(): string;
 }
 
+/**
+ * Who may call a route: by default only a signed-in user, whose token is checked before the body
+ * is read; "signed-out" routes check what they need themselves, "token-in-query" ones take the
+ * token from the `token` query value.
+ */
+export type RouteAccess = 'signed-in' | 'signed-out' | 'token-in-query';
+
 declare module 'fastify' {
   interface FastifyInstance {
     backend: BackendContext;
   }
+  interface FastifyContextConfig {
+    access?: RouteAccess;
+  }
 }
+
+/** Route options of the calls made before sign-in. */
+export const signedOut = { config: { access: 'signed-out' as RouteAccess } };
+export const tokenInQuery = { config: { access: 'token-in-query' as RouteAccess } };
+
+/** The largest JSON body of a call; uploads name their own limit. */
+export const JSON_BODY_LIMIT = 256 * 1024;
 
 /** The reply envelope: the result under `data`, with a text the app may show. */
 export function envelope(data: unknown, message?: string): Record<string, unknown> {
@@ -104,7 +121,7 @@ const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
 export interface HttpOptions {
   /** Origins the browser build may call from; loopback origins on any port when not given. */
   allowedOrigins?: string[];
-  /** The largest request body, in bytes (file uploads included). */
+  /** The largest JSON body, in bytes; uploads name their own limit. */
   bodyLimit?: number;
 }
 
@@ -119,7 +136,7 @@ export async function createHttpServer(
   // A file's address ends in its name, which may take 255 characters, each up to nine once encoded.
   const app = Fastify({
     logger: false,
-    bodyLimit: options.bodyLimit ?? 25 * 1024 * 1024,
+    bodyLimit: options.bodyLimit ?? JSON_BODY_LIMIT,
     routerOptions: { maxParamLength: 4096 },
   });
   app.decorate('backend', context);
@@ -146,6 +163,15 @@ export async function createHttpServer(
     } catch {
       done(new BackendError(400, 'The request body is not valid JSON'), undefined);
     }
+  });
+
+  // Before the body is read, so that no request without a valid token costs the parsing of one.
+  app.addHook('onRequest', async request => {
+    const access = request.routeOptions.config?.access ?? 'signed-in';
+    if (request.method === 'OPTIONS' || request.routeOptions.url === undefined || access === 'signed-out') {
+      return;
+    }
+    signedInUser(request, access === 'token-in-query' ? queryOf(request).token : undefined);
   });
 
   app.addHook('onResponse', (request, reply, done) => {

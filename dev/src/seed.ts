@@ -136,6 +136,8 @@ export interface SeedPermissions {
   systemFunctionIds: number[];
   /** Functions that members and agents may only view. */
   viewOnlyForMembers: number[];
+  /** Functions a role does not have at all, by its parent role id (10 members, 12 agents). */
+  withheldByParentRole?: Record<string, number[]>;
 }
 
 export interface Seed {

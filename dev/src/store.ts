@@ -145,8 +145,21 @@ export interface Notification {
 const HISTORY_PAGE_SIZE = 30;
 const WORKSPACE_OWNER_ROLE = 8;
 const WORKSPACE_ADMIN_ROLE = 9;
-const VIEW = 1;
-const ALL_ACTIONS = [1, 2, 3, 4];
+export enum PermissionAction {
+  view = 1,
+  add = 2,
+  edit = 3,
+  delete = 4,
+}
+const VIEW = PermissionAction.view;
+const ALL_ACTIONS = [PermissionAction.view, PermissionAction.add, PermissionAction.edit, PermissionAction.delete];
+
+/** The service's ids of the guarded functions the backend's own commands check. */
+export enum SystemFunction {
+  externalSetMonitoring = 505,
+  externalTakeOver = 94,
+  externalRelatedCustomer = 571,
+}
 const SEARCH_PAGE_BEFORE = 15;
 const TRANSFER_LIFETIME_MS = 2 * 60 * 1000;
 
@@ -377,16 +390,38 @@ export class DevStore {
 
   /** The user's permission set in a workspace: owners and admins may do everything. */
   permissionSet(user: UserAccount, workspaceId: number): Json {
-    const roleId = user.roles.get(workspaceId);
-    const parentRoleId = this.workspaces.get(workspaceId)?.roles.find(role => role.roleId === roleId)?.parentRoleId;
-    const isAdmin = parentRoleId === WORKSPACE_OWNER_ROLE || parentRoleId === WORKSPACE_ADMIN_ROLE;
-    const { systemFunctionIds, viewOnlyForMembers } = this.seed.permissions;
     const set: Json = {};
-    for (const systemFunctionId of systemFunctionIds) {
-      const viewOnly = !isAdmin && viewOnlyForMembers.includes(systemFunctionId);
-      set[String(systemFunctionId)] = { availablePermissionTypeIds: viewOnly ? [VIEW] : ALL_ACTIONS };
+    for (const systemFunctionId of this.seed.permissions.systemFunctionIds) {
+      set[String(systemFunctionId)] = { availablePermissionTypeIds: this.grantedActions(user, workspaceId, systemFunctionId) };
     }
     return set;
+  }
+
+  private grantedActions(user: UserAccount, workspaceId: number, systemFunctionId: number): number[] {
+    const roleId = user.roles.get(workspaceId);
+    if (roleId === undefined) {
+      return [];
+    }
+    const parentRoleId = this.workspaces.get(workspaceId)?.roles.find(role => role.roleId === roleId)?.parentRoleId;
+    if (parentRoleId === WORKSPACE_OWNER_ROLE || parentRoleId === WORKSPACE_ADMIN_ROLE) {
+      return ALL_ACTIONS;
+    }
+    const { viewOnlyForMembers, withheldByParentRole = {} } = this.seed.permissions;
+    if (withheldByParentRole[String(parentRoleId)]?.includes(systemFunctionId)) {
+      return [];
+    }
+    return viewOnlyForMembers.includes(systemFunctionId) ? [VIEW] : ALL_ACTIONS;
+  }
+
+  hasPermission(user: UserAccount, workspaceId: number, systemFunctionId: SystemFunction, action: PermissionAction): boolean {
+    return this.grantedActions(user, workspaceId, systemFunctionId).includes(action);
+  }
+
+  /** Refuses the command as the service does when the user's role lacks the right. */
+  requirePermission(user: UserAccount, workspaceId: number, systemFunctionId: SystemFunction, action: PermissionAction): void {
+    if (!this.hasPermission(user, workspaceId, systemFunctionId, action)) {
+      throw forbidden('Your role in this workspace does not allow this');
+    }
   }
 
   presenceRecord(user: UserAccount): Json {
@@ -765,11 +800,16 @@ export class DevStore {
       isPending: session.state === 'pending',
       isEditable: session.state === 'active' && session.agentEntityId === viewer,
       isIncontact: false,
-      isCanBeTakeOver: session.state === 'active' && session.agentEntityId !== viewer,
+      isCanBeTakeOver: session.state === 'active' && session.agentEntityId !== viewer && this.mayTakeOver(viewer, session),
       isMonitored: session.monitors.has(viewer),
       isTransfered: session.transfer !== undefined,
       isAlertable: session.state === 'pending' || session.transfer?.toEntityId === viewer,
     };
+  }
+
+  private mayTakeOver(entityId: number, session: ExternalSession): boolean {
+    const user = this.userByEntity(entityId);
+    return user !== undefined && this.hasPermission(user, session.workspaceId, SystemFunction.externalTakeOver, PermissionAction.edit);
   }
 
   externalRecord(session: ExternalSession, viewer: number): Json {

@@ -190,7 +190,8 @@ describe('the app against the development backend: conversations and files', () 
       entity: [{ label: 'Dana Demo' }],
       workspace: { name: 'Pelu Demo' },
       platform: { name: 'Messenger' },
-      fromEntityOptions: { isEditable: false, isCanBeTakeOver: true },
+      // Bob is an agent, whose role may not take a session over.
+      fromEntityOptions: { isEditable: false, isCanBeTakeOver: false },
     });
   });
 

@@ -37,10 +37,13 @@ export class RealtimeService {
     broker.on(`/exchange/${exchanges.sessions}/#`, frame => this.internalTyping(frame));
   }
 
-  /** The colleague a frame names, who must belong to the session's workspace. */
+  /**
+   * The colleague a frame names, who must be able to read the session: belong to its workspace and,
+   * for a channel or direct, be one of its members.
+   */
   private colleague(entityId: unknown, session: Session): UserAccount {
     const user = this.store.userByEntity(asNumber(entityId) ?? -1);
-    if (!user || !user.roles.has(session.workspaceId)) {
+    if (!user || !this.store.canRead(user, session)) {
       throw new BackendError(403, `entity ${String(entityId)} is not a colleague in session ${session.sessionId}`);
     }
     return user;

@@ -3,7 +3,7 @@
  * histories, message changes, transfers and the in-app notifications.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { BackendError, forbidden, isExternal, type Json } from '../store';
+import { BackendError, PermissionAction, SystemFunction, forbidden, isExternal, type Json } from '../store';
 import { ROOTS, bodyOf, envelope, flag, integer, queryOf, scopedWorkspace, signedInUser } from '../http';
 import type { DomainRoutes } from '../domains/domain';
 
@@ -71,6 +71,7 @@ function conversationRoutes(app: FastifyInstance): void {
     const user = signedInUser(request);
     const session = store.requireExternal(request.params.sessionId);
     store.requireReadable(user, session.sessionId);
+    store.requirePermission(user, session.workspaceId, SystemFunction.externalSetMonitoring, PermissionAction.edit);
     if (flag(bodyOf(request).isMonitor) && session.agentEntityId !== user.entityId) {
       session.monitors.add(user.entityId);
     } else {
@@ -86,6 +87,7 @@ function conversationRoutes(app: FastifyInstance): void {
     }
     const session = store.requireExternal(request.params.sessionId);
     store.requireReadable(user, session.sessionId);
+    store.requirePermission(user, session.workspaceId, SystemFunction.externalTakeOver, PermissionAction.edit);
     conversations.takeOver(session, user);
     return envelope({});
   });
@@ -94,6 +96,7 @@ function conversationRoutes(app: FastifyInstance): void {
     const user = signedInUser(request);
     const session = store.requireExternal(request.params.sessionId);
     store.requireReadable(user, session.sessionId);
+    store.requirePermission(user, session.workspaceId, SystemFunction.externalRelatedCustomer, PermissionAction.edit);
     const customer = store.customers.get(integer(bodyOf(request).entityId, 'entityId'));
     if (integer(request.params.entityId, 'entityId') !== session.customerEntityId) {
       throw new BackendError(409, 'The session has another customer now');

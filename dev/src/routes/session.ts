@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { TooManyTries } from '../auth';
 import { BackendError } from '../store';
-import { ROOTS, bodyOf, envelope, queryOf, signedInUser } from '../http';
+import { ROOTS, bodyOf, envelope, queryOf, signedInUser, signedOut } from '../http';
 import type { DomainRoutes } from '../domains/domain';
 
 const backend = `/pelu-user-app-backend`;
@@ -15,16 +15,16 @@ function decodePhoneNumber(encoded: string): string {
 function sessionRoutes(app: FastifyInstance): void {
   const { store, keys, tokens, codes, passwordTries, log, appVersion } = app.backend;
 
-  app.get(`${backend}/mobile-version`, async () =>
+  app.get(`${backend}/mobile-version`, signedOut, async () =>
     envelope({ mobileApp: { latestStableVersion: appVersion, minVersion: appVersion, text: '' } }),
   );
 
   // This backend keeps no translation tables: an empty table makes the app use its built-in one.
-  app.get(`/localizations`, async () => ({}));
+  app.get(`/localizations`, signedOut, async () => ({}));
 
-  app.get(`/languages`, async () => store.seed.languages);
+  app.get(`/languages`, signedOut, async () => store.seed.languages);
 
-  app.get(`/login`, async request => {
+  app.get(`/login`, signedOut, async request => {
     const query = queryOf(request);
     if (query.email !== undefined) {
       const address = query.email.trim().toLowerCase();
@@ -57,7 +57,7 @@ function sessionRoutes(app: FastifyInstance): void {
     throw new BackendError(400, 'Sign in with an e-mail and password, or a phone number and code');
   });
 
-  app.post(`${backend}/verification`, async request => {
+  app.post(`${backend}/verification`, signedOut, async request => {
     const body = bodyOf(request);
     if (request.headers.authorization || request.headers['x-access-token']) {
       throw new BackendError(501, 'The development backend sends codes for the phone sign-in only');

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { BackendError } from '../store';
 import { ROOTS, bodyOf, envelope, flag, integer, queryOf, scopedWorkspace, signedInUser } from '../http';
+import { tokenInQuery } from '../http';
 import type { DomainRoutes } from '../domains/domain';
 
 const backend = `/pelu-user-app-backend`;
@@ -33,7 +34,7 @@ function workspaceRoutes(app: FastifyInstance): void {
   });
 
   // The permissions call carries the token as a query value and no token header.
-  app.get(`/permissions`, async request => {
+  app.get(`/permissions`, tokenInQuery, async request => {
     const query = queryOf(request);
     const user = signedInUser(request, query.token);
     const workspace = scopedWorkspace(request, user);

@@ -57,7 +57,7 @@ function fileRoutes(app: FastifyInstance): void {
 
   // Uploads arrive as the file's own type; none of them is parsed.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_FILE_BYTES }, (_request, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
   app.get<{ Querystring: { files: string; entityId: number } }>(
     '/signed-url',
@@ -91,6 +91,16 @@ function fileRoutes(app: FastifyInstance): void {
   app.put<{ Params: { fileId: number }; Querystring: { expires: number; signature: string } }>(
     '/uploads/:fileId',
     {
+      // The signature is the upload's authority; it is checked before a byte of the file is read.
+      config: { access: 'signed-out' },
+      bodyLimit: MAX_FILE_BYTES,
+      onRequest: async request => {
+        const query = request.query as { expires?: unknown; signature?: unknown };
+        const fileId = Number((request.params as { fileId?: unknown }).fileId);
+        if (!fileEntries.get(fileId) || !files.isSigned(fileId, query.expires, query.signature)) {
+          throw new BackendError(403, 'The upload address is not valid or has expired');
+        }
+      },
       schema: {
         params: schema.object({ fileId: schema.id }, ['fileId']),
         querystring: schema.object({ expires: { type: 'integer' }, signature: schema.text(128) }, [
@@ -101,10 +111,7 @@ function fileRoutes(app: FastifyInstance): void {
     },
     async (request, reply) => {
       const { fileId } = request.params;
-      const entry = fileEntries.get(fileId);
-      if (!entry || !files.isSigned(fileId, request.query.expires, request.query.signature)) {
-        throw new BackendError(403, 'The upload address is not valid or has expired');
-      }
+      const entry = fileEntries.get(fileId)!;
       const content = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       await files.write(fileId, content);
       entry.size = content.length;
@@ -115,7 +122,7 @@ function fileRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { key: string; name: string } }>(
     '/public/:key/:name',
-    { schema: { params: schema.object({ key: { type: 'string', pattern: '^[0-9a-f]{48}$' }, name: schema.text(4096) }, ['key']) } },
+    { config: { access: 'signed-out' }, schema: { params: schema.object({ key: { type: 'string', pattern: '^[0-9a-f]{48}$' }, name: schema.text(4096) }, ['key']) } },
     async (request, reply) => {
       const entry = fileEntries.withKey(request.params.key);
       const content = entry?.isUploaded ? await files.read(entry.fileId) : undefined;
