@@ -118,6 +118,17 @@ export const flag = (value: unknown) => value === '1' || value === 'true' || val
 /** The path of a request without its query, which can carry passwords, codes and tokens. */
 const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
 
+/**
+ * The path as the log shows it: without its query, and with every segment that is neither a word
+ * nor a number masked, since invitation and recovery tokens, file keys and names travel in paths.
+ */
+export function loggedPath(path: string): string {
+  return path
+    .split('/')
+    .map(segment => (/^([a-z][a-zA-Z-]{0,23}|\d{1,12})?$/.test(segment) ? segment : '…'))
+    .join('/');
+}
+
 export interface HttpOptions {
   /** Origins the browser build may call from; loopback origins on any port when not given. */
   allowedOrigins?: string[];
@@ -176,7 +187,7 @@ export async function createHttpServer(
 
   app.addHook('onResponse', (request, reply, done) => {
     if (request.method !== 'OPTIONS') {
-      context.log.info(`${request.method} ${pathOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      context.log.info(`${request.method} ${loggedPath(pathOf(request))} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     }
     done();
   });
@@ -188,12 +199,12 @@ export async function createHttpServer(
     if (error.statusCode && error.statusCode < 500) {
       return reply.status(error.statusCode).send({ message: error.message });
     }
-    context.log.warn(`${request.method} ${pathOf(request)} failed: ${error.message}`);
+    context.log.warn(`${request.method} ${loggedPath(pathOf(request))} failed: ${error.message}`);
     return reply.status(500).send({ message: 'The development backend failed on this request' });
   });
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    context.log.warn(`not served: ${request.method} ${pathOf(request)}`);
+    context.log.warn(`not served: ${request.method} ${loggedPath(pathOf(request))}`);
     return reply
       .status(501)
       .send({ message: `The development backend does not serve ${request.method} ${pathOf(request)}` });

@@ -62,4 +62,15 @@ describe('the development backend’s rights', () => {
     const byId = await fetch(`${fixture.backend.roots.FILE_SERVICE_API_ROOT}/public/${file.fileId}/${encodeURIComponent(name)}`);
     expect(byId.status).not.toBe(200);
   });
+
+  it('logs paths without query values, tokens, file keys or names', async () => {
+    const token = 'Zm9vYmFyYmF6cXV4cXV1eHF1dXhxdXV4';
+    await client.api.auth.getWorkspaceInviteInfo(token).catch(() => undefined);
+    await fetch(`${fixture.backend.roots.API_ROOT}/system-users/invitations/${token}`);
+    const signed = await client.api.conversations.getFileSignedUrl({ files: [{ name: 'secret-plan.txt', size: 1, uuid: 'f' }] });
+    await fetch(signed.data.files[0].fileUrl);
+    const logged = [...fixture.log.lines, ...fixture.log.warnings].join('\n');
+    expect(logged).toContain('GET /api/system-users/invitations/…');
+    expect(logged).not.toMatch(new RegExp(`${token}|secret-plan|\\?|${signed.data.files[0].fileUrl.split('/').at(-2)}`));
+  });
 });
