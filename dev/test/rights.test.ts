@@ -67,7 +67,7 @@ describe('the development backend’s rights', () => {
     const token = 'Zm9vYmFyYmF6cXV4cXV1eHF1dXhxdXV4';
     await client.api.auth.getWorkspaceInviteInfo(token).catch(() => undefined);
     await fetch(`${fixture.backend.roots.API_ROOT}/system-users/invitations/${token}`);
-    const signed = await client.api.conversations.getFileSignedUrl({ files: [{ name: 'secret-plan.txt', size: 1, uuid: 'f' }] });
+    const signed = await client.api.conversations.getFileSignedUrl({ files: [{ name: 'secret-plan.txt', contentType: 'text/plain', size: 1, uuid: 'f' }] });
     await fetch(signed.data.files[0].fileUrl);
     const logged = [...fixture.log.lines, ...fixture.log.warnings].join('\n');
     expect(logged).toContain('GET /api/system-users/invitations/…');
