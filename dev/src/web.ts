@@ -79,8 +79,11 @@ async function main(): Promise<void> {
     }
     process.exit(code);
   };
-  process.once('SIGINT', () => stop(0));
-  process.once('SIGTERM', () => stop(0));
+  // `on`, not `once`: Ctrl-C reaches this process and the broker's group alike, and a second
+  // signal during the stop must not end the process before the broker is stopped.
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => void stop(0));
+  }
 
   try {
     console.log('Starting the broker...');
