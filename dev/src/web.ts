@@ -82,7 +82,7 @@ async function main(): Promise<void> {
   // `on`, not `once`: Ctrl-C reaches this process and the broker's group alike, and a second
   // signal during the stop must not end the process before the broker is stopped.
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-    process.on(signal, () => void stop(0));
+    process.on(signal, () => stop(0));
   }
 
   try {
