@@ -13,6 +13,8 @@ import { FileStorage } from './domains/files/storage';
 import { files as fileDomain } from './domains/files/routes';
 import { quickMessages as quickMessageDomain } from './domains/quickMessages/routes';
 import { QuickMessages } from './domains/quickMessages/state';
+import { passwordRecovery as passwordRecoveryDomain } from './domains/passwordRecovery/routes';
+import { RecoveryTokens } from './domains/passwordRecovery/state';
 import { ROOTS, createHttpServer, type BackendContext, type BackendLog } from './http';
 import { Announcer } from './realtime/announcer';
 import { BrokerLink, type BrokerSettings } from './realtime/broker';
@@ -23,6 +25,7 @@ import { conversations as conversationDomain } from './routes/conversations';
 import { session as sessionDomain } from './routes/session';
 import { workspaces as workspaceDomain } from './routes/workspace';
 import { Scheduler } from './scheduler';
+import { developerLog } from './banner';
 import { DEFAULT_SEED_FILE, checkSeed, readSeed, type Seed } from './seed';
 import { DevStore } from './store';
 
@@ -72,11 +75,7 @@ function appVersion(): string {
   return manifest.version;
 }
 
-export const consoleLog: BackendLog = {
-  info: line => console.log(`[backend] ${line}`),
-  warn: line => console.warn(`[backend] ${line}`),
-  sms: (phoneNumber, text) => console.log(`[backend] SMS to ${phoneNumber}: ${text}`),
-};
+export const consoleLog: BackendLog = developerLog();
 
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const log = options.log ?? consoleLog;
@@ -105,13 +104,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     files,
     fileEntries,
     quickMessages: new QuickMessages(seed.quickMessages),
+    recoveryTokens: new RecoveryTokens(),
     announce,
     conversations,
     log,
     appVersion: appVersion(),
     publicOrigin: () => origin,
   };
-  const app = await createHttpServer(context, [sessionDomain, workspaceDomain, conversationDomain, fileDomain, quickMessageDomain], {
+  const app = await createHttpServer(context, [sessionDomain, workspaceDomain, conversationDomain, fileDomain, quickMessageDomain, passwordRecoveryDomain], {
     allowedOrigins: options.allowedOrigins,
   });
   await app.listen({ host: HOST, port: options.port ?? 0 });

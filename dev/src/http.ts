@@ -11,6 +11,7 @@ import type { DomainRoutes } from './domains/domain';
 import type { FileEntries } from './domains/files/state';
 import type { FileStorage } from './domains/files/storage';
 import type { QuickMessages } from './domains/quickMessages/state';
+import type { RecoveryTokens } from './domains/passwordRecovery/state';
 import type { Announcer } from './realtime/announcer';
 import { BackendError, type DevStore, type UserAccount } from './store';
 
@@ -21,6 +22,8 @@ export interface BackendLog {
   warn(line: string): void;
   /** A one-time code as an SMS would carry it: shown to the developer, never logged elsewhere. */
   sms(phoneNumber: string, text: string): void;
+  /** An e-mail with its link (recovery, invitation): shown to the developer, never logged elsewhere. */
+  mail(address: string, subject: string, link: string): void;
 }
 
 export interface BackendContext {
@@ -33,6 +36,7 @@ export interface BackendContext {
   files: FileStorage;
   fileEntries: FileEntries;
   quickMessages: QuickMessages;
+  recoveryTokens: RecoveryTokens;
   announce: Announcer;
   conversations: Conversations;
   log: BackendLog;

@@ -298,6 +298,11 @@ export class DevStore {
     return [...this.users.values()].find(user => user.phoneNumber.replace(/\D/g, '') === digits);
   }
 
+  setPassword(user: UserAccount, password: string): void {
+    user.passwordSalt = randomBytes(16);
+    user.passwordHash = hashPassword(password, user.passwordSalt);
+  }
+
   /**
    * The account of the address when the password is its own. An unknown address is hashed against
    * a decoy as a known one is, so that the answer's time tells nothing about which addresses exist.

@@ -7,7 +7,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { startBackend, type RunningBackend } from './backend';
-import { printDemoAccount } from './banner';
+import { developerLog, printDemoAccount } from './banner';
 import { browserBuildVariables, buildAndServe, type ServedBuild } from './browserBuild';
 import { DEFAULT_DATA_DIRECTORY, PROJECT_ROOT, parseOptions, readPort } from './options';
 import type { BrokerSettings } from './realtime/broker';
@@ -93,7 +93,9 @@ async function main(): Promise<void> {
       seedFile: values.seed as string | undefined,
       dataDirectory: DEFAULT_DATA_DIRECTORY,
       broker,
+      log: developerLog(() => served?.url),
     });
+    console.log(`[backend] serving ${backend.url}`);
     console.log('Building the browser build...');
     served = await buildAndServe(browserBuildVariables(backend, broker), pagePort);
     console.log(`\npeluconsole is served at ${served.url}`);

@@ -18,6 +18,7 @@ export class BackendLogSink implements BackendLog {
   readonly lines: string[] = [];
   readonly warnings: string[] = [];
   readonly texts: Array<{ phoneNumber: string; text: string }> = [];
+  readonly mails: Array<{ address: string; subject: string; link: string }> = [];
 
   info(line: string): void {
     this.lines.push(line);
@@ -29,6 +30,10 @@ export class BackendLogSink implements BackendLog {
 
   sms(phoneNumber: string, text: string): void {
     this.texts.push({ phoneNumber, text });
+  }
+
+  mail(address: string, subject: string, link: string): void {
+    this.mails.push({ address, subject, link });
   }
 
   /** The answered requests as "METHOD /path status". */
@@ -45,6 +50,7 @@ export class BackendLogSink implements BackendLog {
     this.lines.length = 0;
     this.warnings.length = 0;
     this.texts.length = 0;
+    this.mails.length = 0;
   }
 }
 
@@ -139,4 +145,25 @@ export function setupSignedInClient(fixture: DevBackendFixture): SignedInClient 
     session = undefined;
   });
   return client;
+}
+
+/** The app's REST services on a fresh, signed-out device for every test. */
+export function setupSignedOutClient(): { readonly api: ApiService } {
+  let api: ApiService | undefined;
+  beforeEach(() => {
+    api = createSessionStore([]).container.get(ApiService);
+  });
+  afterEach(async () => {
+    resetEnvironment();
+    await clearDevice();
+    api = undefined;
+  });
+  return {
+    get api() {
+      if (!api) {
+        throw new Error('The signed-out client exists only inside a test');
+      }
+      return api;
+    },
+  };
 }

@@ -2,32 +2,20 @@
  * How many guesses the development backend allows: one-time codes and passwords, through the
  * app's own sign-in calls.
  */
-import { resetEnvironment } from '../../src/common/environment';
-import { ApiService } from '../../src/services/rest/ApiService';
-import { clearDevice, createSessionStore } from '../../src/test-utils/sessionStore';
 import { CODE_ATTEMPTS, CODE_ISSUES, PASSWORD_ATTEMPTS } from '../src/auth';
-import { setupDevBackend } from './devBackend';
+import { setupDevBackend, setupSignedOutClient } from './devBackend';
 
 const fixture = setupDevBackend();
 const sessionGuid = 'installation-1';
 
 describe('the development backend’s limits on guessing', () => {
-  let api: ApiService;
-
-  beforeEach(() => {
-    api = createSessionStore([]).container.get(ApiService);
-  });
-
-  afterEach(async () => {
-    resetEnvironment();
-    await clearDevice();
-  });
+  const client = setupSignedOutClient();
 
   const phoneNumber = () => fixture.backend.store.demoAccount().phoneNumber;
-  const sendCode = () => api.verification.sendCode({ phoneNumber: phoneNumber(), sessionGuid }, false);
+  const sendCode = () => client.api.verification.sendCode({ phoneNumber: phoneNumber(), sessionGuid }, false);
   const lastCode = () => /\d{6}/.exec(fixture.log.texts.at(-1)!.text)![0];
   const wrongCode = () => (lastCode() === '000000' ? '111111' : '000000');
-  const signInByPhone = (otpCode: string) => api.auth.signIn({ phoneNumber: phoneNumber(), otpCode, sessionGuid });
+  const signInByPhone = (otpCode: string) => client.api.auth.signIn({ phoneNumber: phoneNumber(), otpCode, sessionGuid });
 
   it('counts wrong codes over every code the number is sent, so a new code buys no new guesses', async () => {
     await sendCode();
@@ -55,12 +43,12 @@ describe('the development backend’s limits on guessing', () => {
     ['an unknown address', 'nobody@example.com'],
   ])('refuses passwords for %s alike once its wrong tries are spent', async (_name, email) => {
     for (let index = 0; index < PASSWORD_ATTEMPTS; index++) {
-      await expect(api.auth.signIn({ email, password: `wrong-${index}` })).rejects.toThrow('Wrong e-mail or password');
+      await expect(client.api.auth.signIn({ email, password: `wrong-${index}` })).rejects.toThrow('Wrong e-mail or password');
     }
-    await expect(api.auth.signIn({ email: email.toUpperCase(), password: 'wrong' })).rejects.toThrow('Too many tries');
+    await expect(client.api.auth.signIn({ email: email.toUpperCase(), password: 'wrong' })).rejects.toThrow('Too many tries');
     const right = email === 'demo@example.com' ? fixture.backend.store.demoPassword() : 'anything';
-    await expect(api.auth.signIn({ email, password: right })).rejects.toThrow('Too many tries');
+    await expect(client.api.auth.signIn({ email, password: right })).rejects.toThrow('Too many tries');
     // Another address is not held up by this one's tries.
-    await expect(api.auth.signIn({ email: 'bob@example.com', password: 'bob12345' })).resolves.toMatchObject({ systemUserId: 2 });
+    await expect(client.api.auth.signIn({ email: 'bob@example.com', password: 'bob12345' })).resolves.toMatchObject({ systemUserId: 2 });
   });
 });
