@@ -15,6 +15,8 @@ import { quickMessages as quickMessageDomain } from './domains/quickMessages/rou
 import { QuickMessages } from './domains/quickMessages/state';
 import { passwordRecovery as passwordRecoveryDomain } from './domains/passwordRecovery/routes';
 import { RecoveryTokens } from './domains/passwordRecovery/state';
+import { workspaceRegistration as workspaceRegistrationDomain } from './domains/workspaceRegistration/routes';
+import { WorkspaceRegistrations } from './domains/workspaceRegistration/state';
 import { ROOTS, createHttpServer, type BackendContext, type BackendLog } from './http';
 import { Announcer } from './realtime/announcer';
 import { BrokerLink, type BrokerSettings } from './realtime/broker';
@@ -105,13 +107,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     fileEntries,
     quickMessages: new QuickMessages(seed.quickMessages),
     recoveryTokens: new RecoveryTokens(),
+    registrations: new WorkspaceRegistrations(),
+    push,
+    scheduler,
     announce,
     conversations,
     log,
     appVersion: appVersion(),
     publicOrigin: () => origin,
   };
-  const app = await createHttpServer(context, [sessionDomain, workspaceDomain, conversationDomain, fileDomain, quickMessageDomain, passwordRecoveryDomain], {
+  const app = await createHttpServer(context, [sessionDomain, workspaceDomain, conversationDomain, fileDomain, quickMessageDomain, passwordRecoveryDomain, workspaceRegistrationDomain], {
     allowedOrigins: options.allowedOrigins,
   });
   await app.listen({ host: HOST, port: options.port ?? 0 });

@@ -23,9 +23,10 @@ export function developerLog(pageAddress?: () => string | undefined): BackendLog
     info: line => console.log(`[backend] ${line}`),
     warn: line => console.warn(`[backend] ${line}`),
     sms: (phoneNumber, text) => notice(`SMS to ${phoneNumber}`, text),
-    mail: (address, subject, link) => {
+    mail: (address, subject, body) => {
       const page = pageAddress?.();
-      notice(`e-mail to ${address}: ${subject}`, page ? `${page}?link=${encodeURIComponent(link)}` : link);
+      const isLink = body.startsWith('https://');
+      notice(`e-mail to ${address}: ${subject}`, page && isLink ? `${page}?link=${encodeURIComponent(body)}` : body);
     },
   };
 }

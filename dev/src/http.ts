@@ -12,6 +12,9 @@ import type { FileEntries } from './domains/files/state';
 import type { FileStorage } from './domains/files/storage';
 import type { QuickMessages } from './domains/quickMessages/state';
 import type { RecoveryTokens } from './domains/passwordRecovery/state';
+import type { WorkspaceRegistrations } from './domains/workspaceRegistration/state';
+import type { Push } from './realtime/push';
+import type { Scheduler } from './scheduler';
 import type { Announcer } from './realtime/announcer';
 import { BackendError, type DevStore, type UserAccount } from './store';
 
@@ -22,8 +25,11 @@ export interface BackendLog {
   warn(line: string): void;
   /** A one-time code as an SMS would carry it: shown to the developer, never logged elsewhere. */
   sms(phoneNumber: string, text: string): void;
-  /** An e-mail with its link (recovery, invitation): shown to the developer, never logged elsewhere. */
-  mail(address: string, subject: string, link: string): void;
+  /**
+   * An e-mail with its link (recovery, invitation) or code: shown to the developer, never logged
+   * elsewhere.
+   */
+  mail(address: string, subject: string, body: string): void;
 }
 
 export interface BackendContext {
@@ -37,6 +43,9 @@ export interface BackendContext {
   fileEntries: FileEntries;
   quickMessages: QuickMessages;
   recoveryTokens: RecoveryTokens;
+  registrations: WorkspaceRegistrations;
+  push: Push;
+  scheduler: Scheduler;
   announce: Announcer;
   conversations: Conversations;
   log: BackendLog;

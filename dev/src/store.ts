@@ -295,7 +295,53 @@ export class DevStore {
 
   findByPhone(phoneNumber: string): UserAccount | undefined {
     const digits = phoneNumber.replace(/\D/g, '');
+    if (digits === '') {
+      return undefined;
+    }
     return [...this.users.values()].find(user => user.phoneNumber.replace(/\D/g, '') === digits);
+  }
+
+  /** A new workspace with the standard roles, as its registration leaves it. */
+  addWorkspace(name: string, urlSubdomain: string): SeedWorkspace {
+    const workspaceId = Math.max(0, ...this.workspaces.keys()) + 1;
+    const role = (offset: number, roleName: string, parentRoleId: number) => ({ roleId: workspaceId * 100 + offset, name: roleName, parentRoleId });
+    const workspace: SeedWorkspace = {
+      workspaceId,
+      name,
+      urlSubdomain,
+      timezone: 'UTC',
+      logoImagePath: null,
+      roles: [role(1, 'Owner', WORKSPACE_OWNER_ROLE), role(2, 'Admin', WORKSPACE_ADMIN_ROLE), role(3, 'Member', 10), role(4, 'Agent', 12)],
+      sessionRouting: { timeout: 60 },
+      workspaceBusinessHours: null,
+      quickLink: [],
+    };
+    this.workspaces.set(workspaceId, workspace);
+    return workspace;
+  }
+
+  /** A new account whose only workspace is the given one, in the given role. */
+  addAccount(fields: { email: string; firstName: string; lastName: string; password: string; workspaceId: number; roleId: number }): UserAccount {
+    const passwordSalt = randomBytes(16);
+    const account: UserAccount = {
+      systemUserId: Math.max(0, ...this.users.keys()) + 1,
+      entityId: this.nextEntityId++,
+      firstName: fields.firstName,
+      lastName: fields.lastName,
+      email: fields.email,
+      phoneNumber: '',
+      roles: new Map([[fields.workspaceId, fields.roleId]]),
+      workspaceId: fields.workspaceId,
+      workspaceSortingOrder: [fields.workspaceId],
+      languageCode: 'en',
+      availableStatusId: 0,
+      isOnlineNow: false,
+      isDemo: false,
+      passwordSalt,
+      passwordHash: hashPassword(fields.password, passwordSalt),
+    };
+    this.users.set(account.systemUserId, account);
+    return account;
   }
 
   setPassword(user: UserAccount, password: string): void {

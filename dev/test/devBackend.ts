@@ -18,7 +18,7 @@ export class BackendLogSink implements BackendLog {
   readonly lines: string[] = [];
   readonly warnings: string[] = [];
   readonly texts: Array<{ phoneNumber: string; text: string }> = [];
-  readonly mails: Array<{ address: string; subject: string; link: string }> = [];
+  readonly mails: Array<{ address: string; subject: string; body: string }> = [];
 
   info(line: string): void {
     this.lines.push(line);
@@ -32,8 +32,8 @@ export class BackendLogSink implements BackendLog {
     this.texts.push({ phoneNumber, text });
   }
 
-  mail(address: string, subject: string, link: string): void {
-    this.mails.push({ address, subject, link });
+  mail(address: string, subject: string, body: string): void {
+    this.mails.push({ address, subject, body });
   }
 
   /** The answered requests as "METHOD /path status". */

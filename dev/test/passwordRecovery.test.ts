@@ -10,11 +10,11 @@ const RECOVERY_LINK = /^https:\/\/app\.pelu\.com\/auth\/recovery\/([\w-]+)$/;
 describe('password recovery on the development backend', () => {
   const client = setupSignedOutClient();
 
-  const recoveryToken = () => RECOVERY_LINK.exec(fixture.log.mails.at(-1)!.link)![1];
+  const recoveryToken = () => RECOVERY_LINK.exec(fixture.log.mails.at(-1)!.body)![1];
 
   it('prints a recovery link whose token sets a new password once, and the new password signs in', async () => {
     await client.api.auth.sendRecoveryEmail('Demo@Example.com');
-    expect(fixture.log.mails).toEqual([{ address: 'demo@example.com', subject: 'Reset your Pelu password', link: expect.stringMatching(RECOVERY_LINK) }]);
+    expect(fixture.log.mails).toEqual([{ address: 'demo@example.com', subject: 'Reset your Pelu password', body: expect.stringMatching(RECOVERY_LINK) }]);
     const token = recoveryToken();
     expect([...fixture.log.lines, ...fixture.log.warnings].join('\n')).not.toContain(token);
 

@@ -1,6 +1,7 @@
 /** Before and around sign-in: the version check, translations, languages, sign-in and sign-out. */
 import type { FastifyInstance } from 'fastify';
 import { TooManyTries } from '../auth';
+import { sendRegistrationCode } from '../domains/workspaceRegistration/routes';
 import { BackendError } from '../store';
 import { ROOTS, bodyOf, envelope, queryOf, signedInUser, signedOut } from '../http';
 import type { DomainRoutes } from '../domains/domain';
@@ -60,7 +61,11 @@ function sessionRoutes(app: FastifyInstance): void {
   app.post(`${backend}/verification`, signedOut, async request => {
     const body = bodyOf(request);
     if (request.headers.authorization || request.headers['x-access-token']) {
-      throw new BackendError(501, 'The development backend sends codes for the phone sign-in only');
+      throw new BackendError(501, 'The development backend sends codes for the phone sign-in and the workspace registration only');
+    }
+    if (typeof body.email === 'string' && body.email.trim() !== '') {
+      sendRegistrationCode(app, body.email.trim().toLowerCase());
+      return envelope({}, 'The code was sent');
     }
     const phoneNumber = typeof body.phoneNumber === 'string' ? body.phoneNumber : '';
     const sessionGuid = typeof body.sessionGuid === 'string' ? body.sessionGuid : '';
