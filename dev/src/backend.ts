@@ -17,6 +17,8 @@ import { passwordRecovery as passwordRecoveryDomain } from './domains/passwordRe
 import { RecoveryTokens } from './domains/passwordRecovery/state';
 import { workspaceRegistration as workspaceRegistrationDomain } from './domains/workspaceRegistration/routes';
 import { WorkspaceRegistrations } from './domains/workspaceRegistration/state';
+import { invitationDomain } from './domains/invitations/routes';
+import { Invitations, invitationLink } from './domains/invitations/state';
 import { ROOTS, createHttpServer, type BackendContext, type BackendLog } from './http';
 import { Announcer } from './realtime/announcer';
 import { BrokerLink, type BrokerSettings } from './realtime/broker';
@@ -67,6 +69,8 @@ export interface RunningBackend {
    * that start with a user already signed in on the device.
    */
   signedInUser(email: string): Record<string, unknown>;
+  /** The pending e-mail invitations, as the links their e-mails carry. */
+  invitationLinks(): Array<{ email: string; link: string }>;
   close(): Promise<void>;
 }
 
@@ -87,6 +91,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const scheduler = new Scheduler();
   const files = new FileStorage();
   const fileEntries = new FileEntries();
+  const invitations = new Invitations();
+  for (const invitation of seed.invitations ?? []) {
+    invitations.add(invitation);
+  }
   const broker = options.broker ? new BrokerLink(options.broker, log) : undefined;
   const push: Push = broker ?? new RecordingPush();
   const announce = new Announcer(store, push);
@@ -108,6 +116,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     quickMessages: new QuickMessages(seed.quickMessages),
     recoveryTokens: new RecoveryTokens(),
     registrations: new WorkspaceRegistrations(),
+    invitations,
     push,
     scheduler,
     announce,
@@ -116,7 +125,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     appVersion: appVersion(),
     publicOrigin: () => origin,
   };
-  const app = await createHttpServer(context, [sessionDomain, workspaceDomain, conversationDomain, fileDomain, quickMessageDomain, passwordRecoveryDomain, workspaceRegistrationDomain], {
+  const app = await createHttpServer(context, [sessionDomain, workspaceDomain, conversationDomain, fileDomain, quickMessageDomain, passwordRecoveryDomain, workspaceRegistrationDomain, invitationDomain], {
     allowedOrigins: options.allowedOrigins,
   });
   await app.listen({ host: HOST, port: options.port ?? 0 });
@@ -151,6 +160,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         throw new Error(`The seed has no user ${email}`);
       }
       return store.authorizedUser(user, context.tokens.issue(user.systemUserId)) as Record<string, unknown>;
+    },
+    invitationLinks() {
+      return invitations.pending().map(invitation => ({ email: invitation.email, link: invitationLink(invitation) }));
     },
     postAs(entityId, sessionId, text) {
       conversations.post(store.requireSession(sessionId), entityId, { text });

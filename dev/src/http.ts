@@ -13,6 +13,7 @@ import type { FileStorage } from './domains/files/storage';
 import type { QuickMessages } from './domains/quickMessages/state';
 import type { RecoveryTokens } from './domains/passwordRecovery/state';
 import type { WorkspaceRegistrations } from './domains/workspaceRegistration/state';
+import type { Invitations } from './domains/invitations/state';
 import type { Push } from './realtime/push';
 import type { Scheduler } from './scheduler';
 import type { Announcer } from './realtime/announcer';
@@ -44,6 +45,7 @@ export interface BackendContext {
   quickMessages: QuickMessages;
   recoveryTokens: RecoveryTokens;
   registrations: WorkspaceRegistrations;
+  invitations: Invitations;
   push: Push;
   scheduler: Scheduler;
   announce: Announcer;

@@ -140,6 +140,15 @@ export interface SeedPermissions {
   withheldByParentRole?: Record<string, number[]>;
 }
 
+/** An e-mail invitation not yet accepted; its token is made when the backend starts. */
+export interface SeedInvitation {
+  workspaceId: number;
+  email: string;
+  firstName: string;
+  lastName: string;
+  roleId: number;
+}
+
 export interface Seed {
   organizationId: number;
   projectId: number;
@@ -151,6 +160,7 @@ export interface Seed {
   directs: SeedDirect[];
   externals: SeedExternal[];
   notifications: SeedNotification[];
+  invitations?: SeedInvitation[];
   scriptedCustomer?: SeedScriptedCustomer;
   commonData: SeedCommonData;
   taskTypes: Array<Record<string, unknown>>;
@@ -242,6 +252,12 @@ export function checkSeed(seed: Seed, file = 'seed'): Seed {
     }
     if (external.state !== 'pending' && external.agentEntityId === undefined) {
       throw new SeedError(file, `session ${external.sessionId} is ${external.state} and needs an agent`);
+    }
+  }
+  for (const invitation of seed.invitations ?? []) {
+    const workspace = seed.workspaces.find(candidate => candidate.workspaceId === invitation.workspaceId);
+    if (!workspace || !workspace.roles.some(role => role.roleId === invitation.roleId)) {
+      throw new SeedError(file, `the invitation of ${invitation.email} names an unknown workspace or role`);
     }
   }
   const problem = quickMessagesProblem(seed.quickMessages, workspaceIds);

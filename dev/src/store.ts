@@ -143,7 +143,8 @@ export interface Notification {
 }
 
 const HISTORY_PAGE_SIZE = 30;
-const WORKSPACE_OWNER_ROLE = 8;
+/** The parent roles of a workspace's owners and admins, who may do everything. */
+export const WORKSPACE_OWNER_ROLE = 8;
 const WORKSPACE_ADMIN_ROLE = 9;
 export enum PermissionAction {
   view = 1,

@@ -85,6 +85,7 @@ async function main(): Promise<void> {
     process.on(signal, () => stop(0));
   }
 
+  const log = developerLog(() => served?.url);
   try {
     console.log('Starting the broker...');
     broker = await startBroker(brokerPort);
@@ -93,13 +94,16 @@ async function main(): Promise<void> {
       seedFile: values.seed as string | undefined,
       dataDirectory: DEFAULT_DATA_DIRECTORY,
       broker,
-      log: developerLog(() => served?.url),
+      log,
     });
     console.log(`[backend] serving ${backend.url}`);
     console.log('Building the browser build...');
     served = await buildAndServe(browserBuildVariables(backend, broker), pagePort);
     console.log(`\npeluconsole is served at ${served.url}`);
     printDemoAccount(backend.store);
+    for (const { email, link } of backend.invitationLinks()) {
+      log.mail(email, 'You are invited to a Pelu workspace', link);
+    }
     console.log('Press Ctrl-C to stop the page, the backend and the broker.\n');
   } catch (error) {
     const message = (error as NodeJS.ErrnoException).code === 'EADDRINUSE'

@@ -62,7 +62,7 @@ describe('registering a workspace on the development backend', () => {
     });
     expect(signedUp).toMatchObject({ token: expect.any(String), scope: { type: 'workspace', id: workspaceId }, workspaceId });
     await expect(client.api.auth.signUp({ email: owner, firstName: 'O', lastName: 'O', password: 'again', token })).rejects.toThrow(
-      'The registration link is not valid or has expired',
+      'The invitation is not valid or has expired',
     );
     const signedIn = await client.api.auth.signIn({ email: owner, password: 'fern-secret' });
     expect(signedIn).toMatchObject({ workspaceId, firstName: 'Olga' });

@@ -15,6 +15,7 @@ export interface DomainRoutes {
 export const schema = {
   id: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
   text: (maxLength: number) => ({ type: 'string', maxLength }),
+  email: { type: 'string', minLength: 3, maxLength: 320, pattern: '^\\s*[^\\s@]+@[^\\s@]+\\s*$' },
   /** The app sends flags as 1 or 0, older calls as true or false; `flag` of http.ts reads them. */
   flag: { enum: [true, false, 0, 1, 'true', 'false', '0', '1'] },
   object(properties: Record<string, unknown>, required: string[] = []) {

@@ -4,10 +4,21 @@ import { BackendError } from '../store';
 import { ROOTS, bodyOf, envelope, flag, integer, queryOf, scopedWorkspace, signedInUser } from '../http';
 import { tokenInQuery } from '../http';
 import type { DomainRoutes } from '../domains/domain';
+import type { Invitation } from '../domains/invitations/state';
 
 const backend = `/pelu-user-app-backend`;
 /** The user list's filter value for invitations not yet accepted. */
 const PENDING_INVITATIONS = '1';
+
+/** A pending invitation as the users list shows it; its token stays with the invited person. */
+function invitationRecord(invitation: Invitation): Record<string, unknown> {
+  return {
+    email: invitation.email,
+    workspaceRoleIds: [invitation.roleId],
+    entity: { firstName: invitation.firstName, lastName: invitation.lastName },
+    invitation: { email: invitation.email },
+  };
+}
 
 function workspaceRoutes(app: FastifyInstance): void {
   const { store } = app.backend;
@@ -87,9 +98,8 @@ function workspaceRoutes(app: FastifyInstance): void {
     const user = signedInUser(request);
     const workspace = scopedWorkspace(request, user);
     const query = queryOf(request);
-    // Nobody waits for an invitation in the demo workspace: the pending list is empty.
     if (query.pendingInvitationStatus === PENDING_INVITATIONS) {
-      return envelope([]);
+      return envelope(app.backend.invitations.pending(workspace.workspaceId).map(invitationRecord));
     }
     const filter = (query.filterBy ?? '').trim().toLowerCase();
     const users = store

@@ -1,12 +1,12 @@
 /**
  * The registration of a new workspace from the signed-out screens: the name check, the owner's
- * e-mail code, the creation (announced on the broker once the workspace is ready), the creation
- * status, the registration's invitation and the owner's sign-up.
+ * e-mail code, the creation (announced on the broker once the workspace is ready, with the
+ * invitation its owner signs up with) and the creation status.
  */
 import type { FastifyInstance } from 'fastify';
 import { TooManyTries } from '../../auth';
 import { ROOTS, envelope, signedOut } from '../../http';
-import { BackendError } from '../../store';
+import { BackendError, WORKSPACE_OWNER_ROLE } from '../../store';
 import { exchanges } from '../../wire';
 import { schema, type DomainRoutes } from '../domain';
 import { subdomainOf } from './state';
@@ -16,10 +16,8 @@ const CREATION_DELAY_MS = 1500;
 const WORKSPACE_STATUS_SUCCESS = 1;
 const SMALL_BODY = 16 * 1024;
 
-const email = { type: 'string', minLength: 3, maxLength: 320, pattern: '^[^\\s@]+@[^\\s@]+$' };
-
 function workspaceRegistrationRoutes(app: FastifyInstance): void {
-  const { store, keys, registrations, push, scheduler, log } = app.backend;
+  const { store, registrations, invitations, push, scheduler } = app.backend;
   const isTaken = (name: string) => {
     const subdomain = subdomainOf(name);
     return [...store.workspaces.values()].some(
@@ -47,7 +45,7 @@ function workspaceRegistrationRoutes(app: FastifyInstance): void {
       bodyLimit: SMALL_BODY,
       schema: {
         body: schema.object(
-          { email, name: { type: 'string', minLength: 3, maxLength: 255 }, workspaceCreationCode: schema.text(12), pubnubId: schema.text(32) },
+          { email: schema.email, name: { type: 'string', minLength: 3, maxLength: 255 }, workspaceCreationCode: schema.text(12), pubnubId: schema.text(32) },
           ['email', 'name', 'workspaceCreationCode'],
         ),
       },
@@ -62,7 +60,8 @@ function workspaceRegistrationRoutes(app: FastifyInstance): void {
         throw new BackendError(409, `The workspace name "${name}" is taken`);
       }
       const workspace = store.addWorkspace(name.trim(), subdomainOf(name));
-      const registration = registrations.add(workspace.workspaceId, address);
+      const owner = workspace.roles.find(role => role.parentRoleId === WORKSPACE_OWNER_ROLE)!;
+      const registration = invitations.add({ workspaceId: workspace.workspaceId, email: address, firstName: '', lastName: '', roleId: owner.roleId });
       scheduler.after(CREATION_DELAY_MS, () =>
         push.toExchange(exchanges.workspaceCreation, `workspaceId:${workspace.workspaceId}`, {
           event: 'workspace-created',
@@ -82,69 +81,6 @@ function workspaceRegistrationRoutes(app: FastifyInstance): void {
         throw new BackendError(404, 'The workspace was not found');
       }
       return envelope({ workspaceStatusId: WORKSPACE_STATUS_SUCCESS });
-    },
-  );
-
-  app.get<{ Querystring: { token: string } }>(
-    '/system-users/invite',
-    { ...signedOut, schema: { querystring: schema.object({ token: schema.text(200) }, ['token']) } },
-    async request => {
-      const registration = registrations.find(request.query.token);
-      const workspace = registration && store.workspaces.get(registration.workspaceId);
-      if (!registration || !workspace) {
-        throw new BackendError(404, 'The invitation is not valid or has expired');
-      }
-      return envelope({
-        workspace: { workspaceId: workspace.workspaceId, name: workspace.name },
-        invitation: { email: registration.email, token: registration.token },
-        entity: { firstName: '', lastName: '' },
-      });
-    },
-  );
-
-  app.post<{ Body: { email: string; firstName: string; lastName: string; password: string; token: string } }>(
-    '/system-users/register',
-    {
-      ...signedOut,
-      bodyLimit: SMALL_BODY,
-      schema: {
-        body: schema.object(
-          {
-            email,
-            firstName: { type: 'string', minLength: 1, maxLength: 100 },
-            lastName: { type: 'string', minLength: 1, maxLength: 100 },
-            password: schema.text(4096),
-            token: schema.text(200),
-          },
-          ['email', 'firstName', 'lastName', 'password', 'token'],
-        ),
-      },
-    },
-    async request => {
-      const { token, firstName, lastName } = request.body;
-      const registration = registrations.find(token);
-      const address = request.body.email.trim().toLowerCase();
-      if (!registration || registration.email !== address) {
-        throw new BackendError(400, 'The registration link is not valid or has expired');
-      }
-      if (store.findByEmail(address)) {
-        throw new BackendError(409, 'An account already uses this address; sign in instead');
-      }
-      let password: string;
-      try {
-        password = keys.decryptPassword(request.body.password);
-      } catch {
-        throw new BackendError(400, 'The password is not in its transport form');
-      }
-      registrations.take(token);
-      const workspace = store.workspaces.get(registration.workspaceId)!;
-      const owner = workspace.roles.find(role => role.name === 'Owner')!;
-      const user = store.addAccount({ email: address, firstName, lastName, password, workspaceId: workspace.workspaceId, roleId: owner.roleId });
-      log.info(`registered the owner of workspace ${workspace.workspaceId}`);
-      return {
-        ...store.authorizedUser(user, app.backend.tokens.issue(user.systemUserId)),
-        scope: { type: 'workspace', id: workspace.workspaceId },
-      };
     },
   );
 }
