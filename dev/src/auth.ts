@@ -2,7 +2,7 @@
  * Sign-in: the development key pair that passwords are encrypted with, the session tokens, and the
  * one-time codes of the phone sign-in.
  */
-import { generateKeyPairSync, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, generateKeyPairSync, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import forge from 'node-forge';
@@ -68,22 +68,52 @@ export interface SignedInSession {
   systemUserId: number;
 }
 
-/** Opaque session tokens, one per sign-in, held in memory. */
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+/**
+ * Opaque session tokens, one per sign-in. With a file they outlive a restart, so that a device
+ * stays signed in; the file holds only the tokens' hashes, never a token.
+ */
 export class TokenRegistry {
-  private readonly sessions = new Map<string, SignedInSession>();
+  private readonly sessions = new Map<string, number>();
+
+  constructor(private readonly file?: string) {
+    if (file && existsSync(file)) {
+      try {
+        const saved = JSON.parse(readFileSync(file, 'utf8')) as Array<{ tokenHash: string; systemUserId: number }>;
+        for (const { tokenHash, systemUserId } of saved) {
+          this.sessions.set(tokenHash, systemUserId);
+        }
+      } catch {
+        // A damaged file signs everybody out, as a fresh start does.
+      }
+    }
+  }
 
   issue(systemUserId: number): string {
     const token = randomBytes(24).toString('base64url');
-    this.sessions.set(token, { token, systemUserId });
+    this.sessions.set(sha256(token), systemUserId);
+    this.save();
     return token;
   }
 
   find(token: string | undefined): SignedInSession | undefined {
-    return token ? this.sessions.get(token) : undefined;
+    const systemUserId = token ? this.sessions.get(sha256(token)) : undefined;
+    return systemUserId === undefined ? undefined : { token: token!, systemUserId };
   }
 
   revoke(token: string): void {
-    this.sessions.delete(token);
+    this.sessions.delete(sha256(token));
+    this.save();
+  }
+
+  private save(): void {
+    if (!this.file) {
+      return;
+    }
+    mkdirSync(path.dirname(this.file), { recursive: true });
+    const saved = [...this.sessions].map(([tokenHash, systemUserId]) => ({ tokenHash, systemUserId }));
+    writeFileSync(this.file, JSON.stringify(saved), { mode: 0o600 });
   }
 }
 

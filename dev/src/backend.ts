@@ -39,7 +39,10 @@ export interface BackendOptions {
   seedFile?: string;
   /** A seed given directly, in place of a file. */
   seed?: Seed;
-  /** Where the key pair is kept between runs; without one a new pair is made for this process. */
+  /**
+   * Where the key pair and the signed-in sessions are kept between runs; without one a new pair is
+   * made for this process and a restart signs everybody out.
+   */
   dataDirectory?: string;
   keys?: AuthKeys;
   /** The broker to take part in; without one, pushes are only recorded. */
@@ -75,6 +78,8 @@ export interface RunningBackend {
 }
 
 export const HOST = '127.0.0.1';
+/** The signed-in sessions, kept beside the key pair so that a restart signs nobody out. */
+const SESSIONS_FILE = 'sessions.json';
 
 function appVersion(): string {
   const manifest = JSON.parse(readFileSync(path.join(__dirname, '..', '..', 'package.json'), 'utf8')) as { version: string };
@@ -108,7 +113,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const context: BackendContext = {
     store,
     keys,
-    tokens: new TokenRegistry(),
+    tokens: new TokenRegistry(options.dataDirectory && path.join(options.dataDirectory, SESSIONS_FILE)),
     codes: new OneTimeCodes(),
     passwordTries: new WindowCounter(PASSWORD_ATTEMPTS),
     files,

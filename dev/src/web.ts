@@ -5,6 +5,7 @@
  *   npm run web -- [--port 8081] [--api-port 8080] [--broker-port N] [--seed FILE]
  */
 import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { startBackend, type RunningBackend } from './backend';
 import { developerLog, printDemoAccount } from './banner';
@@ -19,10 +20,55 @@ interface Broker extends BrokerSettings {
   directory: string;
 }
 
+/** Where the broker's passcode and port are kept between runs, beside the key pair. */
+const BROKER_LOGIN_FILE = path.join(DEFAULT_DATA_DIRECTORY, 'broker.json');
+
+interface KeptBrokerLogin {
+  passcode: string;
+  port: number;
+}
+
+function keptBrokerLogin(): KeptBrokerLogin | undefined {
+  try {
+    const kept = JSON.parse(readFileSync(BROKER_LOGIN_FILE, 'utf8')) as KeptBrokerLogin;
+    return /^[0-9a-f]{24}$/.test(kept.passcode) && Number.isInteger(kept.port) ? kept : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function keepBrokerLogin(broker: Broker): void {
+  mkdirSync(DEFAULT_DATA_DIRECTORY, { recursive: true });
+  const port = Number(new URL(broker.url).port);
+  writeFileSync(BROKER_LOGIN_FILE, JSON.stringify({ passcode: broker.passcode, port }), { mode: 0o600 });
+}
+
+/**
+ * The broker with the passcode and port of the last run where it can, so that a page the browser
+ * built then still connects after a restart; a port taken since gives a fresh start.
+ */
+async function startKeptBroker(port?: number): Promise<Broker> {
+  const kept = keptBrokerLogin();
+  if (kept) {
+    try {
+      return await startBroker(port ?? kept.port, kept.passcode);
+    } catch {
+      console.log('The broker could not start as in the last run; starting it afresh...');
+    }
+  }
+  const broker = await startBroker(port);
+  keepBrokerLogin(broker);
+  return broker;
+}
+
 /** Starts the throw-away broker the test suites use and reads the variables it prints. */
-function startBroker(port?: number): Promise<Broker> {
+function startBroker(port?: number, passcode?: string): Promise<Broker> {
   return new Promise((resolve, reject) => {
-    const env = { ...process.env, ...(port ? { PELU_TEST_BROKER_WEB_STOMP_PORT: String(port) } : {}) };
+    const env = {
+      ...process.env,
+      ...(port ? { PELU_TEST_BROKER_WEB_STOMP_PORT: String(port) } : {}),
+      ...(passcode ? { PELU_TEST_BROKER_KEEP_PASSCODE: passcode } : {}),
+    };
     const child = spawn('bash', [path.join(PROJECT_ROOT, 'test/broker/start.sh')], { env, stdio: ['ignore', 'pipe', 'inherit'] });
     let output = '';
     child.stdout.on('data', chunk => {
@@ -88,7 +134,7 @@ async function main(): Promise<void> {
   const log = developerLog(() => served?.url);
   try {
     console.log('Starting the broker...');
-    broker = await startBroker(brokerPort);
+    broker = await startKeptBroker(brokerPort);
     backend = await startBackend({
       port: apiPort,
       seedFile: values.seed as string | undefined,
