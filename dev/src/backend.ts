@@ -22,6 +22,7 @@ import { Invitations, invitationLink } from './domains/invitations/state';
 import { ROOTS, createHttpServer, type BackendContext, type BackendLog } from './http';
 import { Announcer } from './realtime/announcer';
 import { BrokerLink, type BrokerSettings } from './realtime/broker';
+import { ScriptedColleague } from './realtime/colleague';
 import { ScriptedCustomer } from './realtime/customer';
 import { RecordingPush, type Push } from './realtime/push';
 import { RealtimeService } from './realtime/service';
@@ -104,6 +105,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const push: Push = broker ?? new RecordingPush();
   const announce = new Announcer(store, push);
   const conversations = new Conversations(store, announce, scheduler);
+  if (seed.scriptedColleague) {
+    conversations.onPosted(new ScriptedColleague(seed.scriptedColleague, store, conversations, announce, scheduler).heard);
+  }
   if (seed.scriptedCustomer) {
     const customer = new ScriptedCustomer(seed.scriptedCustomer, conversations, announce, scheduler);
     conversations.onPosted(customer.heard);

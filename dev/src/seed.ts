@@ -124,6 +124,15 @@ export interface SeedScriptedCustomer {
   replies: string[];
 }
 
+/** A colleague who answers in a few channels and directs, for trying the chat alone. */
+export interface SeedScriptedColleague {
+  entityId: number;
+  sessionIds: number[];
+  /** Seconds from another member's message to the colleague's answer. */
+  delaySeconds: number;
+  replies: string[];
+}
+
 export interface SeedCommonData {
   platforms: Array<Record<string, unknown>>;
   quickLinkIcons: Array<Record<string, unknown>>;
@@ -162,6 +171,7 @@ export interface Seed {
   notifications: SeedNotification[];
   invitations?: SeedInvitation[];
   scriptedCustomer?: SeedScriptedCustomer;
+  scriptedColleague?: SeedScriptedColleague;
   commonData: SeedCommonData;
   taskTypes: Array<Record<string, unknown>>;
   quickMessages: SeedQuickMessage[];
@@ -270,6 +280,16 @@ export function checkSeed(seed: Seed, file = 'seed'): Seed {
   }
   if (scripted && scripted.replies.length === 0) {
     throw new SeedError(file, 'the scripted customer needs at least one reply');
+  }
+  const colleague = seed.scriptedColleague;
+  if (colleague) {
+    const conversationsOf = [...seed.channels, ...seed.directs].filter(conversation => colleague.sessionIds.includes(conversation.sessionId));
+    if (!seed.users.some(user => user.entityId === colleague.entityId) || colleague.replies.length === 0) {
+      throw new SeedError(file, 'the scripted colleague must be a user of the seed with at least one reply');
+    }
+    if (conversationsOf.length !== colleague.sessionIds.length || !conversationsOf.every(conversation => conversation.members.includes(colleague.entityId))) {
+      throw new SeedError(file, 'the scripted colleague answers only in channels and directs it is a member of');
+    }
   }
   return seed;
 }
