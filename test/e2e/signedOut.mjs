@@ -74,6 +74,35 @@ export async function runSignedOutRoads({ stack, browser, check }) {
     throwOnPageErrors(pageErrors);
     await context.close();
   });
+
+  await check('a user invited by e-mail accepts through the printed link and lands in the workspace', async () => {
+    const email = 'nina@example.com';
+    const invitation = stack.backend.invitationLinks().find(entry => entry.email === email);
+    if (!invitation) {
+      throw new Error(`the seed has no pending invitation of ${email}`);
+    }
+    const { context, page, pageErrors } = await newPage(browser);
+    await page.goto(pageWithLink(stack.url, invitation.link));
+    await page.getByText('Welcome.').waitFor(WAIT);
+    await page.getByRole('radio', { name: 'Create a new Pelu account' }).click();
+    await page.getByText('Please complete the registration.').waitFor(WAIT);
+    await page.getByRole('textbox', { name: 'First Name' }).fill('Nina');
+    await page.getByRole('textbox', { name: 'Last Name' }).fill('Novak');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('nina-secret');
+    await page.getByRole('textbox', { name: 'Confirm password' }).fill('nina-secret');
+    await page.getByRole('button', { name: 'register', exact: true }).click();
+    await page.getByTestId('header').waitFor(WAIT);
+    throwOnPageErrors(pageErrors);
+    await context.close();
+
+    // The Users tab is not built yet: the workspace's member list is read from the backend.
+    const { token } = stack.backend.signedInUser('demo@example.com');
+    const reply = await fetch(`${stack.backend.roots.API_ROOT}/system-users?workspaceId=1`, { headers: { authorization: token } });
+    const members = (await reply.json()).data.map(member => member.email);
+    if (!members.includes(email)) {
+      throw new Error(`the workspace's members are ${members.join(', ')}`);
+    }
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
