@@ -18,6 +18,7 @@ import { RecoveryTokens } from './domains/passwordRecovery/state';
 import { workspaceRegistration as workspaceRegistrationDomain } from './domains/workspaceRegistration/routes';
 import { WorkspaceRegistrations } from './domains/workspaceRegistration/state';
 import { invitationDomain } from './domains/invitations/routes';
+import { notifications as notificationDomain } from './domains/notifications/routes';
 import { Invitations, invitationLink } from './domains/invitations/state';
 import { ROOTS, createHttpServer, type BackendContext, type BackendLog } from './http';
 import { Announcer } from './realtime/announcer';
@@ -134,7 +135,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     appVersion: appVersion(),
     publicOrigin: () => origin,
   };
-  const app = await createHttpServer(context, [sessionDomain, workspaceDomain, conversationDomain, fileDomain, quickMessageDomain, passwordRecoveryDomain, workspaceRegistrationDomain, invitationDomain], {
+  const app = await createHttpServer(context, [sessionDomain, workspaceDomain, conversationDomain, fileDomain, quickMessageDomain, passwordRecoveryDomain, workspaceRegistrationDomain, invitationDomain, notificationDomain], {
     allowedOrigins: options.allowedOrigins,
   });
   await app.listen({ host: HOST, port: options.port ?? 0 });

@@ -5,6 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { notificationsProblem, type SeedNotification } from './domains/notifications/seed';
 import { quickMessagesProblem, type SeedQuickMessage } from './domains/quickMessages/seed';
 
 export interface SeedRole {
@@ -104,17 +105,6 @@ export interface SeedExternal extends SeedConversationBase {
   state: SeedExternalState;
   /** The agent; none while pending. */
   agentEntityId?: number;
-}
-
-export interface SeedNotification {
-  inAppNotificationId: number;
-  notificationTypeId: number;
-  relatedId: number | string;
-  workspaceId: number;
-  entityId: number;
-  isViewed: boolean;
-  minutesAgo: number;
-  events: Array<{ eventId: number; text: string }>;
 }
 
 export interface SeedScriptedCustomer {
@@ -270,7 +260,9 @@ export function checkSeed(seed: Seed, file = 'seed'): Seed {
       throw new SeedError(file, `the invitation of ${invitation.email} names an unknown workspace or role`);
     }
   }
-  const problem = quickMessagesProblem(seed.quickMessages, workspaceIds);
+  const userEntityIds = new Set(seed.users.map(user => user.entityId));
+  const problem =
+    quickMessagesProblem(seed.quickMessages, workspaceIds) ?? notificationsProblem(seed.notifications, workspaceIds, userEntityIds);
   if (problem) {
     throw new SeedError(file, problem);
   }

@@ -25,6 +25,7 @@ import {
   systemEventNames,
 } from './wire';
 import type { ServerFile } from './domains/files/state';
+import { Notifications, notificationRecord, type Notification } from './domains/notifications/state';
 
 export type Json = Record<string, unknown>;
 
@@ -130,18 +131,6 @@ export interface UserAccount {
   passwordHash: Buffer;
 }
 
-export interface Notification {
-  inAppNotificationId: number;
-  notificationTypeId: number;
-  relatedId: number | string;
-  workspaceId: number;
-  entityId: number;
-  createdAt: string;
-  isViewed: boolean;
-  isArchived: boolean;
-  events: Array<{ eventId: number; text: string; createdAt: string }>;
-}
-
 const HISTORY_PAGE_SIZE = 30;
 /** The parent roles of a workspace's owners and admins, who may do everything. */
 export const WORKSPACE_OWNER_ROLE = 8;
@@ -183,7 +172,7 @@ export class DevStore {
   readonly users = new Map<number, UserAccount>();
   readonly customers = new Map<number, SeedCustomer>();
   readonly sessions = new Map<number, Session>();
-  readonly notifications: Notification[] = [];
+  readonly notifications: Notifications;
   readonly scriptedCustomer?: SeedScriptedCustomer;
   readonly organizationId: number;
   readonly projectId: number;
@@ -193,7 +182,6 @@ export class DevStore {
   })();
   private nextMessageId = 100_000;
   private nextSessionId = 50_000;
-  private nextNotificationId = 1_000;
   private nextEntityId = 60_000;
 
   constructor(readonly seed: Seed, readonly now: () => number = Date.now) {
@@ -236,21 +224,7 @@ export class DevStore {
         startDateTime: minutesAgo(startedAt, external.minutesAgo),
       });
     }
-    for (const notification of seed.notifications) {
-      const createdAt = minutesAgo(startedAt, notification.minutesAgo);
-      this.notifications.push({
-        inAppNotificationId: notification.inAppNotificationId,
-        notificationTypeId: notification.notificationTypeId,
-        relatedId: notification.relatedId,
-        workspaceId: notification.workspaceId,
-        entityId: notification.entityId,
-        createdAt,
-        isViewed: notification.isViewed,
-        isArchived: false,
-        events: notification.events.map(event => ({ ...event, createdAt })),
-      });
-      this.nextNotificationId = Math.max(this.nextNotificationId, notification.inAppNotificationId + 1);
-    }
+    this.notifications = new Notifications(seed.notifications, startedAt, now);
   }
 
   // ---- accounts ------------------------------------------------------------------------------
@@ -946,7 +920,7 @@ export class DevStore {
     session.state = 'ended';
     session.transfer = undefined;
     const message = this.appendMessage(session, this.systemMessage(SystemEventId.endSession));
-    this.addNotification({
+    this.notifications.add({
       notificationTypeId: NotificationTypeId.conversationEnded,
       relatedId: session.sessionId,
       workspaceId: session.workspaceId,
@@ -1196,50 +1170,8 @@ export class DevStore {
 
   // ---- notifications and counters ------------------------------------------------------------
 
-  addNotification(entry: {
-    notificationTypeId: number;
-    relatedId: number | string;
-    workspaceId: number;
-    entityId: number;
-    text: string;
-  }): Notification {
-    const createdAt = new Date(this.now()).toISOString();
-    const eventIds: Record<number, number> = { [NotificationTypeId.conversationEnded]: 2 };
-    const notification: Notification = {
-      inAppNotificationId: this.nextNotificationId++,
-      notificationTypeId: entry.notificationTypeId,
-      relatedId: entry.relatedId,
-      workspaceId: entry.workspaceId,
-      entityId: entry.entityId,
-      createdAt,
-      isViewed: false,
-      isArchived: false,
-      events: [{ eventId: eventIds[entry.notificationTypeId] ?? 0, text: entry.text, createdAt }],
-    };
-    this.notifications.push(notification);
-    return notification;
-  }
-
   notificationRecord(notification: Notification): Json {
-    const workspace = this.workspaces.get(notification.workspaceId);
-    return {
-      inAppNotificationId: notification.inAppNotificationId,
-      notificationTypeId: notification.notificationTypeId,
-      relatedId: notification.relatedId,
-      workspaceId: notification.workspaceId,
-      workspace: { workspaceId: notification.workspaceId, name: workspace?.name ?? '' },
-      createdAt: notification.createdAt,
-      isViewed: notification.isViewed,
-      isArchived: notification.isArchived,
-      notifications: notification.events,
-    };
-  }
-
-  notificationsOf(entityId: number, kinds?: number[]): Notification[] {
-    return this.notifications
-      .filter(notification => notification.entityId === entityId && !notification.isArchived)
-      .filter(notification => !kinds || kinds.includes(notification.notificationTypeId))
-      .sort((first, second) => second.createdAt.localeCompare(first.createdAt));
+    return notificationRecord(notification, this.workspaces.get(notification.workspaceId)?.name ?? '');
   }
 
   /** The unread counters of one workspace for one user. */
@@ -1252,7 +1184,7 @@ export class DevStore {
       unreads += this.unreadCount(session, user.entityId);
     }
     const unviewed = (kind: number) =>
-      this.notificationsOf(user.entityId, [kind]).filter(
+      this.notifications.of(user.entityId, [kind]).filter(
         notification => notification.workspaceId === workspaceId && !notification.isViewed,
       ).length;
     const tasks = unviewed(NotificationTypeId.task);
@@ -1287,7 +1219,7 @@ export class DevStore {
       othersCount: own
         .filter(workspaceId => workspaceId !== current)
         .reduce((sum, workspaceId) => sum + Number(this.workspaceCounts(user, workspaceId).total), 0),
-      totalInApp: this.notificationsOf(user.entityId, centreKinds).filter(
+      totalInApp: this.notifications.of(user.entityId, centreKinds).filter(
         notification => notification.workspaceId === current && !notification.isViewed,
       ).length,
       intersectionWorkspaces,

@@ -3,7 +3,7 @@
  * histories, message changes, transfers and the in-app notifications.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { BackendError, PermissionAction, SystemFunction, forbidden, isExternal, type Json } from '../store';
+import { BackendError, PermissionAction, SystemFunction, forbidden, isExternal } from '../store';
 import { ROOTS, bodyOf, envelope, flag, integer, queryOf, scopedWorkspace, signedInUser } from '../http';
 import type { DomainRoutes } from '../domains/domain';
 
@@ -12,21 +12,6 @@ const sessions = `/pelu-user-app/sessions`;
 type SessionParams = { Params: { sessionId: string; entityId: string } };
 type WorkspaceParams = { Params: { workspaceId: string } };
 type MessageParams = { Params: { messageId: string } };
-
-function jsonList(text: string | undefined, name: string): number[] | undefined {
-  if (text === undefined || text === '' || text === 'false') {
-    return undefined;
-  }
-  try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value) && value.every(item => typeof item === 'number')) {
-      return value;
-    }
-  } catch {
-    // reported below
-  }
-  throw new BackendError(400, `"${name}" must be a JSON list of numbers`);
-}
 
 function conversationRoutes(app: FastifyInstance): void {
   const { store, announce, conversations } = app.backend;
@@ -313,55 +298,6 @@ function conversationRoutes(app: FastifyInstance): void {
     return envelope({});
   });
 
-  // ---- in-app notifications -----------------------------------------------------------------
-
-  app.get(`/notifications/in-app`, async request => {
-    const user = signedInUser(request);
-    const workspace = scopedWorkspace(request, user);
-    const query = queryOf(request);
-    const kinds = jsonList(query.specFeaturesForNotifCenter, 'specFeaturesForNotifCenter');
-    const excluded = jsonList(query.specFeaturesNotForNotifCenter, 'specFeaturesNotForNotifCenter') ?? [];
-    const entries = store
-      .notificationsOf(user.entityId, kinds && kinds.length > 0 ? kinds : undefined)
-      .filter(entry => entry.workspaceId === workspace.workspaceId && !excluded.includes(entry.notificationTypeId));
-    const skip = integer(query.skip, 'skip', 0);
-    const limit = integer(query.limit, 'limit', 10);
-    return envelope({
-      ...store.counters(user, [workspace.workspaceId]),
-      notifications: entries.slice(skip, skip + limit).map(entry => store.notificationRecord(entry)),
-      totalNotificationsAmount: entries.length,
-    });
-  });
-
-  app.patch(`/notifications/in-app`, async request => {
-    const user = signedInUser(request);
-    scopedWorkspace(request, user);
-    if (queryOf(request).type === 'markVisitorsViewed') {
-      return envelope({});
-    }
-    const changes = request.body;
-    if (!Array.isArray(changes)) {
-      throw new BackendError(400, 'The body must be a list of notification changes');
-    }
-    const changed: Json[] = [];
-    for (const change of changes as Json[]) {
-      const entry = store.notifications.find(
-        candidate => candidate.inAppNotificationId === change.inAppNotificationId && candidate.entityId === user.entityId,
-      );
-      if (!entry) {
-        continue;
-      }
-      if (typeof change.isViewed === 'boolean') {
-        entry.isViewed = change.isViewed;
-      }
-      if (change.isArchived === true) {
-        entry.isArchived = true;
-      }
-      changed.push(store.notificationRecord(entry));
-    }
-    announce.notificationsChanged(user.entityId, changed);
-    return envelope({});
-  });
 }
 
 export const conversations: DomainRoutes = { prefix: ROOTS.api, plugin: conversationRoutes };
