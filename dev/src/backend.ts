@@ -28,7 +28,7 @@ import { ScriptedCustomer } from './realtime/customer';
 import { RecordingPush, type Push } from './realtime/push';
 import { RealtimeService } from './realtime/service';
 import { conversations as conversationDomain } from './routes/conversations';
-import { session as sessionDomain } from './routes/session';
+import { session as sessionDomain } from './domains/signIn/routes';
 import { workspaces as workspaceDomain } from './routes/workspace';
 import { Scheduler } from './scheduler';
 import { developerLog } from './banner';

@@ -38,6 +38,13 @@ describe('the development backend’s limits on guessing', () => {
     await expect(signInByPhone(lastCode())).resolves.toMatchObject({ entityId: fixture.backend.store.demoAccount().entityId });
   });
 
+  it('answers a phone number no account uses as it answers a known one, and texts nothing', async () => {
+    const known = await sendCode();
+    const unknown = await client.api.verification.sendCode({ phoneNumber: '+15559999999', sessionGuid }, false);
+    expect(unknown).toEqual(known);
+    expect(fixture.log.texts.map(text => text.phoneNumber)).toEqual([phoneNumber()]);
+  });
+
   it.each([
     ['a known address', 'demo@example.com'],
     ['an unknown address', 'nobody@example.com'],
