@@ -29,7 +29,7 @@ import { RecordingPush, type Push } from './realtime/push';
 import { RealtimeService } from './realtime/service';
 import { conversations as conversationDomain } from './routes/conversations';
 import { session as sessionDomain } from './domains/signIn/routes';
-import { workspaces as workspaceDomain } from './routes/workspace';
+import { workspaces as workspaceDomain } from './domains/workspaces/routes';
 import { Scheduler } from './scheduler';
 import { developerLog } from './banner';
 import { DEFAULT_SEED_FILE, checkSeed, readSeed, type Seed } from './seed';

@@ -73,4 +73,19 @@ describe('the development backend’s rights', () => {
     expect(logged).toContain('GET /api/system-users/invitations/…');
     expect(logged).not.toMatch(new RegExp(`${token}|secret-plan|\\?|${signed.data.files[0].fileUrl.split('/').at(-2)}`));
   });
+
+  it.each([
+    ['an account change with a language code that is no code', 'PATCH', '/system-users/1?workspaceId=1', { languageCode: '../../x' }],
+    ['a quick message list of an unknown category', 'GET', '/pelu-user-app-backend/quick-messages?workspaceId=1&quickMessageCategoryId=7', undefined],
+    ['a user list page of no number', 'GET', '/system-users?workspaceId=1&page=first', undefined],
+    ['a presence without its status', 'PATCH', '/presences/system-users?workspaceId=1', {}],
+  ])('refuses %s by its route schema', async (_name, method, path, body) => {
+    const token = String(fixture.backend.signedInUser('demo@example.com').token);
+    const reply = await fetch(`${fixture.backend.roots.API_ROOT}${path}`, {
+      method,
+      headers: { authorization: token, ...(body ? { 'content-type': 'application/json' } : {}) },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    expect(reply.status).toBe(400);
+  });
 });
