@@ -44,6 +44,8 @@ export interface SeedUser {
   isOnlineNow?: boolean;
   /** The account `npm run web` prints. */
   isDemo?: boolean;
+  /** The user's status in the workspaces: 0 active (the default), 1 deactivated, 3 awaiting approval. */
+  status?: number;
 }
 
 export interface SeedCustomer {
@@ -177,6 +179,9 @@ export class SeedError extends Error {
   }
 }
 
+/** Active, deactivated, awaiting approval. */
+const USER_STATUSES = [0, 1, 3];
+
 const listFields: ReadonlyArray<keyof Seed> = [
   'workspaces',
   'users',
@@ -214,6 +219,15 @@ export function checkSeed(seed: Seed, file = 'seed'): Seed {
     }
     if (!workspaceIds.has(user.workspaceId) || user.workspaces[String(user.workspaceId)] === undefined) {
       throw new SeedError(file, `user ${user.systemUserId} must belong to its workspace ${user.workspaceId}`);
+    }
+    for (const [workspaceId, roleId] of Object.entries(user.workspaces)) {
+      const workspace = seed.workspaces.find(candidate => String(candidate.workspaceId) === workspaceId);
+      if (!workspace?.roles.some(role => role.roleId === roleId)) {
+        throw new SeedError(file, `user ${user.systemUserId} has a role ${roleId} that workspace ${workspaceId} does not define`);
+      }
+    }
+    if (user.status !== undefined && !USER_STATUSES.includes(user.status)) {
+      throw new SeedError(file, `user ${user.systemUserId} has an unknown status ${user.status}`);
     }
     entityIds.add(user.entityId);
   }

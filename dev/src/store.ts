@@ -127,11 +127,15 @@ export interface UserAccount {
   availableStatusId: number;
   isOnlineNow: boolean;
   isDemo: boolean;
+  /** 0 active, 1 deactivated, 3 awaiting approval. */
+  status: number;
   passwordSalt: Buffer;
   passwordHash: Buffer;
 }
 
 const HISTORY_PAGE_SIZE = 30;
+export const USER_ACTIVE = 0;
+export const USER_DEACTIVATED = 1;
 /** The parent roles of a workspace's owners and admins, who may do everything. */
 export const WORKSPACE_OWNER_ROLE = 8;
 const WORKSPACE_ADMIN_ROLE = 9;
@@ -246,6 +250,7 @@ export class DevStore {
       availableStatusId: user.availableStatusId ?? 0,
       isOnlineNow: user.isOnlineNow ?? false,
       isDemo: user.isDemo ?? false,
+      status: user.status ?? USER_ACTIVE,
       passwordSalt,
       passwordHash: hashPassword(user.password, passwordSalt),
     };
@@ -312,6 +317,7 @@ export class DevStore {
       availableStatusId: 0,
       isOnlineNow: false,
       isDemo: false,
+      status: USER_ACTIVE,
       passwordSalt,
       passwordHash: hashPassword(fields.password, passwordSalt),
     };
@@ -402,7 +408,7 @@ export class DevStore {
       entityId: user.entityId,
       email: user.email,
       phoneNumber: user.phoneNumber,
-      scopeSystemUserStatusId: 0,
+      scopeSystemUserStatusId: user.status,
       emails: this.emailsOf(user),
       settings: { languageCode: user.languageCode },
       workspaceSortingOrder: user.workspaceSortingOrder,

@@ -51,6 +51,17 @@ describe('the development backend read with the app’s own guards and mappers',
     },
   );
 
+  it('lists the workspace’s people with their status, the deactivated one only when asked', async () => {
+    const statusOf = async (includeInactive: boolean) =>
+      Object.fromEntries(
+        ((await api.users.getList({ includeInactive })).data as Json[]).map(user => [user.email, user.scopeSystemUserStatusId]),
+      );
+    const active = await statusOf(false);
+    expect(active).toMatchObject({ 'demo@example.com': 0, 'hana@example.com': 3 });
+    expect(active['ivan@example.com']).toBeUndefined();
+    expect((await statusOf(true))['ivan@example.com']).toBe(1);
+  });
+
   it('lists every conversation in records the app maps to named conversations', async () => {
     const externals = listIn<Json>(((await api.externalConversations.getList(true, 100)).data as Json).conversations, 'externals');
     const channels = listIn<Json>((await api.internalConversations.channelList()).data, 'channels');

@@ -1,6 +1,6 @@
 /** The workspace load and what depends on it: workspaces, permissions, users, teams, presences. */
 import type { FastifyInstance } from 'fastify';
-import { BackendError } from '../../store';
+import { BackendError, USER_DEACTIVATED } from '../../store';
 import { ROOTS, envelope, flag, queryOf, scopedWorkspace, signedInUser, tokenInQuery } from '../../http';
 import { schema, workspaceQuery, type DomainRoutes } from '../domain';
 import type { Invitation } from '../invitations/state';
@@ -9,7 +9,7 @@ const backend = `/pelu-user-app-backend`;
 /** The user list's filter value for invitations not yet accepted. */
 const PENDING_INVITATIONS = 1;
 
-type UserListQuery = { page?: number; perPage?: number; pendingInvitationStatus?: number; filterBy?: string };
+type UserListQuery = { page?: number; perPage?: number; pendingInvitationStatus?: number; filterBy?: string; includeInactive?: unknown };
 
 const userListQuery = workspaceQuery({
   page: { type: 'integer', minimum: 0 },
@@ -140,6 +140,7 @@ function workspaceRoutes(app: FastifyInstance): void {
     const filter = (query.filterBy ?? '').trim().toLowerCase();
     const users = store
       .usersOf(workspace.workspaceId)
+      .filter(candidate => flag(query.includeInactive) || candidate.status !== USER_DEACTIVATED)
       .filter(candidate => `${candidate.firstName} ${candidate.lastName} ${candidate.email}`.toLowerCase().includes(filter));
     const { page = 0, perPage = 500 } = query;
     return envelope(
