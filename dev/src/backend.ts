@@ -10,7 +10,9 @@ import { OneTimeCodes, PASSWORD_ATTEMPTS, TokenRegistry, WindowCounter, loadAuth
 import { Conversations } from './conversations';
 import { FileEntries } from './domains/files/state';
 import { FileStorage } from './domains/files/storage';
+import { billing as billingDomain } from './domains/billing/routes';
 import { files as fileDomain } from './domains/files/routes';
+import { reports as reportDomain } from './domains/reports/routes';
 import { quickMessages as quickMessageDomain } from './domains/quickMessages/routes';
 import { QuickMessages } from './domains/quickMessages/state';
 import { passwordRecovery as passwordRecoveryDomain } from './domains/passwordRecovery/routes';
@@ -135,7 +137,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     appVersion: appVersion(),
     publicOrigin: () => origin,
   };
-  const app = await createHttpServer(context, [sessionDomain, workspaceDomain, conversationDomain, fileDomain, quickMessageDomain, passwordRecoveryDomain, workspaceRegistrationDomain, invitationDomain, notificationDomain], {
+  const app = await createHttpServer(context, [sessionDomain, workspaceDomain, conversationDomain, fileDomain, quickMessageDomain, passwordRecoveryDomain, workspaceRegistrationDomain, invitationDomain, notificationDomain, reportDomain, billingDomain], {
     allowedOrigins: options.allowedOrigins,
   });
   await app.listen({ host: HOST, port: options.port ?? 0 });

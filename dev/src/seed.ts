@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { notificationsProblem, type SeedNotification } from './domains/notifications/seed';
+import { billingProblem, type SeedBilling } from './domains/billing/seed';
 import { quickMessagesProblem, type SeedQuickMessage } from './domains/quickMessages/seed';
 
 export interface SeedRole {
@@ -167,6 +168,7 @@ export interface Seed {
   commonData: SeedCommonData;
   taskTypes: Array<Record<string, unknown>>;
   quickMessages: SeedQuickMessage[];
+  billing?: SeedBilling[];
   languages: Array<{ value: string; name: string }>;
 }
 
@@ -276,7 +278,9 @@ export function checkSeed(seed: Seed, file = 'seed'): Seed {
   }
   const userEntityIds = new Set(seed.users.map(user => user.entityId));
   const problem =
-    quickMessagesProblem(seed.quickMessages, workspaceIds) ?? notificationsProblem(seed.notifications, workspaceIds, userEntityIds);
+    quickMessagesProblem(seed.quickMessages, workspaceIds) ??
+    notificationsProblem(seed.notifications, workspaceIds, userEntityIds) ??
+    billingProblem(seed.billing, workspaceIds);
   if (problem) {
     throw new SeedError(file, problem);
   }

@@ -153,6 +153,7 @@ export enum SystemFunction {
   externalSetMonitoring = 505,
   externalTakeOver = 94,
   externalRelatedCustomer = 571,
+  billingAndPlan = 525,
 }
 const SEARCH_PAGE_BEFORE = 15;
 const TRANSFER_LIFETIME_MS = 2 * 60 * 1000;

@@ -43,6 +43,12 @@ describe('e-mail invitations on the development backend', () => {
     await expect(client.api.auth.getEmailInviteInfo(token)).rejects.toThrow('The invitation is not valid or has expired');
   });
 
+  it('refuses a signed-in account the invitation of another address', async () => {
+    await client.signInAs('carol@example.com', 'carol123');
+    await expect(client.api.auth.joinUsingCurrentEmail(tokenOf('bob@example.com'))).rejects.toThrow('This invitation was sent to another address');
+    expect(fixture.backend.invitationLinks().map(entry => entry.email)).toContain('bob@example.com');
+  });
+
   it('lets a signed-in account join with the invitation', async () => {
     await client.signInAs('bob@example.com', 'bob12345');
     const token = tokenOf('bob@example.com');

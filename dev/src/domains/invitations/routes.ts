@@ -87,6 +87,10 @@ function invitationRoutes(app: FastifyInstance): void {
       if (!invitation || !store.workspaces.has(invitation.workspaceId)) {
         throw invalid();
       }
+      // The link was sent to one address: another account that holds it may not take its place.
+      if (user.email.toLowerCase() !== invitation.email.toLowerCase()) {
+        throw new BackendError(403, 'This invitation was sent to another address');
+      }
       invitations.take(invitation.token);
       if (!user.roles.has(invitation.workspaceId)) {
         user.roles.set(invitation.workspaceId, invitation.roleId);

@@ -65,7 +65,8 @@ function notificationRoutes(app: FastifyInstance): void {
       bodyLimit: 64 * 1024,
       schema: {
         querystring: workspaceQuery({ type: schema.text(40) }),
-        body: { type: 'array', maxItems: 500, items: change },
+        // The visitors' mark names itself in the query and sends no changes.
+        body: { anyOf: [{ type: 'array', maxItems: 500, items: change }, { type: 'null' }] },
       },
     },
     async request => {

@@ -57,6 +57,15 @@ function workspaceRoutes(app: FastifyInstance): void {
     return envelope(store.requireMembership(user, request.params.workspaceId));
   });
 
+  // The settings that decide how sessions reach the workspace's people.
+  app.get<{ Params: { workspaceId: string } }>(`${backend}/workspace-settings/:workspaceId(^\\d+)`, async request => {
+    const { workspaceId, sessionRouting, workspaceBusinessHours, timezone } = store.requireMembership(
+      signedInUser(request),
+      request.params.workspaceId,
+    );
+    return envelope({ workspaceId, sessionRouting, workspaceBusinessHours, timezone });
+  });
+
   app.get<{ Querystring: { search?: string; limit?: number; all?: unknown } }>(
     `${backend}/workspaces`,
     {
@@ -189,33 +198,6 @@ function workspaceRoutes(app: FastifyInstance): void {
       return envelope(store.presenceRecord(user));
     },
   );
-
-  app.get(`${backend}/reports/userAppSessions`, async request => {
-    const workspace = scopedWorkspace(request, signedInUser(request));
-    const query = queryOf(request);
-    const after = query.afterDate ? Date.parse(query.afterDate) : 0;
-    if (Number.isNaN(after)) {
-      throw new BackendError(400, '"afterDate" must be a date');
-    }
-    const sessions = store.externalsOf(workspace.workspaceId).filter(session => Date.parse(session.startDateTime) >= after);
-    if (query.action === 'count') {
-      return envelope({ amount: sessions.length });
-    }
-    if (query.action === 'group' && query.by === 'platform') {
-      const byPlatform = new Map<number, number>();
-      for (const session of sessions) {
-        byPlatform.set(session.platformId, (byPlatform.get(session.platformId) ?? 0) + 1);
-      }
-      return envelope(
-        [...byPlatform].map(([platformId, count]) => ({
-          platformId,
-          name: store.seed.commonData.platforms.find(platform => platform.platformId === platformId)?.name ?? '',
-          count,
-        })),
-      );
-    }
-    throw new BackendError(501, 'The development backend counts sessions, or groups them by platform, only');
-  });
 }
 
 export const workspaces: DomainRoutes = { prefix: ROOTS.api, plugin: workspaceRoutes };
