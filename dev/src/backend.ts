@@ -20,6 +20,8 @@ import { RecoveryTokens } from './domains/passwordRecovery/state';
 import { workspaceRegistration as workspaceRegistrationDomain } from './domains/workspaceRegistration/routes';
 import { WorkspaceRegistrations } from './domains/workspaceRegistration/state';
 import { invitationDomain } from './domains/invitations/routes';
+import { localizations as localizationDomain } from './domains/localizations/routes';
+import { Translations } from './domains/localizations/state';
 import { notifications as notificationDomain } from './domains/notifications/routes';
 import { Invitations, invitationLink } from './domains/invitations/state';
 import { ROOTS, createHttpServer, type BackendContext, type BackendLog } from './http';
@@ -34,7 +36,7 @@ import { session as sessionDomain } from './domains/signIn/routes';
 import { workspaces as workspaceDomain } from './domains/workspaces/routes';
 import { Scheduler } from './scheduler';
 import { developerLog } from './banner';
-import { DEFAULT_SEED_FILE, checkSeed, readSeed, type Seed } from './seed';
+import { DEFAULT_SEED_FILE, SeedError, checkSeed, readSeed, type Seed } from './seed';
 import { DevStore } from './store';
 
 export interface BackendOptions {
@@ -96,6 +98,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const log = options.log ?? consoleLog;
   const seed = options.seed ? checkSeed(options.seed) : readSeed(options.seedFile ?? DEFAULT_SEED_FILE);
   const store = new DevStore(seed);
+  let translations: Translations;
+  try {
+    translations = new Translations(seed.languages);
+  } catch (error) {
+    throw new SeedError(options.seedFile ?? DEFAULT_SEED_FILE, (error as Error).message);
+  }
   const keys = options.keys ?? loadAuthKeys(options.dataDirectory);
   const scheduler = new Scheduler();
   const files = new FileStorage();
@@ -129,6 +137,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     recoveryTokens: new RecoveryTokens(),
     registrations: new WorkspaceRegistrations(),
     invitations,
+    translations,
     push,
     scheduler,
     announce,
@@ -137,7 +146,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     appVersion: appVersion(),
     publicOrigin: () => origin,
   };
-  const app = await createHttpServer(context, [sessionDomain, workspaceDomain, conversationDomain, fileDomain, quickMessageDomain, passwordRecoveryDomain, workspaceRegistrationDomain, invitationDomain, notificationDomain, reportDomain, billingDomain], {
+  const app = await createHttpServer(context, [sessionDomain, workspaceDomain, conversationDomain, fileDomain, quickMessageDomain, passwordRecoveryDomain, workspaceRegistrationDomain, invitationDomain, notificationDomain, reportDomain, billingDomain, localizationDomain], {
     allowedOrigins: options.allowedOrigins,
   });
   await app.listen({ host: HOST, port: options.port ?? 0 });

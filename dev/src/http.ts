@@ -14,6 +14,7 @@ import type { QuickMessages } from './domains/quickMessages/state';
 import type { RecoveryTokens } from './domains/passwordRecovery/state';
 import type { WorkspaceRegistrations } from './domains/workspaceRegistration/state';
 import type { Invitations } from './domains/invitations/state';
+import type { Translations } from './domains/localizations/state';
 import type { Push } from './realtime/push';
 import type { Scheduler } from './scheduler';
 import type { Announcer } from './realtime/announcer';
@@ -46,6 +47,7 @@ export interface BackendContext {
   recoveryTokens: RecoveryTokens;
   registrations: WorkspaceRegistrations;
   invitations: Invitations;
+  translations: Translations;
   push: Push;
   scheduler: Scheduler;
   announce: Announcer;

@@ -58,11 +58,6 @@ function sessionRoutes(app: FastifyInstance): void {
     }),
   );
 
-  // This backend keeps no translation tables: an empty table makes the app use its built-in one.
-  app.get(`/localizations`, signedOut, async () => ({}));
-
-  app.get(`/languages`, signedOut, async () => store.seed.languages);
-
   app.get<{ Querystring: LoginQuery }>(`/login`, { ...signedOut, schema: { querystring: loginQuery } }, async request => {
     const { query } = request;
     if (query.email !== undefined) {
