@@ -58,7 +58,7 @@ describe('the app against the development backend: conversations and files', () 
 
     const directs = (await api.internalConversations.directList()).data as Record_;
     const byId = Object.fromEntries(directs.conversations.map((direct: Record_) => [direct.sessionId, direct]));
-    expect(Object.keys(byId).map(Number).sort()).toEqual([2001, 2002, 2003]);
+    expect(Object.keys(byId).map(Number).sort()).toEqual([2001, 2002, 2003, 2005]);
     expect(byId[2001]).toMatchObject({ name: 'Bob Baker', entityId: 102, systemUserId: 2, messagesCount: 1 });
     expect(byId[2003]).toMatchObject({ name: 'Bob Baker, Fatima Farah', entities: [102, 105] });
     expect(directs.presences).toEqual(expect.arrayContaining([expect.objectContaining({ entityId: 102, isOnlineNow: true })]));
@@ -135,8 +135,8 @@ describe('the app against the development backend: conversations and files', () 
   it('lists in-app notifications with the counters', async () => {
     const reply = (await api.inAppNotifications.list({ specFeaturesForNotifCenter: [1, 2, 0], specFeaturesNotForNotifCenter: [3] }))
       .data as Record_;
-    expect(reply.notifications.map((entry: Record_) => entry.inAppNotificationId)).toEqual([1, 2, 3]);
-    expect(reply.totalNotificationsAmount).toBe(3);
+    expect(reply.notifications.map((entry: Record_) => entry.inAppNotificationId)).toEqual([1, 2, 6, 3]);
+    expect(reply.totalNotificationsAmount).toBe(4);
     expect(reply.totalInApp).toBe(2);
     expect(reply.intersectionWorkspaces['1']).toMatchObject({ 1: 1, 2: 1, unreads: expect.any(Number) });
   });

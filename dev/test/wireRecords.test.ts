@@ -6,6 +6,7 @@
 import { ConversationType, EntityTypeId, PlatformId, QuickMessageCategoryId } from '../../src/common/constants/conversations';
 import { listIn } from '../../src/common/utils/records';
 import type { ApiService } from '../../src/services/rest/ApiService';
+import { PeluService } from '../../src/services/rest/PeluService';
 import { isChannelListItem, isDirectListItem, isExternalListItem } from '../../src/store/conversations/models/guards';
 import { mergeChatMessage } from '../../src/store/conversations/models/lists';
 import {
@@ -62,7 +63,8 @@ describe('the development backend read with the app’s own guards and mappers',
     expect((await statusOf(true))['ivan@example.com']).toBe(1);
   });
 
-  it('lists every conversation in records the app maps to named conversations', async () => {
+  it.each([1, 2])('lists every conversation of workspace %s in records the app maps to named conversations', async workspaceId => {
+    client.session.container.get(PeluService).setWorkspaceId(workspaceId);
     const externals = listIn<Json>(((await api.externalConversations.getList(true, 100)).data as Json).conversations, 'externals');
     const channels = listIn<Json>((await api.internalConversations.channelList()).data, 'channels');
     const directs = listIn<Json>(((await api.internalConversations.directList()).data as Json).conversations, 'directs');
@@ -83,7 +85,20 @@ describe('the development backend read with the app’s own guards and mappers',
     }
   });
 
-  it('opens every conversation with members the app knows as colleagues or customers, and a readable history', async () => {
+  it('has External sessions on every outside platform of the common data, in both workspaces together', async () => {
+    const seen = new Set<number>();
+    for (const workspaceId of [1, 2]) {
+      client.session.container.get(PeluService).setWorkspaceId(workspaceId);
+      const externals = ((await api.externalConversations.getList(true, 100)).data as Json).conversations as Json[];
+      externals.forEach(external => seen.add(mapApiExternalToExternal(external as never).platformId!));
+    }
+    const platforms = ((await api.workspaces.getCommonData()).data as Json).platforms as Json[];
+    const outside = platforms.map(platform => platform.platformId as number).filter(id => id !== PlatformId.PeluUserApp);
+    expect([...seen].sort()).toEqual(expect.arrayContaining(outside));
+  });
+
+  it.each([1, 2])('opens every conversation of workspace %s with members the app knows, and a readable history', async workspaceId => {
+    client.session.container.get(PeluService).setWorkspaceId(workspaceId);
     const opened: Array<[ConversationType, number, Promise<{ data: unknown }>]> = [];
     const externals = ((await api.externalConversations.getList(true, 100)).data as Json).conversations as Json[];
     for (const { sessionId } of externals) {
