@@ -44,6 +44,11 @@ describe('registering a workspace on the development backend', () => {
     expect((await client.api.workspaces.status(workspaceId)).data).toEqual({ workspaceStatusId: 1 });
 
     const { token } = announced.response;
+    // The owner is e-mailed the same sign-up as a link, should the app have been closed meanwhile.
+    expect(fixture.log.mails.at(-1)).toMatchObject({
+      address: owner,
+      body: `https://app.pelu.com/auth/signup?token=${token}&workspaceId=${workspaceId}&isWorkspaceRegistration=true`,
+    });
     const invite = await client.api.auth.getEmailInviteInfo(token);
     expect((invite as unknown as { data: unknown }).data).toMatchObject({
       workspace: { workspaceId, name: 'Blue Fern Studio' },

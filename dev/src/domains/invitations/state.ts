@@ -18,6 +18,12 @@ export interface Invitation {
 export const invitationLink = (invitation: Invitation) =>
   `https://app.pelu.com/auth/signup?token=${encodeURIComponent(invitation.token)}&workspaceId=${invitation.workspaceId}`;
 
+/**
+ * The link the owner of a newly registered workspace is e-mailed, for finishing the registration
+ * on another device or after closing the app; the app reads it as a registration's sign-up.
+ */
+export const registrationLink = (invitation: Invitation) => `${invitationLink(invitation)}&isWorkspaceRegistration=true`;
+
 export class Invitations {
   private readonly byToken = new Map<string, Invitation>();
 

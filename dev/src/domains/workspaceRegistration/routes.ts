@@ -10,6 +10,7 @@ import { BackendError, WORKSPACE_OWNER_ROLE } from '../../store';
 import { exchanges } from '../../wire';
 import { schema, type DomainRoutes } from '../domain';
 import { subdomainOf } from './state';
+import { registrationLink } from '../invitations/state';
 
 /** How long the creation takes before the workspace is announced, so the app's progress shows. */
 const CREATION_DELAY_MS = 1500;
@@ -17,7 +18,7 @@ const WORKSPACE_STATUS_SUCCESS = 1;
 const SMALL_BODY = 16 * 1024;
 
 function workspaceRegistrationRoutes(app: FastifyInstance): void {
-  const { store, registrations, invitations, push, scheduler } = app.backend;
+  const { store, registrations, invitations, push, scheduler, log } = app.backend;
   const isTaken = (name: string) => {
     const subdomain = subdomainOf(name);
     return [...store.workspaces.values()].some(
@@ -62,12 +63,13 @@ function workspaceRegistrationRoutes(app: FastifyInstance): void {
       const workspace = store.addWorkspace(name.trim(), subdomainOf(name));
       const owner = workspace.roles.find(role => role.parentRoleId === WORKSPACE_OWNER_ROLE)!;
       const registration = invitations.add({ workspaceId: workspace.workspaceId, email: address, firstName: '', lastName: '', roleId: owner.roleId });
-      scheduler.after(CREATION_DELAY_MS, () =>
+      scheduler.after(CREATION_DELAY_MS, () => {
         push.toExchange(exchanges.workspaceCreation, `workspaceId:${workspace.workspaceId}`, {
           event: 'workspace-created',
           response: { workspaceId: workspace.workspaceId, token: registration.token },
-        }),
-      );
+        });
+        log.mail(address, `Your workspace ${workspace.name} is ready`, registrationLink(registration));
+      });
       return envelope({ workspaceId: workspace.workspaceId });
     },
   );
