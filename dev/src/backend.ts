@@ -16,7 +16,7 @@ import { reports as reportDomain } from './domains/reports/routes';
 import { quickMessages as quickMessageDomain } from './domains/quickMessages/routes';
 import { QuickMessages } from './domains/quickMessages/state';
 import { passwordRecovery as passwordRecoveryDomain } from './domains/passwordRecovery/routes';
-import { RecoveryTokens } from './domains/passwordRecovery/state';
+import { RecoveryTokens, recoveryLink } from './domains/passwordRecovery/state';
 import { workspaceRegistration as workspaceRegistrationDomain } from './domains/workspaceRegistration/routes';
 import { WorkspaceRegistrations } from './domains/workspaceRegistration/state';
 import { invitationDomain } from './domains/invitations/routes';
@@ -80,6 +80,11 @@ export interface RunningBackend {
   signedInUser(email: string): Record<string, unknown>;
   /** The pending e-mail invitations, as the links their e-mails carry. */
   invitationLinks(): Array<{ email: string; link: string }>;
+  /**
+   * A fresh password-recovery link of a seed account, as its recovery e-mail carries it, for the
+   * developer to try the recovery without the form.
+   */
+  recoveryLinkOf(email: string): string;
   close(): Promise<void>;
 }
 
@@ -181,6 +186,14 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         throw new Error(`The seed has no user ${email}`);
       }
       return store.authorizedUser(user, context.tokens.issue(user.systemUserId)) as Record<string, unknown>;
+    },
+    recoveryLinkOf(email) {
+      const user = store.findByEmail(email);
+      const token = user && context.recoveryTokens.issue(user.email, user.systemUserId);
+      if (!token) {
+        throw new Error(`The seed has no user ${email}`);
+      }
+      return recoveryLink(token);
     },
     invitationLinks() {
       return invitations.pending().map(invitation => ({ email: invitation.email, link: invitationLink(invitation) }));

@@ -12,6 +12,7 @@ import { developerLog, printDemoAccount } from './banner';
 import { browserBuildVariables, buildAndServe, type ServedBuild } from './browserBuild';
 import { DEFAULT_DATA_DIRECTORY, PROJECT_ROOT, parseOptions, readPort } from './options';
 import type { BrokerSettings } from './realtime/broker';
+import { USER_ACTIVE } from './store';
 
 const USAGE = 'Usage: npm run web -- [--port 8081] [--api-port 8080] [--broker-port N] [--seed FILE]';
 
@@ -95,6 +96,12 @@ function stopBroker(broker: Broker): void {
   });
 }
 
+/** The first active seed account other than the demo one. */
+function sampleRecoveryAccount(backend: RunningBackend): string | undefined {
+  const demo = backend.store.demoAccount();
+  return [...backend.store.users.values()].find(user => user !== demo && user.status === USER_ACTIVE)?.email;
+}
+
 async function main(): Promise<void> {
   const values = parseOptions(
     { port: { type: 'string' }, 'api-port': { type: 'string' }, 'broker-port': { type: 'string' }, seed: { type: 'string' } },
@@ -149,6 +156,11 @@ async function main(): Promise<void> {
     printDemoAccount(backend.store);
     for (const { email, link } of backend.invitationLinks()) {
       log.mail(email, 'You are invited to a Pelu workspace', link);
+    }
+    // Another account than the demo one, so that trying the recovery leaves the demo password.
+    const recovering = sampleRecoveryAccount(backend);
+    if (recovering) {
+      log.mail(recovering, 'Reset your Pelu password (valid for 30 minutes)', backend.recoveryLinkOf(recovering));
     }
     console.log('Press Ctrl-C to stop the page, the backend and the broker.\n');
   } catch (error) {

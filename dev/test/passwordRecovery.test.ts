@@ -33,4 +33,10 @@ describe('password recovery on the development backend', () => {
     expect(fixture.log.mails.map(mail => mail.address)).toEqual(['demo@example.com']);
     await expect(client.api.auth.setNewPassword('made-up-token', 'a-new-secret')).rejects.toThrow('The recovery link is not valid or has expired');
   });
+
+  it('makes a recovery link of a seed account for the developer, whose token sets a new password', async () => {
+    const token = RECOVERY_LINK.exec(fixture.backend.recoveryLinkOf('carol@example.com'))![1];
+    await client.api.auth.setNewPassword(token, 'carol-from-console');
+    await expect(client.api.auth.signIn({ email: 'carol@example.com', password: 'carol-from-console' })).resolves.toMatchObject({ systemUserId: 3 });
+  });
 });
