@@ -31,6 +31,7 @@ import { ScriptedColleague } from './realtime/colleague';
 import { ScriptedCustomer } from './realtime/customer';
 import { RecordingPush, type Push } from './realtime/push';
 import { RealtimeService } from './realtime/service';
+import { customers as customerDomain } from './domains/customers/routes';
 import { conversations as conversationDomain } from './routes/conversations';
 import { session as sessionDomain } from './domains/signIn/routes';
 import { workspaces as workspaceDomain } from './domains/workspaces/routes';
@@ -151,9 +152,25 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     appVersion: appVersion(),
     publicOrigin: () => origin,
   };
-  const app = await createHttpServer(context, [sessionDomain, workspaceDomain, conversationDomain, fileDomain, quickMessageDomain, passwordRecoveryDomain, workspaceRegistrationDomain, invitationDomain, notificationDomain, reportDomain, billingDomain, localizationDomain], {
-    allowedOrigins: options.allowedOrigins,
-  });
+  const app = await createHttpServer(
+    context,
+    [
+      sessionDomain,
+      workspaceDomain,
+      conversationDomain,
+      fileDomain,
+      quickMessageDomain,
+      passwordRecoveryDomain,
+      workspaceRegistrationDomain,
+      invitationDomain,
+      notificationDomain,
+      reportDomain,
+      billingDomain,
+      localizationDomain,
+      customerDomain,
+    ],
+    { allowedOrigins: options.allowedOrigins },
+  );
   await app.listen({ host: HOST, port: options.port ?? 0 });
   const { port } = app.server.address() as AddressInfo;
   origin = `http://${HOST}:${port}`;

@@ -5,8 +5,9 @@
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { notificationsProblem, type SeedNotification } from './domains/notifications/seed';
 import { billingProblem, type SeedBilling } from './domains/billing/seed';
+import { customerBookProblem, type SeedBookCustomer } from './domains/customers/seed';
+import { notificationsProblem, type SeedNotification } from './domains/notifications/seed';
 import { quickMessagesProblem, type SeedQuickMessage } from './domains/quickMessages/seed';
 
 export interface SeedRole {
@@ -170,6 +171,8 @@ export interface Seed {
   quickMessages: SeedQuickMessage[];
   billing?: SeedBilling[];
   languages: Array<{ value: string; name: string }>;
+  /** The customer book beyond the conversations' customers. */
+  customerBook?: SeedBookCustomer[];
 }
 
 export const DEFAULT_SEED_FILE = path.join(__dirname, '..', 'seed', 'demo.json');
@@ -283,6 +286,14 @@ export function checkSeed(seed: Seed, file = 'seed'): Seed {
     billingProblem(seed.billing, workspaceIds);
   if (problem) {
     throw new SeedError(file, problem);
+  }
+  const bookProblem = customerBookProblem(
+    seed.customerBook ?? [],
+    workspaceIds,
+    new Set([...entityIds, ...conversationEntityIds]),
+  );
+  if (bookProblem) {
+    throw new SeedError(file, bookProblem);
   }
   const scripted = seed.scriptedCustomer;
   if (scripted && !seed.externals.some(external => external.sessionId === scripted.sessionId)) {

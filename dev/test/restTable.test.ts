@@ -20,16 +20,23 @@ import { mapApiConversationToConversation, mapApiHistoryToHistory } from '../../
 import type { ApiHistoryPage } from '../../src/store/conversations/models/records';
 import { setupDevBackend, setupSignedInClient } from './devBackend';
 
-/** Domains whose routes other work adds; their rows run once the domain leaves this list. */
-const PENDING_DOMAINS = [
-  'tasks and customers',
+/** The domains whose routes other work adds to the backend. */
+type Domain =
+  | 'customers'
+  | 'tasks'
+  | 'users, invitations and workspace details'
+  | 'visitors and search'
+  | 'channel management and transfers'
+  | 'account';
+
+/** Those not served yet: their rows run once the domain leaves this list. */
+const PENDING_DOMAINS: ReadonlyArray<Domain> = [
+  'tasks',
   'users, invitations and workspace details',
   'visitors and search',
   'channel management and transfers',
   'account',
-] as const;
-
-type Domain = (typeof PENDING_DOMAINS)[number];
+];
 type Json = Record<string, any>;
 
 interface Run {
@@ -247,24 +254,24 @@ const rows: Row[] = [
   { service: 'search', method: 'search', servedBy: 'visitors and search', call: ({ api }) => api.search.search({ query: 'Maria' } as never) },
 
   // ---- work items
-  { service: 'customers', method: 'getOne', servedBy: 'tasks and customers', call: ({ api }) => api.customers.getOne(201) },
-  { service: 'customers', method: 'delete', servedBy: 'tasks and customers', call: ({ api }) => api.customers.delete(205) },
-  { service: 'customers', method: 'update', servedBy: 'tasks and customers', call: ({ api }) => api.customers.update({ entityId: 201, firstName: 'Maria', lastName: 'Lopez' } as never) },
-  { service: 'customers', method: 'create', servedBy: 'tasks and customers', call: ({ api }) => api.customers.create({ firstName: 'Table', lastName: 'Customer' }) },
-  { service: 'customers', method: 'getList', servedBy: 'tasks and customers', call: ({ api }) => api.customers.getList({}) },
-  { service: 'customers', method: 'search', servedBy: 'tasks and customers', call: ({ api }) => api.customers.search({ search: 'mar' }) },
-  { service: 'tasks', method: 'getOne', servedBy: 'tasks and customers', call: ({ api }) => api.tasks.getOne(501) },
-  { service: 'tasks', method: 'delete', servedBy: 'tasks and customers', call: ({ api }) => api.tasks.delete(501) },
-  { service: 'tasks', method: 'update', servedBy: 'tasks and customers', call: ({ api }) => api.tasks.update({ taskId: 501, title: 'Call back' } as never) },
-  { service: 'tasks', method: 'create', servedBy: 'tasks and customers', call: ({ api }) => api.tasks.create({ title: 'From the table' }) },
-  { service: 'tasks', method: 'getList', servedBy: 'tasks and customers', call: ({ api }) => api.tasks.getList({ statuses: [0, 1] } as never) },
-  { service: 'taskNotes', method: 'getForTask', servedBy: 'tasks and customers', call: ({ api }) => api.taskNotes.getForTask(501) },
-  { service: 'taskNotes', method: 'create', servedBy: 'tasks and customers', call: ({ api }) => api.taskNotes.create(501, { note: 'A note', edited: false, createdByEntityId: 101 } as never) },
-  { service: 'taskNotes', method: 'update', servedBy: 'tasks and customers', call: ({ api }) => api.taskNotes.update(501, { taskNoteId: 1, note: 'A note', edited: true } as never) },
-  { service: 'taskNotes', method: 'delete', servedBy: 'tasks and customers', call: ({ api }) => api.taskNotes.delete(501, { taskNoteId: 1 } as never) },
-  { service: 'taskFileAttachments', method: 'getForTask', servedBy: 'tasks and customers', call: ({ api }) => api.taskFileAttachments.getForTask(501) },
-  { service: 'taskFileAttachments', method: 'upload', servedBy: 'tasks and customers', call: ({ api, localFile }) => api.taskFileAttachments.upload(501, { createdByEntityId: '101', attachment: { uri: `file://${localFile}`, type: 'text/plain', name: 'notes.txt' } } as never) },
-  { service: 'taskFileAttachments', method: 'delete', servedBy: 'tasks and customers', call: ({ api }) => api.taskFileAttachments.delete(501, { taskFileId: 1 } as never) },
+  { service: 'customers', method: 'getOne', servedBy: 'customers', call: ({ api }) => api.customers.getOne(201), check: reply => expect(reply.data).toMatchObject({ entityId: 201, firstName: 'Maria' }) },
+  { service: 'customers', method: 'delete', servedBy: 'customers', call: ({ api }) => api.customers.delete(205) },
+  { service: 'customers', method: 'update', servedBy: 'customers', call: ({ api }) => api.customers.update({ entityId: 201, firstName: 'Maria', lastName: 'Lopez' } as never) },
+  { service: 'customers', method: 'create', servedBy: 'customers', call: ({ api }) => api.customers.create({ firstName: 'Table', lastName: 'Customer' }) },
+  { service: 'customers', method: 'getList', servedBy: 'customers', call: ({ api }) => api.customers.getList({}), check: reply => expect(reply.data.data.length).toBeGreaterThan(10) },
+  { service: 'customers', method: 'search', servedBy: 'customers', call: ({ api }) => api.customers.search({ search: 'mar' }), check: reply => expect(reply.data.some((customer: Json) => customer.firstName === 'Maria')).toBe(true) },
+  { service: 'tasks', method: 'getOne', servedBy: 'tasks', call: ({ api }) => api.tasks.getOne(501) },
+  { service: 'tasks', method: 'delete', servedBy: 'tasks', call: ({ api }) => api.tasks.delete(501) },
+  { service: 'tasks', method: 'update', servedBy: 'tasks', call: ({ api }) => api.tasks.update({ taskId: 501, title: 'Call back' } as never) },
+  { service: 'tasks', method: 'create', servedBy: 'tasks', call: ({ api }) => api.tasks.create({ title: 'From the table' }) },
+  { service: 'tasks', method: 'getList', servedBy: 'tasks', call: ({ api }) => api.tasks.getList({ statuses: [0, 1] } as never) },
+  { service: 'taskNotes', method: 'getForTask', servedBy: 'tasks', call: ({ api }) => api.taskNotes.getForTask(501) },
+  { service: 'taskNotes', method: 'create', servedBy: 'tasks', call: ({ api }) => api.taskNotes.create(501, { note: 'A note', edited: false, createdByEntityId: 101 } as never) },
+  { service: 'taskNotes', method: 'update', servedBy: 'tasks', call: ({ api }) => api.taskNotes.update(501, { taskNoteId: 1, note: 'A note', edited: true } as never) },
+  { service: 'taskNotes', method: 'delete', servedBy: 'tasks', call: ({ api }) => api.taskNotes.delete(501, { taskNoteId: 1 } as never) },
+  { service: 'taskFileAttachments', method: 'getForTask', servedBy: 'tasks', call: ({ api }) => api.taskFileAttachments.getForTask(501) },
+  { service: 'taskFileAttachments', method: 'upload', servedBy: 'tasks', call: ({ api, localFile }) => api.taskFileAttachments.upload(501, { createdByEntityId: '101', attachment: { uri: `file://${localFile}`, type: 'text/plain', name: 'notes.txt' } } as never) },
+  { service: 'taskFileAttachments', method: 'delete', servedBy: 'tasks', call: ({ api }) => api.taskFileAttachments.delete(501, { taskFileId: 1 } as never) },
   { service: 'taskTypes', method: 'getAll', call: ({ api }) => api.taskTypes.getAll(), check: reply => isList(reply.data.data) },
   { service: 'visitors', method: 'getOne', servedBy: 'visitors and search', call: ({ api }) => api.visitors.getOne(1, 'chat-1') },
   { service: 'visitors', method: 'getList', servedBy: 'visitors and search', call: ({ api }) => api.visitors.getList({}) },
@@ -393,7 +400,7 @@ describe('every REST method of the app against the development backend', () => {
     }
   }
 
-  const served = rows.filter(row => !row.servedBy || !(PENDING_DOMAINS as readonly string[]).includes(row.servedBy));
+  const served = rows.filter(row => !row.servedBy || !PENDING_DOMAINS.includes(row.servedBy));
   const pending = rows.filter(row => !served.includes(row));
 
   it.each(served.map(row => [`${row.service}.${row.method}`, row] as const))('%s is answered as the app reads it', async (_name, row) => {

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BladeScreen, ModalScreen, RootScreen } from '../common/constants/routes';
-import { NavigationService } from '../services/navigation/NavigationService';
+import { BladeScreen, ModalScreen, RootScreen } from '../common';
+import { NavigationService } from '../services';
 import { createShellStore, renderShell, signIn, type ShellStore } from '../test-utils/shell';
 import { bladeScreens } from './Blades';
 import { RootNavigator } from './RootNavigator';

@@ -3,9 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
-import { FetchType } from '../common/constants/lists';
-import { appStateAndConnectionWatcher } from '../store/application/actions';
-import { updateAuthState } from '../store/auth/actions';
+import { FetchType } from '../common';
+import { appStateAndConnectionWatcher, updateAuthState } from '../store';
 import { createShellStore, renderShell, type ShellStore } from '../test-utils/shell';
 import { useDataUpdater } from './DataUpdater';
 

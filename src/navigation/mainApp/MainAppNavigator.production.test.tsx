@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import RBSheet from 'react-native-raw-bottom-sheet';
-import { SystemFunctionId } from '../../common/constants/permissions';
-import { version } from '../../common/environment';
+import { SystemFunctionId, version } from '../../common';
 import {
   allPermissions,
   createShellStore,

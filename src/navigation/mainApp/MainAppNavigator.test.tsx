@@ -2,16 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
-import { SystemFunctionId } from '../../common/constants/permissions';
-import { UpdateType } from '../../common/constants/lists';
-import { RootScreen } from '../../common/constants/routes';
-import { version } from '../../common/environment';
-import { NavigationService } from '../../services/navigation/NavigationService';
-import { updates } from '../../store/application/actions';
-import { signOut } from '../../store/auth/actions';
-import { NotificationActions } from '../../store/conversations/inAppNotifications/actions';
-import { getAllPermissions } from '../../store/permissions/actions';
-import { setIsDeveloper } from '../../store/settings/actions';
+import { SystemFunctionId, UpdateType, RootScreen, version } from '../../common';
+import { NavigationService } from '../../services';
+import { updates, signOut, NotificationActions, getAllPermissions, setIsDeveloper } from '../../store';
 import {
   allPermissions,
   createShellStore,

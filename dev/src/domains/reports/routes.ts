@@ -1,57 +1,19 @@
 /**
- * Session reports: a customer's sessions for the customer blade, and the counts of the
- * conversation statistics (all sessions since a date, or grouped by platform).
+ * The conversation statistics: the External sessions since a date, counted or grouped by platform.
+ * (A customer's session report belongs to the customer book.)
  */
 import type { FastifyInstance } from 'fastify';
 import { ROOTS, envelope, scopedWorkspace, signedInUser } from '../../http';
 import type { ExternalSession } from '../../store';
-import { schema, workspaceQuery, type DomainRoutes } from '../domain';
+import { workspaceQuery, type DomainRoutes } from '../domain';
 
 const date = { type: 'string', format: 'date-time' };
 
-type SessionsQuery = { workspaceId: number; entityId?: number; startDate?: string; endDate?: string };
 type StatisticsQuery = { workspaceId: number; action: 'group' | 'count'; by?: 'platform'; afterDate?: string };
 
 function reportRoutes(app: FastifyInstance): void {
   const { store } = app.backend;
-  const startedBetween = (session: ExternalSession, from?: string, to?: string) => {
-    const started = Date.parse(session.startDateTime);
-    return (from === undefined || started >= Date.parse(from)) && (to === undefined || started <= Date.parse(to));
-  };
-
-  app.get<{ Querystring: SessionsQuery }>(
-    '/reports/sessions',
-    {
-      schema: {
-        querystring: workspaceQuery({
-          entityId: schema.id,
-          startDate: date,
-          endDate: date,
-          botId: schema.id,
-          timeZone: schema.text(60),
-          isCustomPlatformNames: schema.flag,
-        }),
-      },
-    },
-    async request => {
-      const workspace = scopedWorkspace(request, signedInUser(request));
-      const { entityId, startDate, endDate } = request.query;
-      // The service answers this report with the bare list.
-      return store
-        .externalsOf(workspace.workspaceId)
-        .filter(session => entityId === undefined || session.customerEntityId === entityId)
-        .filter(session => startedBetween(session, startDate, endDate))
-        .map(session => ({
-          sessionId: session.sessionId,
-          platformId: session.platformId,
-          entityId: session.customerEntityId,
-          agentEntityId: session.agentEntityId ?? null,
-          startDateTime: session.startDateTime,
-          isActive: session.state !== 'ended',
-          messagesCount: session.messages.length,
-        }));
-    },
-  );
+  const startedSince = (session: ExternalSession, from?: string) => from === undefined || Date.parse(session.startDateTime) >= Date.parse(from);
 
   app.get<{ Querystring: StatisticsQuery }>(
     '/pelu-user-app-backend/reports/userAppSessions',
@@ -63,7 +25,7 @@ function reportRoutes(app: FastifyInstance): void {
     async request => {
       const workspace = scopedWorkspace(request, signedInUser(request));
       const { action, afterDate } = request.query;
-      const sessions = store.externalsOf(workspace.workspaceId).filter(session => startedBetween(session, afterDate));
+      const sessions = store.externalsOf(workspace.workspaceId).filter(session => startedSince(session, afterDate));
       if (action === 'count') {
         return envelope({ amount: sessions.length });
       }

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { emailInvitationActions } from '../../../store/auth/actions';
-import { AuthSaga } from '../../../store/auth/AuthSaga';
-import { selectEmailInvitation } from '../../../store/auth/selectors';
-import { EmailInvitationSagas } from '../../../store/emailInvitation/EmailInvitationSagas';
-import { setIsEmailSignInType } from '../../../store/settings/actions';
-import { SnackbarSaga } from '../../../store/snackbar/SnackbarSaga';
-import { getWorkspace } from '../../../store/workspace/actions';
+import {
+  emailInvitationActions,
+  AuthSaga,
+  selectEmailInvitation,
+  EmailInvitationSagas,
+  setIsEmailSignInType,
+  SnackbarSaga,
+  getWorkspace,
+} from '../../../store';
 import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen, until } from '../../../test-utils/authScreens';
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
 import { emailInvite, invitationPaths } from '../../../test-utils/invitations';

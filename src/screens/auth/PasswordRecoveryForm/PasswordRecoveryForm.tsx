@@ -2,20 +2,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useContext, useMemo } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import type { RootScreen } from '../../../common/constants/routes';
-import { tIds } from '../../../common/localization/tIds';
-import { capitalizeAll } from '../../../common/utils/text';
-import { NewPasswordSchema } from '../../../common/validation/schemas';
-import { Button } from '../../../components/Button';
-import { ScrollContext } from '../../../components/contexts';
-import { Fields, Form } from '../../../components/Form';
-import { Text } from '../../../components/Text';
-import { useTranslate } from '../../../components/useTranslate';
+import { type RootScreen, tIds, capitalizeAll, NewPasswordSchema } from '../../../common';
+import { ScrollContext, Fields, Form, SubmitButton, Text, useTranslate } from '../../../components';
 import type { RootParamList } from '../../../navigation/routes';
-import { passwordRecovery, type NewPasswordForm } from '../../../store/auth/actions';
-import { selectPasswordRecovery } from '../../../store/auth/selectors';
-import { AuthLayout } from '../AuthLayout';
-import { authStyles } from '../styles';
+import { passwordRecovery, type NewPasswordForm, selectPasswordRecovery } from '../../../store';
+import { AuthLayout } from '../components/AuthLayout';
+import { authStyles } from '../components/styles';
 
 export type PasswordRecoveryFormProps = StackScreenProps<RootParamList, RootScreen.passwordRecoveryForm>;
 
@@ -56,13 +48,13 @@ function NewPassword({ token }: { token: string }): React.JSX.Element {
       submitAction={passwordRecovery.setNewPassword}
       scrollRef={scrollRef}
     >
-      {({ dirty, isSubmitting, handleSubmit }) => (
+      {({ dirty }) => (
         <>
           <Fields.TextField name="password" label={passwordLabel} accessibilityLabel={passwordLabel} isPassword />
           <Fields.TextField name="confirmPassword" label={confirmLabel} accessibilityLabel={confirmLabel} isPassword />
-          <Button onPress={() => handleSubmit()} isDisabled={!dirty || isSubmitting} style={authStyles.submitButton}>
+          <SubmitButton isDisabled={!dirty} style={authStyles.submitButton}>
             {t(tIds.common.buttons.send)}
-          </Button>
+          </SubmitButton>
         </>
       )}
     </Form>

@@ -1,18 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { AuthScreen } from '../../../common/constants/routes';
-import { LocalizationService } from '../../../services/localization/LocalizationService';
-import { emailAuthorization, phoneNumberAuthorization } from '../../../store/auth/actions';
-import { AuthSaga } from '../../../store/auth/AuthSaga';
-import { setAuthSettings } from '../../../store/auth/authSettings';
-import type { Action } from '../../../store/core/actions';
-import type { FormActionPayload } from '../../../common/forms/formAction';
-import { getLanguageCodes } from '../../../store/account/actions';
-import { LocalizationsSaga } from '../../../store/account/LocalizationsSaga';
-import { setIsEmailSignInType } from '../../../store/settings/actions';
-import { SnackbarSaga } from '../../../store/snackbar/SnackbarSaga';
-import type { WorkflowClass } from '../../../store/sagas';
+import { AuthScreen, type FormActionPayload } from '../../../common';
+import { LocalizationService } from '../../../services';
+import {
+  emailAuthorization,
+  phoneNumberAuthorization,
+  AuthSaga,
+  setAuthSettings,
+  type Action,
+  getLanguageCodes,
+  LocalizationsSaga,
+  setIsEmailSignInType,
+  SnackbarSaga,
+  type WorkflowClass,
+} from '../../../store';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../../test-utils/passwordKey';
 import { seedPersistedState } from '../../../test-utils/sessionStore';
@@ -94,6 +96,20 @@ describe('the sign-in screen', () => {
       expect(screen.getByRole('button', { name: 'login' }).props.accessibilityState).toMatchObject({ disabled: false });
     });
 
+    it('sends one login for three return keys while the first is running', async () => {
+      await draw([]);
+      chooseEmail();
+      fireEvent.changeText(field('Password'), 'Pa55word!');
+      fireEvent(field('Password'), 'submitEditing');
+      await waitFor(() => expect(submissions(emailAuthorization.checkEmailPasswordPair)).toHaveLength(1));
+      // A read-only input keeps the focus and its return key in the browser: press it as that does.
+      await act(async () => {
+        field('Password').props.onSubmitEditing();
+        field('Password').props.onSubmitEditing();
+      });
+      expect(submissions(emailAuthorization.checkEmailPasswordPair)).toHaveLength(1);
+    });
+
     it('sends even empty fields, and shows the refusal of the server with the typed e-mail kept', async () => {
       server.reply('GET', '/api/login', { status: 400, body: { message: 'Wrong email or password' } });
       await draw();
@@ -161,7 +177,7 @@ describe('the sign-in screen', () => {
       expect(codeField()).toBeTruthy();
     });
 
-    it('submits 500 ms after the sixth digit with what the form then holds', async () => {
+    it('submits once, 500 ms after the last digit, with the code as it then stands', async () => {
       await draw([]);
       fireEvent.changeText(field('Phone Number'), '+15550001');
       await sendCode();
@@ -171,14 +187,17 @@ describe('the sign-in screen', () => {
       try {
         fireEvent.changeText(codeField(), '123456');
         await act(() => jest.advanceTimersByTimeAsync(499));
+        // A digit corrected before the code went out.
+        fireEvent.changeText(codeField(), '123459');
+        await act(() => jest.advanceTimersByTimeAsync(499));
         expect(submissions(phoneNumberAuthorization.phoneOtpFormFilled)).toHaveLength(1);
-        fireEvent.changeText(codeField(), '12345');
         await act(() => jest.advanceTimersByTimeAsync(1));
       } finally {
         jest.useRealTimers();
       }
-      const [, second] = submissions(phoneNumberAuthorization.phoneOtpFormFilled);
-      expect(second.payload.form).toEqual({ phoneNumber: '+15550001', otpCode: '12345', isCodeSentToPhoneNumber: '+15550001' });
+      const [, second, ...later] = submissions(phoneNumberAuthorization.phoneOtpFormFilled);
+      expect(later).toEqual([]);
+      expect(second.payload.form).toEqual({ phoneNumber: '+15550001', otpCode: '123459', isCodeSentToPhoneNumber: '+15550001' });
       // Busy: the entry is covered and offers no other code.
       expect(screen.getByLabelText('sending code')).toBeTruthy();
       expect(screen.queryByText(/Send another code/)).toBeNull();

@@ -1,9 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { AuthScreen } from '../../../common/constants/routes';
-import { AuthSaga } from '../../../store/auth/AuthSaga';
-import { SnackbarSaga } from '../../../store/snackbar/SnackbarSaga';
-import { getWorkspace } from '../../../store/workspace/actions';
+import { AuthScreen } from '../../../common';
+import { AuthSaga, SnackbarSaga, getWorkspace } from '../../../store';
 import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen, until } from '../../../test-utils/authScreens';
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
 import { invitationPaths } from '../../../test-utils/invitations';

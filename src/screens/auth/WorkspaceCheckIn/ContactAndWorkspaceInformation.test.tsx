@@ -1,10 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PubNubToken } from '../../../platform/pubNub/types';
-import { resetApplication } from '../../../store/application/actions';
-import { AuthSaga } from '../../../store/auth/AuthSaga';
-import { SnackbarSaga } from '../../../store/snackbar/SnackbarSaga';
-import { WorkspaceCheckInSaga } from '../../../store/workspaceCheckIn/WorkspaceCheckInSaga';
+import { resetApplication, AuthSaga, SnackbarSaga, WorkspaceCheckInSaga } from '../../../store';
 import { installFakeClock } from '../../../test-utils/fakeClock';
 import { setupHttpServer, type FixtureReply, type RecordedRequest } from '../../../test-utils/httpServer';
 import { invitationPaths } from '../../../test-utils/invitations';

@@ -1,13 +1,15 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AuthScreen, RootScreen } from '../../../common/constants/routes';
+import { AuthScreen, RootScreen } from '../../../common';
 import { PubNubToken } from '../../../platform/pubNub/types';
-import { workspaceCheckIn } from '../../../store/auth/actions';
-import { AuthSaga } from '../../../store/auth/AuthSaga';
-import { selectWorkspaceCheckIn } from '../../../store/auth/selectors';
-import { SnackbarSaga } from '../../../store/snackbar/SnackbarSaga';
-import { WorkspaceCheckInSaga } from '../../../store/workspaceCheckIn/WorkspaceCheckInSaga';
+import {
+  workspaceCheckIn,
+  AuthSaga,
+  selectWorkspaceCheckIn,
+  SnackbarSaga,
+  WorkspaceCheckInSaga,
+} from '../../../store';
 import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen, until } from '../../../test-utils/authScreens';
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
 import { invitationPaths } from '../../../test-utils/invitations';
