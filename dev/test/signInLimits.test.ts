@@ -58,4 +58,9 @@ describe('the development backend’s limits on guessing', () => {
     // Another address is not held up by this one's tries.
     await expect(client.api.auth.signIn({ email: 'bob@example.com', password: 'bob12345' })).resolves.toMatchObject({ systemUserId: 2 });
   });
+
+  it('refuses a deactivated account once its password is right, and answers a wrong one as for anybody', async () => {
+    await expect(client.api.auth.signIn({ email: 'ivan@example.com', password: 'not-his' })).rejects.toThrow('Wrong e-mail or password');
+    await expect(client.api.auth.signIn({ email: 'ivan@example.com', password: 'ivan1234' })).rejects.toThrow('This account has been deactivated');
+  });
 });

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { TooManyTries } from '../../auth';
 import { ROOTS, envelope, signedInUser, signedOut } from '../../http';
-import { BackendError } from '../../store';
+import { BackendError, USER_DEACTIVATED, type UserAccount } from '../../store';
 import { schema, type DomainRoutes } from '../domain';
 import { sendRegistrationCode } from '../workspaceRegistration/routes';
 
@@ -58,6 +58,14 @@ function sessionRoutes(app: FastifyInstance): void {
     }),
   );
 
+  // Only after the password or code proved the person: a deactivated account is no secret to its owner.
+  const signedIn = (user: UserAccount) => {
+    if (user.status === USER_DEACTIVATED) {
+      throw new BackendError(403, 'This account has been deactivated; ask an administrator of your workspace');
+    }
+    return store.authorizedUser(user, tokens.issue(user.systemUserId));
+  };
+
   app.get<{ Querystring: LoginQuery }>(`/login`, { ...signedOut, schema: { querystring: loginQuery } }, async request => {
     const { query } = request;
     if (query.email !== undefined) {
@@ -78,7 +86,7 @@ function sessionRoutes(app: FastifyInstance): void {
         throw new BackendError(400, 'Wrong e-mail or password');
       }
       passwordTries.forget(address);
-      return store.authorizedUser(user, tokens.issue(user.systemUserId));
+      return signedIn(user);
     }
     if (query.phoneNumber !== undefined) {
       const digits = decodePhoneNumber(query.phoneNumber);
@@ -86,7 +94,7 @@ function sessionRoutes(app: FastifyInstance): void {
       if (!user || !codes.redeem(digits, query.sessionGuid ?? '', query.code ?? '')) {
         throw new BackendError(400, 'Wrong or expired verification code');
       }
-      return store.authorizedUser(user, tokens.issue(user.systemUserId));
+      return signedIn(user);
     }
     throw new BackendError(400, 'Sign in with an e-mail and password, or a phone number and code');
   });
