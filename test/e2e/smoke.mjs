@@ -14,6 +14,7 @@ import { checkPicturesAtMostTheirSize, kitControlChecks, openKitPage } from './k
 import { FramePage, PHONE, openSignedIn } from './pages/frame.mjs';
 import { DEMO_ACCOUNT, SignInPage } from './pages/signIn.mjs';
 import { runMainRoad } from './road.mjs';
+import { runSignedOutRoads } from './signedOut.mjs';
 import { startStack } from './stack.mjs';
 
 // Only with --results: without it, index 0 would name the node binary itself.
@@ -280,6 +281,8 @@ try {
     await linkPage.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 10000 });
     await context.close();
   });
+
+  await runSignedOutRoads({ stack, browser, check });
 
   await runMainRoad({ stack, browser, check, screenshots: process.env.PELU_SCREENSHOTS });
 } catch (error) {
