@@ -11,6 +11,7 @@ import {
   getWorkspace,
 } from '../../../store';
 import { me } from '../../../test-utils/examples';
+import { transitionsEnd } from '../../../test-utils/kit';
 import { Header } from './Header';
 import { workspaceInitials } from './WorkspaceAvatar';
 import { type SignedInState, type TestApp, allPermissions, createTestApp, renderScreen, signIn } from '../../../test-utils/testApp';
@@ -73,13 +74,15 @@ describe('the header row', () => {
 });
 
 describe('the presence status', () => {
-  it('changes the status at once, then tells the server', () => {
+  it('changes the status at once, then tells the server', async () => {
     draw();
     fireEvent.press(screen.getByTestId('user-presence-status'));
     fireEvent.press(screen.getByLabelText('Away'));
 
     expect(shell.actions.of(changeUserStatus.type).map(action => action.payload.status.name)).toEqual(['Away']);
     expect(screen.getByTestId('user-presence-status').props.accessibilityLabel).toBe('Away');
+    // The status sheet slides away after the choice; that ends inside act.
+    await transitionsEnd();
   });
 
   it('opens read-only without the edit right, and unfolds descriptions', async () => {
