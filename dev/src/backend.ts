@@ -15,6 +15,8 @@ import { quickMessages as quickMessageDomain } from './domains/quickMessages/rou
 import { QuickMessages } from './domains/quickMessages/state';
 import { passwordRecovery as passwordRecoveryDomain } from './domains/passwordRecovery/routes';
 import { RecoveryTokens } from './domains/passwordRecovery/state';
+import { account as accountDomain } from './domains/account/routes';
+import { ContactCodes } from './domains/account/state';
 import { workspaceRegistration as workspaceRegistrationDomain } from './domains/workspaceRegistration/routes';
 import { WorkspaceRegistrations } from './domains/workspaceRegistration/state';
 import { invitationDomain } from './domains/invitations/routes';
@@ -115,6 +117,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     fileEntries,
     quickMessages: new QuickMessages(seed.quickMessages),
     recoveryTokens: new RecoveryTokens(),
+    contactCodes: new ContactCodes(),
     registrations: new WorkspaceRegistrations(),
     invitations,
     push,
@@ -125,7 +128,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     appVersion: appVersion(),
     publicOrigin: () => origin,
   };
-  const app = await createHttpServer(context, [sessionDomain, workspaceDomain, conversationDomain, fileDomain, quickMessageDomain, passwordRecoveryDomain, workspaceRegistrationDomain, invitationDomain], {
+  const app = await createHttpServer(context, [sessionDomain, workspaceDomain, conversationDomain, fileDomain, quickMessageDomain, passwordRecoveryDomain, workspaceRegistrationDomain, invitationDomain, accountDomain], {
     allowedOrigins: options.allowedOrigins,
   });
   await app.listen({ host: HOST, port: options.port ?? 0 });

@@ -1,4 +1,5 @@
 /** Before and around sign-in: the version check, translations, languages, sign-in and sign-out. */
+import { sendContactCode } from '../domains/account/routes';
 import type { FastifyInstance } from 'fastify';
 import { TooManyTries } from '../auth';
 import { sendRegistrationCode } from '../domains/workspaceRegistration/routes';
@@ -61,7 +62,7 @@ function sessionRoutes(app: FastifyInstance): void {
   app.post(`${backend}/verification`, signedOut, async request => {
     const body = bodyOf(request);
     if (request.headers.authorization || request.headers['x-access-token']) {
-      throw new BackendError(501, 'The development backend sends codes for the phone sign-in and the workspace registration only');
+      return sendContactCode(app.backend, request);
     }
     if (typeof body.email === 'string' && body.email.trim() !== '') {
       sendRegistrationCode(app, body.email.trim().toLowerCase());

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { BackendError } from '../store';
 import { ROOTS, bodyOf, envelope, flag, integer, queryOf, scopedWorkspace, signedInUser } from '../http';
 import { tokenInQuery } from '../http';
+import { changeAccount } from '../domains/account/routes';
 import type { DomainRoutes } from '../domains/domain';
 import type { Invitation } from '../domains/invitations/state';
 
@@ -73,11 +74,13 @@ function workspaceRoutes(app: FastifyInstance): void {
       throw new BackendError(403, 'You can change only your own account here');
     }
     const body = bodyOf(request);
-    const served = ['workspaceId', 'workspaceSortingOrder', 'languageCode'];
+    const served = ['workspaceId', 'workspaceSortingOrder', 'languageCode', 'password', 'settings'];
     const unserved = Object.keys(body).filter(field => !served.includes(field));
     if (unserved.length > 0) {
       throw new BackendError(501, `The development backend does not change ${unserved.join(', ')} of an account`);
     }
+    // First, so that a refused password leaves the rest of the account as it was.
+    changeAccount(app.backend, user, body);
     if (body.workspaceId !== undefined) {
       user.workspaceId = store.requireMembership(user, body.workspaceId).workspaceId;
     }
