@@ -18,7 +18,8 @@ import { describeType } from './pushedActions';
 type SourceEvent =
   | { kind: 'device'; frame: InboundFrame }
   | { kind: 'bound'; frame: InboundFrame }
-  | { kind: 'lost' };
+  | { kind: 'lost' }
+  | { kind: 'reconnected' };
 
 /** The frames of one connection attempt, and the subscriptions it made. */
 export interface FrameSource {
@@ -120,6 +121,10 @@ export class StompSaga implements Workflow {
         yield put(stompActions.connectionClosed());
         continue;
       }
+      if (event.kind === 'reconnected') {
+        yield put(stompActions.reconnected());
+        continue;
+      }
       // Routed by a plain function, not a saga of its own: a frame's way to the store is the hot
       // path of the app, and each nested saga per frame costs more than the routing itself.
       const outgoing = event.kind === 'device' ? routeFrame(event.frame) : distributeEvent(event.frame);
@@ -171,6 +176,8 @@ export class StompSaga implements Workflow {
       const opened = this.stompService.open({
         onConnected: (current, isReused) => {
           LoggerService.log('StompSaga -> Stomp connected', this.stompService.connected);
+          // A reconnect wait since the last CONNECTED means a connection was lost on the way here.
+          const isReconnection = !isReused && this.retries > 0;
           if (!isReused) {
             this.retries = 0;
           }
@@ -182,6 +189,9 @@ export class StompSaga implements Workflow {
           );
           for (const [exchange, routingKey] of this.exchangeBindings) {
             safely(() => bind(current, exchange, routingKey));
+          }
+          if (isReconnection) {
+            emit({ kind: 'reconnected' });
           }
         },
         onFrame: (name, body) => {
