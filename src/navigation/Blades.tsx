@@ -5,6 +5,14 @@ import type { BladeParamList } from './routes';
 import { ConversationBlade } from '../screens/conversations/ConversationBlade';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import { returnToExistingRoute } from './stackRouters';
+import { lazyComponent } from '../components/lazyComponent';
+import { AppLoader } from '../components/AppLoader';
+
+// Opened now and then from the profile menu: its code loads on the first opening.
+const AccountSettingsBlade = lazyComponent(
+  () => import('../screens/main/AccountSettings/AccountSettingsBlade').then(module => module.AccountSettingsBlade),
+  <AppLoader />,
+);
 
 const Stack = createStackNavigator<BladeParamList>();
 
@@ -25,7 +33,7 @@ export const bladeScreens: Readonly<Record<BladeScreen, React.ComponentType<any>
   [BladeScreen.visitorInvite]: createPlaceholderScreen(BladeScreen.visitorInvite),
   [BladeScreen.channelMembers]: createPlaceholderScreen(BladeScreen.channelMembers),
   [BladeScreen.newEmailInvite]: createPlaceholderScreen(BladeScreen.newEmailInvite),
-  [BladeScreen.accountSettings]: createPlaceholderScreen(BladeScreen.accountSettings),
+  [BladeScreen.accountSettings]: AccountSettingsBlade,
   [BladeScreen.sessionTransfer]: createPlaceholderScreen(BladeScreen.sessionTransfer),
   [BladeScreen.workspaceSearch]: createPlaceholderScreen(BladeScreen.workspaceSearch),
   [BladeScreen.workspaceDetails]: createPlaceholderScreen(BladeScreen.workspaceDetails),
