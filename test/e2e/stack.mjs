@@ -43,6 +43,7 @@ export async function startStack({ log } = {}) {
     info: line => lines.push(line),
     warn: line => lines.push(line),
     sms: (phoneNumber, text) => lines.push(`SMS to ${phoneNumber}: ${text}`),
+    mail: (address, subject, body) => lines.push(`Mail to ${address}: ${subject}: ${body}`),
   };
   const broker = testBroker();
   const backend = await startBackend({ log: backendLog, broker });

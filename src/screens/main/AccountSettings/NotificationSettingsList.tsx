@@ -68,7 +68,7 @@ export function NotificationSettingsList({
           {capitalize(t(tIds.users.event))}
         </Text>
         {notificationMethods.map(method => (
-          <Text key={method.id} type="sectionHeader" numberOfLines={1} style={[styles.methodCell, styles.headerText]}>
+          <Text key={method.id} type="sectionHeader" numberOfLines={1} style={[styles.methodCell, styles.headerText, styles.methodHeader]}>
             {t(tIds.users.notificationMethods[method.id])}
           </Text>
         ))}
@@ -103,5 +103,6 @@ const styles = StyleSheet.create({
   headerText: { color: mainColors.secondary },
   eventCell: { flex: 4 },
   methodCell: { flex: 1, alignItems: 'center' },
+  methodHeader: { textAlign: 'center' },
   caption: { color: mainColors.highlight1 },
 });
