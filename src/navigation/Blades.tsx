@@ -5,14 +5,7 @@ import type { BladeParamList } from './routes';
 import { ConversationBlade } from '../screens/conversations/ConversationBlade';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import { returnToExistingRoute } from './stackRouters';
-import { lazyComponent } from '../components/lazyComponent';
-import { AppLoader } from '../components/AppLoader';
-
-// Opened now and then from the profile menu: its code loads on the first opening.
-const AccountSettingsBlade = lazyComponent(
-  () => import('../screens/main/AccountSettings/AccountSettingsBlade').then(module => module.AccountSettingsBlade),
-  <AppLoader />,
-);
+import { AccountSettingsBlade } from '../screens/main/AccountSettings/AccountSettingsBlade';
 
 const Stack = createStackNavigator<BladeParamList>();
 
