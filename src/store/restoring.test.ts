@@ -63,7 +63,7 @@ const corruptions: Array<[string, Record<string, unknown>, string]> = [
   ['the collapsed functions a text', { settings: { collapsedSystemFunctions: 'all' } }, 'slice settings'],
   ['account settings a list', { account: { settings: [] } }, 'account.settings'],
   ['thousands of levels', { entities: `{"customers":${nested(5000)}}` }, 'entities.customers'],
-  ['search nested too deep', { search: `{"recent":${nested(200)}}` }, 'slice search'],
+  ['search nested too deep', { search: `{"recentSearchQueries":${nested(200)}}` }, 'search.recentSearchQueries'],
 ];
 
 describe('start-up from a corrupted stored record', () => {

@@ -282,7 +282,10 @@ function stages({ stack, browser, shoot, road }) {
         await page.getByTestId('conversation-header').getByLabel('More').click();
         // The entry's title lets presses through to the entry itself.
         await page.getByTestId('menu-item').filter({ hasText: 'End Conversation' }).click();
-        // Ended at once, with no question asked; the menu closes.
+        // Ending the customer's conversation asks first, in the app's own dialog; the menu closes.
+        const question = page.getByRole('alertdialog');
+        await question.getByText('Are you sure?').waitFor({ state: 'visible', timeout: 10000 });
+        await question.getByRole('button', { name: 'Yes', exact: true }).click();
         await page.getByText('Your session has ended', { exact: true }).waitFor({ state: 'visible', timeout: 10000 });
         await page.getByTestId('menu-item').first().waitFor({ state: 'hidden', timeout: 5000 });
         await eventually(() => backend.store.requireSession(PENDING_EXTERNAL.sessionId).state === 'ended', {
@@ -299,16 +302,15 @@ function stages({ stack, browser, shoot, road }) {
         const { page, watch } = road;
         await page.getByTestId('conversation-header').getByLabel('Conversations').click();
         await page.getByRole('button', { name: 'More', exact: true }).click();
-        // The browser build asks through the browser's own confirmation dialog.
-        const question = page.waitForEvent('dialog', { timeout: 10000 }).then(async dialog => {
-          const text = dialog.message();
-          await dialog.accept();
-          return text;
-        });
+        // The browser build asks through the app's own dialog, with the buttons the question names.
         await page.getByRole('button', { name: 'Logout', exact: true }).click();
-        if (!(await question).includes('Are you sure you want to sign out?')) {
-          throw new Error(`the sign-out asked "${await question}"`);
+        const question = page.getByRole('alertdialog');
+        await question.waitFor({ state: 'visible', timeout: 10000 });
+        const asked = await question.textContent();
+        if (!asked.includes('Are you sure you want to sign out?')) {
+          throw new Error(`the sign-out asked "${asked}"`);
         }
+        await question.getByRole('button', { name: 'Yes', exact: true }).click();
         await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 30000 });
         await page.getByText('Logging Out...', { exact: true }).waitFor({ state: 'hidden', timeout: 15000 });
         await shoot(page, 'road-09-signed-out');

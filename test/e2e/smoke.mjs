@@ -10,6 +10,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { launchChromium, watchPage } from './browser.mjs';
 import { checkConversationsTab } from './conversationsTab.mjs';
+import { checkPicturesAtMostTheirSize, kitControlChecks, openKitPage } from './kitControls.mjs';
 import { runMainRoad } from './road.mjs';
 import { signInBeforeLoad } from './signedIn.mjs';
 import { startStack } from './stack.mjs';
@@ -150,6 +151,22 @@ try {
       throw new Error(`only ${report.iconGlyphs} icon glyphs were drawn`);
     }
     await kitPage.close();
+  });
+  for (const [name, body] of kitControlChecks) {
+    await check(`on the UI kit test page, ${name}`, async () => {
+      const kitPage = await openKitPage(browser, url);
+      const { assertClean } = watchPage(kitPage);
+      await body(kitPage);
+      assertClean();
+      await kitPage.close();
+    });
+  }
+  await check('in a wide window the chat test page draws no picture larger than it is', async () => {
+    const chatPage = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await chatPage.goto(`${url}chat.html`);
+    await chatPage.getByTestId('chat-page').waitFor({ state: 'visible', timeout: 30000 });
+    await checkPicturesAtMostTheirSize(chatPage);
+    await chatPage.close();
   });
   /** A phone-sized window with the demo user stored before the page loads, showing the frame. */
   async function openSignedInFrame() {

@@ -1,12 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 import AutocompleteInput, { type AutocompleteInputProps } from 'react-native-autocomplete-input';
-import { createStyle, mainColors } from '../../common/theme';
+import { createStyle, mainColors } from '../../common';
 import { Preloader } from '../Preloader';
 import { Text } from '../Text';
 import { TextField, type FocusEventHandler } from '../TextField';
 import { TouchableWithFeedback } from '../TouchableWithFeedback';
 import { filterOptions } from './filterOptions';
+import { SuggestionList } from './SuggestionList';
 
 export { filterOptions } from './filterOptions';
 
@@ -72,6 +73,8 @@ export function Autosuggest<Option>({
   const pick = (option: Option) => {
     onChange?.(name, getOptionValue(option));
     setQuery(getOptionLabel(option));
+    // In the browser the field keeps its focus through the click; the list closes with the pick.
+    setIsFocused(false);
     Keyboard.dismiss();
   };
   const clear = () => {
@@ -84,6 +87,7 @@ export function Autosuggest<Option>({
       <AutocompleteInput<Option, never>
         {...listProps}
         data={shown}
+        renderResultList={SuggestionList}
         inputContainerStyle={styles.inputContainer}
         renderTextInput={() => (
           <TextField

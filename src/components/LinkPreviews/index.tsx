@@ -1,10 +1,9 @@
 import React, { useEffect, useMemo } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { mainColors } from '../../common/theme';
-import { openUrl } from '../../common/utils/url';
-import { getLinkPreviewData } from '../../store/linkPreview/actions';
-import { selectLinkPreviewByLink } from '../../store/linkPreview/selectors';
+import { mainColors, openUrl } from '../../common';
+import { getLinkPreviewData, selectLinkPreviewByLink } from '../../store';
+import { FittedImage } from '../FittedImage';
 import { Text } from '../Text';
 import { TouchableWithFeedback } from '../TouchableWithFeedback';
 
@@ -65,9 +64,7 @@ export function LinkPreview({ link }: { link: string }): React.JSX.Element | nul
           </Text>
         ) : null}
       </View>
-      {data.image ? (
-        <Image source={{ uri: data.image }} style={[styles.image, { height: (width * 2) / 6 }]} resizeMode="cover" />
-      ) : null}
+      {data.image ? <FittedImage uri={data.image} maxWidth={cardWidth} maxHeight={(width * 2) / 6} style={styles.image} /> : null}
     </TouchableWithFeedback>
   );
 }
@@ -88,7 +85,7 @@ const styles = StyleSheet.create({
   title: { color: '#1a73e8', fontSize: 14 },
   description: { fontSize: 12, color: mainColors.primary, marginTop: 2 },
   image: {
-    width: '100%',
+    alignSelf: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'lightgrey',
     borderBottomLeftRadius: 8,

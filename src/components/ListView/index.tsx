@@ -9,8 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { tIds } from '../../common/localization/tIds';
-import { mainColors } from '../../common/theme';
+import { tIds, mainColors } from '../../common';
 import { LinkButton } from '../LinkButton';
 import { Preloader } from '../Preloader';
 import { Text } from '../Text';
@@ -199,10 +198,8 @@ export function ListView<Row>({
       </View>
     );
     return onRowClick ? (
-      <TouchableWithFeedback
-        onPress={() => onRowClick(row)}
-        accessibilityLabel={keyExtractor(row)}
-      >
+      // No label of its own: the row is announced by the texts of its cells, not by its key.
+      <TouchableWithFeedback onPress={() => onRowClick(row)}>
         {line}
       </TouchableWithFeedback>
     ) : (

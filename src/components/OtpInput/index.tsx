@@ -1,10 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type TextInput, type TextStyle } from 'react-native';
 import MaskInput, { type MaskInputProps } from 'react-native-mask-input';
-import { useClipboardListener } from '../../common/hooks/clipboard';
-import { tIds } from '../../common/localization/tIds';
-import { fontFamilies, mainColors } from '../../common/theme';
-import { capitalize } from '../../common/utils/text';
+import { useClipboardListener, tIds, fontFamilies, mainColors, capitalize } from '../../common';
 import { MaterialIcon } from '../Icon';
 import type { FormFieldHooks } from '../TextField';
 import { toMaskArray } from '../TextFieldMask';
@@ -75,25 +72,25 @@ export function OtpInput({
 
   const latest = useRef({ name, pinCount, onChange, onChangeText, onCodeFilled, onSubmitPressed });
   latest.current = { name, pinCount, onChange, onChangeText, onCodeFilled, onSubmitPressed };
-  const completions = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = completions.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+  // One completion at most: a code edited before its completion ran completes only as it ends up,
+  // so a form is never submitted twice, nor with a code the user has already corrected.
+  const completion = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(completion.current), []);
 
   const report = (shown: string, code: string) => {
     const current = latest.current;
     reported.current = code;
     setText(shown);
+    clearTimeout(completion.current);
+    completion.current = undefined;
     current.onChange?.(current.name, code);
     current.onChangeText?.(code);
     if (code.length === current.pinCount) {
-      const completion = setTimeout(() => {
-        completions.current.delete(completion);
+      completion.current = setTimeout(() => {
+        completion.current = undefined;
         latest.current.onCodeFilled?.(code);
         latest.current.onSubmitPressed?.(latest.current.name);
       }, OTP_COMPLETION_DELAY_MS);
-      completions.current.add(completion);
     }
   };
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { renderKit } from '../../test-utils/kit';
 import { countryOfText, phoneCountries, PhoneInput, textForCountry, type Country } from '.';
@@ -15,7 +15,9 @@ describe('choosing a country', () => {
   it.each<[string, string, Country | undefined, Country, string]>([
     ['at start gives the bare code', '+4420', undefined, us, '+1'],
     ['swaps only the code of a typed number', '+15551234', us, gb, '+445551234'],
-    ['swaps the first occurrence only', '+1551', us, kz, '+7551'],
+    ['swaps the leading code only', '+1551', us, kz, '+7551'],
+    ['leaves a number without the code in front alone', '2125550144', us, gb, '+44'],
+    ['takes a leading code typed without "+"', '15551234', us, gb, '+445551234'],
     ['gives the bare code when the number lacks the selected code', '+33612', gb, ru, '+7'],
   ])('%s', (_name, value, selected, next, text) => {
     expect(textForCountry(value, selected, next)).toBe(text);
@@ -41,13 +43,15 @@ describe('PhoneInput', () => {
     expect(onChange).toHaveBeenCalledWith('phone', '+1');
   });
 
-  it('swaps the code when another country is picked in the sheet', () => {
+  it('swaps the code when another country is picked in the sheet', async () => {
     const onChange = jest.fn();
     const { rerender } = renderKit(<PhoneInput name="phone" onChange={onChange} countries={countries} testID="phone" />);
     rerender(<PhoneInput name="phone" value="+15551234" onChange={onChange} countries={countries} testID="phone" />);
     fireEvent.press(screen.getByLabelText('Land US (+1)'));
     fireEvent.press(screen.getByLabelText('Land GB'));
     expect(onChange).toHaveBeenLastCalledWith('phone', '+445551234');
+    // The sheet slides away and takes its list with it.
+    await waitFor(() => expect(screen.queryByLabelText('Land GB')).toBeNull());
     fireEvent.changeText(screen.getByTestId('phone'), '+7123');
     expect(onChange).toHaveBeenLastCalledWith('phone', '+7123');
     expect(screen.getByLabelText('Land KZ (+7)')).toBeTruthy();

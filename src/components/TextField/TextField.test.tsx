@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { renderKit } from '../../test-utils/kit';
 import { Autosuggest, filterOptions } from '../Autosuggest';
@@ -46,6 +46,11 @@ describe('TextField', () => {
     expect(input().props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByLabelText('hide password'));
     expect(input().props.secureTextEntry).toBe(true);
+  });
+
+  it('is named by its label', () => {
+    renderKit(<TextField name="email" label="Email" />);
+    expect(screen.getByLabelText('Email')).toBe(input());
   });
 
   it('shows the error only when it is flagged and has a text', () => {
@@ -102,6 +107,10 @@ describe('Autosuggest', () => {
     { id: 3, name: 'C:\\drive*' },
   ];
   const label = (person: (typeof people)[number]) => person.name;
+  // The suggestion list renders its rows in batches on a timer of its own; held on fake timers, it
+  // never draws again behind a test's back.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   it.each([
     ['[', [1]],
@@ -122,7 +131,7 @@ describe('Autosuggest', () => {
     expect(filterOptions(people, { ...filter, withLocalFilter: false, isFocused: false, minQueryLength: 5 })).toBe(people);
   });
 
-  it('shows the chosen option, reports a pick, and clears to no value', () => {
+  it('shows the chosen option, reports a pick, and clears to no value', async () => {
     const onChange = jest.fn();
     const { rerender } = renderKit(
       <Autosuggest name="owner" value={2} data={people} getOptionValue={person => person.id} getOptionLabel={label} onChange={onChange} />,
@@ -142,6 +151,17 @@ describe('Autosuggest', () => {
     expect(input().props.value).toBe('Bo');
     rerender(<Autosuggest name="owner" value={99} data={people} getOptionValue={person => person.id} getOptionLabel={label} onChange={onChange} />);
     expect(input().props.value).toBe('');
+    // The suggestion list draws its rows in batches, on a timer of its own.
+    await waitFor(() => expect(screen.getByLabelText('Bob+Co')).toBeTruthy());
+  });
+
+  it('with the local filter, closes the list once an option is picked', () => {
+    renderKit(<Autosuggest name="owner" data={people} getOptionValue={person => person.id} getOptionLabel={label} withLocalFilter />);
+    fireEvent(input(), 'focus');
+    fireEvent.changeText(input(), 'bo');
+    fireEvent.press(screen.getByRole('button', { name: 'Bob+Co' }));
+    expect(input().props.value).toBe('Bob+Co');
+    expect(screen.queryByRole('button', { name: 'Bob+Co' })).toBeNull();
   });
 
   it('asks the caller for data on every keystroke without reporting a value', () => {

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
-import { fontFamilies, mainColors } from '../../common/theme';
+import { fontFamilies, mainColors } from '../../common';
 import type { FocusableInput } from '../contexts';
 import { Icon } from '../Icon';
 import { IconButton, type IconButtonProps } from '../IconButton';
@@ -148,6 +148,8 @@ export function TextField({
         <TextInput
           mode="outlined"
           label={label}
+          // The floating label is drawn apart from the input, so it does not name it by itself.
+          accessibilityLabel={typeof label === 'string' ? label : undefined}
           {...inputProps}
           ref={inputRef as never}
           value={value}

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { PageElement } from '../browserPage';
+import { FakePage } from '../../test-utils/fakePage';
 import { MEMORY_CACHE_DIRECTORY, createFiles } from './index.web';
 import type { Files } from './types';
 
@@ -163,6 +164,19 @@ describe('opening and sharing in the browser', () => {
     expect(link.clicked).toBe(true);
     expect(link.attributes.download).toBe('report.pdf');
     expect(link.attributes.href).toMatch(/^blob:/);
+  });
+
+  it.each([
+    ['a file', () => files.share({ path, title: 'report.pdf', type: 'application/pdf' }), 'report.pdf'],
+    ['a text', () => files.shareText({ title: 'Share Transcript', message: 'Ann: hi' }), 'Share Transcript.txt'],
+  ])('saves %s through the browser when the share sheet refuses it', async (_case, share, name) => {
+    const refusal = Object.assign(new Error('Must be handling a user gesture'), { name: 'NotAllowedError' });
+    page.navigator = { canShare: () => true, share: jest.fn().mockRejectedValue(refusal) };
+    const fakePage = new FakePage().install();
+
+    await expect(share()).resolves.toBe(true);
+    const links = fakePage.created.filter(element => element.attributes.download === name);
+    expect(links.map(link => link.clicks)).toEqual([1]);
   });
 
   it("shares a text through the page's share sheet, and tells a closed sheet", async () => {

@@ -165,6 +165,24 @@ function isUserAbort(error: unknown): boolean {
   return (error as { name?: unknown } | null)?.name === 'AbortError';
 }
 
+/**
+ * Offers `data` to the page's share sheet: true once shared, false when the user closed the sheet,
+ * and nothing where the page has no sheet for it or the sheet refused it (a type it does not take,
+ * or no recent press of the user's to share on): the caller then saves the content instead.
+ */
+async function shareThroughPage(data: { files?: Blob[]; title: string; text?: string }): Promise<boolean | undefined> {
+  const navigator = page.navigator;
+  if (!navigator?.share || (data.files !== undefined && !navigator.canShare?.(data))) {
+    return undefined;
+  }
+  try {
+    await navigator.share(data);
+    return true;
+  } catch (error) {
+    return isUserAbort(error) ? false : undefined;
+  }
+}
+
 /** Where the page has no share sheet: the browser saves the content under the name. */
 function saveThroughBrowser(address: string, name: string): void {
   const document = pageDocument();
@@ -221,33 +239,17 @@ export function createFiles(): Files {
     },
     async share({ path, title, type }: SharedFile): Promise<boolean> {
       const file = new page.File([folder.read(path)], title, { type });
-      const navigator = page.navigator;
-      if (navigator?.share && navigator.canShare?.({ files: [file] })) {
-        try {
-          await navigator.share({ files: [file], title });
-          return true;
-        } catch (error) {
-          if (isUserAbort(error)) {
-            return false;
-          }
-          throw error;
-        }
+      const shared = await shareThroughPage({ files: [file], title });
+      if (shared !== undefined) {
+        return shared;
       }
       saveThroughBrowser(folder.address(path, type), title);
       return true;
     },
     async shareText({ title, message }: SharedText): Promise<boolean> {
-      const navigator = page.navigator;
-      if (navigator?.share) {
-        try {
-          await navigator.share({ title, text: message });
-          return true;
-        } catch (error) {
-          if (isUserAbort(error)) {
-            return false;
-          }
-          throw error;
-        }
+      const shared = await shareThroughPage({ title, text: message });
+      if (shared !== undefined) {
+        return shared;
       }
       const address = page.URL.createObjectURL(new page.Blob([message], { type: 'text/plain' }));
       try {

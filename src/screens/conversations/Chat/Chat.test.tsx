@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { tIds } from '../../../common/localization/tIds';
 import { englishTexts } from '../../../common/localization/englishTexts';
 import { getLinkPreviewData } from '../../../store/linkPreview/actions';
@@ -112,6 +112,20 @@ describe('Chat rows', () => {
     expect(row(1).queryByLabelText('reaction 👍')).toBeNull();
     fireEvent.press(row(1).getByLabelText('message'));
     expect(chat.actionSheet.requests).toHaveLength(0);
+  });
+
+  it('opens a message’s sheet on a right-click in the browser, in place of the browser’s menu', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const chat = drawChat({
+      messages: [message({ messageId: 2, text: 'kept' }), message({ messageId: 1, isDeleted: true })],
+    });
+    const preventDefault = jest.fn();
+    fireEvent(row(2).getByLabelText('message'), 'contextMenu', { preventDefault });
+    expect(preventDefault).toHaveBeenCalled();
+    expect(chat.actionSheet.requests).toHaveLength(1);
+
+    fireEvent(row(1).getByLabelText('message'), 'contextMenu', { preventDefault });
+    expect(chat.actionSheet.requests).toHaveLength(1);
   });
 
   it('shows the status column: sending, failed with its sheet, edited before replies', () => {
