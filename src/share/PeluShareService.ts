@@ -1,22 +1,28 @@
 import type { Client } from '@stomp/stompjs';
 import { Platform } from 'react-native';
 import { v1 as uuidv1 } from 'uuid';
-import { PlatformId } from '../common/constants/conversations';
-import { StompActionPrefix, StompDestination } from '../common/constants/realtime';
-import { AsyncStorageKeys } from '../common/constants/storage';
-import { getRoleIds } from '../common/utils/roles';
-import { sortChannels } from '../common/utils/channels';
-import { getFullName } from '../common/utils/text';
+import {
+  AsyncStorageKeys,
+  PlatformId,
+  StompActionPrefix,
+  StompDestination,
+  getFullName,
+  getRoleIds,
+  sortChannels,
+} from '../common';
+import {
+  CrashlyticsLoggerService,
+  PeluBaseService,
+  SimpleLoggerService,
+  StompService,
+  StorageService,
+  getOwnMessagesDestination,
+  type AuthorizedUser,
+  type Logger,
+} from '../services';
+import { getMessageAndMyMessagePayload, type ApiFile } from '../store';
 import { getShareMenu } from '../platform/shareMenu/current';
 import type { ShareMenu } from '../platform/shareMenu/types';
-import { CrashlyticsLoggerService, SimpleLoggerService, type Logger } from '../services/logger/LoggerService';
-import { PeluBaseService } from '../services/rest/PeluBaseService';
-import type { AuthorizedUser } from '../services/rest/models';
-import { getOwnMessagesDestination } from '../services/stomp/destinations';
-import { StompService } from '../services/stomp/StompService';
-import { StorageService } from '../services/storage/StorageService';
-import { getMessageAndMyMessagePayload, type UploadedFile } from '../store/conversations/messageFrame/messageFrame';
-import type { ApiFile } from '../store/conversations/models/records';
 
 export const NO_SHARE_DATA_MESSAGE = 'No share data provided';
 export const NOT_AUTHORIZED_MESSAGE = 'User is not authorized';
