@@ -123,7 +123,7 @@ export function ChannelListItemComponent({ channel, isSelected = false, isBold =
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.channelName, { color }, isBold && styles.bold]}>
         {channel.name ?? ''}
       </Text>
-      {count > 0 ? <Badge count={count} /> : null}
+      {count > 0 ? <Badge count={count} size={18} /> : null}
     </View>
   );
 }

@@ -4,6 +4,8 @@ export * from './types';
 
 /** What a page of this site posts to the share page to hand it a file (as a share sheet would). */
 export const SHARED_FILE_MESSAGE = 'pelu-share-file';
+/** What the share page posts to the page that opened it once it listens for the file. */
+export const SHARE_READY_MESSAGE = 'pelu-share-ready';
 
 interface SharedBlob {
   readonly name: string;
@@ -13,6 +15,7 @@ interface SharedBlob {
 
 interface SharePage {
   location: { search: string; origin: string; replace(address: string): void };
+  opener?: { postMessage(message: unknown, targetOrigin: string): void } | null;
   addEventListener(type: 'message', listener: (event: { origin: string; data: unknown }) => void): void;
   removeEventListener(type: 'message', listener: (event: { origin: string; data: unknown }) => void): void;
   close(): void;
@@ -51,6 +54,8 @@ export function createShareMenu(page: SharePage = globalThis as unknown as Share
           resolve({ mimeType: data.file.type, data: address });
         };
         page.addEventListener('message', listener);
+        // The opener learns that the file can come now; a file posted earlier would be lost.
+        page.opener?.postMessage({ type: SHARE_READY_MESSAGE }, page.location.origin);
       });
     },
     async resolveFilePath(location) {
