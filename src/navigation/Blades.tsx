@@ -3,10 +3,18 @@ import { createStackNavigator, TransitionPresets } from '@react-navigation/stack
 import { BladeScreen } from '../common/constants/routes';
 import type { BladeParamList } from './routes';
 import { ConversationBlade } from '../screens/conversations/ConversationBlade';
+import { lazyComponent } from '../components/lazyComponent';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import { returnToExistingRoute } from './stackRouters';
 
 const Stack = createStackNavigator<BladeParamList>();
+
+// The conversation road's blades load with their first opening, outside the signed-in frame's code.
+const ChannelBlade = lazyComponent(() => import('../screens/conversations/ChannelBlade').then(module => module.ChannelBlade));
+const ChannelMembersBlade = lazyComponent(() =>
+  import('../screens/conversations/ChannelMembersBlade').then(module => module.ChannelMembersBlade),
+);
+const AddChannelBlade = lazyComponent(() => import('../screens/conversations/AddChannelBlade').then(module => module.AddChannelBlade));
 
 /**
  * Every blade by route name, in registration order; a blade's own screen takes the place of its
@@ -14,16 +22,16 @@ const Stack = createStackNavigator<BladeParamList>();
  */
 export const bladeScreens: Readonly<Record<BladeScreen, React.ComponentType<any>>> = {
   [BladeScreen.task]: createPlaceholderScreen(BladeScreen.task),
-  [BladeScreen.channel]: createPlaceholderScreen(BladeScreen.channel),
+  [BladeScreen.channel]: ChannelBlade,
   [BladeScreen.visitor]: createPlaceholderScreen(BladeScreen.visitor),
   [BladeScreen.customer]: createPlaceholderScreen(BladeScreen.customer),
-  [BladeScreen.addChannel]: createPlaceholderScreen(BladeScreen.addChannel),
+  [BladeScreen.addChannel]: AddChannelBlade,
   [BladeScreen.userInvite]: createPlaceholderScreen(BladeScreen.userInvite),
   [BladeScreen.userDetails]: createPlaceholderScreen(BladeScreen.userDetails),
   [BladeScreen.conversation]: ConversationBlade,
   [BladeScreen.businessNote]: createPlaceholderScreen(BladeScreen.businessNote),
   [BladeScreen.visitorInvite]: createPlaceholderScreen(BladeScreen.visitorInvite),
-  [BladeScreen.channelMembers]: createPlaceholderScreen(BladeScreen.channelMembers),
+  [BladeScreen.channelMembers]: ChannelMembersBlade,
   [BladeScreen.newEmailInvite]: createPlaceholderScreen(BladeScreen.newEmailInvite),
   [BladeScreen.accountSettings]: createPlaceholderScreen(BladeScreen.accountSettings),
   [BladeScreen.sessionTransfer]: createPlaceholderScreen(BladeScreen.sessionTransfer),
