@@ -84,7 +84,7 @@ function Empty(): null {
 }
 
 /** Draws an element as the first screen of a stack (see `renderScreen`). */
-export function renderInScreen(element: React.ReactElement, shell: ShellStore): ShellRender {
+export function renderInScreen(element: React.ReactElement, shell: Pick<ShellStore, "store" | "container">): ShellRender {
   return renderScreen(() => element, shell);
 }
 
