@@ -11,7 +11,6 @@ import { setupHttpServer } from '../../../test-utils/httpServer';
 import { FakeClipboard } from '../../../test-utils/platform/clipboard';
 import { allPermissions } from '../../../test-utils/shell';
 import { signedInWorkItemStore, type WorkItemStore } from '../../../test-utils/workItemStore';
-import { fullPermissionSet } from '../../../test-utils/workspaceServer';
 import { UserDetails } from './UserDetails';
 
 const bob = { _id: 60, name: 'Bob Stone', systemUserId: 6, isActive: true, phoneNumber: '+15550160', email: 'bob@shop.test' };
