@@ -15,6 +15,7 @@ import { BrokerLink, type BrokerSettings } from './realtime/broker';
 import { ScriptedCustomer } from './realtime/customer';
 import { RecordingPush, type Push } from './realtime/push';
 import { RealtimeService } from './realtime/service';
+import { channelRoutes } from './domains/channels/routes';
 import { conversationRoutes } from './routes/conversations';
 import { fileRoutes } from './routes/files';
 import { sessionRoutes } from './routes/session';
@@ -103,7 +104,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     appVersion: appVersion(),
     publicOrigin: () => origin,
   };
-  const app = await createHttpServer(context, [sessionRoutes, workspaceRoutes, conversationRoutes, fileRoutes], {
+  const app = await createHttpServer(context, [sessionRoutes, workspaceRoutes, conversationRoutes, channelRoutes, fileRoutes], {
     allowedOrigins: options.allowedOrigins,
   });
   await app.listen({ host: HOST, port: options.port ?? 0 });

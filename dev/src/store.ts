@@ -92,6 +92,14 @@ export interface ChannelSession extends SessionBase {
   membershipTypeId: number;
   members: number[];
   muted: Set<number>;
+  purpose?: string;
+  /** Who may post besides the members: none set lets every member post. */
+  allowPosting?: PostingRule;
+}
+
+export interface PostingRule {
+  roleIds: number[];
+  entityIds: number[];
 }
 
 export interface DirectSession extends SessionBase {
@@ -609,7 +617,10 @@ export class DevStore {
   /** Why the entity may not post in the session, or nothing when it may. */
   postingRefusal(entityId: number, session: Session): string | undefined {
     if (session.kind !== 'external') {
-      return session.members.includes(entityId) ? undefined : 'not a member of the conversation';
+      if (!session.members.includes(entityId)) {
+        return 'not a member of the conversation';
+      }
+      return session.kind === 'channel' && !this.mayPostUnderRule(entityId, session) ? 'not allowed to post in the channel' : undefined;
     }
     if (session.state !== 'active') {
       return `the session is ${session.state}`;
@@ -618,6 +629,15 @@ export class DevStore {
       return undefined;
     }
     return 'not the agent of the session';
+  }
+
+  private mayPostUnderRule(entityId: number, session: ChannelSession): boolean {
+    const rule = session.allowPosting;
+    if (!rule || (rule.roleIds.length === 0 && rule.entityIds.length === 0)) {
+      return true;
+    }
+    const roleId = this.userByEntity(entityId)?.roles.get(session.workspaceId);
+    return rule.entityIds.includes(entityId) || (roleId !== undefined && rule.roleIds.includes(roleId));
   }
 
   unreadCount(session: Session, entityId: number): number {
@@ -949,7 +969,34 @@ export class DevStore {
       isTemporary: false,
       membershipTypeId: session.membershipTypeId,
       messagesCount: this.unreadCount(session, viewer),
+      ...(session.purpose ? { purpose: session.purpose } : {}),
+      ...(session.allowPosting ? { allowPosting: session.allowPosting } : {}),
     };
+  }
+
+  /** A new channel of the workspace with its creator as the one member. */
+  addChannel(user: UserAccount, workspaceId: number, draft: { name: string; purpose?: string; isPublic: boolean }): ChannelSession {
+    const createdAt = new Date(this.now()).toISOString();
+    const sessionId = this.nextSessionId++;
+    const session: ChannelSession = {
+      kind: 'channel',
+      sessionId,
+      userAppSessionId: 900_000 + sessionId,
+      channelId: sessionId,
+      entityId: this.nextEntityId++,
+      workspaceId,
+      createdAt,
+      name: draft.name,
+      purpose: draft.purpose || undefined,
+      isPublic: draft.isPublic,
+      membershipTypeId: 1,
+      members: [user.entityId],
+      muted: new Set(),
+      messages: [this.systemMessage(SystemEventId.startSession, undefined, createdAt)],
+      readUpTo: new Map([[user.entityId, 0]]),
+    };
+    this.sessions.set(sessionId, session);
+    return session;
   }
 
   /** Public channels of the workspace the user has not joined, by name. */
@@ -1082,7 +1129,12 @@ export class DevStore {
       return {
         ...base,
         entities: [this.entityRecord(session.entityId), ...session.members.map(entityId => this.entityRecord(entityId))],
-        options: { name: session.name, isPublic: session.isPublic, isMute: session.muted.has(viewer) },
+        options: {
+          name: session.name,
+          isPublic: session.isPublic,
+          isMute: session.muted.has(viewer),
+          isForbidWrite: !this.mayPostUnderRule(viewer, session),
+        },
       };
     }
     // Only a group direct names its own entity here: the app takes it as the record's entity id,
