@@ -603,7 +603,11 @@ export class DevStore {
     if (!user.roles.has(session.workspaceId)) {
       return false;
     }
-    return session.kind === 'external' ? true : session.members.includes(user.entityId);
+    if (session.kind === 'external') {
+      return true;
+    }
+    // A public channel is read before it is joined, as the app opens it from the join-channel list.
+    return session.members.includes(user.entityId) || (session.kind === 'channel' && session.isPublic);
   }
 
   requireReadable(user: UserAccount, sessionId: unknown): Session {
@@ -966,7 +970,8 @@ export class DevStore {
       isMute: session.muted.has(viewer),
       isPublic: session.isPublic,
       isArchived: false,
-      isTemporary: false,
+      // As the service marks the public channels it offers to someone who has not joined them.
+      isTemporary: !session.members.includes(viewer),
       membershipTypeId: session.membershipTypeId,
       messagesCount: this.unreadCount(session, viewer),
       ...(session.purpose ? { purpose: session.purpose } : {}),

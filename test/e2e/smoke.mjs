@@ -9,6 +9,7 @@
 // Run it with `node --import tsx` (the backend is TypeScript).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { launchChromium, watchPage } from './browser.mjs';
+import { checkChannelRoad } from './channels.mjs';
 import { checkConversationsTab } from './conversationsTab.mjs';
 import { checkPicturesAtMostTheirSize, kitControlChecks, openKitPage } from './kitControls.mjs';
 import { runMainRoad } from './road.mjs';
@@ -225,6 +226,10 @@ try {
 
   await check('the Conversations tab draws its sections and opens a conversation from its list with no page error; nothing shows cut off and the keyboard reaches only controls in view', () =>
     checkConversationsTab(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
+  );
+
+  await check('a channel is created with a member through the picker and opens with its details; a second account finds it and joins it', () =>
+    checkChannelRoad(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
   );
 
   await check("the chat test page draws its messages and input bar with no page error, no missing glyph and no failed request; a link's context menu offers its sheet", async () => {

@@ -61,7 +61,12 @@ export function AddChannelBlade(): React.JSX.Element {
       </Blade.Title>
       <Blade.Content scrollViewProps={flingProps}>
         <View style={styles.body}>
-          <SearchBox name="channelSearch" value={search} onChange={changeSearch} />
+          <SearchBox
+            name="channelSearch"
+            value={search}
+            placeholder={capitalize(t(tIds.common.buttons.search))}
+            onChange={changeSearch}
+          />
           {available.isLoading && rows.length === 0 ? (
             <ActivityIndicator color={mainColors.primary} style={styles.loader} />
           ) : rows.length === 0 ? (
