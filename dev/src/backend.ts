@@ -15,7 +15,8 @@ import { BrokerLink, type BrokerSettings } from './realtime/broker';
 import { ScriptedCustomer } from './realtime/customer';
 import { RecordingPush, type Push } from './realtime/push';
 import { RealtimeService } from './realtime/service';
-import { channelRoutes } from './domains/channels/routes';
+import { channels as channelDomain } from './domains/channels/routes';
+import { customers as customerDomain } from './domains/customers/routes';
 import { conversationRoutes } from './routes/conversations';
 import { fileRoutes } from './routes/files';
 import { sessionRoutes } from './routes/session';
@@ -104,9 +105,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     appVersion: appVersion(),
     publicOrigin: () => origin,
   };
-  const app = await createHttpServer(context, [sessionRoutes, workspaceRoutes, conversationRoutes, channelRoutes, fileRoutes], {
-    allowedOrigins: options.allowedOrigins,
-  });
+  const app = await createHttpServer(
+    context,
+    [sessionRoutes, workspaceRoutes, conversationRoutes, fileRoutes, customerDomain.plugin, channelDomain.plugin],
+    { allowedOrigins: options.allowedOrigins },
+  );
   await app.listen({ host: HOST, port: options.port ?? 0 });
   const { port } = app.server.address() as AddressInfo;
   origin = `http://${HOST}:${port}`;

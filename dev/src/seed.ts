@@ -5,6 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { customerBookProblem, type SeedBookCustomer } from './domains/customers/seed';
 
 export interface SeedRole {
   roleId: number;
@@ -153,6 +154,8 @@ export interface Seed {
   taskTypes: Array<Record<string, unknown>>;
   quickMessages: Array<Record<string, unknown>>;
   languages: Array<{ value: string; name: string }>;
+  /** The customer book beyond the conversations' customers. */
+  customerBook?: SeedBookCustomer[];
 }
 
 export const DEFAULT_SEED_FILE = path.join(__dirname, '..', 'seed', 'demo.json');
@@ -240,6 +243,14 @@ export function checkSeed(seed: Seed, file = 'seed'): Seed {
     if (external.state !== 'pending' && external.agentEntityId === undefined) {
       throw new SeedError(file, `session ${external.sessionId} is ${external.state} and needs an agent`);
     }
+  }
+  const bookProblem = customerBookProblem(
+    seed.customerBook ?? [],
+    workspaceIds,
+    new Set([...entityIds, ...conversationEntityIds]),
+  );
+  if (bookProblem) {
+    throw new SeedError(file, bookProblem);
   }
   const scripted = seed.scriptedCustomer;
   if (scripted && !seed.externals.some(external => external.sessionId === scripted.sessionId)) {

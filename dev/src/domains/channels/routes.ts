@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BackendError, type ChannelSession } from '../../store';
 import { ROOTS, envelope, signedInUser } from '../../http';
+import type { DomainRoutes } from '../domain';
 import { addMembers, createChannel, removeMembers, requireChannel, setPostingRule, updateChannel } from './rules';
 
 const idList = { type: 'array', items: { type: 'integer' }, maxItems: 500 } as const;
@@ -60,7 +61,7 @@ function checkKind(session: ChannelSession, kind: 'public' | 'private'): void {
   }
 }
 
-export function channelRoutes(app: FastifyInstance): void {
+function channelRoutes(app: FastifyInstance): void {
   const { store, announce } = app.backend;
   const userApp = `${ROOTS.api}/pelu-user-app`;
 
@@ -112,3 +113,5 @@ export function channelRoutes(app: FastifyInstance): void {
     return { allowPosting: session.allowPosting ?? { roleIds: [], entityIds: [] } };
   });
 }
+
+export const channels: DomainRoutes = { prefix: '', plugin: channelRoutes };
