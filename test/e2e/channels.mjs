@@ -108,3 +108,36 @@ export async function checkChannelRoad(browser, stack, { screenshots } = {}) {
     await carol?.context.close();
   }
 }
+
+/** The demo account opens an External session it answers, and its details drawer shows the customer. */
+export async function checkCustomerInDrawer(browser, stack, { screenshots } = {}) {
+  const demo = await openSignedIn(browser, stack, 'demo@example.com', { width: 390, height: 844 });
+  try {
+    const { page } = demo;
+    const row = page.getByTestId('conversation-row-3002');
+    // The External section starts collapsed on this device.
+    if (!(await row.waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false))) {
+      await page.getByText('EXTERNAL', { exact: true }).click();
+    }
+    await row.waitFor({ state: 'visible', timeout: 20000 });
+    await row.click();
+    const header = page.getByTestId('conversation-header');
+    await header.getByText('John Smith').waitFor({ state: 'visible', timeout: 20000 });
+    await header.getByRole('button', { name: 'view details' }).click();
+    const details = page.getByTestId('conversation-details');
+    const firstName = details.getByRole('textbox', { name: 'First Name' });
+    await firstName.waitFor({ state: 'visible', timeout: 20000 });
+    if ((await firstName.inputValue()) !== 'John') {
+      throw new Error(`the drawer shows the customer "${await firstName.inputValue()}", not John`);
+    }
+    await details.getByPlaceholder('Search customers').fill('maria');
+    await details.getByText('Maria Lopez').waitFor({ state: 'visible', timeout: 20000 });
+    if (screenshots) {
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${screenshots}/details-customer.png` });
+    }
+    throwOnPageErrors(demo.watch, 'the demo account');
+  } finally {
+    await demo.context.close();
+  }
+}

@@ -9,7 +9,7 @@
 // Run it with `node --import tsx` (the backend is TypeScript).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { launchChromium, watchPage } from './browser.mjs';
-import { checkChannelRoad } from './channels.mjs';
+import { checkChannelRoad, checkCustomerInDrawer } from './channels.mjs';
 import { checkConversationsTab } from './conversationsTab.mjs';
 import { checkPicturesAtMostTheirSize, kitControlChecks, openKitPage } from './kitControls.mjs';
 import { runMainRoad } from './road.mjs';
@@ -230,6 +230,10 @@ try {
 
   await check('a channel is created with a member through the picker and opens with its details; a second account finds it and joins it', () =>
     checkChannelRoad(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
+  );
+
+  await check("an External session's details drawer shows its customer and searches for another", () =>
+    checkCustomerInDrawer(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
   );
 
   await check("the chat test page draws its messages and input bar with no page error, no missing glyph and no failed request; a link's context menu offers its sheet", async () => {
