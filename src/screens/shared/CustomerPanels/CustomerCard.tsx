@@ -2,17 +2,23 @@ import { useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { DATE_FORMAT } from '../../../common/constants/dates';
-import { BladeScreen, RootScreen } from '../../../common/constants/routes';
-import { tIds } from '../../../common/localization/tIds';
-import { capitalize, getEntityName } from '../../../common/utils/text';
-import { NewFlagBadge } from '../../../components/Badge';
-import { IconButton } from '../../../components/IconButton';
-import { LinkButton } from '../../../components/LinkButton';
-import { Text } from '../../../components/Text';
-import { TouchableWithFeedback } from '../../../components/TouchableWithFeedback';
-import { useTranslate } from '../../../components/useTranslate';
-import type { CustomerRecord } from '../../../store/entities/customers/state';
+import {
+  BladeScreen,
+  capitalize,
+  DATE_FORMAT,
+  getEntityName,
+  RootScreen,
+  tIds,
+} from '../../../common';
+import {
+  IconButton,
+  LinkButton,
+  NewFlagBadge,
+  Text,
+  TouchableWithFeedback,
+  useTranslate,
+} from '../../../components';
+import { type CustomerRecord } from '../../../store';
 
 export interface CustomerCardProps {
   customer: CustomerRecord;
@@ -26,8 +32,12 @@ export interface CustomerCardProps {
 }
 
 function lastSessionDate(customer: CustomerRecord): string | undefined {
-  const session = customer.lastUpdatedSession as { updatedAt?: string } | undefined;
-  return session?.updatedAt ? dayjs(session.updatedAt).format(DATE_FORMAT) : undefined;
+  const session = customer.lastUpdatedSession as
+    | { updatedAt?: string }
+    | undefined;
+  return session?.updatedAt
+    ? dayjs(session.updatedAt).format(DATE_FORMAT)
+    : undefined;
 }
 
 /** One customer: name, phone, last message date, e-mail, and the select or unselect mark. */
@@ -52,40 +62,81 @@ export function CustomerCard({
         params: { entityId: customer.entityId, customerForm: customer },
       }));
   return (
-    <TouchableWithFeedback accessibilityRole="button" accessibilityLabel={name} onPress={open} style={[styles.card, style]}>
+    <TouchableWithFeedback
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={open}
+      style={[styles.card, style]}
+    >
       <View style={styles.texts}>
         <View style={styles.line}>
           <View style={styles.nameBox}>
-            <Text isBold numberOfLines={1} ellipsizeMode="tail" style={styles.shrink}>
+            <Text
+              isBold
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={styles.shrink}
+            >
               {name}
             </Text>
-            {customer.isDisplayNew ? <NewFlagBadge style={styles.flag} /> : null}
+            {customer.isDisplayNew ? (
+              <NewFlagBadge style={styles.flag} />
+            ) : null}
           </View>
           {customer.phoneNumber ? (
-            <LinkButton phone={customer.phoneNumber} numberOfLines={1} ellipsizeMode="head" style={styles.contact}>
+            <LinkButton
+              phone={customer.phoneNumber}
+              numberOfLines={1}
+              ellipsizeMode="head"
+              style={styles.contact}
+            >
               {customer.phoneNumber}
             </LinkButton>
           ) : (
-            <Text style={[styles.placeholder, styles.contact]}>{t(tIds.customers.phone).toUpperCase()}</Text>
+            <Text style={[styles.placeholder, styles.contact]}>
+              {t(tIds.customers.phone).toUpperCase()}
+            </Text>
           )}
         </View>
         <View style={styles.line}>
-          <Text type="italic" fontSize={12} style={[styles.grey, styles.shrink]} numberOfLines={1}>
+          <Text
+            type="italic"
+            fontSize={12}
+            style={[styles.grey, styles.shrink]}
+            numberOfLines={1}
+          >
             {date ? t(tIds.conversations.lastMsgOn, { date }) : ''}
           </Text>
           {customer.email ? (
-            <LinkButton email={{ target: customer.email }} numberOfLines={1} ellipsizeMode="head" style={styles.contact}>
+            <LinkButton
+              email={{ target: customer.email }}
+              numberOfLines={1}
+              ellipsizeMode="head"
+              style={styles.contact}
+            >
               {customer.email}
             </LinkButton>
           ) : (
-            <Text style={[styles.placeholder, styles.contact]}>{t(tIds.customers.email).toUpperCase()}</Text>
+            <Text style={[styles.placeholder, styles.contact]}>
+              {t(tIds.customers.email).toUpperCase()}
+            </Text>
           )}
         </View>
       </View>
       {isSelected && onUnselect ? (
-        <IconButton icon="check" isDisabled={isDisabled} onPress={onUnselect} accessibilityLabel={`unselect ${name}`} />
+        <IconButton
+          icon="check"
+          isDisabled={isDisabled}
+          onPress={onUnselect}
+          accessibilityLabel={`unselect ${name}`}
+        />
       ) : onSelect ? (
-        <IconButton icon="unchecked" isDisabled={isDisabled} onPress={onSelect} accessibilityLabel={`select ${name}`} />
+        <IconButton
+          icon="unchecked"
+          isDisabled={isDisabled}
+          onPress={onSelect}
+          accessibilityLabel={`select ${name}`}
+        />
       ) : null}
     </TouchableWithFeedback>
   );

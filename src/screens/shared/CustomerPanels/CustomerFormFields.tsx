@@ -1,12 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { tIds } from '../../../common/localization/tIds';
-import { capitalize, capitalizeAll } from '../../../common/utils/text';
-import { Fields } from '../../../components/Form';
-import { IconButton } from '../../../components/IconButton';
-import { Text } from '../../../components/Text';
-import { useTranslate } from '../../../components/useTranslate';
-import type { CustomerRecord } from '../../../store/entities/customers/state';
+import { capitalize, capitalizeAll, tIds } from '../../../common';
+import { Fields, IconButton, Text, useTranslate } from '../../../components';
+import { type CustomerRecord } from '../../../store';
 import { ConversationPreviewList, TaskPreviewList } from './PreviewLists';
 
 export interface CustomerFormFieldsProps {
@@ -18,13 +14,24 @@ export interface CustomerFormFieldsProps {
 }
 
 /** The customer form's fields, its call and mail buttons and the customer's previews; inside a `Form`. */
-export function CustomerFormFields({ customerForm, initialValues, errors = {} }: CustomerFormFieldsProps): React.JSX.Element {
+export function CustomerFormFields({
+  customerForm,
+  initialValues,
+  errors = {},
+}: CustomerFormFieldsProps): React.JSX.Element {
   const t = useTranslate();
   const formError = errors[''];
   return (
     <View>
-      <Fields.TextField name="firstName" label={capitalizeAll(t(tIds.customers.firstName))} isAutoFocus={customerForm.entityId == null} />
-      <Fields.TextField name="lastName" label={capitalizeAll(t(tIds.customers.lastName))} />
+      <Fields.TextField
+        name="firstName"
+        label={capitalizeAll(t(tIds.customers.firstName))}
+        isAutoFocus={customerForm.entityId == null}
+      />
+      <Fields.TextField
+        name="lastName"
+        label={capitalizeAll(t(tIds.customers.lastName))}
+      />
       <View style={styles.row}>
         <Fields.TextField
           name="phoneNumber"
@@ -33,18 +40,33 @@ export function CustomerFormFields({ customerForm, initialValues, errors = {} }:
           style={styles.field}
         />
         {initialValues.phoneNumber ? (
-          <IconButton icon="phone_call" phone={initialValues.phoneNumber} accessibilityLabel={`call ${initialValues.phoneNumber}`} />
+          <IconButton
+            icon="phone_call"
+            phone={initialValues.phoneNumber}
+            accessibilityLabel={`call ${initialValues.phoneNumber}`}
+          />
         ) : null}
       </View>
       <View style={styles.row}>
-        <Fields.TextField name="email" label={capitalize(t(tIds.customers.email))} keyboardType="email-address" style={styles.field} />
+        <Fields.TextField
+          name="email"
+          label={capitalize(t(tIds.customers.email))}
+          keyboardType="email-address"
+          style={styles.field}
+        />
         {initialValues.email ? (
-          <IconButton icon="email" email={{ target: initialValues.email }} accessibilityLabel={`mail ${initialValues.email}`} />
+          <IconButton
+            icon="email"
+            email={{ target: initialValues.email }}
+            accessibilityLabel={`mail ${initialValues.email}`}
+          />
         ) : null}
       </View>
       <ConversationPreviewList />
       <TaskPreviewList />
-      {typeof formError === 'string' && formError ? <Text type="warning">{formError}</Text> : null}
+      {typeof formError === 'string' && formError ? (
+        <Text type="warning">{formError}</Text>
+      ) : null}
     </View>
   );
 }

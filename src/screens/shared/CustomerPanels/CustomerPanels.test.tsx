@@ -1,26 +1,36 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
-import { SystemFunctionId } from '../../../common/constants/permissions';
-import { setMembers } from '../../../store/conversations/members/actions';
-import { BladeScreen } from '../../../common/constants/routes';
-import { bladeActions } from '../../../store/entities/blade/actions';
-import { CustomerSelectSaga } from '../../../store/entities/customerSelect/CustomerSelectSaga';
-import type { CustomerBladeData } from '../../../store/entities/customers/state';
-import { getAllTaskStatuses } from '../../../store/entities/taskStatuses/actions';
-import { getAllPermissions } from '../../../store/permissions/actions';
-import type { PermissionSet } from '../../../store/permissions/state';
+import { BladeScreen, SystemFunctionId } from '../../../common';
+import {
+  bladeActions,
+  type CustomerBladeData,
+  CustomerSelectSaga,
+  getAllPermissions,
+  getAllTaskStatuses,
+  type PermissionSet,
+  setMembers,
+} from '../../../store';
 import { renderInScreen } from '../../../test-utils/conversationScreens';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { allPermissions } from '../../../test-utils/shell';
-import { signedInWorkItemStore, type WorkItemStore } from '../../../test-utils/workItemStore';
+import {
+  signedInWorkItemStore,
+  type WorkItemStore,
+} from '../../../test-utils/workItemStore';
 import { fullPermissionSet } from '../../../test-utils/workspaceServer';
 import { CustomerCard } from './CustomerCard';
 import { CustomerSearchComponent } from './CustomerSearch';
 import { ConversationPreviewList, TaskPreviewList } from './PreviewLists';
 
 const customersPath = '/api/pelu-user-app-backend/entities';
-const eve = { entityId: 5, firstName: 'Eve', lastName: 'Moss', phoneNumber: '+15550100', email: 'eve@shop.test' };
+const eve = {
+  entityId: 5,
+  firstName: 'Eve',
+  lastName: 'Moss',
+  phoneNumber: '+15550100',
+  email: 'eve@shop.test',
+};
 const sam = { entityId: 6, firstName: 'Sam', lastName: 'Reed' };
 
 describe('the customer panels', () => {
@@ -30,7 +40,12 @@ describe('the customer panels', () => {
   beforeEach(async () => {
     session = await signedInWorkItemStore([CustomerSelectSaga]);
     act(() => {
-      session.store.dispatch(getAllPermissions.success(7, { ...fullPermissionSet(), ...allPermissions([SystemFunctionId.customers]) } as PermissionSet));
+      session.store.dispatch(
+        getAllPermissions.success(7, {
+          ...fullPermissionSet(),
+          ...allPermissions([SystemFunctionId.customers]),
+        } as PermissionSet),
+      );
     });
     server.reply('GET', `${customersPath}/5`, { body: { data: eve } });
     server.reply('GET', `${customersPath}/6`, { body: { data: sam } });
@@ -38,7 +53,11 @@ describe('the customer panels', () => {
   });
 
   /** The drawer's use: a pick becomes the shown customer only when the caller changes `value`. */
-  function Picker({ isPickTaken = true }: { isPickTaken?: boolean }): React.JSX.Element {
+  function Picker({
+    isPickTaken = true,
+  }: {
+    isPickTaken?: boolean;
+  }): React.JSX.Element {
     const [value, setValue] = useState<number | undefined>(5);
     const [isShown, setShown] = useState(true);
     return (
@@ -48,7 +67,9 @@ describe('the customer panels', () => {
             id="conversation"
             editableMode
             value={value}
-            onSelect={entityId => (isPickTaken ? setValue(Number(entityId)) : undefined)}
+            onSelect={entityId =>
+              isPickTaken ? setValue(Number(entityId)) : undefined
+            }
           />
         ) : null}
         <Text onPress={() => setShown(false)}>close</Text>
@@ -68,7 +89,10 @@ describe('the customer panels', () => {
     fireEvent.press(await screen.findByLabelText('select Sam Reed'));
     expect(screen.getByRole('search').props.value).toBe('');
     expect(await screen.findByDisplayValue('Sam')).toBeTruthy();
-    expect(server.requests.filter(request => request.path === customersPath).at(-1)?.query).toMatchObject({ search: 'sa' });
+    expect(
+      server.requests.filter(request => request.path === customersPath).at(-1)
+        ?.query,
+    ).toMatchObject({ search: 'sa' });
   });
 
   it('leaves the results as they were when the caller does not take the pick, and resets its entry when it goes', async () => {
@@ -80,21 +104,37 @@ describe('the customer panels', () => {
     expect(screen.getByLabelText('select Sam Reed')).toBeTruthy();
 
     fireEvent.press(screen.getByText('close'));
-    expect(entry()).toEqual({ data: [], isOneLoading: false, isListLoading: false });
+    expect(entry()).toEqual({
+      data: [],
+      isOneLoading: false,
+      isListLoading: false,
+    });
   });
 
   it('saves the edited customer with its picker id', async () => {
-    server.reply('PUT', `${customersPath}/5`, { body: { data: { ...eve, firstName: 'Evi' } } });
+    server.reply('PUT', `${customersPath}/5`, {
+      body: { data: { ...eve, firstName: 'Evi' } },
+    });
     renderInScreen(<Picker />, session);
     fireEvent.changeText(await screen.findByDisplayValue('Eve'), 'Evi');
-    await waitFor(() => expect(screen.getByRole('button', { name: /save/i })).toBeEnabled());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: /save/i })).toBeEnabled(),
+    );
     fireEvent.press(screen.getByRole('button', { name: /save/i }));
-    await waitFor(() => expect(session.notice()).toBe('Customer saved successfully'));
-    expect(server.requests.find(request => request.method === 'PUT')?.json).toMatchObject({ entityId: 5, firstName: 'Evi' });
+    await waitFor(() =>
+      expect(session.notice()).toBe('Customer saved successfully'),
+    );
+    expect(
+      server.requests.find(request => request.method === 'PUT')?.json,
+    ).toMatchObject({ entityId: 5, firstName: 'Evi' });
   });
 
   it.each([
-    ['a customer without names or contacts', { entityId: 9 }, ['Unknown', 'PHONE', 'EMAIL']],
+    [
+      'a customer without names or contacts',
+      { entityId: 9 },
+      ['Unknown', 'PHONE', 'EMAIL'],
+    ],
     ['a customer with both', eve, ['Eve Moss', '+15550100', 'eve@shop.test']],
   ])('draws %s on its card', (_case, customer, texts) => {
     renderInScreen(<CustomerCard customer={customer} />, session);
@@ -104,15 +144,35 @@ describe('the customer panels', () => {
   });
 
   it('lists the blade data three rows at a time, the tasks with their owner and status', async () => {
-    const sessions = [1, 2, 3, 4, 5].map(sessionId => ({ sessionId, Platform: `Web ${sessionId}`, messages: sessionId }));
+    const sessions = [1, 2, 3, 4, 5].map(sessionId => ({
+      sessionId,
+      Platform: `Web ${sessionId}`,
+      messages: sessionId,
+    }));
     const tasks = [
-      { taskId: 1, taskStatusId: 1, taskOwnerEntityId: 60, customerName: 'Eve Moss' },
-      { taskId: 2, taskStatusId: 99, taskOwnerEntityId: 60, customerName: 'Eve Moss' },
+      {
+        taskId: 1,
+        taskStatusId: 1,
+        taskOwnerEntityId: 60,
+        customerName: 'Eve Moss',
+      },
+      {
+        taskId: 2,
+        taskStatusId: 99,
+        taskOwnerEntityId: 60,
+        customerName: 'Eve Moss',
+      },
     ];
     act(() => {
       session.store.dispatch(setMembers([{ entityId: 60, name: 'Bob Stone' }]));
-      session.store.dispatch(getAllTaskStatuses.success([{ taskStatusId: 1, status: 'Assigned' }]));
-      session.store.dispatch(bladeActions<CustomerBladeData>(BladeScreen.customer).bladeWillFocus.success({ customer: eve, sessions, tasks }));
+      session.store.dispatch(
+        getAllTaskStatuses.success([{ taskStatusId: 1, status: 'Assigned' }]),
+      );
+      session.store.dispatch(
+        bladeActions<CustomerBladeData>(
+          BladeScreen.customer,
+        ).bladeWillFocus.success({ customer: eve, sessions, tasks }),
+      );
     });
     renderInScreen(
       <>

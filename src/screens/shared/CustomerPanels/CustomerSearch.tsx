@@ -1,23 +1,37 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
-import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
-import { tIds } from '../../../common/localization/tIds';
-import { mainColors } from '../../../common/theme';
-import { capitalize } from '../../../common/utils/text';
-import { Form, SubmitButton, withField } from '../../../components/Form';
-import { usePermissionAction } from '../../../components/PermissionWrapper';
-import { SearchBox } from '../../../components/SearchBox';
-import { useTranslate } from '../../../components/useTranslate';
-import type { EntityId } from '../../../services/rest/models';
 import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import {
+  capitalize,
+  mainColors,
+  PermissionAction,
+  SystemFunctionId,
+  tIds,
+} from '../../../common';
+import {
+  Form,
+  SearchBox,
+  SubmitButton,
+  usePermissionAction,
+  useTranslate,
+  withField,
+} from '../../../components';
+import { type EntityId } from '../../../services';
+import {
+  CustomerForm,
+  type CustomerRecord,
   getSelectedCustomer,
   resetSelectCustomer,
+  type RootState,
   saveSelectedCustomer,
   searchCustomersForSelect,
-} from '../../../store/entities/customerSelect/actions';
-import type { RootState } from '../../../store/rootReducer';
-import { CustomerForm, type CustomerRecord } from '../../../store/entities/customers/state';
+} from '../../../store';
 import { CustomerCard } from './CustomerCard';
 import { CustomerFormFields } from './CustomerFormFields';
 
@@ -50,18 +64,30 @@ function ChosenCustomerForm({
   onSaveFinish?: () => void;
 }): React.JSX.Element {
   const t = useTranslate();
-  const isCanEdit = usePermissionAction(SystemFunctionId.customers, PermissionAction.edit);
-  const initialValues = useMemo(() => ({ ...new CustomerForm(), ...customer }), [customer]);
+  const isCanEdit = usePermissionAction(
+    SystemFunctionId.customers,
+    PermissionAction.edit,
+  );
+  const initialValues = useMemo(
+    () => ({ ...new CustomerForm(), ...customer }),
+    [customer],
+  );
   return (
     <Form<CustomerRecord>
       initialValues={initialValues}
       enableReinitialize
       isDisabled={!isCanEdit}
-      submitAction={(values, actions) => saveSelectedCustomer(id, values, actions, onSaveFinish)}
+      submitAction={(values, actions) =>
+        saveSelectedCustomer(id, values, actions, onSaveFinish)
+      }
     >
       {form => (
         <View>
-          <CustomerFormFields customerForm={form.initialValues} initialValues={form.initialValues} errors={form.errors as Record<string, unknown>} />
+          <CustomerFormFields
+            customerForm={form.initialValues}
+            initialValues={form.initialValues}
+            errors={form.errors as Record<string, unknown>}
+          />
           {isCanEdit ? (
             <SubmitButton style={styles.save} isDisabled={!form.dirty}>
               {t(tIds.common.buttons.save)}
@@ -136,22 +162,42 @@ export function CustomerSearchComponent({
         />
       ) : null}
       {entry.isOneLoading ? (
-        <ActivityIndicator color={mainColors.primary} style={styles.chosenLoader} />
+        <ActivityIndicator
+          color={mainColors.primary}
+          style={styles.chosenLoader}
+        />
       ) : entry.customer ? (
         editableMode ? (
           query === '' ? (
-            <ChosenCustomerForm id={id} customer={entry.customer} onSaveFinish={onSaveFinish} />
+            <ChosenCustomerForm
+              id={id}
+              customer={entry.customer}
+              onSaveFinish={onSaveFinish}
+            />
           ) : null
         ) : (
-          <CustomerCard customer={entry.customer} isSelected isDisabled={isDisabled} onUnselect={unselect} />
+          <CustomerCard
+            customer={entry.customer}
+            isSelected
+            isDisabled={isDisabled}
+            onUnselect={unselect}
+          />
         )
       ) : null}
       {isChangeable ? (
         entry.isListLoading ? (
-          <ActivityIndicator color={mainColors.primary} style={styles.listLoader} />
+          <ActivityIndicator
+            color={mainColors.primary}
+            style={styles.listLoader}
+          />
         ) : (
           entry.data.map(customer => (
-            <CustomerCard key={String(customer.entityId)} customer={customer} isDisabled={isDisabled} onSelect={pick(customer)} />
+            <CustomerCard
+              key={String(customer.entityId)}
+              customer={customer}
+              isDisabled={isDisabled}
+              onSelect={pick(customer)}
+            />
           ))
         )
       ) : null}
@@ -161,7 +207,9 @@ export function CustomerSearchComponent({
 
 /** The picker bound to a form field holding the chosen customer's entity id. */
 export const CustomerSearch = withField(
-  CustomerSearchComponent as React.ComponentType<CustomerSearchComponentProps & { name: string }>,
+  CustomerSearchComponent as React.ComponentType<
+    CustomerSearchComponentProps & { name: string }
+  >,
 );
 
 const styles = StyleSheet.create({

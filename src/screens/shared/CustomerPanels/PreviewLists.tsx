@@ -3,27 +3,41 @@ import dayjs from 'dayjs';
 import React, { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { ConversationType, SelectedConversationPlace } from '../../../common/constants/conversations';
-import { DATE_FORMAT } from '../../../common/constants/dates';
-import { BladeScreen, RootScreen } from '../../../common/constants/routes';
-import { tIds } from '../../../common/localization/tIds';
-import { mainColors } from '../../../common/theme';
-import { capitalize } from '../../../common/utils/text';
-import { Icon, type LineIconName } from '../../../components/Icon';
-import { ListView, type ListViewColumn } from '../../../components/ListView';
-import { Text } from '../../../components/Text';
-import { TouchableWithFeedback } from '../../../components/TouchableWithFeedback';
-import { useTranslate } from '../../../components/useTranslate';
-import { selectConversation } from '../../../store/conversations/selected/actions';
-import { selectMembersById } from '../../../store/conversations/members/selectors';
-import { selectCustomerBlade } from '../../../store/entities/customers/selectors';
-import type { CustomerBladeData, SessionReportRecord } from '../../../store/entities/customers/state';
-import { selectTaskStatuses } from '../../../store/entities/taskStatuses/selectors';
-import type { TaskRecord } from '../../../services/rest/services/TasksService';
+import {
+  BladeScreen,
+  capitalize,
+  ConversationType,
+  DATE_FORMAT,
+  mainColors,
+  RootScreen,
+  SelectedConversationPlace,
+  tIds,
+} from '../../../common';
+import {
+  Icon,
+  type LineIconName,
+  ListView,
+  type ListViewColumn,
+  Text,
+  TouchableWithFeedback,
+  useTranslate,
+} from '../../../components';
+import {
+  type CustomerBladeData,
+  selectConversation,
+  selectCustomerBlade,
+  selectMembersById,
+  selectTaskStatuses,
+  type SessionReportRecord,
+} from '../../../store';
+import { type TaskRecord } from '../../../services';
 
 const PREVIEW_ROW_COUNT = 3;
 
-const shortDateTime = (value: unknown) => (typeof value === 'string' || value instanceof Date ? dayjs(value).format(DATE_FORMAT) : '');
+const shortDateTime = (value: unknown) =>
+  typeof value === 'string' || value instanceof Date
+    ? dayjs(value).format(DATE_FORMAT)
+    : '';
 
 interface PreviewTableProps<Row> {
   icon: LineIconName;
@@ -36,7 +50,15 @@ interface PreviewTableProps<Row> {
 }
 
 /** A titled line that shows or hides its table, collapsed at first; three rows until "View ALL". */
-function PreviewTable<Row>({ icon, title, rows, columns, keyExtractor, onRowClick, style }: PreviewTableProps<Row>): React.JSX.Element {
+function PreviewTable<Row>({
+  icon,
+  title,
+  rows,
+  columns,
+  keyExtractor,
+  onRowClick,
+  style,
+}: PreviewTableProps<Row>): React.JSX.Element {
   const t = useTranslate();
   const [isExpanded, setExpanded] = useState(false);
   return (
@@ -49,10 +71,18 @@ function PreviewTable<Row>({ icon, title, rows, columns, keyExtractor, onRowClic
       >
         <Icon icon={icon} color={mainColors.primary} />
         <Text style={styles.headerTitle}> {title}</Text>
-        <Text style={styles.toggle}>{t(isExpanded ? tIds.common.buttons.hide : tIds.common.buttons.show)}</Text>
+        <Text style={styles.toggle}>
+          {t(isExpanded ? tIds.common.buttons.hide : tIds.common.buttons.show)}
+        </Text>
       </TouchableWithFeedback>
       {isExpanded ? (
-        <ListView data={rows} columns={columns} keyExtractor={keyExtractor} onRowClick={onRowClick} maxItemCount={PREVIEW_ROW_COUNT} />
+        <ListView
+          data={rows}
+          columns={columns}
+          keyExtractor={keyExtractor}
+          onRowClick={onRowClick}
+          maxItemCount={PREVIEW_ROW_COUNT}
+        />
       ) : null}
     </View>
   );
@@ -60,7 +90,9 @@ function PreviewTable<Row>({ icon, title, rows, columns, keyExtractor, onRowClic
 
 type Cell<Row> = { row: Row };
 
-function SessionDateCell({ row }: Cell<SessionReportRecord>): React.JSX.Element {
+function SessionDateCell({
+  row,
+}: Cell<SessionReportRecord>): React.JSX.Element {
   return <Text>{shortDateTime(row.expirationDateTime)}</Text>;
 }
 
@@ -68,7 +100,9 @@ function PlatformCell({ row }: Cell<SessionReportRecord>): React.JSX.Element {
   return <Text numberOfLines={1}>{String(row.Platform ?? '')}</Text>;
 }
 
-function MessageCountCell({ row }: Cell<SessionReportRecord>): React.JSX.Element {
+function MessageCountCell({
+  row,
+}: Cell<SessionReportRecord>): React.JSX.Element {
   return <Text>{String(row.messages ?? '')}</Text>;
 }
 
@@ -80,23 +114,37 @@ function DueDateCell({ row }: Cell<TaskRecord>): React.JSX.Element {
 function TaskOwnerCell({ row }: Cell<TaskRecord>): React.JSX.Element {
   const members = useSelector(selectMembersById);
   const ownerEntityId = row.taskOwnerEntityId;
-  return <Text numberOfLines={1}>{typeof ownerEntityId === 'number' ? (members[ownerEntityId]?.name ?? '') : ''}</Text>;
+  return (
+    <Text numberOfLines={1}>
+      {typeof ownerEntityId === 'number'
+        ? members[ownerEntityId]?.name ?? ''
+        : ''}
+    </Text>
+  );
 }
 
 function TaskStatusCell({ row }: Cell<TaskRecord>): React.JSX.Element {
   const statuses = useSelector(selectTaskStatuses);
-  return <Text>{statuses.find(status => status.taskStatusId === row.taskStatusId)?.status ?? ''}</Text>;
+  return (
+    <Text>
+      {statuses.find(status => status.taskStatusId === row.taskStatusId)
+        ?.status ?? ''}
+    </Text>
+  );
 }
 
-const bladeData = (state: Parameters<typeof selectCustomerBlade>[0]): CustomerBladeData | undefined =>
-  selectCustomerBlade(state).data;
+const bladeData = (
+  state: Parameters<typeof selectCustomerBlade>[0],
+): CustomerBladeData | undefined => selectCustomerBlade(state).data;
 
 export interface PreviewListProps {
   style?: StyleProp<ViewStyle>;
 }
 
 /** The customer's sessions from the customer blade's data, collapsed at first. */
-export function ConversationPreviewList({ style }: PreviewListProps): React.JSX.Element | null {
+export function ConversationPreviewList({
+  style,
+}: PreviewListProps): React.JSX.Element | null {
   const t = useTranslate();
   const dispatch = useDispatch();
   const navigation = useNavigation();
@@ -105,18 +153,40 @@ export function ConversationPreviewList({ style }: PreviewListProps): React.JSX.
     return null;
   }
   const columns: ListViewColumn<SessionReportRecord>[] = [
-    { name: 'expirationDateTime', caption: t(tIds.common.labels.dateTime), size: 3, components: { bodyCell: SessionDateCell } },
-    { name: 'Platform', caption: capitalize(t(tIds.conversations.platform)), size: 3, components: { bodyCell: PlatformCell } },
-    { name: 'messages', caption: '#', size: 1, components: { bodyCell: MessageCountCell } },
+    {
+      name: 'expirationDateTime',
+      caption: t(tIds.common.labels.dateTime),
+      size: 3,
+      components: { bodyCell: SessionDateCell },
+    },
+    {
+      name: 'Platform',
+      caption: capitalize(t(tIds.conversations.platform)),
+      size: 3,
+      components: { bodyCell: PlatformCell },
+    },
+    {
+      name: 'messages',
+      caption: '#',
+      size: 1,
+      components: { bodyCell: MessageCountCell },
+    },
   ];
   const open = (row: SessionReportRecord) => {
-    dispatch(selectConversation(SelectedConversationPlace.blade, { type: ConversationType.External, sessionId: row.sessionId }));
+    dispatch(
+      selectConversation(SelectedConversationPlace.blade, {
+        type: ConversationType.External,
+        sessionId: row.sessionId,
+      }),
+    );
     navigation.navigate(RootScreen.blade, { screen: BladeScreen.conversation });
   };
   return (
     <PreviewTable
       icon="conversations"
-      title={capitalize(t(tIds.conversations.count, { count: sessions.length }))}
+      title={capitalize(
+        t(tIds.conversations.count, { count: sessions.length }),
+      )}
       rows={sessions}
       columns={columns}
       keyExtractor={row => String(row.sessionId)}
@@ -127,7 +197,9 @@ export function ConversationPreviewList({ style }: PreviewListProps): React.JSX.
 }
 
 /** The customer's tasks from the customer blade's data, collapsed at first. */
-export function TaskPreviewList({ style }: PreviewListProps): React.JSX.Element | null {
+export function TaskPreviewList({
+  style,
+}: PreviewListProps): React.JSX.Element | null {
   const t = useTranslate();
   const navigation = useNavigation();
   const tasks = useSelector(bladeData)?.tasks;
@@ -135,9 +207,24 @@ export function TaskPreviewList({ style }: PreviewListProps): React.JSX.Element 
     return null;
   }
   const columns: ListViewColumn<TaskRecord>[] = [
-    { name: 'taskDueDate', caption: t(tIds.tasks.dueDateTime), size: 2, components: { bodyCell: DueDateCell } },
-    { name: 'taskOwnerEntityId', caption: t(tIds.tasks.assignedUser), size: 3, components: { bodyCell: TaskOwnerCell } },
-    { name: 'taskStatusId', caption: capitalize(t(tIds.tasks.status)), size: 2, components: { bodyCell: TaskStatusCell } },
+    {
+      name: 'taskDueDate',
+      caption: t(tIds.tasks.dueDateTime),
+      size: 2,
+      components: { bodyCell: DueDateCell },
+    },
+    {
+      name: 'taskOwnerEntityId',
+      caption: t(tIds.tasks.assignedUser),
+      size: 3,
+      components: { bodyCell: TaskOwnerCell },
+    },
+    {
+      name: 'taskStatusId',
+      caption: capitalize(t(tIds.tasks.status)),
+      size: 2,
+      components: { bodyCell: TaskStatusCell },
+    },
   ];
   return (
     <PreviewTable
@@ -146,7 +233,12 @@ export function TaskPreviewList({ style }: PreviewListProps): React.JSX.Element 
       rows={tasks}
       columns={columns}
       keyExtractor={row => String(row.taskId)}
-      onRowClick={row => navigation.navigate(RootScreen.blade, { screen: BladeScreen.task, params: { taskId: row.taskId, taskForm: row } })}
+      onRowClick={row =>
+        navigation.navigate(RootScreen.blade, {
+          screen: BladeScreen.task,
+          params: { taskId: row.taskId, taskForm: row },
+        })
+      }
       style={style}
     />
   );

@@ -3,22 +3,33 @@ import React, { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
-import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
-import { BladeScreen, RootScreen } from '../../../common/constants/routes';
-import { useCopyToClipboardCallback } from '../../../common/hooks/clipboard';
-import { tIds } from '../../../common/localization/tIds';
-import { mainColors } from '../../../common/theme';
-import { getInitials } from '../../../common/utils/text';
-import { Avatar, ExpandableAvatar } from '../../../components/Avatar';
-import { Button, mailAddress, openAddress } from '../../../components/Button';
-import { MaterialIcon } from '../../../components/Icon';
-import { usePermissionAction } from '../../../components/PermissionWrapper';
-import { Text } from '../../../components/Text';
-import { TouchableWithFeedback } from '../../../components/TouchableWithFeedback';
-import { useTranslate } from '../../../components/useTranslate';
-import { openOrCreateDirectConversation } from '../../../store/conversations/directs/actions';
-import { selectMemberByEntityId } from '../../../store/conversations/members/selectors';
-import { toggleUserActivationStatus } from '../../../store/users/actions';
+import {
+  BladeScreen,
+  getInitials,
+  mainColors,
+  PermissionAction,
+  RootScreen,
+  SystemFunctionId,
+  tIds,
+  useCopyToClipboardCallback,
+} from '../../../common';
+import {
+  Avatar,
+  Button,
+  ExpandableAvatar,
+  mailAddress,
+  MaterialIcon,
+  openAddress,
+  Text,
+  TouchableWithFeedback,
+  usePermissionAction,
+  useTranslate,
+} from '../../../components';
+import {
+  openOrCreateDirectConversation,
+  selectMemberByEntityId,
+  toggleUserActivationStatus,
+} from '../../../store';
 
 export interface UserDetailsProps {
   entityId: number;
@@ -49,7 +60,11 @@ function ContactBlock({
     >
       <Text type="label">{label}</Text>
       <View style={styles.contactRow}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.contactValue}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={styles.contactValue}
+        >
           {value}
         </Text>
         <MaterialIcon name={icon} color={mainColors.primary} />
@@ -59,19 +74,28 @@ function ContactBlock({
 }
 
 /** One workspace member: picture, name, phone and e-mail, and the commands the user may give. */
-export function UserDetails({ entityId }: UserDetailsProps): React.JSX.Element | null {
+export function UserDetails({
+  entityId,
+}: UserDetailsProps): React.JSX.Element | null {
   const t = useTranslate();
   const dispatch = useDispatch();
   const navigation = useNavigation();
   const member = useSelector(selectMemberByEntityId(entityId));
-  const isCanEditUsers = usePermissionAction(SystemFunctionId.users, PermissionAction.edit);
-  const isCanAddTasks = usePermissionAction(SystemFunctionId.tasks, PermissionAction.add);
+  const isCanEditUsers = usePermissionAction(
+    SystemFunctionId.users,
+    PermissionAction.edit,
+  );
+  const isCanAddTasks = usePermissionAction(
+    SystemFunctionId.tasks,
+    PermissionAction.add,
+  );
   const [width, setWidth] = useState(0);
   const [isBusy, setBusy] = useState(false);
   if (!member) {
     return null;
   }
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) =>
+    setWidth(event.nativeEvent.layout.width);
   const collapsedSize = width * PICTURE_SHARE;
   const color = member.color ?? mainColors.defaultSystemUserAvatar;
   const name = member.name ?? '';
@@ -79,7 +103,12 @@ export function UserDetails({ entityId }: UserDetailsProps): React.JSX.Element |
 
   const goToConversation = () => {
     setBusy(true);
-    dispatch(openOrCreateDirectConversation({ entityIds: [entityId], onFinish: () => setBusy(false) }));
+    dispatch(
+      openOrCreateDirectConversation({
+        entityIds: [entityId],
+        onFinish: () => setBusy(false),
+      }),
+    );
   };
   const toggleActivation = () => {
     setBusy(true);
@@ -90,9 +119,18 @@ export function UserDetails({ entityId }: UserDetailsProps): React.JSX.Element |
     <View onLayout={onLayout} style={styles.panel} testID="user-details">
       <View style={styles.picture}>
         {member.avatar && width > 0 ? (
-          <ExpandableAvatar avatar={member.avatar} color={color} collapsedSize={collapsedSize} expandedSize={width} />
+          <ExpandableAvatar
+            avatar={member.avatar}
+            color={color}
+            collapsedSize={collapsedSize}
+            expandedSize={width}
+          />
         ) : (
-          <Avatar size={collapsedSize || 80} backgroundColor={color} title={getInitials(firstName, rest.join(' '))} />
+          <Avatar
+            size={collapsedSize || 80}
+            backgroundColor={color}
+            title={getInitials(firstName, rest.join(' '))}
+          />
         )}
       </View>
       <Text type="h4" style={styles.name}>
@@ -116,7 +154,9 @@ export function UserDetails({ entityId }: UserDetailsProps): React.JSX.Element |
             label={t(tIds.customers.email)}
             value={member.email}
             icon="email"
-            onPress={() => openAddress(mailAddress({ target: member.email ?? '' }))}
+            onPress={() =>
+              openAddress(mailAddress({ target: member.email ?? '' }))
+            }
           />
         </>
       ) : null}
@@ -127,7 +167,10 @@ export function UserDetails({ entityId }: UserDetailsProps): React.JSX.Element |
             theme="secondary"
             isDisabled={isBusy}
             onPress={() =>
-              navigation.navigate(RootScreen.blade, { screen: BladeScreen.task, params: { taskForm: { taskOwnerEntityId: member._id } } })
+              navigation.navigate(RootScreen.blade, {
+                screen: BladeScreen.task,
+                params: { taskForm: { taskOwnerEntityId: member._id } },
+              })
             }
           >
             {t(tIds.tasks.add)}
@@ -142,7 +185,11 @@ export function UserDetails({ entityId }: UserDetailsProps): React.JSX.Element |
       {isCanEditUsers ? (
         <View>
           <Text type="label">actions</Text>
-          <Button theme={member.isActive ? 'warning' : 'primary'} isDisabled={isBusy} onPress={toggleActivation}>
+          <Button
+            theme={member.isActive ? 'warning' : 'primary'}
+            isDisabled={isBusy}
+            onPress={toggleActivation}
+          >
             {t(member.isActive ? tIds.users.deactivate : tIds.users.activate)}
           </Button>
         </View>
@@ -158,5 +205,9 @@ const styles = StyleSheet.create({
   contact: { paddingVertical: 8 },
   contactRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   contactValue: { flex: 1 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+  },
 });
