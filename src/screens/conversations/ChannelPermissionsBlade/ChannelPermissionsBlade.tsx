@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { channelPermissionOptions, ChannelPermissionOption } from '../../../common/constants/conversations';
 import { emptyArray } from '../../../common/constants/limits';
 import { BladeScreen } from '../../../common/constants/routes';
@@ -43,7 +43,8 @@ export function ChannelPermissionsBlade({ route, navigation }: Props): React.JSX
   const channel = useSelector(selectChannelBySessionId(sessionId));
   const stored = channel?.postingPermissions;
   const users = useSelector(selectUsers(UserListType.active))?.data ?? emptyArray;
-  const adminRoleIds = useSelector(selectCurrentWorkspaceAdminRoleIds);
+  // A new list on every read: equal ids must not draw the blade again.
+  const adminRoleIds = useSelector(selectCurrentWorkspaceAdminRoleIds, shallowEqual);
   const membersById = useSelector(selectMembersById);
   const [edited, setEdited] = useState<EditedPosting>(() => editedFrom(stored));
   const [isSaving, setSaving] = useState(false);
@@ -85,7 +86,7 @@ export function ChannelPermissionsBlade({ route, navigation }: Props): React.JSX
           value={edited.channelPermissionOption}
           items={channelPermissionOptions}
           getValue={option => option.value}
-          getLabel={option => t(tIds.conversations.channelPermissionOptions[option.value])}
+          getLabel={option => capitalize(t(tIds.conversations.channelPermissionOptions[option.value]))}
           onChange={(_name, option) => setEdited(current => ({ ...current, channelPermissionOption: option }))}
         />
         {edited.channelPermissionOption === ChannelPermissionOption.adminsWithUsers ? (
