@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ChannelPermissionOption, ConversationType } from '../../../common/constants/conversations';
-import { FetchType } from '../../../common/constants/lists';
 import { BladeScreen } from '../../../common/constants/routes';
 import { UserListType } from '../../../common/constants/users';
 import { ChannelConversationsSaga } from '../../../store/conversations/ChannelConversationsSaga';
@@ -57,7 +56,7 @@ describe('the channel permissions blade', () => {
       );
     });
     const shown = renderBlades(session, { Home, [BladeScreen.channelPermissionsBlade]: ChannelPermissionsBlade }, 'Home');
-    act(() => shown.navigation.navigate('Blade' as never, { screen: BladeScreen.channelPermissionsBlade, params: { sessionId: 31 } } as never));
+    shown.navigate('Blade', { screen: BladeScreen.channelPermissionsBlade, params: { sessionId: 31 } });
     await screen.findByText('Manage posting permissions general');
     return shown;
   }

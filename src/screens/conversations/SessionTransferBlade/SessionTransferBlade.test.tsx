@@ -26,7 +26,7 @@ describe('the session transfer blade', () => {
   async function open() {
     session = await signedInConversationSession([ExternalConversationsSaga, SessionTransferSaga]);
     const shown = renderBlades(session, { Home, [BladeScreen.sessionTransfer]: SessionTransferBlade }, 'Home');
-    act(() => shown.navigation.navigate('Blade' as never, { screen: BladeScreen.sessionTransfer, params: { sessionId: 3004 } } as never));
+    shown.navigate('Blade', { screen: BladeScreen.sessionTransfer, params: { sessionId: 3004 } });
     await screen.findByText('Bob Baker');
     return shown;
   }
