@@ -11,6 +11,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { launchChromium, watchPage } from './browser.mjs';
 import { checkChannelRoad, checkCustomerInDrawer } from './channels.mjs';
 import { checkConversationsTab } from './conversationsTab.mjs';
+import { checkNotificationOpens, checkSessionTransfer } from './transfer.mjs';
 import { checkPicturesAtMostTheirSize, kitControlChecks, openKitPage } from './kitControls.mjs';
 import { runMainRoad } from './road.mjs';
 import { signInBeforeLoad } from './signedIn.mjs';
@@ -234,6 +235,14 @@ try {
 
   await check("an External session's details drawer shows its customer and searches for another", () =>
     checkCustomerInDrawer(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
+  );
+
+  await check('an External session is offered to a second agent, who declines it in his own page and accepts a second offer', () =>
+    checkSessionTransfer(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
+  );
+
+  await check('the notifications blade opens from the tab bar and a notification opens its ended conversation', () =>
+    checkNotificationOpens(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
   );
 
   await check("the chat test page draws its messages and input bar with no page error, no missing glyph and no failed request; a link's context menu offers its sheet", async () => {
