@@ -6,6 +6,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { Text } from 'react-native';
+import { act } from '@testing-library/react-native';
 import { RootScreen } from '../common/constants/routes';
 import { returnToExistingRoute } from '../navigation/stackRouters';
 import type { ConfiguredStore } from '../store/configureStore';
@@ -22,7 +23,12 @@ function MainAppStandIn(): React.JSX.Element {
   return <Text>signed-in frame</Text>;
 }
 
+/** How long a blade's opening slide may take on a loaded machine. */
+const OPENING_SETTLE_MS = 300;
+
 export interface BladeRender extends ShellRender {
+  /** Waits, inside act, until the opening slide of the first blade has ended. */
+  settled(): Promise<void>;
   /** The open blades, bottom first. */
   blades(): string[];
   /** The parameters the frame's route was last given. */
@@ -56,6 +62,7 @@ export function renderBlades(
   shown.navigate(RootScreen.blade, { screen: first, params });
   return {
     ...shown,
+    settled: () => act(() => new Promise<void>(resolve => setTimeout(resolve, OPENING_SETTLE_MS))),
     blades: () => shown.openRoutes(RootScreen.blade),
     mainAppParams: () => shown.navigation.getRootState()?.routes.find(route => route.name === RootScreen.mainApp)?.params,
   };

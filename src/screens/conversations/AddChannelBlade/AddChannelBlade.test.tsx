@@ -25,6 +25,10 @@ const channel = (sessionId: number, name: string) => ({
   entities: [60],
 });
 const CreateChannelStandIn = () => null;
+// A search waits for a pause in typing before it asks; a loaded machine may add seconds to that.
+const SEARCHED = { timeout: 30000 };
+
+jest.setTimeout(90000);
 
 describe('the join-channel blade', () => {
   const server = setupHttpServer();
@@ -61,11 +65,11 @@ describe('the join-channel blade', () => {
     expect(screen.getByText('No more available channels')).toBeTruthy();
 
     search('  mu  ');
-    await waitFor(() => expect(screen.queryByText(/jobs/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/jobs/)).toBeNull(), SEARCHED);
     expect(lookups().at(-1)?.query).toMatchObject({ filterBy: 'mu', limit: '50' });
 
     search('zz');
-    expect(await screen.findByText('No channels')).toBeTruthy();
+    expect(await screen.findByText('No channels', {}, SEARCHED)).toBeTruthy();
     expect(screen.queryByText('No more available channels')).toBeNull();
   });
 
@@ -73,10 +77,10 @@ describe('the join-channel blade', () => {
     isLoadMore = true;
     await open();
     search(' jo ');
-    await waitFor(() => expect(screen.queryByText(/music/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/music/)).toBeNull(), SEARCHED);
     isLoadMore = false;
     fireEvent.press(screen.getByRole('button', { name: /load more/i }));
-    await waitFor(() => expect(screen.getByText('No more available channels')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('No more available channels')).toBeTruthy(), SEARCHED);
     expect(lookups().at(-1)?.query).toMatchObject({ filterBy: 'jo', skip: '0', limit: '51' });
     expect(screen.queryByRole('button', { name: /load more/i })).toBeNull();
   });

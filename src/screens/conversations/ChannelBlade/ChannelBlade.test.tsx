@@ -50,6 +50,7 @@ describe('the create-channel blade', () => {
     });
     const shown = renderBlades(session, { [BladeScreen.channel]: ChannelBlade, [BladeScreen.channelMembers]: ChannelMembersBlade }, BladeScreen.channel);
     await screen.findByRole('header');
+    await shown.settled();
     return shown;
   }
   const nameField = () => screen.getByLabelText('Channel name');

@@ -60,11 +60,6 @@ describe('the channel permissions blade', () => {
     await screen.findByText('Manage posting permissions general');
     return shown;
   }
-  afterEach(async () => {
-    await act(async () => {
-      await new Promise(resolve => setTimeout(resolve, 50));
-    });
-  });
   const save = () => screen.getByRole('button', { name: /^save$/i });
 
   it('keeps a chosen person no longer offered, marked, and saves only a real change, read back from the answer', async () => {

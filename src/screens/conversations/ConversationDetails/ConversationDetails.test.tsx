@@ -69,7 +69,7 @@ describe('the details drawer', () => {
     warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
   afterEach(async () => {
-    // What the last press set going (the form's validation, a transition) ends inside the test.
+    // The form's validation that the last change set going ends inside the test.
     await act(async () => {
       await new Promise(resolve => setTimeout(resolve, 50));
     });

@@ -44,6 +44,7 @@ describe('the notifications blade', () => {
     });
     const shown = renderBlades(session, { [BladeScreen.inAppNotifications]: InAppNotificationsBlade, [BladeScreen.task]: TaskStandIn }, BladeScreen.inAppNotifications);
     await screen.findByText('Call back #1');
+    await shown.settled();
     return shown;
   }
 
@@ -65,11 +66,6 @@ describe('the notifications blade', () => {
     }));
     server.reply('PATCH', path, { body: { data: {} } });
   });
-  afterEach(async () => {
-    await act(async () => {
-      await new Promise(resolve => setTimeout(resolve, 50));
-    });
-  });
 
   it('shows the entries it can draw, expands the further events and collapses them', async () => {
     await open();
@@ -82,7 +78,7 @@ describe('the notifications blade', () => {
   });
 
   it('marks an entry by its swipe actions, and bulk-patches the selection from the selection bar', async () => {
-    await open();
+    const shown = await open();
     fireEvent.press(screen.getAllByRole('button', { name: 'Mark as viewed' })[0]);
     fireEvent.press(screen.getByRole('button', { name: 'Mark as not viewed' }));
     await waitFor(() => expect(patches()).toHaveLength(2));
@@ -103,6 +99,8 @@ describe('the notifications blade', () => {
       { inAppNotificationId: 2, isArchived: true, isViewed: false },
     ]);
     expect(screen.getByRole('header', { name: 'Notifications' })).toBeTruthy();
+    // The check boxes' marks animate out.
+    await shown.settled();
   });
 
   it('offers neither checkboxes nor swipe actions without the edit right', async () => {
@@ -127,5 +125,6 @@ describe('the notifications blade', () => {
       await waitUntil(() => shown.blades().includes(BladeScreen.task));
     });
     expect(patches()).toEqual([[{ inAppNotificationId: 1, isViewed: true }]]);
+    await shown.settled();
   });
 });

@@ -56,7 +56,9 @@ export function SwipeableActionsRow({ actions, actionWidth = 96, children }: Swi
             accessibilityLabel={action.text}
             style={[styles.action, { width: actionWidth, backgroundColor: action.color }]}
             onPress={() => {
-              settle(false);
+              if (isOpen) {
+                settle(false);
+              }
               action.onPress();
             }}
           >

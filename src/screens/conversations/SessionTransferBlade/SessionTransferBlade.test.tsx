@@ -34,11 +34,6 @@ describe('the session transfer blade', () => {
   beforeEach(() => {
     server.reply('GET', recipientsPath, { body: { data: recipients } });
   });
-  afterEach(async () => {
-    await act(async () => {
-      await new Promise(resolve => setTimeout(resolve, 50));
-    });
-  });
 
   it.each([
     ['a query in capitals', 'BOB', ['Bob Baker']],

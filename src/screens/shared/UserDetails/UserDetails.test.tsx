@@ -47,6 +47,7 @@ describe('the user details panel', () => {
       session.store.dispatch(setMembers.setChatUsers([member as typeof bob]));
     });
     renderInScreen(<UserDetails entityId={60} />, session);
+    await screen.findByText('Bob Stone');
   }
 
   beforeEach(() => {
@@ -56,7 +57,6 @@ describe('the user details panel', () => {
 
   it('copies the phone number on a long press and shows its buttons by right', async () => {
     await draw([SystemFunctionId.tasks]);
-    expect(screen.getByText('Bob Stone')).toBeTruthy();
     expect(screen.getByText('BS')).toBeTruthy();
     fireEvent(
       screen.getByRole('button', { name: 'phone number +15550160' }),
