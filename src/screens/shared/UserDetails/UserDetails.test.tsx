@@ -65,6 +65,8 @@ describe('the user details panel', () => {
     expect(clipboard.copied).toEqual(['+15550160']);
     expect(screen.getByRole('button', { name: /add task/i })).toBeTruthy();
     expect(screen.queryByText('actions')).toBeNull();
+    // The pressed block's dimming fades out.
+    await act(() => new Promise<void>(resolve => setTimeout(resolve, 300)));
   });
 
   it('shows neither contact without them, nor the task button without the task right', async () => {
