@@ -33,6 +33,7 @@ import { ScriptedColleague } from './realtime/colleague';
 import { ScriptedCustomer } from './realtime/customer';
 import { RecordingPush, type Push } from './realtime/push';
 import { RealtimeService } from './realtime/service';
+import { channels as channelDomain } from './domains/channels/routes';
 import { customers as customerDomain } from './domains/customers/routes';
 import { conversations as conversationDomain } from './routes/conversations';
 import { session as sessionDomain } from './domains/signIn/routes';
@@ -172,6 +173,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       localizationDomain,
       customerDomain,
       accountDomain,
+      channelDomain,
     ],
     { allowedOrigins: options.allowedOrigins },
   );

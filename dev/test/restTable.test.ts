@@ -34,7 +34,6 @@ const PENDING_DOMAINS: ReadonlyArray<Domain> = [
   'tasks',
   'users, invitations and workspace details',
   'visitors and search',
-  'channel management and transfers',
 ];
 type Json = Record<string, any>;
 

@@ -1,42 +1,89 @@
 import React from 'react';
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  TransitionPresets,
+} from '@react-navigation/stack';
 import { BladeScreen } from '../common';
 import type { BladeParamList } from './routes';
 import { ConversationBlade } from '../screens/conversations/ConversationBlade';
+import { lazyComponent } from '../components';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import { returnToExistingRoute } from './stackRouters';
 import { AccountSettingsBlade } from '../screens/main/AccountSettings/AccountSettingsBlade';
 
 const Stack = createStackNavigator<BladeParamList>();
 
+// The conversation road's blades load with their first opening, outside the signed-in frame's code.
+const ChannelBlade = lazyComponent(() =>
+  import('../screens/conversations/ChannelBlade').then(
+    module => module.ChannelBlade,
+  ),
+);
+const ChannelMembersBlade = lazyComponent(() =>
+  import('../screens/conversations/ChannelMembersBlade').then(
+    module => module.ChannelMembersBlade,
+  ),
+);
+const AddChannelBlade = lazyComponent(() =>
+  import('../screens/conversations/AddChannelBlade').then(
+    module => module.AddChannelBlade,
+  ),
+);
+const ChannelPermissionsBlade = lazyComponent(() =>
+  import('../screens/conversations/ChannelPermissionsBlade').then(
+    module => module.ChannelPermissionsBlade,
+  ),
+);
+const DirectConversationBlade = lazyComponent(() =>
+  import('../screens/conversations/DirectConversationBlade').then(
+    module => module.DirectConversationBlade,
+  ),
+);
+const InAppNotificationsBlade = lazyComponent(() =>
+  import('../screens/conversations/InAppNotificationsBlade').then(
+    module => module.InAppNotificationsBlade,
+  ),
+);
+const SessionTransferBlade = lazyComponent(() =>
+  import('../screens/conversations/SessionTransferBlade').then(
+    module => module.SessionTransferBlade,
+  ),
+);
+
 /**
  * Every blade by route name, in registration order; a blade's own screen takes the place of its
  * placeholder when it is built.
  */
-export const bladeScreens: Readonly<Record<BladeScreen, React.ComponentType<any>>> = {
+export const bladeScreens: Readonly<
+  Record<BladeScreen, React.ComponentType<any>>
+> = {
   [BladeScreen.task]: createPlaceholderScreen(BladeScreen.task),
-  [BladeScreen.channel]: createPlaceholderScreen(BladeScreen.channel),
+  [BladeScreen.channel]: ChannelBlade,
   [BladeScreen.visitor]: createPlaceholderScreen(BladeScreen.visitor),
   [BladeScreen.customer]: createPlaceholderScreen(BladeScreen.customer),
-  [BladeScreen.addChannel]: createPlaceholderScreen(BladeScreen.addChannel),
+  [BladeScreen.addChannel]: AddChannelBlade,
   [BladeScreen.userInvite]: createPlaceholderScreen(BladeScreen.userInvite),
   [BladeScreen.userDetails]: createPlaceholderScreen(BladeScreen.userDetails),
   [BladeScreen.conversation]: ConversationBlade,
   [BladeScreen.businessNote]: createPlaceholderScreen(BladeScreen.businessNote),
   [BladeScreen.visitorInvite]: createPlaceholderScreen(BladeScreen.visitorInvite),
-  [BladeScreen.channelMembers]: createPlaceholderScreen(BladeScreen.channelMembers),
+  [BladeScreen.channelMembers]: ChannelMembersBlade,
   [BladeScreen.newEmailInvite]: createPlaceholderScreen(BladeScreen.newEmailInvite),
   [BladeScreen.accountSettings]: AccountSettingsBlade,
-  [BladeScreen.sessionTransfer]: createPlaceholderScreen(BladeScreen.sessionTransfer),
+  [BladeScreen.sessionTransfer]: SessionTransferBlade,
   [BladeScreen.workspaceSearch]: createPlaceholderScreen(BladeScreen.workspaceSearch),
   [BladeScreen.workspaceDetails]: createPlaceholderScreen(BladeScreen.workspaceDetails),
-  [BladeScreen.directConversation]: createPlaceholderScreen(BladeScreen.directConversation),
-  [BladeScreen.inAppNotifications]: createPlaceholderScreen(BladeScreen.inAppNotifications),
+  [BladeScreen.directConversation]: DirectConversationBlade,
+  [BladeScreen.inAppNotifications]: InAppNotificationsBlade,
   [BladeScreen.workspaceInviteLink]: createPlaceholderScreen(BladeScreen.workspaceInviteLink),
-  [BladeScreen.channelPermissionsBlade]: createPlaceholderScreen(BladeScreen.channelPermissionsBlade),
+  [BladeScreen.channelPermissionsBlade]: ChannelPermissionsBlade,
 };
 
-const bladeOptions = { headerShown: false, gestureEnabled: true, ...TransitionPresets.SlideFromRightIOS };
+const bladeOptions = {
+  headerShown: false,
+  gestureEnabled: true,
+  ...TransitionPresets.SlideFromRightIOS,
+};
 
 // At most one blade of each name: opening a blade that is open already returns to it with the
 // new parameters over its own.
@@ -47,7 +94,11 @@ export function Blades(): React.JSX.Element {
   return (
     <Stack.Navigator screenOptions={bladeOptions} UNSTABLE_router={bladeRouter}>
       {Object.entries(bladeScreens).map(([name, component]) => (
-        <Stack.Screen key={name} name={name as BladeScreen} component={component} />
+        <Stack.Screen
+          key={name}
+          name={name as BladeScreen}
+          component={component}
+        />
       ))}
     </Stack.Navigator>
   );

@@ -67,7 +67,7 @@ export interface ScreenRoute {
  */
 export function renderScreen(
   component: React.ComponentType<any>,
-  shell: ShellStore,
+  shell: Pick<ShellStore, 'store' | 'container'>,
   { name = 'Screen', params }: ScreenRoute = {},
 ): ShellRender {
   return renderShell(
@@ -84,7 +84,7 @@ function Empty(): null {
 }
 
 /** Draws an element as the first screen of a stack (see `renderScreen`). */
-export function renderInScreen(element: React.ReactElement, shell: ShellStore): ShellRender {
+export function renderInScreen(element: React.ReactElement, shell: Pick<ShellStore, 'store' | 'container'>): ShellRender {
   return renderScreen(() => element, shell);
 }
 

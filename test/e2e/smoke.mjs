@@ -11,7 +11,9 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { launchChromium, watchPage } from './browser.mjs';
 import { checkAccountSettings } from './account.mjs';
+import { checkChannelRoad, checkCustomerInDrawer } from './channels.mjs';
 import { checkConversationsTab } from './conversationsTab.mjs';
+import { checkNotificationOpens, checkSessionTransfer } from './transfer.mjs';
 import { checkPicturesAtMostTheirSize, kitControlChecks, openKitPage } from './kitControls.mjs';
 import { runMainRoad } from './road.mjs';
 import { checkSharePage } from './share.mjs';
@@ -229,6 +231,22 @@ try {
 
   await check('the Conversations tab draws its sections and opens a conversation from its list with no page error; nothing shows cut off and the keyboard reaches only controls in view', () =>
     checkConversationsTab(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
+  );
+
+  await check('a channel is created with a member through the picker and opens with its details; a second account finds it and joins it', () =>
+    checkChannelRoad(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
+  );
+
+  await check("an External session's details drawer shows its customer and searches for another", () =>
+    checkCustomerInDrawer(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
+  );
+
+  await check('an External session is offered to a second agent, who declines it in his own page and accepts a second offer', () =>
+    checkSessionTransfer(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
+  );
+
+  await check('the notifications blade opens from the tab bar and a notification opens its ended conversation', () =>
+    checkNotificationOpens(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
   );
 
   await check("the chat test page draws its messages and input bar with no page error, no missing glyph and no failed request; a link's context menu offers its sheet", async () => {

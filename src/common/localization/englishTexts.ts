@@ -220,6 +220,8 @@ export const englishTexts: Readonly<Record<string, string>> = {
   'bada8fdb616b83ce927f687d': 'create channel',
   'ab6b9d762324faf1bfee7db3': 'create private channel',
   '1394bbcfd57f08d19766309d': 'channel details',
+  '7c1e0f3a9b2d4c58e6f1a035': 'channel name',
+  '3f9d2b7c6e1a4058b2c7d914': 'no longer offered',
   '8840827ec6e40ea3923fb7a3': 'purpose',
   '873d265e47e40fe285132c3d': 'make private',
   'b0b228de1f23e2c5d37ab718': 'public or private',

@@ -31,16 +31,16 @@ describe('tIds', () => {
       'visitors',
       'workspace',
     ]);
-    expect(allLeaves).toHaveLength(415);
-    expect(ids).toHaveLength(411);
-    expect(new Set(ids).size).toBe(384);
+    expect(allLeaves).toHaveLength(417);
+    expect(ids).toHaveLength(413);
+    expect(new Set(ids).size).toBe(386);
     expect(ids.every(id => /^[0-9a-f]{24}$/.test(id))).toBe(true);
   });
 
   it('has an English text for every id but the two the catalogue gives none', () => {
     const withoutText = [...new Set(ids)].filter(id => englishTexts[id] === undefined);
     expect(withoutText.sort()).toEqual([tIds.conversations.reply, tIds.conversations.quoteText].sort());
-    expect(Object.keys(englishTexts)).toHaveLength(382);
+    expect(Object.keys(englishTexts)).toHaveLength(384);
   });
 
   it.each([

@@ -2,7 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { NavigationService } from '../../../services';
 import { updates } from '../../../store';
-import { createShellStore, renderShell, type ShellStore } from '../../../test-utils/shell';
+import {
+  createShellStore,
+  renderShell,
+  type ShellStore,
+} from '../../../test-utils/shell';
 import { whenTranslationsLoaded } from '../../../test-utils/translations';
 import { storeUpdate } from '../../../test-utils/updates';
 import { AvailableAppUpdate } from './index';
@@ -41,12 +45,17 @@ describe('AvailableAppUpdate', () => {
       shell.store.dispatch(updates.setAvailable(storeUpdate));
     });
     renderShell(<AvailableAppUpdate />, shell);
-    const navigate = jest.spyOn(shell.container.get(NavigationService), 'navigate');
+    const navigate = jest.spyOn(
+      shell.container.get(NavigationService),
+      'navigate',
+    );
 
     fireEvent.press(screen.getByText('UPDATE'));
 
     expect(navigate).toHaveBeenCalledWith('AppUpdate', { update: storeUpdate });
-    expect(shell.store.getState().application.updates.available?.isPostponed).toBe(true);
+    expect(
+      shell.store.getState().application.updates.available?.isPostponed,
+    ).toBe(true);
     expect(screen.queryByTestId('available-app-update')).toBeNull();
   });
 });

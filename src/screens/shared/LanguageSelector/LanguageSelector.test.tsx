@@ -12,7 +12,12 @@ import {
 } from '../../../store';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { renderKit, transitionsEnd } from '../../../test-utils/kit';
-import { clearDevice, createSessionStore, whenRestored, type SessionStore } from '../../../test-utils/sessionStore';
+import {
+  clearDevice,
+  createSessionStore,
+  whenRestored,
+  type SessionStore,
+} from '../../../test-utils/sessionStore';
 import { LanguageList } from './LanguageList';
 import { LanguageSelector } from './LanguageSelector';
 
@@ -26,16 +31,26 @@ const serverLanguages = [
 describe('the language list', () => {
   let session: SessionStore;
 
-  async function show(sagas = [LocalizationsSaga, SnackbarSaga], onLanguageSelected = jest.fn()) {
+  async function show(
+    sagas = [LocalizationsSaga, SnackbarSaga],
+    onLanguageSelected = jest.fn(),
+  ) {
     session = createSessionStore(sagas);
     await whenRestored(session);
-    renderKit(<LanguageList onLanguageSelected={onLanguageSelected} />, { store: session.store });
+    renderKit(<LanguageList onLanguageSelected={onLanguageSelected} />, {
+      store: session.store,
+    });
     return onLanguageSelected;
   }
   const row = (name: string) => screen.getByRole('button', { name });
-  const switches = () => session.actions.of(setLanguageCode.type) as Array<Action<SetLanguageCodePayload>>;
+  const switches = () =>
+    session.actions.of(setLanguageCode.type) as Array<
+      Action<SetLanguageCodePayload>
+    >;
 
-  beforeEach(() => server.reply('GET', '/api/languages', { body: serverLanguages }));
+  beforeEach(() =>
+    server.reply('GET', '/api/languages', { body: serverLanguages }),
+  );
   afterEach(async () => {
     // The list draws its rows in batches, on a timer of its own.
     await transitionsEnd();
@@ -50,9 +65,19 @@ describe('the language list', () => {
   it("loads the server's languages when shown, the default one first, the current one marked and locked", async () => {
     await show();
     expect(await screen.findByText('Français')).toBeTruthy();
-    expect(screen.getAllByRole('button').map(button => button.props.accessibilityLabel)).toEqual(['English', 'Deutsch', 'Français']);
-    expect(row('English').props.accessibilityState).toMatchObject({ selected: true, disabled: true });
-    expect(row('Deutsch').props.accessibilityState).toMatchObject({ selected: false, disabled: false });
+    expect(
+      screen
+        .getAllByRole('button')
+        .map(button => button.props.accessibilityLabel),
+    ).toEqual(['English', 'Deutsch', 'Français']);
+    expect(row('English').props.accessibilityState).toMatchObject({
+      selected: true,
+      disabled: true,
+    });
+    expect(row('Deutsch').props.accessibilityState).toMatchObject({
+      selected: false,
+      disabled: false,
+    });
 
     fireEvent.press(row('English'));
     expect(switches()).toEqual([]);
@@ -62,20 +87,36 @@ describe('the language list', () => {
     const onLanguageSelected = await show();
     await screen.findByText('Deutsch');
     fireEvent.press(row('Deutsch'));
-    expect(switches()[0].payload).toMatchObject({ languageCode: 'de', isShouldConfirmOnDifference: false });
+    expect(switches()[0].payload).toMatchObject({
+      languageCode: 'de',
+      isShouldConfirmOnDifference: false,
+    });
 
     await waitFor(() => expect(onLanguageSelected).toHaveBeenCalledTimes(1));
     expect(LocalizationService.i18n.language).toBe('de');
-    expect(row('Deutsch').props.accessibilityState).toMatchObject({ selected: true, disabled: true });
+    expect(row('Deutsch').props.accessibilityState).toMatchObject({
+      selected: true,
+      disabled: true,
+    });
   });
 
   it('locks every row and shows the spinner while a language is being applied', async () => {
     // No workflow answers: the switch stays under way until the test ends it.
     const onLanguageSelected = await show([]);
-    act(() => session.store.dispatch(getLanguageCodes.success([{ code: 'en', name: 'English' }, { code: 'de', name: 'Deutsch' }, { code: 'fr', name: 'Français' }])));
+    act(() =>
+      session.store.dispatch(
+        getLanguageCodes.success([
+          { code: 'en', name: 'English' },
+          { code: 'de', name: 'Deutsch' },
+          { code: 'fr', name: 'Français' },
+        ]),
+      ),
+    );
     fireEvent.press(row('Deutsch'));
     expect(screen.getByText('Language Loading...')).toBeTruthy();
-    expect(row('Français').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(row('Français').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
     fireEvent.press(row('Français'));
     expect(switches()).toHaveLength(1);
 
@@ -89,17 +130,26 @@ describe('the language list', () => {
     }
     expect(onLanguageSelected).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Language Loading...')).toBeNull();
-    expect(row('Français').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(row('Français').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
   });
 
   it('keeps the list it shows when a reload fails, and reloads on a pull', async () => {
     await show();
     await screen.findByText('Français');
-    server.reply('GET', '/api/languages', { status: 500, body: { message: 'Languages are down' } });
+    server.reply('GET', '/api/languages', {
+      status: 500,
+      body: { message: 'Languages are down' },
+    });
     const list = screen.UNSAFE_getByProps({ refreshing: false });
     await act(async () => list.props.onRefresh());
 
-    await waitFor(() => expect(session.store.getState().snackbar.message).toBe('Error languages getting\nLanguages are down'));
+    await waitFor(() =>
+      expect(session.store.getState().snackbar.message).toBe(
+        'Error languages getting\nLanguages are down',
+      ),
+    );
     expect(screen.getByText('Français')).toBeTruthy();
     expect(session.actions.of(getLanguageCodes.type)).toHaveLength(2);
   });
@@ -109,13 +159,20 @@ describe('the language selector', () => {
   it('is a translate button that opens the list, with its description read out and merged props', async () => {
     const session = createSessionStore([]);
     await whenRestored(session);
-    renderKit(<LanguageSelector iconButtonProps={{ color: 'red', testID: 'translate' }} />, { store: session.store });
+    renderKit(
+      <LanguageSelector
+        iconButtonProps={{ color: 'red', testID: 'translate' }}
+      />,
+      { store: session.store },
+    );
     const button = screen.getByRole('button', { name: 'Change Language' });
     expect(screen.getByTestId('translate')).toBeTruthy();
     expect(session.actions.of(getLanguageCodes.type)).toEqual([]);
 
     fireEvent.press(button);
-    await waitFor(() => expect(session.actions.of(getLanguageCodes.type)).toHaveLength(1));
+    await waitFor(() =>
+      expect(session.actions.of(getLanguageCodes.type)).toHaveLength(1),
+    );
     expect(screen.getByRole('button', { name: 'English' })).toBeTruthy();
     // The sheet's opening slide.
     await transitionsEnd();
@@ -127,7 +184,9 @@ describe('the language selector', () => {
     const session = createSessionStore([LocalizationsSaga]);
     await whenRestored(session);
     const onLanguageSelected = jest.fn();
-    renderKit(<LanguageSelector onLanguageSelected={onLanguageSelected} />, { store: session.store });
+    renderKit(<LanguageSelector onLanguageSelected={onLanguageSelected} />, {
+      store: session.store,
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Change Language' }));
     const deutsch = await screen.findByRole('button', { name: 'Deutsch' });
     // The sheet's closing slide runs on the animation clock.

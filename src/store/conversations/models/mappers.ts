@@ -328,6 +328,8 @@ export function mapApiChannelToChannel(channel: ApiChannel): ConversationRecord 
     userAppSessionId: channel.userAppSessionId,
     memberEntityIds: channel.entities,
     name: channel.name,
+    // The details drawer edits it; without it a saved purpose would read empty after a reload.
+    purpose: typeof channel.purpose === 'string' ? channel.purpose : undefined,
     channelId: channel.channelId,
     entityId: channel.entityId,
     type: ConversationType.Channel,

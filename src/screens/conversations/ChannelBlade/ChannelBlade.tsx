@@ -1,0 +1,80 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
+import { MainAppScreen, RootScreen } from '../../../common/constants/routes';
+import type { FormActions } from '../../../common/forms/formAction';
+import { tIds } from '../../../common/localization/tIds';
+import { capitalizeAll, normalizeChannelName } from '../../../common/utils/text';
+import { Blade } from '../../../components/Blade';
+import { Form } from '../../../components/Form';
+import { usePermissionAction } from '../../../components/PermissionWrapper';
+import { useTranslate } from '../../../components/useTranslate';
+import { selectCurrentUser } from '../../../store/auth/selectors';
+import { saveChannel } from '../../../store/conversations/channels/actions';
+import { ChannelForm } from '../../../store/conversations/channels/state';
+import { ChannelFormFields } from '../components/ChannelFormFields';
+import { titleTick } from '../components/titleTick';
+
+/** Creates a channel with its first members; the creator is always one of them. */
+export function ChannelBlade(): React.JSX.Element {
+  const t = useTranslate();
+  const dispatch = useDispatch();
+  const navigation = useNavigation();
+  const isCanCreatePrivate = usePermissionAction(SystemFunctionId.createPrivateChannel, PermissionAction.add);
+  const isCanCreatePublic = usePermissionAction(SystemFunctionId.createPublicChannel, PermissionAction.add);
+  const isCanEditPrivateMembers = usePermissionAction(SystemFunctionId.privateChannelMembers, PermissionAction.edit);
+  const isCanEditPublicMembers = usePermissionAction(SystemFunctionId.publicChannelMembers, PermissionAction.edit);
+  const currentEntityId = useSelector(selectCurrentUser)?.entityId;
+  const [memberEntityIds, setMemberEntityIds] = useState<number[]>([]);
+
+  useEffect(() => {
+    if (currentEntityId != null) {
+      setMemberEntityIds(ids => (ids.includes(currentEntityId) ? ids : [currentEntityId, ...ids]));
+    }
+  }, [currentEntityId]);
+
+  const initialValues = useMemo(() => ({ ...new ChannelForm(), isPublic: isCanCreatePublic }), [isCanCreatePublic]);
+
+  const submit = (values: ChannelForm, actions: FormActions<ChannelForm>) => {
+    dispatch(
+      saveChannel({
+        channelForm: { ...values, name: normalizeChannelName(values.name) },
+        memberEntityIds,
+        actions,
+        onFinish: () => navigation.navigate(RootScreen.mainApp, { screen: MainAppScreen.conversations }),
+      }),
+    );
+  };
+
+  return (
+    <Form<ChannelForm> initialValues={initialValues} enableReinitialize onSubmit={submit}>
+      {form => (
+        <Blade>
+          <Blade.Title
+            suffix={titleTick({
+              isShown: form.dirty || memberEntityIds.length > 0,
+              isDisabled: form.isSubmitting,
+              label: t(tIds.common.buttons.save),
+              onPress: () => form.handleSubmit(),
+            })}
+          >
+            {capitalizeAll(t(form.values.isPublic ? tIds.conversations.createChannel : tIds.conversations.createPrivateChannel))}
+          </Blade.Title>
+          <Blade.Content style={styles.content}>
+            <ChannelFormFields
+              memberEntityIds={memberEntityIds}
+              setMemberEntityIds={setMemberEntityIds}
+              isEditable={!form.isSubmitting}
+              isCanSwitchChannelType={isCanCreatePrivate && isCanCreatePublic}
+              isCanAddMembers={form.values.isPublic ? isCanEditPublicMembers : isCanEditPrivateMembers}
+              isCanRemoveMembers={false}
+            />
+          </Blade.Content>
+        </Blade>
+      )}
+    </Form>
+  );
+}
+
+const styles = { content: { paddingHorizontal: 12 } };
