@@ -9,6 +9,7 @@ import type { AuthScreen, BladeScreen, MainAppScreen, ModalScreen, RootScreen } 
 import type { EntityId } from '../services/rest/models';
 import type { TaskRecord } from '../services/rest/services/TasksService';
 import type { CustomerRecord } from '../store/entities/customers/state';
+import type { VisitorRecord } from '../store/entities/visitors/state';
 import type { AvailableUpdate } from '../store/application/state';
 import type { SignUpForm } from '../store/auth/state';
 
@@ -54,7 +55,8 @@ type RelatedId = number | string;
 
 export type BladeParamList = {
   [BladeScreen.task]: { taskId?: RelatedId; taskForm?: Partial<TaskRecord> } | undefined;
-  [BladeScreen.visitor]: { platformConnectorId?: string; clientId?: string } | undefined;
+  // A notification names the visitor by its connector and client ids only, the connector as text.
+  [BladeScreen.visitor]: Omit<VisitorRecord, 'platformConnectorId'> & { platformConnectorId?: number | string };
   [BladeScreen.channel]: undefined;
   [BladeScreen.customer]: { entityId?: RelatedId; customerForm?: CustomerRecord } | undefined;
   [BladeScreen.userInvite]: undefined;
@@ -62,7 +64,7 @@ export type BladeParamList = {
   [BladeScreen.userDetails]: { entityId: EntityId };
   [BladeScreen.conversation]: OpenedConversationParams | undefined;
   [BladeScreen.businessNote]: undefined;
-  [BladeScreen.visitorInvite]: undefined;
+  [BladeScreen.visitorInvite]: { visitor: VisitorRecord };
   [BladeScreen.channelMembers]: {
     memberEntityIds?: number[];
     setMemberEntityIds: (entityIds: number[]) => void;

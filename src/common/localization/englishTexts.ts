@@ -377,6 +377,8 @@ export const englishTexts: Readonly<Record<string, string>> = {
   '792fb7b61086c3876f019f01': 'host',
   '66d0fa44a1bc639e13f1f0ea': 'send an invitation to chat',
   '0eb534941c00a76a2aea343e': 'Add Quick Message',
+  'c4a1e7d2b9f3068a5d1e2b7c': 'these files could not be uploaded, so the invitation was not sent: {{value}}',
+  '9d3b6f0a2c7e4815b0a9d6e3': 'send without them',
   '0a75743afedc351257d66868': 'workspace name',
   'f138b6967299189d057f8577': 'search workspaces',
   '572a8d05acd5e17e2b175381': 'current workspace',

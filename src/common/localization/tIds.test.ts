@@ -31,9 +31,9 @@ describe('tIds', () => {
       'visitors',
       'workspace',
     ]);
-    expect(allLeaves).toHaveLength(415);
-    expect(ids).toHaveLength(411);
-    expect(new Set(ids).size).toBe(384);
+    expect(allLeaves).toHaveLength(417);
+    expect(ids).toHaveLength(413);
+    expect(new Set(ids).size).toBe(386);
     expect(ids.every(id => /^[0-9a-f]{24}$/.test(id))).toBe(true);
   });
 

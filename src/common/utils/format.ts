@@ -1,7 +1,11 @@
 import dayjs from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
 import duration, { type Duration } from 'dayjs/plugin/duration';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
 
 dayjs.extend(duration);
+dayjs.extend(localizedFormat);
+dayjs.extend(advancedFormat);
 
 export type { Duration };
 
@@ -95,4 +99,16 @@ export function getMomentLocale(languageCode: string | null | undefined): string
     return language;
   }
   return 'en';
+}
+
+/**
+ * A server date in a date-library format ("lll", "MMM Do", "LT"), in the current locale; nothing for
+ * a missing or unreadable date.
+ */
+export function formatDate(value: string | number | Date | null | undefined, format: string): string {
+  if (value == null || value === '') {
+    return '';
+  }
+  const date = dayjs(value);
+  return date.isValid() ? date.format(format) : '';
 }

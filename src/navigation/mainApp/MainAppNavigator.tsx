@@ -6,6 +6,7 @@ import { SystemFunctionId } from '../../common/constants/permissions';
 import { BladeScreen, MainAppScreen, ModalScreen, RootScreen } from '../../common/constants/routes';
 import { useInjection } from '../../common/container/ContainerProvider';
 import { isProductionBuild } from '../../common/environment';
+import { lazyComponent } from '../../components/lazyComponent';
 import { useFocusedTab } from '../../components/useFocusedTab';
 import { tIds } from '../../common/localization/tIds';
 import { mainColors } from '../../common/theme';
@@ -49,10 +50,12 @@ function createContentTabPlaceholder(tab: MainAppScreen): React.ComponentType {
   return ContentTab;
 }
 
+const Visitors = lazyComponent(() => import('../../screens/entities/Visitors').then(screen => screen.Visitors));
+
 /** Every content tab's screen by route name; a tab's own screen replaces its placeholder when built. */
 export const contentTabScreens: Readonly<Partial<Record<MainAppScreen, React.ComponentType<any>>>> = {
   [MainAppScreen.conversations]: Conversations,
-  [MainAppScreen.visitors]: createContentTabPlaceholder(MainAppScreen.visitors),
+  [MainAppScreen.visitors]: Visitors,
   [MainAppScreen.tasks]: createContentTabPlaceholder(MainAppScreen.tasks),
   [MainAppScreen.customers]: createContentTabPlaceholder(MainAppScreen.customers),
   [MainAppScreen.users]: createContentTabPlaceholder(MainAppScreen.users),
