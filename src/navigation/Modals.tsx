@@ -3,12 +3,12 @@ import { createStackNavigator, TransitionPresets } from '@react-navigation/stack
 import { ModalScreen } from '../common/constants/routes';
 import type { ModalParamList } from './routes';
 import { PermissionsDebugger } from '../screens/main/PermissionsDebugger';
-import { createPlaceholderScreen } from './PlaceholderScreen';
+import { lazyComponent } from '../components/lazyComponent';
 import { returnToExistingRoute } from './stackRouters';
 
 const Stack = createStackNavigator<ModalParamList>();
 
-const SearchSheet = createPlaceholderScreen(ModalScreen.search);
+const SearchSheet = lazyComponent(() => import('../screens/search/Search').then(screen => screen.Search));
 
 const modalOptions = { headerShown: false, gestureEnabled: true, ...TransitionPresets.SlideFromRightIOS };
 
