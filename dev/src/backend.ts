@@ -3,11 +3,18 @@
  * routes, and, when a broker is given, the real-time side. Used by the command line, by
  * `npm run web` and by the suites that run the app against it.
  */
+import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { OneTimeCodes, TokenRegistry, loadAuthKeys, type AuthKeys } from './auth';
 import { Conversations } from './conversations';
+import type { DomainRoutes } from './domains/domain';
+import { searchDomain } from './domains/search/routes';
+import { SearchIndex } from './domains/search/state';
+import { visitorDomain } from './domains/visitors/routes';
+import { ScriptedVisitor } from './domains/visitors/script';
+import { Visitors } from './domains/visitors/state';
 import { FileStorage } from './files';
 import { ROOTS, createHttpServer, type BackendContext, type BackendLog } from './http';
 import { Announcer } from './realtime/announcer';
@@ -89,6 +96,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     const customer = new ScriptedCustomer(seed.scriptedCustomer, conversations, announce, scheduler);
     conversations.onPosted(customer.heard);
   }
+  const visitors = new Visitors(seed, store);
+  if (seed.scriptedVisitor) {
+    new ScriptedVisitor(seed.scriptedVisitor, store, visitors, push, scheduler).start();
+  }
 
   let origin = '';
   const context: BackendContext = {
@@ -98,12 +109,18 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     codes: new OneTimeCodes(),
     files,
     announce,
+    push,
     conversations,
+    visitors,
+    search: new SearchIndex(store, seed),
     log,
     appVersion: appVersion(),
     publicOrigin: () => origin,
   };
-  const app = await createHttpServer(context, [sessionRoutes, workspaceRoutes, conversationRoutes, fileRoutes], {
+  const domainRoutes = [visitorDomain, searchDomain].map(
+    (domain: DomainRoutes) => (app: FastifyInstance) => app.register(async scoped => domain.plugin(scoped), { prefix: domain.prefix }),
+  );
+  const app = await createHttpServer(context, [sessionRoutes, workspaceRoutes, conversationRoutes, fileRoutes, ...domainRoutes], {
     allowedOrigins: options.allowedOrigins,
   });
   await app.listen({ host: HOST, port: options.port ?? 0 });

@@ -8,7 +8,10 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { AuthKeys, OneTimeCodes, TokenRegistry } from './auth';
 import type { Conversations } from './conversations';
 import type { FileStorage } from './files';
+import type { SearchIndex } from './domains/search/state';
+import type { Visitors } from './domains/visitors/state';
 import type { Announcer } from './realtime/announcer';
+import type { Push } from './realtime/push';
 import { BackendError, type DevStore, type UserAccount } from './store';
 
 export const ROOTS = { api: '/api', files: '/files', userApp: '/user-app' } as const;
@@ -27,7 +30,10 @@ export interface BackendContext {
   codes: OneTimeCodes;
   files: FileStorage;
   announce: Announcer;
+  push: Push;
   conversations: Conversations;
+  visitors: Visitors;
+  search: SearchIndex;
   log: BackendLog;
   appVersion: string;
   /** The address the app reaches this server at, e.g. "http://127.0.0.1:8080". */

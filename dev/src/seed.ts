@@ -5,6 +5,8 @@
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { searchProblem, type SearchSeedSlice } from './domains/search/seed';
+import { visitorsProblem, type VisitorsSeedSlice } from './domains/visitors/seed';
 
 export interface SeedRole {
   roleId: number;
@@ -137,7 +139,7 @@ export interface SeedPermissions {
   viewOnlyForMembers: number[];
 }
 
-export interface Seed {
+export interface Seed extends VisitorsSeedSlice, SearchSeedSlice {
   organizationId: number;
   projectId: number;
   permissions: SeedPermissions;
@@ -247,6 +249,11 @@ export function checkSeed(seed: Seed, file = 'seed'): Seed {
   }
   if (scripted && scripted.replies.length === 0) {
     throw new SeedError(file, 'the scripted customer needs at least one reply');
+  }
+  const customerEntityIds = new Set(seed.customers.map(customer => customer.entityId));
+  const sliceProblem = visitorsProblem(seed, workspaceIds, customerEntityIds) ?? searchProblem(seed, workspaceIds);
+  if (sliceProblem) {
+    throw new SeedError(file, sliceProblem);
   }
   return seed;
 }
