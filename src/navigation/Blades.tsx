@@ -3,17 +3,11 @@ import { createStackNavigator, TransitionPresets } from '@react-navigation/stack
 import { BladeScreen } from '../common/constants/routes';
 import type { BladeParamList } from './routes';
 import { ConversationBlade } from '../screens/conversations/ConversationBlade';
-import { lazyComponent } from '../components/lazyComponent';
+import { VisitorBladeScreen, VisitorInviteBladeScreen } from './lazyScreens';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import { returnToExistingRoute } from './stackRouters';
 
 const Stack = createStackNavigator<BladeParamList>();
-
-// Loaded on first use: most sessions never open them.
-const VisitorBlade = lazyComponent(() => import('../screens/entities/VisitorBlade').then(screen => screen.VisitorBlade));
-const VisitorInviteBlade = lazyComponent(() =>
-  import('../screens/entities/VisitorInviteBlade').then(screen => screen.VisitorInviteBlade),
-);
 
 /**
  * Every blade by route name, in registration order; a blade's own screen takes the place of its
@@ -22,14 +16,14 @@ const VisitorInviteBlade = lazyComponent(() =>
 export const bladeScreens: Readonly<Record<BladeScreen, React.ComponentType<any>>> = {
   [BladeScreen.task]: createPlaceholderScreen(BladeScreen.task),
   [BladeScreen.channel]: createPlaceholderScreen(BladeScreen.channel),
-  [BladeScreen.visitor]: VisitorBlade,
+  [BladeScreen.visitor]: VisitorBladeScreen,
   [BladeScreen.customer]: createPlaceholderScreen(BladeScreen.customer),
   [BladeScreen.addChannel]: createPlaceholderScreen(BladeScreen.addChannel),
   [BladeScreen.userInvite]: createPlaceholderScreen(BladeScreen.userInvite),
   [BladeScreen.userDetails]: createPlaceholderScreen(BladeScreen.userDetails),
   [BladeScreen.conversation]: ConversationBlade,
   [BladeScreen.businessNote]: createPlaceholderScreen(BladeScreen.businessNote),
-  [BladeScreen.visitorInvite]: VisitorInviteBlade,
+  [BladeScreen.visitorInvite]: VisitorInviteBladeScreen,
   [BladeScreen.channelMembers]: createPlaceholderScreen(BladeScreen.channelMembers),
   [BladeScreen.newEmailInvite]: createPlaceholderScreen(BladeScreen.newEmailInvite),
   [BladeScreen.accountSettings]: createPlaceholderScreen(BladeScreen.accountSettings),

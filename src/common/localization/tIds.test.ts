@@ -40,7 +40,7 @@ describe('tIds', () => {
   it('has an English text for every id but the two the catalogue gives none', () => {
     const withoutText = [...new Set(ids)].filter(id => englishTexts[id] === undefined);
     expect(withoutText.sort()).toEqual([tIds.conversations.reply, tIds.conversations.quoteText].sort());
-    expect(Object.keys(englishTexts)).toHaveLength(382);
+    expect(Object.keys(englishTexts)).toHaveLength(384);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import React, { useContext, useMemo } from 'react';
+import React, { useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useDispatch, useSelector } from 'react-redux';
@@ -6,7 +6,6 @@ import { SystemFunctionId } from '../../common/constants/permissions';
 import { BladeScreen, MainAppScreen, ModalScreen, RootScreen } from '../../common/constants/routes';
 import { useInjection } from '../../common/container/ContainerProvider';
 import { isProductionBuild } from '../../common/environment';
-import { lazyComponent } from '../../components/lazyComponent';
 import { useFocusedTab } from '../../components/useFocusedTab';
 import { tIds } from '../../common/localization/tIds';
 import { mainColors } from '../../common/theme';
@@ -17,6 +16,7 @@ import { useTranslate } from '../../components/useTranslate';
 import { Conversations } from '../../screens/conversations/Conversations';
 import { ChangelogViewerControl } from '../../screens/main/ChangelogViewer';
 import { NavigationService } from '../../services/navigation/NavigationService';
+import { preloadLazyScreens, VisitorsTab } from '../lazyScreens';
 import type { MainAppParamList } from '../routes';
 import { isNativeUpdate } from '../../services/update/UpdateService';
 import { updates } from '../../store/application/actions';
@@ -50,12 +50,10 @@ function createContentTabPlaceholder(tab: MainAppScreen): React.ComponentType {
   return ContentTab;
 }
 
-const Visitors = lazyComponent(() => import('../../screens/entities/Visitors').then(screen => screen.Visitors));
-
 /** Every content tab's screen by route name; a tab's own screen replaces its placeholder when built. */
 export const contentTabScreens: Readonly<Partial<Record<MainAppScreen, React.ComponentType<any>>>> = {
   [MainAppScreen.conversations]: Conversations,
-  [MainAppScreen.visitors]: Visitors,
+  [MainAppScreen.visitors]: VisitorsTab,
   [MainAppScreen.tasks]: createContentTabPlaceholder(MainAppScreen.tasks),
   [MainAppScreen.customers]: createContentTabPlaceholder(MainAppScreen.customers),
   [MainAppScreen.users]: createContentTabPlaceholder(MainAppScreen.users),
@@ -147,6 +145,10 @@ export function MainAppNavigator(): React.JSX.Element {
   const commands = useActionTabCommands();
   const availableUpdate = useSelector(selectAvailableUpdate);
   const isUpdatePresent = availableUpdate != null;
+  // The browser fetches the tabs' and blades' chunks once the frame is up, so they open at once.
+  useEffect(() => {
+    preloadLazyScreens().catch(() => undefined);
+  }, []);
 
   const renderTabBar = (props: BottomTabBarProps) => (
     <TabBarWithMore
