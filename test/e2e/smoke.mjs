@@ -10,6 +10,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { launchChromium, watchPage } from './browser.mjs';
 import { checkConversationsTab } from './conversationsTab.mjs';
+import { checkSearch, checkVisitorInvitation } from './visitorsAndSearch.mjs';
 import { checkPicturesAtMostTheirSize, kitControlChecks, openKitPage } from './kitControls.mjs';
 import { runMainRoad } from './road.mjs';
 import { signInBeforeLoad } from './signedIn.mjs';
@@ -225,6 +226,14 @@ try {
 
   await check('the Conversations tab draws its sections and opens a conversation from its list with no page error; nothing shows cut off and the keyboard reaches only controls in view', () =>
     checkConversationsTab(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
+  );
+
+  await check('a visitor arriving on the website is invited from the Visitors tab, and its card then shows the invitation sent', () =>
+    checkVisitorInvitation(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
+  );
+
+  await check('the search sheet finds a message and opens it in its conversation, and opens a task from the detailed results over the sheet', () =>
+    checkSearch(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
   );
 
   await check("the chat test page draws its messages and input bar with no page error, no missing glyph and no failed request; a link's context menu offers its sheet", async () => {

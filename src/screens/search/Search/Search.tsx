@@ -60,7 +60,7 @@ export function Search(): React.JSX.Element {
           onSubmitEditing={submit}
           style={styles.box}
         />
-        <Button size="small" theme="secondary" onPress={() => navigation.goBack()}>
+        <Button size="small" theme="secondary" style={styles.cancel} onPress={() => navigation.goBack()}>
           {t(tIds.common.buttons.cancel)}
         </Button>
       </View>
@@ -74,5 +74,6 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: mainColors.background },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8, backgroundColor: mainColors.secondary },
   box: { flex: 1 },
+  cancel: { alignSelf: 'center' },
   body: { flex: 1, backgroundColor: mainColors.background },
 });
