@@ -9,12 +9,10 @@ import {
 } from '../../../common';
 import { ConversationListSaga, getVisitors, updateVisitor, VisitorsSaga, type VisitorRecord } from '../../../store';
 import { VisitorStompActions } from '../../../store/stomp/actions';
-import { createStackNavigator } from '@react-navigation/stack';
-import React from 'react';
 import { createConversationShell, fakeAppState } from '../../../test-utils/conversationScreens';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { allPermissions, renderShell, signIn, type ShellStore } from '../../../test-utils/shell';
-import { PeluService } from '../../../services/rest/PeluService';
+import { allPermissions, signIn, type ShellStore } from '../../../test-utils/shell';
+import { renderWithBladeRoutes, signInPipeline } from '../../../test-utils/workItemScreens';
 import { Visitors } from './Visitors';
 
 const visitorsPath = '/api/pelu-user-app-backend/visitors';
@@ -33,9 +31,6 @@ const aiko = visitor({ id: 'v-2', entity: { entityId: 201, firstName: 'Aiko', la
 const ghost = visitor({ id: 'v-3', entity: null, sessionStatus: VisitorSessionStatus.sent });
 const foreign = visitor({ id: 'v-9', workspaceId: 99, entity: { firstName: 'Noah' } });
 const john = visitor({ id: 'v-4', entity: { entityId: 202, firstName: 'John', lastName: 'Smith' }, lastActivityDate: '2026-01-05T10:00:00Z', visitsCount: 2 });
-
-const Stack = createStackNavigator();
-const Empty = () => null;
 
 const buttonLabels = () => screen.getAllByRole('button').map(element => element.props.accessibilityLabel);
 const button = (label: string) => {
@@ -63,19 +58,12 @@ describe('the Visitors tab', () => {
     );
     shell = await createConversationShell({ rights, sagas: [ConversationListSaga, VisitorsSaga] });
     signIn(shell, { permissions: allPermissions(rights) });
-    // The request pipeline's own copy of the signed-in user, which the sign-in workflow keeps.
-    shell.container.get(PeluService).setAuthState({ token: 'token-1', workspaceId: WORKSPACE, entityId: 101 } as never);
+    signInPipeline(shell, WORKSPACE);
     if (isOnFakeTimers) {
       // The store is restored on real timers; the running durations are timed on fake ones.
       jest.useFakeTimers();
     }
-    const shown = renderShell(
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name={MainAppScreen.visitors} component={Visitors} />
-        <Stack.Screen name={RootScreen.blade} component={Empty} />
-      </Stack.Navigator>,
-      shell,
-    );
+    const shown = renderWithBladeRoutes(Visitors, shell, MainAppScreen.visitors);
     await waitFor(() => expect(listState(VisitorListType.online)).toMatchObject({ isLoading: false }));
     return shown;
   }
