@@ -15,10 +15,15 @@ function Empty(): null {
   return null;
 }
 
-export function renderWithBladeRoutes(component: React.ComponentType<any>, shell: ShellStore, name = 'Screen'): ShellRender {
+export function renderWithBladeRoutes(
+  component: React.ComponentType<any>,
+  shell: ShellStore,
+  name = 'Screen',
+  params?: object,
+): ShellRender {
   return renderShell(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name={name} component={component} />
+      <Stack.Screen name={name} component={component} initialParams={params} />
       <Stack.Screen name={RootScreen.blade} component={Empty} />
       <Stack.Screen name={RootScreen.modal} component={Empty} />
     </Stack.Navigator>,

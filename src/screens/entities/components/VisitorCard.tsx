@@ -170,7 +170,7 @@ export function VisitorCard({
 const styles = StyleSheet.create({
   card: { borderRadius: 8, overflow: 'hidden' },
   highlight: { ...StyleSheet.absoluteFill, backgroundColor: '#1E9600', borderRadius: 8 },
-  content: { padding: 12, gap: 6 },
+  content: { alignSelf: 'stretch', padding: 12, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
   name: { flexShrink: 1 },
   status: { alignItems: 'flex-end', gap: 4 },

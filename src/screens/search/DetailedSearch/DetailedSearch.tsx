@@ -18,6 +18,7 @@ import {
   selectDetailedSearchCategoryState,
   type RootState,
 } from '../../../store';
+import { drawerFrameStyle, drawerPanelStyle } from '../../conversations/drawerFrame';
 import { resultItems } from './resultItems';
 
 export interface DetailedSearchProps {
@@ -63,7 +64,8 @@ export function DetailedSearch({ processedSearchQuery }: DetailedSearchProps): R
       onClose={() => setIsDrawerOpen(false)}
       drawerPosition="left"
       drawerType="back"
-      drawerStyle={[styles.drawer, { width: width / 2 }]}
+      style={drawerFrameStyle}
+      drawerStyle={[styles.drawer, { width: width / 2 }, drawerPanelStyle(isDrawerOpen)]}
       overlayStyle={styles.noOverlay}
       swipeEdgeWidth={width / 2}
       keyboardDismissMode="on-drag"
