@@ -2,7 +2,7 @@
  * The work-item and search screens, each a chunk of its own that is fetched once the signed-in
  * frame is up (`preloadLazyScreens`) or on first use, whichever comes first.
  */
-import { lazyComponent } from '../components/lazyComponent';
+import { lazyComponent } from '../components';
 
 export const VisitorsTab = lazyComponent(() => import('../screens/entities/Visitors').then(screen => screen.Visitors));
 export const VisitorBladeScreen = lazyComponent(() => import('../screens/entities/VisitorBlade').then(screen => screen.VisitorBlade));

@@ -11,8 +11,7 @@ import {
   tIds,
   useDidUpdateEffect,
 } from '../../../common';
-import { Blade, Text, usePermissionAction } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
+import { Blade, Text, usePermissionAction, useTranslate } from '../../../components';
 import type { BladeParamList } from '../../../navigation/routes';
 import { visitorBladeActions, type RootState, type VisitorRecord } from '../../../store';
 import { VisitorDetails } from './VisitorDetails';

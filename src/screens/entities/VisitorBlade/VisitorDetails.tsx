@@ -1,9 +1,7 @@
 import React, { useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
-import { capitalizeAll, environment, formatDate, mainColors, tIds } from '../../../common';
-import { useInjection } from '../../../common/container/ContainerProvider';
-import { Icon, Text } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
+import { capitalizeAll, environment, formatDate, mainColors, tIds, useInjection } from '../../../common';
+import { Icon, Text, useTranslate } from '../../../components';
 import { AlertToken, type Alert } from '../../../platform/alert/types';
 import type { VisitorRecord } from '../../../store';
 import { TimeDuration } from '../components/TimeDuration';

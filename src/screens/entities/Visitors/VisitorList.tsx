@@ -12,8 +12,7 @@ import {
   tIds,
   VisitorListType,
 } from '../../../common';
-import { LoadMore, Text, usePermissionAction } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
+import { LoadMore, Text, usePermissionAction, useTranslate } from '../../../components';
 import { selectConversation, selectCurrentWorkspaceId, selectVisitors, type VisitorRecord } from '../../../store';
 import { VisitorCard } from '../components/VisitorCard';
 import { visitorsOfWorkspace } from './visitorsView';

@@ -13,8 +13,7 @@ import {
   useOnScrollToEndEffect,
   VisitorListType,
 } from '../../../common';
-import { ScreenComponent, Text, useFocusedTab } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
+import { ScreenComponent, Text, useFocusedTab, useTranslate } from '../../../components';
 import { mainAppScreenIcons } from '../../../navigation/mainApp/mainAppScreenIcons';
 import { useDataUpdater } from '../../../navigation/DataUpdater';
 import { getVisitors, selectVisitors, type VisitorRecord } from '../../../store';

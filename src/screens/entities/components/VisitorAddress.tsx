@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { capitalizeAll, tIds } from '../../../common';
-import { Icon, Text } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
+import { Icon, Text, useTranslate } from '../../../components';
 import { formatVisitorAddress, type VisitorAddressFields } from '../Visitors/visitorsView';
 
 export interface VisitorAddressProps {

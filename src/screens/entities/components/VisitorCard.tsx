@@ -11,8 +11,7 @@ import {
   tIds,
   VisitorListType,
 } from '../../../common';
-import { Button, Paper, Text, TouchableWithFeedback, usePermissionAction } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
+import { Button, Paper, Text, TouchableWithFeedback, usePermissionAction, useTranslate } from '../../../components';
 import { updateVisitor, type VisitorRecord } from '../../../store';
 import { pageLine, visitorStateAction } from '../Visitors/visitorsView';
 import { TimeDuration } from './TimeDuration';

@@ -10,8 +10,7 @@ import {
   useOnScrollToEndEffect,
   useScrollToEnd,
 } from '../../../common';
-import { IconButton, Text } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
+import { IconButton, Text, useTranslate } from '../../../components';
 import {
   detailedSearchByCategory,
   openDetailedSearchResult,

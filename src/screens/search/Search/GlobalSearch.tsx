@@ -2,8 +2,7 @@ import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { capitalize, DetailedSearchCategory, getEntityName, mainColors, tIds } from '../../../common';
-import { ChannelIcon, Icon } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
+import { ChannelIcon, Icon, useTranslate } from '../../../components';
 import {
   openDetailedSearchResult,
   selectGlobalSearchCategoryState,

@@ -2,8 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { capitalize, mainColors, tIds } from '../../../common';
-import { Icon, IconButton, Text } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
+import { Icon, IconButton, Text, useTranslate } from '../../../components';
 import { selectRecentSearchQueries, updateRecentSearchQuery } from '../../../store';
 import { GlobalSearchResultItem } from '../components/GlobalSearchResultItem';
 
