@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import {
   DetailedSearchCategory,
   formatDate,
+  formatMonthDay,
   getEntityInitials,
   getEntityName,
   mainColors,
@@ -57,7 +58,7 @@ export function MessageResultItem({ item, onPress }: ResultItemProps): React.JSX
         <Text isBold style={styles.platform}>
           {text(item.platformName)} -{' '}
         </Text>
-        <Text style={styles.accent}>{formatDate(item.sentAt as string, 'MMM Do')}</Text>
+        <Text style={styles.accent}>{formatMonthDay(item.sentAt as string)}</Text>
       </View>
       <View style={styles.line}>
         <Text style={[styles.accent, styles.time]}>{formatDate(item.sentAt as string, 'LT')}</Text>
