@@ -26,6 +26,11 @@ import { localizations as localizationDomain } from './domains/localizations/rou
 import { Translations } from './domains/localizations/state';
 import { notifications as notificationDomain } from './domains/notifications/routes';
 import { Invitations, invitationLink } from './domains/invitations/state';
+import { searchDomain } from './domains/search/routes';
+import { SearchIndex } from './domains/search/state';
+import { visitorDomain } from './domains/visitors/routes';
+import { ScriptedVisitor } from './domains/visitors/script';
+import { Visitors } from './domains/visitors/state';
 import { ROOTS, createHttpServer, type BackendContext, type BackendLog } from './http';
 import { Announcer } from './realtime/announcer';
 import { BrokerLink, type BrokerSettings } from './realtime/broker';
@@ -132,6 +137,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     const customer = new ScriptedCustomer(seed.scriptedCustomer, conversations, announce, scheduler);
     conversations.onPosted(customer.heard);
   }
+  const visitors = new Visitors(seed, store);
+  if (seed.scriptedVisitor) {
+    new ScriptedVisitor(seed.scriptedVisitor, store, visitors, push, scheduler).start();
+  }
 
   let origin = '';
   const context: BackendContext = {
@@ -152,6 +161,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     scheduler,
     announce,
     conversations,
+    visitors,
+    search: new SearchIndex(store, seed),
     log,
     appVersion: appVersion(),
     publicOrigin: () => origin,
@@ -174,6 +185,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       customerDomain,
       accountDomain,
       channelDomain,
+      visitorDomain,
+      searchDomain,
     ],
     { allowedOrigins: options.allowedOrigins },
   );

@@ -18,6 +18,8 @@ import type { Invitations } from './domains/invitations/state';
 import type { Translations } from './domains/localizations/state';
 import type { Push } from './realtime/push';
 import type { Scheduler } from './scheduler';
+import type { SearchIndex } from './domains/search/state';
+import type { Visitors } from './domains/visitors/state';
 import type { Announcer } from './realtime/announcer';
 import { BackendError, type DevStore, type UserAccount } from './store';
 
@@ -55,6 +57,8 @@ export interface BackendContext {
   scheduler: Scheduler;
   announce: Announcer;
   conversations: Conversations;
+  visitors: Visitors;
+  search: SearchIndex;
   log: BackendLog;
   appVersion: string;
   /** The address the app reaches this server at, e.g. "http://127.0.0.1:8080". */

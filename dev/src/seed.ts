@@ -9,6 +9,8 @@ import { billingProblem, type SeedBilling } from './domains/billing/seed';
 import { customerBookProblem, type SeedBookCustomer } from './domains/customers/seed';
 import { notificationsProblem, type SeedNotification } from './domains/notifications/seed';
 import { quickMessagesProblem, type SeedQuickMessage } from './domains/quickMessages/seed';
+import { searchProblem, type SearchSeedSlice } from './domains/search/seed';
+import { visitorsProblem, type VisitorsSeedSlice } from './domains/visitors/seed';
 
 export interface SeedRole {
   roleId: number;
@@ -152,7 +154,7 @@ export interface SeedInvitation {
   roleId: number;
 }
 
-export interface Seed {
+export interface Seed extends VisitorsSeedSlice, SearchSeedSlice {
   organizationId: number;
   projectId: number;
   permissions: SeedPermissions;
@@ -311,6 +313,11 @@ export function checkSeed(seed: Seed, file = 'seed'): Seed {
     if (conversationsOf.length !== colleague.sessionIds.length || !conversationsOf.every(conversation => conversation.members.includes(colleague.entityId))) {
       throw new SeedError(file, 'the scripted colleague answers only in channels and directs it is a member of');
     }
+  }
+  const customerEntityIds = new Set(seed.customers.map(customer => customer.entityId));
+  const sliceProblem = visitorsProblem(seed, workspaceIds, customerEntityIds) ?? searchProblem(seed, workspaceIds);
+  if (sliceProblem) {
+    throw new SeedError(file, sliceProblem);
   }
   return seed;
 }

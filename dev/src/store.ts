@@ -532,6 +532,29 @@ export class DevStore {
 
   // ---- sessions ------------------------------------------------------------------------------
 
+  /**
+   * The conversation an agent opens by inviting a website visitor: active with the agent from the
+   * start, the invitation its first message.
+   */
+  startInvitedExternal(workspaceId: number, customerEntityId: number, platformId: number, agent: UserAccount, text: string): ExternalSession {
+    const sessionId = this.nextSessionId;
+    const startedAt = this.now();
+    this.addSeededSession(
+      startedAt,
+      { sessionId, workspaceId, minutesAgo: 0, messages: text ? [{ from: agent.entityId, text, minutesAgo: 0 }] : [] },
+      {
+        kind: 'external',
+        customerEntityId,
+        platformId,
+        state: 'active',
+        agentEntityId: agent.entityId,
+        monitors: new Set(),
+        startDateTime: new Date(startedAt).toISOString(),
+      },
+    );
+    return this.requireExternal(sessionId);
+  }
+
   private addSeededSession(
     startedAt: number,
     seeded: SeedConversationBase,

@@ -7,6 +7,7 @@ import { BladeScreen } from '../common';
 import type { BladeParamList } from './routes';
 import { ConversationBlade } from '../screens/conversations/ConversationBlade';
 import { lazyComponent } from '../components';
+import { VisitorBladeScreen, VisitorInviteBladeScreen } from './lazyScreens';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import { returnToExistingRoute } from './stackRouters';
 import { AccountSettingsBlade } from '../screens/main/AccountSettings/AccountSettingsBlade';
@@ -59,14 +60,14 @@ export const bladeScreens: Readonly<
 > = {
   [BladeScreen.task]: createPlaceholderScreen(BladeScreen.task),
   [BladeScreen.channel]: ChannelBlade,
-  [BladeScreen.visitor]: createPlaceholderScreen(BladeScreen.visitor),
+  [BladeScreen.visitor]: VisitorBladeScreen,
   [BladeScreen.customer]: createPlaceholderScreen(BladeScreen.customer),
   [BladeScreen.addChannel]: AddChannelBlade,
   [BladeScreen.userInvite]: createPlaceholderScreen(BladeScreen.userInvite),
   [BladeScreen.userDetails]: createPlaceholderScreen(BladeScreen.userDetails),
   [BladeScreen.conversation]: ConversationBlade,
   [BladeScreen.businessNote]: createPlaceholderScreen(BladeScreen.businessNote),
-  [BladeScreen.visitorInvite]: createPlaceholderScreen(BladeScreen.visitorInvite),
+  [BladeScreen.visitorInvite]: VisitorInviteBladeScreen,
   [BladeScreen.channelMembers]: ChannelMembersBlade,
   [BladeScreen.newEmailInvite]: createPlaceholderScreen(BladeScreen.newEmailInvite),
   [BladeScreen.accountSettings]: AccountSettingsBlade,

@@ -14,6 +14,7 @@ import { checkAccountSettings } from './account.mjs';
 import { checkChannelRoad, checkCustomerInDrawer } from './channels.mjs';
 import { checkConversationsTab } from './conversationsTab.mjs';
 import { checkNotificationOpens, checkSessionTransfer } from './transfer.mjs';
+import { checkSearch, checkVisitorInvitation } from './visitorsAndSearch.mjs';
 import { checkPicturesAtMostTheirSize, kitControlChecks, openKitPage } from './kitControls.mjs';
 import { runMainRoad } from './road.mjs';
 import { checkSharePage } from './share.mjs';
@@ -247,6 +248,14 @@ try {
 
   await check('the notifications blade opens from the tab bar and a notification opens its ended conversation', () =>
     checkNotificationOpens(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
+  );
+
+  await check('a visitor arriving on the website is invited from the Visitors tab, and its card then shows the invitation sent', () =>
+    checkVisitorInvitation(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
+  );
+
+  await check('the search sheet finds a message and opens it in its conversation, and opens a task from the detailed results over the sheet', () =>
+    checkSearch(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
   );
 
   await check("the chat test page draws its messages and input bar with no page error, no missing glyph and no failed request; a link's context menu offers its sheet", async () => {

@@ -468,6 +468,8 @@ export const tIds = {
     host: '792fb7b61086c3876f019f01',
     sendInvitationTitle: '66d0fa44a1bc639e13f1f0ea',
     addQuickMessage: '0eb534941c00a76a2aea343e',
+    filesNotUploaded: 'c4a1e7d2b9f3068a5d1e2b7c',
+    sendWithoutFailedFiles: '9d3b6f0a2c7e4815b0a9d6e3',
   },
   workspace: {
     name: '0a75743afedc351257d66868',

@@ -6,7 +6,8 @@ import { VisitorListType, VisitorSessionStatus } from '../../../common/constants
 import { LoggerService } from '../../../services/logger/LoggerService';
 import { ApiService } from '../../../services/rest/ApiService';
 import type { PeluResponse } from '../../../services/rest/RequestOptions';
-import { ConversationListSaga } from '../../conversations/ConversationListSaga';
+import { ConversationListSaga, FileTransferError } from '../../conversations/ConversationListSaga';
+import type { ChatAttachment } from '../../conversations/models/records';
 import type { UploadedFile } from '../../conversations/messageFrame/messageFrame';
 import type { Action, ActionOf } from '../../core/actions';
 import { RequestTickets } from '../../core/requestTickets';
@@ -101,6 +102,7 @@ export class VisitorsSaga implements Workflow {
   *sendInviteToVisitor({ payload }: ActionOf<typeof sendInviteToVisitor>): SagaIterator {
     const { visitor, text, attachments, onFinish } = payload;
     let isSent: boolean | undefined;
+    let failedAttachments: ChatAttachment[] | undefined;
     try {
       const { clientId, platformConnectorId } = visitor ?? {};
       const entityId = visitor?.entity?.entityId ?? visitor?.customerEntityId;
@@ -109,10 +111,17 @@ export class VisitorsSaga implements Workflow {
         return;
       }
       try {
-        const files: UploadedFile[] =
-          attachments.length > 0
-            ? yield call([this.conversationListSaga, this.conversationListSaga.sendMessageWithAttachments], attachments)
-            : [];
+        let files: UploadedFile[] = [];
+        if (attachments.length > 0) {
+          try {
+            files = yield call([this.conversationListSaga, this.conversationListSaga.sendMessageWithAttachments], attachments);
+          } catch (error) {
+            // Not sent with fewer files than the user chose: the screen hears which ones failed.
+            failedAttachments =
+              error instanceof FileTransferError ? error.failed : attachments.filter(attachment => attachment.fileId == null);
+            throw error;
+          }
+        }
         const reply: PeluResponse<{ session?: { sessionId?: number } }> = yield call(this.api.visitors.inviteToConversation, {
           entityId: entityId as number,
           clientId,
@@ -134,7 +143,11 @@ export class VisitorsSaga implements Workflow {
         isSent = false;
       }
       if (isSent !== undefined) {
-        onFinish(isSent);
+        if (failedAttachments && failedAttachments.length > 0) {
+          onFinish(isSent, failedAttachments);
+        } else {
+          onFinish(isSent);
+        }
       }
     }
   }
