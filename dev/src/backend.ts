@@ -16,6 +16,7 @@ import { ScriptedCustomer } from './realtime/customer';
 import { RecordingPush, type Push } from './realtime/push';
 import { RealtimeService } from './realtime/service';
 import { customers as customerDomain } from './domains/customers/routes';
+import { tasks as taskDomain } from './domains/tasks/routes';
 import { conversationRoutes } from './routes/conversations';
 import { fileRoutes } from './routes/files';
 import { sessionRoutes } from './routes/session';
@@ -104,7 +105,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     appVersion: appVersion(),
     publicOrigin: () => origin,
   };
-  const app = await createHttpServer(context, [sessionRoutes, workspaceRoutes, conversationRoutes, fileRoutes, customerDomain.plugin], {
+  const app = await createHttpServer(context, [sessionRoutes, workspaceRoutes, conversationRoutes, fileRoutes, customerDomain.plugin, taskDomain.plugin], {
     allowedOrigins: options.allowedOrigins,
   });
   await app.listen({ host: HOST, port: options.port ?? 0 });

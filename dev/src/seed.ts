@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { customerBookProblem, type SeedBookCustomer } from './domains/customers/seed';
+import { tasksProblem, type SeedTask } from './domains/tasks/seed';
 
 export interface SeedRole {
   roleId: number;
@@ -156,6 +157,7 @@ export interface Seed {
   languages: Array<{ value: string; name: string }>;
   /** The customer book beyond the conversations' customers. */
   customerBook?: SeedBookCustomer[];
+  tasks?: SeedTask[];
 }
 
 export const DEFAULT_SEED_FILE = path.join(__dirname, '..', 'seed', 'demo.json');
@@ -251,6 +253,16 @@ export function checkSeed(seed: Seed, file = 'seed'): Seed {
   );
   if (bookProblem) {
     throw new SeedError(file, bookProblem);
+  }
+  const bookIds = (seed.customerBook ?? []).map(customer => customer.entityId);
+  const taskProblem = tasksProblem(
+    seed.tasks ?? [],
+    workspaceIds,
+    new Set([...entityIds, ...conversationEntityIds, ...bookIds]),
+    new Set(seed.taskTypes.map(type => Number(type.taskTypeId))),
+  );
+  if (taskProblem) {
+    throw new SeedError(file, taskProblem);
   }
   const scripted = seed.scriptedCustomer;
   if (scripted && !seed.externals.some(external => external.sessionId === scripted.sessionId)) {
