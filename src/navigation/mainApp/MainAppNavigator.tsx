@@ -13,6 +13,7 @@ import { capitalize } from '../../common/utils/text';
 import { usePermissionAction } from '../../components/PermissionWrapper';
 import { Text } from '../../components/Text';
 import { useTranslate } from '../../components/useTranslate';
+import { lazyComponent } from '../../components/lazyComponent';
 import { Conversations } from '../../screens/conversations/Conversations';
 import { ChangelogViewerControl } from '../../screens/main/ChangelogViewer';
 import { NavigationService } from '../../services/navigation/NavigationService';
@@ -49,11 +50,14 @@ function createContentTabPlaceholder(tab: MainAppScreen): React.ComponentType {
   return ContentTab;
 }
 
+// The work tabs load their code when first shown, outside the signed-in frame's own chunk.
+const Tasks = lazyComponent(() => import('../../screens/entities/Tasks').then(module => module.Tasks));
+
 /** Every content tab's screen by route name; a tab's own screen replaces its placeholder when built. */
 export const contentTabScreens: Readonly<Partial<Record<MainAppScreen, React.ComponentType<any>>>> = {
   [MainAppScreen.conversations]: Conversations,
   [MainAppScreen.visitors]: createContentTabPlaceholder(MainAppScreen.visitors),
-  [MainAppScreen.tasks]: createContentTabPlaceholder(MainAppScreen.tasks),
+  [MainAppScreen.tasks]: Tasks,
   [MainAppScreen.customers]: createContentTabPlaceholder(MainAppScreen.customers),
   [MainAppScreen.users]: createContentTabPlaceholder(MainAppScreen.users),
 };
