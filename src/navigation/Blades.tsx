@@ -2,18 +2,22 @@ import React from 'react';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { BladeScreen } from '../common/constants/routes';
 import type { BladeParamList } from './routes';
+import { lazyComponent } from '../components/lazyComponent';
 import { ConversationBlade } from '../screens/conversations/ConversationBlade';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import { returnToExistingRoute } from './stackRouters';
 
 const Stack = createStackNavigator<BladeParamList>();
 
+// The work-item blades load their code when first opened, outside the signed-in frame's own chunk.
+const TaskBlade = lazyComponent(() => import('../screens/entities/TaskBlade').then(module => module.TaskBlade));
+
 /**
  * Every blade by route name, in registration order; a blade's own screen takes the place of its
  * placeholder when it is built.
  */
 export const bladeScreens: Readonly<Record<BladeScreen, React.ComponentType<any>>> = {
-  [BladeScreen.task]: createPlaceholderScreen(BladeScreen.task),
+  [BladeScreen.task]: TaskBlade,
   [BladeScreen.channel]: createPlaceholderScreen(BladeScreen.channel),
   [BladeScreen.visitor]: createPlaceholderScreen(BladeScreen.visitor),
   [BladeScreen.customer]: createPlaceholderScreen(BladeScreen.customer),
