@@ -23,14 +23,19 @@ describe('the tasks of the development backend', () => {
   let api: ApiService;
   let user: AuthorizedUser;
 
+  // The form as a browser sends it: a text part the backend must not trust, then the file.
   const upload = (taskId: number, bytes: number, name = 'report.txt') => {
-    const form = new FormData();
-    form.append('createdByEntityId', '999');
-    form.append('attachment', new Blob([Buffer.alloc(bytes, 'a')], { type: 'text/plain' }), name);
+    const boundary = '----pelu-test-boundary';
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="createdByEntityId"\r\n\r\n999\r\n`),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="attachment"; filename="${name}"\r\nContent-Type: text/plain\r\n\r\n`),
+      Buffer.alloc(bytes, 'a'),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
     return fetch(`${fixture.backend.url}/api/pelu-user-app-backend/tasks/${taskId}/attachments`, {
       method: 'POST',
-      headers: { Authorization: String(user.token) },
-      body: form,
+      headers: { Authorization: String(user.token), 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body,
     });
   };
 

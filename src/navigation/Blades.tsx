@@ -1,8 +1,8 @@
 import React from 'react';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-import { BladeScreen } from '../common/constants/routes';
+import { BladeScreen } from '../common';
 import type { BladeParamList } from './routes';
-import { lazyComponent } from '../components/lazyComponent';
+import { lazyComponent } from '../components';
 import { ConversationBlade } from '../screens/conversations/ConversationBlade';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import { returnToExistingRoute } from './stackRouters';

@@ -16,8 +16,7 @@ import {
   getTaskBladeTitle,
   tIds,
 } from '../../../common';
-import { Blade, Fields, Form, usePermission, usePermissionAction } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
+import { Blade, Fields, Form, usePermission, usePermissionAction, useTranslate } from '../../../components';
 import type { BladeParamList } from '../../../navigation/routes';
 import {
   deleteTask,

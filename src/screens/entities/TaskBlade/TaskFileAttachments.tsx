@@ -2,8 +2,7 @@ import React from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { LoggerService, PermissionAction, SystemFunctionId, tIds } from '../../../common';
-import { IconButton, LinkButton, Preloader, Text, usePermissionAction } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
+import { IconButton, LinkButton, Preloader, Text, usePermissionAction, useTranslate } from '../../../components';
 import { deleteTaskFileAttachment, uploadTaskFileAttachment, type RootState, type TaskAttachmentRecord } from '../../../store';
 import { taskSectionStyles as styles, type TaskSectionProps } from './TaskNotes';
 

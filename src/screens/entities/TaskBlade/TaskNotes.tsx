@@ -4,8 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { PermissionAction, SystemFunctionId, capitalize, tIds, useCopyToClipboardCallback } from '../../../common';
-import { IconButton, LinkButton, Preloader, Text, TextField, usePermissionAction } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
+import { IconButton, LinkButton, Preloader, Text, TextField, usePermissionAction, useTranslate } from '../../../components';
 import { createTaskNote, deleteTaskNote, updateTaskNote, type RootState, type TaskNoteRecord } from '../../../store';
 
 dayjs.extend(relativeTime);

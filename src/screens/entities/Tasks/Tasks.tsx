@@ -12,8 +12,7 @@ import {
   tIds,
   useDidUpdateEffect,
 } from '../../../common';
-import { ScreenComponent, useFocusedTab, usePermissionAction } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
+import { ScreenComponent, useFocusedTab, usePermissionAction, useTranslate } from '../../../components';
 import { useDataUpdater } from '../../../navigation/DataUpdater';
 import { mainAppScreenIcons } from '../../../navigation/mainApp/mainAppScreenIcons';
 import { getTasks } from '../../../store';

@@ -1,8 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
-import { permissionsDebugging } from '../../../store/settings/actions';
+import { PermissionAction, SystemFunctionId } from '../../../common';
+import { permissionsDebugging } from '../../../store';
 import { createShellStore, renderShell, signIn, type ShellStore } from '../../../test-utils/shell';
 import { PermissionsDebugger } from './index';
 

@@ -1,8 +1,6 @@
 import React from 'react';
-import { tIds } from '../../common/localization/tIds';
-import { capitalize } from '../../common/utils/text';
-import { Fields } from '../../components/Form';
-import { useTranslate } from '../../components/useTranslate';
+import { tIds, capitalize } from '../../../common';
+import { Fields, useTranslate } from '../../../components';
 
 /** The account's e-mail address as the signed-out forms ask for it, offered to autofill as the user name. */
 export function EmailField({ name = 'email', isAutoFocus = true }: { name?: string; isAutoFocus?: boolean }): React.JSX.Element {

@@ -1,13 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { LocalizationService } from '../../../services/localization/LocalizationService';
-import { getLanguageCodes, setLanguageCode, type SetLanguageCodePayload } from '../../../store/account/actions';
-import { LocalizationsSaga } from '../../../store/account/LocalizationsSaga';
-import { resetApplication } from '../../../store/application/actions';
-import type { Action } from '../../../store/core/actions';
-import { SnackbarSaga } from '../../../store/snackbar/SnackbarSaga';
+import { LocalizationService } from '../../../services';
+import {
+  getLanguageCodes,
+  setLanguageCode,
+  type SetLanguageCodePayload,
+  LocalizationsSaga,
+  resetApplication,
+  type Action,
+  SnackbarSaga,
+} from '../../../store';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { renderKit } from '../../../test-utils/kit';
+import { renderKit, transitionsEnd } from '../../../test-utils/kit';
 import { clearDevice, createSessionStore, whenRestored, type SessionStore } from '../../../test-utils/sessionStore';
 import { LanguageList } from './LanguageList';
 import { LanguageSelector } from './LanguageSelector';
@@ -33,7 +37,12 @@ describe('the language list', () => {
 
   beforeEach(() => server.reply('GET', '/api/languages', { body: serverLanguages }));
   afterEach(async () => {
-    session.store.dispatch(resetApplication());
+    // The list draws its rows in batches, on a timer of its own.
+    await transitionsEnd();
+    // The list is still drawn: the reset redraws it.
+    act(() => {
+      session.store.dispatch(resetApplication());
+    });
     await act(() => LocalizationService.i18n.changeLanguage('en'));
     await clearDevice();
   });
@@ -108,6 +117,8 @@ describe('the language selector', () => {
     fireEvent.press(button);
     await waitFor(() => expect(session.actions.of(getLanguageCodes.type)).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'English' })).toBeTruthy();
+    // The sheet's opening slide.
+    await transitionsEnd();
     await clearDevice();
   });
 

@@ -1,17 +1,26 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { useInjection } from '../../common/container/ContainerProvider';
-import { ModalScreen, RootScreen } from '../../common/constants/routes';
-import { getVersionLabel, NodeEnv } from '../../common/environment';
-import { showActionSheet, showToast } from '../../common/feedback';
-import { clearCacheDir } from '../../common/utils/files';
-import { capitalize } from '../../common/utils/text';
-import { PromptToken, type Prompt } from '../../platform/prompt/types';
-import { NavigationService } from '../../services/navigation/NavigationService';
-import { selectCurrentInAppVersion } from '../application/selectors';
-import { processDeepLink } from '../deepLinks/actions';
-import { setIsDeveloper, setNodeEnv } from './actions';
-import { selectIsDeveloper, selectNodeEnv } from './selectors';
+import {
+  useInjection,
+  ModalScreen,
+  RootScreen,
+  getVersionLabel,
+  NodeEnv,
+  showActionSheet,
+  showToast,
+  clearCacheDir,
+  capitalize,
+} from '../common';
+import { PromptToken, type Prompt } from '../platform/prompt/types';
+import { NavigationService } from '../services';
+import {
+  selectCurrentInAppVersion,
+  processDeepLink,
+  setIsDeveloper,
+  setNodeEnv,
+  selectIsDeveloper,
+  selectNodeEnv,
+} from '../store';
 
 /** Presses on the version label that turn developer mode on. */
 export const DEVELOPER_PRESS_COUNT = 11;

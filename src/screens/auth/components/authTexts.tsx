@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { LinkButton, Text, type TextProps } from '../../../components';
-import { authStyles } from '../styles';
+import { authStyles } from './styles';
 
 /** A centred paragraph of the signed-out screens. */
 export function Paragraph({ style, ...props }: TextProps): React.JSX.Element {

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { setFeedbackAdapters } from '../../../common/feedback/adapters';
-import { mainColors } from '../../../common/theme';
-import { updates } from '../../../store/application/actions';
-import { setIsDeveloper } from '../../../store/settings/actions';
+import { setFeedbackAdapters, mainColors } from '../../../common';
+import { updates, setIsDeveloper } from '../../../store';
 import { FakeActionSheet } from '../../../test-utils/platform/actionSheet';
 import { createShellStore, renderShell, type ShellStore } from '../../../test-utils/shell';
 import { AuthLayout } from './AuthLayout';

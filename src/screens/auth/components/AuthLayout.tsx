@@ -3,16 +3,12 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StatusBar, StyleShee
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 import logo from '../../../assets/img/loader-logo.png';
-import { useInjection } from '../../../common/container/ContainerProvider';
-import { mainColors } from '../../../common/theme';
-import { ScrollContext } from '../../../components/contexts';
-import { IconButton } from '../../../components/IconButton';
-import { Text } from '../../../components/Text';
+import { useInjection, mainColors } from '../../../common';
+import { ScrollContext, IconButton, Text, useDeveloperPressCallback, useDeveloperTools, useVersionLabel } from '../../../components';
 import { NavigationBarToken, type NavigationBar } from '../../../platform/navigationBar/types';
-import { useDeveloperPressCallback, useDeveloperTools, useVersionLabel } from '../../../store/settings/developerMode';
-import { selectIsDeveloper } from '../../../store/settings/selectors';
-import { AvailableAppUpdate } from '../../main/AppUpdate';
-import { LanguageSelector } from '../../main/LanguageSelector';
+import { selectIsDeveloper } from '../../../store';
+import { AvailableAppUpdate } from '../../shared/AvailableAppUpdate';
+import { LanguageSelector } from '../../shared/LanguageSelector';
 
 export interface AuthLayoutProps {
   children?: React.ReactNode;

@@ -9,22 +9,17 @@ import {
   permissionActionNames,
   type DebuggableSystemFunction,
   type PermissionAction,
-} from '../../../common/constants/permissions';
-import { mainColors } from '../../../common/theme';
-import { Button } from '../../../components/Button';
-import { Icon } from '../../../components/Icon';
-import { IconButton } from '../../../components/IconButton';
-import { Switch } from '../../../components/Switch';
-import { Text } from '../../../components/Text';
-import { TouchableWithFeedback } from '../../../components/TouchableWithFeedback';
-import { selectCurrentWorkspaceSystemFunctions } from '../../../store/permissions/selectors';
-import { permissionsDebugging } from '../../../store/settings/actions';
+  mainColors,
+} from '../../../common';
+import { Button, Icon, IconButton, Switch, Text, TouchableWithFeedback } from '../../../components';
 import {
+  selectCurrentWorkspaceSystemFunctions,
+  permissionsDebugging,
   selectCollapsedSystemFunctionIds,
   selectIsPermissionsDebugging,
   selectNotAllowedSystemFunctionActions,
   selectSelectedSystemFunctionCategoryIndex,
-} from '../../../store/settings/selectors';
+} from '../../../store';
 
 /** The actions the debugger offers for an item: those the workspace grants and the item allows. */
 export function switchableActions(item: DebuggableSystemFunction, granted: readonly number[]): PermissionAction[] {

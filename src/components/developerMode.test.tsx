@@ -2,11 +2,10 @@ import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { resetFeedbackAdapters, setFeedbackAdapters } from '../../common/feedback';
-import { FakeToast } from '../../test-utils/platform/toast';
-import { configureStore } from '../configureStore';
-import { selectIsDeveloper } from './selectors';
-import { setIsDeveloper } from './actions';
+import { resetFeedbackAdapters, setFeedbackAdapters } from '../common';
+import { FakeToast } from '../test-utils/platform/toast';
+import { configureStore } from '../store';
+import { selectIsDeveloper, setIsDeveloper } from '../store';
 import { useDeveloperPressCallback } from './developerMode';
 
 function VersionLabel(): React.JSX.Element {

@@ -1,16 +1,18 @@
 import React, { createContext, useEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { changelog, takeWhatsNewVersions } from '../../../common/changelog';
-import { MainAppScreen } from '../../../common/constants/routes';
-import { isProductionBuild, version } from '../../../common/environment';
-import { tIds } from '../../../common/localization/tIds';
-import { capitalize } from '../../../common/utils/text';
-import { Dialog } from '../../../components/Dialog';
-import { Text } from '../../../components/Text';
-import { useTranslate } from '../../../components/useTranslate';
-import { LoggerService } from '../../../services/logger/LoggerService';
-import { selectIsWorkspaceLoading } from '../../../store/workspace/selectors';
+import {
+  changelog,
+  takeWhatsNewVersions,
+  MainAppScreen,
+  isProductionBuild,
+  version,
+  tIds,
+  capitalize,
+} from '../../../common';
+import { Dialog, Text, useTranslate } from '../../../components';
+import { LoggerService } from '../../../services';
+import { selectIsWorkspaceLoading } from '../../../store';
 
 /** Opens the full changelog; the signed-in frame provides the real one. */
 export const ChangelogViewerControl = createContext<() => void>(() => {});

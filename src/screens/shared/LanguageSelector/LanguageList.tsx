@@ -1,16 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { tIds } from '../../../common/localization/tIds';
-import { mainColors } from '../../../common/theme';
-import { capitalizeAll } from '../../../common/utils/text';
-import { Spinner } from '../../../components/Spinner';
-import { Text } from '../../../components/Text';
-import { TouchableWithFeedback } from '../../../components/TouchableWithFeedback';
-import { useTranslate } from '../../../components/useTranslate';
-import { LocalizationService } from '../../../services/localization/LocalizationService';
-import { getLanguageCodes, setLanguageCode } from '../../../store/account/actions';
-import { selectLanguages } from '../../../store/account/selectors';
+import { tIds, mainColors, capitalizeAll } from '../../../common';
+import { Spinner, Text, TouchableWithFeedback, useTranslate } from '../../../components';
+import { LocalizationService } from '../../../services';
+import { getLanguageCodes, setLanguageCode, selectLanguages } from '../../../store';
 
 export interface LanguageListProps {
   /** Called once the chosen language is applied. */

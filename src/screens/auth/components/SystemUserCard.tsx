@@ -1,10 +1,9 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
-import { mainColors } from '../../../common/theme';
-import { getFullName, getInitials } from '../../../common/utils/text';
+import { mainColors, getFullName, getInitials } from '../../../common';
 import { Avatar, Text } from '../../../components';
-import { selectCurrentUser, selectCurrentWorkspaceEmail } from '../../../store/auth/selectors';
+import { selectCurrentUser, selectCurrentWorkspaceEmail } from '../../../store';
 
 export interface SystemUserCardProps {
   style?: StyleProp<ViewStyle>;

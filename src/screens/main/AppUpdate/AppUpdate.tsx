@@ -4,44 +4,20 @@ import { ProgressBar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
 import appLogo from '../../../assets/img/loader-logo.png';
-import { RootScreen } from '../../../common/constants/routes';
-import { useInjection } from '../../../common/container/ContainerProvider';
-import { useIsAppActive } from '../../../common/hooks/device';
-import { useDidUpdateEffect } from '../../../common/hooks/effects';
-import { tIds } from '../../../common/localization/tIds';
-import { mainColors } from '../../../common/theme';
-import { capitalize } from '../../../common/utils/text';
-import { Button } from '../../../components/Button';
-import { IconButton } from '../../../components/IconButton';
-import { LinkButton } from '../../../components/LinkButton';
-import { Text } from '../../../components/Text';
-import { useTranslate } from '../../../components/useTranslate';
-import { NavigationService } from '../../../services/navigation/NavigationService';
-import { isNativeUpdate } from '../../../services/update/UpdateService';
-import { updates } from '../../../store/application/actions';
-import { selectAvailableUpdate, selectCurrentNativeVersion } from '../../../store/application/selectors';
-import type { AvailableUpdate } from '../../../store/application/state';
-
-interface DownloadProgress {
-  receivedBytes: number;
-  totalBytes: number;
-}
-
-/** The whole part of the downloaded share, in per cent. */
-export function progressPercent({ receivedBytes, totalBytes }: DownloadProgress): number {
-  return totalBytes > 0 ? Math.floor((100 * receivedBytes) / totalBytes) : 0;
-}
-
-/** What the "your version" and "latest version" lines name. */
-export function updateVersions(update: AvailableUpdate, nativeVersion: string): { current: string; latest: string } {
-  if (isNativeUpdate(update)) {
-    return { current: nativeVersion, latest: update.version };
-  }
-  return {
-    current: update.currentLabel ? `${nativeVersion}, ${update.currentLabel}` : nativeVersion,
-    latest: `${nativeVersion}, ${update.label}`,
-  };
-}
+import {
+  useIsAppActive,
+  useDidUpdateEffect,
+  tIds,
+  mainColors,
+  capitalize,
+} from '../../../common';
+import { Button, IconButton, Text, useTranslate } from '../../../components';
+import {
+  updates,
+  selectCurrentNativeVersion,
+  type AvailableUpdate,
+} from '../../../store';
+import { progressPercent, updateVersions, type DownloadProgress } from './appUpdateView';
 
 /** Checks for updates each time the app returns to the foreground while the caller is mounted. */
 export function useUpdateChecker(): void {
@@ -126,35 +102,6 @@ export function AppUpdate({ update: givenUpdate, navigation, route }: AppUpdateP
 }
 AppUpdate.displayName = 'AppUpdate';
 
-/** The banner over the top of the screen that offers an optional update until it is postponed. */
-export function AvailableAppUpdate(): React.JSX.Element | null {
-  const dispatch = useDispatch();
-  const t = useTranslate();
-  const navigation = useInjection(NavigationService);
-  const update = useSelector(selectAvailableUpdate);
-  if (!update || update.isMandatory || update.isPostponed) {
-    return null;
-  }
-  const postpone = () => dispatch(updates.postpone());
-  const openUpdate = () => {
-    navigation.navigate(RootScreen.appUpdate, { update });
-    postpone();
-  };
-  return (
-    <SafeAreaView edges={['top']} style={styles.banner} testID="available-app-update">
-      <Text style={styles.bannerText}>{`${capitalize(t(tIds.mainApp.newerAppVersionAvailable))}.`}</Text>
-      <View style={styles.bannerLinks}>
-        <LinkButton style={styles.bannerLink} onPress={postpone}>
-          {t(tIds.common.buttons.remindLater).toUpperCase()}
-        </LinkButton>
-        <LinkButton isBold style={styles.bannerLink} onPress={openUpdate}>
-          {t(tIds.common.buttons.update).toUpperCase()}
-        </LinkButton>
-      </View>
-    </SafeAreaView>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: mainColors.background },
   header: { height: 56, flexDirection: 'row', alignItems: 'center' },
@@ -163,8 +110,4 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   notes: { alignSelf: 'stretch', gap: 4 },
   footer: { padding: 16, gap: 8 },
-  banner: { backgroundColor: mainColors.availableUpdate, paddingHorizontal: 16, paddingBottom: 8 },
-  bannerText: { color: mainColors.secondary, paddingTop: 8 },
-  bannerLinks: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16 },
-  bannerLink: { color: mainColors.secondary },
 });

@@ -1,20 +1,18 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { useInjection } from '../../../common/container/ContainerProvider';
-import { tIds } from '../../../common/localization/tIds';
-import { mainColors } from '../../../common/theme';
-import { capitalize } from '../../../common/utils/text';
-import { Button } from '../../../components/Button';
-import { Text } from '../../../components/Text';
-import { useTranslate } from '../../../components/useTranslate';
+import { useInjection, tIds, mainColors, capitalize } from '../../../common';
+import { Button, Text, useTranslate } from '../../../components';
 import { MainAppNavigator } from '../../../navigation/mainApp/MainAppNavigator';
 import { NavigationBarToken, type NavigationBar } from '../../../platform/navigationBar/types';
-import { selectCurrentUser } from '../../../store/auth/selectors';
-import { selectArePermissionsPresent } from '../../../store/permissions/selectors';
-import { getWorkspace } from '../../../store/workspace/actions';
-import { selectCurrentWorkspace, selectIsWorkspaceLoading } from '../../../store/workspace/selectors';
-import { AvailableAppUpdate } from '../AppUpdate';
+import {
+  selectCurrentUser,
+  selectArePermissionsPresent,
+  getWorkspace,
+  selectCurrentWorkspace,
+  selectIsWorkspaceLoading,
+} from '../../../store';
+import { AvailableAppUpdate } from '../../shared/AvailableAppUpdate';
 import { ChangelogViewer, ChangelogViewerControl } from '../ChangelogViewer';
 import { Header } from '../Header';
 import { PubNubAndStompInitializer } from './PubNubAndStompInitializer';

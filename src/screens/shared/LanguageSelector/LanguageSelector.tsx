@@ -2,8 +2,8 @@ import React, { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { Portal } from 'react-native-paper';
 import RBSheet from 'react-native-raw-bottom-sheet';
-import { mainColors } from '../../../common/theme';
-import { IconButton, type IconButtonProps } from '../../../components/IconButton';
+import { mainColors } from '../../../common';
+import { IconButton, type IconButtonProps } from '../../../components';
 import { LanguageList } from './LanguageList';
 
 const SHEET_HEIGHT = 350;
