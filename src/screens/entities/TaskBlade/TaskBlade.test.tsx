@@ -19,6 +19,7 @@ import { TasksSaga } from '../../../store/entities/tasks/TasksSaga';
 import { getAllWorkspaceTeams } from '../../../store/teams/actions';
 import { getUsers } from '../../../store/users/actions';
 import { setupHttpServer } from '../../../test-utils/httpServer';
+import { transitionsEnd } from '../../../test-utils/kit';
 import { setupLocalFile } from '../../../test-utils/localFile';
 import { resetFeedbackAdapters, setFeedbackAdapters } from '../../../common/feedback/adapters';
 import { FakeActionSheet } from '../../../test-utils/platform/actionSheet';
@@ -98,7 +99,11 @@ const isDisabled = (name: string) => button(name).props.accessibilityState?.disa
 // The footer's delete comes after the notes' and files' own.
 const isDeleteDisabled = () => screen.getAllByRole('button', { name: 'Delete' }).at(-1)?.props.accessibilityState?.disabled === true;
 const isLinkDisabled = (text: string) => screen.getByText(text).props.accessibilityState?.disabled === true;
-const loaded = () => waitFor(() => expect(shell.store.getState().entities.tasks.blade.isLoading).toBe(false));
+// The load's answer and the form's new values land inside the test, before it looks.
+const loaded = async () => {
+  await waitFor(() => expect(shell.store.getState().entities.tasks.blade.isLoading).toBe(false));
+  await transitionsEnd();
+};
 
 beforeEach(async () => {
   clipboard = new FakeClipboard();
