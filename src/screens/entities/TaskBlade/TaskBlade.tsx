@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { FormikProps } from 'formik';
 import dayjs from 'dayjs';
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import {
@@ -30,6 +29,7 @@ import {
   type TaskRecord,
   type TaskTypeRecord,
 } from '../../../store';
+import { ReinitialiseWhenUnchanged } from '../components/ReinitialiseWhenUnchanged';
 import { TaskFileAttachments } from './TaskFileAttachments';
 import { TaskNotes } from './TaskNotes';
 import { TaskStatusSelect } from './TaskStatusSelect';
@@ -41,21 +41,6 @@ export type TaskBladeProps = StackScreenProps<BladeParamList, BladeScreen.task>;
 const selectTaskBlade = (state: RootState) => state.entities.tasks.blade;
 const typeLabel = (type: TaskTypeRecord) => type.name ?? '';
 const typeValue = (type: TaskTypeRecord) => type.taskTypeId;
-
-/**
- * Takes new starting values only while the user has changed nothing: opening another blade over
- * this one, or the task arriving, never throws typed edits away.
- */
-function ReinitialiseWhenUnchanged({ form, initialValues }: { form: FormikProps<TaskFormValues>; initialValues: TaskFormValues }): null {
-  const latest = useRef(form);
-  latest.current = form;
-  useEffect(() => {
-    if (!latest.current.dirty) {
-      latest.current.resetForm({ values: initialValues });
-    }
-  }, [initialValues]);
-  return null;
-}
 
 /** The task blade: a new task, or a stored one with its notes and files. */
 export function TaskBlade({ route }: TaskBladeProps): React.JSX.Element {

@@ -32,7 +32,7 @@ function NameCell({ row }: ListViewBodyCellProps<TaskRecord>): React.JSX.Element
 function DueCell({ row }: ListViewBodyCellProps<TaskRecord>): React.JSX.Element {
   const workspaceNow = useSelector(selectFormattedWorkspaceTime());
   return (
-    <Text numberOfLines={1} style={isTaskClosed(row) ? styles.closed : undefined}>
+    <Text numberOfLines={1} fontSize={13} style={isTaskClosed(row) ? styles.closed : undefined}>
       {relativeDueText(row.taskDueDate, workspaceNow)}
     </Text>
   );
