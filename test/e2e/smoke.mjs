@@ -10,6 +10,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { launchChromium, watchPage } from './browser.mjs';
 import { checkConversationsTab } from './conversationsTab.mjs';
+import { checkWorkItemsRoad } from './workItems.mjs';
 import { checkPicturesAtMostTheirSize, kitControlChecks, openKitPage } from './kitControls.mjs';
 import { runMainRoad } from './road.mjs';
 import { signInBeforeLoad } from './signedIn.mjs';
@@ -225,6 +226,10 @@ try {
 
   await check('the Conversations tab draws its sections and opens a conversation from its list with no page error; nothing shows cut off and the keyboard reaches only controls in view', () =>
     checkConversationsTab(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
+  );
+
+  await check('a task is added from an External conversation with an owner, a type and a due date, found under the own tasks, given a file and a note and closed; a customer is edited', () =>
+    checkWorkItemsRoad(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
   );
 
   await check("the chat test page draws its messages and input bar with no page error, no missing glyph and no failed request; a link's context menu offers its sheet", async () => {

@@ -3,7 +3,7 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { PermissionAction, SystemFunctionId, capitalize, tIds, useCopyToClipboardCallback } from '../../../common';
+import { PermissionAction, SystemFunctionId, capitalize, mainColors, tIds, useCopyToClipboardCallback } from '../../../common';
 import { IconButton, LinkButton, Preloader, Text, TextField, usePermissionAction, useTranslate } from '../../../components';
 import { createTaskNote, deleteTaskNote, updateTaskNote, type RootState, type TaskNoteRecord } from '../../../store';
 
@@ -53,11 +53,11 @@ export function TaskNoteEditor({ note, onSave, onCancel }: TaskNoteEditorProps):
     <View>
       <TextField name="note" value={text} onChange={(_name, value) => setText(value)} isMultiline isAutoFocus label={capitalize(t(tIds.tasks.notes))} />
       <View style={styles.editorActions}>
-        <LinkButton isBold onPress={cancel}>
+        <LinkButton isBold onPress={cancel} style={styles.accent}>
           {t(tIds.common.buttons.cancel).toUpperCase()}
         </LinkButton>
         <Text style={styles.separator}>•</Text>
-        <LinkButton isBold onPress={save} isDisabled={text === startText}>
+        <LinkButton isBold onPress={save} isDisabled={text === startText} style={text === startText ? undefined : styles.accent}>
           {t(tIds.common.buttons.save).toUpperCase()}
         </LinkButton>
       </View>
@@ -139,7 +139,8 @@ export function TaskNotes({ taskId }: TaskSectionProps): React.JSX.Element {
 
 export const taskSectionStyles = StyleSheet.create({
   section: { marginTop: 24, gap: 8 },
-  link: { paddingVertical: 6 },
+  link: { paddingVertical: 6, color: mainColors.highlight1 },
+  accent: { color: mainColors.highlight1 },
   grey: { color: GREY },
   icons: { flexDirection: 'row', alignItems: 'center' },
 });

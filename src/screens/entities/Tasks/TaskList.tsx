@@ -60,17 +60,19 @@ export function TaskList({ taskGroup }: TaskListProps): React.JSX.Element {
     [navigation],
   );
   return (
-    <Paper style={styles.paper}>
-      <ListView
+    <View style={styles.paper} testID={`task-group-${taskGroup}`}>
+      <Paper>
+        <ListView
         title={title}
         data={rows}
         columns={columns}
         keyExtractor={task => String(task.taskId)}
         onRowClick={open}
         maxItemCount={MAX_ROWS}
-        placeholder={capitalize(t(emptyGroupTextId(taskGroup)))}
-      />
-    </Paper>
+          placeholder={capitalize(t(emptyGroupTextId(taskGroup)))}
+        />
+      </Paper>
+    </View>
   );
 }
 
