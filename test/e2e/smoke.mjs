@@ -14,6 +14,7 @@ import { checkWorkItemsRoad } from './workItems.mjs';
 import { checkPicturesAtMostTheirSize, kitControlChecks, openKitPage } from './kitControls.mjs';
 import { runMainRoad } from './road.mjs';
 import { signInBeforeLoad } from './signedIn.mjs';
+import { runSignedOutRoads } from './signedOut.mjs';
 import { startStack } from './stack.mjs';
 
 // Only with --results: without it, index 0 would name the node binary itself.
@@ -300,6 +301,8 @@ try {
     await linkPage.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 10000 });
     await context.close();
   });
+
+  await runSignedOutRoads({ stack, browser, check });
 
   await runMainRoad({ stack, browser, check, screenshots: process.env.PELU_SCREENSHOTS });
 } catch (error) {

@@ -242,6 +242,8 @@ describe('the version label in the sheet', () => {
   it('turns developer mode on at the eleventh press, counting down from the seventh', async () => {
     const frame = await drawFrame();
     frame.openMore();
+    // The sheet slides up and the tab view settles on its focused tab once the slide has ended.
+    await transitionsEnd();
     const label = screen.getByText(/^v1\.16\.2/);
     for (let press = 1; press <= 10; press += 1) {
       fireEvent.press(label);
