@@ -11,6 +11,7 @@ const Stack = createStackNavigator<BladeParamList>();
 
 // The work-item blades load their code when first opened, outside the signed-in frame's own chunk.
 const TaskBlade = lazyComponent(() => import('../screens/entities/TaskBlade').then(module => module.TaskBlade));
+const CustomerBlade = lazyComponent(() => import('../screens/entities/CustomerBlade').then(module => module.CustomerBlade));
 
 /**
  * Every blade by route name, in registration order; a blade's own screen takes the place of its
@@ -20,7 +21,7 @@ export const bladeScreens: Readonly<Record<BladeScreen, React.ComponentType<any>
   [BladeScreen.task]: TaskBlade,
   [BladeScreen.channel]: createPlaceholderScreen(BladeScreen.channel),
   [BladeScreen.visitor]: createPlaceholderScreen(BladeScreen.visitor),
-  [BladeScreen.customer]: createPlaceholderScreen(BladeScreen.customer),
+  [BladeScreen.customer]: CustomerBlade,
   [BladeScreen.addChannel]: createPlaceholderScreen(BladeScreen.addChannel),
   [BladeScreen.userInvite]: createPlaceholderScreen(BladeScreen.userInvite),
   [BladeScreen.userDetails]: createPlaceholderScreen(BladeScreen.userDetails),

@@ -57,13 +57,14 @@ function tomorrowAtTen() {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T10:00`;
 }
 
-export async function checkWorkItemsRoad(browser, stack, { screenshots } = {}) {
+export async function checkWorkItemsRoad(browser, stack, { screenshots, viewport = { width: 390, height: 844 } } = {}) {
   const user = stack.backend.signedInUser('demo@example.com');
   const read = backendReader(stack, user);
-  const { context, page, watch } = await openSignedIn(browser, stack, user, { width: 390, height: 844 });
+  const { context, page, watch } = await openSignedIn(browser, stack, user, viewport);
+  const size = viewport.width > 600 ? 'desktop' : 'phone';
   const shoot = async name => {
     if (screenshots) {
-      await page.screenshot({ path: `${screenshots}/${name}.png` });
+      await page.screenshot({ path: `${screenshots}/${name}-${size}.png` });
     }
   };
   try {
@@ -112,11 +113,19 @@ export async function checkWorkItemsRoad(browser, stack, { screenshots } = {}) {
     const mine = page.getByTestId('task-group-my');
     await mine.waitFor({ state: 'visible', timeout: 20000 });
     const viewAll = mine.getByText('View ALL', { exact: true });
-    if (await viewAll.isVisible()) {
-      await viewAll.click();
-    }
+    const row = mine.getByText(name, { exact: true });
+    // The group shows three rows until View ALL; the new task may be further down.
+    await eventually(async () => {
+      if (await row.isVisible()) {
+        return true;
+      }
+      if (await viewAll.isVisible()) {
+        await viewAll.click();
+      }
+      return false;
+    }, { what: 'the new task under the own tasks' });
     await shoot('work-tasks');
-    await mine.getByText(name, { exact: true }).click({ timeout: 20000 });
+    await row.click();
     await blade.getByText(`Task Details: ${created.taskId}`, { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
 
     // A file, a note, and the task closed.
@@ -145,6 +154,29 @@ export async function checkWorkItemsRoad(browser, stack, { screenshots } = {}) {
     if ((await download.text()) !== '20 seats, yearly') {
       throw new Error('the attached file does not download as it was uploaded');
     }
+
+    // A customer found on the Customers tab, opened and edited.
+    await page.getByRole('button', { name: 'Customers', exact: true }).last().click();
+    const search = page.getByPlaceholder('Search customers');
+    await search.waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByText('Recent Customers', { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+    await shoot('work-customers');
+    await search.fill('john smith');
+    await page.getByText('Search Results', { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByText(EXTERNAL.customer, { exact: true }).last().click({ timeout: 20000 });
+    await blade.getByText('Viewing Customer', { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+    await blade.getByText(/Tasks \(\d+\)/).waitFor({ state: 'visible', timeout: 20000 }).catch(async error => {
+      await shoot('work-customer-failed');
+      throw error;
+    });
+    const email = `john.smith.${Date.now()}@example.org`;
+    await blade.getByRole('textbox', { name: 'Email' }).fill(email);
+    await shoot('work-customer');
+    await blade.getByRole('button', { name: 'save' }).click();
+    await blade.waitFor({ state: 'detached', timeout: 20000 });
+    await eventually(async () => (await read(`/entities/${EXTERNAL.customerEntityId}?workspaceId=1`)).email === email, {
+      what: 'the backend to hold the customer’s new e-mail address',
+    });
     watch.assertClean();
   } finally {
     await context.close();

@@ -47,13 +47,14 @@ function createContentTabPlaceholder(tab: MainAppScreen): React.ComponentType {
 
 // The work tabs load their code when first shown, outside the signed-in frame's own chunk.
 const Tasks = lazyComponent(() => import('../../screens/entities/Tasks').then(module => module.Tasks));
+const Customers = lazyComponent(() => import('../../screens/entities/Customers').then(module => module.Customers));
 
 /** Every content tab's screen by route name; a tab's own screen replaces its placeholder when built. */
 export const contentTabScreens: Readonly<Partial<Record<MainAppScreen, React.ComponentType<any>>>> = {
   [MainAppScreen.conversations]: Conversations,
   [MainAppScreen.visitors]: createContentTabPlaceholder(MainAppScreen.visitors),
   [MainAppScreen.tasks]: Tasks,
-  [MainAppScreen.customers]: createContentTabPlaceholder(MainAppScreen.customers),
+  [MainAppScreen.customers]: Customers,
   [MainAppScreen.users]: createContentTabPlaceholder(MainAppScreen.users),
 };
 

@@ -29,6 +29,7 @@ import {
   type TaskRecord,
   type TaskTypeRecord,
 } from '../../../store';
+import { CustomerSearch } from '../../shared/CustomerPanels';
 import { ReinitialiseWhenUnchanged } from '../components/ReinitialiseWhenUnchanged';
 import { TaskFileAttachments } from './TaskFileAttachments';
 import { TaskNotes } from './TaskNotes';
@@ -88,6 +89,7 @@ export function TaskBlade({ route }: TaskBladeProps): React.JSX.Element {
             <Blade.Content scrollRef={scrollRef}>
               <ReinitialiseWhenUnchanged form={form} initialValues={initialValues} />
               <View style={styles.body}>
+                <CustomerSearch id="task" name="customerEntityId" />
                 <Fields.TextField name="name" label={capitalizeAll(t(tIds.tasks.name))} isAutoFocus={!isExisting} />
                 <TaskStatusSelect name="taskStatusId" label={isUnclaimed ? capitalize(t(tIds.tasks.setTaskStatus)) : undefined} />
                 {isUnclaimed ? null : <UsersAndTeamsAutosuggest name="taskOwnerEntityId" label={capitalizeAll(t(tIds.tasks.assignedTo))} />}
