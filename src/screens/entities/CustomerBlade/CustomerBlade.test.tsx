@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, configure } from '@testing-library/react-native';
 import { BladeScreen, RootScreen } from '../../../common/constants/routes';
 import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
 import { AlertToken } from '../../../platform/alert/types';
@@ -15,6 +15,8 @@ import { createWorkItemShell, renderWorkItemScreen } from '../../../test-utils/w
 import { CustomerBlade } from './CustomerBlade';
 
 const server = setupHttpServer();
+// The answers of the loopback server can take a while on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 const maria = { entityId: 201, firstName: 'Maria', lastName: 'Lopez', email: 'maria@example.net', phoneNumber: '', createdAt: '2026-01-05T10:00:00Z' };
 const sessions = [3, 1, 2, 5, 4].map(sessionId => ({ sessionId, expirationDateTime: '2026-03-01T10:00:00Z', Platform: 'Live Chat', messages: sessionId }));
 

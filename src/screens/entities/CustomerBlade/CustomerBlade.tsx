@@ -15,6 +15,7 @@ import {
   type CustomerRecord,
 } from '../../../store';
 import { ReinitialiseWhenUnchanged } from '../components/ReinitialiseWhenUnchanged';
+import { recordBladeFooter } from '../components/recordBladeFooter';
 import { CustomerFormFields } from '../../shared/CustomerPanels';
 
 export type CustomerBladeProps = StackScreenProps<BladeParamList, BladeScreen.customer>;
@@ -67,24 +68,15 @@ export function CustomerBlade({ route }: CustomerBladeProps): React.JSX.Element 
             </View>
           </Blade.Content>
           <Blade.Footer
-            leftAlignedActions={
-              shown && isCanDelete
-                ? [
-                    {
-                      title: t(tIds.common.buttons.delete),
-                      theme: 'warning',
-                      isDisabled: shown.entityId == null || form.isSubmitting,
-                      onPress: () => dispatch(deleteCustomer(shown, form)),
-                    },
-                  ]
-                : []
-            }
-            actions={[
-              { title: t(tIds.common.buttons.cancel), theme: 'secondary', onPress: () => navigation.goBack() },
-              ...(isSaveShown
-                ? [{ title: t(tIds.common.buttons.save), isDisabled: !form.dirty || form.isSubmitting, onPress: () => form.handleSubmit() }]
-                : []),
-            ]}
+            {...recordBladeFooter({
+              t,
+              form,
+              isDeleteShown: shown != null && isCanDelete,
+              isDeletable: shown?.entityId != null,
+              onDelete: () => shown && dispatch(deleteCustomer(shown, form)),
+              isSaveShown,
+              onCancel: () => navigation.goBack(),
+            })}
           />
         </Blade>
       )}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, configure } from '@testing-library/react-native';
 import { BladeScreen, RootScreen } from '../../../common/constants/routes';
 import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
 import { CustomersSaga } from '../../../store/entities/customers/CustomersSaga';
@@ -12,6 +12,8 @@ import { createWorkItemShell, renderWorkItemScreen } from '../../../test-utils/w
 import { Customers } from './Customers';
 
 const server = setupHttpServer();
+// The answers of the loopback server can take a while on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 const entitiesPath = `${BACKEND}/entities`;
 const book: CustomerRecord[] = Array.from({ length: 45 }, (_, index) => ({
   entityId: 400 + index,

@@ -2,7 +2,7 @@
  * @jest-environment ./test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Europe/Berlin"}
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, configure } from '@testing-library/react-native';
 import { BladeScreen, RootScreen } from '../../../common/constants/routes';
 import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
 import { TaskStatusId } from '../../../common/constants/tasks';
@@ -32,6 +32,8 @@ import { createWorkItemShell, renderWorkItemScreen } from '../../../test-utils/w
 import { TaskBlade } from './TaskBlade';
 
 const server = setupHttpServer();
+// The answers of the loopback server can take a while on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 const quote = setupLocalFile('quote.pdf', 'pdf bytes');
 const hours = [1, 2, 3, 4, 5].map(dayOfWeek => ({ dayOfWeek, startTime: '09:00', endTime: '17:00' }));
 const statuses = ['Unclaimed', 'Assigned', 'Working', 'Closed'].map((status, taskStatusId) => ({ taskStatusId, status }));

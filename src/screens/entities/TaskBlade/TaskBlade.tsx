@@ -31,6 +31,7 @@ import {
 } from '../../../store';
 import { CustomerSearch } from '../../shared/CustomerPanels';
 import { ReinitialiseWhenUnchanged } from '../components/ReinitialiseWhenUnchanged';
+import { recordBladeFooter } from '../components/recordBladeFooter';
 import { TaskFileAttachments } from './TaskFileAttachments';
 import { TaskNotes } from './TaskNotes';
 import { TaskStatusSelect } from './TaskStatusSelect';
@@ -118,24 +119,15 @@ export function TaskBlade({ route }: TaskBladeProps): React.JSX.Element {
               </View>
             </Blade.Content>
             <Blade.Footer
-              leftAlignedActions={
-                shown && isCanDelete
-                  ? [
-                      {
-                        title: t(tIds.common.buttons.delete),
-                        theme: 'warning',
-                        isDisabled: !isExisting || form.isSubmitting,
-                        onPress: () => dispatch(deleteTask(shown as TaskRecord, { setSubmitting: form.setSubmitting })),
-                      },
-                    ]
-                  : []
-              }
-              actions={[
-                { title: t(tIds.common.buttons.cancel), theme: 'secondary', onPress: () => navigation.goBack() },
-                ...(isSaveShown
-                  ? [{ title: t(tIds.common.buttons.save), isDisabled: !form.dirty || form.isSubmitting, onPress: () => form.handleSubmit() }]
-                  : []),
-              ]}
+              {...recordBladeFooter({
+                t,
+                form,
+                isDeleteShown: shown != null && isCanDelete,
+                isDeletable: isExisting,
+                onDelete: () => dispatch(deleteTask(shown as TaskRecord, { setSubmitting: form.setSubmitting })),
+                isSaveShown,
+                onCancel: () => navigation.goBack(),
+              })}
             />
           </Blade>
         );

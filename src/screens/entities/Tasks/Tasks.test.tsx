@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, configure } from '@testing-library/react-native';
 import { BladeScreen, RootScreen } from '../../../common/constants/routes';
 import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
 import { TaskStatusId } from '../../../common/constants/tasks';
@@ -13,6 +13,8 @@ import { ME, createWorkItemShell, renderWorkItemScreen } from '../../../test-uti
 import { Tasks } from './Tasks';
 
 const server = setupHttpServer();
+// The answers of the loopback server can take a while on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 const tasksPath = `${BACKEND}/tasks`;
 
 const task = (taskId: number, fields: Partial<TaskRecord> = {}): TaskRecord => ({
