@@ -238,7 +238,9 @@ describe('the task blade for a stored task', () => {
     expect(screen.getByText('Left a voicemail.')).toBeTruthy();
     alert.answerWith('Yes');
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[1]);
-    await waitFor(() => expect(screen.queryByText('Left a voicemail.')).toBeNull());
+    await waitFor(() => expect(alert.shown).toHaveLength(2));
+    await waitFor(() => expect(server.requests.some(request => request.method === 'DELETE')).toBe(true), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByText('Left a voicemail.')).toBeNull(), { timeout: 10000 });
   });
 
   it('uploads a file up to 1.5 MB, refuses a larger one and opens none while picking', async () => {
