@@ -17,6 +17,8 @@ import { quickMessages as quickMessageDomain } from './domains/quickMessages/rou
 import { QuickMessages } from './domains/quickMessages/state';
 import { passwordRecovery as passwordRecoveryDomain } from './domains/passwordRecovery/routes';
 import { RecoveryTokens, recoveryLink } from './domains/passwordRecovery/state';
+import { account as accountDomain } from './domains/account/routes';
+import { ContactCodes } from './domains/account/state';
 import { workspaceRegistration as workspaceRegistrationDomain } from './domains/workspaceRegistration/routes';
 import { WorkspaceRegistrations } from './domains/workspaceRegistration/state';
 import { invitationDomain } from './domains/invitations/routes';
@@ -142,6 +144,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     fileEntries,
     quickMessages: new QuickMessages(seed.quickMessages),
     recoveryTokens: new RecoveryTokens(),
+    contactCodes: new ContactCodes(),
     registrations: new WorkspaceRegistrations(),
     invitations,
     translations,
@@ -170,6 +173,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       localizationDomain,
       customerDomain,
       taskDomain,
+      accountDomain,
     ],
     { allowedOrigins: options.allowedOrigins },
   );

@@ -3,6 +3,7 @@
  * environment under their prefixes ("/api", "/files", "/user-app"), the reply envelope, the
  * token check and a clear answer for every request this backend does not serve.
  */
+import type { ContactCodes } from './domains/account/state';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AuthKeys, OneTimeCodes, TokenRegistry, WindowCounter } from './auth';
@@ -45,6 +46,8 @@ export interface BackendContext {
   fileEntries: FileEntries;
   quickMessages: QuickMessages;
   recoveryTokens: RecoveryTokens;
+  /** Codes that prove a new phone number or e-mail of an account. */
+  contactCodes: ContactCodes;
   registrations: WorkspaceRegistrations;
   invitations: Invitations;
   translations: Translations;

@@ -3,6 +3,7 @@
  * and the records it hands out in the shapes the app reads. Handlers change it only through the
  * methods here, so the rules (who may see or change what, how unread counts move) live in one place.
  */
+import { DEFAULT_NOTIFICATIONS, type NotificationChoice } from './domains/account/state';
 import { randomUUID, scryptSync, timingSafeEqual, randomBytes } from 'node:crypto';
 import type {
   Seed,
@@ -119,6 +120,10 @@ export interface UserAccount {
   email: string;
   phoneNumber: string;
   profileColor?: string;
+  /** The address of the uploaded profile picture. */
+  profileImageUrl?: string;
+  /** The chosen notification pairs; the defaults until the user saves a choice. */
+  notifications?: NotificationChoice[];
   /** Workspace id to role id. */
   roles: Map<number, number>;
   workspaceId: number;
@@ -411,7 +416,7 @@ export class DevStore {
       phoneNumber: user.phoneNumber,
       scopeSystemUserStatusId: user.status,
       emails: this.emailsOf(user),
-      settings: { languageCode: user.languageCode },
+      settings: { languageCode: user.languageCode, notifications: user.notifications ?? [...DEFAULT_NOTIFICATIONS] },
       workspaceSortingOrder: user.workspaceSortingOrder,
       workspaceRoleIds: roleId === undefined ? [] : [roleId],
       roles: {
@@ -481,7 +486,7 @@ export class DevStore {
         phoneNumber: user.phoneNumber,
         systemUserId: user.systemUserId,
         systemUserData: { systemUserId: user.systemUserId, isActive: true },
-        profileImage: { color: user.profileColor ?? null, filePublicUrl: null },
+        profileImage: { color: user.profileColor ?? null, filePublicUrl: user.profileImageUrl ?? null },
         entityTypeIds: [EntityTypeId.systemUser],
         // Colleagues write from the app; the app offers "Reply" in a direct only to its own users.
         platformId: PELU_USER_APP_PLATFORM_ID,

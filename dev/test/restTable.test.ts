@@ -35,7 +35,6 @@ const PENDING_DOMAINS: ReadonlyArray<Domain> = [
   'users, invitations and workspace details',
   'visitors and search',
   'channel management and transfers',
-  'account',
 ];
 type Json = Record<string, any>;
 
@@ -143,7 +142,17 @@ const rows: Row[] = [
   { service: 'users', method: 'updatePresenceStatus', call: ({ api }) => api.users.updatePresenceStatus(1) },
   { service: 'users', method: 'getPresences', call: ({ api }) => api.users.getPresences(), check: reply => expect(reply.data.every((presence: Json) => Number.isInteger(presence.entityId))).toBe(true) },
   { service: 'verification', method: 'sendCode', call: ({ api }) => api.verification.sendCode({ phoneNumber: '+15550100001', sessionGuid: '0f2c6a36-table' }, false) },
-  { service: 'verification', method: 'verifyCode', servedBy: 'account', call: ({ api }) => api.verification.verifyCode({ code: { code: '000000' }, email: 'demo@example.com' } as never) },
+  {
+    service: 'verification',
+    method: 'verifyCode',
+    servedBy: 'account',
+    // The account proves its own address again, so the rows after it sign in as before.
+    call: async run => {
+      await run.api.verification.sendCode({ email: 'demo@example.com' });
+      const code = /\d{6}/.exec(run.lastMail())![0];
+      return run.api.verification.verifyCode({ code: { code }, email: 'demo@example.com' } as never);
+    },
+  },
 
   // ---- workspaces
   { service: 'workspaces', method: 'validate', call: ({ api }) => api.workspaces.validate({ validateName: 'Blue Fern Studio' }), check: reply => expect(reply.data).toEqual({ isValidName: true }) },

@@ -6,6 +6,7 @@ import { lazyComponent } from '../components';
 import { ConversationBlade } from '../screens/conversations/ConversationBlade';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import { returnToExistingRoute } from './stackRouters';
+import { AccountSettingsBlade } from '../screens/main/AccountSettings/AccountSettingsBlade';
 
 const Stack = createStackNavigator<BladeParamList>();
 
@@ -30,7 +31,7 @@ export const bladeScreens: Readonly<Record<BladeScreen, React.ComponentType<any>
   [BladeScreen.visitorInvite]: createPlaceholderScreen(BladeScreen.visitorInvite),
   [BladeScreen.channelMembers]: createPlaceholderScreen(BladeScreen.channelMembers),
   [BladeScreen.newEmailInvite]: createPlaceholderScreen(BladeScreen.newEmailInvite),
-  [BladeScreen.accountSettings]: createPlaceholderScreen(BladeScreen.accountSettings),
+  [BladeScreen.accountSettings]: AccountSettingsBlade,
   [BladeScreen.sessionTransfer]: createPlaceholderScreen(BladeScreen.sessionTransfer),
   [BladeScreen.workspaceSearch]: createPlaceholderScreen(BladeScreen.workspaceSearch),
   [BladeScreen.workspaceDetails]: createPlaceholderScreen(BladeScreen.workspaceDetails),

@@ -5,14 +5,17 @@
 // signed-in user gets the signed-in frame, whose blades the browser's Back closes, and in which the
 // Conversations tab opens a conversation; that
 // a new user signs in by e-mail, and a recovery link in the page address opens its screen; then the
-// main road of road.mjs, through a broker restart.
+// main road of road.mjs, through a broker restart; then the share page of share.mjs and the
+// account settings of account.mjs.
 // Run it with `node --import tsx` (the backend is TypeScript).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { launchChromium, watchPage } from './browser.mjs';
+import { checkAccountSettings } from './account.mjs';
 import { checkConversationsTab } from './conversationsTab.mjs';
 import { checkWorkItemsRoad } from './workItems.mjs';
 import { checkPicturesAtMostTheirSize, kitControlChecks, openKitPage } from './kitControls.mjs';
 import { runMainRoad } from './road.mjs';
+import { checkSharePage } from './share.mjs';
 import { signInBeforeLoad } from './signedIn.mjs';
 import { runSignedOutRoads } from './signedOut.mjs';
 import { startStack } from './stack.mjs';
@@ -305,6 +308,9 @@ try {
   await runSignedOutRoads({ stack, browser, check });
 
   await runMainRoad({ stack, browser, check, screenshots: process.env.PELU_SCREENSHOTS });
+  await checkSharePage({ stack, browser, check, screenshots: process.env.PELU_SCREENSHOTS });
+  // Last: it changes the demo user's e-mail and password.
+  await checkAccountSettings({ stack, browser, check, screenshots: process.env.PELU_SCREENSHOTS });
 } catch (error) {
   results.numFailedTests += 1;
   console.log(`  ✕ browser smoke test could not run\n    ${error instanceof Error ? error.stack : error}`);
