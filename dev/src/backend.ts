@@ -40,6 +40,7 @@ import { RecordingPush, type Push } from './realtime/push';
 import { RealtimeService } from './realtime/service';
 import { channels as channelDomain } from './domains/channels/routes';
 import { customers as customerDomain } from './domains/customers/routes';
+import { tasks as taskDomain } from './domains/tasks/routes';
 import { conversations as conversationDomain } from './routes/conversations';
 import { session as sessionDomain } from './domains/signIn/routes';
 import { workspaces as workspaceDomain } from './domains/workspaces/routes';
@@ -183,6 +184,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       billingDomain,
       localizationDomain,
       customerDomain,
+      taskDomain,
       accountDomain,
       channelDomain,
       visitorDomain,

@@ -11,6 +11,7 @@ import { notificationsProblem, type SeedNotification } from './domains/notificat
 import { quickMessagesProblem, type SeedQuickMessage } from './domains/quickMessages/seed';
 import { searchProblem, type SearchSeedSlice } from './domains/search/seed';
 import { visitorsProblem, type VisitorsSeedSlice } from './domains/visitors/seed';
+import { tasksProblem, type SeedTask } from './domains/tasks/seed';
 
 export interface SeedRole {
   roleId: number;
@@ -175,6 +176,7 @@ export interface Seed extends VisitorsSeedSlice, SearchSeedSlice {
   languages: Array<{ value: string; name: string }>;
   /** The customer book beyond the conversations' customers. */
   customerBook?: SeedBookCustomer[];
+  tasks?: SeedTask[];
 }
 
 export const DEFAULT_SEED_FILE = path.join(__dirname, '..', 'seed', 'demo.json');
@@ -296,6 +298,16 @@ export function checkSeed(seed: Seed, file = 'seed'): Seed {
   );
   if (bookProblem) {
     throw new SeedError(file, bookProblem);
+  }
+  const bookIds = (seed.customerBook ?? []).map(customer => customer.entityId);
+  const taskProblem = tasksProblem(
+    seed.tasks ?? [],
+    workspaceIds,
+    new Set([...entityIds, ...conversationEntityIds, ...bookIds]),
+    new Set(seed.taskTypes.map(type => Number(type.taskTypeId))),
+  );
+  if (taskProblem) {
+    throw new SeedError(file, taskProblem);
   }
   const scripted = seed.scriptedCustomer;
   if (scripted && !seed.externals.some(external => external.sessionId === scripted.sessionId)) {

@@ -30,11 +30,7 @@ type Domain =
   | 'account';
 
 /** Those not served yet: their rows run once the domain leaves this list. */
-const PENDING_DOMAINS: ReadonlyArray<Domain> = [
-  'tasks',
-  'users, invitations and workspace details',
-  'visitors and search',
-];
+const PENDING_DOMAINS: ReadonlyArray<Domain> = ['users, invitations and workspace details'];
 type Json = Record<string, any>;
 
 interface Run {

@@ -40,7 +40,7 @@ describe('the blade stack', () => {
   it('opens the named blade as the only one, stacks another, and goes back to the frame', async () => {
     const shown = await drawSignedIn();
     await shown.open(RootScreen.blade, BladeScreen.task, { taskId: 1 });
-    expect(await screen.findByText('TaskBlade')).toBeTruthy();
+    expect(await screen.findByTestId('blade')).toBeTruthy();
     expect(shown.openRoutes(RootScreen.blade)).toEqual(['TaskBlade']);
 
     await shown.open(RootScreen.blade, BladeScreen.customer, { entityId: 5 });

@@ -5,8 +5,8 @@ import {
 } from '@react-navigation/stack';
 import { BladeScreen } from '../common';
 import type { BladeParamList } from './routes';
-import { ConversationBlade } from '../screens/conversations/ConversationBlade';
 import { lazyComponent } from '../components';
+import { ConversationBlade } from '../screens/conversations/ConversationBlade';
 import { VisitorBladeScreen, VisitorInviteBladeScreen } from './lazyScreens';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import { returnToExistingRoute } from './stackRouters';
@@ -50,6 +50,9 @@ const SessionTransferBlade = lazyComponent(() =>
     module => module.SessionTransferBlade,
   ),
 );
+// The work-item blades load their code when first opened, outside the signed-in frame's own chunk.
+const TaskBlade = lazyComponent(() => import('../screens/entities/TaskBlade').then(module => module.TaskBlade));
+const CustomerBlade = lazyComponent(() => import('../screens/entities/CustomerBlade').then(module => module.CustomerBlade));
 
 /**
  * Every blade by route name, in registration order; a blade's own screen takes the place of its
@@ -58,10 +61,10 @@ const SessionTransferBlade = lazyComponent(() =>
 export const bladeScreens: Readonly<
   Record<BladeScreen, React.ComponentType<any>>
 > = {
-  [BladeScreen.task]: createPlaceholderScreen(BladeScreen.task),
+  [BladeScreen.task]: TaskBlade,
   [BladeScreen.channel]: ChannelBlade,
   [BladeScreen.visitor]: VisitorBladeScreen,
-  [BladeScreen.customer]: createPlaceholderScreen(BladeScreen.customer),
+  [BladeScreen.customer]: CustomerBlade,
   [BladeScreen.addChannel]: AddChannelBlade,
   [BladeScreen.userInvite]: createPlaceholderScreen(BladeScreen.userInvite),
   [BladeScreen.userDetails]: createPlaceholderScreen(BladeScreen.userDetails),

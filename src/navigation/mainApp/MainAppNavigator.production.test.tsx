@@ -75,4 +75,6 @@ it('with exactly five tabs shows all five and no "More"', async () => {
     'Check for updates',
     'Logout',
   ]);
+  // The Tasks tab, shown first, draws its add button.
+  await transitionsEnd();
 });

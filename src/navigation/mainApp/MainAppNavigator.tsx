@@ -14,7 +14,7 @@ import {
   mainColors,
   capitalize,
 } from '../../common';
-import { useFocusedTab, usePermissionAction, Text, useTranslate, useDeveloperTools } from '../../components';
+import { lazyComponent, useFocusedTab, usePermissionAction, Text, useTranslate, useDeveloperTools } from '../../components';
 import { Conversations } from '../../screens/conversations/Conversations';
 import { ChangelogViewerControl } from '../../screens/main/ChangelogViewer';
 import { NavigationService, isNativeUpdate } from '../../services';
@@ -46,12 +46,16 @@ function createContentTabPlaceholder(tab: MainAppScreen): React.ComponentType {
   return ContentTab;
 }
 
+// The work tabs load their code when first shown, outside the signed-in frame's own chunk.
+const Tasks = lazyComponent(() => import('../../screens/entities/Tasks').then(module => module.Tasks));
+const Customers = lazyComponent(() => import('../../screens/entities/Customers').then(module => module.Customers));
+
 /** Every content tab's screen by route name; a tab's own screen replaces its placeholder when built. */
 export const contentTabScreens: Readonly<Partial<Record<MainAppScreen, React.ComponentType<any>>>> = {
   [MainAppScreen.conversations]: Conversations,
   [MainAppScreen.visitors]: VisitorsTab,
-  [MainAppScreen.tasks]: createContentTabPlaceholder(MainAppScreen.tasks),
-  [MainAppScreen.customers]: createContentTabPlaceholder(MainAppScreen.customers),
+  [MainAppScreen.tasks]: Tasks,
+  [MainAppScreen.customers]: Customers,
   [MainAppScreen.users]: createContentTabPlaceholder(MainAppScreen.users),
 };
 

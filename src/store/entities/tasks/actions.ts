@@ -1,3 +1,4 @@
+import type { FetchType } from '../../../common/constants/lists';
 import { BladeScreen } from '../../../common/constants/routes';
 import type { TaskGroupType } from '../../../common/constants/tasks';
 import type { FormActions } from '../../../common/forms/formAction';
@@ -11,6 +12,8 @@ export type TaskGroupKey = TaskGroupType | string;
 export interface GetTasksPayload {
   taskGroups?: TaskGroupKey[];
   searchQuery?: string;
+  /** `clear` empties every group before the fetch (a workspace switch); other kinds keep the rows. */
+  fetchType?: FetchType;
 }
 
 /** The Tasks tab's request: a search when there is search text, else the listed groups. */
