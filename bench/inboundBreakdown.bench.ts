@@ -178,7 +178,7 @@ it('breaks the time per inbound frame down by stage', async () => {
         line('  the root reducer alone', rootOnly),
         line('  the persistence wrapper alone', persistenceOnly),
         line('app path, all of the above', whole),
-        line('bare @stomp/stompjs client, counting frames', bareClient),
+        line('bare @stomp/stompjs client, reading each body and counting', bareClient),
         `  in process: bare client ${Math.round(1e6 / bareClient)} frames/s, app ${Math.round(1e6 / whole)} frames/s, ` +
           `ratio app/bare ${(bareClient / whole).toFixed(2)} ` +
           `(${recordRatio({ name: 'inbound frames, in process (app/bare rate)', ratio: bareClient / whole, atLeast: 0.9 })})`,
