@@ -125,6 +125,22 @@ it('breaks the time per inbound frame down by stage', async () => {
     expect(bareLength).toBeGreaterThan(0);
     expect(connectionCount).toBe(FRAMES * ROUNDS);
 
+    // The two sides again, a round of each back to back, either first in turn: on a shared machine
+    // the ratio within a round is steadier than that of two best times from different moments.
+    const timed = (run: () => void) => {
+      const began = process.hrtime.bigint();
+      run();
+      return Number(process.hrtime.bigint() - began);
+    };
+    const roundRatios: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const sides = [() => timed(() => deliverAll(bareSocket, bareFrames)), () => timed(() => deliverAll(appSocket, appFrames))];
+      const [bareTime, appTime] = round % 2 === 0 ? sides.map(side => side()) : sides.reverse().map(side => side()).reverse();
+      roundRatios.push(bareTime / appTime);
+    }
+    roundRatios.sort((first, second) => first - second);
+    const medianRatio = roundRatios[Math.floor(roundRatios.length / 2)];
+
     // The stages on their own, on the same frames.
     let parsed: InboundFrame[] = [];
     const parse = perItem(FRAMES, () => {
@@ -180,8 +196,10 @@ it('breaks the time per inbound frame down by stage', async () => {
         line('app path, all of the above', whole),
         line('bare @stomp/stompjs client, reading each body and counting', bareClient),
         `  in process: bare client ${Math.round(1e6 / bareClient)} frames/s, app ${Math.round(1e6 / whole)} frames/s, ` +
-          `ratio app/bare ${(bareClient / whole).toFixed(2)} ` +
-          `(${recordRatio({ name: 'inbound frames, in process (app/bare rate)', ratio: bareClient / whole, atLeast: 0.9 })})`,
+          `ratio app/bare ${(bareClient / whole).toFixed(2)}`,
+        `  ratio within a round, median of ${ROUNDS}: ${medianRatio.toFixed(2)} ` +
+          `(${recordRatio({ name: 'inbound frames, in process (app/bare rate)', ratio: medianRatio, atLeast: 0.9 })}) ` +
+          `(rounds: ${roundRatios.map(ratio => ratio.toFixed(2)).join(', ')})`,
       ].join('\n'),
     );
     store.dispatch(stompActions.disconnect());
