@@ -106,7 +106,5 @@ module.exports = {
       ],
     ),
     layer(['src/common/**'], aboveServices),
-    // The screen behaviours reach the store by dispatch, as the screens that use them do.
-    layer(['src/common/hooks/**'], aboveStore),
   ],
 };

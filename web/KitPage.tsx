@@ -55,6 +55,8 @@ import { newConfirmation } from '../src/store/confirmation/actions';
 import { show } from '../src/store/snackbar/actions';
 import { SnackbarSaga } from '../src/store/snackbar/SnackbarSaga';
 import { ActionSheetHost } from '../src/platform/actionSheet/ActionSheetHost';
+import { getAlert } from '../src/platform/alert/current';
+import { showActionSheet } from '../src/common/feedback/feedback';
 import { MoreKitSections, Row, Section, seedKitStore } from './kitSections';
 
 const { store, container } = configureStore({ sagas: [SnackbarSaga] });
@@ -277,6 +279,37 @@ function Surfaces() {
         </Button>
         <Button theme="highlight" goTo={{ route: RootScreen.blade, routeParams: { screen: BladeRoute.workspaceDetails } }}>
           blade
+        </Button>
+      </Row>
+      <Row>
+        <Button
+          onPress={() =>
+            getAlert()
+              .show({
+                title: 'Sign out',
+                message: 'Are you sure you want to sign out?',
+                buttons: [
+                  { key: false, text: 'No', style: 'cancel' },
+                  { key: true, text: 'Yes' },
+                ],
+                dismissible: { answer: false },
+              })
+              .then(answer => dispatch(show.plain(`alert answered ${answer ? 'yes' : 'no'}`) as never))
+          }
+        >
+          alert
+        </Button>
+        <Button
+          theme="secondary"
+          onPress={() =>
+            showActionSheet(
+              ['Copy link', 'Open link', 'Share link'].map(title => ({ title, onPress: () => dispatch(show.plain(`sheet chose ${title}`) as never) })),
+              'https://pelu.example/a/long/address',
+              true,
+            )
+          }
+        >
+          option sheet
         </Button>
       </Row>
       <InformationText informationProps={{ title: 'Routing timeout', text: 'How long a new session waits for an agent.' }}>

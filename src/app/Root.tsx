@@ -17,6 +17,8 @@ import { ActionSheetHost } from '../platform/actionSheet/ActionSheetHost';
 import { ToastHost } from '../platform/toast/ToastHost';
 import { DeepLinksHandler } from '../navigation/DeepLinksHandler';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { connectBrowserBack } from '../navigation/browserBack';
+import { connectRouteRegistry } from '../navigation/rootRoutes';
 import { LocalizationService } from '../services/localization/LocalizationService';
 import { NavigationService } from '../services/navigation/NavigationService';
 import { codePushWrapper } from '../services/update/codePushWrapper';
@@ -29,12 +31,20 @@ import { appDescriptor } from './appDescriptor';
  */
 export function createRoot({ store, persistor, container }: ConfiguredStore): React.ComponentType {
   const navigationService = container.get(NavigationService);
+  let navigator: NavigationContainerRef<ReactNavigation.RootParamList> | undefined;
   const setNavigator = (ref: NavigationContainerRef<ReactNavigation.RootParamList> | null): void => {
     if (ref) {
+      navigator = ref;
       navigationService.setTopLevelNavigator(ref);
     }
   };
-  const onReady = () => navigationService.setIsReady();
+  const onReady = () => {
+    navigationService.setIsReady();
+    if (navigator) {
+      connectBrowserBack(navigator);
+    }
+  };
+  connectRouteRegistry(navigationService, store);
 
   function RootComponent(): React.JSX.Element {
     return (

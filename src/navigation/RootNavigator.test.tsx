@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { UpdateType } from '../common/constants/lists';
-import { RootScreen } from '../common/constants/routes';
+import { ModalScreen, RootScreen } from '../common/constants/routes';
 import { SLOW_LOADING_NOTICE_DELAY } from '../components/AppLoader';
 import { NavigationService } from '../services/navigation/NavigationService';
 import { startupInitialization, updates } from '../store/application/actions';
@@ -32,7 +32,7 @@ function finishStartUp() {
 
 describe('root routes', () => {
   it.each([
-    ['signed out, no entries', () => finishStartUp(), ['Auth', 'PasswordRecoveryRequest']],
+    ['signed out, no entries', () => finishStartUp(), ['Auth', 'AppUpdate', 'PasswordRecoveryRequest']],
     [
       'signed in',
       () => signIn(shell),
@@ -48,7 +48,7 @@ describe('root routes', () => {
           shell.store.dispatch(emailInvitationActions.update({ invite: { token: 't' } as never }));
         });
       },
-      ['Auth', 'PasswordRecoveryRequest', 'PasswordRecoveryForm', 'WorkspaceInvitation', 'EmailInvitation'],
+      ['Auth', 'AppUpdate', 'PasswordRecoveryRequest', 'PasswordRecoveryForm', 'WorkspaceInvitation', 'EmailInvitation'],
     ],
     [
       'signed in with an invitation entry that has no invite yet',
@@ -80,7 +80,7 @@ describe('root routes', () => {
       shell.store.dispatch(passwordRecovery.update());
     });
 
-    expect(shown.rootRouteNames()).toEqual(['Auth', 'PasswordRecoveryRequest']);
+    expect(shown.rootRouteNames()).toEqual(['Auth', 'AppUpdate', 'PasswordRecoveryRequest']);
     expect(screen.queryByText('Set New Password')).toBeNull();
     expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
   });
@@ -113,6 +113,41 @@ describe('root routes', () => {
 
     expect(await screen.findByTestId('app-update-screen')).toBeTruthy();
     expect(screen.getByLabelText('go back')).toBeTruthy();
+  });
+});
+
+describe('a route the state does not register', () => {
+  it('opens the update from the signed-out banner where the user is, with a way back to sign-in', async () => {
+    const shown = draw();
+    finishStartUp();
+    act(() => {
+      shell.store.dispatch(updates.setAvailable(optional));
+    });
+    await screen.findByTestId('sign-in-screen');
+
+    fireEvent.press(screen.getByText('UPDATE'));
+
+    expect(await screen.findByTestId('app-update-screen')).toBeTruthy();
+    expect(shown.openRoutes()).toEqual([RootScreen.auth, RootScreen.appUpdate]);
+    fireEvent.press(screen.getByLabelText('go back'));
+    await waitFor(() => expect(shown.openRoutes()).toEqual([RootScreen.auth]));
+    // The screen leaves the tree once its closing animation has run.
+    await waitFor(() => expect(screen.queryByTestId('app-update-screen')).toBeNull());
+  });
+
+  it('is not opened later, when a state that registers it comes', async () => {
+    const shown = draw();
+    finishStartUp();
+    await screen.findByTestId('sign-in-screen');
+
+    act(() => {
+      shell.container.get(NavigationService).navigate(RootScreen.modal, { screen: ModalScreen.search });
+    });
+    signIn(shell);
+
+    expect(await screen.findByTestId('main-app-frame')).toBeTruthy();
+    await act(async () => undefined);
+    expect(shown.openRoutes()).toEqual([RootScreen.mainApp]);
   });
 });
 

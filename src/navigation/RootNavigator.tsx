@@ -15,10 +15,10 @@ import {
   selectCurrentUser,
   selectEmailInvitation,
   selectIsLoggingOut,
-  selectPasswordRecovery,
   selectWorkspaceInvitation,
 } from '../store/auth/selectors';
 import { selectCurrentWorkspace, selectIsWorkspaceLoading } from '../store/workspace/selectors';
+import { selectRootRouteNames } from './rootRoutes';
 import type { RootParamList } from './routes';
 import { returnToExistingRoute } from './stackRouters';
 
@@ -81,7 +81,7 @@ export function RootNavigator(): React.JSX.Element {
   const dispatch = useDispatch();
   const splashScreen = useInjection<SplashScreen>(SplashScreenToken);
   const availableUpdate = useSelector(selectAvailableUpdate);
-  const passwordRecovery = useSelector(selectPasswordRecovery);
+  const routes = useSelector(selectRootRouteNames);
   const workspaceInvitation = useSelector(selectWorkspaceInvitation);
   const emailInvitation = useSelector(selectEmailInvitation);
   const user = useSelector(selectCurrentUser);
@@ -127,26 +127,32 @@ export function RootNavigator(): React.JSX.Element {
     <>
       {isAppLoading ? null : (
         <Stack.Navigator screenOptions={{ headerShown: false }} UNSTABLE_router={rootRouter}>
-          {user ? (
-            <>
-              <Stack.Screen name={RootScreen.mainApp} component={MainApp} options={mainAppOptions} />
-              <Stack.Screen name={RootScreen.blade} component={Blades} options={bladeOptions} />
-              <Stack.Screen name={RootScreen.modal} component={Modals} options={modalOptions} />
-              <Stack.Screen name={RootScreen.appUpdate} component={AppUpdate} initialParams={{ update: availableUpdate }} />
-            </>
-          ) : (
-            <Stack.Screen name={RootScreen.auth} component={Auth} options={authOptions} />
-          )}
-          <Stack.Screen name={RootScreen.passwordRecoveryRequest} component={PasswordRecoveryRequest} />
-          {passwordRecovery?.token ? (
-            <Stack.Screen name={RootScreen.passwordRecoveryForm} component={PasswordRecoveryForm} />
-          ) : null}
-          {workspaceInvitation?.invite ? (
-            <Stack.Screen name={RootScreen.workspaceInvitation} component={WorkspaceInvitation} />
-          ) : null}
-          {emailInvitation?.invite ? (
-            <Stack.Screen name={RootScreen.emailInvitation} component={EmailInvitation} />
-          ) : null}
+          {routes.map(route => {
+            switch (route) {
+              case RootScreen.mainApp:
+                return <Stack.Screen key={route} name={route} component={MainApp} options={mainAppOptions} />;
+              case RootScreen.blade:
+                return <Stack.Screen key={route} name={route} component={Blades} options={bladeOptions} />;
+              case RootScreen.modal:
+                return <Stack.Screen key={route} name={route} component={Modals} options={modalOptions} />;
+              case RootScreen.appUpdate:
+                return (
+                  <Stack.Screen key={route} name={route} component={AppUpdate} initialParams={{ update: availableUpdate }} />
+                );
+              case RootScreen.auth:
+                return <Stack.Screen key={route} name={route} component={Auth} options={authOptions} />;
+              case RootScreen.passwordRecoveryRequest:
+                return <Stack.Screen key={route} name={route} component={PasswordRecoveryRequest} />;
+              case RootScreen.passwordRecoveryForm:
+                return <Stack.Screen key={route} name={route} component={PasswordRecoveryForm} />;
+              case RootScreen.workspaceInvitation:
+                return <Stack.Screen key={route} name={route} component={WorkspaceInvitation} />;
+              case RootScreen.emailInvitation:
+                return <Stack.Screen key={route} name={route} component={EmailInvitation} />;
+              default:
+                return null;
+            }
+          })}
         </Stack.Navigator>
       )}
       <Spinner isLoading={isLoggingOut} text="Logging Out..." />

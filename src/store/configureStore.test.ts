@@ -159,10 +159,16 @@ describe('the persisted record', () => {
 
   // Slices made of sub-slices keep only the parts they own, so their marker sits in one part.
   const marked = (key: string) =>
-    key === 'entities' ? { teams: { storedMarker: key } } : key === 'account' ? { settings: { storedMarker: key } } : { storedMarker: key };
+    key === 'entities'
+      ? { teams: { storedMarker: key } }
+      : key === 'account'
+        ? { settings: { storedMarker: key } }
+        : key === 'search'
+          ? { globalCategory: { storedMarker: key } }
+          : { storedMarker: key };
   const markerOf = (state: RootState, key: keyof RootState) => {
     const slice = state[key] as unknown as Record<string, any> | undefined;
-    return slice?.storedMarker ?? slice?.teams?.storedMarker ?? slice?.settings?.storedMarker;
+    return slice?.storedMarker ?? slice?.teams?.storedMarker ?? slice?.settings?.storedMarker ?? slice?.globalCategory?.storedMarker;
   };
 
   it('restores exactly the six persisted slices', async () => {

@@ -6,9 +6,18 @@ import { nestsDeeperThan, valueNestsDeeperThan } from '../common/utils/json';
 import { isRecord } from '../common/utils/records';
 import { entitiesStorageTransform } from './entities/persistence';
 import { persistedSlices, sliceReducers, type RootState } from './rootReducer';
+import { isRestorableSettings } from './settings/persistence';
 
 export const PERSIST_KEY = 'root';
 const STORAGE_KEY = `persist:${PERSIST_KEY}`;
+
+/**
+ * Slices whose fields are checked one by one after the shape check, which takes a null for any
+ * plain value: these are read at every start-up, where such a value stops the app.
+ */
+const sliceChecks: Partial<Record<(typeof persistedSlices)[number], (slice: unknown) => boolean>> = {
+  settings: isRestorableSettings,
+};
 
 /** Slices whose stored form differs from their form in the store; applied on writing and on reading. */
 const storageTransforms = [entitiesStorageTransform];
@@ -133,11 +142,12 @@ function restoreSlice(key: (typeof persistedSlices)[number], slice: unknown): un
   const initial = reducer(undefined, probe);
   const parts = partsOf(reducer);
   if (!parts) {
-    if (!fitsShape(slice, initial)) {
+    const filled = fitsShape(slice, initial) ? withMissingFields(slice, initial) : undefined;
+    if (filled === undefined || sliceChecks[key]?.(filled) === false) {
       reportDropped(`slice ${key}`);
       return undefined;
     }
-    return withMissingFields(slice, initial);
+    return filled;
   }
   if (!isRecord(slice)) {
     reportDropped(`slice ${key}`);

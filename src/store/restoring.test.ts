@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AsyncStorageKeys } from '../common/constants/storage';
-import { version } from '../common/environment';
+import { environment, getVersionLabel, version } from '../common/environment';
 import { LoggerService } from '../services/logger/LoggerService';
 import { setupHttpServer } from '../test-utils/httpServer';
 import { clearDevice, createSessionStore, seedStorage, waitUntil, whenRestored, type SessionStore } from '../test-utils/sessionStore';
@@ -15,6 +15,7 @@ import { ConfirmationSaga } from './confirmation/ConfirmationSaga';
 import { updateExternalList } from './conversations/externals/actions';
 import { TaskTypesSaga } from './entities/taskTypes/TaskTypesSaga';
 import { SettingsSaga } from './settings/SettingsSaga';
+import { selectNodeEnv } from './settings/selectors';
 import { TeamsSaga } from './teams/TeamsSaga';
 import { UserPresencesSaga } from './userPresences/UserPresencesSaga';
 import { UsersSaga } from './users/UsersSaga';
@@ -56,9 +57,13 @@ const corruptions: Array<[string, Record<string, unknown>, string]> = [
   ['the workspace lists null', { workspace: { ...currentWorkspace, visible: null } }, 'slice workspace'],
   ['permission sets a text', { permissions: { byWorkspaceId: 'all' } }, 'slice permissions'],
   ['settings null', { settings: null }, 'slice settings'],
+  ['the environment null', { settings: { nodeEnv: null } }, 'slice settings'],
+  ['an environment the build does not know', { settings: { nodeEnv: 'mars' } }, 'slice settings'],
+  ['the developer flag null', { settings: { isDeveloper: null } }, 'slice settings'],
+  ['the collapsed functions a text', { settings: { collapsedSystemFunctions: 'all' } }, 'slice settings'],
   ['account settings a list', { account: { settings: [] } }, 'account.settings'],
   ['thousands of levels', { entities: `{"customers":${nested(5000)}}` }, 'entities.customers'],
-  ['search nested too deep', { search: `{"recent":${nested(200)}}` }, 'slice search'],
+  ['search nested too deep', { search: `{"recentSearchQueries":${nested(200)}}` }, 'search.recentSearchQueries'],
 ];
 
 describe('start-up from a corrupted stored record', () => {
@@ -95,6 +100,7 @@ describe('start-up from a corrupted stored record', () => {
       await waitUntil(() => !selectIsAppLoading(store.getState()));
       expect(selectCurrentUser(store.getState()) !== undefined).toBe(signedIn);
       expect(errors).toHaveBeenCalledWith(expect.stringContaining(part));
+      expect(getVersionLabel(undefined, selectNodeEnv(store.getState()))).toContain(environment.NODE_ENV.toUpperCase());
       // Every slice reducer keeps working on what was restored.
       expect(() => store.dispatch({ type: '[test] anything' })).not.toThrow();
     });

@@ -22,11 +22,13 @@ export interface ConversationShellOptions {
   /** The system functions the user may do anything with. */
   rights?: readonly SystemFunctionId[];
   sagas?: ReadonlyArray<WorkflowClass>;
+  /** Platform fakes by token, as `configureStore` takes them. */
+  platform?: ReadonlyMap<symbol, unknown>;
 }
 
 /** A signed-in store (entity id `ME`) with every action on the given system functions. */
-export async function createConversationShell({ rights = [], sagas = [] }: ConversationShellOptions = {}): Promise<ShellStore> {
-  const shell = await createShellStore(sagas);
+export async function createConversationShell({ rights = [], sagas = [], platform }: ConversationShellOptions = {}): Promise<ShellStore> {
+  const shell = await createShellStore(sagas, platform);
   signIn(shell, { user: { entityId: ME }, permissions: allPermissions(rights) });
   return shell;
 }

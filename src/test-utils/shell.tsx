@@ -21,6 +21,7 @@ import {
 import { theme } from '../common/theme';
 import { InversifyProvider } from '../common/container/ContainerProvider';
 import { setFeedbackAdapters } from '../common/feedback/adapters';
+import { connectRouteRegistry } from '../navigation/rootRoutes';
 import { NavigationBarToken } from '../platform/navigationBar/types';
 import { SplashScreenToken } from '../platform/splashScreen/types';
 import { NavigationService } from '../services/navigation/NavigationService';
@@ -109,6 +110,7 @@ export function renderShell(
   const navigation =
     createNavigationContainerRef<ReactNavigation.RootParamList>();
   const navigationService = shell.container.get(NavigationService);
+  connectRouteRegistry(navigationService, shell.store);
   const wrapper = ({ children }: { children: React.ReactNode }) => (
     <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <Provider store={shell.store}>

@@ -179,19 +179,22 @@ function stages({ stack, browser, shoot, road }) {
       },
     ],
     [
-      'through a broker restart: a message sent while it is down fails, the app reconnects on its schedule, a message sent then is delivered, and the failed one is resent with its id',
+      'through a broker restart: a message sent while it is down fails, a colleague\'s message of that time appears once the app reconnects on its schedule, a message sent then is delivered, and the failed one stays through two reopenings and is resent with its id',
       async () => {
         const { page, sockets } = road;
         const before = sockets.length;
         let downRow;
         let downText;
         let lostAt;
+        const colleagueText = `Bob writes while the broker is down ${Date.now()}`;
         await stack.stopBroker();
         try {
           lostAt = await eventually(() => sockets[before - 1]?.closedAt, { what: 'the app to lose its socket' });
           downText = `Sent while the broker is down ${Date.now()}`;
           downRow = await sendMessage(page, downText);
           await downRow.getByLabel('message delivery failed').waitFor({ state: 'visible', timeout: DELIVERY_TIMEOUT_MS + 5000 });
+          // The backend keeps it; its push to the app goes nowhere while the broker is down.
+          backend.postAs(CHANNEL.colleagueEntityId, CHANNEL.sessionId, colleagueText);
           await shoot(page, 'road-04-failed');
         } finally {
           await stack.startBroker();
@@ -213,7 +216,19 @@ function stages({ stack, browser, shoot, road }) {
           }
           previous = attempt.closedAt ?? attempt.openedAt;
         });
+        // Caught up after the reconnection, without reopening the conversation.
+        await messageRow(page, colleagueText).waitFor({ state: 'visible', timeout: 15000 });
         await expectDelivered(await sendMessage(page, `Sent after the reconnection ${Date.now()}`));
+
+        // Each opening loads the history afresh; the unsent text must survive every one of them.
+        for (const opening of [1, 2]) {
+          await page.getByTestId('conversation-header').getByLabel('Conversations').click();
+          await page.getByTestId(`conversation-row-${CHANNEL.sessionId}`).click();
+          await page.getByTestId('conversation-header').getByText(CHANNEL.name).waitFor({ state: 'visible', timeout: 30000 });
+          await downRow.getByLabel('message delivery failed').waitFor({ state: 'visible', timeout: 10000 }).catch(() => {
+            throw new Error(`the failed message is gone after reopening the conversation ${opening} time(s)`);
+          });
+        }
 
         await downRow.getByLabel('message delivery failed').click();
         await page.getByText('Resend', { exact: true }).click();
@@ -267,7 +282,10 @@ function stages({ stack, browser, shoot, road }) {
         await page.getByTestId('conversation-header').getByLabel('More').click();
         // The entry's title lets presses through to the entry itself.
         await page.getByTestId('menu-item').filter({ hasText: 'End Conversation' }).click();
-        // Ended at once, with no question asked; the menu closes.
+        // Ending the customer's conversation asks first, in the app's own dialog; the menu closes.
+        const question = page.getByRole('alertdialog');
+        await question.getByText('Are you sure?').waitFor({ state: 'visible', timeout: 10000 });
+        await question.getByRole('button', { name: 'Yes', exact: true }).click();
         await page.getByText('Your session has ended', { exact: true }).waitFor({ state: 'visible', timeout: 10000 });
         await page.getByTestId('menu-item').first().waitFor({ state: 'hidden', timeout: 5000 });
         await eventually(() => backend.store.requireSession(PENDING_EXTERNAL.sessionId).state === 'ended', {
@@ -284,16 +302,15 @@ function stages({ stack, browser, shoot, road }) {
         const { page, watch } = road;
         await page.getByTestId('conversation-header').getByLabel('Conversations').click();
         await page.getByRole('button', { name: 'More', exact: true }).click();
-        // The browser build asks through the browser's own confirmation dialog.
-        const question = page.waitForEvent('dialog', { timeout: 10000 }).then(async dialog => {
-          const text = dialog.message();
-          await dialog.accept();
-          return text;
-        });
+        // The browser build asks through the app's own dialog, with the buttons the question names.
         await page.getByRole('button', { name: 'Logout', exact: true }).click();
-        if (!(await question).includes('Are you sure you want to sign out?')) {
-          throw new Error(`the sign-out asked "${await question}"`);
+        const question = page.getByRole('alertdialog');
+        await question.waitFor({ state: 'visible', timeout: 10000 });
+        const asked = await question.textContent();
+        if (!asked.includes('Are you sure you want to sign out?')) {
+          throw new Error(`the sign-out asked "${asked}"`);
         }
+        await question.getByRole('button', { name: 'Yes', exact: true }).click();
         await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 30000 });
         await page.getByText('Logging Out...', { exact: true }).waitFor({ state: 'hidden', timeout: 15000 });
         await shoot(page, 'road-09-signed-out');

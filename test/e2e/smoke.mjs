@@ -2,13 +2,15 @@
 // on 127.0.0.1, opens it in Debian's chromium through playwright-core and checks that the root is
 // drawn without a page error, that every request of the start is answered, and that the UI kit's
 // test page draws every component with no page error and no missing glyph; that a stored
-// signed-in user gets the signed-in frame, in which the Conversations tab opens a conversation; that
+// signed-in user gets the signed-in frame, whose blades the browser's Back closes, and in which the
+// Conversations tab opens a conversation; that
 // a new user signs in by e-mail, and a recovery link in the page address opens its screen; then the
 // main road of road.mjs, through a broker restart.
 // Run it with `node --import tsx` (the backend is TypeScript).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { launchChromium, watchPage } from './browser.mjs';
 import { checkConversationsTab } from './conversationsTab.mjs';
+import { checkPicturesAtMostTheirSize, kitControlChecks, openKitPage } from './kitControls.mjs';
 import { runMainRoad } from './road.mjs';
 import { signInBeforeLoad } from './signedIn.mjs';
 import { startStack } from './stack.mjs';
@@ -150,13 +152,35 @@ try {
     }
     await kitPage.close();
   });
-  await check('a stored signed-in user sees the frame: header and permitted tabs, the page no taller than the window', async () => {
+  for (const [name, body] of kitControlChecks) {
+    await check(`on the UI kit test page, ${name}`, async () => {
+      const kitPage = await openKitPage(browser, url);
+      const { assertClean } = watchPage(kitPage);
+      await body(kitPage);
+      assertClean();
+      await kitPage.close();
+    });
+  }
+  await check('in a wide window the chat test page draws no picture larger than it is', async () => {
+    const chatPage = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await chatPage.goto(`${url}chat.html`);
+    await chatPage.getByTestId('chat-page').waitFor({ state: 'visible', timeout: 30000 });
+    await checkPicturesAtMostTheirSize(chatPage);
+    await chatPage.close();
+  });
+  /** A phone-sized window with the demo user stored before the page loads, showing the frame. */
+  async function openSignedInFrame() {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await signInBeforeLoad(context, stack.backend.signedInUser('demo@example.com'));
     const framePage = await context.newPage();
-    const { pageErrors: frameErrors } = watchPage(framePage);
+    const { pageErrors } = watchPage(framePage);
     await framePage.goto(url);
     await framePage.getByTestId('header').waitFor({ state: 'visible', timeout: 30000 });
+    return { context, page: framePage, pageErrors };
+  }
+
+  await check('a stored signed-in user sees the frame: header and permitted tabs, the page no taller than the window', async () => {
+    const { context, page: framePage, pageErrors: frameErrors } = await openSignedInFrame();
     // The demo user may view every list; the bar shows four of them and "More".
     for (const tab of ['Conversations', 'Visitors', 'Tasks', 'Customers']) {
       await framePage.getByTestId(`tab-${tab}`).waitFor({ state: 'visible', timeout: 30000 });
@@ -171,6 +195,30 @@ try {
     }
     if (scrollHeight > innerHeight) {
       throw new Error(`the page is ${scrollHeight} high in a window ${innerHeight} high`);
+    }
+    await context.close();
+  });
+
+  await check("the browser's Back closes an open blade as the phone's back does, and stays in the app", async () => {
+    const { context, page: backPage, pageErrors: backErrors } = await openSignedInFrame();
+    // A first start of this version greets the user with its changes, over the frame.
+    const gotIt = backPage.getByRole('button', { name: 'got it' });
+    if (await gotIt.waitFor({ state: 'visible', timeout: 10000 }).then(() => true, () => false)) {
+      await gotIt.click();
+      await gotIt.waitFor({ state: 'hidden' });
+    }
+    await backPage.getByRole('button', { name: 'workspaces', exact: true }).click();
+    const bladeTitle = backPage.getByText('WorkspaceSearchBlade', { exact: true });
+    await bladeTitle.waitFor({ state: 'visible', timeout: 10000 });
+
+    await backPage.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await bladeTitle.waitFor({ state: 'hidden', timeout: 10000 });
+    await backPage.getByTestId('header').waitFor({ state: 'visible', timeout: 10000 });
+    if (!backPage.url().startsWith(url)) {
+      throw new Error(`Back left the app for ${backPage.url()}`);
+    }
+    if (backErrors.length > 0) {
+      throw new Error(`page errors: ${backErrors.map(error => error.message).join('; ')}`);
     }
     await context.close();
   });

@@ -61,6 +61,14 @@ const cases: ReadonlyArray<[string, Fixture, boolean]> = [
     false,
   ],
   [
+    'a hook of common importing the store',
+    {
+      file: 'src/common/hooks/Fixture.ts',
+      imports: '../../store/application/actions',
+    },
+    false,
+  ],
+  [
     'common importing the store',
     {
       file: 'src/common/validation/Fixture.ts',

@@ -63,3 +63,10 @@ export enum InboundEvent {
   fileWithText = 10,
   fileWithoutText = 11,
 }
+
+/**
+ * How deeply pushed JSON (a STOMP frame, a PubNub message) may nest; far beyond anything the
+ * servers send. Every walk over a payload (the reducers' copies, the logger) would run out of
+ * stack on one nested much deeper.
+ */
+export const MAX_FRAME_DEPTH = 64;

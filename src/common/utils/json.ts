@@ -44,20 +44,38 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
 
 /** Whether a value (parsed JSON) nests deeper than `limit` levels; walked without recursion. */
 export function valueNestsDeeperThan(value: unknown, limit: number): boolean {
+  return valueExceedsLimits(value, limit, Number.POSITIVE_INFINITY);
+}
+
+/**
+ * Whether a value (parsed JSON) nests deeper than `maxDepth` levels or would be more than
+ * `maxSize` characters long as JSON text (counted from below: texts, names and one character for
+ * each other value and separator). Walked without recursion, it stops at the first limit passed.
+ */
+export function valueExceedsLimits(value: unknown, maxDepth: number, maxSize: number): boolean {
   const pending: unknown[] = [value];
   const depths: number[] = [0];
+  let size = 0;
   while (pending.length > 0) {
     const item = pending.pop();
     const depth = depths.pop()!;
-    if (item === null || typeof item !== 'object') {
-      continue;
-    }
-    if (depth >= limit) {
+    if (typeof item === 'string') {
+      size += item.length + 2;
+    } else if (item === null || typeof item !== 'object') {
+      size += 1;
+    } else if (depth >= maxDepth) {
       return true;
+    } else {
+      size += 2;
+      const isList = Array.isArray(item);
+      for (const key of Object.keys(item)) {
+        size += isList ? 1 : key.length + 4;
+        pending.push((item as Record<string, unknown>)[key]);
+        depths.push(depth + 1);
+      }
     }
-    for (const child of Object.values(item)) {
-      pending.push(child);
-      depths.push(depth + 1);
+    if (size > maxSize) {
+      return true;
     }
   }
   return false;

@@ -6,3 +6,15 @@ export interface RolesRecord {
 export function getRoleIds(roles: RolesRecord | null | undefined): number[] {
   return roles?.workspaces?.map(entry => entry.roleId) ?? [];
 }
+
+/**
+ * The role an invitation is sent again with: the first of the roles chosen on the record, else the
+ * first the user holds in the workspace. A screen hands over the listed user, whose roles are only
+ * under `roles`, and an invitation without a role would leave the invited user with none.
+ */
+export function getInvitationRoleId(user: {
+  workspaceRoleIds?: ReadonlyArray<number> | null;
+  roles?: RolesRecord | null;
+}): number | undefined {
+  return user.workspaceRoleIds?.[0] ?? getRoleIds(user.roles)[0];
+}

@@ -2,6 +2,7 @@ import { mainColors } from '../theme/colors';
 import { tIds } from '../localization/tIds';
 import { changeEnvironment, resetEnvironment } from '../environment/environment';
 import {
+  isolateDirection,
   addPhoneNumberPrefix,
   capitalize,
   capitalizeAll,
@@ -173,6 +174,23 @@ describe('names', () => {
     [null, undefined, undefined],
   ])('getResponseMessage(%j, %j) is %j', (response, fallback, expected) => {
     expect(getResponseMessage(response, fallback)).toBe(expected);
+  });
+});
+
+describe('isolateDirection', () => {
+  const [FSI, PDI, RLO, RLI, LRE, PDF] = ['\u2068', '\u2069', '\u202e', '\u2067', '\u202a', '\u202c'];
+
+  it.each([
+    ['a plain name, unchanged', 'Ann Lee', 'Ann Lee'],
+    ['a right-to-left name without controls, unchanged', 'שרה כהן', 'שרה כהן'],
+    ['an override, which no longer reaches past the name', `Ann${RLO}gpj.exe`, `${FSI}Ann${RLO}gpj.exe${PDI}`],
+    ['an embedding closed inside', `${LRE}a${PDF}b`, `${FSI}${LRE}a${PDF}b${PDI}`],
+    ['a stray closing isolate, which would end the outer one early', `${PDI}${RLO}x`, `${FSI}${RLO}x${PDI}`],
+    ['an isolate left open, closed before the outer one', `${RLI}x`, `${FSI}${RLI}x${PDI}${PDI}`],
+    ['a balanced isolate, kept', `a${RLI}b${PDI}c`, `${FSI}a${RLI}b${PDI}c${PDI}`],
+    ['a direction mark', 'a\u200fb', `${FSI}a\u200fb${PDI}`],
+  ])('sets apart %s', (_case, text, isolated) => {
+    expect(isolateDirection(text)).toBe(isolated);
   });
 });
 

@@ -89,6 +89,39 @@ for (const [name, operation] of Object.entries(textOperations)) {
 // ---------------------------------------------------------------------------------------------
 // Names and initials
 
+/** Characters that set the direction of what follows them: embeddings, overrides, isolates and marks. */
+const DIRECTION_CONTROL = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+/**
+ * A text drawn among others (a name, a link) that holds direction controls, set apart so that
+ * they act inside it only: a right-to-left override in a name must not turn around the text that
+ * follows it. The text goes inside an isolate of its own; an isolate it closes that it never
+ * opened is dropped, since it would end that outer isolate early, and the ones it leaves open are
+ * closed. A text without direction controls is returned as it is.
+ */
+export function isolateDirection(text: string): string {
+  if (!DIRECTION_CONTROL.test(text)) {
+    return text;
+  }
+  let openIsolates = 0;
+  let inside = '';
+  for (const char of text) {
+    if (char === '\u2066' || char === '\u2067' || char === FIRST_STRONG_ISOLATE) {
+      openIsolates += 1;
+    } else if (char === POP_DIRECTIONAL_ISOLATE) {
+      if (openIsolates === 0) {
+        continue;
+      }
+      openIsolates -= 1;
+    }
+    inside += char;
+  }
+  // The closing isolate also ends every embedding and override left open inside it.
+  return `${FIRST_STRONG_ISOLATE}${inside}${POP_DIRECTIONAL_ISOLATE.repeat(openIsolates)}${POP_DIRECTIONAL_ISOLATE}`;
+}
+
 export function getFullName(firstName: Name, lastName: Name, fallback?: string): string {
   const first = firstName ?? '';
   const last = lastName ?? '';

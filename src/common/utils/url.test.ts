@@ -68,6 +68,9 @@ describe('openUrl', () => {
     ['http://example.com', 'http://example.com'],
     ['www.example.com', 'https://www.example.com'],
     ['example.com/a', 'https://example.com/a'],
+    ['httpbin.org/get', 'https://httpbin.org/get'],
+    ['https-proxy.example.net', 'https://https-proxy.example.net'],
+    ['HTTP://Example.com/a', 'HTTP://Example.com/a'],
   ])('opens %j as %j', async (url, expected) => {
     canOpen.mockResolvedValue(true);
     openUrl(url);

@@ -35,8 +35,13 @@ export function getDomainFromUrl(url: string | null | undefined): string | undef
   return /^[^/?]*/.exec(rest)![0];
 }
 
-function withScheme(url: string): string {
-  return url.startsWith('http') ? url : `https://${url}`;
+/**
+ * The address as a browser or a lookup service takes it: one written without a scheme ("www." or a
+ * bare host) goes over https. Only a written "http://" or "https://" counts as a scheme, not a host
+ * that begins with those letters ("httpbin.org").
+ */
+export function withScheme(url: string): string {
+  return /^https?:\/\//i.test(url) ? url : `https://${url}`;
 }
 
 /** The address without its query and fragment, which may carry tokens and must not reach a log. */

@@ -7,6 +7,7 @@ import { Text } from '../Text';
 import { TextField, type FocusEventHandler } from '../TextField';
 import { TouchableWithFeedback } from '../TouchableWithFeedback';
 import { filterOptions } from './filterOptions';
+import { SuggestionList } from './SuggestionList';
 
 export { filterOptions } from './filterOptions';
 
@@ -72,6 +73,8 @@ export function Autosuggest<Option>({
   const pick = (option: Option) => {
     onChange?.(name, getOptionValue(option));
     setQuery(getOptionLabel(option));
+    // In the browser the field keeps its focus through the click; the list closes with the pick.
+    setIsFocused(false);
     Keyboard.dismiss();
   };
   const clear = () => {
@@ -84,6 +87,7 @@ export function Autosuggest<Option>({
       <AutocompleteInput<Option, never>
         {...listProps}
         data={shown}
+        renderResultList={SuggestionList}
         inputContainerStyle={styles.inputContainer}
         renderTextInput={() => (
           <TextField

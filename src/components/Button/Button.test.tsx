@@ -13,7 +13,7 @@ import { IconButton } from '../IconButton';
 import { LinkButton } from '../LinkButton';
 import { TouchableWithFeedback } from '../TouchableWithFeedback';
 import { Text } from '../Text';
-import { Button, contentLinkTarget, mailAddress, type GoToTarget, type PressTarget } from '.';
+import { Button, contentLinkTarget, mailAddress, openContentLink, type GoToTarget, type PressTarget } from '.';
 
 let openURL: jest.SpyInstance;
 let toast: FakeToast;
@@ -55,6 +55,15 @@ describe('the press rule', () => {
     [{ target: 'a@b.example', subject: 'Q&A #2', body: 'line one\nx=1' }, 'mailto:a@b.example?subject=Q%26A%20%232&body=line%20one%0Ax%3D1'],
   ])('writes the mail target %j as %s', (target, address) => {
     expect(mailAddress(target)).toBe(address);
+  });
+
+  it.each([
+    ['a query written encoded', 'mailto:a@b.example%3Fbcc%3Devil@x.example', 'mailto:a@b.example%3Fbcc%3Devil@x.example?subject=&body='],
+    ['a field written encoded', 'mailto:a@b.example%26cc%3Devil@x.example?subject=Hi', 'mailto:a@b.example%26cc%3Devil@x.example?subject=Hi&body='],
+    ['a line break written encoded', 'mailto:a@b.example%0D%0ABcc:%20evil@x.example', 'mailto:a@b.exampleBcc%3A%20evil@x.example?subject=&body='],
+  ])('opens a content mail link with %s as one address, adding no field', (_case, href, opened) => {
+    openContentLink(href);
+    expect(openURL.mock.calls).toEqual([[opened]]);
   });
 
   it('reports nothing when the device cannot open an address', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 import { fontFamilies } from '../../common/theme';
 import { Text } from '../Text';
 import { TouchableWithFeedback } from '../TouchableWithFeedback';
+import { buttonStyles } from './buttonStyles';
 import {
   buttonSizeLabelStyles,
   buttonSizeStyles,
@@ -63,7 +64,7 @@ export function Button({
         buttonThemeStyles[theme] ?? buttonThemeStyles.primary,
         buttonSizeStyles[size] ?? buttonSizeStyles.medium,
         fullWidth ? styles.fullWidth : styles.ownWidth,
-        isDisabled && styles.disabled,
+        isDisabled && buttonStyles.disabled,
         style,
       ]}
     >
@@ -99,7 +100,6 @@ const styles = StyleSheet.create({
   },
   ownWidth: { alignSelf: 'flex-start' },
   fullWidth: { alignSelf: 'stretch' },
-  disabled: { opacity: 0.3 },
   label: {
     fontFamily: fontFamilies.bold,
     textTransform: 'uppercase',

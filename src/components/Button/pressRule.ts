@@ -33,12 +33,18 @@ export interface PressTarget {
 
 type Navigate = (...target: RouteArguments) => void;
 
+/** Characters no mail address holds; in an address they could only start a header line. */
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
+
 /**
- * The "mailto:" address of a mail target. Subject and body are encoded so that a "&", "#" or line
- * break in them cannot cut them short or add fields; the address part is taken as it is.
+ * The "mailto:" address of a mail target. Every part is encoded, the address too: an address read
+ * from a link is decoded first, so a "?bcc=" or "&cc=" it held must not become a field of its own.
+ * The "@" stays as it is, as mail apps show it.
  */
 export function mailAddress({ target, subject, body }: MailTarget): string {
-  return `mailto:${target}?subject=${encodeURIComponent(subject ?? '')}&body=${encodeURIComponent(body ?? '')}`;
+  const to = encodeURIComponent(target.replace(CONTROL_CHARACTERS, '')).replace(/%40/g, '@');
+  return `mailto:${to}?subject=${encodeURIComponent(subject ?? '')}&body=${encodeURIComponent(body ?? '')}`;
 }
 
 /** Hands an address to the device; one it cannot open (no dialler, no mail app) does nothing visible. */

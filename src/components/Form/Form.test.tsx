@@ -6,7 +6,7 @@ import { createAction } from '../../store/core/actions';
 import { configureStore } from '../../store/configureStore';
 import { ActionRecorder } from '../../test-utils/actionRecorder';
 import { renderKit } from '../../test-utils/kit';
-import { Fields, Form } from '.';
+import { Fields, Form, SubmitButton } from '.';
 
 const schema = yup.object({
   firstName: yup.string().required('First name is required'),
@@ -120,6 +120,32 @@ describe('Form and withField', () => {
     fireEvent.press(screen.getByText('submit'));
     await waitFor(() => expect(onSubmit).toHaveBeenCalledTimes(1));
     expect(recorded.of('[contact] save')).toHaveLength(1);
+  });
+
+  it('submits from the return key only while its submit control is enabled and no submission runs', async () => {
+    const onSubmit = jest.fn(() => new Promise(() => undefined));
+    const draw = (isSubmitDisabled: boolean) => (
+      <Form initialValues={{ firstName: 'Ann' }} onSubmit={onSubmit}>
+        {() => (
+          <>
+            <Fields.TextField name="firstName" label="First name" testID="First name" />
+            <SubmitButton isDisabled={isSubmitDisabled}>save</SubmitButton>
+          </>
+        )}
+      </Form>
+    );
+    const { rerender } = renderKit(draw(true));
+    fireEvent(textInput('First name'), 'submitEditing');
+    await act(async () => undefined);
+    expect(onSubmit).not.toHaveBeenCalled();
+
+    rerender(draw(false));
+    fireEvent(textInput('First name'), 'submitEditing');
+    await waitFor(() => expect(onSubmit).toHaveBeenCalledTimes(1));
+    fireEvent(textInput('First name'), 'submitEditing');
+    fireEvent.press(screen.getByRole('button', { name: 'save' }));
+    await act(async () => undefined);
+    expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 
   it('moves the return key from field to field, reads "done" in the last one and submits from it', async () => {

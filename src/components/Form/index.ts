@@ -1,3 +1,4 @@
 export * from './fields';
 export * from './Form';
 export * from './withField';
+export * from './SubmitButton';

@@ -28,6 +28,33 @@ describe('Icon', () => {
     expect(StyleSheet.flatten(tree?.props.style).fontFamily).toBe(source);
   });
 
+  it('draws server markup from its own content only, with nothing that points to another host', () => {
+    const hostile = [
+      '<svg viewBox="0 0 24 24" xmlns:xlink="http://www.w3.org/1999/xlink">',
+      '<defs><linearGradient id="own"><stop offset="0" stop-color="red"/></linearGradient><path id="dot" d="M0 0h2v2H0z"/></defs>',
+      '<image href="https://evil.example/pixel.png" width="24" height="24"/>',
+      '<image xlink:href="//evil.example/pixel.png" width="24" height="24"/>',
+      '<use href="https://evil.example/sprite.svg#logo"/>',
+      '<use xlink:href="#dot"/>',
+      '<rect width="4" height="4" fill="url(https://evil.example/paint.svg#g)" stroke="url(#own)"/>',
+      '<circle r="2" style="fill: url(\'http://evil.example/a.svg#b\'); stroke: blue"/>',
+      '</svg>',
+    ].join('');
+
+    const tree = JSON.stringify(drawn({ svgXmlData: hostile }));
+
+    expect(tree).not.toContain('evil.example');
+    expect(tree).toContain('dot');
+    expect(tree).toContain('own');
+    expect(tree).toContain('RNSVGCircle');
+  });
+
+  it('draws nothing, and says nothing, for markup that cannot be read', () => {
+    const error = jest.spyOn(console, 'error');
+    expect(drawn({ svgXmlData: '<svg><path d="M0 0"' })).toBeNull();
+    expect(error).not.toHaveBeenCalled();
+  });
+
   it('is 20 units in the primary colour unless told', () => {
     expect(StyleSheet.flatten(drawn({ icon: 'search' })?.props.style)).toMatchObject({ fontSize: 20, color: '#2d1355' });
     expect(StyleSheet.flatten(drawn({ icon: 'search', size: 14, color: 'red' })?.props.style)).toMatchObject({ fontSize: 14, color: 'red' });

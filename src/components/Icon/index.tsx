@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import type { ColorValue, StyleProp, TextProps, TextStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { SvgAst } from 'react-native-svg';
 import MaterialCommunityIcons from 'react-native-vector-icons/MaterialCommunityIcons';
 import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
 import { mainColors } from '../../common/theme';
 import { LineIcons } from './lineIcons';
+import { readServerSvg } from './serverSvg';
 import type { LineIconName } from './lineIconNames';
 
 export type { LineIconName } from './lineIconNames';
@@ -38,7 +39,7 @@ export function Icon({
   ...props
 }: IconProps): React.JSX.Element | null {
   if (svgXmlData) {
-    return <SvgXml xml={svgXmlData} width={size} height={size} color={color} style={style as never} />;
+    return <ServerSvg markup={svgXmlData} size={size} color={color} style={style} />;
   }
   if (materialIcon) {
     return <MaterialIcons {...props} name={materialIcon} size={size} color={color} style={style} />;
@@ -51,6 +52,19 @@ export function Icon({
     return <LineIcons {...props} name={icon} size={size} color={color} style={style} />;
   }
   return null;
+}
+
+interface ServerSvgProps {
+  markup: string;
+  size: number;
+  color: ColorValue;
+  style?: StyleProp<TextStyle>;
+}
+
+/** Server markup, read once per markup and drawn from its own content only. */
+function ServerSvg({ markup, size, color, style }: ServerSvgProps): React.JSX.Element | null {
+  const ast = useMemo(() => readServerSvg(markup), [markup]);
+  return <SvgAst ast={ast} override={{ width: size, height: size, color, style }} />;
 }
 
 export interface MaterialIconProps {

@@ -3,6 +3,7 @@ import { StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'rea
 import { IconButton as PaperIconButton } from 'react-native-paper';
 import { showToast } from '../../common/feedback/feedback';
 import { mainColors } from '../../common/theme';
+import { buttonStyles } from '../Button/buttonStyles';
 import { useButtonActions, type PressTarget } from '../Button/pressRule';
 import { DEFAULT_ICON_SIZE, Icon, type IconProps } from '../Icon';
 
@@ -38,10 +39,21 @@ export function IconButton({
   email,
 }: IconButtonProps): React.JSX.Element {
   const handlePress = useButtonActions({ onPress, goTo, url, phone, email });
-  // The toolkit calls this as a plain function with its own size and colour, which the kit's differ from.
+  // The toolkit calls this as a plain function with its own size and colour, which the kit's differ
+  // from. It greys a disabled icon only through that colour, so the kit dims the icon itself, as a
+  // disabled `Button` is dimmed.
   const renderIcon = useCallback(
-    () => <Icon icon={icon} materialIcon={materialIcon} materialCommunityIcon={materialCommunityIcon} size={size} color={color} />,
-    [icon, materialIcon, materialCommunityIcon, size, color],
+    () => (
+      <Icon
+        icon={icon}
+        materialIcon={materialIcon}
+        materialCommunityIcon={materialCommunityIcon}
+        size={size}
+        color={color}
+        style={isDisabled ? buttonStyles.disabled : undefined}
+      />
+    ),
+    [icon, materialIcon, materialCommunityIcon, size, color, isDisabled],
   );
   return (
     <PaperIconButton

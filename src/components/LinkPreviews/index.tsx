@@ -5,6 +5,7 @@ import { mainColors } from '../../common/theme';
 import { openUrl } from '../../common/utils/url';
 import { getLinkPreviewData } from '../../store/linkPreview/actions';
 import { selectLinkPreviewByLink } from '../../store/linkPreview/selectors';
+import { FittedImage } from '../FittedImage';
 import { Text } from '../Text';
 import { TouchableWithFeedback } from '../TouchableWithFeedback';
 
@@ -21,11 +22,6 @@ export function LinkPreviews({ links }: LinkPreviewsProps): React.JSX.Element {
       ))}
     </View>
   );
-}
-
-/** Only web pages are opened from a card: the address comes from the page's own data. */
-function isWebAddress(url: string | undefined): url is string {
-  return typeof url === 'string' && /^https?:\/\//i.test(url);
 }
 
 export function LinkPreview({ link }: { link: string }): React.JSX.Element | null {
@@ -47,12 +43,13 @@ export function LinkPreview({ link }: { link: string }): React.JSX.Element | nul
     return null;
   }
   const cardWidth = (width * 4) / 6;
-  const url = data.url;
+  // The card opens the address the message shows, never the one the looked-up page names for
+  // itself: that page's data could send the press anywhere under a title that looks right.
   return (
     <TouchableWithFeedback
       accessibilityRole="link"
       accessibilityLabel={data.title ?? link}
-      onPress={isWebAddress(url) ? () => openUrl(url) : undefined}
+      onPress={() => openUrl(link)}
       style={[styles.card, { width: cardWidth }]}
     >
       <View style={styles.body}>
@@ -69,9 +66,7 @@ export function LinkPreview({ link }: { link: string }): React.JSX.Element | nul
           </Text>
         ) : null}
       </View>
-      {data.image ? (
-        <Image source={{ uri: data.image }} style={[styles.image, { height: (width * 2) / 6 }]} resizeMode="cover" />
-      ) : null}
+      {data.image ? <FittedImage uri={data.image} maxWidth={cardWidth} maxHeight={(width * 2) / 6} style={styles.image} /> : null}
     </TouchableWithFeedback>
   );
 }
@@ -92,7 +87,7 @@ const styles = StyleSheet.create({
   title: { color: '#1a73e8', fontSize: 14 },
   description: { fontSize: 12, color: mainColors.primary, marginTop: 2 },
   image: {
-    width: '100%',
+    alignSelf: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'lightgrey',
     borderBottomLeftRadius: 8,

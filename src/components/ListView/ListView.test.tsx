@@ -120,10 +120,10 @@ describe('ListView', () => {
     expect(screen.getByLabelText('loading more')).toBeTruthy();
   });
 
-  it('hands a pressed row to onRowClick', () => {
+  it('hands a pressed row, announced by its cells, to onRowClick', () => {
     const onRowClick = jest.fn();
     renderList({ onRowClick, maxItemCount: 2 });
-    fireEvent.press(screen.getByText('Member 2'));
+    fireEvent.press(screen.getByRole('button', { name: /^Member 2/ }));
     expect(onRowClick).toHaveBeenCalledWith(members[1]);
   });
 });

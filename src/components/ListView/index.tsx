@@ -199,10 +199,8 @@ export function ListView<Row>({
       </View>
     );
     return onRowClick ? (
-      <TouchableWithFeedback
-        onPress={() => onRowClick(row)}
-        accessibilityLabel={keyExtractor(row)}
-      >
+      // No label of its own: the row is announced by the texts of its cells, not by its key.
+      <TouchableWithFeedback onPress={() => onRowClick(row)}>
         {line}
       </TouchableWithFeedback>
     ) : (

@@ -80,6 +80,24 @@ describe('OtpInput', () => {
     expect(onSubmit.mock.calls[0][0]).toEqual({ code: '654321' });
   });
 
+  it.each([
+    ['a digit changed', ['654321', '65432', '654329'], '654329'],
+    ['a digit erased', ['654321', '65432'], undefined],
+  ])('bound in a form, a code with %s within 500 ms of completion submits only as it ends up', async (_case, edits, submitted) => {
+    const onSubmit = jest.fn();
+    renderKit(
+      <Form initialValues={{ code: '' }} onSubmit={onSubmit}>
+        {() => <Fields.Otp name="code" />}
+      </Form>,
+    );
+    for (const edit of edits) {
+      fireEvent.changeText(screen.getByLabelText('code'), edit);
+      await wait(200);
+    }
+    await wait(2000);
+    expect(onSubmit.mock.calls.map(([values]) => values.code)).toEqual(submitted ? [submitted] : []);
+  });
+
   it('bound in a form, shows the code emptied when the form empties it', async () => {
     renderKit(
       <Form initialValues={{ code: '' }} onSubmit={() => undefined}>

@@ -75,25 +75,25 @@ export function OtpInput({
 
   const latest = useRef({ name, pinCount, onChange, onChangeText, onCodeFilled, onSubmitPressed });
   latest.current = { name, pinCount, onChange, onChangeText, onCodeFilled, onSubmitPressed };
-  const completions = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = completions.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
+  // One completion at most: a code edited before its completion ran completes only as it ends up,
+  // so a form is never submitted twice, nor with a code the user has already corrected.
+  const completion = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(completion.current), []);
 
   const report = (shown: string, code: string) => {
     const current = latest.current;
     reported.current = code;
     setText(shown);
+    clearTimeout(completion.current);
+    completion.current = undefined;
     current.onChange?.(current.name, code);
     current.onChangeText?.(code);
     if (code.length === current.pinCount) {
-      const completion = setTimeout(() => {
-        completions.current.delete(completion);
+      completion.current = setTimeout(() => {
+        completion.current = undefined;
         latest.current.onCodeFilled?.(code);
         latest.current.onSubmitPressed?.(latest.current.name);
       }, OTP_COMPLETION_DELAY_MS);
-      completions.current.add(completion);
     }
   };
 

@@ -15,7 +15,9 @@ describe('choosing a country', () => {
   it.each<[string, string, Country | undefined, Country, string]>([
     ['at start gives the bare code', '+4420', undefined, us, '+1'],
     ['swaps only the code of a typed number', '+15551234', us, gb, '+445551234'],
-    ['swaps the first occurrence only', '+1551', us, kz, '+7551'],
+    ['swaps the leading code only', '+1551', us, kz, '+7551'],
+    ['leaves a number without the code in front alone', '2125550144', us, gb, '+44'],
+    ['takes a leading code typed without "+"', '15551234', us, gb, '+445551234'],
     ['gives the bare code when the number lacks the selected code', '+33612', gb, ru, '+7'],
   ])('%s', (_name, value, selected, next, text) => {
     expect(textForCountry(value, selected, next)).toBe(text);

@@ -1,12 +1,14 @@
 import type { Country } from './countries';
 
 /**
- * The text after choosing `next`: the number keeps its rest with only the code swapped when it
- * holds the selected country's code, and is the bare "+" and code otherwise.
+ * The text after choosing `next`: a number that begins with the selected country's code keeps its
+ * rest with only that code swapped, and is the bare "+" and code otherwise. The code is looked for
+ * at the start only: the same digits further on belong to the subscriber's number.
  */
 export function textForCountry(value: string, selected: Country | undefined, next: Country): string {
-  if (selected && value.includes(selected.phoneCode)) {
-    return value.replace(selected.phoneCode, next.phoneCode);
+  const digits = value.startsWith('+') ? value.slice(1) : value;
+  if (selected && digits.startsWith(selected.phoneCode)) {
+    return `+${next.phoneCode}${digits.slice(selected.phoneCode.length)}`;
   }
   return `+${next.phoneCode}`;
 }

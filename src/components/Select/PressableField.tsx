@@ -34,6 +34,8 @@ export function PressableField({ name, label, value, placeholder, backgroundColo
           backgroundColor={backgroundColor}
           isDisabled={isDisabled}
           editable={false}
+          // The touchable around it carries the name; the field only shows the choice.
+          accessibilityLabel={undefined}
           iconButtonProps={{ icon, isDisabled, accessibilityLabel: iconLabel }}
           isError={isError}
           error={error}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { useWindowDimensions } from 'react-native';
-import RenderHtml, { defaultSystemFonts, type RenderersProps } from 'react-native-render-html';
+import RenderHtml, { defaultSystemFonts, isDomElement, type RenderHTMLProps, type RenderersProps } from 'react-native-render-html';
 import { fontFamilies } from '../../common/theme';
 import { openContentLink } from '../Button/pressRule';
 
@@ -14,6 +14,12 @@ const baseStyle = { fontFamily: fontFamilies.regular };
 const textProps = { allowFontScaling: false };
 // Server markup is drawn, never run: these elements carry code or foreign pages.
 const ignoredDomTags = ['script', 'noscript', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
+/**
+ * An image the markup names by address would be fetched from that host as soon as the text is
+ * drawn, telling it who read the text and when: only images carried in the markup itself are drawn.
+ */
+const ignoreDomNode: NonNullable<RenderHTMLProps['ignoreDomNode']> = node =>
+  isDomElement(node) && node.name.toLowerCase() === 'img' && !/^\s*data:/i.test(node.attribs.src ?? '');
 const renderersProps: Partial<RenderersProps> = {
   a: { onPress: (_event, href) => openContentLink(href) },
 };
@@ -29,6 +35,7 @@ export function HtmlTextRenderer({ children = '' }: HtmlTextProps): React.JSX.El
       systemFonts={systemFonts}
       defaultTextProps={textProps}
       ignoredDomTags={ignoredDomTags}
+      ignoreDomNode={ignoreDomNode}
       renderersProps={renderersProps}
     />
   );

@@ -10,6 +10,21 @@ function styleOf(props: TextProps) {
 }
 
 describe('Text', () => {
+  it('keeps the direction controls of a name or link to itself, so they reorder nothing drawn after it', () => {
+    const name = 'Ann\u202egpj.exe';
+    render(
+      <Text testID="line">
+        {name}
+        {' sent a file'}
+        <Text>{'https://a.example/\u202etxt'}</Text>
+      </Text>,
+    );
+    const line = screen.getByTestId('line');
+    expect(line.props.children[0]).toBe(`\u2068${name}\u2069`);
+    expect(line.props.children[1]).toBe(' sent a file');
+    expect(screen.getByText('\u2068https://a.example/\u202etxt\u2069')).toBeTruthy();
+  });
+
   it.each<[string, TextProps, object]>([
     ['no type is "normal"', {}, { fontFamily: 'Poppins-Regular', fontSize: 14, color: mainColors.primary, margin: 0, padding: 0 }],
     ['"subTitle" is light', { type: 'subTitle' }, { fontFamily: 'Poppins-Light', fontSize: 14 }],
@@ -74,6 +89,13 @@ describe('links inside server content', () => {
     render(<HtmlText>{'<p>note</p><script>document.title = "x"</script>'}</HtmlText>);
     expect((await screen.findByText('note')).props.allowFontScaling).toBe(false);
     expect(screen.queryByText(/document\.title/)).toBeNull();
+  });
+
+  it('fetches no image from another host by itself', async () => {
+    const remote = ['https://evil.example/track.png', '//evil.example/t.gif', 'HTTP://EVIL.EXAMPLE/x.png'];
+    render(<HtmlText>{`<p>away ${remote.map(src => `<img src="${src}" alt="pixel"/>`).join('')}<IMG SRC="${remote[0]}"></p>`}</HtmlText>);
+    await screen.findByText(/away/);
+    expect(JSON.stringify(screen.toJSON()).toLowerCase()).not.toContain('evil.example');
   });
 
   it('hands a Markdown mail link to the rule with its subject encoded again', async () => {

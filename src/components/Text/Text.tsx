@@ -1,5 +1,6 @@
 import React from 'react';
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
+import { isolateDirection } from '../../common/utils/text';
 import { isTextType, textStyles, textTypeFamilies, textTypeStyles, type TextType } from './textStyles';
 
 export interface TextProps extends NativeTextProps {
@@ -13,6 +14,17 @@ export interface TextProps extends NativeTextProps {
   isItalic?: boolean;
 }
 
+/**
+ * Texts among the children keep their direction controls to themselves: names, link texts and
+ * titles come from other people, and an override in one must not reorder what is drawn after it.
+ */
+function isolatedTexts(children: React.ReactNode): React.ReactNode {
+  if (typeof children === 'string') {
+    return isolateDirection(children);
+  }
+  return Array.isArray(children) ? children.map(child => (typeof child === 'string' ? isolateDirection(child) : child)) : children;
+}
+
 /** The app's themed text; screens pick a type and at most override size, weight or slant. */
 export function Text({
   type = 'normal',
@@ -21,6 +33,7 @@ export function Text({
   isSemiBold = false,
   isItalic = false,
   style,
+  children,
   ...props
 }: TextProps): React.JSX.Element {
   const isKnownType = isTextType(type);
@@ -37,6 +50,8 @@ export function Text({
         isItalic && textStyles.italic,
         style,
       ]}
-    />
+    >
+      {isolatedTexts(children)}
+    </NativeText>
   );
 }

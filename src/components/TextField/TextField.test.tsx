@@ -48,6 +48,11 @@ describe('TextField', () => {
     expect(input().props.secureTextEntry).toBe(true);
   });
 
+  it('is named by its label', () => {
+    renderKit(<TextField name="email" label="Email" />);
+    expect(screen.getByLabelText('Email')).toBe(input());
+  });
+
   it('shows the error only when it is flagged and has a text', () => {
     const { rerender } = renderKit(<TextField name="name" isError error="" />);
     expect(screen.queryByText('Required')).toBeNull();
@@ -102,6 +107,10 @@ describe('Autosuggest', () => {
     { id: 3, name: 'C:\\drive*' },
   ];
   const label = (person: (typeof people)[number]) => person.name;
+  // The suggestion list renders its rows in batches on a timer of its own; held on fake timers, it
+  // never draws again behind a test's back.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   it.each([
     ['[', [1]],
@@ -142,6 +151,15 @@ describe('Autosuggest', () => {
     expect(input().props.value).toBe('Bo');
     rerender(<Autosuggest name="owner" value={99} data={people} getOptionValue={person => person.id} getOptionLabel={label} onChange={onChange} />);
     expect(input().props.value).toBe('');
+  });
+
+  it('with the local filter, closes the list once an option is picked', () => {
+    renderKit(<Autosuggest name="owner" data={people} getOptionValue={person => person.id} getOptionLabel={label} withLocalFilter />);
+    fireEvent(input(), 'focus');
+    fireEvent.changeText(input(), 'bo');
+    fireEvent.press(screen.getByRole('button', { name: 'Bob+Co' }));
+    expect(input().props.value).toBe('Bob+Co');
+    expect(screen.queryByRole('button', { name: 'Bob+Co' })).toBeNull();
   });
 
   it('asks the caller for data on every keystroke without reporting a value', () => {

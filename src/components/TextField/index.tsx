@@ -148,6 +148,8 @@ export function TextField({
         <TextInput
           mode="outlined"
           label={label}
+          // The floating label is drawn apart from the input, so it does not name it by itself.
+          accessibilityLabel={typeof label === 'string' ? label : undefined}
           {...inputProps}
           ref={inputRef as never}
           value={value}

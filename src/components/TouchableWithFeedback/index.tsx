@@ -20,12 +20,18 @@ export function TouchableWithFeedback({
 }: TouchableWithFeedbackProps): React.JSX.Element {
   const handlePress = useButtonActions({ onPress, goTo, url, phone, email });
   const isOff = isDisabled || Boolean(disabled);
+  const state = props.accessibilityState;
   return (
     <TouchableOpacity
       accessibilityRole="button"
       {...props}
       disabled={isOff}
-      accessibilityState={{ disabled: isOff, ...props.accessibilityState }}
+      accessibilityState={{ disabled: isOff, ...state }}
+      // react-native-web drops accessibilityState; the aria form of the same state reaches the page.
+      aria-checked={props['aria-checked'] ?? state?.checked}
+      aria-selected={props['aria-selected'] ?? state?.selected}
+      aria-expanded={props['aria-expanded'] ?? state?.expanded}
+      aria-busy={props['aria-busy'] ?? state?.busy}
       onPress={handlePress}
     >
       {children}

@@ -14,6 +14,8 @@ export interface FocusableInput {
 /** What the registry needs of the form-state container. */
 export interface SubmittableForm {
   submitForm(): Promise<unknown> | void;
+  /** A submission is running; the workflow that handles it ends it. */
+  readonly isSubmitting?: boolean;
 }
 
 export interface FieldRegistry {
@@ -22,8 +24,13 @@ export interface FieldRegistry {
   /** Records or replaces a field's input; called again with no input when the element goes away. */
   registerNewField(input: FocusableInput | null | undefined, name: string, tabIndex?: number): void;
   unRegisterNewField(name: string): void;
-  /** Moves the focus to the next field in tab order, or submits the form after the last one. */
+  /**
+   * Moves the focus to the next field in tab order, or submits the form after the last one, unless
+   * a submission is running or the form's submit control is disabled.
+   */
   handleSubmitPress(name: string): void;
+  /** The form's submit control tells whether it is disabled (false once it goes away). */
+  setSubmitDisabled(isDisabled: boolean): void;
   /** The field that comes last in tab order: its return key reads "done". */
   readonly lastFormFieldName: string | undefined;
   /** Tells when the registered fields change, so fields can redraw their return key. */
@@ -67,6 +74,7 @@ export function createFieldRegistry(
   const fields = new Map<string, RegisteredField>();
   const listeners = new Set<() => void>();
   let registrations = 0;
+  let isSubmitDisabled = false;
   const changed = () => listeners.forEach(listener => listener());
   const ordered = () => [...fields.values()].filter(field => field.input).sort(byTabOrder);
 
@@ -92,7 +100,15 @@ export function createFieldRegistry(
         next.input.focus();
         return;
       }
-      formRef.current?.submitForm();
+      // The return key submits no more than the submit control would: a running submission is
+      // not sent again, and a form whose control is disabled is not sent at all.
+      const form = formRef.current;
+      if (form && !form.isSubmitting && !isSubmitDisabled) {
+        form.submitForm();
+      }
+    },
+    setSubmitDisabled(isDisabled) {
+      isSubmitDisabled = isDisabled;
     },
     scrollToField(element) {
       const scroll = scrollRef.current as unknown as ScrollArea | null;

@@ -6,7 +6,7 @@ import { SystemFunctionId } from '../../common/constants/permissions';
 import { BladeScreen, MainAppScreen, ModalScreen, RootScreen } from '../../common/constants/routes';
 import { useInjection } from '../../common/container/ContainerProvider';
 import { isProductionBuild } from '../../common/environment';
-import { useFocusedTab } from '../../common/hooks/navigation';
+import { useFocusedTab } from '../../components/useFocusedTab';
 import { tIds } from '../../common/localization/tIds';
 import { mainColors } from '../../common/theme';
 import { capitalize } from '../../common/utils/text';

@@ -1,4 +1,4 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import RBSheet from 'react-native-raw-bottom-sheet';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
@@ -65,13 +65,20 @@ export const MoreMenu = forwardRef<MoreMenuHandle, MoreMenuProps>(
     const sheet = useRef<React.ComponentRef<typeof RBSheet>>(null);
     const versionLabel = useVersionLabel();
     const onVersionPress = useDeveloperPressCallback();
-    const close = () => sheet.current?.close();
     const isOpen = useRef(false);
+    // Toasts are drawn in the sheet only while it stays open: one asked for by the press that
+    // closes it must show at once in the root, not vanish with the sheet.
+    const [isToastLayerShown, setIsToastLayerShown] = useState(false);
+    const close = () => {
+      setIsToastLayerShown(false);
+      sheet.current?.close();
+    };
     useImperativeHandle(
       ref,
       () => ({
         open: () => {
           isOpen.current = true;
+          setIsToastLayerShown(true);
           sheet.current?.open();
         },
         close,
@@ -97,6 +104,7 @@ export const MoreMenu = forwardRef<MoreMenuHandle, MoreMenuProps>(
         closeOnPressBack
         onClose={() => {
           isOpen.current = false;
+          setIsToastLayerShown(false);
           onClose?.();
         }}
         customStyles={{ container: styles.sheet }}
@@ -154,7 +162,7 @@ export const MoreMenu = forwardRef<MoreMenuHandle, MoreMenuProps>(
           {versionLabel}
         </Text>
         {/* The steps towards developer mode are told in toasts, which the sheet would cover. */}
-        <ToastLayer />
+        {isToastLayerShown ? <ToastLayer /> : null}
       </RBSheet>
     );
   },

@@ -1,7 +1,9 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { ActionSheetProvider, type ActionSheetProviderRef } from '@expo/react-native-action-sheet';
+import { fontFamilies } from '../../common/theme/fonts';
 import { setActionSheetPresenter } from './presenter';
+import { OPTION_SHEET_MAX_WIDTH } from './sheetLook';
 
 export interface ActionSheetHostProps {
   children: React.ReactNode;
@@ -31,6 +33,7 @@ export function ActionSheetHost({ children, useCustomActionSheet }: ActionSheetH
             destructiveButtonIndex: request.destructiveButtonIndex,
             cancelButtonIndex: request.cancelButtonIndex,
             useModal: true,
+            ...sheetLook,
           },
           // A sheet closed without a choice (tapped outside) counts as its cancel option.
           index => {
@@ -53,3 +56,16 @@ export function ActionSheetHost({ children, useCustomActionSheet }: ActionSheetH
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+const optionText: TextStyle = { fontFamily: fontFamilies.regular };
+
+/**
+ * The library's own sheet in the app's font, and no wider than a phone: in a desktop browser it
+ * would otherwise run across the whole window, its options far from each other at its left edge.
+ */
+const sheetLook: { textStyle: TextStyle; titleTextStyle: TextStyle; messageTextStyle: TextStyle; containerStyle: ViewStyle } = {
+  textStyle: optionText,
+  titleTextStyle: optionText,
+  messageTextStyle: optionText,
+  containerStyle: { width: '100%', maxWidth: OPTION_SHEET_MAX_WIDTH, alignSelf: 'center', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+};

@@ -1,9 +1,11 @@
 import React from 'react';
-import { ActionSheetIOS, Text } from 'react-native';
+import { ActionSheetIOS, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { showActionSheet, type ActionSheetItem } from '../../common/feedback/feedback';
 import { resetFeedbackAdapters } from '../../common/feedback/adapters';
 import { ActionSheetHost } from './ActionSheetHost';
+import { createActionSheet as createBrowserActionSheet } from './index.web';
+import { FakePage } from '../../test-utils/fakePage';
 
 // The developer tools' sheet: six entries, more than an Android alert can hold.
 const labels = ['Switch environment', 'Process link', 'Permissions debugger', 'Copy logs', 'Clear cache', 'Reset developer mode'];
@@ -26,7 +28,7 @@ describe('option sheets', () => {
     act(() => showActionSheet(items(pressed), 'Developer tools', true));
 
     for (const label of [...labels, 'Cancel']) {
-      expect(await screen.findByText(label)).toBeTruthy();
+      expect(StyleSheet.flatten((await screen.findByText(label)).props.style).fontFamily).toBe('Poppins-Regular');
     }
     fireEvent.press(screen.getByText('Reset developer mode'));
     // The choice is handed over once the sheet has slid away.
@@ -48,5 +50,31 @@ describe('option sheets', () => {
     expect(options).toMatchObject({ title: 'Developer tools', options: [...labels, 'Cancel'], cancelButtonIndex: 6 });
     choose(4);
     expect(pressed).toEqual(['Clear cache']);
+  });
+});
+
+describe('the option sheet drawn into the browser page without a sheet host', () => {
+  let page: FakePage;
+  beforeEach(() => {
+    page = new FakePage().install();
+  });
+  afterEach(() => page.uninstall());
+
+  it("is drawn in the app's font no wider than a phone, and runs the chosen option once", () => {
+    const chosen: number[] = [];
+    createBrowserActionSheet().show({ title: 'Link', options: ['Copy link', 'Cancel'], cancelButtonIndex: 1 }, index => chosen.push(index));
+    const [sheet] = page.byRole('dialog');
+    expect(sheet.style).toMatchObject({ maxWidth: '480px', fontFamily: 'Poppins-Regular, sans-serif' });
+    page.buttonsOf(sheet)[0].click();
+    page.pressKey('Escape');
+    expect(chosen).toEqual([0]);
+    expect(page.byRole('dialog')).toHaveLength(0);
+  });
+
+  it('answers its cancel option on Escape', () => {
+    const chosen: number[] = [];
+    createBrowserActionSheet().show({ options: ['Copy link', 'Cancel'], cancelButtonIndex: 1 }, index => chosen.push(index));
+    page.pressKey('Escape');
+    expect(chosen).toEqual([1]);
   });
 });

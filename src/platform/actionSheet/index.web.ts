@@ -1,5 +1,6 @@
-import { pageDocument, type PageDocument } from '../browserPage';
+import { openPageOverlay, pageDocument, type PageDocument } from '../browserPage';
 import { getActionSheetPresenter } from './presenter';
+import { OPTION_SHEET_MAX_WIDTH } from './sheetLook';
 import type { ActionSheet, ActionSheetRequest } from './types';
 
 /** A registered presenter draws the sheet; otherwise a plain list of buttons over the page. */
@@ -20,25 +21,27 @@ export function createActionSheet(): ActionSheet {
 }
 
 function showInPage(document: PageDocument, request: ActionSheetRequest, onSelect: (index: number) => void): void {
-  const backdrop = document.createElement('div');
-  backdrop.setAttribute('data-testid', 'action-sheet');
-  Object.assign(backdrop.style, {
-    position: 'fixed',
-    inset: '0',
-    background: 'rgba(0, 0, 0, 0.4)',
-    display: 'flex',
-    flexDirection: 'column',
-    justifyContent: 'flex-end',
-    zIndex: '10000',
-  });
-  const sheet = document.createElement('div');
-  Object.assign(sheet.style, { background: '#ffffff', padding: '8px 0', fontFamily: 'Poppins-Regular, sans-serif' });
+  let isOpen = true;
   const close = (index?: number) => {
-    backdrop.remove();
+    if (!isOpen) {
+      return;
+    }
+    isOpen = false;
+    overlay.close();
     if (index !== undefined) {
       onSelect(index);
     }
   };
+  const overlay = openPageOverlay(document, {
+    role: 'dialog',
+    label: request.title,
+    testId: 'action-sheet',
+    placement: 'bottom',
+    maxWidth: OPTION_SHEET_MAX_WIDTH,
+    onDismiss: () => close(request.cancelButtonIndex),
+  });
+  const sheet = overlay.panel;
+  sheet.style.padding = '8px 0';
   if (request.title) {
     const title = document.createElement('div');
     title.textContent = request.title;
@@ -55,18 +58,13 @@ function showInPage(document: PageDocument, request: ActionSheetRequest, onSelec
       padding: '12px 16px',
       border: 'none',
       background: 'transparent',
+      fontFamily: 'inherit',
       fontSize: '16px',
       color: index === request.destructiveButtonIndex ? '#ff3b30' : '#2d1355',
       fontWeight: index === request.cancelButtonIndex ? 'bold' : 'normal',
       cursor: 'pointer',
     });
-    button.addEventListener('click', event => {
-      event.stopPropagation();
-      close(index);
-    });
+    button.addEventListener('click', () => close(index));
     sheet.appendChild(button);
   });
-  backdrop.addEventListener('click', () => close(request.cancelButtonIndex));
-  backdrop.appendChild(sheet);
-  document.body.appendChild(backdrop);
 }

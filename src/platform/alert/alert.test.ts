@@ -2,6 +2,7 @@ import { Alert as NativeAlert, type AlertButton as NativeButton, type AlertOptio
 import { createAlert as createPhoneAlert } from './index.native';
 import { createAlert as createBrowserAlert } from './index.web';
 import type { AlertRequest } from './types';
+import { FakePage } from '../../test-utils/fakePage';
 
 const question: AlertRequest<boolean> = {
   title: 'Sign out',
@@ -57,17 +58,41 @@ describe('phone alert', () => {
 });
 
 describe('browser alert', () => {
-  const browser = globalThis as unknown as { window?: { confirm: jest.Mock; alert: jest.Mock } };
-  afterEach(() => {
-    delete browser.window;
+  let page: FakePage;
+  beforeEach(() => {
+    page = new FakePage().install();
+  });
+  afterEach(() => page.uninstall());
+
+  const dialog = () => page.byRole('alertdialog')[0];
+  const buttons = () => page.buttonsOf(dialog()).map(button => button.textContent);
+
+  it("draws the app's dialog with the request's title, message and buttons in order, the last one focused", () => {
+    createBrowserAlert().show(question).catch(() => undefined);
+    expect(dialog().attributes['aria-label']).toBe('Sign out');
+    expect(dialog().all().map(element => element.textContent)).toEqual(expect.arrayContaining(['Sign out', 'Are you sure?']));
+    expect(buttons()).toEqual(['No', 'Yes']);
+    expect(page.focused?.textContent).toBe('Yes');
   });
 
   it.each([
-    [true, true],
-    [false, false],
-  ])('answers the confirm dialog returning %s with %s', async (confirmed, expected) => {
-    browser.window = { confirm: jest.fn(() => confirmed), alert: jest.fn() };
-    await expect(createBrowserAlert().show(question)).resolves.toBe(expected);
-    expect(browser.window.confirm).toHaveBeenCalledWith(expect.stringContaining('Sign out\n\nAre you sure?'));
+    ['Yes', () => page.buttonsOf(dialog())[1].click(), true],
+    ['No', () => page.buttonsOf(dialog())[0].click(), false],
+    ['a press beside the dialog', () => dialog().parent?.click(), false],
+    ['the Escape key', () => page.pressKey('Escape'), false],
+  ])('answers %s once and closes', async (_name, act, expected) => {
+    const answer = createBrowserAlert().show(question);
+    act();
+    await expect(answer).resolves.toBe(expected);
+    expect(page.byRole('alertdialog')).toHaveLength(0);
+  });
+
+  it('stays open beside the dialog and on Escape unless the request allows it, and shows a key for a missing label', async () => {
+    const answer = createBrowserAlert().show({ title: 'Language', message: '?', buttons: [{ key: 'en' }, { key: 'de', text: 'Deutsch' }] });
+    dialog().parent?.click();
+    page.pressKey('Escape');
+    expect(buttons()).toEqual(['en', 'Deutsch']);
+    page.buttonsOf(dialog())[0].click();
+    await expect(answer).resolves.toBe('en');
   });
 });

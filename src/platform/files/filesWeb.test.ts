@@ -1,12 +1,17 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { PageElement } from '../browserPage';
+import { FakePage } from '../../test-utils/fakePage';
 import { MEMORY_CACHE_DIRECTORY, createFiles } from './index.web';
 import type { Files } from './types';
 
 // The routes of a small file server: whole files in pieces, a refusal, and one that stalls.
 let server: http.Server;
 let root: string;
+// Another host, which must never receive a file sent to the signed address.
+let otherHost: http.Server;
+let elsewhere: string;
+const takenElsewhere: string[] = [];
 
 beforeAll(async () => {
   server = http.createServer((request, response) => {
@@ -14,6 +19,9 @@ beforeAll(async () => {
       response.writeHead(200, { 'content-type': 'text/html' });
       response.write('a'.repeat(100));
       setTimeout(() => response.end('b'.repeat(50)), 20);
+    } else if (request.url === '/signed/moved') {
+      response.writeHead(307, { location: `${elsewhere}/signed/taken` });
+      response.end();
     } else if (request.url === '/stall') {
       response.writeHead(200);
       response.write('partial');
@@ -24,11 +32,20 @@ beforeAll(async () => {
   });
   await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
   root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  otherHost = http.createServer((request, response) => {
+    takenElsewhere.push(`${request.method} ${request.url}`);
+    response.writeHead(200);
+    response.end('stored');
+  });
+  await new Promise<void>(resolve => otherHost.listen(0, 'localhost', resolve));
+  elsewhere = `http://localhost:${(otherHost.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise(resolve => server.close(resolve));
+  for (const each of [server, otherHost]) {
+    each.closeAllConnections();
+    await new Promise(resolve => each.close(resolve));
+  }
 });
 
 const folder = `${MEMORY_CACHE_DIRECTORY}/Pelu`;
@@ -74,6 +91,20 @@ describe('downloads in the browser', () => {
 
     await files.makeDirectory(folder);
     expect(await files.isDirectory(folder)).toBe(true);
+  });
+});
+
+describe('uploads in the browser', () => {
+  it('follows no redirect: the file never reaches the other host, and the answer is no success', async () => {
+    const answer = await files.streamRequest({
+      url: `${root}/signed/moved`,
+      method: 'PUT',
+      headers: { 'Content-Type': 'text/plain' },
+      filePath: 'data:text/plain,file%20content',
+    });
+
+    expect(answer.status >= 200 && answer.status < 300).toBe(false);
+    expect(takenElsewhere).toEqual([]);
   });
 });
 
@@ -133,6 +164,19 @@ describe('opening and sharing in the browser', () => {
     expect(link.clicked).toBe(true);
     expect(link.attributes.download).toBe('report.pdf');
     expect(link.attributes.href).toMatch(/^blob:/);
+  });
+
+  it.each([
+    ['a file', () => files.share({ path, title: 'report.pdf', type: 'application/pdf' }), 'report.pdf'],
+    ['a text', () => files.shareText({ title: 'Share Transcript', message: 'Ann: hi' }), 'Share Transcript.txt'],
+  ])('saves %s through the browser when the share sheet refuses it', async (_case, share, name) => {
+    const refusal = Object.assign(new Error('Must be handling a user gesture'), { name: 'NotAllowedError' });
+    page.navigator = { canShare: () => true, share: jest.fn().mockRejectedValue(refusal) };
+    const fakePage = new FakePage().install();
+
+    await expect(share()).resolves.toBe(true);
+    const links = fakePage.created.filter(element => element.attributes.download === name);
+    expect(links.map(link => link.clicks)).toEqual([1]);
   });
 
   it("shares a text through the page's share sheet, and tells a closed sheet", async () => {

@@ -49,9 +49,11 @@ function download({ url, path, timeoutMs, onProgress }: DownloadRequest): Runnin
 
 export function createFiles(): Files {
   return {
-    async streamRequest({ url, method, headers, filePath }: StreamedRequest): Promise<StreamedResponse> {
+    async streamRequest({ url, method, headers, filePath, signal }: StreamedRequest): Promise<StreamedResponse> {
       const util = blobUtil();
-      const response = await util.fetch(method as any, url, headers, util.wrap(filePath));
+      const task = util.fetch(method as any, url, headers, util.wrap(filePath));
+      signal?.addEventListener('abort', () => task.cancel());
+      const response = await task;
       const info = response.info();
       return { status: info.status, headers: (info.headers ?? {}) as Record<string, string>, data: response.text() as string };
     },

@@ -21,7 +21,10 @@ interface AbortHandle {
 }
 
 interface Page {
-  fetch(url: string, init?: { signal?: unknown; method?: string; headers?: Record<string, string>; body?: unknown }): Promise<PageResponse>;
+  fetch(
+    url: string,
+    init?: { signal?: unknown; method?: string; headers?: Record<string, string>; body?: unknown; redirect?: 'follow' | 'manual' | 'error' },
+  ): Promise<PageResponse>;
   AbortController: new () => AbortHandle;
   Blob: new (parts: unknown[], options?: { type?: string }) => Blob;
   File: new (parts: unknown[], name: string, options?: { type?: string }) => Blob;
@@ -162,6 +165,24 @@ function isUserAbort(error: unknown): boolean {
   return (error as { name?: unknown } | null)?.name === 'AbortError';
 }
 
+/**
+ * Offers `data` to the page's share sheet: true once shared, false when the user closed the sheet,
+ * and nothing where the page has no sheet for it or the sheet refused it (a type it does not take,
+ * or no recent press of the user's to share on): the caller then saves the content instead.
+ */
+async function shareThroughPage(data: { files?: Blob[]; title: string; text?: string }): Promise<boolean | undefined> {
+  const navigator = page.navigator;
+  if (!navigator?.share || (data.files !== undefined && !navigator.canShare?.(data))) {
+    return undefined;
+  }
+  try {
+    await navigator.share(data);
+    return true;
+  } catch (error) {
+    return isUserAbort(error) ? false : undefined;
+  }
+}
+
 /** Where the page has no share sheet: the browser saves the content under the name. */
 function saveThroughBrowser(address: string, name: string): void {
   const document = pageDocument();
@@ -183,9 +204,11 @@ function saveThroughBrowser(address: string, name: string): void {
 export function createFiles(): Files {
   const folder = new MemoryFolder();
   return {
-    async streamRequest({ url, method, headers, filePath }: StreamedRequest): Promise<StreamedResponse> {
+    async streamRequest({ url, method, headers, filePath, signal }: StreamedRequest): Promise<StreamedResponse> {
       const body = await readLocal(filePath);
-      const response = (await page.fetch(url, { method, headers, body })) as PageResponse & {
+      // A redirect is not followed: the browser would resend the file to wherever it points and
+      // report that host's answer as the upload's. Its answer (opaque, status 0) is no success.
+      const response = (await page.fetch(url, { method, headers, body, signal, redirect: 'manual' })) as PageResponse & {
         headers: { forEach(visit: (value: string, name: string) => void): void };
         text(): Promise<string>;
       };
@@ -216,33 +239,17 @@ export function createFiles(): Files {
     },
     async share({ path, title, type }: SharedFile): Promise<boolean> {
       const file = new page.File([folder.read(path)], title, { type });
-      const navigator = page.navigator;
-      if (navigator?.share && navigator.canShare?.({ files: [file] })) {
-        try {
-          await navigator.share({ files: [file], title });
-          return true;
-        } catch (error) {
-          if (isUserAbort(error)) {
-            return false;
-          }
-          throw error;
-        }
+      const shared = await shareThroughPage({ files: [file], title });
+      if (shared !== undefined) {
+        return shared;
       }
       saveThroughBrowser(folder.address(path, type), title);
       return true;
     },
     async shareText({ title, message }: SharedText): Promise<boolean> {
-      const navigator = page.navigator;
-      if (navigator?.share) {
-        try {
-          await navigator.share({ title, text: message });
-          return true;
-        } catch (error) {
-          if (isUserAbort(error)) {
-            return false;
-          }
-          throw error;
-        }
+      const shared = await shareThroughPage({ title, text: message });
+      if (shared !== undefined) {
+        return shared;
       }
       const address = page.URL.createObjectURL(new page.Blob([message], { type: 'text/plain' }));
       try {

@@ -18,6 +18,8 @@ export interface StreamedRequest {
   headers: Record<string, string>;
   /** Path (or file address) of the local file whose content is the body. */
   filePath: string;
+  /** Stops the transfer when it aborts; the request then fails. */
+  signal?: AbortSignal;
 }
 
 export interface DownloadRequest {
@@ -57,7 +59,11 @@ export interface SharedText {
 
 /** Moves local files over HTTP without loading them through the JavaScript bridge, and keeps them. */
 export interface Files {
-  /** Sends a local file as the request body; fails only when no answer arrives. */
+  /**
+   * Sends a local file as the request body; fails only when no answer arrives or the signal
+   * aborts. A redirect to another address is never followed where the adapter can tell: its
+   * answer is the result, which is no success.
+   */
   streamRequest(request: StreamedRequest): Promise<StreamedResponse>;
   /** What a multipart form takes as the part for a local file on this platform. */
   formFilePart(file: FileDescriptor): Promise<unknown>;

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import Toast, { InfoToast, type ToastConfig } from 'react-native-toast-message';
-import { setToastPresenter } from './presenter';
+import { onToastLayerGone, setToastPresenter, toastLayerGone } from './presenter';
 
 /** How long each toast stays, as Android's short system toast. */
 export const TOAST_SHOWN_MS = 2000;
@@ -24,13 +24,12 @@ const toastConfig: ToastConfig = {
 export function ToastHost(): React.JSX.Element {
   useEffect(() => {
     const queue: string[] = [];
-    let isShowing = false;
     let shownCount = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const showNext = () => {
+    let current: string | undefined;
+    const show = (text: string | undefined) => {
       clearTimeout(timer);
-      const text = queue.shift();
-      isShowing = text !== undefined;
+      current = text;
       if (text !== undefined) {
         const shown = ++shownCount;
         const next = () => {
@@ -43,15 +42,24 @@ export function ToastHost(): React.JSX.Element {
         timer = setTimeout(next, TOAST_SHOWN_MS + HIDE_ALLOWANCE_MS);
       }
     };
+    const showNext = () => show(queue.shift());
+    // A sheet that closes right after the press that asked for a toast takes it away unseen:
+    // the toast is drawn again, in full, where the toasts are drawn now.
+    const stopWatchingLayers = onToastLayerGone(() => {
+      if (current !== undefined) {
+        show(current);
+      }
+    });
     const unregister = setToastPresenter(text => {
       queue.push(text);
-      if (!isShowing) {
+      if (current === undefined) {
         showNext();
       }
     });
     return () => {
       clearTimeout(timer);
       unregister();
+      stopWatchingLayers();
     };
   }, []);
   return <Toast config={toastConfig} />;
@@ -63,6 +71,7 @@ export function ToastHost(): React.JSX.Element {
  * in it instead. Stays empty where the platform has a system toast.
  */
 export function ToastLayer(): React.JSX.Element {
+  useEffect(() => toastLayerGone, []);
   return <Toast config={toastConfig} />;
 }
 

@@ -17,6 +17,20 @@ export function setToastPresenter(next: ToastPresenter): () => void {
   };
 }
 
+const layerGoneListeners = new Set<() => void>();
+
+/** Tells when a modal's toast layer went away, taking the toast it was drawing with it. */
+export function onToastLayerGone(listener: () => void): () => void {
+  layerGoneListeners.add(listener);
+  return () => {
+    layerGoneListeners.delete(listener);
+  };
+}
+
+export function toastLayerGone(): void {
+  layerGoneListeners.forEach(listener => listener());
+}
+
 export function getToastPresenter(): ToastPresenter | undefined {
   return presenter;
 }

@@ -4,14 +4,28 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { createToast } from './index.native';
 import { TOAST_SHOWN_MS, ToastHost, ToastLayer } from './ToastHost';
 
+/** The root with its toast host, and a modal that holds a toast layer. */
+const draw = (isOpen: boolean) => (
+  <>
+    <View testID="root">
+      <ToastHost />
+    </View>
+    <Modal visible={isOpen}>
+      <View testID="sheet">
+        <ToastLayer />
+      </View>
+    </Modal>
+  </>
+);
+
 describe('toasts on iOS', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('are drawn by the toast host, the ones asked for before it was mounted too, one after the other', async () => {
     const toast = createToast();
-    toast.show('Checking for updates');
-    toast.show('Your app is up to date');
+    act(() => toast.show('Checking for updates'));
+    act(() => toast.show('Your app is up to date'));
 
     render(<ToastHost />);
     // A notice is a sentence: it may wrap rather than be cut at the end of one line.
@@ -21,32 +35,32 @@ describe('toasts on iOS', () => {
     await act(() => jest.advanceTimersByTimeAsync(TOAST_SHOWN_MS + 1000));
     expect(await screen.findByText('Your app is up to date')).toBeTruthy();
 
-    toast.show('Developer mode is on');
+    act(() => toast.show('Developer mode is on'));
     await act(() => jest.advanceTimersByTimeAsync(TOAST_SHOWN_MS + 1000));
     expect(await screen.findByText('Developer mode is on')).toBeTruthy();
   });
 
   it('are drawn inside an open modal that holds a toast layer, and in the root again once it closes', async () => {
     const toast = createToast();
-    const draw = (isOpen: boolean) => (
-      <>
-        <View testID="root">
-          <ToastHost />
-        </View>
-        <Modal visible={isOpen}>
-          <View testID="sheet">
-            <ToastLayer />
-          </View>
-        </Modal>
-      </>
-    );
     const { rerender } = render(draw(true));
-    toast.show('You are now 3 steps away from being developer');
+    act(() => toast.show('You are now 3 steps away from being developer'));
     expect(await within(screen.getByTestId('sheet')).findByText('You are now 3 steps away from being developer')).toBeTruthy();
 
-    rerender(draw(false));
+    act(() => rerender(draw(false)));
     await act(() => jest.advanceTimersByTimeAsync(TOAST_SHOWN_MS + 1000));
-    toast.show('You are now a developer!');
+    act(() => toast.show('You are now a developer!'));
     expect(await within(screen.getByTestId('root')).findByText('You are now a developer!')).toBeTruthy();
+  });
+
+  it('shows at once in the root a toast whose modal closed right after it was asked for, and the next one after it', async () => {
+    const toast = createToast();
+    const { rerender } = render(draw(true));
+    act(() => toast.show('Checking for updates'));
+    act(() => rerender(draw(false)));
+
+    expect(await within(screen.getByTestId('root')).findByText('Checking for updates')).toBeTruthy();
+    act(() => toast.show('Your app is up to date'));
+    await act(() => jest.advanceTimersByTimeAsync(TOAST_SHOWN_MS + 1000));
+    expect(await within(screen.getByTestId('root')).findByText('Your app is up to date')).toBeTruthy();
   });
 });

@@ -60,6 +60,14 @@ describe('password recovery', () => {
       await waitFor(() => expect(shown.openRoutes()).toEqual([RootScreen.auth]));
     });
 
+    it('sends nothing from the return key while "send" is disabled', async () => {
+      await openRequest();
+      fireEvent(field('Email'), 'submitEditing');
+      await act(async () => undefined);
+      expect(server.requests.filter(request => request.path === PASSWORD_PATH)).toEqual([]);
+      expect(isDisabled(send())).toBe(true);
+    });
+
     it('sends the link and tells where it went, for as long as the address is the one it went to', async () => {
       server.reply('PATCH', PASSWORD_PATH, { body: { data: {} } });
       await openRequest();
@@ -119,7 +127,9 @@ describe('password recovery', () => {
       const sent = server.requests.find(request => request.path === PASSWORD_PATH)?.json as { token: string; password: string };
       expect(sent.token).toBe('rec-1');
       expect(decryptPassword(sent.password)).toBe('n3wPass');
-      await waitFor(() => expect(shown.rootRouteNames()).toEqual([RootScreen.auth, RootScreen.passwordRecoveryRequest]));
+      await waitFor(() =>
+        expect(shown.rootRouteNames()).toEqual([RootScreen.auth, RootScreen.appUpdate, RootScreen.passwordRecoveryRequest]),
+      );
       expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
     });
 

@@ -103,6 +103,23 @@ describe('CrashlyticsLoggerService', () => {
   });
 
   it.each([
+    ['in an address path', (token: string) => `GET https://files.example/download/${encodeURIComponent(token)}/report.pdf`],
+    ['in a form body', (token: string) => `body: ${new URLSearchParams({ t: token }).toString().slice(2)} was refused`],
+    ['in small-letter escapes', (token: string) => `echo ${encodeURIComponent(token).toLowerCase()}`],
+  ])("removes the held token's URL-encoded form %s", (_case, line) => {
+    const { logger, report } = loggerWithReport();
+    const token = 'tok/en+with=sign:a b';
+
+    logger.setUser({ token, workspaceId: 4 });
+    logger.log(line(token));
+
+    expect(report.lines[0]).toContain(REDACTED);
+    for (const form of [token, encodeURIComponent(token), 'tok%2Fen', 'tok%2fen', 'with%3Dsign']) {
+      expect(report.allTexts().join('\n')).not.toContain(form);
+    }
+  });
+
+  it.each([
     ['a word of a megabyte', 'a'.repeat(1_000_000), 'a'.repeat(1_000_000)],
     ['a megabyte of secret names', `${'token'.repeat(200_000)}`, `${'token'.repeat(200_000)}`],
     ['a megabyte of names with separators', 'x-token='.repeat(125_000), `x-token=${REDACTED}`],

@@ -27,17 +27,33 @@ const LONG_OPAQUE = /(?<![A-Za-z0-9+=_-])[A-Za-z0-9+=_-]{32,}/g;
 
 /** Secrets too short to be told apart from ordinary text are not looked for by value. */
 const MIN_HELD_SECRET_LENGTH = 8;
-let heldSecret: string | undefined;
+/** The held token in every form it travels in: as it is, and encoded in an address or a form. */
+let heldSecretForms: string[] = [];
 
 /**
  * The signed-in user's token, removed by its exact value wherever it appears, since a server may
- * echo it back in a text that no pattern recognises. It stays known after sign-out: lines about
- * the signed-out session can still carry it.
+ * echo it back in a text that no pattern recognises; an address or form body carries it encoded,
+ * so its encoded forms are removed too. It stays known after sign-out: lines about the
+ * signed-out session can still carry it.
  */
 export function holdSecret(secret: unknown): void {
   if (typeof secret === 'string' && secret.length >= MIN_HELD_SECRET_LENGTH) {
-    heldSecret = secret;
+    const encoded = [encodeURIComponent(secret), new URLSearchParams({ t: secret }).toString().slice('t='.length)];
+    // Percent escapes are read in either case, so a server may echo them in small letters.
+    const forms = [secret, ...encoded, ...encoded.map(form => form.replace(/%[0-9A-F]{2}/g, escape => escape.toLowerCase()))];
+    // Longest first, so that no shorter form cuts a longer one apart before it is found.
+    heldSecretForms = [...new Set(forms)].sort((first, second) => second.length - first.length);
   }
+}
+
+function withoutHeldSecret(text: string): string {
+  let result = text;
+  for (const form of heldSecretForms) {
+    if (result.includes(form)) {
+      result = result.split(form).join(REDACTED);
+    }
+  }
+  return result;
 }
 
 export function isSecretName(name: string): boolean {
@@ -72,8 +88,7 @@ function redactPairs(text: string): string {
 
 /** The text with the held token, query values, secret name-value pairs and token-like values replaced. */
 export function redactText(text: string): string {
-  const withoutHeld = heldSecret !== undefined && text.includes(heldSecret) ? text.split(heldSecret).join(REDACTED) : text;
-  return redactPairs(withoutHeld.replace(QUERY_VALUE, `$1${REDACTED}`).replace(BEARER, `$1 ${REDACTED}`))
+  return redactPairs(withoutHeldSecret(text).replace(QUERY_VALUE, `$1${REDACTED}`).replace(BEARER, `$1 ${REDACTED}`))
     .replace(JWT, REDACTED)
     .replace(LONG_OPAQUE, redactOpaque);
 }

@@ -125,6 +125,22 @@ describe('NavigationService', () => {
     }
   });
 
+  it('drops at once an action whose route the state does not register, and keeps one it does', () => {
+    const service = new NavigationService();
+    const { navigator, taken, changeState } = drawingContainer(service);
+    const registered = new Set<string>([RootScreen.auth, RootScreen.passwordRecoveryForm]);
+    service.setRouteRegistry(name => registered.has(name));
+    service.setTopLevelNavigator(navigator);
+    service.setIsReady();
+    service.navigate(RootScreen.modal, { screen: ModalScreen.search });
+    service.navigate(RootScreen.passwordRecoveryForm, { token: 'rec-1' });
+
+    changeState(RootScreen.modal);
+    changeState(RootScreen.passwordRecoveryForm);
+
+    expect(taken).toEqual([RootScreen.passwordRecoveryForm]);
+  });
+
   it('listens to the container it drives only', () => {
     const service = new NavigationService();
     const first = drawingContainer(service);

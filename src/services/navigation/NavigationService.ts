@@ -43,6 +43,7 @@ export class NavigationService {
   private waiting: NavigationAction[] = [];
   private readonly resends = new WeakMap<NavigationAction, number>();
   private stopListening: (() => void) | undefined;
+  private isRouteRegistered: (name: string) => boolean = () => true;
 
   setTopLevelNavigator(navigator: TopLevelNavigator | null | undefined): void {
     const next = navigator ?? undefined;
@@ -52,6 +53,15 @@ export class NavigationService {
     this.stopListening?.();
     this.navigator = next;
     this.stopListening = next?.addListener?.('state', this.sendWaiting);
+  }
+
+  /**
+   * Tells which root routes the app's state registers now. An action for any other route is
+   * dropped, not kept for a later state: an update screen or a sheet asked for while signed out
+   * would otherwise open unasked after sign-in.
+   */
+  setRouteRegistry(isRouteRegistered: (name: string) => boolean): void {
+    this.isRouteRegistered = isRouteRegistered;
   }
 
   setIsReady(): void {
@@ -87,10 +97,11 @@ export class NavigationService {
    * The container's report of an action no navigator took. A workflow registers a route through
    * the store (a recovery token, an invitation) and navigates to it at once, before the navigator
    * has drawn the route. Drawing a new route changes the container's state, so the action waits
-   * for the next state changes (some may be for other reasons) and only then counts as lost.
+   * for the next state changes (some may be for other reasons) and only then counts as lost. Only
+   * a route the state registers is on its way; an action for any other is lost at once.
    */
   onUnhandledAction = (action: NavigationAction): void => {
-    if ((this.resends.get(action) ?? 0) >= RESENDS_OF_UNHANDLED) {
+    if ((this.resends.get(action) ?? 0) >= RESENDS_OF_UNHANDLED || !this.isRouteRegistered(routeName(action))) {
       LoggerService.log('Navigation action was not handled', routeName(action));
       return;
     }

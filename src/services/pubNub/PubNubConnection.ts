@@ -1,4 +1,8 @@
+import { MAX_FRAME_DEPTH } from '../../common/constants/realtime';
+import { limits } from '../../common/environment';
+import { valueExceedsLimits } from '../../common/utils/json';
 import type { PubNubClient, PubNubListener } from '../../platform/pubNub/types';
+import { LoggerService } from '../logger/LoggerService';
 
 export interface PubNubConnectionOptions {
   /** The identity the service knows this device by. */
@@ -23,9 +27,16 @@ export class PubNubConnection {
   ) {
     this.listener = {
       message: ({ message }) => {
-        if (!this.isClosed) {
-          onMessage(message);
+        if (this.isClosed) {
+          return;
         }
+        // The same limits as a pushed STOMP frame: the message is as much the server's word, and
+        // a huge or deeply nested one would hold the app in every later walk over it.
+        if (valueExceedsLimits(message, MAX_FRAME_DEPTH, limits.inboundFrameMaxBytes)) {
+          LoggerService.log(`Dropped a PubNub message nested deeper than ${MAX_FRAME_DEPTH} levels or above ${limits.inboundFrameMaxBytes} bytes`);
+          return;
+        }
+        onMessage(message);
       },
     };
     client.setUserId(userId);

@@ -17,6 +17,29 @@ export class RequestTimedOutError extends Error {
   }
 }
 
+/**
+ * Runs one request under the request time-out: at the time-out the request is given up (its
+ * signal aborts it) and the call fails with `RequestTimedOutError`. A timer of the app's own rather
+ * than a client's `timeout`: it covers every transport alike, the streamed uploads too, and the
+ * whole wait from sending to the last byte of the answer.
+ */
+async function withTimeLimit<T>(timeoutMs: number, send: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      // Failed first, so that the abort's own error, which comes after, is not the one seen.
+      reject(new RequestTimedOutError());
+      controller.abort();
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([send(controller.signal), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Where the answer came from, as far as the transport tells (XHR, and Node's redirect follower). */
 function answeredAddress(response: AxiosResponse): unknown {
   const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
@@ -122,16 +145,8 @@ export class HttpService {
     if (this.data !== undefined && this.data !== null && typeof this.data === 'object' && !this.multipartData) {
       this.logger.log('data keys', JSON.stringify(Object.keys(this.data as object)));
     }
-    // A timer of the app's own rather than the client's `timeout`: it covers every transport
-    // alike, and the whole wait from sending to the last byte of the answer.
-    const controller = new AbortController();
-    let isTimedOut = false;
-    const timer = setTimeout(() => {
-      isTimedOut = true;
-      controller.abort();
-    }, timeoutMs);
-    try {
-      const response = await axios.request<string>({
+    const response = await withTimeLimit(timeoutMs, signal =>
+      axios.request<string>({
         ...transportOptions(this.url),
         url: this.url,
         method: this.method,
@@ -139,19 +154,15 @@ export class HttpService {
         params: this.params,
         paramsSerializer: { serialize: serializeQuery },
         data: body,
-        signal: controller.signal,
+        signal,
         // The pipeline reads the body itself so that a reply that is not JSON fails clearly.
         responseType: 'text',
         transformRequest: [(value: unknown) => value],
         transformResponse: [(value: unknown) => value],
-      });
-      refuseAnswerFromElsewhere(this.url, answeredAddress(response));
-      return response;
-    } catch (error) {
-      throw isTimedOut ? new RequestTimedOutError() : error;
-    } finally {
-      clearTimeout(timer);
-    }
+      }),
+    );
+    refuseAnswerFromElsewhere(this.url, answeredAddress(response));
+    return response;
   }
 
   private jsonBody(): string | undefined {
@@ -176,15 +187,25 @@ export class HttpService {
   /**
    * Streams a local file as the body. Nothing is logged: signed addresses carry their authority in
    * the query. Any answer but a success status counts as a failed transfer, so a rejected upload
-   * is never taken for a sent file.
+   * is never taken for a sent file, and so does no answer within `timeoutMs`: an address that
+   * takes the file and never answers must not hold its message as "sending" for good.
    */
   static async blobRequest(
     url: string,
     method: HttpMethod,
     headers: Record<string, string>,
     body: string,
+    timeoutMs: number = limits.requestTimeoutMs,
   ): Promise<StreamedResponse> {
-    const response = await getFiles().streamRequest({ url, method, headers, filePath: body });
+    const response = await withTimeLimit(timeoutMs, signal =>
+      getFiles().streamRequest({
+        url,
+        method,
+        headers,
+        filePath: body,
+        signal,
+      }),
+    );
     if (response.status < 200 || response.status > 299) {
       throw Object.assign(new Error(`Upload failed with status code ${response.status}`), { status: response.status });
     }

@@ -371,6 +371,23 @@ describe('streamed upload', () => {
     expect(dispatch).not.toHaveBeenCalled();
   });
 
+  describe('to an address that takes the file and never answers', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('fails at the request time-out, with a clear text', async () => {
+      server.reply('PUT', '/signed/hanging', { isNeverAnswered: true });
+      const file = await localFile('x');
+      const { service } = pipeline();
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+      const outcome = failure(service.blobRequest({ url: `${server.url}/signed/hanging`, method: 'PUT', withAuth: false, headers: {}, data: file }));
+      await waitForRequest('/signed/hanging');
+      await jest.advanceTimersByTimeAsync(limits.requestTimeoutMs - 1);
+      expect(await Promise.race([outcome.then(() => 'failed'), Promise.resolve('waiting')])).toBe('waiting');
+      await jest.advanceTimersByTimeAsync(1);
+      expect((await outcome).message).toBe('The server did not answer in time');
+    });
+  });
+
   it.each([403, 404, 500])('an answer %s is a failed upload, with no sign-out or offline stage', async status => {
     server.reply('PUT', '/signed/1', { status });
     const file = await localFile('x');

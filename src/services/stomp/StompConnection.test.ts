@@ -1,6 +1,5 @@
 import { FakeStompSocket, setupFakeStompSocketWithFakeTimers } from '../../test-utils/fakeStompSocket';
 import type { StompConnectionHandlers } from './StompConnection';
-import { limits } from '../../common/environment';
 import { LoggerService } from '../logger/LoggerService';
 import { StompService } from './StompService';
 
@@ -61,26 +60,30 @@ describe('StompConnection', () => {
   });
 
   it.each([
-    ['exactly at the limit', 'a'.repeat(limits.inboundFrameMaxBytes), true],
-    ['one byte over', 'a'.repeat(limits.inboundFrameMaxBytes + 1), false],
-    ['over in bytes though not in characters', 'é'.repeat(limits.inboundFrameMaxBytes / 2 + 1), false],
-    ['of several megabytes', 'a'.repeat(4 * 1024 * 1024), false],
-  ])('hands on a frame %s only when it is within the size limit, and logs the size of one it drops', async (_case, body, isHandedOn) => {
+    ['a message frame', (body: string) => `MESSAGE\nsubscription:sub-0\ndestination:/exchange/a\n\n${body}\0`],
+    ['an error frame', (body: string) => `ERROR\nmessage:broken\n\n${body}\0`],
+  ])('drops %s above the size limit before the client reads it, logging its size', async (_case, frame) => {
     const log = jest.spyOn(LoggerService, 'log');
+    const error = jest.spyOn(LoggerService, 'error');
     const service = new StompService();
     const first = recording('/exchange/a');
     service.open(first.handlers);
     await settle();
-    FakeStompSocket.last!.deliver('/exchange/a', body);
+    const socket = FakeStompSocket.last!;
+    const subscription = [...socket.subscriptions.keys()][0];
+    socket.onmessage?.({ data: frame('a'.repeat(4 * 1024 * 1024)).replace('sub-0', subscription) });
     await settle();
 
-    expect(first.told.filter(line => line.startsWith('device:'))).toHaveLength(isHandedOn ? 1 : 0);
+    expect(first.told).toEqual(['connected']);
+    expect(error).not.toHaveBeenCalled();
     const dropped = log.mock.calls.filter(([line]) => String(line).startsWith('Dropped a pushed frame'));
-    expect(dropped).toHaveLength(isHandedOn ? 0 : 1);
-    if (!isHandedOn) {
-      expect(String(dropped[0][0])).toMatch(/^Dropped a pushed frame of at least \d+ bytes, above the limit of 1048576$/);
-    }
+    expect(dropped.map(([line]) => line)).toEqual([`Dropped a pushed frame of at least ${frame('a'.repeat(4 * 1024 * 1024)).length} bytes, above the limit of 1048576`]);
+    // The connection goes on: the next frame within the limit is handed on.
+    socket.deliver('/exchange/a', 'small');
+    await settle();
+    expect(first.told).toEqual(['connected', 'device: small']);
     log.mockRestore();
+    error.mockRestore();
   });
 
   it('replaces a binding of the same name and ends one on unbind', async () => {

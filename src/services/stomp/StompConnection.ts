@@ -1,5 +1,4 @@
 import type { Client, IFrame, IMessage, StompSubscription } from '@stomp/stompjs';
-import { limits } from '../../common/environment/environment';
 import { LoggerService } from '../logger/LoggerService';
 
 /** What a connection tells its owner. None of them is called once the connection is closed. */
@@ -92,16 +91,8 @@ export class StompConnection {
       return;
     }
     const onFrame = this.handlers.onFrame;
-    const handle = this.client.subscribe(destination, (message: IMessage) => {
-      // Read by size before anything else: a frame of tens of megabytes would hold the app for
-      // seconds, and its parsed form take a multiple of its size in memory.
-      const size = frameSize(message, limits.inboundFrameMaxBytes);
-      if (size > limits.inboundFrameMaxBytes) {
-        LoggerService.log(`Dropped a pushed frame of at least ${size} bytes, above the limit of ${limits.inboundFrameMaxBytes}`);
-        return;
-      }
-      onFrame(name, bodyText(message));
-    });
+    // Frames above the size limit never get here: the socket drops them before the client parses them.
+    const handle = this.client.subscribe(destination, (message: IMessage) => onFrame(name, bodyText(message)));
     const previous = this.subscriptions.get(name);
     this.subscriptions.set(name, handle);
     if (previous && previous !== handle) {
@@ -157,37 +148,6 @@ export class StompConnection {
 }
 
 let decoder: { decode(bytes: Uint8Array): string } | undefined;
-
-/**
- * A lower bound of the frame body's size in bytes (as UTF-8 on the wire) that is above `limit`
- * exactly when the body is. A text longer than the limit has at least as many bytes as characters,
- * and one that stays under it even at three bytes a character is under it: neither is walked.
- */
-function frameSize(message: IMessage, limit: number): number {
-  if (message.isBinaryBody) {
-    return message.binaryBody.byteLength;
-  }
-  const text = message.body;
-  if (text.length > limit || text.length * 3 <= limit) {
-    return text.length;
-  }
-  let bytes = 0;
-  for (let index = 0; index < text.length; index += 1) {
-    const code = text.charCodeAt(index);
-    if (code < 0x80) {
-      bytes += 1;
-    } else if (code < 0x800) {
-      bytes += 2;
-    } else if (code >= 0xd800 && code <= 0xdbff) {
-      // A surrogate pair: four bytes for the two halves.
-      bytes += 4;
-      index += 1;
-    } else {
-      bytes += 3;
-    }
-  }
-  return bytes;
-}
 
 /**
  * The body as text. The client's own `body` makes a new decoder for every binary frame, which

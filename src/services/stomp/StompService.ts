@@ -1,8 +1,9 @@
 import { Client, type StompHeaders, type StompSubscription } from '@stomp/stompjs';
 import { injectable } from 'inversify';
-import { environment } from '../../common/environment';
+import { environment, limits } from '../../common/environment';
 import { LoggerService } from '../logger/LoggerService';
 import { StompConnection, type StompConnectionHandlers } from './StompConnection';
+import { withFrameSizeLimit } from './frameSizeLimit';
 
 /** Outgoing heart-beat period; the broker is asked for none, the socket's own close tells us of a loss. */
 export const STOMP_HEARTBEAT_OUTGOING_MS = 20000;
@@ -29,7 +30,7 @@ export class StompService {
   initializeStompInstance(): void {
     this.stompClient = new Client({
       // Read at every socket opening, so a client built before an environment switch still follows it.
-      webSocketFactory: () => new WebSocket(environment.STOMP_BROKER_URL),
+      webSocketFactory: () => withFrameSizeLimit(new WebSocket(environment.STOMP_BROKER_URL), () => limits.inboundFrameMaxBytes),
       connectHeaders: { login: environment.STOMP_LOGIN, passcode: environment.STOMP_PASSWORD },
       forceBinaryWSFrames: true,
       appendMissingNULLonIncoming: true,

@@ -27,7 +27,7 @@ import { pubNubUnsubscribe } from '../pubNub/actions';
 import { switchEnvironmentAndWait } from '../settings/switchEnvironment';
 import { selectSessionGuid } from '../settings/selectors';
 import { show, showError } from '../snackbar/actions';
-import { capitalize, getResponseMessage, translate } from '../snackbar/texts';
+import { capitalize, translate } from '../snackbar/texts';
 import { getCommonData, getWorkspace } from '../workspace/actions';
 import { selectCurrentWorkspace, selectCurrentWorkspaceId } from '../workspace/selectors';
 import type { WorkspaceRecord } from '../workspace/state';
@@ -48,10 +48,10 @@ import {
 import { getAuthSettings } from './authSettings';
 import { isEmailPresentInAuthEmails, isWorkspacePresentInAuthEmails } from './emails';
 import { selectCurrentUser, selectEmailInvitation, selectWorkspaceInvitation } from './selectors';
+import { SignUpOutcome, signUpOutcome, signUpRefusal } from './signUpReply';
 import type { PhoneNumberOtpForm, SignUpForm } from './state';
 import type { FormActionPayload as FormPayload } from '../../common/forms/formAction';
 import type { AuthEmails, AuthorizedUser } from './types';
-import { UserActivationStatus } from '../../common/constants/users';
 
 /** A refusal by the server (a 4xx reply), as against a failure to get any answer. */
 function isRefusal(error: unknown): boolean {
@@ -398,20 +398,20 @@ export class AuthSaga implements Workflow {
   }
 
   /**
-   * A sign-up reply with a `status` signs nobody in. Waiting for approval shows the approval text;
-   * any other status is a refusal and shows as one. Gives true for such a reply.
+   * A sign-up reply that signs nobody in: waiting for approval shows the approval text, a refusal
+   * shows as one, under the failure text of the registration at hand. Gives true for such a reply.
    */
-  static *reportSignUpStatus(reply: SignUpReply | AuthorizedUser): SagaIterator<boolean> {
-    if (!reply || !('status' in reply)) {
+  static *reportSignUpStatus(reply: SignUpReply | AuthorizedUser, failureText = 'Error on sign up'): SagaIterator<boolean> {
+    const outcome = signUpOutcome(reply);
+    if (outcome === SignUpOutcome.accepted) {
       return false;
     }
-    if (reply.status === UserActivationStatus.pendingApproval) {
+    if (outcome === SignUpOutcome.pendingApproval) {
       const pending = capitalize(translate(tIds.auth.registration.yourRegistrationIsPendingApproval));
       const approval = capitalize(translate(tIds.auth.registration.thisWorkpsaceRequiresApproval));
       yield put(show.plain(`${pending}. ${approval}`));
     } else {
-      const message = getResponseMessage(reply, 'The registration was not accepted');
-      yield put(showError(new Error(message), 'Error on sign up'));
+      yield put(showError(signUpRefusal(reply), failureText));
     }
     return true;
   }

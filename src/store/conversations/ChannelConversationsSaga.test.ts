@@ -124,6 +124,24 @@ describe('ChannelConversationsSaga', () => {
       expect(session.notice()).toBe('Error on channel conversations getting\ndown');
     });
 
+    it.each([
+      ['the member channels', { data: { channels: memberChannels } }, () => loadMainList(), 'Error on channel conversations getting'],
+      [
+        'the available channels',
+        { data: { channels: 'none' } },
+        () => lookUp(() => session.store.dispatch(getAvailableChannels())),
+        'Error on available channels getting',
+      ],
+    ])('reports an answer without a list of %s and keeps both lists', async (_case, body, reload, text) => {
+      await loadMainList();
+      await lookUp(() => session.store.dispatch(getAvailableChannels()));
+      server.reply('GET', paths.channels, { body });
+      await reload();
+      expect(state().entities.conversations.channels.mainListSessionIds).toEqual({ data: [32, 33, 31], isLoading: false });
+      expect(selectAvailableChannels(state())).toMatchObject({ data: [40, 41], isLoading: false });
+      expect(session.notice()).toBe(`${text}\nThe answer holds no list of channels`);
+    });
+
     it('is true about posting for anything but a channel that forbids it', async () => {
       await loadMainList();
       session.store.dispatch(setConversations([{ sessionId: 31, isForbidWrite: true }]));

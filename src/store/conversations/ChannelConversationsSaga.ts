@@ -40,7 +40,7 @@ import { updateUnreadCountForSessionIds } from './inAppNotifications/actions';
 import { pushMessagesToHistory, setConversations } from './list/actions';
 import { selectConversationBySessionId } from './list/selectors';
 import { isSameKey, restSessionId } from './list/state';
-import { asList, isPlainRecord } from './models/carriedFields';
+import { answeredList, asList, isPlainRecord } from './models/carriedFields';
 import {
   getCountsBySessionIdsForInternals,
   mapApiAllowPostingToPostingPermissions,
@@ -111,7 +111,7 @@ export class ChannelConversationsSaga implements Workflow {
   *getChannelConversations(): SagaIterator<ConversationRecord[] | undefined> {
     try {
       const reply: PeluResponse<ApiChannel[]> = yield call(this.api.internalConversations.channelList);
-      const channels = sortBy(asList<ApiChannel>(reply?.data).filter(isPlainRecord), [{ key: 'name' }]);
+      const channels = sortBy(answeredList<ApiChannel>(reply?.data, 'channels').filter(isPlainRecord), [{ key: 'name' }]);
       const records = channels.map(mapApiChannelToChannel);
       yield put(setConversations(records));
       yield put(updateUnreadCountForSessionIds(getCountsBySessionIdsForInternals(channels)));
@@ -143,7 +143,9 @@ export class ChannelConversationsSaga implements Workflow {
         this.api.internalConversations.getAvailablePublicChannelList,
         { filterBy: payload.filterBy, limit: payload.perPage, skip: 0 },
       );
-      const records = asList<ApiChannel>(reply?.data?.channels).filter(isPlainRecord).map(mapApiChannelToChannel);
+      const records = answeredList<ApiChannel>(reply?.data?.channels, 'channels')
+        .filter(isPlainRecord)
+        .map(mapApiChannelToChannel);
       yield put(setConversations(records));
       yield put(getAvailableChannels.success(records.map(record => record.sessionId), reply?.data?.isLoadMore === true));
     } catch (error) {

@@ -5,6 +5,9 @@ import { installFakeClock, untilSettled } from '../../test-utils/fakeClock';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { waitUntil } from '../../test-utils/sessionStore';
 import { deferred } from '../../test-utils/workItemStore';
+import { PermissionAction, SystemFunctionId } from '../../common/constants/permissions';
+import { fullPermissionSet, signedInUser } from '../../test-utils/workspaceServer';
+import { getAllPermissions } from '../permissions/actions';
 import { getWorkspace } from '../workspace/actions';
 import { selectFailedMessagesBySessionId } from './failedMessages/selectors';
 import {
@@ -12,6 +15,7 @@ import {
   loadMoreMessages,
   openConversationAndScrollToMessage,
   sendMessage,
+  setCollapsedConversationType,
   setConversations,
   typing,
 } from './list/actions';
@@ -19,6 +23,11 @@ import { selectMembersById } from './members/selectors';
 import { newHistory } from './models/mappers';
 import type { ApiMessage, ChatMessage, ConversationPatch, History } from './models/records';
 import { selectConversation } from './selected/actions';
+import { stompActions } from '../stomp/actions';
+import { getChannelConversations } from './channels/actions';
+import { getDirectConversations } from './directs/actions';
+import { getExternalConversations } from './externals/actions';
+import { stompConversations } from './pushed/actions';
 import { selectSelectedConversation } from './selected/selectors';
 
 const { mainScreen, blade } = SelectedConversationPlace;
@@ -102,8 +111,31 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
       expect(session.record(31)).toMatchObject({ name: 'general', userAppSessionId: 310, entityId: 90, isMute: false });
       expect(session.record(31)?.history?.isLoading).toBe(false);
       expect(selectSelectedConversation(mainScreen)(session.store.getState()).isLoading).toBe(false);
-      expect(failedOf(31)).toEqual([]);
+      // What the server has goes from the failed list; what it lacks stays there for the next opening.
+      expect(failedOf(31).map(copy => copy._id)).toEqual(['c-old', 'c-new']);
       expect(of(loadLatestMessages.prepare.type)).toHaveLength(0);
+    });
+
+    it('shows an unsent copy at every later opening until it is discarded', async () => {
+      session.store.dispatch(sendMessage.failure(31, outgoing('c-1', 30)));
+      server.reply('GET', paths.messages(31), page([1, 2]));
+      server.reply('GET', paths.internal(31), details(31));
+      const open = async (times: number) => {
+        session.store.dispatch(selectConversation(mainScreen, channel, true));
+        await waitUntil(() => of(selectConversation.success.type).length === times);
+      };
+
+      // Opened, then focused again, then back from the background.
+      for (const times of [1, 2, 3]) {
+        await open(times);
+        expect(session.ids(31)).toEqual(['c-1', 2, 1]);
+        expect(session.record(31)?.history?.messages[0]).toMatchObject({ text: 'text c-1', isFailed: true });
+      }
+
+      session.store.dispatch(sendMessage.deleteFailedMessage(31, session.record(31)!.history!.messages[0]));
+      expect(failedOf(31)).toEqual([]);
+      await open(4);
+      expect(session.ids(31)).toEqual([2, 1]);
     });
 
     it('opens an External conversation of another workspace in the blade without a new navigation id, switching beside it', async () => {
@@ -186,6 +218,123 @@ describe('ConversationListSaga: opening, paging and jumps', () => {
       await waitUntil(() => of(selectConversation.success.type).length === 1);
       expect(session.ids(31)).toEqual([]);
       expect(session.ids(32)).toEqual([1]);
+    });
+  });
+
+  describe('opening a conversation that is already opening', () => {
+    /** Long enough for a request the store might still send to reach the server. */
+    const someTurns = async () => {
+      for (let turn = 0; turn < 50; turn += 1) {
+        await new Promise(resolve => setImmediate(resolve));
+      }
+    };
+    const loadingOf = (place: SelectedConversationPlace) => selectSelectedConversation(place)(session.store.getState()).isLoading;
+
+    async function holdOpening(place: SelectedConversationPlace) {
+      const held = deferred<{ body: unknown }>();
+      server.reply('GET', paths.messages(31), () => held.promise);
+      server.reply('GET', paths.internal(31), details(31));
+      session.store.dispatch(setConversations([{ ...channel, history: newHistory() }]));
+      session.store.dispatch(selectConversation(place, channel));
+      await waitUntil(() => requestsTo(paths.messages(31)).length === 1);
+      return held;
+    }
+
+    it('asks once when the blade it opens asks for a refresh as it mounts, and keeps loading until the answer', async () => {
+      const held = await holdOpening(blade);
+      session.store.dispatch(selectConversation(blade, session.record(31)!, true));
+      await someTurns();
+
+      expect(loadingOf(blade)).toBe(true);
+      expect(session.record(31)?.history?.isLoading).toBe(true);
+      held.resolve(page([1, 2]));
+      await waitUntil(() => of(selectConversation.success.type).length === 1);
+
+      expect(requestsTo(paths.messages(31))).toHaveLength(1);
+      expect(requestsTo(paths.internal(31))).toHaveLength(1);
+      expect(of(selectConversation.failure.type)).toEqual([]);
+      expect(loadingOf(blade)).toBe(false);
+      expect(session.ids(31)).toEqual([2, 1]);
+    });
+
+    it.each([
+      ['in the same place', mainScreen, [mainScreen]],
+      ['in the other place', blade, [mainScreen, blade]],
+    ])('keeps the loading state until the newer answer when it is opened again %s', async (_case, again, places) => {
+      const cancelled = await holdOpening(mainScreen);
+      const newer = deferred<{ body: unknown }>();
+      server.reply('GET', paths.messages(31), () => newer.promise);
+      session.store.dispatch(selectConversation(again, channel));
+      await waitUntil(() => requestsTo(paths.messages(31)).length === 2);
+      cancelled.resolve(page([7]));
+      await someTurns();
+
+      expect(of(selectConversation.failure.type)).toEqual([]);
+      expect(places.map(loadingOf)).toEqual(places.map(() => true));
+      expect(session.record(31)?.history?.isLoading).toBe(true);
+      newer.resolve(page([1, 2]));
+      await waitUntil(() => of(selectConversation.success.type).length === 1);
+
+      expect(places.map(loadingOf)).toEqual(places.map(() => false));
+      expect(session.record(31)?.history?.isLoading).toBe(false);
+      expect(session.ids(31)).toEqual([2, 1]);
+    });
+  });
+
+  describe('what was pushed while the answers or the connection were on their way', () => {
+    it('keeps a message pushed while the history was on its way', async () => {
+      session.store.dispatch(setConversations([{ ...channel, history: { ...newHistory(), messages: [chatMessage(1, { createdAt: at(1) })] } }]));
+      const held = deferred<{ body: unknown }>();
+      server.reply('GET', paths.messages(31), () => held.promise);
+      server.reply('GET', paths.internal(31), details(31));
+      session.store.dispatch(selectConversation(mainScreen, channel));
+      await waitUntil(() => server.requests.length === 2);
+
+      session.store.dispatch(stompConversations.newMessage({ body: { ...serverMessage(9), sessionId: 31 } }));
+      held.resolve(page([1, 2]));
+      await waitUntil(() => of(selectConversation.success.type).length === 1);
+
+      expect(session.ids(31)).toEqual([9, 2, 1]);
+    });
+
+    it('catches up the conversations shown in both places after a reconnection, and loads the lists again', async () => {
+      let newest = { 31: [1, 2], 32: [7] } as Record<number, number[]>;
+      for (const sessionId of [31, 32]) {
+        server.reply('GET', paths.messages(sessionId), request =>
+          request.query.messageId === '5' ? page([4, 5], { prevMessageId: 4, nextMessageId: 6, markMessageId: 5 }) : page(newest[sessionId]),
+        );
+        server.reply('GET', paths.internal(sessionId), details(sessionId));
+      }
+      session.store.dispatch(selectConversation(mainScreen, channel));
+      await waitUntil(() => of(loadLatestMessages.clear.type).length === 1);
+      session.store.dispatch(setConversations([{ type: ConversationType.Channel, sessionId: 32, history: { ...newHistory(), markedMessageId: 5 } }]));
+      session.store.dispatch(selectConversation(blade, { type: ConversationType.Channel, sessionId: 32, history: { ...newHistory(), markedMessageId: 5 } }));
+      await waitUntil(() => of(loadLatestMessages.success.type).length === 1);
+      const viewing = { availablePermissionTypeIds: [PermissionAction.view] };
+      session.store.dispatch(
+        getAllPermissions.success(signedInUser.workspaceId!, {
+          ...fullPermissionSet(),
+          [SystemFunctionId.externals]: viewing,
+          [SystemFunctionId.channelSessions]: viewing,
+        }),
+      );
+      session.store.dispatch(setCollapsedConversationType(ConversationType.External, false));
+      session.store.dispatch(getExternalConversations(true));
+      server.requests.length = 0;
+
+      // Pushed while the connection was down, so never delivered.
+      newest = { 31: [1, 2, 3], 32: [7, 8] };
+      session.store.dispatch(stompActions.reconnected());
+      await waitUntil(() => of(loadLatestMessages.success.type).length === 3 && of(getChannelConversations.type).length === 1);
+
+      expect(session.ids(31)).toEqual([3, 2, 1]);
+      expect(session.ids(32)).toEqual([5, 4]);
+      expect(session.record(32)?.history?.latestMessages?.map(message => message._id)).toEqual([8, 7]);
+      expect(server.requests.map(request => request.path).sort()).toEqual([paths.messages(31), paths.messages(32)]);
+      expect(of(getExternalConversations.type).map(action => action.payload.isFilterByAll)).toEqual([true, true]);
+      expect(of(getChannelConversations.type)).toHaveLength(1);
+      // The user may not view directs.
+      expect(of(getDirectConversations.type)).toHaveLength(0);
     });
   });
 

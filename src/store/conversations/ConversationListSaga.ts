@@ -2,7 +2,7 @@ import { inject, injectable } from 'inversify';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, delay, put, race, select, take } from 'redux-saga/effects';
 import { v4 as uuidv4 } from 'uuid';
-import { PlatformId, SelectedConversationPlace } from '../../common/constants/conversations';
+import { ConversationType, PlatformId, SelectedConversationPlace } from '../../common/constants/conversations';
 import { InboundEvent, StompDestination, StompExchange } from '../../common/constants/realtime';
 import { BladeScreen, MainAppScreen, RootScreen } from '../../common/constants/routes';
 import { tIds } from '../../common/localization/tIds';
@@ -18,7 +18,7 @@ import type { AuthorizedUser } from '../auth/types';
 import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
 import type { ActionOf } from '../core/actions';
 import { endingLoadingWhenCancelled } from '../core/load';
-import { every, latest, latestPer, type Binding, type Workflow } from '../core/workflow';
+import { every, latest, latestHandingOver, latestPer, type Binding, type HandOver, type Workflow } from '../core/workflow';
 import { show, showError } from '../snackbar/actions';
 import { capitalize, translate } from '../snackbar/texts';
 import { stompActions } from '../stomp/actions';
@@ -27,8 +27,10 @@ import { getWorkspace } from '../workspace/actions';
 import { selectCurrentWorkspaceId } from '../workspace/selectors';
 import { failedMessagesActions } from './failedMessages/actions';
 import { selectFailedMessagesBySessionId } from './failedMessages/selectors';
-import { openTemporaryChannelConversation } from './channels/actions';
+import { getChannelConversations, openTemporaryChannelConversation } from './channels/actions';
 import { getDirectConversations } from './directs/actions';
+import { getExternalConversations } from './externals/actions';
+import { getExternalsState } from './externals/selectors';
 import {
   addReaction,
   deleteMessage,
@@ -46,7 +48,14 @@ import {
   type ReactionChange,
   type ReactionCommand,
 } from './list/actions';
-import { selectConversationBySessionId } from './list/selectors';
+import { isDetached, withWhatThePageLacks } from './list/history';
+import {
+  mayViewChannels,
+  mayViewDirects,
+  mayViewExternals,
+  selectCollapsedConversationTypes,
+  selectConversationBySessionId,
+} from './list/selectors';
 import { isSameKey, restSessionId, sessionKey } from './list/state';
 import { setMembers } from './members/actions';
 import { selectMemberByEntityId } from './members/selectors';
@@ -172,6 +181,24 @@ function withoutMark(history: History): History {
 
 
 
+const shownPlaces = [SelectedConversationPlace.mainScreen, SelectedConversationPlace.blade] as const;
+
+type SelectConversationPayload = ActionOf<typeof selectConversation>['payload'];
+
+/**
+ * A newer opening cancels a running one, but an opening of the same conversation takes over its
+ * loading state, which the cancelled one's failure would end; and a refresh of the conversation
+ * the same place is still opening (the screen that the opening shows asks for one as it mounts)
+ * waits for that opening's answer instead of asking again.
+ */
+function handOverOpening(running: SelectConversationPayload, newer: SelectConversationPayload): HandOver {
+  const isSameConversation = isSameKey(running.conversation?.sessionId, newer.conversation?.sessionId);
+  if (isSameConversation && running.place === newer.place && newer.isJustUpdate) {
+    return { isRunningKept: true };
+  }
+  return isSameConversation ? {} : { then: selectConversation.failure(running.place, running.conversation) };
+}
+
 const sessionKeyOf = (sessionId: SessionId | null | undefined) => (sessionId == null ? undefined : sessionKey(sessionId));
 
 /** Whether the shown message already carries this person's reaction. */
@@ -213,7 +240,7 @@ export class ConversationListSaga implements Workflow {
 
   bindings(): ReadonlyArray<Binding> {
     return [
-      latest(selectConversation, this.selectConversation),
+      latestHandingOver(selectConversation, this.selectConversation, handOverOpening),
       latest(loadMoreMessages, this.loadMoreMessages),
       latest(loadLatestMessages.prepare, this.loadLatestMessages),
       latest(markMessagesAsRead, this.markMessagesAsRead),
@@ -230,21 +257,15 @@ export class ConversationListSaga implements Workflow {
       // One pending clear per conversation, so a customer typing elsewhere never leaves a mark on.
       latestPer(stompConversations.externalTyping, payload => sessionKeyOf(payload?.conversation?.sessionId), this.stompExternalTypingDelivered),
       every(stompConversations.internalTyping, this.stompInternalTypingDelivered),
+      latest(stompActions.reconnected, this.catchUpAfterReconnection),
     ];
   }
 
   // -----------------------------------------------------------------------------------------------
   // Opening
 
-  *selectConversation({ payload: { place, conversation, isJustUpdate } }: ActionOf<typeof selectConversation>): SagaIterator {
-    yield* endingLoadingWhenCancelled(
-      selectConversation.failure(place, conversation),
-      this.openConversation(place, conversation, isJustUpdate),
-    );
-  }
-
   /** The opening, step by step; a step that must come before the others goes first here. */
-  *openConversation(place: SelectedConversationPlace, conversation: ConversationPatch, isJustUpdate: boolean): SagaIterator {
+  *selectConversation({ payload: { place, conversation, isJustUpdate } }: ActionOf<typeof selectConversation>): SagaIterator {
     const { sessionId } = conversation;
     try {
       yield put(openTemporaryChannelConversation.clearOnSessionIdsDifferent(sessionId));
@@ -255,10 +276,14 @@ export class ConversationListSaga implements Workflow {
       yield put(setMembers(asList(members)));
       yield put(failedMessagesActions.filter(sessionId, record.history?.messages ?? [], clientIds));
       const failed: ReadonlyArray<ChatMessage> = yield select(selectFailedMessagesBySessionId(sessionId));
-      const opened = withFailedMessagesAtNewestEnd(record, failed);
+      // Read and put in one go: a message pushed while the answers were on their way is in the
+      // stored window, not on the page.
+      const stored: ConversationRecord | undefined = yield select(selectConversationBySessionId(sessionId));
+      const loaded = record.history ? { ...record, history: withWhatThePageLacks(stored?.history, record.history, clientIds) } : record;
+      const opened = withFailedMessagesAtNewestEnd(loaded, failed);
+      // The copies stay in the failed list as well: the next opening replaces the history, and only
+      // a delivery, a resend or a discard may take an unsent text away.
       yield put(selectConversation.success(place, opened));
-      // The copies live in the history from now on.
-      yield put(failedMessagesActions.clear(sessionId));
       yield put(opened.history?.nextMessageId == null ? loadLatestMessages.clear(sessionId) : loadLatestMessages.prepare(sessionId));
     } catch (error) {
       yield put(showError(error as Error, failureTexts.opening));
@@ -340,20 +365,50 @@ export class ConversationListSaga implements Workflow {
     yield* endingLoadingWhenCancelled(loadLatestMessages.failure(sessionId), this.loadLatestPage(sessionId));
   }
 
-  *loadLatestPage(sessionId: SessionId): SagaIterator {
+  /** The newest page of a detached window; of a live one too when it may have missed messages. */
+  *loadLatestPage(sessionId: SessionId, isLiveWindowToo: boolean = false): SagaIterator {
     try {
       const record: ConversationRecord | undefined = yield select(selectConversationBySessionId(sessionId));
-      if (!record || record.history?.nextMessageId == null) {
+      if (!record?.history || (record.history.nextMessageId == null && !isLiveWindowToo)) {
         return;
       }
       const reply: PeluResponse<unknown> = yield call(this.api.conversations.getMessages, {
         sessionId: restSessionId(sessionId),
         isInternal: !isExternal(record),
       });
-      yield put(loadLatestMessages.success(sessionId, mapApiHistoryToHistory(record.type, historyPageOf(reply))));
+      const page = historyPageOf(reply);
+      const newest = mapApiHistoryToHistory(record.type, page);
+      // A live window is replaced by the page: what it showed that the page lacks stays.
+      const current: ConversationRecord | undefined = yield select(selectConversationBySessionId(sessionId));
+      const history = current?.history && !isDetached(current.history) ? withWhatThePageLacks(current.history, newest, clientIdsOf(page)) : newest;
+      yield put(loadLatestMessages.success(sessionId, history));
     } catch (error) {
       yield put(showError(error as Error, failureTexts.latestHistory));
       yield put(loadLatestMessages.failure(sessionId));
+    }
+  }
+
+  /**
+   * Nothing pushed while the connection was down comes again: the conversations shown in either
+   * place take their newest page (into the window, or into the buffered live end of a window moved
+   * back in history), and the lists the user may see are loaded again, with their counters.
+   */
+  *catchUpAfterReconnection(): SagaIterator {
+    const shown: Array<SessionId | undefined> = yield all(shownPlaces.map(place => select(selectSelectedSessionIdByPlace(place))));
+    const sessionIds = shown.filter(
+      (sessionId, index): sessionId is SessionId => sessionId != null && shown.findIndex(other => isSameKey(other, sessionId)) === index,
+    );
+    yield all(sessionIds.map(sessionId => call([this, this.loadLatestPage], sessionId, true)));
+
+    if ((yield select(mayViewExternals)) && !(yield select(selectCollapsedConversationTypes))[ConversationType.External]) {
+      const { isFilterByAll }: ReturnType<typeof getExternalsState> = yield select(getExternalsState);
+      yield put(getExternalConversations(isFilterByAll));
+    }
+    if (yield select(mayViewChannels)) {
+      yield put(getChannelConversations());
+    }
+    if (yield select(mayViewDirects)) {
+      yield put(getDirectConversations());
     }
   }
 

@@ -94,6 +94,14 @@ describe('DirectConversationsSaga', () => {
     });
   });
 
+  it('reports an answer without a list of directs and keeps the previous ids', async () => {
+    await load();
+    server.reply('GET', paths.directs, { body: { data: { conversations: { 11: serverDirects[0] } } } });
+    await load();
+    expect(state().entities.conversations.directs).toMatchObject({ data: [12, 14, 13, 11], ownDirectSessionId: 10, isLoading: false });
+    expect(session.notice()).toBe('Error on direct conversations getting\nThe answer holds no list of directs');
+  });
+
   describe('open or create', () => {
     const quote: MessageQuote = { messageId: 3, text: 'hi', senderLabel: 'Bob', sentAt: '2024-05-01', sessionId: 30 };
 

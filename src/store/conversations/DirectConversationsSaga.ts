@@ -18,7 +18,7 @@ import { selectDirects } from './directs/selectors';
 import { updateUnreadCountForSessionIds } from './inAppNotifications/actions';
 import { setConversations } from './list/actions';
 import { isSameKey } from './list/state';
-import { asList, isPlainRecord, layOver } from './models/carriedFields';
+import { answeredList, asList, isPlainRecord, layOver } from './models/carriedFields';
 import { isConversationDraftEmpty } from './models/lists';
 import {
   getCountsBySessionIdsForInternals,
@@ -80,8 +80,8 @@ export class DirectConversationsSaga implements Workflow {
       const reply: PeluResponse<{ conversations?: ApiDirect[]; presences?: UserPresenceRecord[] }> = yield call(
         this.api.internalConversations.directList,
       );
+      const conversations = answeredList<ApiDirect>(reply?.data?.conversations, 'directs').filter(isPlainRecord);
       const ownDirect: ConversationRecord | undefined = yield call([this, this.getOwnDirect]);
-      const conversations = asList<ApiDirect>(reply?.data?.conversations).filter(isPlainRecord);
       const directs = sortBy(conversations.map(mapApiDirectToDirect), byName);
       yield put(updateUnreadCountForSessionIds(getCountsBySessionIdsForInternals(conversations)));
       if (ownDirect) {

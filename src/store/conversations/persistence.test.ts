@@ -62,6 +62,24 @@ describe('the stored conversations', () => {
     expect(live.entities.conversations.list.bySessionId.get('1')!.history!.messages).toHaveLength(50);
   });
 
+  it.each([
+    ['a history cut to its newest messages loses the cursor of the older page', STORED_HISTORY_LENGTH + 1, undefined],
+    ['a history kept whole keeps its older cursor', STORED_HISTORY_LENGTH, 1],
+  ])('restore the older cursor as it still fits: %s', async (_case, count, prevMessageId) => {
+    const first = configureStore({ sagas: [] });
+    await rehydrated(first.persistor);
+    first.store.dispatch(
+      setConversations([{ type: ConversationType.Channel, sessionId: 2, history: { ...newHistory(), messages: messages(count), prevMessageId: 1, nextMessageId: 90 } }]),
+    );
+    await first.persistor.flush();
+
+    const second = configureStore({ sagas: [] });
+    await rehydrated(second.persistor);
+    const history = selectConversationBySessionId(2)(second.store.getState())!.history!;
+    expect(history.prevMessageId).toBe(prevMessageId);
+    expect(history.nextMessageId).toBe(90);
+  });
+
   it('restore a send the app ended in the middle of as a failed one to resend, and an edit under way without its spinner', async () => {
     const first = configureStore({ sagas: [] });
     await rehydrated(first.persistor);

@@ -49,7 +49,7 @@ function storedMessages(messages: ChatMessage[] | undefined, cutShort: ChatMessa
 /** Collects the sends cut short newest first: the buffered live end is newer than the window. */
 function storedHistory(history: History, cutShort: ChatMessage[]): History {
   const latestMessages = storedMessages(history.latestMessages, cutShort);
-  return {
+  const stored: History = {
     ...history,
     messages: storedMessages(history.messages, cutShort),
     latestMessages,
@@ -57,6 +57,12 @@ function storedHistory(history: History, cutShort: ChatMessage[]): History {
     isLoadingBefore: false,
     isLoadingAfter: false,
   };
+  // The older cursor follows the oldest message the window held; a cut window no longer holds it,
+  // and paging from it would skip what was cut. Without it the next opening loads afresh.
+  if ((history.messages?.length ?? 0) > STORED_HISTORY_LENGTH) {
+    delete stored.prevMessageId;
+  }
+  return stored;
 }
 
 function storedRecord(record: ConversationRecord, cutShort: ChatMessage[]): ConversationRecord {

@@ -1,4 +1,4 @@
-import { call, cancel, fork, join, take } from 'redux-saga/effects';
+import { call, cancel, fork, join, put, take } from 'redux-saga/effects';
 import type { SagaIterator, Task } from 'redux-saga';
 import { LoggerService } from '../../services/logger/LoggerService';
 import type { Action, ActionCreator } from './actions';
@@ -139,4 +139,49 @@ export function latestPer<P>(
   // Failures are logged under the bound method's own name.
   Object.defineProperty(latestForKey, 'name', { value: method.name });
   return { kind: 'every', trigger, method: latestForKey as WorkflowMethod };
+}
+
+/** What becomes of a running call when a newer trigger comes. */
+export interface HandOver {
+  /** The running call already does what the newer trigger asks: it goes on and the newer one is dropped. */
+  readonly isRunningKept?: boolean;
+  /** Put once the running call is cancelled, to end what only that call would have ended. */
+  readonly then?: Action<unknown>;
+}
+
+/**
+ * Latest-wins, where `handOver` is shown the running call's payload and the newer one's and says
+ * whether the running call goes on, and what ends the work of a cancelled one: a cancelled call
+ * cannot tell by itself whether its newer trigger takes that work over.
+ */
+export function latestHandingOver<P>(
+  trigger: ActionCreator<any, P>,
+  method: (action: Action<P>) => SagaIterator | Generator<any, any, any> | void,
+  handOver: (running: P, newer: P) => HandOver,
+): Binding {
+  let running: { task: Task; payload: P } | undefined;
+  function* latestHandedOver(this: unknown, action: Action<P>): SagaIterator {
+    const current = running;
+    if (current?.task.isRunning()) {
+      const { isRunningKept, then } = handOver(current.payload, action.payload);
+      if (isRunningKept) {
+        return;
+      }
+      yield cancel(current.task);
+      if (then) {
+        yield put(then);
+      }
+    }
+    const task: Task = yield fork([this, method as WorkflowMethod], action);
+    running = { task, payload: action.payload };
+    try {
+      yield join(task);
+    } finally {
+      if (running?.task === task) {
+        running = undefined;
+      }
+    }
+  }
+  Object.defineProperty(latestHandedOver, 'name', { value: method.name });
+  return { kind: 'every', trigger, method: latestHandedOver as WorkflowMethod };
 }

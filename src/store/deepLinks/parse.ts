@@ -47,13 +47,17 @@ function decodeSegment(segment: string): string {
   }
 }
 
-/** The id a notification link carries: the Base64 text of the decimal id. */
+/**
+ * The id a notification link carries: the Base64 text of the decimal id. Only a text that is a
+ * whole decimal number counts: "12abc" is no id 12, and "1e309" is no number at all.
+ */
 function decodeRelatedId(segment: string): number {
   const text = decodeSegment(segment);
   let id = Number.NaN;
   if (BASE64_TEXT.test(text)) {
     try {
-      id = decrypt(text);
+      const decoded = decrypt(text, false);
+      id = DECIMAL.test(decoded) ? Number(decoded) : Number.NaN;
     } catch {
       // Reported below like any other id that is no number.
     }

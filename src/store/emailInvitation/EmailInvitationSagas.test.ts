@@ -223,6 +223,14 @@ describe('e-mail invitations', () => {
       return controls;
     }
 
+    it('signs in a new user whose record carries the active status', async () => {
+      server.reply('POST', REGISTER_PATH, { body: { ...newUser, status: UserActivationStatus.active } });
+      await register();
+      await waitUntil(() => session.actions.of(getWorkspace.type).length > 0);
+      expect(selectCurrentUser(state())).toMatchObject({ token: 'new-token-1', workspaceId: 9 });
+      expect(selectEmailInvitation(state())).toBeUndefined();
+    });
+
     it('registers with the password encrypted and signs the new user in to the invited workspace', async () => {
       server.reply('POST', REGISTER_PATH, { body: newUser });
       await register();
@@ -238,11 +246,14 @@ describe('e-mail invitations', () => {
       expect(selectEmailInvitation(state())).toBeUndefined();
     });
 
-    it('keeps the invitation and releases the form when the registration is refused', async () => {
-      server.reply('POST', REGISTER_PATH, { status: 400, body: { message: 'Password is too weak' } });
+    it.each([
+      ['by a failed request', { status: 400, body: { message: 'Password is too weak' } }, 'Password is too weak'],
+      ['by the status of its reply', { body: { status: UserActivationStatus.deactivated, message: 'Account closed' } }, 'Account closed'],
+    ])('keeps the invitation and releases the form when the registration is refused %s', async (_case, reply, message) => {
+      server.reply('POST', REGISTER_PATH, reply);
       const controls = await register();
       expect(controls.setSubmitting).toHaveBeenCalledWith(false);
-      expect(await notice()).toBe('Error on user registration\nPassword is too weak');
+      expect(await notice()).toBe(`Error on user registration\n${message}`);
       expect(selectEmailInvitation(state())?.invite).toEqual(invite);
       expect(selectCurrentUser(state())).toBeUndefined();
     });

@@ -17,6 +17,8 @@ import type { Action } from '../core/actions';
 import { latest, type Binding, type Workflow } from '../core/workflow';
 import { show, showError } from '../snackbar/actions';
 
+const registrationFailure = 'Error on user registration';
+
 /**
  * An invitation an administrator sent by e-mail: a member is taken to the workspace, anybody else
  * gets the invitation screen to register, sign in or join with the account in use.
@@ -100,7 +102,7 @@ export class EmailInvitationSagas implements Workflow {
   }: Action<FormActionPayload<SignUpForm>>): SagaIterator {
     try {
       const user: AuthorizedUser = yield call(this.api.auth.signUp, form);
-      const isUnfinished: boolean = yield call(AuthSaga.reportSignUpStatus, user);
+      const isUnfinished: boolean = yield call(AuthSaga.reportSignUpStatus, user, registrationFailure);
       if (isUnfinished) {
         actions.setSubmitting(false);
         return;
@@ -113,7 +115,7 @@ export class EmailInvitationSagas implements Workflow {
       yield call([this.authSaga, this.authSaga.loadWorkspace], { ...user, workspaceId: pending.invite.workspace.workspaceId });
       yield put(emailInvitationActions.update());
     } catch (error) {
-      yield put(showError(error as Error, 'Error on user registration'));
+      yield put(showError(error as Error, registrationFailure));
       actions.setSubmitting(false);
     }
   }

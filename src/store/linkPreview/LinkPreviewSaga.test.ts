@@ -46,6 +46,14 @@ describe('LinkPreviewSaga', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it('looks up a bare host that begins with "http" as https', async () => {
+    server.reply('GET', sitePath('https://httpbin.org/get'), { body: page('httpbin') });
+    const { store } = start();
+    store.dispatch(getLinkPreviewData(['httpbin.org/get']));
+    await waitUntil(isDone(store, 'httpbin.org/get'));
+    expect(selectLinkPreviewByLink('httpbin.org/get')(store.getState())).toEqual(page('httpbin').hybridGraph);
+  });
+
   it('looks up only the new link of a request that also names a loaded one', async () => {
     server.reply('GET', sitePath('https://one.example'), { body: page('one') });
     server.reply('GET', sitePath('http://two.example'), { body: page('two') });

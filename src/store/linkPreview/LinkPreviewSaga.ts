@@ -7,7 +7,7 @@ import { environment } from '../../common/environment/environment';
 import { LoggerService } from '../../services/logger/LoggerService';
 import type { Action } from '../core/actions';
 import { isRecord } from '../../common/utils/records';
-import { withoutQuery } from '../../common/utils/url';
+import { withScheme, withoutQuery } from '../../common/utils/url';
 import { every, type Binding, type Workflow } from '../core/workflow';
 import { getLinkPreviewData, type LinkPreviewRecord } from './actions';
 import { selectLinkPreviews } from './selectors';
@@ -16,10 +16,6 @@ import type { LinkPreviewData } from './state';
 // The lookup service is not the app's backend: no token, no workspace, none of the pipeline's
 // headers go there.
 const lookupClient = axios.create({ timeout: buildConfig.limits.requestTimeoutMs });
-
-function pageAddress(link: string): string {
-  return /^https?/i.test(link) ? link : `https://${link}`;
-}
 
 interface LookupOutcome {
   link: string;
@@ -43,7 +39,7 @@ export class LinkPreviewSaga implements Workflow {
     if (!root || !appId) {
       return undefined;
     }
-    const response = await lookupClient.get(`${root}/api/1.1/site/${encodeURIComponent(pageAddress(link))}`, {
+    const response = await lookupClient.get(`${root}/api/1.1/site/${encodeURIComponent(withScheme(link))}`, {
       params: { app_id: appId },
       validateStatus: status => status >= 200 && status < 300,
     });

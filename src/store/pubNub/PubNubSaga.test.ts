@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { envs } from '../../common/environment';
+import { MAX_FRAME_DEPTH } from '../../common/constants/realtime';
+import { envs, limits } from '../../common/environment';
 import { PubNubToken } from '../../platform/pubNub/types';
 import { PushNotificationsToken } from '../../platform/push/types';
 import { ActionRecorder } from '../../test-utils/actionRecorder';
@@ -11,6 +12,17 @@ import { handlePushNotification, pubNubSubscribe, pubNubUnsubscribe, temporaryCh
 import { PubNubSaga } from './PubNubSaga';
 
 const flush = () => new Promise(resolve => setTimeout(resolve, 0));
+
+/** A record `levels` deep, counting itself. */
+function nested(levels: number): Record<string, unknown> {
+  let value: Record<string, unknown> = {};
+  for (let level = 1; level < levels; level += 1) {
+    value = { a: value };
+  }
+  return value;
+}
+
+const statusChange = '[users-status] changed emit';
 
 function setup(user: object | null = { entityId: 8, systemUserId: 21, workspaceId: 3 }) {
   const pubNub = new FakePubNub();
@@ -53,6 +65,8 @@ describe('PubNubSaga', () => {
     ['an action under pn_web', { pn_web: { type: '@@pubnub[notifications] notifications update', payload: 1 } }, '@@pubnub[notifications] notifications update'],
     ['an action itself', { type: '[pub nub] notification catched', payload: { counters: {} } }, '[pub nub] notification catched'],
     ['its own type when pn_web has none', { pn_web: { payload: 1 }, type: '[users-status] changed emit' }, '[users-status] changed emit'],
+    ['an action nested to the depth limit', { type: statusChange, payload: nested(MAX_FRAME_DEPTH - 1) }, statusChange],
+    ['an action well within the size limit', { type: statusChange, payload: 'a'.repeat(limits.inboundFrameMaxBytes - 1000) }, statusChange],
   ])('dispatches %s', async (_name, message, type) => {
     const { store, main, recorder } = setup();
     store.dispatch(pubNubSubscribe());
@@ -69,6 +83,9 @@ describe('PubNubSaga', () => {
     ['its own subscription command', { pn_web: { type: '[pub nub] unsubscribe' } }],
     ['a stage type', { type: '[pub nub] notification catched ~x' }],
     ['not a record', 'text'],
+    ['nesting deeper than the limit', { type: statusChange, payload: nested(MAX_FRAME_DEPTH) }],
+    ['a size above the limit', { type: statusChange, payload: 'a'.repeat(limits.inboundFrameMaxBytes) }],
+    ['a size above the limit in many small texts', { type: statusChange, payload: Array.from({ length: limits.inboundFrameMaxBytes / 4 }, () => 'ab') }],
   ])('ignores a message with %s', async (_name, message) => {
     const { store, main, recorder } = setup();
     store.dispatch(pubNubSubscribe());

@@ -1,3 +1,6 @@
 export * from './state';
+export * from './actions';
 export * from './reducer';
+export * from './selectors';
+export * from './articleLink';
 export * from './SearchSaga';

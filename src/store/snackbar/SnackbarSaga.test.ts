@@ -50,12 +50,20 @@ describe('snackbar notices', () => {
     expect(notices.message()).toBe('');
   });
 
-  it('shows nothing for a reply without a message and no translation id', async () => {
+  it.each([
+    ['no reply', undefined],
+    ['a reply without a message', { data: { taskNoteId: 4 } }],
+    ['a reply with an empty message', { message: '' }],
+  ])('shows nothing for %s and no translation id, and leaves the notice on screen its time', async (_name, reply) => {
     const notices = startStore();
     notices.dispatch(show.plain('earlier'));
     await advance(100);
-    notices.dispatch(show.response(undefined));
+    notices.dispatch(show.response(reply));
     await advance(0);
+    expect(notices.message()).toBe('Earlier');
+    await advance(2899);
+    expect(notices.message()).toBe('Earlier');
+    await advance(1);
     expect(notices.message()).toBe('');
   });
 

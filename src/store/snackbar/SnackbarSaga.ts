@@ -68,7 +68,11 @@ export class SnackbarSaga implements Workflow {
   *showResponse(action: Action<PayloadOf<typeof show.response>>): SagaIterator {
     const { response, translationId, translationProps } = action.payload;
     const fallback = translationId ? translated(translationId, translationProps) : undefined;
-    yield* SnackbarSaga.showSnackbar(getResponseMessage(response, fallback) ?? '');
+    const message = getResponseMessage(response, fallback);
+    // An answer with nothing to say must not blank the notice on screen with an empty one.
+    if (message) {
+      yield* SnackbarSaga.showSnackbar(message);
+    }
   }
 
   *showError(action: Action<PayloadOf<typeof show.error>>): SagaIterator {

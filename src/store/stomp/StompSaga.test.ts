@@ -85,6 +85,23 @@ describe('StompSaga connection', () => {
     expect(socketCount()).toBe(before + 1);
   });
 
+  it('reports a connection made again after a lost one, not the first one nor a connection check', async () => {
+    const { store, recorder } = setup();
+    store.dispatch(stompActions.connect());
+    await settle();
+    store.dispatch(stompActions.connect.ensureStompConnected());
+    await settle();
+    expect(recorder.of(stompActions.reconnected.type)).toHaveLength(0);
+
+    FakeStompSocket.refuseConnections = true;
+    FakeStompSocket.last!.fail();
+    await waitThrough([5]);
+    expect(recorder.of(stompActions.reconnected.type)).toHaveLength(0);
+    FakeStompSocket.refuseConnections = false;
+    await waitThrough([5]);
+    expect(recorder.of(stompActions.reconnected.type)).toHaveLength(1);
+  });
+
   it('reconnects at once when the device comes back online, not when it goes offline', async () => {
     FakeStompSocket.refuseConnections = true;
     const { store } = setup();

@@ -17,7 +17,7 @@ import { stompActions, type StompBindExchangePayload, type StompPublishPayload }
 import { mapStompEvent, parseFrameBody, routeDeviceFrame, type InboundFrame } from './inbound';
 import { describeType } from './pushedActions';
 
-type SourceEvent = { kind: 'lost' };
+type SourceEvent = { kind: 'lost' } | { kind: 'reconnected' };
 
 /** The loss of one connection attempt, and the subscriptions it made. */
 export interface FrameSource {
@@ -114,8 +114,8 @@ export class StompSaga implements Workflow {
   *handleFrames(channel: EventChannel<SourceEvent>): SagaIterator {
     // A take on a closed channel ends this routine by itself.
     while (true) {
-      yield take(channel);
-      yield put(stompActions.connectionClosed());
+      const event: SourceEvent = yield take(channel);
+      yield put(event.kind === 'lost' ? stompActions.connectionClosed() : stompActions.reconnected());
     }
   }
 
@@ -173,6 +173,8 @@ export class StompSaga implements Workflow {
       const opened = this.stompService.open({
         onConnected: (current, isReused) => {
           LoggerService.log('StompSaga -> Stomp connected', this.stompService.connected);
+          // A reconnect wait since the last CONNECTED means a connection was lost on the way here.
+          const isReconnection = !isReused && this.retries > 0;
           if (!isReused) {
             this.retries = 0;
           }
@@ -184,6 +186,9 @@ export class StompSaga implements Workflow {
           );
           for (const [exchange, routingKey] of this.exchangeBindings) {
             safely(() => bind(current, exchange, routingKey));
+          }
+          if (isReconnection) {
+            emit({ kind: 'reconnected' });
           }
         },
         onFrame: (name, body) => {

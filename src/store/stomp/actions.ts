@@ -20,6 +20,8 @@ export const stompActions = {
   connect: createAction('[stomp] connect', undefined, { ensureStompConnected: stage() }),
   disconnect: createAction('[stomp] disconnect'),
   connectionClosed: createAction('[stomp] connection closed'),
+  /** Connected again after a lost connection: what was pushed meanwhile never arrived. */
+  reconnected: createAction('[stomp] reconnected'),
   publish: createAction(
     '[stomp] publish',
     (

@@ -1,6 +1,7 @@
 import { workspaceCheckIn } from '../auth/actions';
 import { VisitorStompActions } from './actions';
-import { MAX_FRAME_DEPTH, mapStompEvent, parseFrameBody, routeDeviceFrame } from './inbound';
+import { MAX_FRAME_DEPTH } from '../../common/constants/realtime';
+import { mapStompEvent, parseFrameBody, routeDeviceFrame } from './inbound';
 import { isPushedActionType } from './pushedActions';
 import { addReaction, removeReaction } from '../conversations/list/actions';
 import { updateReplies } from '../conversations/selected/actions';

@@ -1,4 +1,4 @@
-import { StompMessageEvent } from '../../common/constants/realtime';
+import { MAX_FRAME_DEPTH, StompMessageEvent } from '../../common/constants/realtime';
 import { workspaceCheckIn } from '../auth/actions';
 import type { Action } from '../core/actions';
 import { VisitorStompActions, visitorStompActionNames, type VisitorStompActionName } from './actions';
@@ -20,9 +20,6 @@ export type DeviceFrameRoute =
   | { kind: 'event'; frame: InboundFrame }
   | { kind: 'rejected'; type: string }
   | { kind: 'dropped' };
-
-/** How deeply a pushed frame's JSON may nest; far beyond any frame the servers send. */
-export const MAX_FRAME_DEPTH = 64;
 
 /**
  * Parses a frame body; anything but a JSON record gives nothing. JSON nested deeper than

@@ -27,6 +27,13 @@ import { EmailInviteForm, WorkspaceInviteForm, type SystemUserRecord } from './s
 import { UsersSaga } from './UsersSaga';
 
 const invited: SystemUserRecord = { systemUserId: 6, entityId: 60, email: 'bob@example.com', workspaceRoleIds: [3] };
+/** A pending user as the list gives it: the roles only under `roles`. */
+const listedInvited: SystemUserRecord = {
+  systemUserId: 6,
+  entityId: 60,
+  email: 'bob@example.com',
+  roles: { workspaces: [{ roleId: 8, name: 'Agent' }, { roleId: 9, name: 'Admin' }] },
+};
 const invitations = '/api/workspaces/7/invitations';
 const workspaceUsers = '/api/workspaces/7/system-users';
 const joinRequest = '/api/workspaces/7/invitations/system-users/6';
@@ -130,8 +137,8 @@ describe('UsersSaga', () => {
     const commands = [
       ['reSend', userInvite.reSend, ['POST ' + workspaceUsers], 'User invitation was successfully re-sent', 'Error on user invite re-send'],
       ['delete', userInvite.delete, ['DELETE ' + workspaceUsers + '/6'], 'User invitation was successfully deleted', 'Error on user invite delete'],
-      ['approve', userInvite.approve, ['PATCH ' + roles, 'POST ' + joinRequest], 'User invitation was successfully approved', 'Error on user invite approve'],
-      ['saveAndApprove', userInvite.saveAndApprove, ['POST ' + joinRequest], 'User invitation was successfully approved', 'Error on user invite approve'],
+      ['approve', userInvite.approve, ['POST ' + joinRequest], 'User invitation was successfully approved', 'Error on user invite approve'],
+      ['saveAndApprove', userInvite.saveAndApprove, ['PATCH ' + roles, 'POST ' + joinRequest], 'User invitation was successfully approved', 'Error on user invite approve'],
       ['rejectAndDelete', userInvite.rejectAndDelete, ['POST ' + joinRequest], 'User invitation was successfully rejected', 'Error on user invite reject'],
       ['updateEmailInvitation', userInvite.updateEmailInvitation, ['PATCH ' + roles], 'User invitation was successfully updated', 'Error on user invite update'],
     ] as const;
@@ -183,14 +190,33 @@ describe('UsersSaga', () => {
       expect(errorNotices()).toEqual([]);
     });
 
-    it('approve answers the join request with the role write first', async () => {
+    it('save and approve writes the changed roles before it answers the join request', async () => {
       await signedIn();
       const finish = finishRecorder();
-      session.store.dispatch(userInvite.approve(invited, finish.onFinish));
+      session.store.dispatch(userInvite.saveAndApprove({ ...invited, workspaceRoleIds: [4, 5] }, finish.onFinish));
       await finish.done();
       const [roleWrite, approval] = server.requests as RecordedRequest[];
-      expect(roleWrite.json).toEqual({ roleIds: [3], workspaceId: 7, systemUserIds: [6] });
+      expect(roleWrite.json).toEqual({ roleIds: [4, 5], workspaceId: 7, systemUserIds: [6] });
       expect(approval.json).toEqual({ action: 'approved' });
+    });
+
+    it.each([
+      ['the first chosen role', { ...invited, workspaceRoleIds: [4, 5] }, 4],
+      ['the first role the listed user holds', { ...listedInvited, workspaceRoleIds: undefined }, 8],
+      ['no role when the user holds none', { ...listedInvited, roles: { workspaces: [] } }, undefined],
+    ])('re-sends the invitation with %s', async (_case, user, roleId) => {
+      await signedIn();
+      const finish = finishRecorder();
+      session.store.dispatch(userInvite.reSend(user, finish.onFinish));
+      await finish.done();
+      expect(server.requests[0].json).toEqual({
+        email: 'bob@example.com',
+        ...(roleId === undefined ? {} : { roleId }),
+        systemUserId: 6,
+        invitation: true,
+        isResendInvite: true,
+        workspaceId: 7,
+      });
     });
   });
 

@@ -57,14 +57,15 @@ const inviteCommands = {
     successText: 'User invitation was successfully deleted',
     errorText: 'Error on user invite delete',
   },
-  // The roles are written first; a failed write sends no approval.
   approve: {
-    requests: [(api, user) => api.users.updateUserInvite(user), (api, user) => api.users.approveUserInvite(user)],
+    requests: [(api, user) => api.users.approveUserInvite(user)],
     successText: 'User invitation was successfully approved',
     errorText: 'Error on user invite approve',
   },
+  // The changed roles are written first; a failed write sends no approval, so the roles are never
+  // lost under a success notice.
   saveAndApprove: {
-    requests: [(api, user) => api.users.approveUserInvite(user)],
+    requests: [(api, user) => api.users.updateUserInvite(user), (api, user) => api.users.approveUserInvite(user)],
     successText: 'User invitation was successfully approved',
     errorText: 'Error on user invite approve',
   },

@@ -8,7 +8,8 @@ export interface SystemUserRecord {
   email?: string;
   phoneNumber?: string;
   scopeSystemUserStatusId?: number;
-  roles?: unknown[];
+  /** The roles the user holds, per workspace. */
+  roles?: { workspaces?: Array<{ roleId: number; name?: string; [field: string]: unknown }> | null } | null;
   entity?: Record<string, unknown>;
   invitation?: Record<string, unknown>;
   workspaceRoleIds?: number[];

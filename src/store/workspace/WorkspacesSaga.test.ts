@@ -28,7 +28,12 @@ import {
   workspaceRecord,
 } from '../../test-utils/workspaceServer';
 import { getWorkspace } from './actions';
-import { selectCurrentWorkspace, selectIsWorkspaceLoading, selectWorkspaceIds } from './selectors';
+import {
+  selectCurrentWorkspace,
+  selectIsWorkspaceLoading,
+  selectIsWorkspacesLoading,
+  selectWorkspaceIds,
+} from './selectors';
 import { WorkspaceStateType } from './state';
 import { WorkspacesSaga } from './WorkspacesSaga';
 
@@ -197,6 +202,25 @@ describe('WorkspacesSaga', () => {
     expect(dispatched(show.plain.type)).toEqual([]);
     expect(dispatched(getWorkspace.success.type)).toEqual([]);
     expect(state().auth.user?.workspaceId).toBe(signedInUser.workspaceId);
+  });
+
+  it('leaves the user in their workspace, with its tabs, lists and tiles, when a switch fails', async () => {
+    await signIn();
+    await loadAndSettle(getWorkspace(7, false, true));
+    await waitUntil(() => state().entities.teams.data.length === 1 && !selectIsWorkspacesLoading(WorkspaceStateType.visible)(state()));
+    server.reply('GET', paths.workspace(8), { status: 500, body: { message: 'Server is down' } });
+    session.actions.clear();
+    server.requests.length = 0;
+
+    await loadAndSettle(getWorkspace(8));
+
+    expect(selectCurrentWorkspace(state())).toEqual(workspaceRecord(7));
+    expect(state().auth.user?.workspaceId).toBe(7);
+    expect(selectArePermissionsPresent(state())).toBe(true);
+    await waitUntil(() => state().entities.teams.data.length === 1 && state().entities.users.active.data.length === 1);
+    expect(requestsTo('GET', paths.teams(7))).toHaveLength(1);
+    expect(selectIsWorkspacesLoading(WorkspaceStateType.visible)(state())).toBe(false);
+    expect(selectWorkspaceIds(WorkspaceStateType.visible)(state())).toEqual([7, 8, 9]);
   });
 
   it('brings STOMP back even when the caller callback throws', async () => {

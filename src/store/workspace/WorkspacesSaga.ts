@@ -118,9 +118,8 @@ export class WorkspacesSaga implements Workflow {
         return;
       }
       const previous: WorkspaceRecord | undefined = yield select(selectCurrentWorkspace);
-      yield put(
-        getWorkspace.started(workspaceId, previous?.workspaceId !== workspaceId, payload.isNotClearSelectedConversation),
-      );
+      const isSwitch = previous?.workspaceId !== workspaceId;
+      yield put(getWorkspace.started(workspaceId, isSwitch, payload.isNotClearSelectedConversation));
       const current: WorkspaceRecord | undefined = yield select(selectCurrentWorkspace);
 
       yield call([this, this.checkSelectedWorkspaceIsVisible], workspaceId);
@@ -131,8 +130,14 @@ export class WorkspacesSaga implements Workflow {
       }
 
       if (current?.workspaceId === workspaceId) {
-        const merged: AuthorizedUser | false = yield call([this.authSaga, this.authSaga.updateAuthState], { workspaceId });
-        user = merged || user;
+        // A switch moves the user record (which the permissions and tiles follow) only once the
+        // workspace has loaded, so a failed switch leaves the user where they were.
+        if (!isSwitch) {
+          const merged: AuthorizedUser | false = yield call([this.authSaga, this.authSaga.updateAuthState], {
+            workspaceId,
+          });
+          user = merged || user;
+        }
         yield put(startupInitialization.finish());
       }
 
@@ -162,8 +167,14 @@ export class WorkspacesSaga implements Workflow {
         const notice = error instanceof WorkspaceLoadError ? error.notice : selectWorkspaceNotice;
         const cause = error instanceof WorkspaceLoadError ? error.cause : error;
         yield put(showError(cause as Error, notice));
-        yield put(getWorkspace.failure(workspaceId));
+        const restored = isSwitch ? previous : undefined;
+        yield put(getWorkspace.failure(workspaceId, restored));
         yield put(getAllPermissions.failure());
+        if (restored) {
+          // The switch already dropped the lists of the workspace the user stays in and marked
+          // its tiles as loading: load them again, or the frame is left half empty and inert.
+          yield call([this, this.loadDependedData]);
+        }
       }
     } finally {
       // Also when a newer load cancels this one: start-up and the caller must not wait forever.

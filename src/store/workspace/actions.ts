@@ -33,9 +33,15 @@ export const getWorkspace = createAction(
     success: stage((workspace: WorkspaceRecord) => ({ workspace })),
     /**
      * A load that knows its workspace names it, so that a caller waiting on that load is not
-     * answered by the failure of another one; other senders put it bare.
+     * answered by the failure of another one; other senders put it bare. A failed switch hands
+     * back the workspace the user stays in (`restored`), shown again in place of the one tried.
      */
-    failure: stage((workspaceId?: number | null) => (workspaceId == null ? undefined : { workspaceId })),
+    failure: stage((workspaceId?: number | null, restored?: WorkspaceRecord) => {
+      if (workspaceId == null) {
+        return undefined;
+      }
+      return restored ? { workspaceId, restored } : { workspaceId };
+    }),
   },
 );
 

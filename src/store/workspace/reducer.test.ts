@@ -148,6 +148,9 @@ describe('workspace selectors', () => {
     store.dispatch(getWorkspace.success({ workspaceId: 1, timezone: 'Asia/Tokyo' }));
     expect(selectFormattedWorkspaceTime(instant)(store.getState())).toBe('2024-03-01T21:00:00');
 
+    store.dispatch(getWorkspace.success({ workspaceId: 1, timezone: 'Asia/Tokio' }));
+    expect(selectFormattedWorkspaceTime(instant)(store.getState())).toBe('2024-03-01T12:00:00');
+
     store.dispatch(getWorkspace.success({ workspaceId: 1, timezone: null }));
     const local = new Date(instant);
     const pad = (n: number) => String(n).padStart(2, '0');

@@ -42,8 +42,11 @@ export const workspaceReducer = createReducer(new WorkspaceState(), [
     draft.current = payload.workspace;
     draft.isLoading = false;
   }),
-  on(getWorkspace.failure, draft => {
+  on(getWorkspace.failure, (draft, { payload }) => {
     draft.isLoading = false;
+    if (payload?.restored) {
+      draft.current = payload.restored;
+    }
   }),
   ...listHandlers(WorkspaceStateType.visible),
   ...listHandlers(WorkspaceStateType.all),

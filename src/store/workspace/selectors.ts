@@ -6,6 +6,7 @@ import { mapBusinessHoursToMomentBusinessHours } from './businessHours';
 import { emptyArray } from '../../common/constants/limits';
 import { PeluRole } from '../../common/constants/users';
 import { LoadableData } from '../../common/models/loadable';
+import { usableTimeZone } from '../../common/utils/timeZones';
 import { selectCurrentUser } from '../auth/selectors';
 import type { RootState } from '../rootReducer';
 import type {
@@ -72,7 +73,7 @@ export const selectTimezone = (state: RootState): string | undefined => selectCu
 export const selectWorkspaceTime = (date: ConfigType = dayjs()) => {
   const value = dayjs(date);
   return (state: RootState): Dayjs => {
-    const zone = selectTimezone(state);
+    const zone = usableTimeZone(selectTimezone(state));
     return zone ? value.tz(zone) : value;
   };
 };

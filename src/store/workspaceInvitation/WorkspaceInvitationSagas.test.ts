@@ -353,6 +353,23 @@ describe('workspace invitations', () => {
       expect(loadedWorkspaces()).toEqual([]);
     });
 
+    it('signs in a new user whose record carries the active status', async () => {
+      server.reply('POST', REGISTER_PATH, { body: { ...newUser, status: UserActivationStatus.active } });
+      await register();
+      await waitUntil(() => invitation() === undefined);
+      expect(selectCurrentUser(state())).toMatchObject({ token: 'new-token-1', workspaceId: 9 });
+    });
+
+    it('turns away a registration whose reply refuses the account, and releases the form', async () => {
+      server.reply('POST', REGISTER_PATH, { body: { status: UserActivationStatus.deactivated, message: 'The account is deactivated' } });
+      const controls = await register();
+      expect(await notice()).toBe('Error on registering\nThe account is deactivated');
+      expect(controls.setSubmitting).toHaveBeenCalledWith(false);
+      expect(selectCurrentUser(state())).toBeUndefined();
+      expect(loadedWorkspaces()).toEqual([]);
+      expect(invitation()?.registrationForm?.token).toBe('reg-77');
+    });
+
     it('releases the form with the server message when the registration fails', async () => {
       server.reply('POST', REGISTER_PATH, { status: 400, body: { message: 'Registration token expired' } });
       const controls = await register();

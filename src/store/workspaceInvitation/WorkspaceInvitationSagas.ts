@@ -3,7 +3,6 @@ import { inject, injectable } from 'inversify';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, select } from 'redux-saga/effects';
 import { RootScreen } from '../../common/constants/routes';
-import { UserActivationStatus } from '../../common/constants/users';
 import { ConditionType } from '../../common/constants/workspaces';
 import type { FormActionPayload } from '../../common/forms/formAction';
 import { getResponseMessage } from '../../common/utils/text';
@@ -13,6 +12,7 @@ import type { WorkspaceInviteInfo } from '../../services/rest/services/AuthServi
 import { workspaceInvitationActions } from '../auth/actions';
 import { AuthSaga } from '../auth/AuthSaga';
 import { selectCurrentUser, selectWorkspaceInvitation } from '../auth/selectors';
+import { SignUpOutcome, signUpOutcome, signUpRefusal } from '../auth/signUpReply';
 import { SignUpForm, type EmailOtpForm, type PendingWorkspaceInvite, type WorkspaceInvitationState } from '../auth/state';
 import type { AuthorizedUser } from '../auth/types';
 import type { Action } from '../core/actions';
@@ -185,6 +185,9 @@ export class WorkspaceInvitationSagas implements Workflow {
         return;
       }
       const reply: AuthorizedUser = yield call(this.api.auth.signUp, form);
+      if (signUpOutcome(reply) === SignUpOutcome.refused) {
+        throw signUpRefusal(reply);
+      }
       // On success the form stays busy: the screen goes away or shows the approval notice.
       yield call([this, this.checkApprovalRequired], reply);
     } catch (error) {
@@ -208,7 +211,7 @@ export class WorkspaceInvitationSagas implements Workflow {
     // Without a reply and signed out, the server's "waiting for approval" is all there is: there is
     // no account to load the workspace for.
     const isApprovalRequired = reply
-      ? reply.status === UserActivationStatus.pendingApproval
+      ? signUpOutcome(reply) === SignUpOutcome.pendingApproval
       : !user || getInviteConditionArguments(invite, ConditionType.approval) !== undefined;
     if (isApprovalRequired) {
       yield put(workspaceInvitationActions.update({ isPendingApproval: true }));

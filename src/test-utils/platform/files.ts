@@ -148,6 +148,7 @@ export function createFakeFiles(): FakeFiles {
         method: request.method,
         headers: request.headers,
         data: content,
+        signal: request.signal,
         responseType: 'text',
         transformResponse: [(value: unknown) => value],
         // Like the phone's streaming client: any answer is a result, only a lost one a failure.

@@ -6,9 +6,8 @@ import type { RootScreen } from '../../../common/constants/routes';
 import { tIds } from '../../../common/localization/tIds';
 import { capitalizeAll } from '../../../common/utils/text';
 import { NewPasswordSchema } from '../../../common/validation/schemas';
-import { Button } from '../../../components/Button';
 import { ScrollContext } from '../../../components/contexts';
-import { Fields, Form } from '../../../components/Form';
+import { Fields, Form, SubmitButton } from '../../../components/Form';
 import { Text } from '../../../components/Text';
 import { useTranslate } from '../../../components/useTranslate';
 import type { RootParamList } from '../../../navigation/routes';
@@ -56,13 +55,13 @@ function NewPassword({ token }: { token: string }): React.JSX.Element {
       submitAction={passwordRecovery.setNewPassword}
       scrollRef={scrollRef}
     >
-      {({ dirty, isSubmitting, handleSubmit }) => (
+      {({ dirty }) => (
         <>
           <Fields.TextField name="password" label={passwordLabel} accessibilityLabel={passwordLabel} isPassword />
           <Fields.TextField name="confirmPassword" label={confirmLabel} accessibilityLabel={confirmLabel} isPassword />
-          <Button onPress={() => handleSubmit()} isDisabled={!dirty || isSubmitting} style={authStyles.submitButton}>
+          <SubmitButton isDisabled={!dirty} style={authStyles.submitButton}>
             {t(tIds.common.buttons.send)}
-          </Button>
+          </SubmitButton>
         </>
       )}
     </Form>

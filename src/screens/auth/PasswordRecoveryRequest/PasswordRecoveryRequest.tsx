@@ -6,7 +6,7 @@ import { tIds } from '../../../common/localization/tIds';
 import { capitalize } from '../../../common/utils/text';
 import { Button } from '../../../components/Button';
 import { ScrollContext } from '../../../components/contexts';
-import { Form } from '../../../components/Form';
+import { Form, SubmitButton } from '../../../components/Form';
 import { Text } from '../../../components/Text';
 import { useTranslate } from '../../../components/useTranslate';
 import type { RootParamList } from '../../../navigation/routes';
@@ -40,7 +40,7 @@ function RequestForm({ onBack }: { onBack(): void }): React.JSX.Element {
   const scrollRef = useContext(ScrollContext);
   return (
     <Form initialValues={initialValues} submitAction={passwordRecovery.startPasswordRecovery} scrollRef={scrollRef}>
-      {({ values, dirty, isSubmitting, handleSubmit }) => (
+      {({ values, dirty }) => (
         <>
           <EmailField />
           {isCodeSentTo(values.isCodeSentToEmail, values.email) ? (
@@ -54,9 +54,9 @@ function RequestForm({ onBack }: { onBack(): void }): React.JSX.Element {
               </Button>
             </>
           ) : (
-            <Button onPress={() => handleSubmit()} isDisabled={!dirty || isSubmitting} style={authStyles.submitButton}>
+            <SubmitButton isDisabled={!dirty} style={authStyles.submitButton}>
               {t(tIds.common.buttons.send)}
-            </Button>
+            </SubmitButton>
           )}
         </>
       )}

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { tIds } from '../../../common/localization/tIds';
 import { capitalize, capitalizeAll } from '../../../common/utils/text';
 import { RegistrationSchema } from '../../../common/validation/schemas';
-import { Button, Fields, Form, ScrollContext, type FormProps } from '../../../components';
+import { Fields, Form, ScrollContext, SubmitButton, type FormProps } from '../../../components';
 import { useTranslate } from '../../../components/useTranslate';
 import type { SignUpForm } from '../../../store/auth/state';
 
@@ -80,11 +80,11 @@ export function RegistrationForm({ initialValues, suffix, onSubmit, submitAction
 
 /** The submit row every caller puts under the form: one full-width button, idle while submitting. */
 export function registrationSubmitRow(label: string): RegistrationFormProps['suffix'] {
-  return function RegistrationSubmitRow({ isSubmitting, handleSubmit }) {
+  return function RegistrationSubmitRow() {
     return (
-      <Button fullWidth isDisabled={isSubmitting} onPress={() => handleSubmit()} style={styles.submit}>
+      <SubmitButton fullWidth style={styles.submit}>
         {label}
-      </Button>
+      </SubmitButton>
     );
   };
 }

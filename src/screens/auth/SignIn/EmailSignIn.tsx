@@ -2,9 +2,8 @@ import React, { useContext, useMemo } from 'react';
 import { RootScreen } from '../../../common/constants/routes';
 import { tIds } from '../../../common/localization/tIds';
 import { capitalize } from '../../../common/utils/text';
-import { Button } from '../../../components/Button';
 import { ScrollContext } from '../../../components/contexts';
-import { Fields, Form } from '../../../components/Form';
+import { Fields, Form, SubmitButton } from '../../../components/Form';
 import { LinkButton } from '../../../components/LinkButton';
 import { useTranslate } from '../../../components/useTranslate';
 import { emailAuthorization, type EmailSignInForm } from '../../../store/auth/actions';
@@ -35,13 +34,11 @@ export function EmailSignIn({ initialForm }: EmailSignInProps): React.JSX.Elemen
 
   return (
     <Form initialValues={initialValues} submitAction={emailAuthorization.checkEmailPasswordPair} scrollRef={scrollRef}>
-      {({ handleSubmit, isSubmitting }) => (
+      {() => (
         <>
           <EmailField />
           <Fields.TextField name="password" label={passwordLabel} accessibilityLabel={passwordLabel} isPassword />
-          <Button onPress={() => handleSubmit()} isDisabled={isSubmitting} style={authStyles.submitButton}>
-            {t(tIds.common.buttons.login)}
-          </Button>
+          <SubmitButton style={authStyles.submitButton}>{t(tIds.common.buttons.login)}</SubmitButton>
           <LinkButton goTo={{ route: RootScreen.passwordRecoveryRequest }} style={authStyles.secondaryLink}>
             {`${capitalize(t(tIds.auth.forgotPassword))}?`}
           </LinkButton>

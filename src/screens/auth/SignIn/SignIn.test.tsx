@@ -94,6 +94,20 @@ describe('the sign-in screen', () => {
       expect(screen.getByRole('button', { name: 'login' }).props.accessibilityState).toMatchObject({ disabled: false });
     });
 
+    it('sends one login for three return keys while the first is running', async () => {
+      await draw([]);
+      chooseEmail();
+      fireEvent.changeText(field('Password'), 'Pa55word!');
+      fireEvent(field('Password'), 'submitEditing');
+      await waitFor(() => expect(submissions(emailAuthorization.checkEmailPasswordPair)).toHaveLength(1));
+      // A read-only input keeps the focus and its return key in the browser: press it as that does.
+      await act(async () => {
+        field('Password').props.onSubmitEditing();
+        field('Password').props.onSubmitEditing();
+      });
+      expect(submissions(emailAuthorization.checkEmailPasswordPair)).toHaveLength(1);
+    });
+
     it('sends even empty fields, and shows the refusal of the server with the typed e-mail kept', async () => {
       server.reply('GET', '/api/login', { status: 400, body: { message: 'Wrong email or password' } });
       await draw();
@@ -161,7 +175,7 @@ describe('the sign-in screen', () => {
       expect(codeField()).toBeTruthy();
     });
 
-    it('submits 500 ms after the sixth digit with what the form then holds', async () => {
+    it('submits once, 500 ms after the last digit, with the code as it then stands', async () => {
       await draw([]);
       fireEvent.changeText(field('Phone Number'), '+15550001');
       await sendCode();
@@ -171,14 +185,17 @@ describe('the sign-in screen', () => {
       try {
         fireEvent.changeText(codeField(), '123456');
         await act(() => jest.advanceTimersByTimeAsync(499));
+        // A digit corrected before the code went out.
+        fireEvent.changeText(codeField(), '123459');
+        await act(() => jest.advanceTimersByTimeAsync(499));
         expect(submissions(phoneNumberAuthorization.phoneOtpFormFilled)).toHaveLength(1);
-        fireEvent.changeText(codeField(), '12345');
         await act(() => jest.advanceTimersByTimeAsync(1));
       } finally {
         jest.useRealTimers();
       }
-      const [, second] = submissions(phoneNumberAuthorization.phoneOtpFormFilled);
-      expect(second.payload.form).toEqual({ phoneNumber: '+15550001', otpCode: '12345', isCodeSentToPhoneNumber: '+15550001' });
+      const [, second, ...later] = submissions(phoneNumberAuthorization.phoneOtpFormFilled);
+      expect(later).toEqual([]);
+      expect(second.payload.form).toEqual({ phoneNumber: '+15550001', otpCode: '123459', isCodeSentToPhoneNumber: '+15550001' });
       // Busy: the entry is covered and offers no other code.
       expect(screen.getByLabelText('sending code')).toBeTruthy();
       expect(screen.queryByText(/Send another code/)).toBeNull();

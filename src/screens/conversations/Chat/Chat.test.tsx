@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { tIds } from '../../../common/localization/tIds';
 import { englishTexts } from '../../../common/localization/englishTexts';
 import { getLinkPreviewData } from '../../../store/linkPreview/actions';
@@ -114,6 +114,20 @@ describe('Chat rows', () => {
     expect(chat.actionSheet.requests).toHaveLength(0);
   });
 
+  it('opens a message’s sheet on a right-click in the browser, in place of the browser’s menu', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const chat = drawChat({
+      messages: [message({ messageId: 2, text: 'kept' }), message({ messageId: 1, isDeleted: true })],
+    });
+    const preventDefault = jest.fn();
+    fireEvent(row(2).getByLabelText('message'), 'contextMenu', { preventDefault });
+    expect(preventDefault).toHaveBeenCalled();
+    expect(chat.actionSheet.requests).toHaveLength(1);
+
+    fireEvent(row(1).getByLabelText('message'), 'contextMenu', { preventDefault });
+    expect(chat.actionSheet.requests).toHaveLength(1);
+  });
+
   it('shows the status column: sending, failed with its sheet, edited before replies', () => {
     const chat = drawChat({
       messages: [
@@ -208,7 +222,7 @@ describe('Chat media', () => {
     expect(row(1).getByTestId('gif frame').props.style).toMatchObject({ width, aspectRatio: 2 });
   });
 
-  it('asks for a preview of every address in the text and draws the cards in order', () => {
+  it('asks for a preview of every address in the text, draws the cards in order and opens the address the message shows', () => {
     const chat = drawChat({ messages: [message({ messageId: 1, text: 'read https://a.example/x and www.b.example' })] });
     expect(chat.actions.of(getLinkPreviewData.type).map(action => action.payload.links)).toEqual([
       ['https://a.example/x'],
@@ -217,7 +231,7 @@ describe('Chat media', () => {
     act(() => {
       chat.store.dispatch(
         getLinkPreviewData.success([
-          { link: 'https://a.example/x', title: 'Page A', url: 'https://a.example/x', favicon: 'https://a.example/i.png', site_name: 'A site' },
+          { link: 'https://a.example/x', title: 'Page A', url: 'https://elsewhere.example/a', favicon: 'https://a.example/i.png', site_name: 'A site' },
           { link: 'www.b.example', title: 'Page B', url: ['javascript', 'alert(1)'].join(':') },
         ]),
       );
@@ -227,8 +241,7 @@ describe('Chat media', () => {
     expect(cards.map(card => card.props.accessibilityLabel)).toEqual(['Page A', 'Page B']);
     const canOpen = jest.spyOn(Linking, 'canOpenURL');
     fireEvent.press(cards[1]);
-    expect(canOpen).not.toHaveBeenCalled();
     fireEvent.press(cards[0]);
-    expect(canOpen).toHaveBeenCalledWith('https://a.example/x');
+    expect(canOpen.mock.calls).toEqual([['https://www.b.example'], ['https://a.example/x']]);
   });
 });

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { englishTexts } from '../../../common/localization/englishTexts';
 import { tIds } from '../../../common/localization/tIds';
@@ -151,6 +151,45 @@ describe('paging and the scroll-to-bottom button', () => {
   it('shows the button at the bottom while a newer page exists', () => {
     drawChat({ isMoreMessagesExists: { oldest: false, newest: true } });
     expect(screen.getByLabelText('scroll to the newest message')).toBeTruthy();
+  });
+});
+
+describe('keeping the newest end in view', () => {
+  const grow = (contentHeight: number) => fireEvent(list(), 'contentSizeChange', 300, contentHeight);
+  const button = () => screen.queryByLabelText('scroll to the newest message');
+
+  it('follows the newest message when a row above it grows', () => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    drawChat({});
+    fireEvent.scroll(list(), scrollEvent(1400));
+    scrollToEnd.mockClear();
+    grow(2300);
+    act(() => jest.advanceTimersByTime(20));
+    expect(scrollToEnd).toHaveBeenCalled();
+    expect(button()).toBeNull();
+  });
+
+  it('shows the button when rows grow below a message the chat opened at', () => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    drawChat({ markedMessageId: 2 });
+    act(() => jest.advanceTimersByTime(20));
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 600 } } });
+    scrollToEnd.mockClear();
+    grow(2000);
+    act(() => jest.advanceTimersByTime(20));
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    expect(button()).toBeTruthy();
+  });
+
+  it('puts the button over the list, above the footer, the typing line and the input bar', () => {
+    drawChat({
+      isMoreMessagesExists: { oldest: false, newest: true },
+      renderChatFooter: () => <Text>footer bar</Text>,
+      typing: { entities: [{ entityId: 6, firstName: 'Ann', lastName: 'Lee' }], text: '' },
+    });
+    fireEvent(screen.getByLabelText('message text'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 80 } } });
+    const frame = within(screen.getByTestId('chat list area')).getByTestId('scroll to bottom frame');
+    expect(StyleSheet.flatten(frame.props.style).bottom).toBe(16);
   });
 });
 

@@ -78,6 +78,9 @@ export interface ChatProps extends ChatSharedProps {
   user?: ChatUser;
   /** The loaded window, newest first; absent while not loaded. */
   messages?: ChatMessage[];
+  /** The window's load ended without one: the list area offers `onReload` instead of spinning. */
+  isLoadFailed?: boolean;
+  onReload?(): void;
   /** Room kept above the oldest message for a bar laid over the top of the chat. */
   topInset?: number;
   onSend?(messages: ChatMessage[]): void;

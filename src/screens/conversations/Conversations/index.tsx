@@ -5,7 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSelector } from 'react-redux';
 import { SelectedConversationPlace } from '../../../common/constants/conversations';
 import { MainAppScreen } from '../../../common/constants/routes';
-import { useFocusedTab } from '../../../common/hooks/navigation';
+import { useFocusedTab } from '../../../components/useFocusedTab';
 import type { MainAppParamList } from '../../../navigation/routes';
 import { selectSelectedSessionIdByPlace } from '../../../store/conversations/selected/selectors';
 import { CurrentConversationWithDetails } from '../CurrentConversation';

@@ -24,6 +24,7 @@ import {
   sendTyping,
 } from '../../../store/conversations/list/actions';
 import { selectMembersById } from '../../../store/conversations/members/selectors';
+import { selectSelectedConversation } from '../../../store/conversations/selected/selectors';
 import { isChannel, isExternal, isGroupDirect } from '../../../store/conversations/models/guards';
 import type {
   ChatMessage,
@@ -54,6 +55,8 @@ export interface ConversationChatProps {
   unreadCount: number;
   /** Height of the header laid over the top of the chat. */
   topInset?: number;
+  /** Loads the conversation again after an opening that brought no window. */
+  onReload?: () => void;
 }
 
 
@@ -92,6 +95,7 @@ export function ConversationChat({
   isDataUpdating,
   unreadCount,
   topInset = 0,
+  onReload,
 }: ConversationChatProps): React.JSX.Element {
   const dispatch = useDispatch();
   const navigation = useInjection(NavigationService);
@@ -150,6 +154,21 @@ export function ConversationChat({
     [dispatch, sessionId],
   );
 
+  // The read reports and the draft saves each keep a throttle window and a pending list, which a
+  // new callback starts afresh: they change with the conversation only, never with a render.
+  const onMarkViewedUnreadMessages = useCallback(
+    // The chat reports server ids, which are numbers; the workflow hands back the ids it reported.
+    (messageIds: number[], onFinish: (reportedIds: number[]) => void) =>
+      dispatch(
+        markMessagesAsRead(sessionId, messageIds, reportedIds =>
+          onFinish(reportedIds.filter((id): id is number => typeof id === 'number')),
+        ),
+      ),
+    [dispatch, sessionId],
+  );
+  const onSaveDraft = useCallback((draft: Partial<Draft>) => dispatch(saveDraft(sessionId, draft)), [dispatch, sessionId]);
+  const onTyping = useCallback(() => dispatch(sendTyping(sessionId)), [dispatch, sessionId]);
+
   const renderMentionSuggestionList = useCallback(
     ({ keyword, onSuggestionPress }: MentionSuggestionListProps) => (
       <MentionSuggestionList conversation={conversation} keyword={keyword} onSuggestionPress={onSuggestionPress} />
@@ -160,10 +179,16 @@ export function ConversationChat({
   // The chat spins only while it has no window; an empty window that is still loading is no answer
   // yet, while an empty one that has loaded is a conversation without messages.
   const isWindowPending = history?.isLoading === true && (history.messages?.length ?? 0) === 0;
+  // An opening that failed leaves the record without a window and the place no longer loading;
+  // nothing would load it again until a reconnection, so the chat offers to.
+  const isPlaceLoading = useSelector(selectSelectedConversation(place)).isLoading;
+  const isLoadFailed = !isPlaceLoading && (isWindowPending || !history?.messages);
 
   const chatProps: ChatProps = {
     user: me != null ? { _id: me } : undefined,
     messages: isWindowPending ? undefined : history?.messages,
+    isLoadFailed,
+    onReload,
     topInset,
     getChatUser,
     onChatUserPress,
@@ -191,9 +216,9 @@ export function ConversationChat({
     localFirstUnreadMessageId,
     setLocalFirstUnreadMessageId,
     initialInputState,
-    onSaveDraft: external ? undefined : (draft: Partial<Draft>) => dispatch(saveDraft(sessionId, draft)),
+    onSaveDraft: external ? undefined : onSaveDraft,
     typing: conversation.typing,
-    onTyping: () => dispatch(sendTyping(sessionId)),
+    onTyping,
     chatMentionPattern,
     getChatUserByChatMention,
     renderMentionSuggestionList: isGroupConversation ? renderMentionSuggestionList : undefined,
@@ -202,13 +227,7 @@ export function ConversationChat({
     onMoreMessagesLoad: (loadBefore: boolean) => dispatch(loadMoreMessages(sessionId, { loadBefore })),
     onLoadLatestMessages,
     unreadMessagesCount: unreadCount,
-    // The chat reports server ids, which are numbers; the workflow hands back the ids it reported.
-    onMarkViewedUnreadMessages: (messageIds: number[], onFinish: (reportedIds: number[]) => void) =>
-      dispatch(
-        markMessagesAsRead(sessionId, messageIds, reportedIds =>
-          onFinish(reportedIds.filter((id): id is number => typeof id === 'number')),
-        ),
-      ),
+    onMarkViewedUnreadMessages,
     markMessagesAsUnread: (message: ChatMessage) => {
       if (message.messageId != null) {
         dispatch(markMessagesAsUnread(sessionId, message.messageId, setLocalFirstUnreadMessageId));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import React from 'react';
 import { ConversationType, SelectedConversationPlace } from '../../../common/constants/conversations';
 import { SystemFunctionId } from '../../../common/constants/permissions';
@@ -33,6 +34,7 @@ import {
   renderInScreen,
 } from '../../../test-utils/conversationScreens';
 import type { ShellStore } from '../../../test-utils/shell';
+import { whenTranslationsLoaded } from '../../../test-utils/translations';
 import { Chat, type ChatProps } from '../Chat';
 import { CurrentConversation } from './CurrentConversation';
 
@@ -67,6 +69,8 @@ async function open(record: ConversationPatch, place = SelectedConversationPlace
 const chat = (): ChatProps => screen.UNSAFE_getByType(Chat).props;
 const sent = (creator: { type: string }) => shell.actions.of(creator.type);
 
+beforeAll(whenTranslationsLoaded);
+
 beforeEach(async () => {
   setAppState = fakeAppState();
   shell = await createConversationShell({ rights: chatRights });
@@ -89,7 +93,18 @@ describe('without a selection', () => {
   });
 });
 
+/** The list lays its rows out over a few frames: suites that draw messages run those frames in act. */
+function useListFrames(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+}
+
 describe('the chat binding', () => {
+  useListFrames();
+
   it('turns every chat callback of a channel into its command', async () => {
     await open(channel);
     renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
@@ -239,6 +254,34 @@ describe('the chat binding', () => {
     expect(chat().messages).toEqual(shown);
   });
 
+  it('offers to load again when the first opening fails, and spins while it does', async () => {
+    await open({ ...channel, history: undefined });
+    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    expect(screen.getByTestId('messages loading')).toBeTruthy();
+    const fail = () =>
+      act(() => {
+        shell.store.dispatch(selectConversation.failure(SelectedConversationPlace.mainScreen, { ...channel, history: undefined }));
+      });
+    fail();
+    expect(screen.queryByTestId('messages loading')).toBeNull();
+    expect(screen.getByText('Something went wrong, try again')).toBeTruthy();
+
+    shell.actions.clear();
+    fireEvent.press(screen.getByRole('button', { name: 'try again' }));
+    expect(sent(selectConversation).map(action => action.payload)).toMatchObject([
+      { place: SelectedConversationPlace.mainScreen, conversation: { sessionId: 1001 }, isJustUpdate: true },
+    ]);
+    expect(screen.getByTestId('messages loading')).toBeTruthy();
+
+    const loaded = { messages: [chatMessage(1)], isLoading: false, isLoadingBefore: false, isLoadingAfter: false };
+    act(() => {
+      shell.store.dispatch(selectConversation.success(SelectedConversationPlace.mainScreen, { ...channel, history: loaded }));
+    });
+    act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText('text 1')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong, try again')).toBeNull();
+  });
+
   it('keeps the header’s height free above the oldest message, as the header lies over the chat', async () => {
     await open({ ...channel, history: { messages: [chatMessage(1)], isLoading: false } as never });
     renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
@@ -282,6 +325,63 @@ describe('the chat binding', () => {
     await open(channel, SelectedConversationPlace.blade);
     renderInScreen(<CurrentConversation place={SelectedConversationPlace.blade} />, shell);
     expect(chat().onClearScrollToMessage).toBeUndefined();
+  });
+});
+
+describe('the throttled reports of the chat', () => {
+  const readWindow = [4, 3, 2, 1].map(id => chatMessage(id));
+  const readChannel: ConversationPatch = {
+    ...channel,
+    history: { messages: readWindow, firstUnreadMessageId: 1, isLoading: false } as never,
+  };
+  // Every store change below draws the binding again, as pushed frames and saved drafts do.
+  const redraw = (name: string) => putMembers(shell, [{ _id: 102, name, systemUserId: 202 }]);
+
+  useListFrames();
+
+  it('reports messages read at most once a second, with every id seen since, however often the chat redraws', async () => {
+    await open(readChannel);
+    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    const [pair] = screen.UNSAFE_getByType(FlashList).props.viewabilityConfigCallbackPairs;
+    const viewed = (id: number) =>
+      act(() =>
+        pair.onViewableItemsChanged({
+          changed: [{ item: readWindow.find(entry => entry.messageId === id), isViewable: true, index: 0, key: String(id) }],
+          viewableItems: [],
+        }),
+      );
+    // What the list shows once laid out is reported, and taken off as the workflow would.
+    const finishReports = () =>
+      act(() => sent(markMessagesAsRead).forEach(({ payload }) => payload.onFinish(payload.messageIds)));
+    act(() => jest.advanceTimersByTime(1500));
+    finishReports();
+    shell.actions.clear();
+
+    viewed(1);
+    finishReports();
+    for (const [index, id] of [2, 3, 4].entries()) {
+      act(() => jest.advanceTimersByTime(100));
+      redraw(`Bob ${index}`);
+      viewed(id);
+    }
+    expect(sent(markMessagesAsRead).map(action => action.payload.messageIds)).toEqual([[1]]);
+    act(() => jest.advanceTimersByTime(700));
+    expect(sent(markMessagesAsRead).map(action => action.payload.messageIds)).toEqual([[1], [2, 3, 4]]);
+  });
+
+  it('saves the draft at most once a second: the first text at once, the latest at the end of the window', async () => {
+    await open({ ...channel, draft: undefined });
+    renderInScreen(<CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    act(() => jest.advanceTimersByTime(1500));
+    shell.actions.clear();
+
+    for (const text of ['h', 'he', 'hel', 'hell']) {
+      fireEvent.changeText(screen.getByLabelText('message text'), text);
+      act(() => jest.advanceTimersByTime(100));
+    }
+    expect(sent(saveDraft).map(action => action.payload.draft)).toEqual([{ text: 'h' }]);
+    act(() => jest.advanceTimersByTime(700));
+    expect(sent(saveDraft).map(action => action.payload.draft)).toEqual([{ text: 'h' }, { text: 'hell' }]);
   });
 });
 

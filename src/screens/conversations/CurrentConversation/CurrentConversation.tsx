@@ -129,6 +129,7 @@ export function CurrentConversation({ place, onOpenList, onOpenDetails }: Curren
         isDataUpdating={isDataUpdating}
         unreadCount={unreadCount}
         topInset={headerHeight}
+        onReload={refresh}
       />
     </View>
   );

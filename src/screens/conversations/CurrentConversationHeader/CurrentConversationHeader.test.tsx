@@ -1,12 +1,14 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { ConversationType } from '../../../common/constants/conversations';
 import { SystemFunctionId } from '../../../common/constants/permissions';
 import { BladeScreen, RootScreen } from '../../../common/constants/routes';
 import { TaskStatusId } from '../../../common/constants/tasks';
+import { AlertToken } from '../../../platform/alert/types';
 import { NavigationService } from '../../../services/navigation/NavigationService';
 import type { ConversationRecord } from '../../../store/conversations/models/records';
 import { createConversationShell, putMembers } from '../../../test-utils/conversationScreens';
+import { FakeAlert } from '../../../test-utils/platform/alert';
 import { renderShell, type ShellStore } from '../../../test-utils/shell';
 import { CurrentConversationHeader } from './index';
 
@@ -43,8 +45,11 @@ let navigate: jest.SpyInstance;
 const onOpenDetails = jest.fn();
 const onOpenList = jest.fn();
 
+let alert: FakeAlert;
+
 async function draw(conversation: ConversationRecord, rights = everything) {
-  shell = await createConversationShell({ rights });
+  alert = new FakeAlert();
+  shell = await createConversationShell({ rights, platform: new Map([[AlertToken, alert]]) });
   navigate = jest.spyOn(shell.container.get(NavigationService), 'navigate');
   putMembers(shell, [{ _id: 501, name: 'Maria Lopez', phoneNumber: '+15550100', email: 'maria@example.com' }]);
   return renderShell(
@@ -85,12 +90,19 @@ describe('the conversation header', () => {
 });
 
 describe('the conversation menu', () => {
-  it('ends a session I handle at once and closes', async () => {
+  it.each([
+    ['ends it on yes', 'Yes', [3001]],
+    ['keeps it on no', 'No', []],
+  ])('asks before ending a session I handle, closes the menu, and %s', async (_case, answer, ended) => {
     await draw(handled);
     openMenu();
     choose('End Conversation');
-    expect(shell.actions.of('[external conversations] end')[0].payload.external.sessionId).toBe(3001);
     await waitFor(() => expect(screen.queryByText('Transfer')).toBeNull());
+    expect(alert.last).toMatchObject({ title: 'End Conversation', message: 'Are you sure?', buttons: ['No', 'Yes'] });
+    expect(shell.actions.of('[external conversations] end')).toEqual([]);
+
+    await act(async () => alert.last.press(answer));
+    expect(shell.actions.of('[external conversations] end').map(action => action.payload.external.sessionId)).toEqual(ended);
   });
 
   it('opens the transfer blade and shares the transcript', async () => {

@@ -11,7 +11,10 @@ import { IconButton } from '../../../components/IconButton';
 import { usePermissionAction } from '../../../components/PermissionWrapper';
 import { TouchableWithFeedback } from '../../../components/TouchableWithFeedback';
 import { useTranslate } from '../../../components/useTranslate';
+import { capitalize, capitalizeAll } from '../../../common/utils/text';
+import { AlertToken, type Alert } from '../../../platform/alert/types';
 import { NavigationService } from '../../../services/navigation/NavigationService';
+import { ConfirmationSaga } from '../../../store/confirmation/ConfirmationSaga';
 import { leaveChannel, setMuteForChannelConversation } from '../../../store/conversations/channels/actions';
 import { endConversation, shareExternalConversationTranscript } from '../../../store/conversations/externals/actions';
 import { restSessionId } from '../../../store/conversations/list/state';
@@ -63,13 +66,24 @@ export function CurrentConversationHeader({
   const t = useTranslate();
   const dispatch = useDispatch();
   const navigation = useInjection(NavigationService);
+  const alert = useInjection<Alert>(AlertToken);
   const rights = useMenuRights();
   const [isMenuOpen, setIsMenuOpen] = useState(false);
   const closeMenu = () => setIsMenuOpen(false);
   const { sessionId } = conversation;
 
   const commands: Record<ConversationMenuCommand, () => void> = {
-    endConversation: () => dispatch(endConversation(conversation)),
+    // The first entry of the menu ends the customer's conversation for good: one slip must not.
+    endConversation: () => {
+      const question = capitalize(t(tIds.common.info.areYouSure));
+      ConfirmationSaga.showConfirmationAlert(question, capitalizeAll(t(tIds.conversations.endConversation)), alert).then(
+        isConfirmed => {
+          if (isConfirmed) {
+            dispatch(endConversation(conversation));
+          }
+        },
+      );
+    },
     transfer: () =>
       navigation.navigate(RootScreen.blade, {
         screen: BladeScreen.sessionTransfer,

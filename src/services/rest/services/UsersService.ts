@@ -3,6 +3,7 @@ import { PeluService } from '../PeluService';
 import type { FileDescriptor, PeluResponse } from '../RequestOptions';
 import type { EntityId, MessageReply, SystemUserId, SystemUserRecord } from '../models';
 import { getEncPassword } from '../../../common/utils/encryption';
+import { getInvitationRoleId, type RolesRecord } from '../../../common/utils/roles';
 import { pathSegment } from '../pathSegment';
 import { currentWorkspaceId } from './workspaceScope';
 
@@ -44,6 +45,8 @@ export interface InvitedUser {
   systemUserId: SystemUserId;
   email?: string;
   workspaceRoleIds?: number[];
+  /** The roles the user holds, as the user list gives them. */
+  roles?: RolesRecord | null;
 }
 
 export interface EmailInviteResult {
@@ -149,7 +152,7 @@ export class UsersService {
       method: 'POST',
       data: {
         email: user.email,
-        roleId: user.workspaceRoleIds?.[0],
+        roleId: getInvitationRoleId(user),
         systemUserId: user.systemUserId,
         invitation: true,
         isResendInvite: true,

@@ -100,6 +100,19 @@ describe('the unread counters the badges read', () => {
     expect(store.read().current).toEqual(current);
   });
 
+  it.each([-1, 2.5, Number.MAX_SAFE_INTEGER + 2, 1e309, Number.NaN, '3'])('takes no count of %p, keeping the one it holds', count => {
+    const store = countersStore();
+    store.dispatch(NotificationActions.updateCounters({ total: 8, othersCount: 3, totalInApp: 9, intersectionWorkspaces: { 7: { total: 5, unreads: 2 } } }));
+    store.dispatch(updateUnreadCountForSessionIds({ 31: 4 }));
+
+    store.dispatch(NotificationActions.updateCounters({ total: count, othersCount: count, totalInApp: count, intersectionWorkspaces: { 7: { total: count, unreads: 1 } } }));
+    store.dispatch(updateUnreadCountForSessionIds({ 31: count as never }));
+    store.dispatch(NotificationActions.updateSessionsCounters({ sessionId: 31, totalBySession: count as never }));
+
+    expect(store.read()).toMatchObject({ current: { unreads: 1 }, tiles: { 7: 0 }, others: 3, inApp: 9, sessions: { 31: 4 } });
+    expect(store.counts().total).toBe(8);
+  });
+
   it('writes the session counter into the conversation\'s history', () => {
     const store = countersStore();
     store.open([{ type: ConversationType.Channel, sessionId: 31, history: { firstUnreadMessageId: 3 } }, { sessionId: 32 }]);

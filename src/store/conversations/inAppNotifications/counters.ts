@@ -4,8 +4,9 @@ import type { InAppNotificationsState, NotificationCountsState, WorkspaceNotific
 
 /**
  * The merge of a pushed counters record into the slice. The record comes from the wire, so it is
- * read field by field: only numeric keys name workspaces, only numbers count, and nothing of it
- * is copied wholesale onto a stored map, so "__proto__", "constructor" and the like change nothing.
+ * read field by field: only numeric keys name workspaces, only whole numbers of zero or more
+ * count, and nothing of it is copied wholesale onto a stored map, so "__proto__", "constructor"
+ * and the like change nothing.
  */
 
 type State = Draft<InAppNotificationsState>;
@@ -15,8 +16,9 @@ const unsafeKeys = new Set(['__proto__', 'constructor', 'prototype']);
 
 const numericKey = /^\d+$/;
 
+/** A count is a whole number of zero or more: a badge must never show "-3", "2.5" or "1e+300". */
 function isCount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
+  return Number.isSafeInteger(value) && (value as number) >= 0;
 }
 
 /** The slice's counters, created when a state restored from an older version lacks them. */

@@ -1,7 +1,7 @@
 import { isSameJsonValue } from '../../../common/utils/json';
 import { layOver } from '../models/carriedFields';
 import { isSameMessage, mergeOrAppendChatMessage } from '../models/lists';
-import type { ChatMessage, History } from '../models/records';
+import type { ChatMessage, History, MessageId } from '../models/records';
 
 /**
  * Operations on a history window. A window is live while it has no `nextMessageId`: its messages
@@ -85,4 +85,34 @@ export function patchMessage(
   const patched = [...messages];
   patched[index] = layOver(messages[index], patch(messages[index]));
   return patched;
+}
+
+const timeOf = (message: ChatMessage) => Date.parse(String(message.createdAt));
+
+/**
+ * A loaded live page in place of a stored window. What the stored window holds that the page
+ * lacks stays at the newest end: messages newer than anything on the page (pushed while the page
+ * was on its way), and the user's own new messages still under way or failed, which the server may
+ * not have at all. `clientIdsOnPage` are the client ids of the page's messages sent from an app:
+ * the page holds those under their server ids. Unsent copies already laid on the page carry the
+ * device's own time and do not count as what the page holds.
+ */
+export function withWhatThePageLacks<T extends Partial<History>>(
+  stored: History | undefined,
+  loaded: T,
+  clientIdsOnPage: ReadonlyArray<MessageId>,
+): T {
+  if (!stored || loaded.nextMessageId != null) {
+    return loaded;
+  }
+  const onPage = new Set(clientIdsOnPage.map(String));
+  const loadedTimes = (loaded.messages ?? []).filter(message => message.isFailed !== true).map(timeOf);
+  const newestLoaded = Math.max(-Infinity, ...loadedTimes.filter(Number.isFinite));
+  // An edit under way is of a message the server has, wherever it stands in its history.
+  const isUnsent = (message: ChatMessage) =>
+    message.messageId == null && (message.isFailed === true || message.deliveryProgress === true);
+  const kept = [...(stored.latestMessages ?? []), ...(stored.messages ?? [])]
+    .filter(message => !onPage.has(String(message._id)) && (isUnsent(message) || timeOf(message) > newestLoaded))
+    .sort((a, b) => (timeOf(b) || 0) - (timeOf(a) || 0));
+  return kept.length === 0 ? loaded : { ...loaded, messages: mergeMessagesIntoList(loaded.messages ?? [], kept, true) };
 }

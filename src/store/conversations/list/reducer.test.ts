@@ -152,6 +152,40 @@ describe('sending', () => {
     expect(store.history(1)!.messages[1]).toMatchObject({ text: 'edited', deliveryProgress: true });
   });
 
+  describe('a sent message changed in a window moved back in history', () => {
+    const detached = () => {
+      const store = conversationStore();
+      store.open([
+        { sessionId: 1, history: { messages: [chatMessage(5), chatMessage(4)], nextMessageId: 6, latestMessages: [chatMessage(9), chatMessage(8)] } },
+      ]);
+      return store;
+    };
+
+    it.each([
+      ['an edit', chatMessage(4, { text: 'edited' }), { text: 'edited', deliveryProgress: true, isFailed: false }],
+      ['a deletion', chatMessage(4, { text: '' }), { text: 'text 4', deliveryProgress: true, isFailed: false }],
+    ])('changes %s in place and leaves the window where it is', (_case, message, shown) => {
+      const store = detached();
+      store.dispatch(sendMessage(store.record(1)!, message));
+
+      expect(store.ids(1)).toEqual([5, 4]);
+      expect(store.history(1)!.messages[1]).toMatchObject(shown);
+      expect(store.history(1)).toMatchObject({ nextMessageId: 6 });
+      expect(store.history(1)!.latestMessages!.map(buffered => buffered._id)).toEqual([9, 8]);
+    });
+
+    it('marks a failed edit in place', () => {
+      const store = detached();
+      const edit = chatMessage(4, { text: 'edited' });
+      store.dispatch(sendMessage(store.record(1)!, edit));
+      store.dispatch(sendMessage.failure(1, edit));
+
+      expect(store.ids(1)).toEqual([5, 4]);
+      expect(store.history(1)!.messages[1]).toMatchObject({ text: 'edited', deliveryProgress: false, isFailed: true });
+      expect(store.history(1)!.latestMessages!.map(buffered => buffered._id)).toEqual([9, 8]);
+    });
+  });
+
   it('marks a failed message and lets it be discarded', () => {
     const store = conversationStore();
     store.open([{ sessionId: 1, history: { messages: [chatMessage(1)] } }]);

@@ -174,6 +174,34 @@ const markMessage =
     return mergeChatMessage(patched, patch) === -1 ? messages : patched;
   };
 
+/** Lays a message over its copy in a list, found by server id or key; the same list when none matches. */
+const mergedInPlace = (message: Partial<ChatMessage>) => (messages: ChatMessage[]) => {
+  const patched = [...messages];
+  return mergeChatMessage(patched, message) === -1 ? messages : patched;
+};
+
+/** A change to the shown messages and to the buffered live end alike, wherever the message sits. */
+function inBothLists(change: (messages: ChatMessage[]) => ChatMessage[]) {
+  return (history: History): History => {
+    const messages = change(history.messages ?? []);
+    const latestMessages = history.latestMessages && change(history.latestMessages);
+    if (messages === history.messages && latestMessages === history.latestMessages) {
+      return history;
+    }
+    const changed = { ...history, messages };
+    if (latestMessages) {
+      changed.latestMessages = latestMessages;
+    }
+    return changed;
+  };
+}
+
+/**
+ * A message the server already has (an edit or a deletion) is changed where it stands: the window
+ * the user edits it in, perhaps far back in history, stays where it is.
+ */
+const isChangeOfSentMessage = (message: ChatMessage) => message.messageId != null;
+
 function changeReactions(
   messages: ChatMessage[],
   messageId: MessageId,
@@ -310,26 +338,34 @@ handle(pushMessagesToHistory, (list, { sessionId, messages }) =>
 handle(sendMessage, (list, { conversation, message }) =>
   updateRecord(list, conversation?.sessionId, record => {
     let next = message.isFailed === true ? record : withoutField(record, 'draft');
-    if (isPlainRecord(next.history)) {
-      const history = resetHistoryToLatest(next.history);
+    if (isPlainRecord(next.history) && isChangeOfSentMessage(message)) {
       // A deletion waits for the user's answer: until then the message keeps its text, so that a
       // "no" leaves it as it was.
-      next = {
-        ...next,
-        history: isMessageDeletion(message)
-          ? { ...history, messages: markMessage(message, true, false)(history.messages ?? []) }
-          : mergeOwnMessage(message, false)(history),
-      };
+      const change = isMessageDeletion(message)
+        ? markMessage(message, true, false)
+        : mergedInPlace({ ...message, deliveryProgress: true, isFailed: false });
+      return { ...next, history: inBothLists(change)(next.history) };
+    }
+    if (isPlainRecord(next.history)) {
+      next = { ...next, history: mergeOwnMessage(message, false)(resetHistoryToLatest(next.history)) };
     }
     return next;
   }),
 );
 
 handle(sendMessage.deletionDeclined, (list, { sessionId, message }) =>
-  updateMessages(list, sessionId, markMessage(message, false, message.isFailed === true)),
+  updateHistory(list, sessionId, inBothLists(markMessage(message, false, message.isFailed === true))),
 );
 
-handle(sendMessage.failure, (list, { sessionId, message }) => updateHistory(list, sessionId, mergeOwnMessage(message, true)));
+handle(sendMessage.failure, (list, { sessionId, message }) =>
+  updateHistory(
+    list,
+    sessionId,
+    isPlainRecord(message) && isChangeOfSentMessage(message)
+      ? inBothLists(mergedInPlace({ ...message, deliveryProgress: false, isFailed: true }))
+      : mergeOwnMessage(message, true),
+  ),
+);
 
 handle(sendMessage.deleteFailedMessage, (list, { sessionId, message }) =>
   updateMessages(list, sessionId, messages => deleteChatMessage(messages, message)),

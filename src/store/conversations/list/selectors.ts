@@ -35,9 +35,10 @@ export const selectMainScreenSelectedConversationData = createSelector(
 export const selectCollapsedConversationTypes = (state: RootState): Readonly<CollapsedConversationTypes> =>
   selectConversations(state).collapsedConversationTypes ?? defaultCollapsedConversationTypes;
 
-const mayViewExternals = isHasPermit(SystemFunctionId.externals, PermissionAction.view);
-const mayViewChannels = isHasPermit(SystemFunctionId.channelSessions, PermissionAction.view);
-const mayViewDirects = isHasPermit(SystemFunctionId.directs, PermissionAction.view);
+/** Whether the user may view each kind of conversation. */
+export const mayViewExternals = isHasPermit(SystemFunctionId.externals, PermissionAction.view);
+export const mayViewChannels = isHasPermit(SystemFunctionId.channelSessions, PermissionAction.view);
+export const mayViewDirects = isHasPermit(SystemFunctionId.directs, PermissionAction.view);
 
 /** Whether the Conversations tab exists: the user may view at least one kind of conversation. */
 export const selectIsCanViewConversations = (state: RootState): boolean =>

@@ -27,3 +27,14 @@ export const isPlainRecord = isRecord as (value: unknown) => value is Record<str
 export function asList<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
+
+/**
+ * A list an answer must hold: anything else is a broken answer, to be reported as a failure rather
+ * than read as an empty list, which would empty what the last good answer showed.
+ */
+export function answeredList<T = unknown>(value: unknown, what: string): T[] {
+  if (!Array.isArray(value)) {
+    throw new Error(`The answer holds no list of ${what}`);
+  }
+  return value as T[];
+}

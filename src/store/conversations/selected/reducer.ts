@@ -17,16 +17,22 @@ export const selectedReducer = createReducer(new SelectedState(), [
       draft[payload.place] = { sessionId: payload.conversation?.sessionId, isLoading: true };
     }
   }),
+  // An opening of a conversation that the other place was still opening took that opening over
+  // (it was cancelled), so its outcome ends the loading of both.
   on(selectConversation.success, (draft, { payload }) => {
-    if (isPlace(payload.place)) {
-      draft[payload.place].isLoading = false;
+    for (const place of places) {
+      if (place === payload.place || isSameKey(draft[place].sessionId, payload.conversation?.sessionId)) {
+        draft[place].isLoading = false;
+      }
     }
   }),
   // An opening cut short by a newer one ends as a failure: it must not end the newer one's
   // loading when that one took over the place.
   on(selectConversation.failure, (draft, { payload }) => {
-    if (isPlace(payload.place) && isSameKey(draft[payload.place].sessionId, payload.conversation?.sessionId)) {
-      draft[payload.place].isLoading = false;
+    for (const place of places) {
+      if (isSameKey(draft[place].sessionId, payload.conversation?.sessionId)) {
+        draft[place].isLoading = false;
+      }
     }
   }),
   on(selectConversation.clear, (draft, { payload }) => {

@@ -51,6 +51,7 @@ describe('BusinessNotesSaga', () => {
     ['no workspace zone', undefined, '2021-03-28T00:00:00+00:00', '2021-03-28T23:59:59+00:00'],
     ['a zone two hours ahead', 'Africa/Johannesburg', '2021-03-28T00:00:00+02:00', '2021-03-28T23:59:59+02:00'],
     ['a daylight-saving day', 'Europe/Berlin', '2021-03-28T00:00:00+01:00', '2021-03-28T23:59:59+02:00'],
+    ['a zone name the platform does not know', 'Mars/Olympus_Mons', '2021-03-28T00:00:00+00:00', '2021-03-28T23:59:59+00:00'],
   ])('creates a note typed with markup for the whole of today, with %s', async (_name, zone, start, end) => {
     server.reply('POST', notesPath, request => ({
       body: { data: { note: { ...(request.json as object), businessNoteId: 4, sort: 1 } }, message: 'Saved' },

@@ -8,6 +8,7 @@ describe('the all-day schedule of a saved note', () => {
     // Late in the UTC day it is already tomorrow two hours ahead.
     ['a zone where the day has turned', '2021-03-04T23:30:00Z', 'Africa/Johannesburg', '2021-03-05T00:00:00+02:00', '2021-03-05T23:59:59+02:00'],
     ['the day the clocks go forward', '2021-03-28T10:00:00Z', 'Europe/Berlin', '2021-03-28T00:00:00+01:00', '2021-03-28T23:59:59+02:00'],
+    ['a zone name the platform does not know: the UTC day', '2021-03-04T23:30:00Z', 'Europe/Berlim', '2021-03-04T00:00:00+00:00', '2021-03-04T23:59:59+00:00'],
     ['the day the clocks go back', '2021-10-31T10:00:00Z', 'Europe/Berlin', '2021-10-31T00:00:00+02:00', '2021-10-31T23:59:59+01:00'],
   ])('%s', (_name, now, zone, start, end) => {
     expect(allDaySchedule(Date.parse(now), zone)).toEqual({

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { decodeHTML } from 'entities';
+import { usableTimeZone } from '../../../common/utils/timeZones';
 import type { BusinessNoteRecord, BusinessNoteSchedule } from './state';
 
 dayjs.extend(utc);
@@ -10,8 +11,9 @@ dayjs.extend(timezone);
 // A local date-time to the second with the zone's offset at that instant: 2021-03-04T00:00:00+02:00.
 const SCHEDULE_FORMAT = 'YYYY-MM-DDTHH:mm:ssZ';
 
-/** The whole of the day that holds `now` in the time zone, or in UTC without one. */
-export function allDaySchedule(now: Date | number, timeZone?: string | null): BusinessNoteSchedule {
+/** The whole of the day that holds `now` in the time zone, or in UTC without one it knows. */
+export function allDaySchedule(now: Date | number, workspaceTimeZone?: string | null): BusinessNoteSchedule {
+  const timeZone = usableTimeZone(workspaceTimeZone);
   const day = (timeZone ? dayjs(now).tz(timeZone) : dayjs(now).utc()).format('YYYY-MM-DD');
   // Each end is read as a wall-clock time of the zone, so that it gets the offset in force at that
   // moment: on the day the clocks change, the day starts and ends with different offsets.

@@ -333,7 +333,7 @@ describe('TasksSaga', () => {
       await waitUntil(() => goBack.mock.calls.length === 1);
       expect(server.requests[0]).toMatchObject({ method: 'POST', path: tasksPath });
       expect(server.requests[0].json).toEqual({ name: 'New', taskStatusId: 1, taskOwnerEntityId: 70, taskDueDate: '2024-05-02T04:30:00Z' });
-      await waitUntil(() => session.notice() === 'Task was successfully saved');
+      await waitUntil(() => session.notice() === 'Task saved successfully');
       expect(fetchedGroups(session)).toEqual(['pastDue', 'unassigned']);
     });
 
@@ -355,7 +355,7 @@ describe('TasksSaga', () => {
       const controls = fakeFormActions();
       session.store.dispatch(deleteTask(task({ taskId: 40 }), controls));
       await waitUntil(() => session.alert.shown.length === 1);
-      expect(session.alert.last).toMatchObject({ title: '', message: 'Are you sure you want to delete this task?' });
+      expect(session.alert.last).toMatchObject({ title: '', message: 'Are you sure you want to delete task' });
       await settle();
       expect(server.requests).toHaveLength(0);
       expect(controls.setSubmitting).not.toHaveBeenCalled();
@@ -378,7 +378,7 @@ describe('TasksSaga', () => {
       await waitUntil(() => goBack.mock.calls.length === 1);
       expect(server.requests[0]).toMatchObject({ method: 'DELETE', path: `${tasksPath}/40`, query: { workspaceId: '7' } });
       expect(controls.setSubmitting.mock.calls).toEqual([[true]]);
-      await waitUntil(() => session.notice() === 'Task was successfully deleted');
+      await waitUntil(() => session.notice() === 'Task deleted successfully');
       expect(fetchedGroups(session)).toEqual(['unassigned']);
     });
 

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { mainColors } from '../../../../common/theme';
 import { getDigitalSize } from '../../../../common/utils/format';
-import { MaterialIcon, Text, TouchableWithFeedback, useDownloadableAttachment } from '../../../../components';
+import { FittedImage, MaterialIcon, Text, TouchableWithFeedback, useDownloadableAttachment } from '../../../../components';
 import type { ChatAttachment, ChatMessageFile, MessageId } from '../../../../store/conversations/models';
 import type { DeleteFileRequest } from '../types';
 
@@ -64,8 +64,8 @@ export function MessageAttachment({ messageId, fileId, attachment, onDeleteFile 
       <Text style={styles.imageName} numberOfLines={1} ellipsizeMode="tail">
         {name.toUpperCase()}
       </Text>
-      <View style={[styles.imageFrame, { width: tileWidth, height: tileWidth / 1.5 }]}>
-        <Image source={{ uri: attachment.imagePath }} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors />
+      <View style={styles.imageFrame}>
+        <FittedImage uri={attachment.imagePath} maxWidth={tileWidth} maxHeight={tileWidth / 1.5} style={styles.image} accessibilityIgnoresInvertColors />
       </View>
     </View>
   ) : (
@@ -122,6 +122,7 @@ const styles = StyleSheet.create({
   deletedText: { color: 'grey', textAlign: 'center' },
   imageName: { fontSize: 12, color: 'grey', marginBottom: 2 },
   imageFrame: {
+    alignSelf: 'flex-start',
     borderRadius: 8,
     backgroundColor: mainColors.secondary,
     shadowColor: '#000',
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  image: { width: '100%', height: '100%', borderRadius: 8 },
+  image: { borderRadius: 8 },
   tile: { flexDirection: 'row', alignItems: 'center', backgroundColor: mainColors.secondary, borderRadius: 6, overflow: 'hidden' },
   glyphCell: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#eeeeee' },
   details: { flex: 1, paddingHorizontal: 8 },

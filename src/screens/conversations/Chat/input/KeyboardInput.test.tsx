@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Keyboard, Text, TouchableOpacity } from 'react-native';
+import { Keyboard, Text, TextInput, TouchableOpacity } from 'react-native';
 import type { ChatAttachment, ChatMessage, Draft, MessageQuote } from '../../../../store/conversations/models';
 import { renderChat, settleChatTest } from '../../../../test-utils/chat';
 import { gifMedia, FakeGifService } from '../../../../test-utils/platform/gifService';
@@ -106,6 +106,26 @@ describe('KeyboardInput typing and drafts', () => {
   it('asks for a message in its placeholder', () => {
     renderChat(<Holder onSend={jest.fn()} />);
     expect(field().props.placeholder).toBe('Type a message...');
+  });
+});
+
+describe('KeyboardInput focus', () => {
+  const quote: MessageQuote = { messageId: 3, text: 'quoted', senderLabel: 'Ann Lee', sentAt: '2026-03-02T10:00:00.000Z' };
+  const edited = { _id: 4, messageId: 4, text: 'mine', createdAt: '2026-03-02T10:00:00.000Z' } as ChatMessage;
+  const focusOf = () => (screen.UNSAFE_getByType(TextInput).instance as { focus: jest.Mock }).focus;
+
+  it.each([
+    { when: 'an edit starts', change: { editingMessage: edited }, start: {}, isFocused: true },
+    { when: 'a quote is set', change: { quotingMessage: quote }, start: {}, isFocused: true },
+    { when: 'the veil lifts with auto focus', change: { isInputLoading: false }, start: { isAutoFocus: true, isInputLoading: true }, isFocused: true },
+    { when: 'the veil lifts without auto focus', change: { isInputLoading: false }, start: { isInputLoading: true }, isFocused: false },
+    { when: 'an edit starts under the veil', change: { editingMessage: edited }, start: { isInputLoading: true }, isFocused: false },
+    { when: 'auto focus is switched on', change: { isAutoFocus: true }, start: {}, isFocused: false },
+  ])('when $when, the field takes the focus: $isFocused', ({ change, start, isFocused }) => {
+    const view = renderChat(<KeyboardInput {...start} />);
+    focusOf().mockClear();
+    view.rerender(<KeyboardInput {...start} {...change} />);
+    expect(focusOf().mock.calls.length > 0).toBe(isFocused);
   });
 });
 

@@ -1,5 +1,4 @@
-import throttle from 'lodash.throttle';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -12,7 +11,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useKeyboardHandler } from '../../../../common/hooks/device';
-import { useLatest } from '../../../../common/hooks/latest';
 import { tIds } from '../../../../common/localization/tIds';
 import { fontFamilies, mainColors } from '../../../../common/theme';
 import { IconButton } from '../../../../components';
@@ -26,10 +24,10 @@ import type { MentionSuggestionListProps, OutgoingMessage } from '../types';
 import { EditingMessageBar } from './EditingMessageBar';
 import { toSendText } from './mentions';
 import { MentionTextInput } from './MentionTextInput';
-import { useTyping } from './useTyping';
+import { useComposerText } from './useComposerText';
+import { useInputFocus } from './useInputFocus';
 
-/** At most one draft save per this period. */
-export const DRAFT_SAVE_MS = 1000;
+export { DRAFT_SAVE_MS } from './useDraftSaver';
 
 const noAttachments: ChatAttachment[] = [];
 
@@ -95,61 +93,16 @@ export function KeyboardInput({
   // from the field first: there the buttons always show.
   const isKeyboardShown = useKeyboardHandler() || Platform.OS === 'web';
   const input = useRef<TextInput>(null);
-  const [ownText, setOwnText] = useState(initialTextValue);
-  const isCallerHeld = onTextChanged !== undefined;
-  const text = isCallerHeld ? callerText ?? '' : ownText;
-  const typing = useTyping(onTyping);
+  const { text, changeText } = useComposerText({
+    initialTextValue,
+    initialInputState,
+    callerText,
+    onTextChanged,
+    onSaveDraft,
+    onTyping,
+  });
 
-  // A new saver (another conversation) starts its own window; a save pending in the old one still
-  // goes to the conversation it was typed in.
-  const saveDraft = useMemo(
-    () => (onSaveDraft ? throttle((draft: Partial<Draft>) => onSaveDraft(draft), DRAFT_SAVE_MS, { leading: true, trailing: true }) : undefined),
-    [onSaveDraft],
-  );
-  useEffect(() => () => saveDraft?.flush(), [saveDraft]);
-
-  const latest = useLatest({ isCallerHeld, onTextChanged, saveDraft, typing });
-  const changeText = useCallback(
-    (next: string) => {
-      const current = latest.current;
-      if (current.isCallerHeld) {
-        current.onTextChanged?.(next);
-      } else {
-        setOwnText(next);
-      }
-      current.saveDraft?.({ text: next });
-      current.typing(next);
-    },
-    [latest],
-  );
-
-  useEffect(() => {
-    changeText(initialTextValue ?? '');
-  }, [initialTextValue, initialInputState, changeText]);
-
-  const focus = useCallback(() => {
-    if (!isInputLoading) {
-      input.current?.focus();
-    }
-  }, [isInputLoading]);
-  useEffect(() => {
-    if (editingMessage) {
-      focus();
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [editingMessage]);
-  useEffect(() => {
-    if (quotingMessage) {
-      focus();
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [quotingMessage]);
-  useEffect(() => {
-    if (isAutoFocus && !isInputLoading) {
-      input.current?.focus();
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [isInputLoading]);
+  useInputFocus(input, { editingMessage, quotingMessage, isAutoFocus, isInputLoading });
 
   const sendText = toSendText(text);
   const canSend = sendText !== '' || attachments.length > 0;
@@ -202,6 +155,7 @@ export function KeyboardInput({
               inputRef={input}
               value={text}
               onChange={changeText}
+              onSubmitKey={onSend ? send : undefined}
               renderSuggestions={renderSuggestions}
               placeholder={`${t(tIds.conversations.typeMessage)}...`}
               placeholderTextColor="grey"

@@ -7,7 +7,14 @@ import type { MentionTextInputProps } from './mentionTextInputTypes';
 export type { MentionTextInputProps } from './mentionTextInputTypes';
 
 /** The phone's mention-aware field: mentions are drawn highlighted inside the field. */
-export function MentionTextInput({ value, onChange, renderSuggestions, inputRef, ...props }: MentionTextInputProps): React.JSX.Element {
+export function MentionTextInput({
+  value,
+  onChange,
+  renderSuggestions,
+  inputRef,
+  onSubmitKey: _enterSendsOnlyInTheBrowser,
+  ...props
+}: MentionTextInputProps): React.JSX.Element {
   const { textInputProps, triggers } = useMentions({ value, onChange, triggersConfig: mentionTriggers });
   return (
     <>

@@ -9,4 +9,6 @@ export interface MentionTextInputProps extends Omit<TextInputProps, 'value' | 'o
   /** Draws the suggestions of the mention being typed (its keyword is absent while none is). */
   renderSuggestions(props: SuggestionsProvidedProps): React.ReactNode;
   inputRef?: React.Ref<TextInput>;
+  /** Enter without Shift in the browser, where a keyboard stands in for the send button. */
+  onSubmitKey?(): void;
 }

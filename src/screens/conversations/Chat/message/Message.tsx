@@ -11,6 +11,7 @@ import { AVATAR_SIZE, AvatarColumn, DaySeparator } from '../chatList/parts';
 import { Replies } from '../indicators/Replies';
 import { Bubble } from './Bubble';
 import { useChatRow } from './ChatRowContext';
+import { contextMenuProps } from './contextMenu';
 import { DeliveryProgressIndicator } from './DeliveryProgressIndicator';
 import { MessageHighlight, type MessageHighlightHandle } from './MessageHighlight';
 import { SystemMessage } from './SystemMessage';
@@ -99,15 +100,20 @@ export const Message = memo(function MessageRow({
               </TouchableWithFeedback>
             ) : null}
           </AvatarColumn>
-          <TouchableWithFeedback
-            accessibilityRole="button"
-            accessibilityLabel="message"
-            isDisabled={currentMessage.isDeleted === true}
-            onPress={() => row.onMessagePress(message)}
+          {/* The touchable answers the right-click itself, so the frame around it takes it. */}
+          <View
             style={styles.bubble}
+            {...contextMenuProps(currentMessage.isDeleted === true ? undefined : () => row.onMessagePress(message))}
           >
-            <Bubble currentMessage={message} isWithHeader={isWithHeader} />
-          </TouchableWithFeedback>
+            <TouchableWithFeedback
+              accessibilityRole="button"
+              accessibilityLabel="message"
+              isDisabled={currentMessage.isDeleted === true}
+              onPress={() => row.onMessagePress(message)}
+            >
+              <Bubble currentMessage={message} isWithHeader={isWithHeader} />
+            </TouchableWithFeedback>
+          </View>
           <View style={styles.status}>
             {currentMessage.isFailed ? (
               <IconButton

@@ -4,10 +4,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Provider } from 'react-redux';
-import { MainAppScreen } from '../constants/routes';
-import { configureStore } from '../../store/configureStore';
-import { ActionRecorder } from '../../test-utils/actionRecorder';
-import { useFocusedTab } from './navigation';
+import { MainAppScreen } from '../common/constants/routes';
+import { configureStore } from '../store/configureStore';
+import { ActionRecorder } from '../test-utils/actionRecorder';
+import { useFocusedTab } from './useFocusedTab';
 
 type Routes = { [MainAppScreen.conversations]: undefined; [MainAppScreen.tasks]: undefined };
 
