@@ -1,6 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 import { closeOpenStores } from '../src/test-utils/openStores';
+import { installConsoleGuard } from './consoleGuard';
+
+// A log nobody asked for fails the test that wrote it: see consoleGuard.ts.
+installConsoleGuard();
 
 // As with the test timeout: screens that wait on navigator animations and loopback requests can
 // take longer than the default second under the full run's load, and a slow but correct screen

@@ -4,7 +4,7 @@ import 'reflect-metadata';
 import './globalSetup';
 import { AppRegistry } from 'react-native';
 import { enableScreens } from 'react-native-screens';
-import { configureStore } from '../store/configureStore';
+import { configureStore } from '../store';
 import { appDescriptor } from './appDescriptor';
 import { disableFontScaling } from './fontScaling';
 import { installUrlParser } from './installUrlParser';
