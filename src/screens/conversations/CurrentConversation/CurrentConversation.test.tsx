@@ -33,6 +33,7 @@ import {
   putMembers,
   renderInScreen,
 } from '../../../test-utils/conversationScreens';
+import { transitionsEnd } from '../../../test-utils/kit';
 import type { ShellStore } from '../../../test-utils/shell';
 import { whenTranslationsLoaded } from '../../../test-utils/translations';
 import { Chat, type ChatProps } from '../Chat';
@@ -386,6 +387,9 @@ describe('the throttled reports of the chat', () => {
 });
 
 describe('the focused session and the live exchange', () => {
+  // The header's menu runs its closing fade as it mounts: each test lets it end inside act.
+  afterEach(transitionsEnd);
+
   const lastOf = (...creators: Array<{ type: string }>) => {
     const types = new Set(creators.map(creator => creator.type));
     return shell.actions.actions.filter(action => types.has(action.type)).at(-1);

@@ -10,6 +10,7 @@ import {
   getUserStatuses,
   getWorkspace,
 } from '../../../store';
+import { transitionsEnd } from '../../../test-utils/kit';
 import { allPermissions, createShellStore, renderShell, signIn, type ShellStore, type SignedInState } from '../../../test-utils/shell';
 import { Header } from './Header';
 import { workspaceInitials } from './WorkspaceAvatar';
@@ -72,6 +73,9 @@ describe('the header row', () => {
 });
 
 describe('the presence status', () => {
+  // The status list is a modal that fades in and out: each test lets the fade end inside act.
+  afterEach(transitionsEnd);
+
   it('changes the status at once, then tells the server', () => {
     draw();
     fireEvent.press(screen.getByTestId('user-presence-status'));
