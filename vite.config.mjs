@@ -70,11 +70,12 @@ export default defineConfig({
       ignore: ['../fabric/NativeSvgSoundModule'],
     },
     rollupOptions: {
-      // The app, the UI kit's test page and the chat's test and benchmark page.
+      // The app, the share extension's page, the UI kit's test page and the chat's test and benchmark page.
       input: {
         main: fileURLToPath(new URL('./web/index.html', import.meta.url)),
         kit: fileURLToPath(new URL('./web/kit.html', import.meta.url)),
         chat: fileURLToPath(new URL('./web/chat.html', import.meta.url)),
+        share: fileURLToPath(new URL('./web/share.html', import.meta.url)),
       },
     },
   },

@@ -6,6 +6,7 @@
 // Prints figures; asserts nothing. Run by `npm run bench`, or alone: `node --import tsx bench/chat-scroll.mjs`.
 import { createRequire } from 'node:module';
 import { launchChromium } from '../test/e2e/browser.mjs';
+import { recordRatio } from './ratios.ts';
 
 // Loaded as CommonJS, as the development backend's modules are written.
 const require = createRequire(import.meta.url);
@@ -143,7 +144,8 @@ try {
       );
     }
     const ratio = (results[`chat@${throttle}x`].fps ?? NaN) / (results[`plain@${throttle}x`].fps ?? NaN);
-    console.log(`  chat / plain: ${ratio.toFixed(2)} (goal: 60 fps and at least 0.90)`);
+    const noted = recordRatio({ name: 'chat list scrolling (chat/plain fps)', cpu: throttle, ratio, atLeast: 0.9 });
+    console.log(`  chat / plain: ${ratio.toFixed(2)} (goal: 60 fps and at least 0.90; ratio ${noted})`);
   }
 } finally {
   await browser?.close();

@@ -2,10 +2,12 @@
  * Where the app's time per inbound frame goes, stage by stage, measured in this process on a
  * socket stand-in (no broker, no network): the STOMP client's own frame handling, the body's
  * JSON, the pushed-action check, the dispatch through the workflow's channel and the saga
- * middleware, the reducers and the persistence wrapper. The whole path is timed as well, beside a
- * bare client on the same frames.
+ * middleware, the reducers and the persistence wrapper. The whole path is timed as well, with every
+ * workflow running as the app starts them, beside a bare client that reads each body, on frames
+ * of the same size and destination length.
  */
 import { Client } from '@stomp/stompjs';
+import { v1 as uuidv1 } from 'uuid';
 import type { UnknownAction } from 'redux';
 import { persistReducer } from 'redux-persist';
 import { StompService } from '../src/services/stomp/StompService';
@@ -15,11 +17,11 @@ import { persistConfig } from '../src/store/persistence';
 import { rootReducer, type RootState } from '../src/store/rootReducer';
 import { stompActions } from '../src/store/stomp/actions';
 import { parseFrameBody, routeDeviceFrame, type InboundFrame } from '../src/store/stomp/inbound';
-import { StompSaga } from '../src/store/stomp/StompSaga';
 import { FakeStompSocket, installFakeStompSocket } from '../src/test-utils/fakeStompSocket';
-import { FRAMES, frameBody } from './inboundFrames';
+import { FRAMES, frameBody, readBody } from './inboundFrames';
+import { recordRatio } from './ratios';
 
-const ROUNDS = 5;
+const ROUNDS = Number(process.env.PELU_BENCH_ROUNDS ?? 5);
 const encoder = new TextEncoder();
 
 /** MESSAGE frames as the broker sends them: binary, with the broker's usual headers. */
@@ -67,22 +69,26 @@ function deliverAll(socket: FakeStompSocket, frames: ArrayBuffer[]): void {
   }
 }
 
-const line = (label: string, value: number) => `  ${label.padEnd(58)} ${value.toFixed(1).padStart(6)} µs`;
+const line = (label: string, value: number) => `  ${label.padEnd(64)} ${value.toFixed(1).padStart(6)} µs`;
 
 it('breaks the time per inbound frame down by stage', async () => {
   const restore = installFakeStompSocket();
   try {
     const bodies = Array.from({ length: FRAMES }, (_, index) => frameBody(index));
 
-    // The bare client: its own frame handling, up to a subscriber that only counts.
+    // The bare client: its own frame handling, up to a subscriber that reads the body and counts.
+    // Its destination has the length of the device's own.
+    const bareDestination = `/exchange/web_visitors/workspace:12.entityId:345.connectionType:mobile-${uuidv1()}`;
     const bare = new Client({ webSocketFactory: () => new WebSocket('ws://bench'), reconnectDelay: 0, debug: () => {} });
     const bareSocket = await connectedSocket(() => bare.activate());
     let bareCount = 0;
-    bare.subscribe('/exchange/bench', () => {
+    let bareLength = 0;
+    bare.subscribe(bareDestination, message => {
+      bareLength += readBody(message).length;
       bareCount += 1;
     });
     const [bareId] = bareSocket.subscriptions.keys();
-    const bareFrames = wireFrames(bareId, '/exchange/bench', bodies);
+    const bareFrames = wireFrames(bareId, bareDestination, bodies);
     const bareClient = perItem(FRAMES, () => deliverAll(bareSocket, bareFrames));
 
     // The app's connection on its own: its client settings, up to the frame's body as text.
@@ -90,7 +96,7 @@ it('breaks the time per inbound frame down by stage', async () => {
     let connectionCount = 0;
     const connectionSocket = await connectedSocket(() =>
       service.open({
-        onConnected: connection => connection.bind('bench', '/exchange/bench'),
+        onConnected: connection => connection.bind('bench', bareDestination),
         onFrame: () => {
           connectionCount += 1;
         },
@@ -98,12 +104,12 @@ it('breaks the time per inbound frame down by stage', async () => {
       }),
     );
     const [connectionId] = connectionSocket.subscriptions.keys();
-    const connectionFrames = wireFrames(connectionId, '/exchange/bench', bodies);
+    const connectionFrames = wireFrames(connectionId, bareDestination, bodies);
     const client = perItem(FRAMES, () => deliverAll(connectionSocket, connectionFrames));
     await service.deactivate();
 
-    // The app: the real store with the STOMP workflow, connected as the device.
-    const { store } = configureStore({ sagas: [StompSaga] });
+    // The app: the real store with every workflow, connected as the device.
+    const { store } = configureStore();
     store.dispatch(updateAuthState.finish({ entityId: 345, workspaceId: 12 } as any));
     const appSocket = await connectedSocket(() => store.dispatch(stompActions.connect()));
     const [[appId, appDestination]] = appSocket.subscriptions.entries();
@@ -116,7 +122,24 @@ it('breaks the time per inbound frame down by stage', async () => {
     await settle();
     expect(appCount).toBe(FRAMES * ROUNDS);
     expect(bareCount).toBe(FRAMES * ROUNDS);
+    expect(bareLength).toBeGreaterThan(0);
     expect(connectionCount).toBe(FRAMES * ROUNDS);
+
+    // The two sides again, a round of each back to back, either first in turn: on a shared machine
+    // the ratio within a round is steadier than that of two best times from different moments.
+    const timed = (run: () => void) => {
+      const began = process.hrtime.bigint();
+      run();
+      return Number(process.hrtime.bigint() - began);
+    };
+    const roundRatios: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const sides = [() => timed(() => deliverAll(bareSocket, bareFrames)), () => timed(() => deliverAll(appSocket, appFrames))];
+      const [bareTime, appTime] = round % 2 === 0 ? sides.map(side => side()) : sides.reverse().map(side => side()).reverse();
+      roundRatios.push(bareTime / appTime);
+    }
+    roundRatios.sort((first, second) => first - second);
+    const medianRatio = roundRatios[Math.floor(roundRatios.length / 2)];
 
     // The stages on their own, on the same frames.
     let parsed: InboundFrame[] = [];
@@ -166,14 +189,17 @@ it('breaks the time per inbound frame down by stage', async () => {
         line('client (@stomp/stompjs and the connection: bytes to body text)', client),
         line('parse (the body as JSON)', parse),
         line('check (pushed-action type test and routing)', check),
-        line('dispatch (event channel, put, saga middleware, listeners)', dispatch),
+        line('dispatch (put, saga middleware, workflows\' takers, listeners)', dispatch),
         line('reducers and persistence, as the store runs them', reducersAsRun),
         line('  the root reducer alone', rootOnly),
         line('  the persistence wrapper alone', persistenceOnly),
         line('app path, all of the above', whole),
-        line('bare @stomp/stompjs client, counting frames', bareClient),
+        line('bare @stomp/stompjs client, reading each body and counting', bareClient),
         `  in process: bare client ${Math.round(1e6 / bareClient)} frames/s, app ${Math.round(1e6 / whole)} frames/s, ` +
           `ratio app/bare ${(bareClient / whole).toFixed(2)}`,
+        `  ratio within a round, median of ${ROUNDS}: ${medianRatio.toFixed(2)} ` +
+          `(${recordRatio({ name: 'inbound frames, in process (app/bare rate)', ratio: medianRatio, atLeast: 0.9 })}) ` +
+          `(rounds: ${roundRatios.map(ratio => ratio.toFixed(2)).join(', ')})`,
       ].join('\n'),
     );
     store.dispatch(stompActions.disconnect());

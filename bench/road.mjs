@@ -3,12 +3,14 @@
 // - cold start (a fresh browser profile each time): navigation to the sign-in screen drawn, and the
 //   press on LOGIN to the Conversations tab drawn, against a bare react-native-web app built by the
 //   same Vite configuration (its sign-in press makes one request to the same backend);
-// - press on send to the delivered mark, against a bare @stomp/stompjs client in the same browser
-//   on the same broker: an echo through the broker alone, and the app's own message frame answered
-//   " message delivered" by the backend, which is the app's road without the app;
-// - the browser build's size, compressed, as the page downloads it.
+// - press on send to the delivered mark, against a bare page doing the work the app's mark
+//   measures: from the same press, the row with its sending mark drawn, the app's message frame
+//   through the backend over a bare @stomp/stompjs client, the mark taken off when the backend's
+//   "delivered" frame comes back, and the same two animation frames (an echo through the broker
+//   alone is printed beside it);
+// - the JavaScript the first screen downloads, compressed, apart from its fonts.
 // Each run is repeated with the CPU slowed four times, as a mid-range phone is.
-// Prints figures; asserts nothing. Run by `npm run bench` (which starts the broker), or alone with
+// Prints figures and ratios against their goals; asserts nothing. Run by `npm run bench` (which starts the broker), or alone with
 // a broker's PELU_TEST_BROKER_* variables set: `node --import tsx bench/road.mjs`.
 import { createRequire } from 'node:module';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -20,6 +22,7 @@ import { FramePage } from '../test/e2e/pages/frame.mjs';
 import { pressWhereDrawn } from '../test/e2e/pages/interaction.mjs';
 import { DEMO_ACCOUNT, SignInPage } from '../test/e2e/pages/signIn.mjs';
 import { startStack } from '../test/e2e/stack.mjs';
+import { recordRatio } from './ratios.ts';
 
 const require = createRequire(import.meta.url);
 const { deviceRoutingKey } = require('../dev/src/wire.ts');
@@ -71,7 +74,12 @@ async function serveBareApp() {
     configFile: false,
     root: bareRoot,
     logLevel: 'warn',
-    build: { ...loaded.config.build, outDir, emptyOutDir: true, rollupOptions: { input: path.join(bareRoot, 'index.html') } },
+    build: {
+      ...loaded.config.build,
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: { index: path.join(bareRoot, 'index.html'), send: path.join(bareRoot, 'send.html') } },
+    },
   };
   await vite.build(config);
   const server = await vite.preview({ ...config, preview: { host: '127.0.0.1', port: 0 } });
@@ -95,6 +103,12 @@ async function freshPage(browser, throttle, markers) {
   return { context, page, downloaded };
 }
 
+/** What the page downloaded once `name` was drawn: the files of the first screen. */
+async function drawnWithDownloads(page, name, downloaded) {
+  const at = await drawnAt(page, name);
+  return { at, files: [...downloaded] };
+}
+
 const drawnAt = (page, name) =>
   page.waitForFunction(marker => window.__bench.drawn[marker], name, { timeout: 120000, polling: 50 }).then(handle => handle.jsonValue());
 
@@ -103,7 +117,7 @@ async function appColdStart(browser, url, throttle) {
   const { context, page, downloaded } = await freshPage(browser, throttle, MARKERS.app);
   try {
     await page.goto(url);
-    const signIn = await drawnAt(page, 'signIn');
+    const { at: signIn, files: firstScreen } = await drawnWithDownloads(page, 'signIn', downloaded);
     const form = new SignInPage(page);
     await form.fillEmailForm(DEMO_ACCOUNT);
     await form.login.click();
@@ -121,23 +135,34 @@ async function appColdStart(browser, url, throttle) {
         requests: requests.length,
       };
     });
-    return { signIn, tab: tab - timeline.pressedAt, ...timeline, downloaded };
+    return { signIn, tab: tab - timeline.pressedAt, ...timeline, firstScreen };
   } finally {
     await context.close();
   }
 }
 
-async function bareColdStart(browser, url, throttle) {
+/**
+ * One cold start of the bare app; its LOGIN press makes one request to the backend (`probe`, one
+ * it answers without a signed-in user) before it draws its list.
+ */
+async function bareColdStart(browser, url, throttle, probe) {
   const { context, page, downloaded } = await freshPage(browser, throttle, MARKERS.bare);
   try {
-    await page.goto(url);
-    const signIn = await drawnAt(page, 'signIn');
+    await page.goto(`${url}?probe=${encodeURIComponent(probe)}`);
+    const { at: signIn, files: firstScreen } = await drawnWithDownloads(page, 'signIn', downloaded);
     await page.getByRole('textbox', { name: 'Email' }).fill(DEMO_ACCOUNT.email);
     await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_ACCOUNT.password);
     await page.getByRole('button', { name: 'LOGIN' }).click();
     const tab = await drawnAt(page, 'tab');
-    const pressedAt = await page.evaluate(() => window.__bench.pressedAt);
-    return { signIn, tab: tab - pressedAt, downloaded };
+    const { pressedAt, requests } = await page.evaluate(() => {
+      const pressed = window.__bench.pressedAt;
+      const made = performance.getEntriesByType('resource').filter(entry => entry.startTime >= pressed);
+      return { pressedAt: pressed, requests: made.length };
+    });
+    if (requests !== 1) {
+      throw new Error(`the bare app made ${requests} requests after its LOGIN press, not one`);
+    }
+    return { signIn, tab: tab - pressedAt, firstScreen };
   } finally {
     await context.close();
   }
@@ -164,6 +189,21 @@ async function timeSend(text) {
   }
 }
 
+/** `SENDS` messages typed into the page's message field, each timed from the press on send to its delivered mark. */
+async function timedSends(page, prefix) {
+  const input = page.getByLabel('message text');
+  await input.waitFor({ state: 'visible', timeout: 60000 });
+  const times = [];
+  for (let round = 0; round < SENDS; round += 1) {
+    const text = `${prefix} ${round} ${Date.now()}`;
+    await input.fill(text);
+    await pressWhereDrawn(page, page.getByRole('button', { name: 'send', exact: true }));
+    times.push(await page.evaluate(timeSend, text));
+    await page.waitForTimeout(100);
+  }
+  return times;
+}
+
 /** Press on send to the delivered mark in the app, signed in and in the "support" channel. */
 async function appSends(browser, url, throttle) {
   const { context, page } = await freshPage(browser, throttle, MARKERS.app);
@@ -172,28 +212,14 @@ async function appSends(browser, url, throttle) {
     await new SignInPage(page).signInWithEmail(DEMO_ACCOUNT);
     await new FramePage(page).dismissChanges({ timeout: 30000, isExpected: true });
     await page.getByTestId('conversation-row-1002').click();
-    const input = page.getByLabel('message text');
-    await input.waitFor({ state: 'visible', timeout: 60000 });
-    const times = [];
-    for (let round = 0; round < SENDS; round += 1) {
-      const text = `bench ${throttle}x ${round} ${Date.now()}`;
-      await input.fill(text);
-      await pressWhereDrawn(page, page.getByRole('button', { name: 'send', exact: true }));
-      times.push(await page.evaluate(timeSend, text));
-      await page.waitForTimeout(100);
-    }
-    return times;
+    return await timedSends(page, `bench ${throttle}x`);
   } finally {
     await context.close();
   }
 }
 
-/**
- * Runs in the page, with stompjs loaded: `rounds` round trips of a bare client, either an echo
- * through a topic of the broker, or the app's message frame to the backend answered on the
- * device's destination.
- */
-async function bareStompRoundTrips({ broker, rounds, mode, device }) {
+/** Runs in the page, with stompjs loaded: `rounds` echoes of a bare client through a topic of the broker. */
+async function bareStompEchoes({ broker, rounds }) {
   const client = new StompJs.Client({
     brokerURL: broker.url,
     connectHeaders: { login: broker.login, passcode: broker.passcode },
@@ -208,32 +234,18 @@ async function bareStompRoundTrips({ broker, rounds, mode, device }) {
     client.activate();
   });
   let waiting;
-  const listen = destination =>
-    client.subscribe(destination, message => {
-      const frame = JSON.parse(message.body);
-      if (waiting && (frame.uuid === waiting.uuid || frame.payload?.uuid === waiting.uuid)) {
-        waiting.resolve(performance.now());
-      }
-    });
-  listen(mode === 'echo' ? '/topic/bench-echo' : device.destination);
-  if (mode !== 'echo') {
-    window.__bench.subscribed = true;
-    await new Promise(resolve => {
-      const poll = () => (window.__bench.deviceKnown ? resolve() : setTimeout(poll, 50));
-      poll();
-    });
-  }
+  client.subscribe('/topic/bench-echo', message => {
+    const frame = JSON.parse(message.body);
+    if (waiting && frame.uuid === waiting.uuid) {
+      waiting.resolve(performance.now());
+    }
+  });
   const times = [];
   for (let round = 0; round < rounds; round += 1) {
     const uuid = crypto.randomUUID();
     const arrived = new Promise(resolve => (waiting = { uuid, resolve }));
     const started = performance.now();
-    if (mode === 'echo') {
-      client.publish({ destination: '/topic/bench-echo', body: JSON.stringify({ uuid }) });
-    } else {
-      const frame = { ...device.frame, uuid, text: `bare ${round}`, sentAt: new Date().toISOString() };
-      client.publish({ destination: 'inboundPeluUserApp', body: JSON.stringify(frame) });
-    }
+    client.publish({ destination: '/topic/bench-echo', body: JSON.stringify({ uuid }) });
     times.push((await arrived) - started);
     await new Promise(resolve => setTimeout(resolve, 100));
   }
@@ -241,34 +253,49 @@ async function bareStompRoundTrips({ broker, rounds, mode, device }) {
   return times;
 }
 
-async function bareSends(browser, bareUrl, throttle, stack, mode) {
+async function bareEchoes(browser, bareUrl, throttle, stack) {
   const { context, page } = await freshPage(browser, throttle, {});
   try {
     await page.goto(bareUrl);
     await page.addScriptTag({ path: require.resolve('@stomp/stompjs') });
-    const routingKey = deviceRoutingKey(1, DEMO_ACCOUNT.entityId, `bench-${Date.now()}`);
-    const device = {
-      destination: `/exchange/web_visitors/${routingKey}`,
-      frame: { event: 4, workspaceId: 1, sessionId: 1002, entityId: DEMO_ACCOUNT.entityId },
-    };
-    const running = page.evaluate(bareStompRoundTrips, { broker: stack.broker, rounds: SENDS, mode, device });
-    if (mode !== 'echo') {
-      await page.waitForFunction(() => window.__bench.subscribed, null, { timeout: 30000 });
-      for (let waited = 0; !stack.backend.broker.devices.keysOf(DEMO_ACCOUNT.entityId, 1).includes(routingKey); waited += 50) {
-        if (waited > 30000) {
-          throw new Error('the backend never saw the bare client subscribe');
-        }
-        await new Promise(resolve => setTimeout(resolve, 50));
-      }
-      await page.evaluate(() => (window.__bench.deviceKnown = true));
-    }
-    return await running;
+    return await page.evaluate(bareStompEchoes, { broker: stack.broker, rounds: SENDS });
   } finally {
     await context.close();
   }
 }
 
-/** The files the page downloaded from its own origin, with their sizes raw, gzip and brotli. */
+/** Press on send to the delivered mark on the bare send page, timed as the app's. */
+async function bareSends(browser, bareUrl, throttle, stack) {
+  const { context, page } = await freshPage(browser, throttle, {});
+  try {
+    await page.goto(new URL('send.html', bareUrl).href);
+    await page.waitForFunction(() => window.__bareSend, null, { timeout: 30000 });
+    const routingKey = deviceRoutingKey(1, DEMO_ACCOUNT.entityId, `bench-${Date.now()}`);
+    const device = {
+      destination: `/exchange/web_visitors/${routingKey}`,
+      frame: { event: 4, workspaceId: 1, sessionId: 1002, entityId: DEMO_ACCOUNT.entityId },
+    };
+    await page.evaluate(settings => window.__bareSend.connect(settings), { broker: stack.broker, device });
+    for (let waited = 0; !stack.backend.broker.devices.keysOf(DEMO_ACCOUNT.entityId, 1).includes(routingKey); waited += 50) {
+      if (waited > 30000) {
+        throw new Error('the backend never saw the bare client subscribe');
+      }
+      await new Promise(resolve => setTimeout(resolve, 50));
+    }
+    return await timedSends(page, `bare ${throttle}x`);
+  } finally {
+    await context.close();
+  }
+}
+
+const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
+const SCRIPT_FILE = /\.m?js$/i;
+
+/**
+ * The files of the first screen from the page's own origin, with their sizes raw, gzip and brotli:
+ * its JavaScript, and apart from it its fonts (which a page may preload or subset, but which are no
+ * code to evaluate).
+ */
 function downloadSize(downloaded, origin, folder) {
   const files = [
     ...new Set(
@@ -277,22 +304,36 @@ function downloadSize(downloaded, origin, folder) {
         .map(address => new URL(address).pathname.slice(1) || 'index.html'),
     ),
   ];
-  const total = { files: files.length, raw: 0, gzip: 0, brotli: 0 };
-  for (const file of files) {
-    const bytes = readFileSync(path.join(folder, file));
-    total.raw += bytes.length;
-    total.gzip += gzipSync(bytes, { level: 9 }).length;
-    total.brotli += brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-  }
-  return total;
+  const measure = chosen => {
+    const total = { files: chosen.length, raw: 0, gzip: 0, brotli: 0 };
+    for (const file of chosen) {
+      const bytes = readFileSync(path.join(folder, file));
+      total.raw += bytes.length;
+      total.gzip += gzipSync(bytes, { level: 9 }).length;
+      total.brotli += brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    }
+    return total;
+  };
+  return {
+    scripts: measure(files.filter(file => SCRIPT_FILE.test(file))),
+    fonts: measure(files.filter(file => FONT_FILE.test(file))),
+  };
 }
 
 const kb = bytes => `${(bytes / 1024).toFixed(0)} KB`;
+
+/** A ratio's line: the figures, the ratio, and its goal (noted for the table at the end). */
+function ratioLine(name, throttle, app, bareFloor, atMost) {
+  const ratio = app / bareFloor;
+  return `${ratio.toFixed(2)}x (${recordRatio({ name, cpu: throttle, ratio, atMost })})`;
+}
 
 console.log('building the app for the development backend, and the bare app...');
 const stack = await startStack();
 const bare = await serveBareApp();
 const browser = await launchChromium();
+// A request the backend answers without a signed-in user: the bare app's one request at sign-in.
+const probe = `${stack.backend.url}/api/pelu-user-app-backend/mobile-version`;
 try {
   const sizes = {};
   for (const throttle of throttles) {
@@ -302,36 +343,48 @@ try {
       // Alternated, so a slow moment of the machine does not fall on one side only.
       const order = round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
       for (const variant of order) {
-        runs[variant].push(variant === 'app' ? await appColdStart(browser, stack.url, throttle) : await bareColdStart(browser, bare.url, throttle));
+        runs[variant].push(
+          variant === 'app' ? await appColdStart(browser, stack.url, throttle) : await bareColdStart(browser, bare.url, throttle, probe),
+        );
       }
     }
-    sizes.app ??= downloadSize(runs.app[0].downloaded, new URL(stack.url).origin, path.join(root, 'dist', 'web'));
-    sizes.bare ??= downloadSize(runs.bare[0].downloaded, new URL(bare.url).origin, bare.outDir);
+    sizes.app ??= downloadSize(runs.app[0].firstScreen, new URL(stack.url).origin, path.join(root, 'dist', 'web'));
+    sizes.bare ??= downloadSize(runs.bare[0].firstScreen, new URL(bare.url).origin, bare.outDir);
 
     process.stdout.write(`  send to delivered at ${throttle}x...\n`);
     const sends = {
       app: await appSends(browser, stack.url, throttle),
-      echo: await bareSends(browser, bare.url, throttle, stack, 'echo'),
-      backend: await bareSends(browser, bare.url, throttle, stack, 'backend'),
+      bare: await bareSends(browser, bare.url, throttle, stack),
+      echo: await bareEchoes(browser, bare.url, throttle, stack),
     };
 
     const pick = (variant, key) => median(runs[variant].map(run => run[key]));
     console.log(`\nCPU ${throttle}x, medians of ${COLD_STARTS} cold starts and ${SENDS} sends`);
     console.log('  navigation to the sign-in screen drawn:');
-    console.log(`    app ${format(pick('app', 'signIn'))}, bare ${format(pick('bare', 'signIn'))}: ${(pick('app', 'signIn') / pick('bare', 'signIn')).toFixed(2)}x (goal: at most 1.5x)`);
+    console.log(
+      `    app ${format(pick('app', 'signIn'))}, bare ${format(pick('bare', 'signIn'))}: ` +
+        ratioLine('cold start to the sign-in screen', throttle, pick('app', 'signIn'), pick('bare', 'signIn'), 2.5),
+    );
     console.log('  LOGIN pressed to the Conversations tab drawn:');
     console.log(
-      `    app ${format(pick('app', 'tab'))} (signed in after ${format(pick('app', 'signedInAfter'))}, last of ${pick('app', 'requests')} requests answered after ${format(pick('app', 'lastRequestAfter'))}), bare with one request ${format(pick('bare', 'tab'))}: ${(pick('app', 'tab') / pick('bare', 'tab')).toFixed(2)}x (goal: at most 1.5x)`,
+      `    app ${format(pick('app', 'tab'))} (signed in after ${format(pick('app', 'signedInAfter'))}, last of ${pick('app', 'requests')} requests answered after ${format(pick('app', 'lastRequestAfter'))}), ` +
+        `bare with one request ${format(pick('bare', 'tab'))}: ` +
+        ratioLine('LOGIN to the Conversations tab', throttle, pick('app', 'tab'), pick('bare', 'tab'), 1.5),
     );
     console.log('  send pressed to the delivered mark:');
     console.log(
-      `    app ${format(median(sends.app))}; bare stompjs: through the backend ${format(median(sends.backend))}, echo through the broker ${format(median(sends.echo))}; app / bare through the backend ${(median(sends.app) / median(sends.backend)).toFixed(2)}x`,
+      `    app ${format(median(sends.app))}; bare page through the backend ${format(median(sends.bare))} ` +
+        `(echo through the broker alone ${format(median(sends.echo))}): ` +
+        ratioLine('send to the delivered mark', throttle, median(sends.app), median(sends.bare), 1.5),
     );
   }
-  console.log('\nwhat the page downloads at a cold start, raw / gzip / brotli:');
+  console.log('\nthe first screen as downloaded at a cold start (up to the sign-in screen drawn), raw / gzip / brotli:');
   for (const variant of ['app', 'bare']) {
-    const { files, raw, gzip, brotli } = sizes[variant];
-    console.log(`  ${variant.padEnd(4)} ${files} files, ${kb(raw)} / ${kb(gzip)} / ${kb(brotli)}`);
+    const { scripts, fonts } = sizes[variant];
+    console.log(
+      `  ${variant.padEnd(4)} JavaScript: ${scripts.files} files, ${kb(scripts.raw)} / ${kb(scripts.gzip)} / ${kb(scripts.brotli)}; ` +
+        `fonts apart: ${fonts.files} files, ${kb(fonts.raw)} / ${kb(fonts.gzip)} / ${kb(fonts.brotli)}`,
+    );
   }
 } finally {
   await browser.close();

@@ -1,7 +1,8 @@
 /**
  * Inbound STOMP throughput: the same stream of frames through the app's whole inbound path
- * (broker, client, parse, check, dispatch into the real store) and through a bare @stomp/stompjs
- * subscriber, in one run. Needs the test broker (test/broker/start.sh).
+ * (broker, client, parse, check, dispatch into the real store with every workflow running, as the
+ * app starts them) and through a bare @stomp/stompjs subscriber that reads each body, in one run.
+ * Needs the test broker (test/broker/start.sh).
  */
 import '../src/test-utils/brokerEnvironment';
 import type { Client } from '@stomp/stompjs';
@@ -10,18 +11,18 @@ import { STOMP_HEARTBEAT_OUTGOING_MS, StompService } from '../src/services/stomp
 import { updateAuthState } from '../src/store/auth/actions';
 import { configureStore } from '../src/store/configureStore';
 import { stompActions } from '../src/store/stomp/actions';
-import { StompSaga } from '../src/store/stomp/StompSaga';
 import { brokerBindings, connectBareClient, describeWithBroker } from '../src/test-utils/broker';
-import { FRAMES, frameBody } from './inboundFrames';
+import { FRAMES, frameBody, readBody } from './inboundFrames';
+import { recordRatio } from './ratios';
 import { waitOnRealTimers } from '../src/test-utils/waits';
 
 const ROUNDS = Number(process.env.PELU_BENCH_ROUNDS ?? 7);
 
 /**
- * The ratio this bench printed before the connection's bookkeeping moved into the transport layer
- * and the frame body got one shared decoder (four runs on a shared 15-core machine).
+ * The in-round median this bench printed with every workflow running and one taker per binding
+ * (three runs on a shared 15-core machine).
  */
-const RATIO_BEFORE = '0.77 to 0.86';
+const RATIO_BEFORE = '0.51 to 0.65';
 
 async function timeStream(publisher: Client, destination: string, received: () => number): Promise<number> {
   const start = received();
@@ -42,11 +43,14 @@ describeWithBroker('inbound STOMP throughput', () => {
     // The bare side listens on another device's key of the same form, so both sides get the same
     // stream: frames of equal size with destination headers of equal length.
     const bareKey = `workspace:12.entityId:345.connectionType:mobile-${uuidv1()}`;
-    bare.subscribe(`/exchange/web_visitors/${bareKey}`, () => {
+    let bareLength = 0;
+    bare.subscribe(`/exchange/web_visitors/${bareKey}`, message => {
+      bareLength += readBody(message).length;
       bareCount += 1;
     });
 
-    const { store, container } = configureStore({ sagas: [StompSaga] });
+    // Every workflow, as the app starts them: each action the frames become passes all of them.
+    const { store, container } = configureStore();
     store.dispatch(updateAuthState.finish({ entityId: 345, workspaceId: 12 } as any));
     const appKey = `workspace:12.entityId:345.connectionType:mobile-${store.getState().settings.sessionGuid}`;
     // The clients are closed however the run ends, so a failed run does not keep Jest waiting.
@@ -79,6 +83,7 @@ describeWithBroker('inbound STOMP throughput', () => {
           await streamBare();
         }
       }
+      expect(bareLength).toBeGreaterThan(0);
       const best = (values: number[]) => Math.max(...values);
       const app = best(results.app);
       const bareRate = best(results.bare);
@@ -92,8 +97,10 @@ describeWithBroker('inbound STOMP throughput', () => {
             (process.env.NODE_ENV === 'production' ? ' (as released: development-only library checks off):' : ':'),
           `  app path (broker, client, parse, check, dispatch): ${Math.round(app)} frames/s`,
           `  bare @stomp/stompjs subscriber:                    ${Math.round(bareRate)} frames/s`,
-          `  ratio app/bare: ${(app / bareRate).toFixed(2)} (before: ${RATIO_BEFORE}; must stay >= 0.80, goal 0.90)`,
-          `  ratio within a round, median of ${ROUNDS}: ${medianRatio.toFixed(2)} (rounds: ${roundRatios.map(ratio => ratio.toFixed(2)).join(', ')})`,
+          `  ratio app/bare of the best rates: ${(app / bareRate).toFixed(2)}`,
+          `  ratio within a round, median of ${ROUNDS}: ${medianRatio.toFixed(2)} (before: ${RATIO_BEFORE}; ` +
+            `${recordRatio({ name: 'inbound frames, broker (app/bare rate)', ratio: medianRatio, atLeast: 0.9 })}) ` +
+            `(rounds: ${roundRatios.map(ratio => ratio.toFixed(2)).join(', ')})`,
         ].join('\n'),
       );
     } finally {

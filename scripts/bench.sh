@@ -1,11 +1,14 @@
 #!/usr/bin/env bash
-# Benchmarks, against a throw-away local broker. Prints rates and ratios; asserts nothing.
+# Benchmarks, against a throw-away local broker. Prints rates and ratios, and at the end every ratio
+# against its goal, at full CPU and at a quarter of it; asserts nothing.
 set -uo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure-deps.sh rabbitmq-server:rabbitmq-server || exit 1
+bash scripts/ensure-deps.sh rabbitmq-server:rabbitmq-server cpulimit:cpulimit || exit 1
 broker_env=$(bash test/broker/start.sh) || { echo "the benchmark broker did not start" >&2; exit 1; }
 eval "$broker_env"
-trap 'bash test/broker/stop.sh >/dev/null 2>&1 || true' EXIT
+ratios=$(mktemp)
+trap 'bash test/broker/stop.sh >/dev/null 2>&1 || true; rm -f "$ratios"' EXIT
+export PELU_BENCH_RATIOS="$ratios"
 # The app's build configuration is read when its module first loads, which can be before the bench
 # file runs: point it at this run's broker from the start (the broker's port differs per run).
 export PELU_STOMP_BROKER_URL="$PELU_TEST_BROKER_URL" PELU_STOMP_LOGIN="$PELU_TEST_BROKER_LOGIN" \
@@ -15,11 +18,20 @@ export PELU_STOMP_BROKER_URL="$PELU_TEST_BROKER_URL" PELU_STOMP_LOGIN="$PELU_TES
 # BABEL_ENV=test keeps Jest's own transforms, which read the build configuration at run time instead
 # of baking it in (a baked, cached copy would name an earlier run's broker).
 # PELU_BENCH_NODE_ENV=test measures the development build instead.
-NODE_ENV="${PELU_BENCH_NODE_ENV:-production}" BABEL_ENV=test npx jest -c bench/jest.config.js --runInBand
+bench_jest() {
+  NODE_ENV="${PELU_BENCH_NODE_ENV:-production}" BABEL_ENV=test npx jest -c bench/jest.config.js --runInBand "$@"
+}
+bench_jest
 status=$?
+# The inbound benches again on a quarter of one CPU, as a mid-range phone is (the broker, another
+# process, keeps its speed, as the servers do). Fewer rounds: each takes four times as long.
+PELU_BENCH_CPU=4 PELU_BENCH_ROUNDS=3 PELU_BENCH_FRAMES=10000 NODE_ENV="${PELU_BENCH_NODE_ENV:-production}" BABEL_ENV=test \
+  cpulimit --limit=25 --monitor-forks --foreground --quiet -- npx jest -c bench/jest.config.js --runInBand bench/stompInbound.bench.ts bench/inboundBreakdown.bench.ts \
+  || status=1
 # The chat list in Chromium, through the browser build (the script builds it).
 bash scripts/ensure-deps.sh chromium:chromium || exit 1
 node --import tsx bench/chat-scroll.mjs || status=1
 # The app's cold start and send road against the development backend, beside a bare app's.
 node --import tsx bench/road.mjs || status=1
+node --import tsx bench/summary.mjs "$ratios"
 exit $status

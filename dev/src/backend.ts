@@ -17,6 +17,8 @@ import { quickMessages as quickMessageDomain } from './domains/quickMessages/rou
 import { QuickMessages } from './domains/quickMessages/state';
 import { passwordRecovery as passwordRecoveryDomain } from './domains/passwordRecovery/routes';
 import { RecoveryTokens, recoveryLink } from './domains/passwordRecovery/state';
+import { account as accountDomain } from './domains/account/routes';
+import { ContactCodes } from './domains/account/state';
 import { workspaceRegistration as workspaceRegistrationDomain } from './domains/workspaceRegistration/routes';
 import { WorkspaceRegistrations } from './domains/workspaceRegistration/state';
 import { invitationDomain } from './domains/invitations/routes';
@@ -24,6 +26,11 @@ import { localizations as localizationDomain } from './domains/localizations/rou
 import { Translations } from './domains/localizations/state';
 import { notifications as notificationDomain } from './domains/notifications/routes';
 import { Invitations, invitationLink } from './domains/invitations/state';
+import { searchDomain } from './domains/search/routes';
+import { SearchIndex } from './domains/search/state';
+import { visitorDomain } from './domains/visitors/routes';
+import { ScriptedVisitor } from './domains/visitors/script';
+import { Visitors } from './domains/visitors/state';
 import { ROOTS, createHttpServer, type BackendContext, type BackendLog } from './http';
 import { Announcer } from './realtime/announcer';
 import { BrokerLink, type BrokerSettings } from './realtime/broker';
@@ -31,7 +38,9 @@ import { ScriptedColleague } from './realtime/colleague';
 import { ScriptedCustomer } from './realtime/customer';
 import { RecordingPush, type Push } from './realtime/push';
 import { RealtimeService } from './realtime/service';
+import { channels as channelDomain } from './domains/channels/routes';
 import { customers as customerDomain } from './domains/customers/routes';
+import { tasks as taskDomain } from './domains/tasks/routes';
 import { conversations as conversationDomain } from './routes/conversations';
 import { session as sessionDomain } from './domains/signIn/routes';
 import { workspaces as workspaceDomain } from './domains/workspaces/routes';
@@ -129,6 +138,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     const customer = new ScriptedCustomer(seed.scriptedCustomer, conversations, announce, scheduler);
     conversations.onPosted(customer.heard);
   }
+  const visitors = new Visitors(seed, store);
+  if (seed.scriptedVisitor) {
+    new ScriptedVisitor(seed.scriptedVisitor, store, visitors, push, scheduler).start();
+  }
 
   let origin = '';
   const context: BackendContext = {
@@ -141,6 +154,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     fileEntries,
     quickMessages: new QuickMessages(seed.quickMessages),
     recoveryTokens: new RecoveryTokens(),
+    contactCodes: new ContactCodes(),
     registrations: new WorkspaceRegistrations(),
     invitations,
     translations,
@@ -148,6 +162,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     scheduler,
     announce,
     conversations,
+    visitors,
+    search: new SearchIndex(store, seed),
     log,
     appVersion: appVersion(),
     publicOrigin: () => origin,
@@ -168,6 +184,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       billingDomain,
       localizationDomain,
       customerDomain,
+      taskDomain,
+      accountDomain,
+      channelDomain,
+      visitorDomain,
+      searchDomain,
     ],
     { allowedOrigins: options.allowedOrigins },
   );

@@ -3,6 +3,7 @@
  * environment under their prefixes ("/api", "/files", "/user-app"), the reply envelope, the
  * token check and a clear answer for every request this backend does not serve.
  */
+import type { ContactCodes } from './domains/account/state';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AuthKeys, OneTimeCodes, TokenRegistry, WindowCounter } from './auth';
@@ -17,6 +18,8 @@ import type { Invitations } from './domains/invitations/state';
 import type { Translations } from './domains/localizations/state';
 import type { Push } from './realtime/push';
 import type { Scheduler } from './scheduler';
+import type { SearchIndex } from './domains/search/state';
+import type { Visitors } from './domains/visitors/state';
 import type { Announcer } from './realtime/announcer';
 import { BackendError, type DevStore, type UserAccount } from './store';
 
@@ -45,6 +48,8 @@ export interface BackendContext {
   fileEntries: FileEntries;
   quickMessages: QuickMessages;
   recoveryTokens: RecoveryTokens;
+  /** Codes that prove a new phone number or e-mail of an account. */
+  contactCodes: ContactCodes;
   registrations: WorkspaceRegistrations;
   invitations: Invitations;
   translations: Translations;
@@ -52,6 +57,8 @@ export interface BackendContext {
   scheduler: Scheduler;
   announce: Announcer;
   conversations: Conversations;
+  visitors: Visitors;
+  search: SearchIndex;
   log: BackendLog;
   appVersion: string;
   /** The address the app reaches this server at, e.g. "http://127.0.0.1:8080". */

@@ -9,6 +9,9 @@ import { billingProblem, type SeedBilling } from './domains/billing/seed';
 import { customerBookProblem, type SeedBookCustomer } from './domains/customers/seed';
 import { notificationsProblem, type SeedNotification } from './domains/notifications/seed';
 import { quickMessagesProblem, type SeedQuickMessage } from './domains/quickMessages/seed';
+import { searchProblem, type SearchSeedSlice } from './domains/search/seed';
+import { visitorsProblem, type VisitorsSeedSlice } from './domains/visitors/seed';
+import { tasksProblem, type SeedTask } from './domains/tasks/seed';
 
 export interface SeedRole {
   roleId: number;
@@ -152,7 +155,7 @@ export interface SeedInvitation {
   roleId: number;
 }
 
-export interface Seed {
+export interface Seed extends VisitorsSeedSlice, SearchSeedSlice {
   organizationId: number;
   projectId: number;
   permissions: SeedPermissions;
@@ -173,6 +176,7 @@ export interface Seed {
   languages: Array<{ value: string; name: string }>;
   /** The customer book beyond the conversations' customers. */
   customerBook?: SeedBookCustomer[];
+  tasks?: SeedTask[];
 }
 
 export const DEFAULT_SEED_FILE = path.join(__dirname, '..', 'seed', 'demo.json');
@@ -295,6 +299,16 @@ export function checkSeed(seed: Seed, file = 'seed'): Seed {
   if (bookProblem) {
     throw new SeedError(file, bookProblem);
   }
+  const bookIds = (seed.customerBook ?? []).map(customer => customer.entityId);
+  const taskProblem = tasksProblem(
+    seed.tasks ?? [],
+    workspaceIds,
+    new Set([...entityIds, ...conversationEntityIds, ...bookIds]),
+    new Set(seed.taskTypes.map(type => Number(type.taskTypeId))),
+  );
+  if (taskProblem) {
+    throw new SeedError(file, taskProblem);
+  }
   const scripted = seed.scriptedCustomer;
   if (scripted && !seed.externals.some(external => external.sessionId === scripted.sessionId)) {
     throw new SeedError(file, 'the scripted customer must answer in one of the External sessions');
@@ -311,6 +325,11 @@ export function checkSeed(seed: Seed, file = 'seed'): Seed {
     if (conversationsOf.length !== colleague.sessionIds.length || !conversationsOf.every(conversation => conversation.members.includes(colleague.entityId))) {
       throw new SeedError(file, 'the scripted colleague answers only in channels and directs it is a member of');
     }
+  }
+  const customerEntityIds = new Set(seed.customers.map(customer => customer.entityId));
+  const sliceProblem = visitorsProblem(seed, workspaceIds, customerEntityIds) ?? searchProblem(seed, workspaceIds);
+  if (sliceProblem) {
+    throw new SeedError(file, sliceProblem);
   }
   return seed;
 }

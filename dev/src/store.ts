@@ -3,6 +3,7 @@
  * and the records it hands out in the shapes the app reads. Handlers change it only through the
  * methods here, so the rules (who may see or change what, how unread counts move) live in one place.
  */
+import { DEFAULT_NOTIFICATIONS, type NotificationChoice } from './domains/account/state';
 import { randomUUID, scryptSync, timingSafeEqual, randomBytes } from 'node:crypto';
 import type {
   Seed,
@@ -89,6 +90,14 @@ export interface ChannelSession extends SessionBase {
   membershipTypeId: number;
   members: number[];
   muted: Set<number>;
+  purpose?: string;
+  /** Who may post besides the members: none set lets every member post. */
+  allowPosting?: PostingRule;
+}
+
+export interface PostingRule {
+  roleIds: number[];
+  entityIds: number[];
 }
 
 export interface DirectSession extends SessionBase {
@@ -119,6 +128,10 @@ export interface UserAccount {
   email: string;
   phoneNumber: string;
   profileColor?: string;
+  /** The address of the uploaded profile picture. */
+  profileImageUrl?: string;
+  /** The chosen notification pairs; the defaults until the user saves a choice. */
+  notifications?: NotificationChoice[];
   /** Workspace id to role id. */
   roles: Map<number, number>;
   workspaceId: number;
@@ -411,7 +424,7 @@ export class DevStore {
       phoneNumber: user.phoneNumber,
       scopeSystemUserStatusId: user.status,
       emails: this.emailsOf(user),
-      settings: { languageCode: user.languageCode },
+      settings: { languageCode: user.languageCode, notifications: user.notifications ?? [...DEFAULT_NOTIFICATIONS] },
       workspaceSortingOrder: user.workspaceSortingOrder,
       workspaceRoleIds: roleId === undefined ? [] : [roleId],
       roles: {
@@ -481,7 +494,7 @@ export class DevStore {
         phoneNumber: user.phoneNumber,
         systemUserId: user.systemUserId,
         systemUserData: { systemUserId: user.systemUserId, isActive: true },
-        profileImage: { color: user.profileColor ?? null, filePublicUrl: null },
+        profileImage: { color: user.profileColor ?? null, filePublicUrl: user.profileImageUrl ?? null },
         entityTypeIds: [EntityTypeId.systemUser],
         // Colleagues write from the app; the app offers "Reply" in a direct only to its own users.
         platformId: PELU_USER_APP_PLATFORM_ID,
@@ -518,6 +531,29 @@ export class DevStore {
   }
 
   // ---- sessions ------------------------------------------------------------------------------
+
+  /**
+   * The conversation an agent opens by inviting a website visitor: active with the agent from the
+   * start, the invitation its first message.
+   */
+  startInvitedExternal(workspaceId: number, customerEntityId: number, platformId: number, agent: UserAccount, text: string): ExternalSession {
+    const sessionId = this.nextSessionId;
+    const startedAt = this.now();
+    this.addSeededSession(
+      startedAt,
+      { sessionId, workspaceId, minutesAgo: 0, messages: text ? [{ from: agent.entityId, text, minutesAgo: 0 }] : [] },
+      {
+        kind: 'external',
+        customerEntityId,
+        platformId,
+        state: 'active',
+        agentEntityId: agent.entityId,
+        monitors: new Set(),
+        startDateTime: new Date(startedAt).toISOString(),
+      },
+    );
+    return this.requireExternal(sessionId);
+  }
 
   private addSeededSession(
     startedAt: number,
@@ -656,7 +692,11 @@ export class DevStore {
     if (!user.roles.has(session.workspaceId)) {
       return false;
     }
-    return session.kind === 'external' ? true : session.members.includes(user.entityId);
+    if (session.kind === 'external') {
+      return true;
+    }
+    // A public channel is read before it is joined, as the app opens it from the join-channel list.
+    return session.members.includes(user.entityId) || (session.kind === 'channel' && session.isPublic);
   }
 
   requireReadable(user: UserAccount, sessionId: unknown): Session {
@@ -670,7 +710,10 @@ export class DevStore {
   /** Why the entity may not post in the session, or nothing when it may. */
   postingRefusal(entityId: number, session: Session): string | undefined {
     if (session.kind !== 'external') {
-      return session.members.includes(entityId) ? undefined : 'not a member of the conversation';
+      if (!session.members.includes(entityId)) {
+        return 'not a member of the conversation';
+      }
+      return session.kind === 'channel' && !this.mayPostUnderRule(entityId, session) ? 'not allowed to post in the channel' : undefined;
     }
     if (session.state !== 'active') {
       return `the session is ${session.state}`;
@@ -679,6 +722,15 @@ export class DevStore {
       return undefined;
     }
     return 'not the agent of the session';
+  }
+
+  private mayPostUnderRule(entityId: number, session: ChannelSession): boolean {
+    const rule = session.allowPosting;
+    if (!rule || (rule.roleIds.length === 0 && rule.entityIds.length === 0)) {
+      return true;
+    }
+    const roleId = this.userByEntity(entityId)?.roles.get(session.workspaceId);
+    return rule.entityIds.includes(entityId) || (roleId !== undefined && rule.roleIds.includes(roleId));
   }
 
   unreadCount(session: Session, entityId: number): number {
@@ -1024,10 +1076,38 @@ export class DevStore {
       isMute: session.muted.has(viewer),
       isPublic: session.isPublic,
       isArchived: false,
-      isTemporary: false,
+      // As the service marks the public channels it offers to someone who has not joined them.
+      isTemporary: !session.members.includes(viewer),
       membershipTypeId: session.membershipTypeId,
       messagesCount: this.unreadCount(session, viewer),
+      ...(session.purpose ? { purpose: session.purpose } : {}),
+      ...(session.allowPosting ? { allowPosting: session.allowPosting } : {}),
     };
+  }
+
+  /** A new channel of the workspace with its creator as the one member. */
+  addChannel(user: UserAccount, workspaceId: number, draft: { name: string; purpose?: string; isPublic: boolean }): ChannelSession {
+    const createdAt = new Date(this.now()).toISOString();
+    const sessionId = this.nextSessionId++;
+    const session: ChannelSession = {
+      kind: 'channel',
+      sessionId,
+      userAppSessionId: 900_000 + sessionId,
+      channelId: sessionId,
+      entityId: this.nextEntityId++,
+      workspaceId,
+      createdAt,
+      name: draft.name,
+      purpose: draft.purpose || undefined,
+      isPublic: draft.isPublic,
+      membershipTypeId: 1,
+      members: [user.entityId],
+      muted: new Set(),
+      messages: [this.systemMessage(SystemEventId.startSession, undefined, createdAt)],
+      readUpTo: new Map([[user.entityId, 0]]),
+    };
+    this.sessions.set(sessionId, session);
+    return session;
   }
 
   /** Public channels of the workspace the user has not joined, by name. */
@@ -1160,7 +1240,12 @@ export class DevStore {
       return {
         ...base,
         entities: [this.entityRecord(session.entityId), ...session.members.map(entityId => this.entityRecord(entityId))],
-        options: { name: session.name, isPublic: session.isPublic, isMute: session.muted.has(viewer) },
+        options: {
+          name: session.name,
+          isPublic: session.isPublic,
+          isMute: session.muted.has(viewer),
+          isForbidWrite: !this.mayPostUnderRule(viewer, session),
+        },
       };
     }
     // Only a group direct names its own entity here: the app takes it as the record's entity id,

@@ -4,6 +4,7 @@
  */
 import { ConversationType, EntityTypeId } from '../../src/common/constants/conversations';
 import type { ApiService } from '../../src/services/rest/ApiService';
+import { PeluService } from '../../src/services/rest/PeluService';
 import { mapApiConversationToConversation } from '../../src/store/conversations/models/mappers';
 import type { RecordingPush } from '../src/realtime/push';
 import { setupDevBackend, setupSignedInClient } from './devBackend';
@@ -214,6 +215,9 @@ describe('the app against the development backend: conversations and files', () 
   });
 
   it('answers a request it does not serve with a clear error', async () => {
-    await expect(api.tasks.getList({})).rejects.toThrow('The development backend does not serve GET /api/pelu-user-app-backend/tasks');
+    const pelu = client.session.container.get(PeluService);
+    await expect(pelu.request({ url: pelu.peluUserAppBackendUrl('/no-such-route') })).rejects.toThrow(
+      'The development backend does not serve GET /api/pelu-user-app-backend/no-such-route',
+    );
   });
 });

@@ -30,13 +30,7 @@ type Domain =
   | 'account';
 
 /** Those not served yet: their rows run once the domain leaves this list. */
-const PENDING_DOMAINS: ReadonlyArray<Domain> = [
-  'tasks',
-  'users, invitations and workspace details',
-  'visitors and search',
-  'channel management and transfers',
-  'account',
-];
+const PENDING_DOMAINS: ReadonlyArray<Domain> = ['users, invitations and workspace details'];
 type Json = Record<string, any>;
 
 interface Run {
@@ -143,7 +137,17 @@ const rows: Row[] = [
   { service: 'users', method: 'updatePresenceStatus', call: ({ api }) => api.users.updatePresenceStatus(1) },
   { service: 'users', method: 'getPresences', call: ({ api }) => api.users.getPresences(), check: reply => expect(reply.data.every((presence: Json) => Number.isInteger(presence.entityId))).toBe(true) },
   { service: 'verification', method: 'sendCode', call: ({ api }) => api.verification.sendCode({ phoneNumber: '+15550100001', sessionGuid: '0f2c6a36-table' }, false) },
-  { service: 'verification', method: 'verifyCode', servedBy: 'account', call: ({ api }) => api.verification.verifyCode({ code: { code: '000000' }, email: 'demo@example.com' } as never) },
+  {
+    service: 'verification',
+    method: 'verifyCode',
+    servedBy: 'account',
+    // The account proves its own address again, so the rows after it sign in as before.
+    call: async run => {
+      await run.api.verification.sendCode({ email: 'demo@example.com' });
+      const code = /\d{6}/.exec(run.lastMail())![0];
+      return run.api.verification.verifyCode({ code: { code }, email: 'demo@example.com' } as never);
+    },
+  },
 
   // ---- workspaces
   { service: 'workspaces', method: 'validate', call: ({ api }) => api.workspaces.validate({ validateName: 'Blue Fern Studio' }), check: reply => expect(reply.data).toEqual({ isValidName: true }) },
@@ -263,7 +267,7 @@ const rows: Row[] = [
   { service: 'tasks', method: 'getOne', servedBy: 'tasks', call: ({ api }) => api.tasks.getOne(501) },
   { service: 'tasks', method: 'delete', servedBy: 'tasks', call: ({ api }) => api.tasks.delete(501) },
   { service: 'tasks', method: 'update', servedBy: 'tasks', call: ({ api }) => api.tasks.update({ taskId: 501, title: 'Call back' } as never) },
-  { service: 'tasks', method: 'create', servedBy: 'tasks', call: ({ api }) => api.tasks.create({ title: 'From the table' }) },
+  { service: 'tasks', method: 'create', servedBy: 'tasks', call: ({ api }) => api.tasks.create({ name: 'From the table', taskStatusId: 1, taskTypeId: 1, taskOwnerEntityId: 101, taskDueDate: '2027-01-04T10:00:00.000Z' } as never) },
   { service: 'tasks', method: 'getList', servedBy: 'tasks', call: ({ api }) => api.tasks.getList({ statuses: [0, 1] } as never) },
   { service: 'taskNotes', method: 'getForTask', servedBy: 'tasks', call: ({ api }) => api.taskNotes.getForTask(501) },
   { service: 'taskNotes', method: 'create', servedBy: 'tasks', call: ({ api }) => api.taskNotes.create(501, { note: 'A note', edited: false, createdByEntityId: 101 } as never) },
@@ -273,9 +277,9 @@ const rows: Row[] = [
   { service: 'taskFileAttachments', method: 'upload', servedBy: 'tasks', call: ({ api, localFile }) => api.taskFileAttachments.upload(501, { createdByEntityId: '101', attachment: { uri: `file://${localFile}`, type: 'text/plain', name: 'notes.txt' } } as never) },
   { service: 'taskFileAttachments', method: 'delete', servedBy: 'tasks', call: ({ api }) => api.taskFileAttachments.delete(501, { taskFileId: 1 } as never) },
   { service: 'taskTypes', method: 'getAll', call: ({ api }) => api.taskTypes.getAll(), check: reply => isList(reply.data.data) },
-  { service: 'visitors', method: 'getOne', servedBy: 'visitors and search', call: ({ api }) => api.visitors.getOne(1, 'chat-1') },
+  { service: 'visitors', method: 'getOne', servedBy: 'visitors and search', call: ({ api }) => api.visitors.getOne(7, 'client-maria') },
   { service: 'visitors', method: 'getList', servedBy: 'visitors and search', call: ({ api }) => api.visitors.getList({}) },
-  { service: 'visitors', method: 'inviteToConversation', servedBy: 'visitors and search', call: ({ api }) => api.visitors.inviteToConversation({ entityId: 301, clientId: 'chat-1', platformConnectorId: 1, text: 'hi' } as never) },
+  { service: 'visitors', method: 'inviteToConversation', servedBy: 'visitors and search', call: ({ api }) => api.visitors.inviteToConversation({ entityId: 201, clientId: 'client-maria', platformConnectorId: 7, text: 'hi' } as never) },
   { service: 'businessNotes', method: 'getAll', servedBy: 'users, invitations and workspace details', call: ({ api }) => api.businessNotes.getAll({ isToday: 1 }) },
   { service: 'businessNotes', method: 'create', servedBy: 'users, invitations and workspace details', call: ({ api }) => api.businessNotes.create({ note: 'A note' } as never) },
   { service: 'businessNotes', method: 'update', servedBy: 'users, invitations and workspace details', call: ({ api }) => api.businessNotes.update({ businessNoteId: 1, note: 'A note' } as never) },

@@ -5,11 +5,11 @@ import './globalSetup';
 import { AppRegistry } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import { configureStore } from '../store';
-import { PeluShare } from '../share/PeluShare';
 import { appDescriptor } from './appDescriptor';
 import { disableFontScaling } from './fontScaling';
 import { installUrlParser } from './installUrlParser';
 import { installFonts } from './fonts';
+import { registerShareRoot } from './shareRoot';
 import { createRoot } from './Root';
 
 // The one store of the process, with its persistence handle and container: built here, once,
@@ -25,4 +25,4 @@ disableFontScaling();
 const Root = createRoot(configured);
 
 AppRegistry.registerComponent(appDescriptor.name, () => Root);
-AppRegistry.registerComponent('ShareMenuModuleComponent', () => PeluShare);
+registerShareRoot();

@@ -16,6 +16,8 @@ export * from './utils/encryption';
 export * from './utils/files';
 export * from './utils/format';
 export * from './utils/invite';
+export * from './utils/json';
+export * from './utils/records';
 export * from './utils/text';
 export * from './utils/url';
 export * from './utils/pushPayload';

@@ -40,7 +40,7 @@ describe('the blade stack', () => {
   it('opens the named blade as the only one, stacks another, and goes back to the frame', async () => {
     const shown = await drawSignedIn();
     await shown.open(RootScreen.blade, BladeScreen.task, { taskId: 1 });
-    expect(await screen.findByText('TaskBlade')).toBeTruthy();
+    expect(await screen.findByTestId('blade')).toBeTruthy();
     expect(shown.openRoutes(RootScreen.blade)).toEqual(['TaskBlade']);
 
     await shown.open(RootScreen.blade, BladeScreen.customer, { entityId: 5 });
@@ -82,7 +82,7 @@ describe('the blade stack', () => {
   it('opens the two modals by name', async () => {
     const shown = await drawSignedIn();
     await shown.open(RootScreen.modal, ModalScreen.search);
-    expect(await screen.findByText('SearchSheet')).toBeTruthy();
+    expect(await screen.findByText('Search for anything', { exact: false })).toBeTruthy();
     await shown.open(RootScreen.modal, ModalScreen.permissionsDebugger);
     expect(await screen.findByText('Permissions Debugger')).toBeTruthy();
     expect(shown.openRoutes(RootScreen.modal)).toEqual(['SearchSheet', 'PermissionsDebugger']);

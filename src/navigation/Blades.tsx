@@ -1,41 +1,93 @@
 import React from 'react';
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  TransitionPresets,
+} from '@react-navigation/stack';
 import { BladeScreen } from '../common';
 import type { BladeParamList } from './routes';
+import { lazyComponent } from '../components';
 import { ConversationBlade } from '../screens/conversations/ConversationBlade';
+import { VisitorBladeScreen, VisitorInviteBladeScreen } from './lazyScreens';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import { returnToExistingRoute } from './stackRouters';
+import { AccountSettingsBlade } from '../screens/main/AccountSettings/AccountSettingsBlade';
 
 const Stack = createStackNavigator<BladeParamList>();
+
+// The conversation road's blades load with their first opening, outside the signed-in frame's code.
+const ChannelBlade = lazyComponent(() =>
+  import('../screens/conversations/ChannelBlade').then(
+    module => module.ChannelBlade,
+  ),
+);
+const ChannelMembersBlade = lazyComponent(() =>
+  import('../screens/conversations/ChannelMembersBlade').then(
+    module => module.ChannelMembersBlade,
+  ),
+);
+const AddChannelBlade = lazyComponent(() =>
+  import('../screens/conversations/AddChannelBlade').then(
+    module => module.AddChannelBlade,
+  ),
+);
+const ChannelPermissionsBlade = lazyComponent(() =>
+  import('../screens/conversations/ChannelPermissionsBlade').then(
+    module => module.ChannelPermissionsBlade,
+  ),
+);
+const DirectConversationBlade = lazyComponent(() =>
+  import('../screens/conversations/DirectConversationBlade').then(
+    module => module.DirectConversationBlade,
+  ),
+);
+const InAppNotificationsBlade = lazyComponent(() =>
+  import('../screens/conversations/InAppNotificationsBlade').then(
+    module => module.InAppNotificationsBlade,
+  ),
+);
+const SessionTransferBlade = lazyComponent(() =>
+  import('../screens/conversations/SessionTransferBlade').then(
+    module => module.SessionTransferBlade,
+  ),
+);
+// The work-item blades load their code when first opened, outside the signed-in frame's own chunk.
+const TaskBlade = lazyComponent(() => import('../screens/entities/TaskBlade').then(module => module.TaskBlade));
+const CustomerBlade = lazyComponent(() => import('../screens/entities/CustomerBlade').then(module => module.CustomerBlade));
 
 /**
  * Every blade by route name, in registration order; a blade's own screen takes the place of its
  * placeholder when it is built.
  */
-export const bladeScreens: Readonly<Record<BladeScreen, React.ComponentType<any>>> = {
-  [BladeScreen.task]: createPlaceholderScreen(BladeScreen.task),
-  [BladeScreen.channel]: createPlaceholderScreen(BladeScreen.channel),
-  [BladeScreen.visitor]: createPlaceholderScreen(BladeScreen.visitor),
-  [BladeScreen.customer]: createPlaceholderScreen(BladeScreen.customer),
-  [BladeScreen.addChannel]: createPlaceholderScreen(BladeScreen.addChannel),
+export const bladeScreens: Readonly<
+  Record<BladeScreen, React.ComponentType<any>>
+> = {
+  [BladeScreen.task]: TaskBlade,
+  [BladeScreen.channel]: ChannelBlade,
+  [BladeScreen.visitor]: VisitorBladeScreen,
+  [BladeScreen.customer]: CustomerBlade,
+  [BladeScreen.addChannel]: AddChannelBlade,
   [BladeScreen.userInvite]: createPlaceholderScreen(BladeScreen.userInvite),
   [BladeScreen.userDetails]: createPlaceholderScreen(BladeScreen.userDetails),
   [BladeScreen.conversation]: ConversationBlade,
   [BladeScreen.businessNote]: createPlaceholderScreen(BladeScreen.businessNote),
-  [BladeScreen.visitorInvite]: createPlaceholderScreen(BladeScreen.visitorInvite),
-  [BladeScreen.channelMembers]: createPlaceholderScreen(BladeScreen.channelMembers),
+  [BladeScreen.visitorInvite]: VisitorInviteBladeScreen,
+  [BladeScreen.channelMembers]: ChannelMembersBlade,
   [BladeScreen.newEmailInvite]: createPlaceholderScreen(BladeScreen.newEmailInvite),
-  [BladeScreen.accountSettings]: createPlaceholderScreen(BladeScreen.accountSettings),
-  [BladeScreen.sessionTransfer]: createPlaceholderScreen(BladeScreen.sessionTransfer),
+  [BladeScreen.accountSettings]: AccountSettingsBlade,
+  [BladeScreen.sessionTransfer]: SessionTransferBlade,
   [BladeScreen.workspaceSearch]: createPlaceholderScreen(BladeScreen.workspaceSearch),
   [BladeScreen.workspaceDetails]: createPlaceholderScreen(BladeScreen.workspaceDetails),
-  [BladeScreen.directConversation]: createPlaceholderScreen(BladeScreen.directConversation),
-  [BladeScreen.inAppNotifications]: createPlaceholderScreen(BladeScreen.inAppNotifications),
+  [BladeScreen.directConversation]: DirectConversationBlade,
+  [BladeScreen.inAppNotifications]: InAppNotificationsBlade,
   [BladeScreen.workspaceInviteLink]: createPlaceholderScreen(BladeScreen.workspaceInviteLink),
-  [BladeScreen.channelPermissionsBlade]: createPlaceholderScreen(BladeScreen.channelPermissionsBlade),
+  [BladeScreen.channelPermissionsBlade]: ChannelPermissionsBlade,
 };
 
-const bladeOptions = { headerShown: false, gestureEnabled: true, ...TransitionPresets.SlideFromRightIOS };
+const bladeOptions = {
+  headerShown: false,
+  gestureEnabled: true,
+  ...TransitionPresets.SlideFromRightIOS,
+};
 
 // At most one blade of each name: opening a blade that is open already returns to it with the
 // new parameters over its own.
@@ -46,7 +98,11 @@ export function Blades(): React.JSX.Element {
   return (
     <Stack.Navigator screenOptions={bladeOptions} UNSTABLE_router={bladeRouter}>
       {Object.entries(bladeScreens).map(([name, component]) => (
-        <Stack.Screen key={name} name={name as BladeScreen} component={component} />
+        <Stack.Screen
+          key={name}
+          name={name as BladeScreen}
+          component={component}
+        />
       ))}
     </Stack.Navigator>
   );

@@ -3,12 +3,11 @@ import { createStackNavigator, TransitionPresets } from '@react-navigation/stack
 import { ModalScreen } from '../common';
 import type { ModalParamList } from './routes';
 import { PermissionsDebugger } from '../screens/main/PermissionsDebugger';
-import { createPlaceholderScreen } from './PlaceholderScreen';
+import { SearchSheetScreen } from './lazyScreens';
 import { returnToExistingRoute } from './stackRouters';
 
 const Stack = createStackNavigator<ModalParamList>();
 
-const SearchSheet = createPlaceholderScreen(ModalScreen.search);
 
 const modalOptions = { headerShown: false, gestureEnabled: true, ...TransitionPresets.SlideFromRightIOS };
 
@@ -18,7 +17,7 @@ const modalRouter = returnToExistingRoute(true);
 export function Modals(): React.JSX.Element {
   return (
     <Stack.Navigator screenOptions={modalOptions} UNSTABLE_router={modalRouter}>
-      <Stack.Screen name={ModalScreen.search} component={SearchSheet} />
+      <Stack.Screen name={ModalScreen.search} component={SearchSheetScreen} />
       <Stack.Screen name={ModalScreen.permissionsDebugger} component={PermissionsDebugger} />
     </Stack.Navigator>
   );

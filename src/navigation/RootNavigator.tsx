@@ -24,8 +24,8 @@ import { returnToExistingRoute } from './stackRouters';
 const Stack = createStackNavigator<RootParamList>();
 
 // The signed-in frame, its blades and sheets are most of the app's code. A signed-out start
-// loads them only once the sign-in screen is up and the page is idle, so that the sign-in screen
-// comes first and the frame is ready by the time the user has signed in.
+// loads them only once the sign-in screen is painted and the page is idle, so that the sign-in
+// screen comes first and the frame is ready by the time the user has signed in.
 const loadSignedInRoutes = () => import('./signedInRoutes');
 const MainApp = lazyComponent(() => loadSignedInRoutes().then(routes => routes.MainApp), <AppLoader />);
 const Blades = lazyComponent(() => loadSignedInRoutes().then(routes => routes.Blades), <AppLoader />);
@@ -45,6 +45,21 @@ function whenIdle(task: () => void): () => void {
   }
   const timer = setTimeout(task, 0);
   return () => clearTimeout(timer);
+}
+
+/**
+ * Runs `task` once the screen just drawn has been painted (two frames on, so that the evaluation
+ * of what the task loads falls after the first paint, not between it and the next frame) and the
+ * platform is idle; gives the cancel.
+ */
+function afterPaintWhenIdle(task: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      cancelIdle = whenIdle(task);
+    });
+  });
+  let cancelIdle = () => cancelAnimationFrame(frame);
+  return () => cancelIdle();
 }
 
 // Going to a root route that is open already (the blade stack under an open sheet, the frame
@@ -97,7 +112,7 @@ export function RootNavigator(): React.JSX.Element {
   useEffect(() => {
     if (isSignedOutShown) {
       // A failed load here is tried again when the frame is first drawn.
-      return whenIdle(() => preloadSignedInRoutes().catch(() => undefined));
+      return afterPaintWhenIdle(() => preloadSignedInRoutes().catch(() => undefined));
     }
   }, [isSignedOutShown]);
 

@@ -7,7 +7,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { AuthScreen, BladeScreen, MainAppScreen, ModalScreen, RootScreen } from '../common';
 import type { EntityId, TaskRecord } from '../services';
-import type { CustomerRecord, AvailableUpdate, SignUpForm } from '../store';
+import type { CustomerRecord, AvailableUpdate, SignUpForm, VisitorRecord } from '../store';
 
 /** What a registration completion hands the sign-in and sign-up screens. */
 export interface RegistrationRouteParams {
@@ -51,7 +51,8 @@ type RelatedId = number | string;
 
 export type BladeParamList = {
   [BladeScreen.task]: { taskId?: RelatedId; taskForm?: Partial<TaskRecord> } | undefined;
-  [BladeScreen.visitor]: { platformConnectorId?: string; clientId?: string } | undefined;
+  // A notification names the visitor by its connector and client ids only, the connector as text.
+  [BladeScreen.visitor]: Omit<VisitorRecord, 'platformConnectorId'> & { platformConnectorId?: number | string };
   [BladeScreen.channel]: undefined;
   [BladeScreen.customer]: { entityId?: RelatedId; customerForm?: CustomerRecord } | undefined;
   [BladeScreen.userInvite]: undefined;
@@ -59,7 +60,7 @@ export type BladeParamList = {
   [BladeScreen.userDetails]: { entityId: EntityId };
   [BladeScreen.conversation]: OpenedConversationParams | undefined;
   [BladeScreen.businessNote]: undefined;
-  [BladeScreen.visitorInvite]: undefined;
+  [BladeScreen.visitorInvite]: { visitor: VisitorRecord };
   [BladeScreen.channelMembers]: {
     memberEntityIds?: number[];
     setMemberEntityIds: (entityIds: number[]) => void;

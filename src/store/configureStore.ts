@@ -3,17 +3,12 @@ import { Container, type interfaces } from 'inversify';
 import { applyMiddleware, createStore, type Reducer, type Store } from 'redux';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore, type Persistor } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
-import { PeluService } from '../services/rest/PeluService';
-import { apiServices } from '../services/rest/apiServices';
-import { LocalizationService } from '../services/localization/LocalizationService';
-import { NavigationService } from '../services/navigation/NavigationService';
-import { PubNubService } from '../services/pubNub/PubNubService';
-import { StompService } from '../services/stomp/StompService';
-import { UpdateService } from '../services/update/UpdateService';
+import { PeluService, apiServices, LocalizationService, NavigationService, PubNubService, StompService, UpdateService } from '../services';
 import { platformAdapters } from '../platform/registry';
+import { StoreDispatch } from './core/dispatch';
 import { persistingChangesOnly } from './core/unchangedActions';
 import { skippingUnhandledActions } from './core/unhandledActions';
-import { runWorkflow, type Workflow } from './core/workflow';
+import { runWorkflows, type Workflow } from './core/workflow';
 import { persistConfig } from './persistence';
 import { rootActionTypes, rootReducer, type RootState } from './rootReducer';
 import { allSagas, type WorkflowClass } from './sagas';
@@ -65,6 +60,7 @@ export function configureStore(options: ConfigureStoreOptions = {}): ConfiguredS
       container.bind(token).toConstantValue(adapter);
     }
   }
+  container.bind(StoreDispatch).toConstantValue(store.dispatch);
   container.bind(PeluService).toConstantValue(new PeluService(store.dispatch));
   for (const service of [...apiServices, UpdateService, LocalizationService, NavigationService, PubNubService, StompService]) {
     container.bind(service).toSelf().inSingletonScope();
@@ -75,9 +71,9 @@ export function configureStore(options: ConfigureStoreOptions = {}): ConfiguredS
     container.bind(saga).toSelf().inSingletonScope();
     instances.push(container.get<Workflow>(saga));
   }
-  const tasks = instances.map(instance => sagaMiddleware.run(runWorkflow, instance));
+  const task = sagaMiddleware.run(runWorkflows, instances);
   const close = async () => {
-    tasks.forEach(task => task.cancel());
+    task.cancel();
     persistor.pause();
     // A write staged before the pause would otherwise land later, over whatever is stored by then.
     await persistor.flush();

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AsyncStorageKeys } from '../common/constants/storage';
-import { environment, getVersionLabel, version } from '../common/environment';
-import { LoggerService } from '../services/logger/LoggerService';
+import { AsyncStorageKeys, environment, getVersionLabel, version } from '../common';
+import { LoggerService } from '../services';
 import { setupHttpServer } from '../test-utils/httpServer';
 import { clearDevice, seedStorage, whenRestored } from '../test-utils/device';
 import { serveWorkspaceLoad, workspaceRecord, workspaceLoadSagas } from '../test-utils/workspaceServer';

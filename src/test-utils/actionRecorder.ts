@@ -1,10 +1,9 @@
 import { injectable } from 'inversify';
 import type { SagaIterator } from 'redux-saga';
 import type { Action, ActionCreator } from '../store/core/actions';
-import { every, type Binding, type Workflow } from '../store/core/workflow';
+import { ANY_ACTION, every, type Binding, type Workflow } from '../store/core/workflow';
 
-// redux-saga's pattern for "any action".
-const anyAction = { type: '*' } as unknown as ActionCreator<any, any>;
+const anyAction = { type: ANY_ACTION } as unknown as ActionCreator<any, any>;
 
 /**
  * A workflow that keeps every action the store saw, in order. Pass it in `sagas` (first, so that

@@ -1,6 +1,6 @@
 /** The end of a signed-out screen's test (`createTestApp({ signedIn: false, persists: true })`). */
 import { act, screen } from '@testing-library/react-native';
-import { resetApplication } from '../store/application/actions';
+import { resetApplication } from '../store';
 import { clearDevice } from './device';
 import { afterUpdates } from './kit';
 import type { TestApp } from './testApp';

@@ -4,13 +4,11 @@
  */
 import { act } from '@testing-library/react-native';
 import type React from 'react';
-import { resetFeedbackAdapters } from '../common/feedback/adapters';
+import { resetFeedbackAdapters } from '../common';
 import { setAlert } from '../platform/alert/current';
 import { setClipboard } from '../platform/clipboard/current';
 import { GifServiceToken } from '../platform/gifPicker/types';
-import { updateAuthState } from '../store/auth/actions';
-import type { ChatMessageUser } from '../store/conversations/models';
-import type { WorkflowClass } from '../store/sagas';
+import { updateAuthState, type ChatMessageUser, type WorkflowClass } from '../store';
 import { me, members } from './examples';
 import type { KitRender } from './kit';
 import type { FakeGifService } from './platform/gifService';

@@ -3,8 +3,7 @@
  * and restored, then the connection watcher started under fake timers, so that a test moves the
  * clock through the watcher's schedule.
  */
-import { appStateAndConnectionWatcher, resetApplication } from '../store/application/actions';
-import type { WorkflowClass } from '../store/sagas';
+import { appStateAndConnectionWatcher, resetApplication, type WorkflowClass } from '../store';
 import { clearDevice, seedPersistedState, seedStorage, whenRestored, type DeviceState } from './device';
 import { buildTestStore, type TestApp } from './testApp';
 

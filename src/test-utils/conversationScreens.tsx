@@ -4,11 +4,8 @@
  */
 import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
-import { ConversationType } from '../common/constants/conversations';
-import { updateUnreadCountForSessionIds } from '../store/conversations/inAppNotifications/actions';
-import { setConversations } from '../store/conversations/list/actions';
-import { setMembers } from '../store/conversations/members/actions';
-import type { ChatMessageUser, ConversationPatch } from '../store/conversations/models/records';
+import { ConversationType } from '../common';
+import { updateUnreadCountForSessionIds, setConversations, setMembers, type ChatMessageUser, type ConversationPatch } from '../store';
 import type { TestApp } from './testApp';
 
 /** Puts conversation records (Channel unless a type is given) into the list. */

@@ -4,15 +4,8 @@
  * connects it, so every publish is dropped and reported as not sent), and the paths of the REST
  * calls these workflows make on the loopback server.
  */
-import { NavigationService } from '../services/navigation/NavigationService';
-import { ConversationListSaga } from '../store/conversations/ConversationListSaga';
-import { InAppNotificationsSaga } from '../store/conversations/inAppNotifications/InAppNotificationsSaga';
-import { selectConversationBySessionId } from '../store/conversations/list/selectors';
-import { setMembers } from '../store/conversations/members/actions';
-import type { ConversationRecord, SessionId } from '../store/conversations/models/records';
-import type { WorkflowClass } from '../store/sagas';
-import { stompActions, type StompPublishPayload } from '../store/stomp/actions';
-import { StompSaga } from '../store/stomp/StompSaga';
+import { NavigationService } from '../services';
+import { ConversationListSaga, InAppNotificationsSaga, selectConversationBySessionId, setMembers, type ConversationRecord, type SessionId, type WorkflowClass, stompActions, type StompPublishPayload, StompSaga } from '../store';
 import { ownMember } from './examples';
 import { type TestApp, createTestApp } from './testApp';
 import { taskPermissionSet, workItemSagas } from './workItemStore';

@@ -1,10 +1,6 @@
 import { legacy_createStore as createStore } from 'redux';
-import { ConversationType } from '../common/constants/conversations';
-import type { ConversationRecord, History, SessionId } from '../store/conversations/models/records';
-import { selectConversationBySessionId, selectConversations } from '../store/conversations/list/selectors';
-import { setConversations } from '../store/conversations/list/actions';
-import { newHistory } from '../store/conversations/models/mappers';
-import { rootReducer, type RootState } from '../store/rootReducer';
+import { ConversationType } from '../common';
+import { type ConversationRecord, type History, type SessionId, selectConversationBySessionId, selectConversations, setConversations, newHistory, rootReducer, type RootState } from '../store';
 
 /**
  * A store on the real root reducer for the conversation slices, with shorthands to read one

@@ -3,9 +3,7 @@
  * and the waits for its restoring and for a stored sign-in.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { updateAuthState } from '../store/auth/actions';
-import type { AuthorizedUser } from '../store/auth/types';
-import type { ConfiguredStore } from '../store/configureStore';
+import { updateAuthState, type AuthorizedUser, type ConfiguredStore } from '../store';
 import { waitOnRealTimers } from './waits';
 
 /** Stored values to find on the device before the store is built. */

@@ -4,14 +4,9 @@
  * changes only the fields it is about (`{ ...customer, email: '' }`), so that what it depends on
  * shows in the test itself.
  */
-import { ConversationType } from '../common/constants/conversations';
-import { VisitorSessionStatus } from '../common/constants/visitors';
-import type { AuthorizedUser } from '../services/rest/models';
-import type { TaskRecord } from '../services/rest/services/TasksService';
-import type { ChatMessage, ChatMessageUser, ConversationPatch } from '../store/conversations/models/records';
-import type { CustomerRecord } from '../store/entities/customers/state';
-import type { VisitorRecord } from '../store/entities/visitors/state';
-import type { WorkspaceRecord } from '../store/workspace/state';
+import { ConversationType, VisitorSessionStatus } from '../common';
+import { type AuthorizedUser, type TaskRecord } from '../services';
+import { type ChatMessage, type ChatMessageUser, type ConversationPatch, type CustomerRecord, type VisitorRecord, type WorkspaceRecord } from '../store';
 
 /** The signed-in user. */
 export const me: AuthorizedUser = {

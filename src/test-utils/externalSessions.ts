@@ -2,10 +2,8 @@
  * Fixtures of External sessions as the servers send them, with the routes of the External REST
  * calls on the loopback server.
  */
-import { ConversationType } from '../common/constants/conversations';
-import { setConversations } from '../store/conversations/list/actions';
-import { newHistory } from '../store/conversations/models/mappers';
-import type { ApiExternalConversation, ApiSessionOptions, ConversationPatch, SessionId } from '../store/conversations/models/records';
+import { ConversationType } from '../common';
+import { setConversations, newHistory, type ApiExternalConversation, type ApiSessionOptions, type ConversationPatch, type SessionId } from '../store';
 import { me } from './examples';
 
 const API = '/api/pelu-user-app/sessions';

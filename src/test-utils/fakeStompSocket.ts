@@ -51,6 +51,8 @@ export class FakeStompSocket {
   static serverHeartBeat = '0,0';
   /** While set, every new socket fails as soon as it opens (the broker is unreachable). */
   static refuseConnections = false;
+  /** While set, a SEND that asks for a receipt gets none (the broker never took the frame). */
+  static withholdReceipts = false;
 
   readonly url: string;
   readonly protocols: unknown;
@@ -113,6 +115,11 @@ export class FakeStompSocket {
         }
         queueMicrotask(() => this.close());
         break;
+      case 'SEND':
+        if (frame.headers.receipt && !FakeStompSocket.withholdReceipts) {
+          this.push(frameText('RECEIPT', { 'receipt-id': frame.headers.receipt }));
+        }
+        break;
       default:
     }
   }
@@ -159,6 +166,7 @@ export function installFakeStompSocket(): () => void {
   FakeStompSocket.sockets = [];
   FakeStompSocket.serverHeartBeat = '0,0';
   FakeStompSocket.refuseConnections = false;
+  FakeStompSocket.withholdReceipts = false;
   (globalThis as any).WebSocket = FakeStompSocket;
   return () => {
     (globalThis as any).WebSocket = previous;

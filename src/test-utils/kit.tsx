@@ -5,11 +5,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
-import { theme } from '../common/theme';
-import { InversifyProvider } from '../components/InversifyProvider';
-import { NavigationService } from '../services/navigation/NavigationService';
-import { configureStore } from '../store/configureStore';
-import type { RootState } from '../store/rootReducer';
+import { theme } from '../common';
+import { InversifyProvider } from '../components';
+import { NavigationService } from '../services';
+import { configureStore, type RootState } from '../store';
 
 /** The navigation service's one operation the kit calls, recorded. */
 export interface FakeNavigation {

@@ -285,6 +285,8 @@ export interface ScreenRender extends RenderResult {
 export interface ScreenRoute {
   name?: string;
   params?: object;
+  /** An element is drawn as the content of the stack's first screen, for parts that need a screen's focus. */
+  asScreen?: boolean;
 }
 
 function routesOf(state: NavigationState | undefined): string[] {
@@ -313,21 +315,22 @@ function screenStack() {
  * Draws a screen inside the navigation container and providers of the root component. A component
  * becomes the first screen of a stack, so that it has a screen's focus, route (`route.params`) and
  * navigation, with a second, empty screen "Other" to move the focus to; an element (a navigator, the
- * root) is drawn as it is.
+ * root) is drawn as it is, or, with `asScreen`, as that first screen's content.
  */
 export function renderScreen(
   screen: React.ReactElement | React.ComponentType<any>,
   app: Pick<ConfiguredStore, 'store' | 'container'>,
-  { name = 'Screen', params }: ScreenRoute = {},
+  { name = 'Screen', params, asScreen = false }: ScreenRoute = {},
 ): ScreenRender {
-  const Stack = React.isValidElement(screen) ? undefined : screenStack();
+  const drawn = asScreen && React.isValidElement(screen) ? () => screen : screen;
+  const Stack = React.isValidElement(drawn) ? undefined : screenStack();
   const element = Stack ? (
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name={name} component={screen as React.ComponentType<any>} initialParams={params} />
+      <Stack.Screen name={name} component={drawn as React.ComponentType<any>} initialParams={params} />
       <Stack.Screen name="Other" component={Other} />
     </Stack.Navigator>
   ) : (
-    (screen as React.ReactElement)
+    (drawn as React.ReactElement)
   );
   const navigation = createNavigationContainerRef<ReactNavigation.RootParamList>();
   const navigationService = app.container.get(NavigationService);

@@ -5,15 +5,22 @@
 // signed-in user gets the signed-in frame, whose blades the browser's Back closes, and in which the
 // Conversations tab opens a conversation; that
 // a new user signs in by e-mail, and a recovery link in the page address opens its screen; then the
-// main road of road.mjs, through a broker restart.
+// main road of road.mjs, through a broker restart; then the share page of share.mjs and the
+// account settings of account.mjs.
 // Run it with `node --import tsx` (the backend is TypeScript).
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { launchChromium, watchPage } from './browser.mjs';
+import { checkAccountSettings } from './account.mjs';
+import { checkChannelRoad, checkCustomerInDrawer } from './channels.mjs';
 import { checkConversationsTab } from './conversationsTab.mjs';
+import { checkNotificationOpens, checkSessionTransfer } from './transfer.mjs';
+import { checkSearch, checkVisitorInvitation } from './visitorsAndSearch.mjs';
+import { checkWorkItemsRoad } from './workItems.mjs';
 import { checkPicturesAtMostTheirSize, kitControlChecks, openKitPage } from './kitControls.mjs';
 import { FramePage, PHONE, openSignedIn } from './pages/frame.mjs';
 import { DEMO_ACCOUNT, SignInPage } from './pages/signIn.mjs';
 import { runMainRoad } from './road.mjs';
+import { checkSharePage } from './share.mjs';
 import { runSignedOutRoads } from './signedOut.mjs';
 import { startStack } from './stack.mjs';
 
@@ -216,6 +223,34 @@ try {
     checkConversationsTab(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
   );
 
+  await check('a channel is created with a member through the picker and opens with its details; a second account finds it and joins it', () =>
+    checkChannelRoad(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
+  );
+
+  await check("an External session's details drawer shows its customer and searches for another", () =>
+    checkCustomerInDrawer(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
+  );
+
+  await check('an External session is offered to a second agent, who declines it in his own page and accepts a second offer', () =>
+    checkSessionTransfer(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
+  );
+
+  await check('the notifications blade opens from the tab bar and a notification opens its ended conversation', () =>
+    checkNotificationOpens(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
+  );
+
+  await check('a visitor arriving on the website is invited from the Visitors tab, and its card then shows the invitation sent', () =>
+    checkVisitorInvitation(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
+  );
+
+  await check('the search sheet finds a message and opens it in its conversation, and opens a task from the detailed results over the sheet', () =>
+    checkSearch(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
+  );
+
+  await check('a task is added from an External conversation with an owner, a type and a due date, found under the own tasks, given a file and a note and closed; a customer is edited', () =>
+    checkWorkItemsRoad(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
+  );
+
   await check("the chat test page draws its messages and input bar with no page error, no missing glyph and no failed request; a link's context menu offers its sheet", async () => {
     const chatPage = await browser.newPage({ viewport: { width: 420, height: 1800 } });
     const { pageErrors: chatErrors, failedRequests: chatFailedRequests } = watchPage(chatPage);
@@ -285,6 +320,9 @@ try {
   await runSignedOutRoads({ stack, browser, check });
 
   await runMainRoad({ stack, browser, check, screenshots: process.env.PELU_SCREENSHOTS });
+  await checkSharePage({ stack, browser, check, screenshots: process.env.PELU_SCREENSHOTS });
+  // Last: it changes the demo user's e-mail and password.
+  await checkAccountSettings({ stack, browser, check, screenshots: process.env.PELU_SCREENSHOTS });
 } catch (error) {
   results.numFailedTests += 1;
   console.log(`  ✕ browser smoke test could not run\n    ${error instanceof Error ? error.stack : error}`);

@@ -2,7 +2,7 @@
  * Tells the app's devices what changed, as the service's pushed actions. Session flags depend on
  * who looks (the agent may edit, a colleague may take over), so every push is made per person.
  */
-import type { DevStore, ExternalSession, Json, Session, StoredMessage, TransferInfo, UserAccount } from '../store';
+import type { ChannelSession, DevStore, ExternalSession, Json, Session, StoredMessage, TransferInfo, UserAccount } from '../store';
 import { pushed } from '../wire';
 import type { Push, PushFrame } from './push';
 
@@ -163,6 +163,36 @@ export class Announcer {
     for (const entityId of [transferInfo.fromEntityId, transferInfo.toEntityId]) {
       this.push.toEntity(entityId, { type: transferTypes[outcome], payload: { body } }, session.workspaceId);
       this.counters(entityId);
+    }
+  }
+
+  /** A member joined or was added: the channel's members, the new one among them, reload it. */
+  channelMemberAdded(session: ChannelSession, addedEntityId: number, byEntityId: number, message: StoredMessage): void {
+    const payload = {
+      sessionId: session.sessionId,
+      channelName: session.name,
+      addedEntityId,
+      currentEntityId: byEntityId,
+      sentAt: message.sentAt,
+      entityData: this.store.entityRecord(addedEntityId),
+    };
+    for (const entityId of session.members) {
+      this.push.toEntity(entityId, { type: pushed.channelMemberAdded, payload }, session.workspaceId);
+    }
+  }
+
+  /** A member left or was taken off: told to the members before the change, the removed one too. */
+  channelMemberDeleted(session: ChannelSession, audience: number[], deletedEntityId: number, byEntityId: number, message: StoredMessage): void {
+    const team = {
+      sessionId: session.sessionId,
+      name: session.name,
+      deletedEntityId,
+      currentEntityId: byEntityId,
+      sentAt: message.sentAt,
+      entityData: this.store.entityRecord(deletedEntityId),
+    };
+    for (const entityId of audience) {
+      this.push.toEntity(entityId, { type: pushed.channelMemberDeleted, payload: { team } }, session.workspaceId);
     }
   }
 

@@ -1,7 +1,10 @@
 /** How the backend reaches the app's devices: frames on their per-device destinations. */
 
-/** A ready store action, or an event frame (reactions); the app routes both. */
-export type PushFrame = { type: string; payload: unknown } | { event: string; [field: string]: unknown };
+/** A ready store action, an event frame (reactions) or a visitor event named by `action`; the app routes all three. */
+export type PushFrame =
+  | { type: string; payload: unknown }
+  | { event: string; [field: string]: unknown }
+  | { action: string; [field: string]: unknown };
 
 export interface Push {
   /**

@@ -260,6 +260,10 @@ export const tIds = {
     createPrivateChannel: 'ab6b9d762324faf1bfee7db3',
     channelDetails: '1394bbcfd57f08d19766309d',
     name: '4ec002fec1d3cd59d6718c39',
+    /** The channel name field's label (`name` holds the wrong English for it). */
+    channelName: '7c1e0f3a9b2d4c58e6f1a035',
+    /** Marks a person chosen for posting whom the people picker no longer offers. */
+    noLongerOffered: '3f9d2b7c6e1a4058b2c7d914',
     purpose: '8840827ec6e40ea3923fb7a3',
     makePrivate: '873d265e47e40fe285132c3d',
     publicPrivate: 'b0b228de1f23e2c5d37ab718',
@@ -464,6 +468,8 @@ export const tIds = {
     host: '792fb7b61086c3876f019f01',
     sendInvitationTitle: '66d0fa44a1bc639e13f1f0ea',
     addQuickMessage: '0eb534941c00a76a2aea343e',
+    filesNotUploaded: 'c4a1e7d2b9f3068a5d1e2b7c',
+    sendWithoutFailedFiles: '9d3b6f0a2c7e4815b0a9d6e3',
   },
   workspace: {
     name: '0a75743afedc351257d66868',

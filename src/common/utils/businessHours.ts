@@ -1,4 +1,10 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import timezonePlugin from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+import { usableTimeZone } from './timeZones';
+
+dayjs.extend(utc);
+dayjs.extend(timezonePlugin);
 
 /** One day's opening hours as the business-hours panel gets them; a closed day has no range. */
 export interface BusinessHoursRange {
@@ -104,28 +110,37 @@ function closedDates(options: ReadonlyArray<DayClosedOption> | null | undefined)
   return dates;
 }
 
+const WALL_CLOCK = 'YYYY-MM-DDTHH:mm:ss';
+
 /**
  * The moment at which `serviceLevelTime` minutes have passed counting only the workspace's opening
- * hours, skipping closed dates when `hasDayClosedOptions`. `start` is the workspace's wall-clock time
- * (the caller has already moved it into the workspace's zone, `timezone`), and so is the result.
- * A week without any opening hours counts plain time.
+ * hours, skipping closed dates when `hasDayClosedOptions`. `start` gives the workspace's wall-clock
+ * time (its date and time of day are read as they stand, whatever zone the value is in), as the
+ * task blade takes it from the workspace's clock. The days are counted on the workspace's calendar,
+ * so a daylight-saving change neither adds nor takes an hour, and the result is the true instant of
+ * the wall-clock time reached in `timezone` (the device's zone without a usable one). A week
+ * without any opening hours counts plain time.
  */
 export function addBusinessDurationToDate(
   start: Dayjs | Date | string | number,
   serviceLevelTime: number,
   hours: unknown,
   hasDayClosedOptions: boolean,
-  _timezone?: string | null,
+  timezone?: string | null,
   dayClosedOptions?: ReadonlyArray<DayClosedOption> | null,
 ): Dayjs {
-  const begin = dayjs(start);
-  let remaining = Math.max(0, Number(serviceLevelTime) || 0);
+  const zone = usableTimeZone(timezone);
+  // Wall-clock arithmetic in UTC, which has no daylight-saving days of its own.
+  const begin = dayjs.utc(dayjs(start).format(WALL_CLOCK));
+  const toInstant = (wall: Dayjs) => (zone ? dayjs.tz(wall.format(WALL_CLOCK), zone) : dayjs(wall.format(WALL_CLOCK)));
+  const minutes = Math.max(0, Number(serviceLevelTime) || 0);
   const week = openingByWeekDay(hours);
-  if (week.size === 0 || remaining === 0) {
-    return begin.add(remaining, 'minute');
+  if (week.size === 0 || minutes === 0) {
+    return toInstant(begin.add(minutes, 'minute'));
   }
   const closed = hasDayClosedOptions ? closedDates(dayClosedOptions) : new Set<string>();
 
+  let remaining = minutes;
   let day = begin.startOf('day');
   for (let step = 0; step < SEARCH_DAYS; step += 1, day = day.add(1, 'day')) {
     const opening = week.get(day.day());
@@ -138,9 +153,9 @@ export function addBusinessDurationToDate(
       continue;
     }
     if (remaining <= available) {
-      return day.add(from + remaining, 'minute');
+      return toInstant(day.add(from + remaining, 'minute'));
     }
     remaining -= available;
   }
-  return begin.add(Number(serviceLevelTime) || 0, 'minute');
+  return toInstant(begin.add(minutes, 'minute'));
 }

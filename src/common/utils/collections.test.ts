@@ -38,9 +38,21 @@ describe('collection helpers', () => {
     expect(getRoleIds(undefined)).toEqual([]);
   });
 
-  it('orders channels by name regardless of case', () => {
-    expect(sortChannels([{ name: 'beta' }, { name: 'Alpha' }, { name: 'gamma' }]).map(c => c.name)).toEqual([
-      'Alpha', 'beta', 'gamma',
-    ]);
+  it.each([
+    ['by name regardless of case', [{ name: 'beta' }, { name: 'Alpha' }, { name: 'gamma' }], ['Alpha', 'beta', 'gamma']],
+    [
+      'the most unread first',
+      [{ name: 'a', messagesCount: 1 }, { name: 'b', messagesCount: 5 }, { name: 'c' }],
+      ['b', 'a', 'c'],
+    ],
+    [
+      'equal counts by name, a missing count as none',
+      [{ name: 'zed', messagesCount: 2 }, { name: 'Kay' }, { name: 'ann', messagesCount: 2 }, { name: 'bo', messagesCount: 0 }],
+      ['ann', 'zed', 'bo', 'Kay'],
+    ],
+    ['nameless ones first among equals', [{ name: 'b' }, { name: null }], [null, 'b']],
+    ['nothing for a missing list', undefined, []],
+  ])('orders channels %s', (_case, channels, names) => {
+    expect(sortChannels(channels).map(channel => channel.name)).toEqual(names);
   });
 });

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { loadDateLocale } from './dateLocales';
 import {
+  formatMonthDay,
   formatDuration,
   getDigitalSize,
   getFileExtension,
@@ -111,5 +112,20 @@ describe('formats', () => {
     [undefined, 'en'],
   ])('getMomentLocale(%j) is %j', (code, expected) => {
     expect(getMomentLocale(code)).toBe(expected);
+  });
+});
+
+describe('formatMonthDay', () => {
+  it.each([
+    ['2026-12-28T10:00:00', 'Dec 28th'],
+    ['2026-03-01T10:00:00', 'Mar 1st'],
+    ['2026-03-02T10:00:00', 'Mar 2nd'],
+    ['2026-03-03T10:00:00', 'Mar 3rd'],
+    ['2026-03-11T10:00:00', 'Mar 11th'],
+    ['2026-03-22T10:00:00', 'Mar 22nd'],
+    ['', ''],
+    ['not a date', ''],
+  ])('%j is %j', (value, expected) => {
+    expect(formatMonthDay(value)).toBe(expected);
   });
 });

@@ -1,7 +1,9 @@
 import dayjs from 'dayjs';
 import duration, { type Duration } from 'dayjs/plugin/duration';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
 
 dayjs.extend(duration);
+dayjs.extend(localizedFormat);
 
 export type { Duration };
 
@@ -95,4 +97,40 @@ export function getMomentLocale(languageCode: string | null | undefined): string
     return language;
   }
   return 'en';
+}
+
+/**
+ * A server date in a date-library format ("lll", "LT"), in the current locale; nothing for a
+ * missing or unreadable date.
+ */
+export function formatDate(value: string | number | Date | null | undefined, format: string): string {
+  if (value == null || value === '') {
+    return '';
+  }
+  const date = dayjs(value);
+  return date.isValid() ? date.format(format) : '';
+}
+
+const englishOrdinal = (day: number): string => {
+  const tens = day % 100;
+  const suffix = tens >= 11 && tens <= 13 ? 'th' : (['th', 'st', 'nd', 'rd'][day % 10] ?? 'th');
+  return `${day}${suffix}`;
+};
+
+/**
+ * The month abbreviation and the ordinal day ("Dec 28th"), the date library's "MMM Do". Written
+ * here: the plugin that adds "Do" replaces the library's formatting for every caller.
+ */
+export function formatMonthDay(value: string | number | Date | null | undefined): string {
+  if (value == null || value === '') {
+    return '';
+  }
+  const date = dayjs(value);
+  if (!date.isValid()) {
+    return '';
+  }
+  const ordinal = (dayjs.Ls[date.locale()] as { ordinal?: (day: number) => string } | undefined)?.ordinal;
+  // A locale's ordinal comes escaped for the formatter ("[28th]").
+  const day = ordinal ? ordinal(date.date()).replace(/[[\]]/g, '') : englishOrdinal(date.date());
+  return `${date.format('MMM')} ${day}`;
 }

@@ -80,3 +80,30 @@ export function valueExceedsLimits(value: unknown, maxDepth: number, maxSize: nu
   }
   return false;
 }
+
+/**
+ * Whether two values read the same as JSON would write them: equal plain values, lists of the same
+ * values in the same order, or records with the same fields (a field holding `undefined` counts
+ * as absent, as it does in JSON).
+ */
+export function isSameJsonValue(first: unknown, second: unknown): boolean {
+  if (first === second) {
+    return true;
+  }
+  if (typeof first !== 'object' || typeof second !== 'object' || first === null || second === null) {
+    return false;
+  }
+  if (Array.isArray(first) || Array.isArray(second)) {
+    return (
+      Array.isArray(first) &&
+      Array.isArray(second) &&
+      first.length === second.length &&
+      first.every((item, index) => isSameJsonValue(item, second[index]))
+    );
+  }
+  const one = first as Record<string, unknown>;
+  const other = second as Record<string, unknown>;
+  const fields = (record: Record<string, unknown>) => Object.keys(record).filter(key => record[key] !== undefined);
+  const oneFields = fields(one);
+  return oneFields.length === fields(other).length && oneFields.every(key => isSameJsonValue(one[key], other[key]));
+}

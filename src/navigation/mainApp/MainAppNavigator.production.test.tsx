@@ -69,4 +69,6 @@ it('with exactly five tabs shows all five and no "More"', async () => {
     'Check for updates',
     'Logout',
   ]);
+  // The Tasks tab, shown first, draws its add button.
+  await transitionsEnd();
 });

@@ -88,6 +88,8 @@ describe('the tabs', () => {
       'Changelog',
       'Logout',
     ]);
+    // The Tasks tab, focused now, loads its code.
+    await transitionsEnd();
   });
 
   it('adds the developer tools in developer mode', async () => {

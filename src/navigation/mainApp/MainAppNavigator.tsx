@@ -1,4 +1,4 @@
-import React, { useContext, useMemo } from 'react';
+import React, { useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useDispatch, useSelector } from 'react-redux';
@@ -14,10 +14,11 @@ import {
   mainColors,
   capitalize,
 } from '../../common';
-import { useFocusedTab, usePermissionAction, Text, useTranslate, useDeveloperTools } from '../../components';
+import { lazyComponent, useFocusedTab, usePermissionAction, Text, useTranslate, useDeveloperTools } from '../../components';
 import { Conversations } from '../../screens/conversations/Conversations';
 import { ChangelogViewerControl } from '../../screens/main/ChangelogViewer';
 import { NavigationService, isNativeUpdate } from '../../services';
+import { preloadLazyScreens, VisitorsTab } from '../lazyScreens';
 import type { MainAppParamList } from '../routes';
 import { updates, selectAvailableUpdate, signOut, selectIsCanViewConversations, selectIsDeveloper, selectIsPermissionsDebugging } from '../../store';
 import { INACTIVE_TINT_COLOR, TabBarWithMore } from './TabBarWithMore';
@@ -45,12 +46,16 @@ function createContentTabPlaceholder(tab: MainAppScreen): React.ComponentType {
   return ContentTab;
 }
 
+// The work tabs load their code when first shown, outside the signed-in frame's own chunk.
+const Tasks = lazyComponent(() => import('../../screens/entities/Tasks').then(module => module.Tasks));
+const Customers = lazyComponent(() => import('../../screens/entities/Customers').then(module => module.Customers));
+
 /** Every content tab's screen by route name; a tab's own screen replaces its placeholder when built. */
 export const contentTabScreens: Readonly<Partial<Record<MainAppScreen, React.ComponentType<any>>>> = {
   [MainAppScreen.conversations]: Conversations,
-  [MainAppScreen.visitors]: createContentTabPlaceholder(MainAppScreen.visitors),
-  [MainAppScreen.tasks]: createContentTabPlaceholder(MainAppScreen.tasks),
-  [MainAppScreen.customers]: createContentTabPlaceholder(MainAppScreen.customers),
+  [MainAppScreen.visitors]: VisitorsTab,
+  [MainAppScreen.tasks]: Tasks,
+  [MainAppScreen.customers]: Customers,
   [MainAppScreen.users]: createContentTabPlaceholder(MainAppScreen.users),
 };
 
@@ -140,6 +145,10 @@ export function MainAppNavigator(): React.JSX.Element {
   const commands = useActionTabCommands();
   const availableUpdate = useSelector(selectAvailableUpdate);
   const isUpdatePresent = availableUpdate != null;
+  // The browser fetches the tabs' and blades' chunks once the frame is up, so they open at once.
+  useEffect(() => {
+    preloadLazyScreens().catch(() => undefined);
+  }, []);
 
   const renderTabBar = (props: BottomTabBarProps) => (
     <TabBarWithMore

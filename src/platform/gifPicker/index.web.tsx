@@ -1,4 +1,4 @@
-import { GiphyFetch } from '@giphy/js-fetch-api';
+import type { GiphyFetch } from '@giphy/js-fetch-api';
 import type { IGif } from '@giphy/js-types';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -34,7 +34,17 @@ export function createGifService(): GifService {
   if (!key) {
     return { isAvailable: false, PickerDialog: nothing, MediaView: nothing };
   }
-  const fetcher = new GiphyFetch(key);
+  // The service's client loads with the first search, not with the app's first screen; a failed
+  // load is tried again by the next search.
+  let fetcher: Promise<GiphyFetch> | undefined;
+  const client = () =>
+    (fetcher ??= import('@giphy/js-fetch-api').then(
+      ({ GiphyFetch }) => new GiphyFetch(key),
+      error => {
+        fetcher = undefined;
+        throw error;
+      },
+    ));
 
   function PickerDialog({ isVisible, onSelect, onDismiss }: GifPickerDialogProps): React.JSX.Element | null {
     const [query, setQuery] = useState('');
@@ -46,7 +56,8 @@ export function createGifService(): GifService {
       }
       let isCurrent = true;
       const timer = setTimeout(() => {
-        (term ? fetcher.search(term, { limit: PAGE }) : fetcher.trending({ limit: PAGE }))
+        client()
+          .then(giphy => (term ? giphy.search(term, { limit: PAGE }) : giphy.trending({ limit: PAGE })))
           .then(result => isCurrent && setGifs(result.data))
           .catch(error => {
             LoggerService.log('Error on GIF search');

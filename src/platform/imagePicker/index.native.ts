@@ -37,14 +37,26 @@ async function run(open: (library: Library) => Promise<LibraryItem | LibraryItem
 
 /** The gallery and the camera through react-native-image-crop-picker. */
 export function createImagePicker(): ImagePicker {
-  const settings = ({ maxFiles }: ImagePickOptions) => ({
-    multiple: true as const,
-    maxFiles,
-    mediaType: 'any' as const,
-    compressVideoPreset: 'Passthrough' as const,
-  });
+  const settings = ({ maxFiles, crop, isFrontCamera }: ImagePickOptions) =>
+    crop
+      ? {
+          multiple: false as const,
+          cropping: true,
+          width: crop.width,
+          height: crop.height,
+          cropperCircleOverlay: crop.isCircular ?? false,
+          useFrontCamera: isFrontCamera ?? false,
+          mediaType: 'photo' as const,
+        }
+      : {
+          multiple: true as const,
+          maxFiles,
+          useFrontCamera: isFrontCamera ?? false,
+          mediaType: 'any' as const,
+          compressVideoPreset: 'Passthrough' as const,
+        };
   return {
-    openGallery: options => run(library => library.openPicker(settings(options)) as Promise<LibraryItem[]>),
-    openCamera: options => run(library => library.openCamera(settings(options)) as Promise<LibraryItem[]>),
+    openGallery: options => run(library => library.openPicker(settings(options)) as Promise<LibraryItem | LibraryItem[]>),
+    openCamera: options => run(library => library.openCamera(settings(options)) as Promise<LibraryItem | LibraryItem[]>),
   };
 }

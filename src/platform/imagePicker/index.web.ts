@@ -1,4 +1,5 @@
 import { addressOf, pickFromFileInput, type PageFile } from '../browserFileInput';
+import { cropToSize } from './crop.web';
 import { ImagePickCanceledError, type ImagePicker, type ImagePickOptions, type PickedImage } from './types';
 
 export * from './types';
@@ -9,10 +10,19 @@ function toPicked(file: PageFile): PickedImage {
 }
 
 // A file input has no most-items setting: a pick beyond it meets the caller's limit check.
-async function pick(_options: ImagePickOptions, capture?: 'environment'): Promise<PickedImage[]> {
-  const files = await pickFromFileInput({ multiple: true, accept: 'image/*,video/*', capture });
+async function pick(options: ImagePickOptions, capture?: 'environment' | 'user'): Promise<PickedImage[]> {
+  const { crop } = options;
+  const files = await pickFromFileInput({
+    multiple: !crop,
+    accept: crop ? 'image/jpeg,image/png' : 'image/*,video/*',
+    capture,
+  });
   if (files.length === 0) {
     throw new ImagePickCanceledError();
+  }
+  if (crop) {
+    // The browser offers no crop frame: the centre of the photo is cut to the asked size.
+    return [toPicked(await cropToSize(files[0], crop))];
   }
   return files.map(toPicked);
 }
@@ -21,6 +31,6 @@ async function pick(_options: ImagePickOptions, capture?: 'environment'): Promis
 export function createImagePicker(): ImagePicker {
   return {
     openGallery: options => pick(options),
-    openCamera: options => pick(options, 'environment'),
+    openCamera: options => pick(options, options.isFrontCamera ? 'user' : 'environment'),
   };
 }

@@ -11,9 +11,21 @@ export interface PickedImage {
   size: number;
 }
 
+/** A square (or rectangular) cut of one photo, chosen by the user where the platform offers it. */
+export interface ImageCrop {
+  width: number;
+  height: number;
+  /** Shows a round frame over the cut (the cut itself stays rectangular). */
+  isCircular?: boolean;
+}
+
 export interface ImagePickOptions {
   /** The most items one pick may return. */
   maxFiles: number;
+  /** One photo only, cut to this size; without it photos and videos are taken as they are. */
+  crop?: ImageCrop;
+  /** Opens the camera that faces the user. */
+  isFrontCamera?: boolean;
 }
 
 /** The photo gallery and the camera. */

@@ -1,4 +1,4 @@
-import { LocalizationService } from '../../services/localization/LocalizationService';
+import { LocalizationService } from '../../services';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { clearDevice, signInAs, whenRestored } from '../../test-utils/device';
 import { resetApplication } from '../application/actions';

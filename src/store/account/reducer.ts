@@ -1,7 +1,14 @@
 import { combineSlices } from '../core/combineSlices';
 import { createReducer, on } from '../core/reducer';
-import { getCurrentSystemUser, getLanguageCodes } from './actions';
-import { AccountLocalizationsState, AccountSettingsState } from './state';
+import {
+  getCurrentSystemUser,
+  getLanguageCodes,
+  removeProfileImage,
+  saveAccount,
+  submitProfileAvatar,
+  verifyContact,
+} from './actions';
+import { AccountLocalizationsState, AccountSettingsState, ContactType } from './state';
 
 export const localizationsReducer = createReducer(new AccountLocalizationsState(), [
   on(getLanguageCodes, state => {
@@ -35,6 +42,34 @@ export const accountSettingsReducer = createReducer(new AccountSettingsState(), 
     const settings = state.currentSystemUser?.settings as { languageCode?: string } | undefined;
     if (settings) {
       settings.languageCode = payload.languageCode;
+    }
+  }),
+  on(submitProfileAvatar.success, (state, { payload }) => {
+    const entity = state.currentSystemUser?.entity;
+    if (entity) {
+      entity.profileImage = payload.profileImage;
+      state.isLoading = false;
+    }
+  }),
+  on(removeProfileImage.success, (state, { payload }) => {
+    const entity = state.currentSystemUser?.entity;
+    if (entity) {
+      entity.profileImage = payload.profileImage;
+    }
+  }),
+  on(verifyContact.success, (state, { payload }) => {
+    const systemUser = state.currentSystemUser;
+    if (systemUser) {
+      systemUser[payload.type === ContactType.phoneNumber ? 'phoneNumber' : 'email'] = payload.value;
+    }
+  }),
+  on(saveAccount.success, (state, { payload }) => {
+    const systemUser = state.currentSystemUser;
+    if (systemUser?.entity) {
+      Object.assign(systemUser.entity, payload.entity);
+    }
+    if (systemUser?.settings) {
+      Object.assign(systemUser.settings as Record<string, unknown>, payload.systemUserSettings);
     }
   }),
 ]);

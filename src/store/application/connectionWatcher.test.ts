@@ -1,5 +1,4 @@
-import { AsyncStorageKeys } from '../../common/constants/storage';
-import { version } from '../../common/environment';
+import { AsyncStorageKeys, version } from '../../common';
 import { AuthSaga } from '../auth/AuthSaga';
 import { selectCurrentUser } from '../auth/selectors';
 import { getWorkspace } from '../workspace/actions';

@@ -1,7 +1,7 @@
-import { UpdateType } from '../../common/constants/lists';
+import { UpdateType } from '../../common';
 import { CodePushToken } from '../../platform/codePush/types';
 import { StoreVersionToken } from '../../platform/storeVersion/types';
-import { LoggerService } from '../../services/logger/LoggerService';
+import { LoggerService } from '../../services';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { FakeCodePush } from '../../test-utils/platform/codePush';
 import { FakeStoreVersion } from '../../test-utils/platform/storeVersion';

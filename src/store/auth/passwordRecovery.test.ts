@@ -1,4 +1,4 @@
-import { NavigationService } from '../../services/navigation/NavigationService';
+import { NavigationService } from '../../services';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { fakeFormActions } from '../../test-utils/formActions';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../test-utils/passwordKey';

@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as environmentModule from '../../common/environment/environment';
-import { AsyncStorageKeys } from '../../common/constants/storage';
-import { environment, NodeEnv, resetEnvironment } from '../../common/environment';
+import { AsyncStorageKeys, environment, NodeEnv, resetEnvironment } from '../../common';
 import * as fileCache from '../../common/utils/files';
-import { PushService } from '../../services/push/PushService';
-import { USER_TOKEN_SECRET } from '../../services/storage/StorageService';
+import { PushService, USER_TOKEN_SECRET } from '../../services';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { fakeFormActions } from '../../test-utils/formActions';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../test-utils/passwordKey';

@@ -1,5 +1,4 @@
-import { AsyncStorageKeys } from '../../common/constants/storage';
-import { environment, NodeEnv, resetEnvironment, version } from '../../common/environment';
+import { AsyncStorageKeys, environment, NodeEnv, resetEnvironment, version } from '../../common';
 import { clearDevice, seedPersistedState, seedStorage, whenRestored } from '../../test-utils/device';
 import { ApplicationSaga } from '../application/ApplicationSaga';
 import { resetApplication, startupInitialization } from '../application/actions';

@@ -1,9 +1,4 @@
-import {
-  ChannelPermissionOption,
-  ConversationType,
-  SelectedConversationPlace,
-} from '../../common/constants/conversations';
-import { PeluRole } from '../../common/constants/users';
+import { ChannelPermissionOption, ConversationType, SelectedConversationPlace, PeluRole } from '../../common';
 import { signedInConversationSession, type ConversationSession } from '../../test-utils/conversationSession';
 import { installFakeClock } from '../../test-utils/fakeClock';
 import { fakeFormActions } from '../../test-utils/formActions';

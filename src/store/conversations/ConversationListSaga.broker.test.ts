@@ -1,8 +1,7 @@
 import '../../test-utils/brokerEnvironment';
 import type { Client, IMessage } from '@stomp/stompjs';
-import { ConversationType } from '../../common/constants/conversations';
-import { InboundEvent } from '../../common/constants/realtime';
-import { StompService } from '../../services/stomp/StompService';
+import { ConversationType, InboundEvent } from '../../common';
+import { StompService } from '../../services';
 import { brokerBindings, closeAllConnections, connectBareClient, describeWithBroker, subscribeCollecting } from '../../test-utils/broker';
 import { signedInConversationSession, type ConversationSession } from '../../test-utils/conversationSession';
 import { NotificationActions } from './inAppNotifications/actions';

@@ -1,10 +1,9 @@
-import { ConversationType, EntityTypeId, SelectedConversationPlace } from '../../common/constants/conversations';
+import { ConversationType, EntityTypeId, SelectedConversationPlace, PermissionAction, SystemFunctionId } from '../../common';
 import { message as chatMessage } from '../../test-utils/examples';
 import { conversationPaths as paths, signedInConversationSession, type ConversationSession } from '../../test-utils/conversationSession';
 import { installFakeClock } from '../../test-utils/fakeClock';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { deferred } from '../../test-utils/workItemStore';
-import { PermissionAction, SystemFunctionId } from '../../common/constants/permissions';
 import { fullPermissionSet } from '../../test-utils/workspaceServer';
 import { getAllPermissions } from '../permissions/actions';
 import { getWorkspace } from '../workspace/actions';

@@ -1,5 +1,4 @@
-import { ConversationType } from '../../common/constants/conversations';
-import { InboundEvent } from '../../common/constants/realtime';
+import { ConversationType, InboundEvent } from '../../common';
 import { message as chatMessage } from '../../test-utils/examples';
 import { conversationPaths as paths, signedInConversationSession, type ConversationSession } from '../../test-utils/conversationSession';
 import { installFakeClock } from '../../test-utils/fakeClock';

@@ -2,7 +2,7 @@
  * @jest-environment ./test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Europe/Berlin"}
  */
-import { PermissionAction, SystemFunctionId } from '../../common/constants/permissions';
+import { PermissionAction, SystemFunctionId } from '../../common';
 import { installFakeClock } from '../../test-utils/fakeClock';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { BACKEND, workItemSagas } from '../../test-utils/workItemStore';

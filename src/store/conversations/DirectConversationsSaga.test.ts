@@ -1,4 +1,4 @@
-import { ConversationType, SelectedConversationPlace } from '../../common/constants/conversations';
+import { ConversationType, SelectedConversationPlace } from '../../common';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { getDirectConversations, openOrCreateDirectConversation } from './directs/actions';
 import {

@@ -1,5 +1,4 @@
-import { ConversationType, SelectedConversationPlace } from '../../common/constants/conversations';
-import { resetFeedbackAdapters, setFeedbackAdapters } from '../../common/feedback/adapters';
+import { ConversationType, SelectedConversationPlace, resetFeedbackAdapters, setFeedbackAdapters } from '../../common';
 import { apiExternal, externalPaths, openedExternals } from '../../test-utils/externalSessions';
 import { FakeStompSocket, setupFakeStompSocketWithFakeTimers } from '../../test-utils/fakeStompSocket';
 import { setupHttpServer } from '../../test-utils/httpServer';

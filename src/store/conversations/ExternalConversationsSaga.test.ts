@@ -1,4 +1,4 @@
-import { ConversationType, SelectedConversationPlace } from '../../common/constants/conversations';
+import { ConversationType, SelectedConversationPlace } from '../../common';
 import { apiExternal, externalPaths, openedExternals } from '../../test-utils/externalSessions';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { updateAuthState } from '../auth/actions';

@@ -1,5 +1,5 @@
 import { validate as isUuid, version as uuidVersion } from 'uuid';
-import { ConversationType, SelectedConversationPlace } from '../../common/constants/conversations';
+import { ConversationType, SelectedConversationPlace } from '../../common';
 import { apiExternal, externalPaths, openedExternals } from '../../test-utils/externalSessions';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { showError } from '../snackbar/actions';

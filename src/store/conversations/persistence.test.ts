@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ConversationType, SelectedConversationPlace } from '../../common/constants/conversations';
+import { ConversationType, SelectedConversationPlace, QuickMessageCategoryId } from '../../common';
 import { message as chatMessage } from '../../test-utils/examples';
 import { rehydrated } from '../../test-utils/rehydrated';
 import { configureStore } from '../configureStore';
@@ -11,7 +11,6 @@ import { setMembers } from './members/actions';
 import { newHistory } from './models/mappers';
 import { selectConversation } from './selected/actions';
 import { STORED_HISTORY_LENGTH } from './persistence';
-import { QuickMessageCategoryId } from '../../common/constants/conversations';
 import { getExternalConversations } from './externals/actions';
 import { getQuickMessages } from './quickMessages/actions';
 import { sessionTransferActions } from './sessionTransfer/actions';

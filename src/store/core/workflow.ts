@@ -1,6 +1,6 @@
-import { all, call, cancel, fork, join, put, takeEvery, takeLatest, type ForkEffect } from 'redux-saga/effects';
+import { call, cancel, fork, join, put, take } from 'redux-saga/effects';
 import type { SagaIterator, Task } from 'redux-saga';
-import { LoggerService } from '../../services/logger/LoggerService';
+import { LoggerService } from '../../services';
 import type { Action, ActionCreator } from './actions';
 
 export type WorkflowMethod = (action: Action<any>) => SagaIterator | Generator<any, any, any> | void;
@@ -50,13 +50,63 @@ export function guarded(instance: object, binding: Binding): (action: Action<any
   };
 }
 
-/** Starts every binding of one workflow instance. */
-export function* runWorkflow(instance: Workflow): SagaIterator {
-  const effects: ForkEffect[] = instance.bindings().map(binding => {
-    const take = binding.kind === 'latest' ? takeLatest : takeEvery;
-    return take(binding.trigger.type, guarded(instance, binding));
-  });
-  yield all(effects);
+/** The trigger type of a binding that every action starts. */
+export const ANY_ACTION = '*';
+
+/** One binding as the taker runs it: its guarded method and, for latest-wins, its running call. */
+interface Route {
+  readonly kind: BindingKind;
+  readonly run: (action: Action<any>) => SagaIterator;
+  running?: Task;
+}
+
+/**
+ * Starts every binding of the given workflow instances behind one taker. A `takeEvery` or
+ * `takeLatest` per binding would leave as many takers on the store's channel, and every action
+ * dispatched (each pushed frame among them) would be matched against all of them; here an action
+ * finds its bindings by its type in one look-up. Latest-wins is the same cancel-then-fork that
+ * `takeLatest` does; bindings on any action (recorders, watchers) are kept apart and started
+ * first, for every action.
+ */
+export function* runWorkflows(instances: ReadonlyArray<Workflow>): SagaIterator {
+  const byType = new Map<string, Route[]>();
+  const onAny: Route[] = [];
+  for (const instance of instances) {
+    for (const binding of instance.bindings()) {
+      const route: Route = { kind: binding.kind, run: guarded(instance, binding) };
+      const type = binding.trigger.type;
+      if (type === ANY_ACTION) {
+        onAny.push(route);
+      } else {
+        const routes = byType.get(type);
+        if (routes) {
+          routes.push(route);
+        } else {
+          byType.set(type, [route]);
+        }
+      }
+    }
+  }
+  const isBound = onAny.length > 0 ? () => true : (action: { type: string }) => byType.has(action.type);
+  while (true) {
+    const action: Action<unknown> = yield take(isBound);
+    for (const route of onAny) {
+      yield* start(route, action);
+    }
+    for (const route of byType.get(action.type) ?? []) {
+      yield* start(route, action);
+    }
+  }
+}
+
+function* start(route: Route, action: Action<unknown>): SagaIterator {
+  if (route.kind === 'latest' && route.running) {
+    yield cancel(route.running);
+  }
+  const task: Task = yield fork(route.run, action);
+  if (route.kind === 'latest') {
+    route.running = task;
+  }
 }
 
 /**

@@ -1,5 +1,4 @@
-import { AsyncStorageKeys } from '../../common/constants/storage';
-import { NotificationDeepLinkType } from '../../common/constants/notifications';
+import { AsyncStorageKeys, NotificationDeepLinkType } from '../../common';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { clearDevice, seedStorage, whenRestored } from '../../test-utils/device';
 import { resetApplication } from '../application/actions';

@@ -1,6 +1,5 @@
-import { RootScreen } from '../../common/constants/routes';
-import { UserActivationStatus } from '../../common/constants/users';
-import { NavigationService } from '../../services/navigation/NavigationService';
+import { RootScreen, UserActivationStatus } from '../../common';
+import { NavigationService } from '../../services';
 import { fakeFormActions } from '../../test-utils/formActions';
 import { emailInvite, invitationPaths } from '../../test-utils/invitations';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';

@@ -1,5 +1,5 @@
 import * as environmentModule from '../../common/environment/environment';
-import { LoggerService } from '../../services/logger/LoggerService';
+import { LoggerService } from '../../services';
 import { ActionRecorder } from '../../test-utils/actionRecorder';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { configureStore } from '../configureStore';

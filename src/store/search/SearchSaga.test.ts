@@ -1,8 +1,7 @@
 import { Linking } from 'react-native';
-import { ConversationType, SelectedConversationPlace } from '../../common/constants/conversations';
-import { DetailedSearchCategory } from '../../common/constants/search';
+import { ConversationType, SelectedConversationPlace, DetailedSearchCategory } from '../../common';
 import * as environmentModule from '../../common/environment/environment';
-import { NavigationService } from '../../services/navigation/NavigationService';
+import { NavigationService } from '../../services';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { clearDevice } from '../../test-utils/device';
 import { updateAuthState } from '../auth/actions';

@@ -1,7 +1,5 @@
-import { AsyncStorageKeys } from '../../common/constants/storage';
-import { environment, NodeEnv, resetEnvironment } from '../../common/environment';
-import { PubNubService } from '../../services/pubNub/PubNubService';
-import { StompService } from '../../services/stomp/StompService';
+import { AsyncStorageKeys, environment, NodeEnv, resetEnvironment } from '../../common';
+import { PubNubService, StompService } from '../../services';
 import { clearDevice, seedStorage, whenRestored } from '../../test-utils/device';
 import { resetApplication } from '../application/actions';
 import { AuthSaga } from '../auth/AuthSaga';

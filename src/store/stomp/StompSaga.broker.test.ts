@@ -1,8 +1,7 @@
 import { brokerLogin } from '../../test-utils/brokerEnvironment';
 import { Client } from '@stomp/stompjs';
-import { StompExchange } from '../../common/constants/realtime';
-import { getRoutingKey } from '../../services/stomp/destinations';
-import { StompService } from '../../services/stomp/StompService';
+import { StompExchange } from '../../common';
+import { getRoutingKey, StompService } from '../../services';
 import { ActionRecorder } from '../../test-utils/actionRecorder';
 import { brokerBindings, brokerConnections, closeAllConnections, connectBareClient, describeWithBroker } from '../../test-utils/broker';
 import { updateAuthState } from '../auth/actions';

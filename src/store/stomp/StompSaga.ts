@@ -1,27 +1,23 @@
 import { inject, injectable } from 'inversify';
+import type { Dispatch } from 'redux';
 import { buffers, eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { call, delay, fork, put, race, select, take } from 'redux-saga/effects';
-import { StompExchange } from '../../common/constants/realtime';
-import { LoggerService } from '../../services/logger/LoggerService';
-import { getExchangeDestination, getStompDestination, type StompDestinationUser } from '../../services/stomp/destinations';
+import { StompExchange } from '../../common';
+import { LoggerService, getExchangeDestination, getStompDestination, type StompDestinationUser, StompService } from '../../services';
 import type { StompConnection } from '../../services/stomp/StompConnection';
-import { StompService } from '../../services/stomp/StompService';
 import { appStateAndConnectionWatcher } from '../application/actions';
 import { selectCurrentUser } from '../auth/selectors';
 import type { Action } from '../core/actions';
+import { StoreDispatch } from '../core/dispatch';
 import { every, latest, type Binding, type Workflow } from '../core/workflow';
 import { selectSessionGuid } from '../settings/selectors';
 import { stompActions, type StompBindExchangePayload, type StompPublishPayload } from './actions';
 import { mapStompEvent, parseFrameBody, routeDeviceFrame, type InboundFrame } from './inbound';
 import { describeType } from './pushedActions';
 
-type SourceEvent =
-  | { kind: 'device'; frame: InboundFrame }
-  | { kind: 'bound'; frame: InboundFrame }
-  | { kind: 'lost' }
-  | { kind: 'reconnected' };
+type SourceEvent = { kind: 'lost' } | { kind: 'reconnected' };
 
-/** The frames of one connection attempt, and the subscriptions it made. */
+/** The loss of one connection attempt, and the subscriptions it made. */
 export interface FrameSource {
   readonly channel: EventChannel<SourceEvent>;
   /** Subscribes a bound exchange on this source's connection (the client must be connected). */
@@ -41,6 +37,8 @@ export class StompSaga implements Workflow {
   static readonly reconnectStructure: ReadonlyArray<number> = [5, 5, 5, 10, 20, 40, 40, 40, 60];
 
   @inject(StompService) stompService!: StompService;
+
+  @inject(StoreDispatch) dispatch!: Dispatch;
 
   /** Reconnect waits begun since the last CONNECTED frame. */
   retries = 0;
@@ -112,30 +110,27 @@ export class StompSaga implements Workflow {
   }
 
   *handleFrames(channel: EventChannel<SourceEvent>): SagaIterator {
+    // A take on a closed channel ends this routine by itself.
     while (true) {
-      // One take per frame: the routine is parked on the channel whenever a frame comes in, so the
-      // frame is handed over at once (a buffered one is taken without waiting) and each goes out as
-      // its own action, in arrival order. A take on a closed channel ends this routine by itself.
       const event: SourceEvent = yield take(channel);
-      if (event.kind === 'lost') {
-        yield put(stompActions.connectionClosed());
-        continue;
-      }
-      if (event.kind === 'reconnected') {
-        yield put(stompActions.reconnected());
-        continue;
-      }
-      // Routed by a plain function, not a saga of its own: a frame's way to the store is the hot
-      // path of the app, and each nested saga per frame costs more than the routing itself.
-      const outgoing = event.kind === 'device' ? routeFrame(event.frame) : distributeEvent(event.frame);
-      if (outgoing) {
-        try {
-          yield put(outgoing.action);
-        } catch (error) {
-          LoggerService.error(outgoing.failureText());
-          LoggerService.error(error);
-        }
-      }
+      yield put(event.kind === 'lost' ? stompActions.connectionClosed() : stompActions.reconnected());
+    }
+  }
+
+  /**
+   * One frame's action, dispatched from the client's callback itself. A frame's way to the store
+   * is the hot path of the app: a round through an event channel and a saga's `put` per frame
+   * costs more than the rest of it. Frames still reach the store one by one, in arrival order.
+   */
+  private dispatchFrame(outgoing: FrameAction | undefined): void {
+    if (!outgoing) {
+      return;
+    }
+    try {
+      this.dispatch(outgoing.action);
+    } catch (error) {
+      LoggerService.error(outgoing.failureText());
+      LoggerService.error(error);
     }
   }
 
@@ -200,7 +195,8 @@ export class StompSaga implements Workflow {
             LoggerService.log('StompSaga -> cannot parse a frame');
             return;
           }
-          emit({ kind: name === StompExchange.webVisitors ? 'device' : 'bound', frame });
+          // Routed by plain functions, not sagas of their own, for the same reason.
+          this.dispatchFrame(name === StompExchange.webVisitors ? routeFrame(frame) : distributeEvent(frame));
         },
         onLost: () => emit({ kind: 'lost' }),
       });

@@ -1,4 +1,4 @@
-import { SystemFunctionId } from '../../common/constants/permissions';
+import { SystemFunctionId } from '../../common';
 import { FakeStompSocket, setupFakeStompSocketWithFakeTimers } from '../../test-utils/fakeStompSocket';
 import { setupHttpServer } from '../../test-utils/httpServer';
 import { clearDevice } from '../../test-utils/device';

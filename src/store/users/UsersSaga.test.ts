@@ -1,5 +1,4 @@
-import { SystemFunctionId } from '../../common/constants/permissions';
-import { UserActivationStatus } from '../../common/constants/users';
+import { SystemFunctionId, UserActivationStatus } from '../../common';
 import { setClipboard } from '../../platform/clipboard/current';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { fakeFormActions } from '../../test-utils/formActions';

@@ -1,7 +1,7 @@
 import { inject, injectable } from 'inversify';
 import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
-import { StompDestination } from '../../common/constants/realtime';
+import { StompDestination } from '../../common';
 import { appStateAndConnectionWatcher, startupInitialization } from '../application/actions';
 import { updateAuthState } from '../auth/actions';
 import { createAction, type Action } from '../core/actions';

@@ -1,6 +1,4 @@
-import { AsyncStorageKeys } from '../../common/constants/storage';
-import { VisitorListType } from '../../common/constants/visitors';
-import { limits, version } from '../../common/environment';
+import { AsyncStorageKeys, VisitorListType, limits, version } from '../../common';
 import { pointEnvironmentAt, refusedAddress, setupHttpServer } from '../../test-utils/httpServer';
 import { paths, serveWorkspaceLoad, workspaceRecord, workspaceLoadSagas } from '../../test-utils/workspaceServer';
 import { ApplicationSaga } from '../application/ApplicationSaga';

@@ -1,7 +1,6 @@
-import { AuthScreen, RootScreen } from '../../common/constants/routes';
-import { getDomain } from '../../common/utils/text';
+import { AuthScreen, RootScreen, getDomain } from '../../common';
 import { PubNubToken } from '../../platform/pubNub/types';
-import { NavigationService } from '../../services/navigation/NavigationService';
+import { NavigationService } from '../../services';
 import { installFakeClock } from '../../test-utils/fakeClock';
 import { fakeFormActions } from '../../test-utils/formActions';
 import { invitationPaths } from '../../test-utils/invitations';

@@ -1,7 +1,5 @@
-import { RootScreen } from '../../common/constants/routes';
-import { UserActivationStatus } from '../../common/constants/users';
-import { ConditionType } from '../../common/constants/workspaces';
-import { NavigationService } from '../../services/navigation/NavigationService';
+import { RootScreen, UserActivationStatus, ConditionType } from '../../common';
+import { NavigationService } from '../../services';
 import { fakeFormActions } from '../../test-utils/formActions';
 import { approvalCondition, invitationPaths, workspaceInvite } from '../../test-utils/invitations';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';

@@ -7,7 +7,6 @@ import type { FastifyInstance } from 'fastify';
 import { ROOTS, bodyOf, envelope, scopedWorkspace, signedInUser } from '../../http';
 import { BackendError } from '../../store';
 import { schema, workspaceQuery, type DomainRoutes } from '../domain';
-import type { SeedBookCustomer } from './seed';
 import { CustomerBook, readCustomerFields } from './state';
 
 type ListQuery = {
@@ -43,7 +42,7 @@ function readDate(text: string | undefined, name: string, fallback: number): num
 
 function customerRoutes(app: FastifyInstance): void {
   const { store } = app.backend;
-  const book = new CustomerBook(store, (store.seed as { customerBook?: SeedBookCustomer[] }).customerBook ?? []);
+  const book = new CustomerBook(store, store.seed.customerBook ?? []);
   const entities = `${ROOTS.api}/pelu-user-app-backend/entities`;
 
   app.get<{ Querystring: ListQuery }>(

@@ -4,6 +4,7 @@ import { TooManyTries } from '../../auth';
 import { ROOTS, envelope, signedInUser, signedOut } from '../../http';
 import { BackendError, USER_DEACTIVATED, type UserAccount } from '../../store';
 import { schema, type DomainRoutes } from '../domain';
+import { sendContactCode } from '../account/routes';
 import { sendRegistrationCode } from '../workspaceRegistration/routes';
 
 const backend = `/pelu-user-app-backend`;
@@ -105,10 +106,8 @@ function sessionRoutes(app: FastifyInstance): void {
     async request => {
       const body = request.body ?? {};
       if (request.headers.authorization || request.headers['x-access-token']) {
-        throw new BackendError(
-          501,
-          'The development backend sends codes for the phone sign-in and the workspace registration only',
-        );
+        // A signed-in user proves a new phone number or e-mail of the account.
+        return sendContactCode(app.backend, request);
       }
       if (typeof body.email === 'string' && body.email.trim() !== '') {
         sendRegistrationCode(app, body.email.trim().toLowerCase());

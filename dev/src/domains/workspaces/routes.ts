@@ -4,6 +4,7 @@ import { BackendError, USER_DEACTIVATED } from '../../store';
 import { ROOTS, envelope, flag, queryOf, scopedWorkspace, signedInUser, tokenInQuery } from '../../http';
 import { schema, workspaceQuery, type DomainRoutes } from '../domain';
 import type { Invitation } from '../invitations/state';
+import { changeAccount } from '../account/routes';
 
 const backend = `/pelu-user-app-backend`;
 /** The user list's filter value for invitations not yet accepted. */
@@ -117,11 +118,13 @@ function workspaceRoutes(app: FastifyInstance): void {
         throw new BackendError(403, 'You can change only your own account here');
       }
       const body = request.body ?? {};
-      const served = ['workspaceId', 'workspaceSortingOrder', 'languageCode'];
+      const served = ['workspaceId', 'workspaceSortingOrder', 'languageCode', 'password', 'settings'];
       const unserved = Object.keys(body).filter(field => !served.includes(field));
       if (unserved.length > 0) {
         throw new BackendError(501, `The development backend does not change ${unserved.join(', ')} of an account`);
       }
+      // First, so that a refused password leaves the rest of the account as it was.
+      changeAccount(app.backend, user, body);
       if (body.workspaceId !== undefined) {
         user.workspaceId = store.requireMembership(user, body.workspaceId).workspaceId;
       }

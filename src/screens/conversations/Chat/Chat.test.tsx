@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Platform } from 'react-native';
-import { tIds } from '../../../common/localization/tIds';
-import { englishTexts } from '../../../common/localization/englishTexts';
-import { getLinkPreviewData } from '../../../store/linkPreview/actions';
+import { tIds, englishTexts } from '../../../common';
+import { getLinkPreviewData } from '../../../store';
 import {
   chatMentionPattern,
   getChatUser,

@@ -1,11 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ConversationType, SelectedConversationPlace } from '../../../common/constants/conversations';
-import { BladeScreen } from '../../../common/constants/routes';
-import { activeExternalExchange } from '../../../store/conversations/externals/actions';
-import { selectConversation } from '../../../store/conversations/selected/actions';
-import { selectSelectedSessionIdByPlace } from '../../../store/conversations/selected/selectors';
+import { ConversationType, SelectedConversationPlace, BladeScreen } from '../../../common';
+import { activeExternalExchange, selectConversation, selectSelectedSessionIdByPlace } from '../../../store';
 import { fakeAppState, putConversations } from '../../../test-utils/conversationScreens';
 import { CurrentConversation } from '../CurrentConversation';
 import { ConversationBlade } from './index';

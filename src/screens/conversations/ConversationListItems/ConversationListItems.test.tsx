@@ -1,10 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ConversationType, MembershipTypeId } from '../../../common/constants/conversations';
-import { SystemFunctionId } from '../../../common/constants/permissions';
-import { getAllPlatforms } from '../../../store/platforms/actions';
-import { getWorkspace } from '../../../store/workspace/actions';
-import type { ConversationRecord } from '../../../store/conversations/models/records';
+import { ConversationType, MembershipTypeId, SystemFunctionId } from '../../../common';
+import { getAllPlatforms, getWorkspace, type ConversationRecord } from '../../../store';
 import { putConversations, putCounts, putMembers } from '../../../test-utils/conversationScreens';
 import { workspace } from '../../../test-utils/examples';
 import { ChannelListItem } from './ChannelListItem';

@@ -1,29 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import React from 'react';
-import { ConversationType, SelectedConversationPlace } from '../../../common/constants/conversations';
-import { SystemFunctionId } from '../../../common/constants/permissions';
-import { BladeScreen, RootScreen } from '../../../common/constants/routes';
-import { NavigationService } from '../../../services/navigation/NavigationService';
-import { updateFocusedSessionId } from '../../../store/application/actions';
-import { openOrCreateDirectConversation } from '../../../store/conversations/directs/actions';
-import { activeExternalExchange } from '../../../store/conversations/externals/actions';
-import {
-  addReaction,
-  deleteMessage,
-  loadLatestMessages,
-  loadMoreMessages,
-  markMessagesAsRead,
-  markMessagesAsUnread,
-  openConversationAndScrollToMessage,
-  removeFile,
-  removeReaction,
-  saveDraft,
-  sendMessage,
-  sendTyping,
-} from '../../../store/conversations/list/actions';
-import type { ChatMessage, ConversationPatch } from '../../../store/conversations/models/records';
-import { selectConversation } from '../../../store/conversations/selected/actions';
+import { ConversationType, SelectedConversationPlace, SystemFunctionId, BladeScreen, RootScreen } from '../../../common';
+import { NavigationService } from '../../../services';
+import { updateFocusedSessionId, openOrCreateDirectConversation, activeExternalExchange, addReaction, deleteMessage, loadLatestMessages, loadMoreMessages, markMessagesAsRead, markMessagesAsUnread, openConversationAndScrollToMessage, removeFile, removeReaction, saveDraft, sendMessage, sendTyping, type ChatMessage, type ConversationPatch, selectConversation } from '../../../store';
 import { message as chatMessage } from '../../../test-utils/examples';
 import { fakeAppState, putConversations, putMembers } from '../../../test-utils/conversationScreens';
 import { whenTranslationsLoaded } from '../../../test-utils/translations';

@@ -1,5 +1,5 @@
-import { ConversationType } from '../../../common/constants/conversations';
-import type { ConversationRecord } from '../../../store/conversations/models/records';
+import { ConversationType } from '../../../common';
+import { type ConversationRecord } from '../../../store';
 import { message as chatMessage } from '../../../test-utils/examples';
 import { getConversationChatState, getMemberByMention, getReactionToggle } from './chatState';
 

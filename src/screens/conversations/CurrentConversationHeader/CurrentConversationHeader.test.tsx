@@ -1,12 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { ConversationType } from '../../../common/constants/conversations';
-import { SystemFunctionId } from '../../../common/constants/permissions';
-import { BladeScreen, RootScreen } from '../../../common/constants/routes';
-import { TaskStatusId } from '../../../common/constants/tasks';
+import { ConversationType, SystemFunctionId, BladeScreen, RootScreen, TaskStatusId } from '../../../common';
 import { AlertToken } from '../../../platform/alert/types';
-import { NavigationService } from '../../../services/navigation/NavigationService';
-import type { ConversationRecord } from '../../../store/conversations/models/records';
+import { NavigationService } from '../../../services';
+import { type ConversationRecord } from '../../../store';
 import { putMembers } from '../../../test-utils/conversationScreens';
 import { FakeAlert } from '../../../test-utils/platform/alert';
 import { animationsEnd } from '../../../test-utils/kit';

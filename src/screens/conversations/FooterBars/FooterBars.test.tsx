@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ConversationType } from '../../../common/constants/conversations';
-import { SystemFunctionId } from '../../../common/constants/permissions';
-import type { ConversationRecord } from '../../../store/conversations/models/records';
+import { ConversationType, SystemFunctionId } from '../../../common';
+import { type ConversationRecord } from '../../../store';
 import { ActiveSessionActions } from './ActiveSessionActions';
 import { DisabledExternalInput } from './DisabledExternalInput';
 import { ReceivedSessionTransferInput } from './ReceivedSessionTransferInput';

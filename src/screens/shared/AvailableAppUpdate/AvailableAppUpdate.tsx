@@ -2,10 +2,16 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
-import { RootScreen, useInjection, tIds, mainColors, capitalize } from '../../../common';
+import {
+  capitalize,
+  mainColors,
+  RootScreen,
+  tIds,
+  useInjection,
+} from '../../../common';
 import { LinkButton, Text, useTranslate } from '../../../components';
 import { NavigationService } from '../../../services';
-import { updates, selectAvailableUpdate } from '../../../store';
+import { selectAvailableUpdate, updates } from '../../../store';
 
 /** The banner over the top of the screen that offers an optional update until it is postponed. */
 export function AvailableAppUpdate(): React.JSX.Element | null {
@@ -22,8 +28,14 @@ export function AvailableAppUpdate(): React.JSX.Element | null {
     postpone();
   };
   return (
-    <SafeAreaView edges={['top']} style={styles.banner} testID="available-app-update">
-      <Text style={styles.bannerText}>{`${capitalize(t(tIds.mainApp.newerAppVersionAvailable))}.`}</Text>
+    <SafeAreaView
+      edges={['top']}
+      style={styles.banner}
+      testID="available-app-update"
+    >
+      <Text style={styles.bannerText}>{`${capitalize(
+        t(tIds.mainApp.newerAppVersionAvailable),
+      )}.`}</Text>
       <View style={styles.bannerLinks}>
         <LinkButton style={styles.bannerLink} onPress={postpone}>
           {t(tIds.common.buttons.remindLater).toUpperCase()}
@@ -37,7 +49,11 @@ export function AvailableAppUpdate(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  banner: { backgroundColor: mainColors.availableUpdate, paddingHorizontal: 16, paddingBottom: 8 },
+  banner: {
+    backgroundColor: mainColors.availableUpdate,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
   bannerText: { color: mainColors.secondary, paddingTop: 8 },
   bannerLinks: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16 },
   bannerLink: { color: mainColors.secondary },

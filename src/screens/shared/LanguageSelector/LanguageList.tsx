@@ -1,10 +1,19 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { tIds, mainColors, capitalizeAll } from '../../../common';
-import { Spinner, Text, TouchableWithFeedback, useTranslate } from '../../../components';
+import { capitalizeAll, mainColors, tIds } from '../../../common';
+import {
+  Spinner,
+  Text,
+  TouchableWithFeedback,
+  useTranslate,
+} from '../../../components';
 import { LocalizationService } from '../../../services';
-import { getLanguageCodes, setLanguageCode, selectLanguages } from '../../../store';
+import {
+  getLanguageCodes,
+  selectLanguages,
+  setLanguageCode,
+} from '../../../store';
 
 export interface LanguageListProps {
   /** Called once the chosen language is applied. */
@@ -12,7 +21,9 @@ export interface LanguageListProps {
 }
 
 /** The interface languages the server offers; pressing one switches every text of the app. */
-export function LanguageList({ onLanguageSelected }: LanguageListProps): React.JSX.Element {
+export function LanguageList({
+  onLanguageSelected,
+}: LanguageListProps): React.JSX.Element {
   const dispatch = useDispatch();
   const t = useTranslate();
   const languages = useSelector(selectLanguages);
@@ -41,7 +52,12 @@ export function LanguageList({ onLanguageSelected }: LanguageListProps): React.J
       <FlatList
         data={languages.data}
         keyExtractor={language => language.code}
-        refreshControl={<RefreshControl refreshing={languages.isLoading} onRefresh={() => dispatch(getLanguageCodes())} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={languages.isLoading}
+            onRefresh={() => dispatch(getLanguageCodes())}
+          />
+        }
         renderItem={({ item }) => {
           const isCurrent = item.code === currentCode;
           return (
@@ -57,7 +73,10 @@ export function LanguageList({ onLanguageSelected }: LanguageListProps): React.J
           );
         }}
       />
-      <Spinner isLoading={isChanging} text={`${capitalizeAll(t(tIds.common.info.languageLoading))}...`} />
+      <Spinner
+        isLoading={isChanging}
+        text={`${capitalizeAll(t(tIds.common.info.languageLoading))}...`}
+      />
     </>
   );
 }

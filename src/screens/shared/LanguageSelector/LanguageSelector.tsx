@@ -16,7 +16,10 @@ export interface LanguageSelectorProps {
 }
 
 /** The translate button: it opens the language list in a bottom sheet. */
-export function LanguageSelector({ iconButtonProps, onLanguageSelected }: LanguageSelectorProps): React.JSX.Element {
+export function LanguageSelector({
+  iconButtonProps,
+  onLanguageSelected,
+}: LanguageSelectorProps): React.JSX.Element {
   const sheet = useRef<React.ComponentRef<typeof RBSheet>>(null);
   return (
     <>
@@ -50,5 +53,9 @@ export function LanguageSelector({ iconButtonProps, onLanguageSelected }: Langua
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: mainColors.background, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  sheet: {
+    backgroundColor: mainColors.background,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
 });

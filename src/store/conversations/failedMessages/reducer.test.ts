@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ConversationType } from '../../../common/constants/conversations';
+import { ConversationType } from '../../../common';
 import { conversationStore } from '../../../test-utils/conversationStore';
 import { message } from '../../../test-utils/examples';
 import { rehydrated } from '../../../test-utils/rehydrated';

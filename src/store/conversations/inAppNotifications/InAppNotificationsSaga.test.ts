@@ -1,5 +1,5 @@
 import { runSaga } from 'redux-saga';
-import { PatchNotificationsActionType } from '../../../common/constants/notifications';
+import { PatchNotificationsActionType } from '../../../common';
 import { conversationPaths as paths, signedInConversationSession, type ConversationSession } from '../../../test-utils/conversationSession';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { deferred } from '../../../test-utils/workItemStore';

@@ -1,6 +1,5 @@
-import { ConversationType, SelectedConversationPlace } from '../../../common/constants/conversations';
-import { NotificationDeepLinkType, NotificationTypeId, PatchNotificationsActionType } from '../../../common/constants/notifications';
-import { NavigationService } from '../../../services/navigation/NavigationService';
+import { ConversationType, SelectedConversationPlace, NotificationDeepLinkType, NotificationTypeId, PatchNotificationsActionType } from '../../../common';
+import { NavigationService } from '../../../services';
 import { apiExternal } from '../../../test-utils/externalSessions';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { clearDevice, whenRestored } from '../../../test-utils/device';

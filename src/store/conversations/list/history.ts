@@ -1,5 +1,6 @@
+import { isSameJsonValue } from '../../../common';
 import { layOver } from '../models/carriedFields';
-import { mergeOrAppendChatMessage } from '../models/lists';
+import { isSameMessage, mergeOrAppendChatMessage } from '../models/lists';
 import type { ChatMessage, History, MessageId } from '../models/records';
 
 /**
@@ -47,6 +48,28 @@ export function appendToHistory(history: History, batch: ReadonlyArray<ChatMessa
     return { ...history, latestMessages: mergeMessagesIntoList(history.latestMessages ?? [], batch, isAtFront) };
   }
   return { ...history, messages: mergeMessagesIntoList(history.messages, batch, isAtFront) };
+}
+
+/** Whether laying `incoming` over `stored` (as `layOver` does) would leave it as it is. */
+function addsNothingTo(stored: ChatMessage, incoming: ChatMessage): boolean {
+  const fields = stored as unknown as Record<string, unknown>;
+  return Object.entries(incoming).every(([key, value]) =>
+    value === undefined || value === null ? !(key in fields) : isSameJsonValue(fields[key], value),
+  );
+}
+
+/**
+ * `appendToHistory`, or the same window when each message of the batch is listed already and
+ * brings nothing new: a message that comes back as it is shown (the own echo of a sent one)
+ * changes no state, so no row and no list is drawn again for it.
+ */
+export function appendChangesToHistory(history: History, batch: ReadonlyArray<ChatMessage>): History {
+  const listed = (isDetached(history) ? history.latestMessages : history.messages) ?? [];
+  const isNothingNew = batch.every(message => {
+    const stored = listed.find(candidate => isSameMessage(candidate, message));
+    return stored !== undefined && addsNothingTo(stored, message);
+  });
+  return isNothingNew ? history : appendToHistory(history, batch);
 }
 
 /** Lays a patch over the first message matched by `find`; the same list when none matches. */

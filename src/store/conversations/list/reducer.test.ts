@@ -1,5 +1,4 @@
-import { ConversationType, SelectedConversationPlace } from '../../../common/constants/conversations';
-import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
+import { ConversationType, SelectedConversationPlace, PermissionAction, SystemFunctionId } from '../../../common';
 import { conversationStore } from '../../../test-utils/conversationStore';
 import { message as chatMessage } from '../../../test-utils/examples';
 import { updateAuthState } from '../../auth/actions';
@@ -257,6 +256,37 @@ describe('delivery and the own-message echo', () => {
 
     expect(store.ids(1)).toEqual(['c-1', 4]);
     expect(store.history(1)!.messages[0]).toMatchObject({ messageId: 11, deliveryProgress: false, user: { _id: 1, name: 'Me' } });
+  });
+
+  describe('the own echo of a sent message', () => {
+    const me = { _id: 1, name: 'Me', email: '', phoneNumber: '', color: '#607d8b' };
+    const echo = (fields: Record<string, unknown> = {}) =>
+      stompConversations.newMyMessage({ sessionId: 1, uuid: 'c-1', sentAt: 't', text: 'hi', deliveryProgress: true, fromEntityId: 1, firstName: 'Me', ...fields });
+
+    it('changes nothing when it brings nothing the shown copy lacks', () => {
+      const store = conversationStore();
+      store.open([{ sessionId: 1, history: { messages: [chatMessage({ id: 4 })] } }]);
+      store.dispatch(sendMessage(store.record(1)!, outgoing('c-1', { text: 'hi', createdAt: 't', user: me })));
+      const shown = store.history(1);
+
+      store.dispatch(echo());
+
+      expect(store.history(1)).toBe(shown);
+    });
+
+    it.each([
+      ['another text', { text: 'hi, edited' }, { text: 'hi, edited' }],
+      ['another sending time', { sentAt: 'u' }, { createdAt: 'u' }],
+    ])('lays %s over the shown copy', (_what, fields, expected) => {
+      const store = conversationStore();
+      store.open([{ sessionId: 1, history: { messages: [chatMessage({ id: 4 })] } }]);
+      store.dispatch(sendMessage(store.record(1)!, outgoing('c-1', { text: 'hi', createdAt: 't', user: me })));
+
+      store.dispatch(echo(fields));
+
+      expect(store.ids(1)).toEqual(['c-1', 4]);
+      expect(store.history(1)!.messages[0]).toMatchObject({ ...expected, deliveryProgress: true });
+    });
   });
 
   it('shows an echo sent from another device as a new message keyed by its client id', () => {

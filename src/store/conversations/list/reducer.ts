@@ -34,7 +34,7 @@ import {
   setConversations,
   typing,
 } from './actions';
-import { appendToHistory, isDetached, mergeMessagesIntoList, patchMessage, resetHistoryToLatest } from './history';
+import { appendChangesToHistory, appendToHistory, isDetached, mergeMessagesIntoList, patchMessage, resetHistoryToLatest } from './history';
 import { ConversationListState, defaultCollapsedConversationTypes, getConversation, sessionKey } from './state';
 
 /**
@@ -407,7 +407,7 @@ handle(stompConversations.newMyMessage, (list, echo) => {
     const withoutServerId: ApiMessage = { ...echo, uuid: clientId };
     delete withoutServerId.messageId;
     const message = mapApiMessageToChatMessage(record.type)(withoutServerId);
-    return appendToHistory(history, [message]);
+    return appendChangesToHistory(history, [message]);
   });
 });
 

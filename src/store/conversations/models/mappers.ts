@@ -1,8 +1,5 @@
-import { ChannelPermissionOption, ConversationType, SystemEvent } from '../../../common/constants/conversations';
-import { tIds } from '../../../common/localization/tIds';
-import { getFileExtension } from '../../../common/utils/format';
-import { capitalize, getEntityColor, getEntityName, isChannelEntityType } from '../../../common/utils/text';
-import { LocalizationService } from '../../../services/localization/LocalizationService';
+import { ChannelPermissionOption, ConversationType, SystemEvent, tIds, getFileExtension, capitalize, getEntityColor, getEntityName, isChannelEntityType } from '../../../common';
+import { LocalizationService } from '../../../services';
 import { asList, isPlainRecord } from './carriedFields';
 import { isSentTextMessage, isSystemMessage } from './guards';
 import {
@@ -328,6 +325,8 @@ export function mapApiChannelToChannel(channel: ApiChannel): ConversationRecord 
     userAppSessionId: channel.userAppSessionId,
     memberEntityIds: channel.entities,
     name: channel.name,
+    // The details drawer edits it; without it a saved purpose would read empty after a reload.
+    purpose: typeof channel.purpose === 'string' ? channel.purpose : undefined,
     channelId: channel.channelId,
     entityId: channel.entityId,
     type: ConversationType.Channel,

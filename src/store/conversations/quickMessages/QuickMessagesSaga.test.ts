@@ -1,4 +1,4 @@
-import { QuickMessageCategoryId } from '../../../common/constants/conversations';
+import { QuickMessageCategoryId } from '../../../common';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { BACKEND, deferred, taskPermissionSet, workItemSagas } from '../../../test-utils/workItemStore';
 import { showError } from '../../snackbar/actions';

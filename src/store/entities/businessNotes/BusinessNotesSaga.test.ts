@@ -1,5 +1,5 @@
-import { tIds } from '../../../common/localization/tIds';
-import { NavigationService } from '../../../services/navigation/NavigationService';
+import { tIds } from '../../../common';
+import { NavigationService } from '../../../services';
 import { installFakeClock } from '../../../test-utils/fakeClock';
 import { fakeFormActions } from '../../../test-utils/formActions';
 import { setupHttpServer } from '../../../test-utils/httpServer';

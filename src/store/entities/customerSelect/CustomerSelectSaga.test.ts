@@ -1,4 +1,4 @@
-import { tIds } from '../../../common/localization/tIds';
+import { tIds } from '../../../common';
 import { installFakeClock } from '../../../test-utils/fakeClock';
 import { fakeFormActions } from '../../../test-utils/formActions';
 import { setupHttpServer } from '../../../test-utils/httpServer';

@@ -1,7 +1,5 @@
-import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
-import { MainAppScreen } from '../../../common/constants/routes';
-import { tIds } from '../../../common/localization/tIds';
-import { NavigationService } from '../../../services/navigation/NavigationService';
+import { PermissionAction, SystemFunctionId, MainAppScreen, tIds } from '../../../common';
+import { NavigationService } from '../../../services';
 import { installFakeClock } from '../../../test-utils/fakeClock';
 import { fakeFormActions } from '../../../test-utils/formActions';
 import { setupHttpServer } from '../../../test-utils/httpServer';

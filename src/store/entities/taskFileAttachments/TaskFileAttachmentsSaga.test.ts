@@ -1,5 +1,5 @@
 import { DocumentPickerToken, type PickedDocument } from '../../../platform/documentPicker/types';
-import { LoggerService } from '../../../services/logger/LoggerService';
+import { LoggerService } from '../../../services';
 import { FakeDocumentPicker } from '../../../test-utils/platform/documentPicker';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { setupLocalFile } from '../../../test-utils/localFile';

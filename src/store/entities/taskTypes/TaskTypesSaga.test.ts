@@ -1,4 +1,4 @@
-import { SystemFunctionId } from '../../../common/constants/permissions';
+import { SystemFunctionId } from '../../../common';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { clearDevice } from '../../../test-utils/device';
 import {

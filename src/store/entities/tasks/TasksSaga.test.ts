@@ -2,11 +2,8 @@
  * @jest-environment ./test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Etc/GMT+5"}
  */
-import { NotificationTypeId } from '../../../common/constants/notifications';
-import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
-import { MainAppScreen } from '../../../common/constants/routes';
-import { TaskGroupType, TaskStatusId } from '../../../common/constants/tasks';
-import { NavigationService } from '../../../services/navigation/NavigationService';
+import { NotificationTypeId, PermissionAction, SystemFunctionId, MainAppScreen, TaskGroupType, TaskStatusId } from '../../../common';
+import { NavigationService } from '../../../services';
 import { fakeFormActions } from '../../../test-utils/formActions';
 import { installFakeClock } from '../../../test-utils/fakeClock';
 import { setupHttpServer } from '../../../test-utils/httpServer';

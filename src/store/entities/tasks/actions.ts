@@ -1,6 +1,4 @@
-import { BladeScreen } from '../../../common/constants/routes';
-import type { TaskGroupType } from '../../../common/constants/tasks';
-import type { FormActions } from '../../../common/forms/formAction';
+import { type FetchType, BladeScreen, type TaskGroupType, type FormActions } from '../../../common';
 import { createAction, stage, withPayload } from '../../core/actions';
 import { bladeActions } from '../blade/actions';
 import type { TaskBladeParams, TaskFormValues, TaskRecord } from './state';
@@ -11,6 +9,8 @@ export type TaskGroupKey = TaskGroupType | string;
 export interface GetTasksPayload {
   taskGroups?: TaskGroupKey[];
   searchQuery?: string;
+  /** `clear` empties every group before the fetch (a workspace switch); other kinds keep the rows. */
+  fetchType?: FetchType;
 }
 
 /** The Tasks tab's request: a search when there is search text, else the listed groups. */

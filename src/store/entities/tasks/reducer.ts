@@ -1,9 +1,9 @@
 import type { Draft } from 'immer';
-import { BladeScreen } from '../../../common/constants/routes';
+import { BladeScreen, FetchType } from '../../../common';
 import { combineSlices } from '../../core/combineSlices';
 import { createReducer, on } from '../../core/reducer';
 import { bladeFactory } from '../blade/reducer';
-import { getTaskListByGroup, type TaskGroupKey } from './actions';
+import { getTaskListByGroup, getTasks, type TaskGroupKey } from './actions';
 import { TaskGroupsState, type TaskGroup, type TaskRecord } from './state';
 
 type Groups = Draft<TaskGroupsState>;
@@ -17,6 +17,16 @@ function groupOf(groups: Groups, key: TaskGroupKey): Draft<TaskGroup> | undefine
 }
 
 const groupsReducer = createReducer<TaskGroupsState>(new TaskGroupsState(), [
+  // Every group, not only the ones fetched now: none may keep a task of the workspace left behind.
+  on(
+    getTasks,
+    draft => {
+      for (const group of Object.keys(draft)) {
+        draft[group] = { data: [], isLoading: false };
+      }
+    },
+    (_state, { payload }) => payload?.fetchType === FetchType.clear,
+  ),
   on(getTaskListByGroup, (draft, { payload }) => {
     if (isGroupKey(payload.taskGroup)) {
       // From its first fetch on a group is just its list and the loading flag.

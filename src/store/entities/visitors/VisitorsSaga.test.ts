@@ -1,4 +1,4 @@
-import { VisitorListType, VisitorSessionStatus } from '../../../common/constants/visitors';
+import { VisitorListType, VisitorSessionStatus } from '../../../common';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { setupLocalFile } from '../../../test-utils/localFile';
 import { BACKEND, deferred, taskPermissionSet, workItemSagas } from '../../../test-utils/workItemStore';
@@ -244,7 +244,7 @@ describe('VisitorsSaga', () => {
     it.each([
       ['a file transfer fails', { status: 200 }, { status: 503 }, ['GET', 'PUT'], 'offer.pdf could not be uploaded'],
       ['no signed address can be had', { status: 500 }, { status: 200 }, ['GET'], 'Error on message with file sending'],
-    ])('sends no invitation when %s, and says so', async (_case, signing, transfer, methods, reason) => {
+    ])('sends no invitation when %s, and names the files that failed', async (_case, signing, transfer, methods, reason) => {
       const picked: ChatAttachment = { attachmentId: 'u-1', path: `file://${offer.path()}`, type: 'application/pdf', name: 'offer.pdf' };
       server.reply('GET', '/files/signed-url', {
         status: signing.status,
@@ -252,9 +252,9 @@ describe('VisitorsSaga', () => {
       });
       server.reply('PUT', '/signed/offer.pdf', { status: transfer.status, body: '' });
       const session = await signedIn();
-      const onFinish = invite(session, visitor, 'Hi', [picked]);
+      const onFinish = invite(session, visitor, 'Hi', [stored, picked]);
       await waitOnRealTimers(() => onFinish.mock.calls.length === 1);
-      expect(onFinish).toHaveBeenCalledWith(false);
+      expect(onFinish).toHaveBeenCalledWith(false, [picked]);
       expect(server.requests.map(request => request.method)).toEqual(methods);
       expect(session.notice()).toBe(`Error on visitor invite send\n${reason}`);
     });

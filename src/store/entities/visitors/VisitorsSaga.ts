@@ -1,19 +1,16 @@
 import { inject, injectable } from 'inversify';
 import type { SagaIterator } from 'redux-saga';
 import { call, cancelled, put, select } from 'redux-saga/effects';
-import { PER_PAGE } from '../../../common/constants/limits';
-import { VisitorListType, VisitorSessionStatus } from '../../../common/constants/visitors';
-import { LoggerService } from '../../../services/logger/LoggerService';
-import { ApiService } from '../../../services/rest/ApiService';
-import type { PeluResponse } from '../../../services/rest/RequestOptions';
-import { ConversationListSaga } from '../../conversations/ConversationListSaga';
+import { PER_PAGE, VisitorListType, VisitorSessionStatus, isRecord, listIn } from '../../../common';
+import { LoggerService, ApiService, type PeluResponse } from '../../../services';
+import { ConversationListSaga, FileTransferError } from '../../conversations/ConversationListSaga';
+import type { ChatAttachment } from '../../conversations/models/records';
 import type { UploadedFile } from '../../conversations/messageFrame/messageFrame';
 import type { Action, ActionOf } from '../../core/actions';
 import { RequestTickets } from '../../core/requestTickets';
 import { every, latest, type Binding, type Workflow } from '../../core/workflow';
 import type { RootState } from '../../rootReducer';
 import { showError } from '../../snackbar/actions';
-import { isRecord, listIn } from '../../../common/utils/records';
 import { getWorkspace } from '../../workspace/actions';
 import { getVisitors, sendInviteToVisitor, updateVisitor, visitorBladeActions } from './actions';
 import { selectVisitors } from './selectors';
@@ -101,6 +98,7 @@ export class VisitorsSaga implements Workflow {
   *sendInviteToVisitor({ payload }: ActionOf<typeof sendInviteToVisitor>): SagaIterator {
     const { visitor, text, attachments, onFinish } = payload;
     let isSent: boolean | undefined;
+    let failedAttachments: ChatAttachment[] | undefined;
     try {
       const { clientId, platformConnectorId } = visitor ?? {};
       const entityId = visitor?.entity?.entityId ?? visitor?.customerEntityId;
@@ -109,10 +107,17 @@ export class VisitorsSaga implements Workflow {
         return;
       }
       try {
-        const files: UploadedFile[] =
-          attachments.length > 0
-            ? yield call([this.conversationListSaga, this.conversationListSaga.sendMessageWithAttachments], attachments)
-            : [];
+        let files: UploadedFile[] = [];
+        if (attachments.length > 0) {
+          try {
+            files = yield call([this.conversationListSaga, this.conversationListSaga.sendMessageWithAttachments], attachments);
+          } catch (error) {
+            // Not sent with fewer files than the user chose: the screen hears which ones failed.
+            failedAttachments =
+              error instanceof FileTransferError ? error.failed : attachments.filter(attachment => attachment.fileId == null);
+            throw error;
+          }
+        }
         const reply: PeluResponse<{ session?: { sessionId?: number } }> = yield call(this.api.visitors.inviteToConversation, {
           entityId: entityId as number,
           clientId,
@@ -134,7 +139,11 @@ export class VisitorsSaga implements Workflow {
         isSent = false;
       }
       if (isSent !== undefined) {
-        onFinish(isSent);
+        if (failedAttachments && failedAttachments.length > 0) {
+          onFinish(isSent, failedAttachments);
+        } else {
+          onFinish(isSent);
+        }
       }
     }
   }

@@ -1,8 +1,6 @@
-import { BladeScreen } from '../../../common/constants/routes';
-import type { VisitorListType } from '../../../common/constants/visitors';
+import { BladeScreen, type VisitorListType } from '../../../common';
 import type { ChatAttachment } from '../../conversations/models/records';
 import { createAction, stage } from '../../core/actions';
-import type { CommandCallback } from '../../users/actions';
 import { bladeActions } from '../blade/actions';
 import type { VisitorRecord } from './state';
 
@@ -22,12 +20,18 @@ export const getVisitors = createAction(
 /** Merges a visitor into the online list (putting it first, marked new, when it is not there) and the blade. */
 export const updateVisitor = createAction('[visitor] update', (visitor: VisitorRecord) => ({ visitor }));
 
-const doNothing: CommandCallback = () => undefined;
+/**
+ * Whether an invitation went out; one that did not because files failed to upload names those
+ * files, so the user can send again or without them.
+ */
+export type InviteCallback = (isSent: boolean, failedAttachments?: ChatAttachment[]) => void;
+
+const doNothing: InviteCallback = () => undefined;
 
 /** Invites a visitor to a conversation with a message and files; `onFinish` hears whether it went out. */
 export const sendInviteToVisitor = createAction(
   '[visitor] send invite',
-  (visitor: VisitorRecord, text: string, attachments: ChatAttachment[] = [], onFinish: CommandCallback = doNothing) => ({
+  (visitor: VisitorRecord, text: string, attachments: ChatAttachment[] = [], onFinish: InviteCallback = doNothing) => ({
     visitor,
     text,
     attachments,

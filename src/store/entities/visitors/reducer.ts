@@ -1,11 +1,8 @@
 import type { Draft } from 'immer';
-import { BladeScreen } from '../../../common/constants/routes';
-import { VisitorListType, VisitorSessionStatus } from '../../../common/constants/visitors';
-import { LoadableData } from '../../../common/models/loadable';
-import { createReducer, on, type Handler } from '../../core/reducer';
+import { BladeScreen, VisitorListType, VisitorSessionStatus, LoadableData, isRecord } from '../../../common';
+import { createReducer, on, toPlain, type Handler } from '../../core/reducer';
 import { declareHandledTypes } from '../../core/unhandledActions';
 import { VisitorStompActions, type StompVisitorFrame } from '../../stomp/actions';
-import { isRecord } from '../../../common/utils/records';
 import { bladeFactory } from '../blade/reducer';
 import { getVisitors, updateVisitor } from './actions';
 import { VisitorsState, type VisitorList, type VisitorRecord } from './state';
@@ -126,8 +123,10 @@ const listsReducer = createReducer<VisitorsState>(new VisitorsState(), [
     }
   }),
   on(getVisitors.clear, state => {
-    state[VisitorListType.online] = new LoadableData<VisitorRecord[]>([]) as Draft<VisitorList>;
-    state[VisitorListType.offline] = new LoadableData<VisitorRecord[]>([]) as Draft<VisitorList>;
+    // Plain records: immer cannot draft a class instance, so a later load would change it in place
+    // and the screens, which compare by reference, would never redraw.
+    state[VisitorListType.online] = toPlain(new LoadableData<VisitorRecord[]>([])) as Draft<VisitorList>;
+    state[VisitorListType.offline] = toPlain(new LoadableData<VisitorRecord[]>([])) as Draft<VisitorList>;
   }),
 ]);
 

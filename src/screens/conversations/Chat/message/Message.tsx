@@ -8,7 +8,7 @@ import { AVATAR_SIZE, AvatarColumn, DaySeparator } from '../chatList/parts';
 import { Replies } from '../indicators/Replies';
 import { Bubble } from './Bubble';
 import { useChatRow } from './ChatRowContext';
-import { contextMenuProps } from './contextMenu';
+import { contextMenuProps } from '../../components/contextMenu';
 import { DeliveryProgressIndicator } from './DeliveryProgressIndicator';
 import { MessageHighlight, type MessageHighlightHandle } from './MessageHighlight';
 import { SystemMessage } from './SystemMessage';

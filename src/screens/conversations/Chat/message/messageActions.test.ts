@@ -1,8 +1,7 @@
-import { resetFeedbackAdapters, setFeedbackAdapters } from '../../../../common/feedback/adapters';
+import { resetFeedbackAdapters, setFeedbackAdapters, tIds } from '../../../../common';
 import { setClipboard } from '../../../../platform/clipboard/current';
-import { tIds } from '../../../../common/localization/tIds';
-import { LOCALIZATION_NAMESPACE, LocalizationService } from '../../../../services/localization/LocalizationService';
-import type { ChatMessage } from '../../../../store/conversations/models';
+import { LOCALIZATION_NAMESPACE, LocalizationService } from '../../../../services';
+import { type ChatMessage } from '../../../../store';
 import { me, message as exampleMessage } from '../../../../test-utils/examples';
 import { installFakeClipboard } from '../../../../test-utils/platform/clipboard';
 import { FakeHaptics } from '../../../../test-utils/platform/haptics';

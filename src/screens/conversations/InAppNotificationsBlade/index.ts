@@ -1,0 +1,3 @@
+export * from './InAppNotificationsBlade';
+export * from './InAppNotificationItem';
+export * from './SwipeableActionsRow';

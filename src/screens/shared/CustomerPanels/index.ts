@@ -1,0 +1,4 @@
+export * from './CustomerCard';
+export * from './CustomerFormFields';
+export * from './CustomerSearch';
+export * from './PreviewLists';
