@@ -30,7 +30,7 @@ installConsoleGuard();
 
 // As with the test timeout: screens that wait on navigator animations and loopback requests can
 // take longer than the default second under the full run's load, and a slow but correct screen
-// must not fail. Ten seconds, as the session suites' waitUntil.
+// must not fail. Ten seconds, as waitOnRealTimers.
 configure({ asyncUtilTimeout: 10000 });
 
 // Every store a test builds is closed when the test ends. Its workflows would otherwise go on
