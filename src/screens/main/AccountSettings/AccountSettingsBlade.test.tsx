@@ -57,6 +57,8 @@ describe('AccountSettingsBlade', () => {
     );
     shell.navigate('AccountSettingsBlade');
     await screen.findByText('Ann Lee');
+    // The blade's parts fade in as it opens; the fades end inside act before the test looks.
+    await transitionsEnd();
   }
   const field = (label: string) => screen.getByLabelText(label);
   const button = (name: string) => screen.getByRole('button', { name });
