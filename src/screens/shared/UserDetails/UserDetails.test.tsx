@@ -10,6 +10,7 @@ import {
 } from '../../../store';
 import { renderInScreen } from '../../../test-utils/conversationScreens';
 import { setupHttpServer } from '../../../test-utils/httpServer';
+import { transitionsEnd } from '../../../test-utils/kit';
 import { FakeClipboard } from '../../../test-utils/platform/clipboard';
 import { allPermissions } from '../../../test-utils/shell';
 import {
@@ -48,6 +49,8 @@ describe('the user details panel', () => {
     });
     renderInScreen(<UserDetails entityId={60} />, session);
     await screen.findByText('Bob Stone');
+    // The panel's parts fade in as it mounts; the fades end inside act before the test looks.
+    await transitionsEnd();
   }
 
   beforeEach(() => {
