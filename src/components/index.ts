@@ -58,3 +58,4 @@ export * from './TimeoutLinkButton';
 export * from './TouchableWithFeedback';
 export * from './useDownloadableAttachment';
 export * from './useFocusedTab';
+export * from './useTranslate';

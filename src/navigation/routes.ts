@@ -11,6 +11,8 @@ import type { TaskRecord } from '../services/rest/services/TasksService';
 import type { CustomerRecord } from '../store/entities/customers/state';
 import type { AvailableUpdate } from '../store/application/state';
 import type { SignUpForm } from '../store/auth/state';
+import type { BusinessNoteRecord } from '../store/entities/businessNotes/state';
+import type { SystemUserRecord } from '../store/users/state';
 
 /** What a registration completion hands the sign-in and sign-up screens. */
 export interface RegistrationRouteParams {
@@ -57,11 +59,11 @@ export type BladeParamList = {
   [BladeScreen.visitor]: { platformConnectorId?: string; clientId?: string } | undefined;
   [BladeScreen.channel]: undefined;
   [BladeScreen.customer]: { entityId?: RelatedId; customerForm?: CustomerRecord } | undefined;
-  [BladeScreen.userInvite]: undefined;
+  [BladeScreen.userInvite]: { user: SystemUserRecord };
   [BladeScreen.addChannel]: undefined;
   [BladeScreen.userDetails]: { entityId: EntityId };
   [BladeScreen.conversation]: OpenedConversationParams | undefined;
-  [BladeScreen.businessNote]: undefined;
+  [BladeScreen.businessNote]: { businessNoteForm?: BusinessNoteRecord } | undefined;
   [BladeScreen.visitorInvite]: undefined;
   [BladeScreen.channelMembers]: {
     memberEntityIds?: number[];

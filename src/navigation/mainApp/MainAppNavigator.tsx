@@ -6,6 +6,7 @@ import { SystemFunctionId } from '../../common/constants/permissions';
 import { BladeScreen, MainAppScreen, ModalScreen, RootScreen } from '../../common/constants/routes';
 import { useInjection } from '../../common/container/ContainerProvider';
 import { isProductionBuild } from '../../common/environment';
+import { lazyComponent } from '../../components/lazyComponent';
 import { useFocusedTab } from '../../components/useFocusedTab';
 import { tIds } from '../../common/localization/tIds';
 import { mainColors } from '../../common/theme';
@@ -55,7 +56,7 @@ export const contentTabScreens: Readonly<Partial<Record<MainAppScreen, React.Com
   [MainAppScreen.visitors]: createContentTabPlaceholder(MainAppScreen.visitors),
   [MainAppScreen.tasks]: createContentTabPlaceholder(MainAppScreen.tasks),
   [MainAppScreen.customers]: createContentTabPlaceholder(MainAppScreen.customers),
-  [MainAppScreen.users]: createContentTabPlaceholder(MainAppScreen.users),
+  [MainAppScreen.users]: lazyComponent(() => import('../../screens/entities/Users').then(module => module.Users)),
 };
 
 /** An action tab shows nothing: its press runs a command instead. */
