@@ -3,6 +3,7 @@ import { createStackNavigator, TransitionPresets } from '@react-navigation/stack
 import { BladeScreen } from '../common/constants/routes';
 import type { BladeParamList } from './routes';
 import { ConversationBlade } from '../screens/conversations/ConversationBlade';
+import { lazyComponent } from '../components/lazyComponent';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import { returnToExistingRoute } from './stackRouters';
 
@@ -18,7 +19,7 @@ export const bladeScreens: Readonly<Record<BladeScreen, React.ComponentType<any>
   [BladeScreen.visitor]: createPlaceholderScreen(BladeScreen.visitor),
   [BladeScreen.customer]: createPlaceholderScreen(BladeScreen.customer),
   [BladeScreen.addChannel]: createPlaceholderScreen(BladeScreen.addChannel),
-  [BladeScreen.userInvite]: createPlaceholderScreen(BladeScreen.userInvite),
+  [BladeScreen.userInvite]: lazyComponent(() => import('../screens/entities/UserInviteBlade').then(module => module.UserInviteBlade)),
   [BladeScreen.userDetails]: createPlaceholderScreen(BladeScreen.userDetails),
   [BladeScreen.conversation]: ConversationBlade,
   [BladeScreen.businessNote]: createPlaceholderScreen(BladeScreen.businessNote),
