@@ -25,7 +25,9 @@ export const bladeScreens: Readonly<Record<BladeScreen, React.ComponentType<any>
   [BladeScreen.businessNote]: createPlaceholderScreen(BladeScreen.businessNote),
   [BladeScreen.visitorInvite]: createPlaceholderScreen(BladeScreen.visitorInvite),
   [BladeScreen.channelMembers]: createPlaceholderScreen(BladeScreen.channelMembers),
-  [BladeScreen.newEmailInvite]: createPlaceholderScreen(BladeScreen.newEmailInvite),
+  [BladeScreen.newEmailInvite]: lazyComponent(() =>
+    import('../screens/entities/NewEmailInviteBlade').then(module => module.NewEmailInviteBlade),
+  ),
   [BladeScreen.accountSettings]: createPlaceholderScreen(BladeScreen.accountSettings),
   [BladeScreen.sessionTransfer]: createPlaceholderScreen(BladeScreen.sessionTransfer),
   [BladeScreen.workspaceSearch]: createPlaceholderScreen(BladeScreen.workspaceSearch),

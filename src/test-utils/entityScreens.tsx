@@ -10,12 +10,13 @@ import { Text } from 'react-native';
 import { SystemFunctionId } from '../common/constants/permissions';
 import { RootScreen } from '../common/constants/routes';
 import { updateAuthState } from '../store/auth/actions';
+import { getChannelConversations } from '../store/conversations/channels/actions';
 import { AuthSaga } from '../store/auth/AuthSaga';
 import { getAllPermissions } from '../store/permissions/actions';
 import type { WorkflowClass } from '../store/sagas';
 import { getWorkspace } from '../store/workspace/actions';
 import type { WorkspaceRecord } from '../store/workspace/state';
-import { fakeAppState } from './conversationScreens';
+import { fakeAppState, putConversations } from './conversationScreens';
 import { clearDevice, waitUntil } from './sessionStore';
 import { allPermissions, createShellStore, renderShell, type ShellRender, type ShellStore } from './shell';
 import type { PermissionSet } from '../store/permissions/state';
@@ -89,4 +90,13 @@ export function renderEntityScreen(
   );
   view.navigate(name, params);
   return view;
+}
+
+/** Puts channel conversations into the user's channel list, by channel id and name. */
+export function putChannels(shell: ShellStore, channels: ReadonlyArray<{ channelId: number; name: string }>): void {
+  const records = channels.map(channel => ({ ...channel, sessionId: channel.channelId + 1000, isPublic: true }));
+  putConversations(shell, records);
+  act(() => {
+    shell.store.dispatch(getChannelConversations.success(records.map(record => record.sessionId)));
+  });
 }

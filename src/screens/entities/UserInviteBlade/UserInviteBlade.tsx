@@ -2,26 +2,23 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { FormikProps } from 'formik';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import {
   BladeScreen,
   PermissionAction,
   SystemFunctionId,
   UserInviteEditSchema,
-  capitalize,
   fontFamilies,
   mainColors,
   tIds,
 } from '../../../common';
-import { Blade, Fields, Form, LinkButton, usePermission, usePermissionAction, useTranslate } from '../../../components';
+import { Blade, Form, LinkButton, usePermission, usePermissionAction, useTranslate } from '../../../components';
 import type { BladeParamList } from '../../../navigation/routes';
-import { selectCurrentWorkspaceRoles, userInvite, type CommandCallback, type WorkspaceRole } from '../../../store';
+import { userInvite, type CommandCallback } from '../../../store';
+import { RoleChipField } from '../components/inviteFields';
 import { isApprovalMode, isRolesChanged, toUserInviteForm, type UserInviteFormValues } from './userInviteView';
 
 export type UserInviteBladeProps = StackScreenProps<BladeParamList, BladeScreen.userInvite>;
-
-const roleValue = (role: WorkspaceRole) => role.roleId;
-const roleLabel = (role: WorkspaceRole) => (typeof role.name === 'string' ? role.name : '');
 
 function ReSendLink({ isDisabled, onPress }: { isDisabled: boolean; onPress(): void }): React.JSX.Element {
   const t = useTranslate();
@@ -44,7 +41,6 @@ export function UserInviteBlade({ route, navigation }: UserInviteBladeProps): Re
   const { user } = route.params;
   const t = useTranslate();
   const dispatch = useDispatch();
-  const roles = useSelector(selectCurrentWorkspaceRoles);
   const [start, setStart] = useState(() => toUserInviteForm(user));
   const [isBusy, setIsBusy] = useState(false);
   const isApproving = isApprovalMode(user);
@@ -135,13 +131,9 @@ export function UserInviteBlade({ route, navigation }: UserInviteBladeProps): Re
         </Blade.Title>
         <Blade.Content>
           <View style={styles.content}>
-            <Fields.ChipFilterList
+            <RoleChipField
               name="workspaceRoleIds"
-              items={roles}
-              getValue={roleValue}
-              getLabel={roleLabel}
               label={t(tIds.users.workspaceInvite.defaultRole)}
-              placeholder={`${capitalize(t(tIds.users.emailInvite.selectRoles))}...`}
               isDisabled={!canChangeRoles || isBusy}
             />
           </View>
