@@ -34,7 +34,9 @@ export const bladeScreens: Readonly<Record<BladeScreen, React.ComponentType<any>
   [BladeScreen.workspaceDetails]: createPlaceholderScreen(BladeScreen.workspaceDetails),
   [BladeScreen.directConversation]: createPlaceholderScreen(BladeScreen.directConversation),
   [BladeScreen.inAppNotifications]: createPlaceholderScreen(BladeScreen.inAppNotifications),
-  [BladeScreen.workspaceInviteLink]: createPlaceholderScreen(BladeScreen.workspaceInviteLink),
+  [BladeScreen.workspaceInviteLink]: lazyComponent(() =>
+    import('../screens/entities/WorkspaceInviteLinkBlade').then(module => module.WorkspaceInviteLinkBlade),
+  ),
   [BladeScreen.channelPermissionsBlade]: createPlaceholderScreen(BladeScreen.channelPermissionsBlade),
 };
 
