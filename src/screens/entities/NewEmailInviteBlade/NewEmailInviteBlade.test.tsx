@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BladeScreen, MembershipTypeId } from '../../../common';
 import { SnackbarSaga, UsersSaga, getAllWorkspaceTeams } from '../../../store';
-import { HOME_ROUTE, createEntityShell, putChannels, renderEntityScreen } from '../../../test-utils/entityScreens';
+import {
+  HOME_ROUTE,
+  createEntityShell,
+  putChannels,
+  renderEntityScreen,
+} from '../../../test-utils/entityScreens';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import type { ShellRender, ShellStore } from '../../../test-utils/shell';
 import { workspaceRecord } from '../../../test-utils/workspaceServer';
@@ -13,25 +18,42 @@ const roles = [{ roleId: 1, parentRoleId: 0, name: 'Agent' }];
 
 let shell: ShellStore;
 let view: ShellRender;
-const emailInput = () => screen.getByPlaceholderText('Enter emails separated by space or comma');
+const emailInput = () =>
+  screen.getByPlaceholderText('Enter emails separated by space or comma');
 // The chip inputs read the change event, with its time, as the phone's input sends it.
-const type = (text: string) => fireEvent(emailInput(), 'change', { nativeEvent: { text }, timeStamp: 0 });
+const type = (text: string) =>
+  fireEvent(emailInput(), 'change', { nativeEvent: { text }, timeStamp: 0 });
 const send = () => screen.getByRole('button', { name: /^send invitations$/i });
 const sentInvites = () =>
-  server.requests.filter(request => request.method === 'POST').map(request => JSON.parse(String(request.body)).data);
+  server.requests
+    .filter(request => request.method === 'POST')
+    .map(request => JSON.parse(String(request.body)).data);
 
 async function open() {
-  shell = await createEntityShell([UsersSaga, SnackbarSaga], { workspace: { ...workspaceRecord(7), roles } });
+  shell = await createEntityShell([UsersSaga, SnackbarSaga], {
+    workspace: { ...workspaceRecord(7), roles },
+  });
   act(() => {
     shell.store.dispatch(
-      getAllWorkspaceTeams.success([{ name: 'General', entityId: 900, channelId: 90, membershipTypeId: MembershipTypeId.locked }] as never),
+      getAllWorkspaceTeams.success([
+        {
+          name: 'General',
+          entityId: 900,
+          channelId: 90,
+          membershipTypeId: MembershipTypeId.locked,
+        },
+      ] as never),
     );
   });
   putChannels(shell, [
     { channelId: 90, name: 'General' },
     { channelId: 91, name: 'sales' },
   ]);
-  view = renderEntityScreen(shell, BladeScreen.newEmailInvite, NewEmailInviteBlade);
+  view = renderEntityScreen(
+    shell,
+    BladeScreen.newEmailInvite,
+    NewEmailInviteBlade,
+  );
 }
 async function chooseRole() {
   fireEvent(screen.getByPlaceholderText('Select roles...'), 'focus');
@@ -40,7 +62,9 @@ async function chooseRole() {
 
 describe('the new e-mail invitation blade', () => {
   it('makes trimmed lower-cased chips on a blank, a comma or leaving the field, and sends one invitation each', async () => {
-    server.reply('POST', invitePath, { body: [{ status: 200 }, { status: 200 }, { status: 200 }] });
+    server.reply('POST', invitePath, {
+      body: [{ status: 200 }, { status: 200 }, { status: 200 }],
+    });
     await open();
     expect(send().props.accessibilityState).toMatchObject({ disabled: true });
     type(' Ann@Example.com ');
@@ -64,7 +88,14 @@ describe('the new e-mail invitation blade', () => {
 
   it('keeps a refused address in the form with its reason, and its default channel locked', async () => {
     server.reply('POST', invitePath, {
-      body: [{ status: 200 }, { status: 400, user: { email: 'bob@example.com' }, message: 'already a member' }],
+      body: [
+        { status: 200 },
+        {
+          status: 400,
+          user: { email: 'bob@example.com' },
+          message: 'already a member',
+        },
+      ],
     });
     await open();
     expect(screen.getByText('General')).toBeTruthy();
@@ -73,7 +104,9 @@ describe('the new e-mail invitation blade', () => {
     type('bob@example.com ');
     await chooseRole();
     fireEvent.press(send());
-    expect(await screen.findByText('bob@example.com: already a member')).toBeTruthy();
+    expect(
+      await screen.findByText('bob@example.com: already a member'),
+    ).toBeTruthy();
     expect(screen.queryByText('ann@example.com')).toBeNull();
     expect(view.openRoutes()).toEqual([HOME_ROUTE, BladeScreen.newEmailInvite]);
   });

@@ -3,23 +3,50 @@ import type { FormikProps } from 'formik';
 import React, { useMemo, useRef } from 'react';
 import { View, type ScrollView } from 'react-native';
 import { useSelector } from 'react-redux';
-import { BladeScreen, NewEmailInviteSchema, capitalize, tIds } from '../../../common';
+import {
+  BladeScreen,
+  NewEmailInviteSchema,
+  capitalize,
+  tIds,
+} from '../../../common';
 import { Blade, Fields, Form, useTranslate } from '../../../components';
 import type { BladeParamList } from '../../../navigation/routes';
-import { EmailInviteForm, selectDefaultChannelIds, sendEmailInvite } from '../../../store';
-import { ChannelChipField, InviteHeading, RoleChipField, inviteStyles } from '../components/inviteFields';
+import {
+  EmailInviteForm,
+  selectDefaultChannelIds,
+  sendEmailInvite,
+} from '../../../store';
+import {
+  ChannelChipField,
+  formBladeFooter,
+  InviteHeading,
+  RoleChipField,
+  inviteStyles,
+} from '../components/inviteFields';
 
-export type NewEmailInviteBladeProps = StackScreenProps<BladeParamList, BladeScreen.newEmailInvite>;
+export type NewEmailInviteBladeProps = StackScreenProps<
+  BladeParamList,
+  BladeScreen.newEmailInvite
+>;
 
-const emailInputProps = { keyboardType: 'email-address', autoCorrect: false, autoCapitalize: 'none' } as const;
+const emailInputProps = {
+  keyboardType: 'email-address',
+  autoCorrect: false,
+  autoCapitalize: 'none',
+} as const;
 
 /** Invites people by e-mail into chosen roles and channels; refused addresses stay with their reasons. */
-export function NewEmailInviteBlade({ navigation }: NewEmailInviteBladeProps): React.JSX.Element {
+export function NewEmailInviteBlade({
+  navigation,
+}: NewEmailInviteBladeProps): React.JSX.Element {
   const t = useTranslate();
   const scrollRef = useRef<ScrollView>(null);
   const defaultChannelIds = useSelector(selectDefaultChannelIds);
   const initialValues = useMemo(
-    (): EmailInviteForm => ({ ...new EmailInviteForm(), channelIds: [...defaultChannelIds] }),
+    (): EmailInviteForm => ({
+      ...new EmailInviteForm(),
+      channelIds: [...defaultChannelIds],
+    }),
     [defaultChannelIds],
   );
   const close = (isSuccess: boolean) => {
@@ -45,19 +72,24 @@ export function NewEmailInviteBlade({ navigation }: NewEmailInviteBladeProps): R
             isAutoFocus
             textInputProps={emailInputProps}
           />
-          <RoleChipField name="roleIds" label={t(tIds.users.emailInvite.roles)} />
-          <ChannelChipField name="channelIds" lockedChannelIds={defaultChannelIds} />
+          <RoleChipField
+            name="roleIds"
+            label={t(tIds.users.emailInvite.roles)}
+          />
+          <ChannelChipField
+            name="channelIds"
+            lockedChannelIds={defaultChannelIds}
+          />
         </View>
       </Blade.Content>
       <Blade.Footer
-        leftAlignedActions={[{ title: t(tIds.common.buttons.cancel), theme: 'secondary', onPress: () => navigation.goBack() }]}
-        actions={[
-          {
-            title: 'send invitations',
-            isDisabled: form.values.emails.length === 0 || !form.dirty || form.isSubmitting,
-            onPress: () => form.handleSubmit(),
-          },
-        ]}
+        {...formBladeFooter({
+          form,
+          cancelTitle: t(tIds.common.buttons.cancel),
+          submitTitle: 'send invitations',
+          isHeld: form.values.emails.length === 0,
+          onCancel: () => navigation.goBack(),
+        })}
       />
     </Blade>
   );
@@ -68,7 +100,9 @@ export function NewEmailInviteBlade({ navigation }: NewEmailInviteBladeProps): R
       enableReinitialize
       validationSchema={NewEmailInviteSchema}
       scrollRef={scrollRef}
-      submitAction={(values, actions) => sendEmailInvite(values, actions, close)}
+      submitAction={(values, actions) =>
+        sendEmailInvite(values, actions, close)
+      }
       render={draw}
     />
   );

@@ -1,8 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
-import { BladeScreen, SystemFunctionId, UserActivationStatus } from '../../../common';
+import {
+  BladeScreen,
+  SystemFunctionId,
+  UserActivationStatus,
+} from '../../../common';
 import { UsersSaga, type SystemUserRecord } from '../../../store';
-import { HOME_ROUTE, createEntityShell, entityRights, renderEntityScreen } from '../../../test-utils/entityScreens';
+import {
+  HOME_ROUTE,
+  createEntityShell,
+  entityRights,
+  renderEntityScreen,
+} from '../../../test-utils/entityScreens';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import type { ShellRender, ShellStore } from '../../../test-utils/shell';
 import { workspaceRecord } from '../../../test-utils/workspaceServer';
@@ -13,7 +22,9 @@ const roles = [
   { roleId: 1, parentRoleId: 0, name: 'Agent' },
   { roleId: 2, parentRoleId: 0, name: 'Manager' },
 ];
-const invited = (scopeSystemUserStatusId: UserActivationStatus): SystemUserRecord => ({
+const invited = (
+  scopeSystemUserStatusId: UserActivationStatus,
+): SystemUserRecord => ({
   systemUserId: 6,
   entityId: 60,
   email: 'bob@example.com',
@@ -24,14 +35,17 @@ const invited = (scopeSystemUserStatusId: UserActivationStatus): SystemUserRecor
 
 let shell: ShellStore;
 let view: ShellRender;
-const sent = () => server.requests.map(request => `${request.method} ${request.path}`);
+const sent = () =>
+  server.requests.map(request => `${request.method} ${request.path}`);
 
 async function open(user: SystemUserRecord, without: SystemFunctionId[] = []) {
   shell = await createEntityShell([UsersSaga], {
     permissions: entityRights(without),
     workspace: { ...workspaceRecord(7), roles },
   });
-  view = renderEntityScreen(shell, BladeScreen.userInvite, UserInviteBlade, { user });
+  view = renderEntityScreen(shell, BladeScreen.userInvite, UserInviteBlade, {
+    user,
+  });
 }
 const button = (name: RegExp | string) => screen.getByRole('button', { name });
 const roleInput = () => screen.getByPlaceholderText('Select roles...');
@@ -61,7 +75,11 @@ describe('the invitation blade awaiting approval', () => {
     await waitFor(() => expect(view.openRoutes()).toEqual([HOME_ROUTE]));
     const writes = sent().filter(line => !line.startsWith('GET'));
     expect(writes).toHaveLength(2);
-    expect(JSON.parse(String(server.requests.find(request => request.method !== 'GET')?.body))).toMatchObject({
+    expect(
+      JSON.parse(
+        String(server.requests.find(request => request.method !== 'GET')?.body),
+      ),
+    ).toMatchObject({
       roleIds: [1, 2],
     });
   });
@@ -71,12 +89,22 @@ describe('the invitation blade of an invited user', () => {
   it('re-bases the form on a finished update, so update rests again', async () => {
     await open(invited(UserActivationStatus.active));
     expect(screen.getByText('Edit User Invitation')).toBeTruthy();
-    expect(button(/^update$/i).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(button(/^update$/i).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
     await chooseRole('Manager');
-    expect(button(/^update$/i).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(button(/^update$/i).props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
     fireEvent.press(button(/^update$/i));
-    await waitFor(() => expect(sent().some(line => !line.startsWith('GET'))).toBe(true));
-    await waitFor(() => expect(button(/^update$/i).props.accessibilityState).toMatchObject({ disabled: true }));
+    await waitFor(() =>
+      expect(sent().some(line => !line.startsWith('GET'))).toBe(true),
+    );
+    await waitFor(() =>
+      expect(button(/^update$/i).props.accessibilityState).toMatchObject({
+        disabled: true,
+      }),
+    );
     expect(view.openRoutes()).toEqual([HOME_ROUTE, BladeScreen.userInvite]);
     expect(screen.getByText('Manager')).toBeTruthy();
   });
@@ -84,14 +112,22 @@ describe('the invitation blade of an invited user', () => {
   it('puts the roles back before re-sending', async () => {
     await open(invited(UserActivationStatus.active));
     await chooseRole('Manager');
-    expect(button(/^update$/i).props.accessibilityState).toMatchObject({ disabled: false });
+    expect(button(/^update$/i).props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
     fireEvent.press(screen.getByText('RESEND'));
-    expect(button(/^update$/i).props.accessibilityState).toMatchObject({ disabled: true });
-    await waitFor(() => expect(sent().some(line => line.startsWith('POST'))).toBe(true));
+    expect(button(/^update$/i).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    await waitFor(() =>
+      expect(sent().some(line => line.startsWith('POST'))).toBe(true),
+    );
   });
 
   it('without the role right has its chips disabled and no update', async () => {
-    await open(invited(UserActivationStatus.active), [SystemFunctionId.userUpdateRole]);
+    await open(invited(UserActivationStatus.active), [
+      SystemFunctionId.userUpdateRole,
+    ]);
     // A disabled chip list has no input to add a role with.
     expect(screen.UNSAFE_queryAllByType(TextInput)).toEqual([]);
     expect(screen.getByText('Agent')).toBeTruthy();

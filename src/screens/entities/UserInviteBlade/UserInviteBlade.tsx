@@ -12,44 +12,87 @@ import {
   mainColors,
   tIds,
 } from '../../../common';
-import { Blade, Form, LinkButton, usePermission, usePermissionAction, useTranslate } from '../../../components';
+import {
+  Blade,
+  Form,
+  LinkButton,
+  usePermission,
+  usePermissionAction,
+  useTranslate,
+} from '../../../components';
 import type { BladeParamList } from '../../../navigation/routes';
 import { userInvite, type CommandCallback } from '../../../store';
 import { RoleChipField } from '../components/inviteFields';
-import { isApprovalMode, isRolesChanged, toUserInviteForm, type UserInviteFormValues } from './userInviteView';
+import {
+  isApprovalMode,
+  isRolesChanged,
+  toUserInviteForm,
+  type UserInviteFormValues,
+} from './userInviteView';
 
-export type UserInviteBladeProps = StackScreenProps<BladeParamList, BladeScreen.userInvite>;
+export type UserInviteBladeProps = StackScreenProps<
+  BladeParamList,
+  BladeScreen.userInvite
+>;
 
-function ReSendLink({ isDisabled, onPress }: { isDisabled: boolean; onPress(): void }): React.JSX.Element {
+function ReSendLink({
+  isDisabled,
+  onPress,
+}: {
+  isDisabled: boolean;
+  onPress(): void;
+}): React.JSX.Element {
   const t = useTranslate();
   return (
-    <LinkButton style={styles.resend} isDisabled={isDisabled} onPress={onPress} accessibilityRole="button">
+    <LinkButton
+      style={styles.resend}
+      isDisabled={isDisabled}
+      onPress={onPress}
+      accessibilityRole="button"
+    >
       {t(tIds.users.emailInvite.resend).toUpperCase()}
     </LinkButton>
   );
 }
 
 /** The title bar's re-send link, as the bar's suffix draws it. */
-function reSendLink(isDisabled: boolean, onPress: () => void): () => React.ReactNode {
+function reSendLink(
+  isDisabled: boolean,
+  onPress: () => void,
+): () => React.ReactNode {
   return function ReSendSuffix() {
     return <ReSendLink isDisabled={isDisabled} onPress={onPress} />;
   };
 }
 
 /** One user invited by e-mail: approved or rejected while awaiting approval, else edited, re-sent or deleted. */
-export function UserInviteBlade({ route, navigation }: UserInviteBladeProps): React.JSX.Element {
+export function UserInviteBlade({
+  route,
+  navigation,
+}: UserInviteBladeProps): React.JSX.Element {
   const { user } = route.params;
   const t = useTranslate();
   const dispatch = useDispatch();
   const [start, setStart] = useState(() => toUserInviteForm(user));
   const [isBusy, setIsBusy] = useState(false);
   const isApproving = isApprovalMode(user);
-  const canApprove = usePermissionAction(SystemFunctionId.userApproveOrReject, PermissionAction.add);
-  const canChangeRoles = usePermissionAction(SystemFunctionId.userUpdateRole, PermissionAction.edit);
-  const { isCanCreate: canReSend, isCanDelete: canDelete } = usePermission(SystemFunctionId.userInviteOrDetach);
+  const canApprove = usePermissionAction(
+    SystemFunctionId.userApproveOrReject,
+    PermissionAction.add,
+  );
+  const canChangeRoles = usePermissionAction(
+    SystemFunctionId.userUpdateRole,
+    PermissionAction.edit,
+  );
+  const { isCanCreate: canReSend, isCanDelete: canDelete } = usePermission(
+    SystemFunctionId.userInviteOrDetach,
+  );
 
   /** Runs one command with the blade busy; `isClosing` says on which outcomes the blade closes. */
-  const run = (command: (onFinish: CommandCallback) => void, isClosing: (isSuccess: boolean) => boolean) => {
+  const run = (
+    command: (onFinish: CommandCallback) => void,
+    isClosing: (isSuccess: boolean) => boolean,
+  ) => {
     setIsBusy(true);
     command(isSuccess => {
       setIsBusy(false);
@@ -62,7 +105,10 @@ export function UserInviteBlade({ route, navigation }: UserInviteBladeProps): Re
   const always = () => true;
   const never = () => false;
 
-  const submitUpdate = (values: UserInviteFormValues, form: { setSubmitting(isSubmitting: boolean): void }) => {
+  const submitUpdate = (
+    values: UserInviteFormValues,
+    form: { setSubmitting(isSubmitting: boolean): void },
+  ) => {
     setIsBusy(true);
     dispatch(
       userInvite.updateEmailInvitation(values, () => {
@@ -75,7 +121,10 @@ export function UserInviteBlade({ route, navigation }: UserInviteBladeProps): Re
   };
 
   const draw = (form: FormikProps<UserInviteFormValues>) => {
-    const isChanged = isRolesChanged(start.workspaceRoleIds, form.values.workspaceRoleIds);
+    const isChanged = isRolesChanged(
+      start.workspaceRoleIds,
+      form.values.workspaceRoleIds,
+    );
     const reSend = () => {
       form.resetForm({ values: start });
       run(onFinish => dispatch(userInvite.reSend(user, onFinish)), never);
@@ -88,7 +137,12 @@ export function UserInviteBlade({ route, navigation }: UserInviteBladeProps): Re
                 title: t(tIds.users.emailInvite.rejectAndDelete),
                 theme: 'warning' as const,
                 isDisabled: isBusy,
-                onPress: () => run(onFinish => dispatch(userInvite.rejectAndDelete(user, onFinish)), onSuccess),
+                onPress: () =>
+                  run(
+                    onFinish =>
+                      dispatch(userInvite.rejectAndDelete(user, onFinish)),
+                    onSuccess,
+                  ),
               },
             ],
             actions: [
@@ -96,12 +150,24 @@ export function UserInviteBlade({ route, navigation }: UserInviteBladeProps): Re
                 ? {
                     title: 'save and approve',
                     isDisabled: isBusy,
-                    onPress: () => run(onFinish => dispatch(userInvite.saveAndApprove(form.values, onFinish)), always),
+                    onPress: () =>
+                      run(
+                        onFinish =>
+                          dispatch(
+                            userInvite.saveAndApprove(form.values, onFinish),
+                          ),
+                        always,
+                      ),
                   }
                 : {
                     title: 'approve',
                     isDisabled: isBusy,
-                    onPress: () => run(onFinish => dispatch(userInvite.approve(user, onFinish)), always),
+                    onPress: () =>
+                      run(
+                        onFinish =>
+                          dispatch(userInvite.approve(user, onFinish)),
+                        always,
+                      ),
                   },
             ],
           }
@@ -113,19 +179,31 @@ export function UserInviteBlade({ route, navigation }: UserInviteBladeProps): Re
                   title: t(tIds.common.buttons.delete),
                   theme: 'warning' as const,
                   isDisabled: isBusy,
-                  onPress: () => run(onFinish => dispatch(userInvite.delete(user, onFinish)), onSuccess),
+                  onPress: () =>
+                    run(
+                      onFinish => dispatch(userInvite.delete(user, onFinish)),
+                      onSuccess,
+                    ),
                 },
               ]
             : [],
           actions: canChangeRoles
-            ? [{ title: 'update', isDisabled: !isChanged || isBusy || form.isSubmitting, onPress: () => form.handleSubmit() }]
+            ? [
+                {
+                  title: 'update',
+                  isDisabled: !isChanged || isBusy || form.isSubmitting,
+                  onPress: () => form.handleSubmit(),
+                },
+              ]
             : [],
         };
     return (
       <Blade>
         <Blade.Title
           subtitle={user.email}
-          suffix={!isApproving && canReSend ? reSendLink(isBusy, reSend) : undefined}
+          suffix={
+            !isApproving && canReSend ? reSendLink(isBusy, reSend) : undefined
+          }
         >
           {isApproving ? 'User Approval' : 'Edit User Invitation'}
         </Blade.Title>
@@ -157,5 +235,11 @@ UserInviteBlade.displayName = 'UserInviteBlade';
 
 const styles = StyleSheet.create({
   content: { padding: 16 },
-  resend: { fontSize: 16, fontFamily: fontFamilies.bold, color: mainColors.secondary, marginHorizontal: 16, alignSelf: 'center' },
+  resend: {
+    fontSize: 16,
+    fontFamily: fontFamilies.bold,
+    color: mainColors.secondary,
+    marginHorizontal: 16,
+    alignSelf: 'center',
+  },
 });

@@ -1,4 +1,8 @@
-import { UserActivationStatus, getRoleIds, isSetsEquals } from '../../../common';
+import {
+  UserActivationStatus,
+  getRoleIds,
+  isSetsEquals,
+} from '../../../common';
 import type { SystemUserRecord } from '../../../store';
 
 export interface UserInviteFormValues extends SystemUserRecord {
@@ -6,7 +10,9 @@ export interface UserInviteFormValues extends SystemUserRecord {
 }
 
 /** The user is waiting for an administrator: the blade approves or rejects instead of editing. */
-export function isApprovalMode(user: Pick<SystemUserRecord, 'scopeSystemUserStatusId'>): boolean {
+export function isApprovalMode(
+  user: Pick<SystemUserRecord, 'scopeSystemUserStatusId'>,
+): boolean {
   return user.scopeSystemUserStatusId === UserActivationStatus.pendingApproval;
 }
 
@@ -16,6 +22,9 @@ export function toUserInviteForm(user: SystemUserRecord): UserInviteFormValues {
 }
 
 /** The chosen roles differ from the starting ones, whatever their order. */
-export function isRolesChanged(start: readonly number[], current: readonly number[] | undefined): boolean {
+export function isRolesChanged(
+  start: readonly number[],
+  current: readonly number[] | undefined,
+): boolean {
   return !isSetsEquals(start, current ?? []);
 }

@@ -15,11 +15,24 @@ import {
   useDidUpdateEffect,
   FetchType,
 } from '../../../common';
-import { Avatar, IconButton, ListView, Paper, Text, useTranslate, type ListViewColumn } from '../../../components';
+import {
+  Avatar,
+  IconButton,
+  ListView,
+  Paper,
+  Text,
+  useTranslate,
+  type ListViewColumn,
+} from '../../../components';
 import { useDataUpdater } from '../../../navigation/DataUpdater';
 import type { RootParamList } from '../../../navigation/routes';
 import { getUsers, selectUsers, type SystemUserRecord } from '../../../store';
-import { UserRowState, getUserRowName, getUserRowState, isUserActive } from './usersView';
+import {
+  UserRowState,
+  getUserRowName,
+  getUserRowState,
+  isUserActive,
+} from './usersView';
 
 /** The pending list shows this many rows until the user asks for all of them. */
 export const PENDING_USERS_SHOWN = 3;
@@ -48,10 +61,14 @@ function UserRow({ row: user }: { row: SystemUserRecord }): React.JSX.Element {
           </Text>
         ) : null}
         {state === UserRowState.pendingInvite ? (
-          <Text style={styles.pendingInvite}>{capitalizeAll(t(tIds.users.pendingInvite))}</Text>
+          <Text style={styles.pendingInvite}>
+            {capitalizeAll(t(tIds.users.pendingInvite))}
+          </Text>
         ) : null}
         {state === UserRowState.approvalRequired ? (
-          <Text style={styles.approvalRequired}>{capitalizeAll(t(tIds.users.approvalRequired))}</Text>
+          <Text style={styles.approvalRequired}>
+            {capitalizeAll(t(tIds.users.approvalRequired))}
+          </Text>
         ) : null}
       </View>
     </View>
@@ -88,7 +105,10 @@ export function UserListView({
     (fetchType: FetchType) => {
       dispatch(
         isActiveList
-          ? getUsers[UserListType.active](fetchType, { query, isWithDeactivated })
+          ? getUsers[UserListType.active](fetchType, {
+              query,
+              isWithDeactivated,
+            })
           : getUsers[UserListType.pending](fetchType, { query }),
       );
     },
@@ -102,7 +122,10 @@ export function UserListView({
       RootScreen.blade,
       user.invitation
         ? { screen: BladeScreen.userInvite, params: { user } }
-        : { screen: BladeScreen.userDetails, params: { entityId: user.entityId } },
+        : {
+            screen: BladeScreen.userDetails,
+            params: { entityId: user.entityId },
+          },
     );
   };
 
@@ -140,7 +163,11 @@ export function UserListView({
       </View>
       <Paper style={styles.paper}>
         {list.isLoading && data.length === 0 ? (
-          <ActivityIndicator style={styles.loader} color={mainColors.highlight1} accessibilityLabel={`${type} users loading`} />
+          <ActivityIndicator
+            style={styles.loader}
+            color={mainColors.highlight1}
+            accessibilityLabel={`${type} users loading`}
+          />
         ) : (
           <ListView<SystemUserRecord>
             data={data}
@@ -163,7 +190,12 @@ const styles = StyleSheet.create({
   menuButton: { margin: 0 },
   paper: { paddingVertical: 4 },
   loader: { padding: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 4,
+  },
   texts: { flex: 1 },
   name: { marginBottom: 2 },
   inactive: { color: 'grey' },

@@ -1,5 +1,9 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+} from '@react-navigation/native';
 import React, { useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import {
@@ -15,18 +19,37 @@ import {
   useDidUpdateEffect,
   useStringState,
 } from '../../../common';
-import { ScreenComponent, usePermissionAction, useTranslate, type FabAction } from '../../../components';
+import {
+  ScreenComponent,
+  usePermissionAction,
+  useTranslate,
+  type FabAction,
+} from '../../../components';
 import { mainAppScreenIcons } from '../../../navigation/mainApp/mainAppScreenIcons';
-import type { MainAppParamList, RootParamList } from '../../../navigation/routes';
+import type {
+  MainAppParamList,
+  RootParamList,
+} from '../../../navigation/routes';
 import { getUsers, selectUsersRefreshing, setFocusedTab } from '../../../store';
 import { UserListView } from './UserListView';
 import { InviteAction, getInviteActions } from './usersView';
 
-export type UsersProps = BottomTabScreenProps<MainAppParamList, MainAppScreen.users>;
+export type UsersProps = BottomTabScreenProps<
+  MainAppParamList,
+  MainAppScreen.users
+>;
 
 const inviteBlades = {
-  [InviteAction.byEmail]: { label: 'Invite by email', screen: BladeScreen.newEmailInvite, icon: 'email' },
-  [InviteAction.byLink]: { label: 'Invite by workspace link', screen: BladeScreen.workspaceInviteLink, icon: 'quickLink' },
+  [InviteAction.byEmail]: {
+    label: 'Invite by email',
+    screen: BladeScreen.newEmailInvite,
+    icon: 'email',
+  },
+  [InviteAction.byLink]: {
+    label: 'Invite by workspace link',
+    screen: BladeScreen.workspaceInviteLink,
+    icon: 'quickLink',
+  },
 } as const;
 
 /** The Users tab: pending invitations above the active users, one search over both. */
@@ -40,8 +63,14 @@ export function Users({ route, navigation }: UsersProps): React.JSX.Element {
   const isFocused = useIsFocused();
   const rootNavigation = useNavigation<NavigationProp<RootParamList>>();
   const inviteActions = getInviteActions({
-    canInviteByEmail: usePermissionAction(SystemFunctionId.userInviteOrDetach, PermissionAction.add),
-    canInviteByLink: usePermissionAction(SystemFunctionId.userWorkspaceInvite, PermissionAction.view),
+    canInviteByEmail: usePermissionAction(
+      SystemFunctionId.userInviteOrDetach,
+      PermissionAction.add,
+    ),
+    canInviteByLink: usePermissionAction(
+      SystemFunctionId.userWorkspaceInvite,
+      PermissionAction.view,
+    ),
   });
 
   useDidUpdateEffect(() => {
@@ -52,8 +81,15 @@ export function Users({ route, navigation }: UsersProps): React.JSX.Element {
 
   // A pull reloads the active list as it is shown: deactivated users stay when they were asked for.
   const refresh = () => {
-    dispatch(getUsers[UserListType.pending](FetchType.manualRefresh, { query }));
-    dispatch(getUsers[UserListType.active](FetchType.manualRefresh, { query, isWithDeactivated }));
+    dispatch(
+      getUsers[UserListType.pending](FetchType.manualRefresh, { query }),
+    );
+    dispatch(
+      getUsers[UserListType.active](FetchType.manualRefresh, {
+        query,
+        isWithDeactivated,
+      }),
+    );
   };
 
   const fabActions: FabAction[] = inviteActions.map(action => {
@@ -61,7 +97,8 @@ export function Users({ route, navigation }: UsersProps): React.JSX.Element {
     return {
       label: blade.label,
       icon: blade.icon,
-      onPress: () => rootNavigation.navigate(RootScreen.blade, { screen: blade.screen }),
+      onPress: () =>
+        rootNavigation.navigate(RootScreen.blade, { screen: blade.screen }),
     };
   });
 
@@ -69,7 +106,11 @@ export function Users({ route, navigation }: UsersProps): React.JSX.Element {
     <ScreenComponent
       title={capitalize(t(tIds.users.users))}
       iconProps={mainAppScreenIcons[MainAppScreen.users] ?? {}}
-      searchBoxProps={{ value: text, onChange: setText, placeholder: capitalize(t(tIds.users.searchUsers)) }}
+      searchBoxProps={{
+        value: text,
+        onChange: setText,
+        placeholder: capitalize(t(tIds.users.searchUsers)),
+      }}
       refreshControl={{ refreshing: isRefreshing, onRefresh: refresh }}
       fabProps={
         fabActions.length > 0
@@ -79,7 +120,8 @@ export function Users({ route, navigation }: UsersProps): React.JSX.Element {
               isOpen: isFabOpen,
               onSetOpen: setIsFabOpen,
               initialIsOpen: route.params?.initialIsFabOpen === true,
-              onInitialOpened: () => navigation.setParams({ initialIsFabOpen: false }),
+              onInitialOpened: () =>
+                navigation.setParams({ initialIsFabOpen: false }),
             }
           : undefined
       }

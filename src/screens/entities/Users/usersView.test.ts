@@ -1,12 +1,34 @@
 import { UserActivationStatus } from '../../../common';
-import { InviteAction, UserRowState, getInviteActions, getUserRowName, getUserRowState, isUserActive } from './usersView';
+import {
+  InviteAction,
+  UserRowState,
+  getInviteActions,
+  getUserRowName,
+  getUserRowState,
+  isUserActive,
+} from './usersView';
 
 describe('a users row', () => {
   it.each([
     ['an invitation', { invitation: {} }, UserRowState.pendingInvite],
-    ['an invitation awaiting approval', { invitation: {}, scopeSystemUserStatusId: UserActivationStatus.pendingApproval }, UserRowState.pendingInvite],
-    ['awaiting approval', { scopeSystemUserStatusId: UserActivationStatus.pendingApproval }, UserRowState.approvalRequired],
-    ['active', { scopeSystemUserStatusId: UserActivationStatus.active }, UserRowState.none],
+    [
+      'an invitation awaiting approval',
+      {
+        invitation: {},
+        scopeSystemUserStatusId: UserActivationStatus.pendingApproval,
+      },
+      UserRowState.pendingInvite,
+    ],
+    [
+      'awaiting approval',
+      { scopeSystemUserStatusId: UserActivationStatus.pendingApproval },
+      UserRowState.approvalRequired,
+    ],
+    [
+      'active',
+      { scopeSystemUserStatusId: UserActivationStatus.active },
+      UserRowState.none,
+    ],
   ])('with %s says %s', (_case, user, state) => {
     expect(getUserRowState(user)).toBe(state);
   });
@@ -34,6 +56,11 @@ it.each([
   [true, false, [InviteAction.byEmail]],
   [false, true, [InviteAction.byLink]],
   [false, false, []],
-])('the invite group with e-mail right %s and link right %s offers %j', (canInviteByEmail, canInviteByLink, actions) => {
-  expect(getInviteActions({ canInviteByEmail, canInviteByLink })).toEqual(actions);
-});
+])(
+  'the invite group with e-mail right %s and link right %s offers %j',
+  (canInviteByEmail, canInviteByLink, actions) => {
+    expect(getInviteActions({ canInviteByEmail, canInviteByLink })).toEqual(
+      actions,
+    );
+  },
+);

@@ -29,11 +29,17 @@ export function getUserRowState(user: UserRowRecord): UserRowState {
 
 /** A user without a status counts as active. */
 export function isUserActive(user: UserRowRecord): boolean {
-  return (user.scopeSystemUserStatusId ?? UserActivationStatus.active) === UserActivationStatus.active;
+  return (
+    (user.scopeSystemUserStatusId ?? UserActivationStatus.active) ===
+    UserActivationStatus.active
+  );
 }
 
 export function getUserRowName(user: UserRowRecord): string {
-  return getEntityName(user.entity as PersonLike | null | undefined, user.email).trim();
+  return getEntityName(
+    user.entity as PersonLike | null | undefined,
+    user.email,
+  ).trim();
 }
 
 export enum InviteAction {
@@ -42,7 +48,10 @@ export enum InviteAction {
 }
 
 /** The invite group's actions, in order, each under its own right; empty: no invite button. */
-export function getInviteActions(rights: { canInviteByEmail: boolean; canInviteByLink: boolean }): InviteAction[] {
+export function getInviteActions(rights: {
+  canInviteByEmail: boolean;
+  canInviteByLink: boolean;
+}): InviteAction[] {
   return [
     ...(rights.canInviteByEmail ? [InviteAction.byEmail] : []),
     ...(rights.canInviteByLink ? [InviteAction.byLink] : []),

@@ -3,7 +3,13 @@ import dayjs from 'dayjs';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import type { FormikProps } from 'formik';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Share, StyleSheet, View, type ScrollView } from 'react-native';
+import {
+  ActivityIndicator,
+  Share,
+  StyleSheet,
+  View,
+  type ScrollView,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import {
   BladeScreen,
@@ -18,7 +24,17 @@ import {
   type FetchType,
   type WorkspaceInviteFormValues,
 } from '../../../common';
-import { Blade, Fields, Form, IconButton, LinkButton, Switch, Text, usePermission, useTranslate } from '../../../components';
+import {
+  Blade,
+  Fields,
+  Form,
+  IconButton,
+  LinkButton,
+  Switch,
+  Text,
+  usePermission,
+  useTranslate,
+} from '../../../components';
 import { useDataUpdater } from '../../../navigation/DataUpdater';
 import type { BladeParamList } from '../../../navigation/routes';
 import { DateTimePicker } from '../../../platform/dateTimePicker';
@@ -29,32 +45,53 @@ import {
   selectWorkspaceInvite,
   selectWorkspaceInviteForm,
 } from '../../../store';
-import { ChannelChipField, InviteHeading, RoleChipField, inviteStyles } from '../components/inviteFields';
+import {
+  ChannelChipField,
+  formBladeFooter,
+  InviteHeading,
+  RoleChipField,
+  inviteStyles,
+} from '../components/inviteFields';
 
 dayjs.extend(localizedFormat);
 
-export type WorkspaceInviteLinkBladeProps = StackScreenProps<BladeParamList, BladeScreen.workspaceInviteLink>;
+export type WorkspaceInviteLinkBladeProps = StackScreenProps<
+  BladeParamList,
+  BladeScreen.workspaceInviteLink
+>;
 
-const domainInputProps = { keyboardType: 'email-address', autoCorrect: false, autoCapitalize: 'none' } as const;
+const domainInputProps = {
+  keyboardType: 'email-address',
+  autoCorrect: false,
+  autoCapitalize: 'none',
+} as const;
 
 /** The workspace's invite link: copied, shared or made anew, and the conditions under which it admits people. */
-export function WorkspaceInviteLinkBlade({ navigation }: WorkspaceInviteLinkBladeProps): React.JSX.Element {
+export function WorkspaceInviteLinkBlade({
+  navigation,
+}: WorkspaceInviteLinkBladeProps): React.JSX.Element {
   const t = useTranslate();
   const dispatch = useDispatch();
   const scrollRef = useRef<ScrollView>(null);
   const invite = useSelector(selectWorkspaceInvite);
   const storedForm = useSelector(selectWorkspaceInviteForm);
-  const { isCanCreate, isCanEdit, isCanDelete } = usePermission(SystemFunctionId.userWorkspaceInvite);
+  const { isCanCreate, isCanEdit, isCanDelete } = usePermission(
+    SystemFunctionId.userWorkspaceInvite,
+  );
   const [isConditionsShown, setIsConditionsShown] = useState(false);
   const [isPickerOpen, setIsPickerOpen] = useState(false);
   const isLoading = invite?.isLoading === true;
   const link = invite?.data?.firebaseDynamicLink || undefined;
 
-  const load = useCallback((fetchType: FetchType) => dispatch(getWorkspaceInvite(fetchType)), [dispatch]);
+  const load = useCallback(
+    (fetchType: FetchType) => dispatch(getWorkspaceInvite(fetchType)),
+    [dispatch],
+  );
   useDataUpdater(load);
 
   const initialValues = useMemo(
-    (): WorkspaceInviteFormValues => storedForm ?? { ...new WorkspaceInviteForm() },
+    (): WorkspaceInviteFormValues =>
+      storedForm ?? { ...new WorkspaceInviteForm() },
     [storedForm],
   );
 
@@ -73,7 +110,9 @@ export function WorkspaceInviteLinkBlade({ navigation }: WorkspaceInviteLinkBlad
 
   const draw = (form: FormikProps<WorkspaceInviteFormValues>) => {
     const { values, setFieldValue } = form;
-    const expiry = values.expirationDate ? dayjs(values.expirationDate) : undefined;
+    const expiry = values.expirationDate
+      ? dayjs(values.expirationDate)
+      : undefined;
     return (
       <Blade>
         <Blade.Title>Workspace Invite Link</Blade.Title>
@@ -93,23 +132,40 @@ export function WorkspaceInviteLinkBlade({ navigation }: WorkspaceInviteLinkBlad
                   materialIcon="add"
                   accessibilityLabel="create a new link"
                   isDisabled={isLoading}
-                  onPress={() => dispatch(saveWorkspaceInvite.reCreateRequest())}
+                  onPress={() =>
+                    dispatch(saveWorkspaceInvite.reCreateRequest())
+                  }
                 />
               ) : null}
             </View>
             {isLoading ? (
-              <ActivityIndicator color={mainColors.highlight1} accessibilityLabel="invite link loading" />
+              <ActivityIndicator
+                color={mainColors.highlight1}
+                accessibilityLabel="invite link loading"
+              />
             ) : link ? (
               <View style={styles.row}>
-                <LinkButton style={styles.link} onPress={copy} accessibilityRole="button">
+                <LinkButton
+                  style={styles.link}
+                  onPress={copy}
+                  accessibilityRole="button"
+                >
                   {link}
                 </LinkButton>
-                <IconButton materialIcon="share" accessibilityLabel="share the link" onPress={share} />
+                <IconButton
+                  materialIcon="share"
+                  accessibilityLabel="share the link"
+                  onPress={share}
+                />
                 {isCanEdit ? (
                   <IconButton
                     materialIcon="edit"
                     accessibilityLabel="edit the conditions"
-                    color={isConditionsShown ? mainColors.highlight1 : mainColors.primary}
+                    color={
+                      isConditionsShown
+                        ? mainColors.highlight1
+                        : mainColors.primary
+                    }
                     onPress={() => setIsConditionsShown(shown => !shown)}
                   />
                 ) : null}
@@ -125,7 +181,9 @@ export function WorkspaceInviteLinkBlade({ navigation }: WorkspaceInviteLinkBlad
                 </View>
                 <View style={styles.row}>
                   <Text type="h5" style={styles.grow}>
-                    {capitalize(t(tIds.users.workspaceInvite.requireDomainMatching))}
+                    {capitalize(
+                      t(tIds.users.workspaceInvite.requireDomainMatching),
+                    )}
                   </Text>
                   <Fields.Switch name="isEmailMatchingEnabled" />
                 </View>
@@ -138,18 +196,28 @@ export function WorkspaceInviteLinkBlade({ navigation }: WorkspaceInviteLinkBlad
                     textInputProps={domainInputProps}
                   />
                 ) : null}
-                <RoleChipField name="roleIds" label={t(tIds.users.workspaceInvite.defaultRole)} />
-                <ChannelChipField name="channelIds" lockedChannelIds={initialValues.channelIds} />
+                <RoleChipField
+                  name="roleIds"
+                  label={t(tIds.users.workspaceInvite.defaultRole)}
+                />
+                <ChannelChipField
+                  name="channelIds"
+                  lockedChannelIds={initialValues.channelIds}
+                />
                 <View style={styles.row}>
                   <Text style={styles.grow}>
-                    {`${capitalize(t(tIds.users.workspaceInvite.linkExpirationDate))}:`}{' '}
+                    {`${capitalize(
+                      t(tIds.users.workspaceInvite.linkExpirationDate),
+                    )}:`}{' '}
                     <LinkButton
                       style={styles.expiry}
                       isDisabled={isLoading}
                       onPress={() => setIsPickerOpen(true)}
                       accessibilityRole="button"
                     >
-                      {expiry ? expiry.format('lll') : t(tIds.users.workspaceInvite.neverExpires)}
+                      {expiry
+                        ? expiry.format('lll')
+                        : t(tIds.users.workspaceInvite.neverExpires)}
                     </LinkButton>
                   </Text>
                   <Switch
@@ -181,18 +249,15 @@ export function WorkspaceInviteLinkBlade({ navigation }: WorkspaceInviteLinkBlad
           </View>
         </Blade.Content>
         <Blade.Footer
-          leftAlignedActions={[{ title: t(tIds.common.buttons.cancel), theme: 'secondary', onPress: () => navigation.goBack() }]}
-          actions={
-            isCanEdit
-              ? [
-                  {
-                    title: t(tIds.users.workspaceInvite.updateLink),
-                    isDisabled: !form.dirty || form.isSubmitting || isLoading,
-                    onPress: () => form.handleSubmit(),
-                  },
-                ]
-              : []
-          }
+          {...formBladeFooter({
+            form,
+            cancelTitle: t(tIds.common.buttons.cancel),
+            submitTitle: isCanEdit
+              ? t(tIds.users.workspaceInvite.updateLink)
+              : undefined,
+            isHeld: isLoading,
+            onCancel: () => navigation.goBack(),
+          })}
         />
       </Blade>
     );
@@ -205,7 +270,9 @@ export function WorkspaceInviteLinkBlade({ navigation }: WorkspaceInviteLinkBlad
       validationSchema={WorkspaceInvitationSchema}
       isDisabled={isLoading}
       scrollRef={scrollRef}
-      submitAction={(values, actions) => saveWorkspaceInvite(values as WorkspaceInviteForm, actions as never)}
+      submitAction={(values, actions) =>
+        saveWorkspaceInvite(values as WorkspaceInviteForm, actions as never)
+      }
       render={draw}
     />
   );
@@ -215,6 +282,11 @@ WorkspaceInviteLinkBlade.displayName = 'WorkspaceInviteLinkBlade';
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
-  link: { flex: 1, textAlign: 'center', color: mainColors.highlight1, fontFamily: fontFamilies.semiBold },
+  link: {
+    flex: 1,
+    textAlign: 'center',
+    color: mainColors.highlight1,
+    fontFamily: fontFamilies.semiBold,
+  },
   expiry: { color: mainColors.highlight1 },
 });

@@ -2,11 +2,25 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { capitalize, mainColors, tIds } from '../../../common';
-import { Fields, Icon, Text, useTranslate, type IconProps } from '../../../components';
-import { selectChannels, selectCurrentWorkspaceRoles, type ConversationRecord, type WorkspaceRole } from '../../../store';
+import type { FormikProps, FormikValues } from 'formik';
+import {
+  Fields,
+  Icon,
+  Text,
+  useTranslate,
+  type BladeFooterProps,
+  type IconProps,
+} from '../../../components';
+import {
+  selectChannels,
+  selectCurrentWorkspaceRoles,
+  type ConversationRecord,
+  type WorkspaceRole,
+} from '../../../store';
 
 const roleValue = (role: WorkspaceRole) => role.roleId;
-const roleLabel = (role: WorkspaceRole) => (typeof role.name === 'string' ? role.name : '');
+const roleLabel = (role: WorkspaceRole) =>
+  typeof role.name === 'string' ? role.name : '';
 
 /** The roles a new user gets, chosen among the workspace's roles. */
 export function RoleChipField({
@@ -33,9 +47,13 @@ export function RoleChipField({
   );
 }
 
-const channelValue = (channel: ConversationRecord) => channel.channelId as number;
-const channelLabel = (channel: ConversationRecord) => (typeof channel.name === 'string' ? channel.name : '');
-const channelRow = (channel: ConversationRecord) => <Text>{`#${channelLabel(channel)}`}</Text>;
+const channelValue = (channel: ConversationRecord) =>
+  channel.channelId as number;
+const channelLabel = (channel: ConversationRecord) =>
+  typeof channel.name === 'string' ? channel.name : '';
+const channelRow = (channel: ConversationRecord) => (
+  <Text>{`#${channelLabel(channel)}`}</Text>
+);
 
 /**
  * The channels a new user joins, among the user's channels, suggested from the first typed
@@ -50,7 +68,9 @@ export function ChannelChipField({
 }): React.JSX.Element {
   const t = useTranslate();
   const channels = useSelector(selectChannels);
-  const channelsWithIds = channels.filter(channel => typeof channel.channelId === 'number');
+  const channelsWithIds = channels.filter(
+    channel => typeof channel.channelId === 'number',
+  );
   return (
     <Fields.ChipFilterList
       name={name}
@@ -59,7 +79,9 @@ export function ChannelChipField({
       getLabel={channelLabel}
       renderItem={channelRow}
       minQueryLength={1}
-      getIsItemClearable={(channel: ConversationRecord) => !lockedChannelIds.includes(channelValue(channel))}
+      getIsItemClearable={(channel: ConversationRecord) =>
+        !lockedChannelIds.includes(channelValue(channel))
+      }
       label={t(tIds.users.emailInvite.addUserToTheFollowingChannels)}
       placeholder={`${capitalize(t(tIds.common.labels.startTyping))}...`}
     />
@@ -96,3 +118,39 @@ const styles = StyleSheet.create({
   title: { color: mainColors.highlight1, textAlign: 'center', marginBottom: 0 },
   description: { textAlign: 'center' },
 });
+
+/**
+ * A form blade's footer: Cancel at the left, which closes it, and, when given, the submit button
+ * at the right, resting while the form is unchanged, submitting or held by `isHeld`.
+ */
+export function formBladeFooter({
+  form,
+  cancelTitle,
+  submitTitle,
+  isHeld = false,
+  onCancel,
+}: {
+  form: Pick<
+    FormikProps<FormikValues>,
+    'dirty' | 'isSubmitting' | 'handleSubmit'
+  >;
+  cancelTitle: string;
+  submitTitle?: string;
+  isHeld?: boolean;
+  onCancel(): void;
+}): BladeFooterProps {
+  return {
+    leftAlignedActions: [
+      { title: cancelTitle, theme: 'secondary', onPress: onCancel },
+    ],
+    actions: submitTitle
+      ? [
+          {
+            title: submitTitle,
+            isDisabled: !form.dirty || form.isSubmitting || isHeld,
+            onPress: () => form.handleSubmit(),
+          },
+        ]
+      : [],
+  };
+}
