@@ -30,7 +30,9 @@ export const bladeScreens: Readonly<Record<BladeScreen, React.ComponentType<any>
   ),
   [BladeScreen.accountSettings]: createPlaceholderScreen(BladeScreen.accountSettings),
   [BladeScreen.sessionTransfer]: createPlaceholderScreen(BladeScreen.sessionTransfer),
-  [BladeScreen.workspaceSearch]: createPlaceholderScreen(BladeScreen.workspaceSearch),
+  [BladeScreen.workspaceSearch]: lazyComponent(() =>
+    import('../screens/main/WorkspaceSearchBlade').then(module => module.WorkspaceSearchBlade),
+  ),
   [BladeScreen.workspaceDetails]: createPlaceholderScreen(BladeScreen.workspaceDetails),
   [BladeScreen.directConversation]: createPlaceholderScreen(BladeScreen.directConversation),
   [BladeScreen.inAppNotifications]: createPlaceholderScreen(BladeScreen.inAppNotifications),
