@@ -33,7 +33,9 @@ export const bladeScreens: Readonly<Record<BladeScreen, React.ComponentType<any>
   [BladeScreen.workspaceSearch]: lazyComponent(() =>
     import('../screens/main/WorkspaceSearchBlade').then(module => module.WorkspaceSearchBlade),
   ),
-  [BladeScreen.workspaceDetails]: createPlaceholderScreen(BladeScreen.workspaceDetails),
+  [BladeScreen.workspaceDetails]: lazyComponent(() =>
+    import('../screens/main/WorkspaceDetailsBlade').then(module => module.WorkspaceDetailsBlade),
+  ),
   [BladeScreen.directConversation]: createPlaceholderScreen(BladeScreen.directConversation),
   [BladeScreen.inAppNotifications]: createPlaceholderScreen(BladeScreen.inAppNotifications),
   [BladeScreen.workspaceInviteLink]: lazyComponent(() =>

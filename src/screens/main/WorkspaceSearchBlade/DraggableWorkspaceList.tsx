@@ -2,7 +2,11 @@ import React, { useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { mainColors } from '../../../common';
 import { WORKSPACE_ROW_HEIGHT, WorkspaceItem } from './WorkspaceItem';
-import { WorkspacePlace, getWorkspacePlace, moveWorkspaceId } from './workspaceSearchView';
+import {
+  WorkspacePlace,
+  getWorkspacePlace,
+  moveWorkspaceId,
+} from './workspaceSearchView';
 
 export interface DraggableWorkspaceListProps {
   workspaceIds: readonly number[];
@@ -27,25 +31,35 @@ export function DraggableWorkspaceList({
   onSelect,
   onChangeOrder,
 }: DraggableWorkspaceListProps): React.JSX.Element {
-  const [draggedIndex, setDraggedIndex] = useState<number | undefined>(undefined);
+  const [draggedIndex, setDraggedIndex] = useState<number | undefined>(
+    undefined,
+  );
   const offset = useRef(new Animated.Value(0)).current;
   const latest = useRef({ draggedIndex, workspaceIds, onChangeOrder });
   latest.current = { draggedIndex, workspaceIds, onChangeOrder };
 
   const responder = useMemo(() => {
     const drop = (dy: number) => {
-      const { draggedIndex: from, workspaceIds: ids, onChangeOrder: report } = latest.current;
+      const {
+        draggedIndex: from,
+        workspaceIds: ids,
+        onChangeOrder: report,
+      } = latest.current;
       offset.setValue(0);
       setDraggedIndex(undefined);
       if (from === undefined) {
         return;
       }
-      const to = Math.max(0, Math.min(ids.length - 1, from + Math.round(dy / WORKSPACE_ROW_HEIGHT)));
+      const to = Math.max(
+        0,
+        Math.min(ids.length - 1, from + Math.round(dy / WORKSPACE_ROW_HEIGHT)),
+      );
       report(moveWorkspaceId(ids, from, to));
     };
     return PanResponder.create({
       // Only a picked-up row moves; otherwise the list scrolls as usual.
-      onMoveShouldSetPanResponderCapture: () => latest.current.draggedIndex !== undefined,
+      onMoveShouldSetPanResponderCapture: () =>
+        latest.current.draggedIndex !== undefined,
       onPanResponderMove: (_event, gesture) => offset.setValue(gesture.dy),
       onPanResponderRelease: (_event, gesture) => drop(gesture.dy),
       onPanResponderTerminate: () => {
@@ -64,7 +78,10 @@ export function DraggableWorkspaceList({
             key={`draggable-item-${workspaceId}`}
             style={[
               { backgroundColor: placeColours[getWorkspacePlace(index)] },
-              isActive && [styles.lifted, { transform: [{ translateY: offset }] }],
+              isActive && [
+                styles.lifted,
+                { transform: [{ translateY: offset }] },
+              ],
             ]}
           >
             <WorkspaceItem

@@ -1,9 +1,17 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
-import { getWorkspaceName, mainColors, triggerHapticFeedback } from '../../../common';
+import {
+  getWorkspaceName,
+  mainColors,
+  triggerHapticFeedback,
+} from '../../../common';
 import { Icon, Text, TouchableWithFeedback } from '../../../components';
-import { selectCountsForWorkspaceId, selectCurrentWorkspaceId, selectWorkspaceById } from '../../../store';
+import {
+  selectCountsForWorkspaceId,
+  selectCurrentWorkspaceId,
+  selectWorkspaceById,
+} from '../../../store';
 import { WorkspaceAvatar } from '../Header/WorkspaceAvatar';
 import { getWorkspaceAddressLine } from './workspaceSearchView';
 
@@ -38,7 +46,9 @@ export function WorkspaceItem({
     return null;
   }
   const name = getWorkspaceName(workspace);
-  const address = getWorkspaceAddressLine(workspace as Parameters<typeof getWorkspaceAddressLine>[0]);
+  const address = getWorkspaceAddressLine(
+    workspace as Parameters<typeof getWorkspaceAddressLine>[0],
+  );
   return (
     <TouchableWithFeedback
       accessibilityRole="button"
@@ -53,9 +63,19 @@ export function WorkspaceItem({
             }
           : undefined
       }
-      style={[styles.row, isSelected && styles.selected, isActive && styles.active, style]}
+      style={[
+        styles.row,
+        isSelected && styles.selected,
+        isActive && styles.active,
+        style,
+      ]}
     >
-      <WorkspaceAvatar workspace={workspace} notificationCounts={count} isSelected={workspaceId === currentWorkspaceId} size={48} />
+      <WorkspaceAvatar
+        workspace={workspace}
+        notificationCounts={count}
+        isSelected={workspaceId === currentWorkspaceId}
+        size={48}
+      />
       <View style={styles.texts}>
         <Text type="h5" numberOfLines={1} ellipsizeMode="middle">
           {name}
@@ -64,13 +84,23 @@ export function WorkspaceItem({
           {address}
         </Text>
       </View>
-      <Icon materialIcon="drag-indicator" size={24} color={isActive ? mainColors.primary : 'grey'} />
+      <Icon
+        materialIcon="drag-indicator"
+        size={24}
+        color={isActive ? mainColors.primary : 'grey'}
+      />
     </TouchableWithFeedback>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, height: WORKSPACE_ROW_HEIGHT },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    height: WORKSPACE_ROW_HEIGHT,
+  },
   selected: { backgroundColor: mainColors.background },
   active: {
     zIndex: 2,

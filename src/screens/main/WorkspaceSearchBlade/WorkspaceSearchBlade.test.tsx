@@ -1,7 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BladeScreen } from '../../../common';
-import { WorkspacesSaga, changeWorkspaceIdsOrder, getWorkspace, getWorkspaces, WorkspaceStateType } from '../../../store';
-import { HOME_ROUTE, createEntityShell, renderEntityScreen } from '../../../test-utils/entityScreens';
+import {
+  WorkspacesSaga,
+  changeWorkspaceIdsOrder,
+  getWorkspace,
+  getWorkspaces,
+  WorkspaceStateType,
+} from '../../../store';
+import {
+  HOME_ROUTE,
+  createEntityShell,
+  renderEntityScreen,
+} from '../../../test-utils/entityScreens';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import type { ShellRender, ShellStore } from '../../../test-utils/shell';
 import { paths, workspaceRecord } from '../../../test-utils/workspaceServer';
@@ -14,13 +24,20 @@ const workspaces = [7, 8, 9, 10, 11, 12, 13].map(id => workspaceRecord(id));
 let shell: ShellStore;
 let view: ShellRender;
 const list = () => screen.UNSAFE_getByType(DraggableWorkspaceList);
-const rowNames = () => list().props.workspaceIds.map((id: number) => `Workspace ${id}`);
+const rowNames = () =>
+  list().props.workspaceIds.map((id: number) => `Workspace ${id}`);
 
 async function open() {
   shell = await createEntityShell([WorkspacesSaga]);
-  view = renderEntityScreen(shell, BladeScreen.workspaceSearch, WorkspaceSearchBlade);
+  view = renderEntityScreen(
+    shell,
+    BladeScreen.workspaceSearch,
+    WorkspaceSearchBlade,
+  );
   await screen.findByText('Workspace 13');
-  await waitFor(() => expect(screen.queryByLabelText('workspaces loading')).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByLabelText('workspaces loading')).toBeNull(),
+  );
 }
 
 beforeEach(() => {
@@ -38,11 +55,21 @@ describe('the workspace search blade', () => {
     expect(shell.actions.of(changeWorkspaceIdsOrder.type)).toEqual([]);
 
     act(() => list().props.onChangeOrder([7, 12, 8, 9, 10, 11, 13]));
-    expect(shell.actions.of(changeWorkspaceIdsOrder.type).map(action => action.payload.workspaceIds)).toEqual([
-      [7, 12, 8, 9, 10, 11, 13],
-    ]);
-    await waitFor(() => expect(server.requests.some(request => request.method === 'PATCH')).toBe(true));
-    await waitFor(() => expect(shell.actions.of(changeWorkspaceIdsOrder.success.type)).toHaveLength(1));
+    expect(
+      shell.actions
+        .of(changeWorkspaceIdsOrder.type)
+        .map(action => action.payload.workspaceIds),
+    ).toEqual([[7, 12, 8, 9, 10, 11, 13]]);
+    await waitFor(() =>
+      expect(server.requests.some(request => request.method === 'PATCH')).toBe(
+        true,
+      ),
+    );
+    await waitFor(() =>
+      expect(
+        shell.actions.of(changeWorkspaceIdsOrder.success.type),
+      ).toHaveLength(1),
+    );
   });
 
   it('only closes when the current workspace is chosen, and switches for any other', async () => {
@@ -54,9 +81,15 @@ describe('the workspace search blade', () => {
     view.navigate(BladeScreen.workspaceSearch);
     const row = () => screen.getByRole('button', { name: 'Workspace 9' });
     // The rows rest while the list reloads.
-    await waitFor(() => expect(row().props.accessibilityState).toMatchObject({ disabled: false }));
+    await waitFor(() =>
+      expect(row().props.accessibilityState).toMatchObject({ disabled: false }),
+    );
     fireEvent.press(row());
-    expect(shell.actions.of(getWorkspace.type).map(action => action.payload.workspaceId)).toEqual([9]);
+    expect(
+      shell.actions
+        .of(getWorkspace.type)
+        .map(action => action.payload.workspaceId),
+    ).toEqual([9]);
     expect(view.openRoutes()).toEqual([HOME_ROUTE]);
   });
 
@@ -67,8 +100,15 @@ describe('the workspace search blade', () => {
     expect(screen.getByText('All Workspaces')).toBeTruthy();
     fireEvent.changeText(box, ' Work ');
     expect(screen.getByText('Search results')).toBeTruthy();
-    const searches = shell.actions.of(getWorkspaces[WorkspaceStateType.searchResults].type);
-    expect(searches.map(action => action.payload.params.query)).toEqual(['', 'work']);
-    await waitFor(() => expect(screen.queryByLabelText('searching workspaces')).toBeNull());
+    const searches = shell.actions.of(
+      getWorkspaces[WorkspaceStateType.searchResults].type,
+    );
+    expect(searches.map(action => action.payload.params.query)).toEqual([
+      '',
+      'work',
+    ]);
+    await waitFor(() =>
+      expect(screen.queryByLabelText('searching workspaces')).toBeNull(),
+    );
   });
 });

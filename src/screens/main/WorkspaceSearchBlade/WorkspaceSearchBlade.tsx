@@ -29,14 +29,21 @@ import { DraggableWorkspaceList } from './DraggableWorkspaceList';
 import { WorkspaceItem } from './WorkspaceItem';
 import { isVisibleSetChanged } from './workspaceSearchView';
 
-export type WorkspaceSearchBladeProps = StackScreenProps<BladeParamList, BladeScreen.workspaceSearch>;
+export type WorkspaceSearchBladeProps = StackScreenProps<
+  BladeParamList,
+  BladeScreen.workspaceSearch
+>;
 
-const selectFound = selectLoadableWorkspacesIds(WorkspaceStateType.searchResults);
+const selectFound = selectLoadableWorkspacesIds(
+  WorkspaceStateType.searchResults,
+);
 const selectAllIds = selectWorkspaceIds(WorkspaceStateType.all);
 const selectIsAllLoading = selectIsWorkspacesLoading(WorkspaceStateType.all);
 
 /** Finds and switches to any of the user's workspaces, and orders which of them the header shows. */
-export function WorkspaceSearchBlade({ navigation }: WorkspaceSearchBladeProps): React.JSX.Element {
+export function WorkspaceSearchBlade({
+  navigation,
+}: WorkspaceSearchBladeProps): React.JSX.Element {
   const t = useTranslate();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
@@ -48,12 +55,20 @@ export function WorkspaceSearchBlade({ navigation }: WorkspaceSearchBladeProps):
   // A load, a saved order or a failed save puts the stored order back in place of the shown one.
   useEffect(() => setShownOrder(allIds), [allIds]);
 
-  const load = useCallback((fetchType: FetchType) => dispatch(getWorkspaces[WorkspaceStateType.all](fetchType)), [dispatch]);
+  const load = useCallback(
+    (fetchType: FetchType) =>
+      dispatch(getWorkspaces[WorkspaceStateType.all](fetchType)),
+    [dispatch],
+  );
   useDataUpdater(load);
 
   const search = (typed: string) => {
     const normalized = setText(typed);
-    dispatch(getWorkspaces[WorkspaceStateType.searchResults](FetchType.refresh, { query: normalized }));
+    dispatch(
+      getWorkspaces[WorkspaceStateType.searchResults](FetchType.refresh, {
+        query: normalized,
+      }),
+    );
   };
 
   const select = (workspaceId: number) => {
@@ -79,7 +94,12 @@ export function WorkspaceSearchBlade({ navigation }: WorkspaceSearchBladeProps):
       <Blade.Title>{capitalizeAll(t(tIds.workspace.search))}</Blade.Title>
       <Blade.Content>
         <View style={styles.searchBox}>
-          <SearchBox value={text} onChange={(_name, typed) => search(typed)} autoFocus placeholder={capitalize(t(tIds.common.buttons.search))} />
+          <SearchBox
+            value={text}
+            onChange={(_name, typed) => search(typed)}
+            autoFocus
+            placeholder={capitalize(t(tIds.common.buttons.search))}
+          />
         </View>
         {query ? (
           <View>
@@ -87,11 +107,22 @@ export function WorkspaceSearchBlade({ navigation }: WorkspaceSearchBladeProps):
               {capitalize(t(tIds.common.labels.searchResults))}
             </Text>
             {foundIds.length > 0 ? (
-              foundIds.map(workspaceId => <WorkspaceItem key={workspaceId} workspaceId={workspaceId} onSelect={select} />)
+              foundIds.map(workspaceId => (
+                <WorkspaceItem
+                  key={workspaceId}
+                  workspaceId={workspaceId}
+                  onSelect={select}
+                />
+              ))
             ) : found.isLoading ? (
-              <ActivityIndicator color={mainColors.highlight1} accessibilityLabel="searching workspaces" />
+              <ActivityIndicator
+                color={mainColors.highlight1}
+                accessibilityLabel="searching workspaces"
+              />
             ) : (
-              <Text style={styles.empty}>{capitalize(t(tIds.workspace.noFound))}</Text>
+              <Text style={styles.empty}>
+                {capitalize(t(tIds.workspace.noFound))}
+              </Text>
             )}
           </View>
         ) : (
@@ -101,7 +132,11 @@ export function WorkspaceSearchBlade({ navigation }: WorkspaceSearchBladeProps):
                 All Workspaces
               </Text>
               {isAllLoading && shownOrder.length > 0 ? (
-                <ActivityIndicator size="small" color={mainColors.highlight1} accessibilityLabel="workspaces loading" />
+                <ActivityIndicator
+                  size="small"
+                  color={mainColors.highlight1}
+                  accessibilityLabel="workspaces loading"
+                />
               ) : null}
             </View>
             {shownOrder.length > 0 ? (
@@ -112,7 +147,10 @@ export function WorkspaceSearchBlade({ navigation }: WorkspaceSearchBladeProps):
                 onChangeOrder={changeOrder}
               />
             ) : isAllLoading ? (
-              <ActivityIndicator color={mainColors.highlight1} accessibilityLabel="workspaces loading" />
+              <ActivityIndicator
+                color={mainColors.highlight1}
+                accessibilityLabel="workspaces loading"
+              />
             ) : (
               <Text style={styles.empty}>No Workspaces</Text>
             )}
@@ -120,7 +158,13 @@ export function WorkspaceSearchBlade({ navigation }: WorkspaceSearchBladeProps):
         )}
       </Blade.Content>
       <Blade.Footer
-        leftAlignedActions={[{ title: t(tIds.common.buttons.cancel), theme: 'secondary', onPress: () => navigation.goBack() }]}
+        leftAlignedActions={[
+          {
+            title: t(tIds.common.buttons.cancel),
+            theme: 'secondary',
+            onPress: () => navigation.goBack(),
+          },
+        ]}
       />
     </Blade>
   );
@@ -129,7 +173,12 @@ WorkspaceSearchBlade.displayName = 'WorkspaceSearchBlade';
 
 const styles = StyleSheet.create({
   searchBox: { padding: 16 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 16 },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingRight: 16,
+  },
   header: { paddingHorizontal: 16, paddingVertical: 8, marginBottom: 0 },
   empty: { padding: 16, textAlign: 'center' },
 });

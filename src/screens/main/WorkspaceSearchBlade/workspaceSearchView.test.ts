@@ -1,7 +1,16 @@
-import { WorkspacePlace, getWorkspaceAddressLine, getWorkspacePlace, isVisibleSetChanged, moveWorkspaceId } from './workspaceSearchView';
+import {
+  WorkspacePlace,
+  getWorkspaceAddressLine,
+  getWorkspacePlace,
+  isVisibleSetChanged,
+  moveWorkspaceId,
+} from './workspaceSearchView';
 
 it.each([
-  [{ city: 'Oslo', stateProv: 'Viken', postalCode: '0150' }, 'Oslo, Viken 0150'],
+  [
+    { city: 'Oslo', stateProv: 'Viken', postalCode: '0150' },
+    'Oslo, Viken 0150',
+  ],
   [{ city: 'Oslo', postalCode: '0150' }, 'Oslo 0150'],
   [{ stateProv: 'Viken' }, 'Viken'],
   [{ postalCode: '0150' }, '0150'],
@@ -17,7 +26,9 @@ it.each([
   ['from place 6 to place 2', 5, 1, true],
   ['from the first four out', 1, 5, true],
 ])('a move %s changes the header set: %s', (_case, from, to, isChanged) => {
-  expect(isVisibleSetChanged(ids, moveWorkspaceId(ids, from, to))).toBe(isChanged);
+  expect(isVisibleSetChanged(ids, moveWorkspaceId(ids, from, to))).toBe(
+    isChanged,
+  );
 });
 
 it('moves one id and keeps the others in order', () => {
