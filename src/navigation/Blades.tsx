@@ -22,7 +22,9 @@ export const bladeScreens: Readonly<Record<BladeScreen, React.ComponentType<any>
   [BladeScreen.userInvite]: lazyComponent(() => import('../screens/entities/UserInviteBlade').then(module => module.UserInviteBlade)),
   [BladeScreen.userDetails]: createPlaceholderScreen(BladeScreen.userDetails),
   [BladeScreen.conversation]: ConversationBlade,
-  [BladeScreen.businessNote]: createPlaceholderScreen(BladeScreen.businessNote),
+  [BladeScreen.businessNote]: lazyComponent(() =>
+    import('../screens/entities/BusinessNoteBlade').then(module => module.BusinessNoteBlade),
+  ),
   [BladeScreen.visitorInvite]: createPlaceholderScreen(BladeScreen.visitorInvite),
   [BladeScreen.channelMembers]: createPlaceholderScreen(BladeScreen.channelMembers),
   [BladeScreen.newEmailInvite]: lazyComponent(() =>

@@ -175,7 +175,9 @@ describe('the Users tab', () => {
     });
     expect(refreshes()).toHaveLength(1);
     await waitFor(() =>
-      expect(selectUsers(UserListType.active)(shell.store.getState()).isRefreshing).toBe(false),
+      expect(
+        selectUsers(UserListType.active)(shell.store.getState()).isRefreshing,
+      ).toBe(false),
     );
     expect(listRequests(false).at(-1)?.query.includeInactive).toBe('true');
     expect(

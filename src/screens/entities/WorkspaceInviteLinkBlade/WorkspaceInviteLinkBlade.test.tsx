@@ -127,9 +127,13 @@ describe('the workspace invite link blade', () => {
     expect(screen.getByLabelText('link expires').props.value).toBe(false);
 
     fireEvent.press(screen.getByText('never expires'));
-    await act(async () => picker().props.onConfirm(new Date(2030, 0, 2, 9, 30)));
+    await act(async () =>
+      picker().props.onConfirm(new Date(2030, 0, 2, 9, 30)),
+    );
     expect(screen.getByText('Jan 2, 2030 9:30 AM')).toBeTruthy();
-    await act(async () => fireEvent(screen.getByLabelText('link expires'), 'valueChange', false));
+    await act(async () =>
+      fireEvent(screen.getByLabelText('link expires'), 'valueChange', false),
+    );
     expect(screen.getByText('never expires')).toBeTruthy();
   });
 });
