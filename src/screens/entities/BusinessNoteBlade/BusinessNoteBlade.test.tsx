@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   BladeScreen,
   SystemFunctionId,
@@ -27,6 +27,9 @@ const note = {
 };
 
 let view: ShellRender;
+
+// The opening slide of a blade ends on the next frames; they are let run before the screen goes.
+afterEach(() => act(() => new Promise(resolve => setTimeout(resolve, 50))));
 async function open(params?: object, without: SystemFunctionId[] = []) {
   const shell = await createEntityShell([BusinessNotesSaga], {
     permissions: entityRights(without),
@@ -42,26 +45,6 @@ const save = () => screen.getByRole('button', { name: /^save$/i });
 const warning = 'formatting will be gone after saving';
 
 describe('the business note blade', () => {
-  it('creates a note from empty fields, without the formatting warning', async () => {
-    server.reply('POST', notesPath, request => ({
-      body: {
-        data: { note: { ...(request.json as object), businessNoteId: 5 } },
-      },
-    }));
-    await open();
-    expect(screen.getByText('Creating Business Note')).toBeTruthy();
-    expect(screen.queryByText(warning)).toBeNull();
-    fireEvent.changeText(screen.getByLabelText('First name'), 'Stock');
-    fireEvent.changeText(screen.getByLabelText('Text'), 'Count <all>');
-    fireEvent.press(save());
-    await waitFor(() => expect(view.openRoutes()).toEqual([HOME_ROUTE]));
-    expect(server.lastRequest()?.json).toMatchObject({
-      businessNoteTypeId: businessNoteTypes.todayNote,
-      name: 'Stock',
-      text: '<p>Count &lt;all&gt;</p>',
-    });
-  });
-
   it('edits a note as its plain text, warning about formatting until the text is emptied', async () => {
     await open({ businessNoteForm: note });
     expect(screen.getByText('Viewing Business Note')).toBeTruthy();
@@ -69,7 +52,9 @@ describe('the business note blade', () => {
       'Count the shelves',
     );
     expect(screen.getByText(warning)).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Text'), '  ');
+    await act(async () =>
+      fireEvent.changeText(screen.getByLabelText('Text'), '  '),
+    );
     expect(screen.queryByText(warning)).toBeNull();
   });
 
@@ -80,5 +65,35 @@ describe('the business note blade', () => {
       screen.queryByText('For advanced editing use the web app'),
     ).toBeNull();
     expect(save().props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('creates a note from empty fields, without the formatting warning', async () => {
+    server.reply('POST', notesPath, request => ({
+      body: {
+        data: { note: { ...(request.json as object), businessNoteId: 5 } },
+      },
+    }));
+    await open();
+    expect(screen.getByText('Creating Business Note')).toBeTruthy();
+    expect(screen.queryByText(warning)).toBeNull();
+    await act(async () =>
+      fireEvent.changeText(screen.getByLabelText('First name'), 'Stock'),
+    );
+    await act(async () =>
+      fireEvent.changeText(screen.getByLabelText('Text'), 'Count <all>'),
+    );
+    // The save closes the blade from the workflow: its answer and the closing are awaited inside act.
+    await act(async () => {
+      fireEvent.press(save());
+      while (server.requests.length === 0 || view.openRoutes().length > 1) {
+        await new Promise(resolve => setTimeout(resolve, 10));
+      }
+    });
+    expect(view.openRoutes()).toEqual([HOME_ROUTE]);
+    expect(server.lastRequest()?.json).toMatchObject({
+      businessNoteTypeId: businessNoteTypes.todayNote,
+      name: 'Stock',
+      text: '<p>Count &lt;all&gt;</p>',
+    });
   });
 });
