@@ -37,14 +37,20 @@ if [ -f test/broker/start.sh ]; then
   fi
 fi
 
+# Jest's results go to the JSON files read at the end; the terminal gets the counts of each run
+# and every failing test in full (test/quietReporter.js), not the name of each passing suite.
+quiet_jest() {
+  npx jest "$@" --ci --reporters "$PWD/test/quietReporter.js" 2>&1 | grep -v '^Test results written to: '
+}
+
 echo "== jest"
-npx jest --ci --json --outputFile="$results/jest.json" || status=1
+quiet_jest --json --outputFile="$results/jest.json" || status=1
 
 echo "== jest against the broker"
 if [ -n "${PELU_TEST_BROKER_URL:-}" ]; then
   PELU_STOMP_BROKER_URL="$PELU_TEST_BROKER_URL" PELU_STOMP_LOGIN="$PELU_TEST_BROKER_LOGIN" \
     PELU_STOMP_PASSWORD="$PELU_TEST_BROKER_PASSCODE" \
-    npx jest -c jest.broker.config.js --ci --json --outputFile="$results/broker.json" || status=1
+    quiet_jest -c jest.broker.config.js --json --outputFile="$results/broker.json" || status=1
 else
   status=1
 fi

@@ -6,6 +6,26 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+
+// The preset's native constants report React Native 1000.0.0, so libraries that pick their code by
+// version (the stack navigator, which leaves InteractionManager alone from 0.82 on) would take the
+// path of an old release. Report the version that is installed.
+const { NativeModules } = require('react-native');
+const { dirname, join } = require('path');
+const installed = JSON.parse(require('fs').readFileSync(join(dirname(require.resolve('react-native')), 'package.json'), 'utf8'));
+const [major, minor, patch] = installed.version.split('.').map(Number);
+const reactNativeVersion = { major, minor, patch, prerelease: null };
+const platformConstants = NativeModules.PlatformConstants.getConstants();
+NativeModules.PlatformConstants.getConstants = () => ({ ...platformConstants, reactNativeVersion });
+
+// react-native-modal still opens through InteractionManager, which React Native 0.85 deprecates
+// with a warning printed once per process. It names the library, not this app's code, and would
+// land in whichever test first opens a modal; it is spent here instead.
+const { warn } = console;
+console.warn = () => undefined;
+require('react-native').InteractionManager;
+console.warn = warn;
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The React Native export condition gives axios's browser build, which has no Node transport;

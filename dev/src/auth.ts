@@ -2,7 +2,7 @@
  * Sign-in: the development key pair that passwords are encrypted with, the session tokens, and the
  * one-time codes of the phone sign-in.
  */
-import { generateKeyPairSync, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, generateKeyPairSync, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import forge from 'node-forge';
@@ -68,66 +68,150 @@ export interface SignedInSession {
   systemUserId: number;
 }
 
-/** Opaque session tokens, one per sign-in, held in memory. */
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+/**
+ * Opaque session tokens, one per sign-in. With a file they outlive a restart, so that a device
+ * stays signed in; the file holds only the tokens' hashes, never a token.
+ */
 export class TokenRegistry {
-  private readonly sessions = new Map<string, SignedInSession>();
+  private readonly sessions = new Map<string, number>();
+
+  constructor(private readonly file?: string) {
+    if (file && existsSync(file)) {
+      try {
+        const saved = JSON.parse(readFileSync(file, 'utf8')) as Array<{ tokenHash: string; systemUserId: number }>;
+        for (const { tokenHash, systemUserId } of saved) {
+          this.sessions.set(tokenHash, systemUserId);
+        }
+      } catch {
+        // A damaged file signs everybody out, as a fresh start does.
+      }
+    }
+  }
 
   issue(systemUserId: number): string {
     const token = randomBytes(24).toString('base64url');
-    this.sessions.set(token, { token, systemUserId });
+    this.sessions.set(sha256(token), systemUserId);
+    this.save();
     return token;
   }
 
   find(token: string | undefined): SignedInSession | undefined {
-    return token ? this.sessions.get(token) : undefined;
+    const systemUserId = token ? this.sessions.get(sha256(token)) : undefined;
+    return systemUserId === undefined ? undefined : { token: token!, systemUserId };
   }
 
   revoke(token: string): void {
-    this.sessions.delete(token);
+    this.sessions.delete(sha256(token));
+    this.save();
+  }
+
+  private save(): void {
+    if (!this.file) {
+      return;
+    }
+    mkdirSync(path.dirname(this.file), { recursive: true });
+    const saved = [...this.sessions].map(([tokenHash, systemUserId]) => ({ tokenHash, systemUserId }));
+    writeFileSync(this.file, JSON.stringify(saved), { mode: 0o600 });
   }
 }
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
-const CODE_ATTEMPTS = 5;
+/** The window in which the tries and sendings of one phone number or address are counted. */
+export const LIMIT_WINDOW_MS = 15 * 60 * 1000;
+/** Wrong codes one phone number may send in a window, over all the codes it was sent. */
+export const CODE_ATTEMPTS = 5;
+/** Codes one phone number may be sent in a window. */
+export const CODE_ISSUES = 3;
+/** Wrong passwords one address may send in a window, whether an account uses it or not. */
+export const PASSWORD_ATTEMPTS = 5;
+
+/** Counts events per key in a fixed window from the key's first event. */
+export class WindowCounter {
+  private readonly windows = new Map<string, { startedAt: number; count: number }>();
+
+  constructor(private readonly limit: number, private readonly now: () => number = Date.now) {}
+
+  private current(key: string) {
+    const window = this.windows.get(key);
+    if (window && this.now() - window.startedAt < LIMIT_WINDOW_MS) {
+      return window;
+    }
+    const fresh = { startedAt: this.now(), count: 0 };
+    this.windows.set(key, fresh);
+    return fresh;
+  }
+
+  isExhausted(key: string): boolean {
+    return this.current(key).count >= this.limit;
+  }
+
+  count(key: string): void {
+    this.current(key).count += 1;
+  }
+
+  forget(key: string): void {
+    this.windows.delete(key);
+  }
+}
 
 interface PendingCode {
   code: string;
   sessionGuid: string;
   expiresAt: number;
-  attemptsLeft: number;
 }
 
-/** One-time codes of the phone sign-in, one per phone number and installation. */
+export class TooManyTries extends Error {
+  constructor() {
+    super('Too many tries; wait a few minutes and try again');
+    this.name = 'TooManyTries';
+  }
+}
+
+/**
+ * One-time codes of the phone sign-in, one per phone number and installation. The wrong tries are
+ * counted per phone number over every code it is sent, so that asking for a new code never buys
+ * new guesses; the sendings are limited too.
+ */
 export class OneTimeCodes {
   private readonly pending = new Map<string, PendingCode>();
+  private readonly wrongTries: WindowCounter;
+  private readonly issues: WindowCounter;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = Date.now) {
+    this.wrongTries = new WindowCounter(CODE_ATTEMPTS, now);
+    this.issues = new WindowCounter(CODE_ISSUES, now);
+  }
 
+  /** A new code for the number; throws `TooManyTries` once the number was sent its share. */
   issue(phoneDigits: string, sessionGuid: string): string {
+    if (this.issues.isExhausted(phoneDigits) || this.wrongTries.isExhausted(phoneDigits)) {
+      throw new TooManyTries();
+    }
+    this.issues.count(phoneDigits);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.pending.set(phoneDigits, {
-      code,
-      sessionGuid,
-      expiresAt: this.now() + CODE_LIFETIME_MS,
-      attemptsLeft: CODE_ATTEMPTS,
-    });
+    this.pending.set(phoneDigits, { code, sessionGuid, expiresAt: this.now() + CODE_LIFETIME_MS });
     return code;
   }
 
-  /** Uses the code up when it matches; a wrong guess costs one of its few attempts. */
+  /** Uses the code up when it matches; a wrong guess costs one of the number's few tries. */
   redeem(phoneDigits: string, sessionGuid: string, code: string): boolean {
     const pending = this.pending.get(phoneDigits);
-    if (!pending || pending.expiresAt < this.now() || pending.sessionGuid !== sessionGuid) {
+    if (!pending || this.wrongTries.isExhausted(phoneDigits)) {
       return false;
     }
     const given = Buffer.from(code);
     const expected = Buffer.from(pending.code);
-    if (given.length === expected.length && timingSafeEqual(given, expected)) {
+    const isMatch = given.length === expected.length && timingSafeEqual(given, expected);
+    if (isMatch && pending.expiresAt >= this.now() && pending.sessionGuid === sessionGuid) {
       this.pending.delete(phoneDigits);
+      this.wrongTries.forget(phoneDigits);
+      this.issues.forget(phoneDigits);
       return true;
     }
-    pending.attemptsLeft -= 1;
-    if (pending.attemptsLeft <= 0) {
+    this.wrongTries.count(phoneDigits);
+    if (this.wrongTries.isExhausted(phoneDigits)) {
       this.pending.delete(phoneDigits);
     }
     return false;

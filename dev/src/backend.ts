@@ -6,21 +6,38 @@
 import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { OneTimeCodes, TokenRegistry, loadAuthKeys, type AuthKeys } from './auth';
+import { OneTimeCodes, PASSWORD_ATTEMPTS, TokenRegistry, WindowCounter, loadAuthKeys, type AuthKeys } from './auth';
 import { Conversations } from './conversations';
-import { FileStorage } from './files';
+import { FileEntries } from './domains/files/state';
+import { FileStorage } from './domains/files/storage';
+import { billing as billingDomain } from './domains/billing/routes';
+import { files as fileDomain } from './domains/files/routes';
+import { reports as reportDomain } from './domains/reports/routes';
+import { quickMessages as quickMessageDomain } from './domains/quickMessages/routes';
+import { QuickMessages } from './domains/quickMessages/state';
+import { passwordRecovery as passwordRecoveryDomain } from './domains/passwordRecovery/routes';
+import { RecoveryTokens, recoveryLink } from './domains/passwordRecovery/state';
+import { workspaceRegistration as workspaceRegistrationDomain } from './domains/workspaceRegistration/routes';
+import { WorkspaceRegistrations } from './domains/workspaceRegistration/state';
+import { invitationDomain } from './domains/invitations/routes';
+import { localizations as localizationDomain } from './domains/localizations/routes';
+import { Translations } from './domains/localizations/state';
+import { notifications as notificationDomain } from './domains/notifications/routes';
+import { Invitations, invitationLink } from './domains/invitations/state';
 import { ROOTS, createHttpServer, type BackendContext, type BackendLog } from './http';
 import { Announcer } from './realtime/announcer';
 import { BrokerLink, type BrokerSettings } from './realtime/broker';
+import { ScriptedColleague } from './realtime/colleague';
 import { ScriptedCustomer } from './realtime/customer';
 import { RecordingPush, type Push } from './realtime/push';
 import { RealtimeService } from './realtime/service';
-import { conversationRoutes } from './routes/conversations';
-import { fileRoutes } from './routes/files';
-import { sessionRoutes } from './routes/session';
-import { workspaceRoutes } from './routes/workspace';
+import { customers as customerDomain } from './domains/customers/routes';
+import { conversations as conversationDomain } from './routes/conversations';
+import { session as sessionDomain } from './domains/signIn/routes';
+import { workspaces as workspaceDomain } from './domains/workspaces/routes';
 import { Scheduler } from './scheduler';
-import { DEFAULT_SEED_FILE, checkSeed, readSeed, type Seed } from './seed';
+import { developerLog } from './banner';
+import { DEFAULT_SEED_FILE, SeedError, checkSeed, readSeed, type Seed } from './seed';
 import { DevStore } from './store';
 
 export interface BackendOptions {
@@ -29,7 +46,10 @@ export interface BackendOptions {
   seedFile?: string;
   /** A seed given directly, in place of a file. */
   seed?: Seed;
-  /** Where the key pair is kept between runs; without one a new pair is made for this process. */
+  /**
+   * Where the key pair and the signed-in sessions are kept between runs; without one a new pair is
+   * made for this process and a restart signs everybody out.
+   */
   dataDirectory?: string;
   keys?: AuthKeys;
   /** The broker to take part in; without one, pushes are only recorded. */
@@ -45,6 +65,7 @@ export interface RunningBackend {
   roots: { API_ROOT: string; FILE_SERVICE_API_ROOT: string; PELU_USER_APP_API_ROOT: string };
   keys: AuthKeys;
   store: DevStore;
+  fileEntries: FileEntries;
   /** The pushes made; a `RecordingPush` when no broker is used. */
   push: Push;
   broker?: BrokerLink;
@@ -58,33 +79,52 @@ export interface RunningBackend {
    * that start with a user already signed in on the device.
    */
   signedInUser(email: string): Record<string, unknown>;
+  /** The pending e-mail invitations, as the links their e-mails carry. */
+  invitationLinks(): Array<{ email: string; link: string }>;
+  /**
+   * A fresh password-recovery link of a seed account, as its recovery e-mail carries it, for the
+   * developer to try the recovery without the form.
+   */
+  recoveryLinkOf(email: string): string;
   close(): Promise<void>;
 }
 
 export const HOST = '127.0.0.1';
+/** The signed-in sessions, kept beside the key pair so that a restart signs nobody out. */
+const SESSIONS_FILE = 'sessions.json';
 
 function appVersion(): string {
   const manifest = JSON.parse(readFileSync(path.join(__dirname, '..', '..', 'package.json'), 'utf8')) as { version: string };
   return manifest.version;
 }
 
-export const consoleLog: BackendLog = {
-  info: line => console.log(`[backend] ${line}`),
-  warn: line => console.warn(`[backend] ${line}`),
-  sms: (phoneNumber, text) => console.log(`[backend] SMS to ${phoneNumber}: ${text}`),
-};
+export const consoleLog: BackendLog = developerLog();
 
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const log = options.log ?? consoleLog;
   const seed = options.seed ? checkSeed(options.seed) : readSeed(options.seedFile ?? DEFAULT_SEED_FILE);
   const store = new DevStore(seed);
+  let translations: Translations;
+  try {
+    translations = new Translations(seed.languages);
+  } catch (error) {
+    throw new SeedError(options.seedFile ?? DEFAULT_SEED_FILE, (error as Error).message);
+  }
   const keys = options.keys ?? loadAuthKeys(options.dataDirectory);
   const scheduler = new Scheduler();
   const files = new FileStorage();
+  const fileEntries = new FileEntries();
+  const invitations = new Invitations();
+  for (const invitation of seed.invitations ?? []) {
+    invitations.add(invitation);
+  }
   const broker = options.broker ? new BrokerLink(options.broker, log) : undefined;
   const push: Push = broker ?? new RecordingPush();
   const announce = new Announcer(store, push);
   const conversations = new Conversations(store, announce, scheduler);
+  if (seed.scriptedColleague) {
+    conversations.onPosted(new ScriptedColleague(seed.scriptedColleague, store, conversations, announce, scheduler).heard);
+  }
   if (seed.scriptedCustomer) {
     const customer = new ScriptedCustomer(seed.scriptedCustomer, conversations, announce, scheduler);
     conversations.onPosted(customer.heard);
@@ -94,24 +134,49 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const context: BackendContext = {
     store,
     keys,
-    tokens: new TokenRegistry(),
+    tokens: new TokenRegistry(options.dataDirectory && path.join(options.dataDirectory, SESSIONS_FILE)),
     codes: new OneTimeCodes(),
+    passwordTries: new WindowCounter(PASSWORD_ATTEMPTS),
     files,
+    fileEntries,
+    quickMessages: new QuickMessages(seed.quickMessages),
+    recoveryTokens: new RecoveryTokens(),
+    registrations: new WorkspaceRegistrations(),
+    invitations,
+    translations,
+    push,
+    scheduler,
     announce,
     conversations,
     log,
     appVersion: appVersion(),
     publicOrigin: () => origin,
   };
-  const app = await createHttpServer(context, [sessionRoutes, workspaceRoutes, conversationRoutes, fileRoutes], {
-    allowedOrigins: options.allowedOrigins,
-  });
+  const app = await createHttpServer(
+    context,
+    [
+      sessionDomain,
+      workspaceDomain,
+      conversationDomain,
+      fileDomain,
+      quickMessageDomain,
+      passwordRecoveryDomain,
+      workspaceRegistrationDomain,
+      invitationDomain,
+      notificationDomain,
+      reportDomain,
+      billingDomain,
+      localizationDomain,
+      customerDomain,
+    ],
+    { allowedOrigins: options.allowedOrigins },
+  );
   await app.listen({ host: HOST, port: options.port ?? 0 });
   const { port } = app.server.address() as AddressInfo;
   origin = `http://${HOST}:${port}`;
 
   if (broker) {
-    new RealtimeService(store, conversations, announce, log).attach(broker);
+    new RealtimeService(store, conversations, announce, log, fileEntries).attach(broker);
     try {
       await broker.start();
     } catch (error) {
@@ -129,6 +194,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     },
     keys,
     store,
+    fileEntries,
     push,
     broker,
     signedInUser(email) {
@@ -137,6 +203,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         throw new Error(`The seed has no user ${email}`);
       }
       return store.authorizedUser(user, context.tokens.issue(user.systemUserId)) as Record<string, unknown>;
+    },
+    recoveryLinkOf(email) {
+      const user = store.findByEmail(email);
+      const token = user && context.recoveryTokens.issue(user.email, user.systemUserId);
+      if (!token) {
+        throw new Error(`The seed has no user ${email}`);
+      }
+      return recoveryLink(token);
+    },
+    invitationLinks() {
+      return invitations.pending().map(invitation => ({ email: invitation.email, link: invitationLink(invitation) }));
     },
     postAs(entityId, sessionId, text) {
       conversations.post(store.requireSession(sessionId), entityId, { text });

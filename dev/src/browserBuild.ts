@@ -27,6 +27,27 @@ export interface ServedBuild {
   close(): Promise<void>;
 }
 
+/**
+ * Runs `start` and takes off the SIGTERM and end-of-input handlers it added. Vite's preview server
+ * ends the process on either once it has closed itself, which would cut short the owner's own stop
+ * (the backend and the broker after the page); the owner closes the server instead.
+ */
+async function withoutExitHandlers<T>(start: () => Promise<T>): Promise<T> {
+  const before = { sigterm: new Set(process.listeners('SIGTERM')), end: new Set(process.stdin.listeners('end')) };
+  const result = await start();
+  for (const listener of process.listeners('SIGTERM')) {
+    if (!before.sigterm.has(listener)) {
+      process.off('SIGTERM', listener);
+    }
+  }
+  for (const listener of process.stdin.listeners('end')) {
+    if (!before.end.has(listener as never)) {
+      process.stdin.off('end', listener as never);
+    }
+  }
+  return result;
+}
+
 /** Builds the browser build with these variables and serves it; port 0 takes a free one. */
 export async function buildAndServe(variables: Record<string, string>, port = 0): Promise<ServedBuild> {
   // The build configuration reads the PELU_* variables of the process when the build starts.
@@ -35,7 +56,9 @@ export async function buildAndServe(variables: Record<string, string>, port = 0)
   const configFile = path.join(PROJECT_ROOT, 'vite.config.mjs');
   const root = path.join(PROJECT_ROOT, 'web');
   await vite.build({ configFile, root, logLevel: 'warn' });
-  const server = await vite.preview({ configFile, root, logLevel: 'warn', preview: { host: HOST, port, strictPort: true } });
+  const server = await withoutExitHandlers(() =>
+    vite.preview({ configFile, root, logLevel: 'warn', preview: { host: HOST, port, strictPort: true } }),
+  );
   const { port: servedPort } = server.httpServer.address() as AddressInfo;
   return {
     url: `http://${HOST}:${servedPort}/`,

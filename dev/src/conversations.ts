@@ -10,11 +10,11 @@ import {
   forbidden,
   type DevStore,
   type ExternalSession,
-  type ServerFile,
   type Session,
   type StoredMessage,
   type UserAccount,
 } from './store';
+import type { ServerFile } from './domains/files/state';
 
 export interface PostedContent {
   text?: string;

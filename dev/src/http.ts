@@ -5,9 +5,18 @@
  */
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import type { AuthKeys, OneTimeCodes, TokenRegistry } from './auth';
+import type { AuthKeys, OneTimeCodes, TokenRegistry, WindowCounter } from './auth';
 import type { Conversations } from './conversations';
-import type { FileStorage } from './files';
+import type { DomainRoutes } from './domains/domain';
+import type { FileEntries } from './domains/files/state';
+import type { FileStorage } from './domains/files/storage';
+import type { QuickMessages } from './domains/quickMessages/state';
+import type { RecoveryTokens } from './domains/passwordRecovery/state';
+import type { WorkspaceRegistrations } from './domains/workspaceRegistration/state';
+import type { Invitations } from './domains/invitations/state';
+import type { Translations } from './domains/localizations/state';
+import type { Push } from './realtime/push';
+import type { Scheduler } from './scheduler';
 import type { Announcer } from './realtime/announcer';
 import { BackendError, type DevStore, type UserAccount } from './store';
 
@@ -18,6 +27,11 @@ export interface BackendLog {
   warn(line: string): void;
   /** A one-time code as an SMS would carry it: shown to the developer, never logged elsewhere. */
   sms(phoneNumber: string, text: string): void;
+  /**
+   * An e-mail with its link (recovery, invitation) or code: shown to the developer, never logged
+   * elsewhere.
+   */
+  mail(address: string, subject: string, body: string): void;
 }
 
 export interface BackendContext {
@@ -25,7 +39,17 @@ export interface BackendContext {
   keys: AuthKeys;
   tokens: TokenRegistry;
   codes: OneTimeCodes;
+  /** Wrong passwords by address. */
+  passwordTries: WindowCounter;
   files: FileStorage;
+  fileEntries: FileEntries;
+  quickMessages: QuickMessages;
+  recoveryTokens: RecoveryTokens;
+  registrations: WorkspaceRegistrations;
+  invitations: Invitations;
+  translations: Translations;
+  push: Push;
+  scheduler: Scheduler;
   announce: Announcer;
   conversations: Conversations;
   log: BackendLog;
@@ -34,11 +58,28 @@ export interface BackendContext {
   publicOrigin(): string;
 }
 
+/**
+ * Who may call a route: by default only a signed-in user, whose token is checked before the body
+ * is read; "signed-out" routes check what they need themselves, "token-in-query" ones take the
+ * token from the `token` query value.
+ */
+export type RouteAccess = 'signed-in' | 'signed-out' | 'token-in-query';
+
 declare module 'fastify' {
   interface FastifyInstance {
     backend: BackendContext;
   }
+  interface FastifyContextConfig {
+    access?: RouteAccess;
+  }
 }
+
+/** Route options of the calls made before sign-in. */
+export const signedOut = { config: { access: 'signed-out' as RouteAccess } };
+export const tokenInQuery = { config: { access: 'token-in-query' as RouteAccess } };
+
+/** The largest JSON body of a call; uploads name their own limit. */
+export const JSON_BODY_LIMIT = 256 * 1024;
 
 /** The reply envelope: the result under `data`, with a text the app may show. */
 export function envelope(data: unknown, message?: string): Record<string, unknown> {
@@ -94,10 +135,21 @@ export const flag = (value: unknown) => value === '1' || value === 'true' || val
 /** The path of a request without its query, which can carry passwords, codes and tokens. */
 const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
 
+/**
+ * The path as the log shows it: without its query, and with every segment that is neither a word
+ * nor a number masked, since invitation and recovery tokens, file keys and names travel in paths.
+ */
+export function loggedPath(path: string): string {
+  return path
+    .split('/')
+    .map(segment => (/^([a-z][a-zA-Z-]{0,23}|\d{1,12})?$/.test(segment) ? segment : '…'))
+    .join('/');
+}
+
 export interface HttpOptions {
   /** Origins the browser build may call from; loopback origins on any port when not given. */
   allowedOrigins?: string[];
-  /** The largest request body, in bytes (file uploads included). */
+  /** The largest JSON body, in bytes; uploads name their own limit. */
   bodyLimit?: number;
 }
 
@@ -105,11 +157,16 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
 export async function createHttpServer(
   context: BackendContext,
-  routes: Array<(app: FastifyInstance) => Promise<void> | void>,
+  domains: DomainRoutes[],
   options: HttpOptions = {},
 ): Promise<FastifyInstance> {
   // Fastify's own request log writes whole addresses, query values included; this one does not.
-  const app = Fastify({ logger: false, bodyLimit: options.bodyLimit ?? 25 * 1024 * 1024 });
+  // A file's address ends in its name, which may take 255 characters, each up to nine once encoded.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: options.bodyLimit ?? JSON_BODY_LIMIT,
+    routerOptions: { maxParamLength: 4096 },
+  });
   app.decorate('backend', context);
 
   await app.register(cors, {
@@ -136,9 +193,18 @@ export async function createHttpServer(
     }
   });
 
+  // Before the body is read, so that no request without a valid token costs the parsing of one.
+  app.addHook('onRequest', async request => {
+    const access = request.routeOptions.config?.access ?? 'signed-in';
+    if (request.method === 'OPTIONS' || request.routeOptions.url === undefined || access === 'signed-out') {
+      return;
+    }
+    signedInUser(request, access === 'token-in-query' ? queryOf(request).token : undefined);
+  });
+
   app.addHook('onResponse', (request, reply, done) => {
     if (request.method !== 'OPTIONS') {
-      context.log.info(`${request.method} ${pathOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      context.log.info(`${request.method} ${loggedPath(pathOf(request))} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     }
     done();
   });
@@ -150,19 +216,19 @@ export async function createHttpServer(
     if (error.statusCode && error.statusCode < 500) {
       return reply.status(error.statusCode).send({ message: error.message });
     }
-    context.log.warn(`${request.method} ${pathOf(request)} failed: ${error.message}`);
+    context.log.warn(`${request.method} ${loggedPath(pathOf(request))} failed: ${error.message}`);
     return reply.status(500).send({ message: 'The development backend failed on this request' });
   });
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    context.log.warn(`not served: ${request.method} ${pathOf(request)}`);
+    context.log.warn(`not served: ${request.method} ${loggedPath(pathOf(request))}`);
     return reply
       .status(501)
       .send({ message: `The development backend does not serve ${request.method} ${pathOf(request)}` });
   });
 
-  for (const register of routes) {
-    await app.register(async scoped => register(scoped));
+  for (const domain of domains) {
+    await app.register(async scoped => domain.plugin(scoped), { prefix: domain.prefix });
   }
   return app;
 }

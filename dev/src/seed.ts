@@ -5,6 +5,10 @@
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { billingProblem, type SeedBilling } from './domains/billing/seed';
+import { customerBookProblem, type SeedBookCustomer } from './domains/customers/seed';
+import { notificationsProblem, type SeedNotification } from './domains/notifications/seed';
+import { quickMessagesProblem, type SeedQuickMessage } from './domains/quickMessages/seed';
 
 export interface SeedRole {
   roleId: number;
@@ -42,6 +46,8 @@ export interface SeedUser {
   isOnlineNow?: boolean;
   /** The account `npm run web` prints. */
   isDemo?: boolean;
+  /** The user's status in the workspaces: 0 active (the default), 1 deactivated, 3 awaiting approval. */
+  status?: number;
 }
 
 export interface SeedCustomer {
@@ -105,20 +111,18 @@ export interface SeedExternal extends SeedConversationBase {
   agentEntityId?: number;
 }
 
-export interface SeedNotification {
-  inAppNotificationId: number;
-  notificationTypeId: number;
-  relatedId: number | string;
-  workspaceId: number;
-  entityId: number;
-  isViewed: boolean;
-  minutesAgo: number;
-  events: Array<{ eventId: number; text: string }>;
-}
-
 export interface SeedScriptedCustomer {
   sessionId: number;
   /** Seconds from an agent's message to the customer's answer. */
+  delaySeconds: number;
+  replies: string[];
+}
+
+/** A colleague who answers in a few channels and directs, for trying the chat alone. */
+export interface SeedScriptedColleague {
+  entityId: number;
+  sessionIds: number[];
+  /** Seconds from another member's message to the colleague's answer. */
   delaySeconds: number;
   replies: string[];
 }
@@ -135,6 +139,17 @@ export interface SeedPermissions {
   systemFunctionIds: number[];
   /** Functions that members and agents may only view. */
   viewOnlyForMembers: number[];
+  /** Functions a role does not have at all, by its parent role id (10 members, 12 agents). */
+  withheldByParentRole?: Record<string, number[]>;
+}
+
+/** An e-mail invitation not yet accepted; its token is made when the backend starts. */
+export interface SeedInvitation {
+  workspaceId: number;
+  email: string;
+  firstName: string;
+  lastName: string;
+  roleId: number;
 }
 
 export interface Seed {
@@ -148,11 +163,16 @@ export interface Seed {
   directs: SeedDirect[];
   externals: SeedExternal[];
   notifications: SeedNotification[];
+  invitations?: SeedInvitation[];
   scriptedCustomer?: SeedScriptedCustomer;
+  scriptedColleague?: SeedScriptedColleague;
   commonData: SeedCommonData;
   taskTypes: Array<Record<string, unknown>>;
-  quickMessages: Array<Record<string, unknown>>;
+  quickMessages: SeedQuickMessage[];
+  billing?: SeedBilling[];
   languages: Array<{ value: string; name: string }>;
+  /** The customer book beyond the conversations' customers. */
+  customerBook?: SeedBookCustomer[];
 }
 
 export const DEFAULT_SEED_FILE = path.join(__dirname, '..', 'seed', 'demo.json');
@@ -163,6 +183,9 @@ export class SeedError extends Error {
     this.name = 'SeedError';
   }
 }
+
+/** Active, deactivated, awaiting approval. */
+const USER_STATUSES = [0, 1, 3];
 
 const listFields: ReadonlyArray<keyof Seed> = [
   'workspaces',
@@ -201,6 +224,15 @@ export function checkSeed(seed: Seed, file = 'seed'): Seed {
     }
     if (!workspaceIds.has(user.workspaceId) || user.workspaces[String(user.workspaceId)] === undefined) {
       throw new SeedError(file, `user ${user.systemUserId} must belong to its workspace ${user.workspaceId}`);
+    }
+    for (const [workspaceId, roleId] of Object.entries(user.workspaces)) {
+      const workspace = seed.workspaces.find(candidate => String(candidate.workspaceId) === workspaceId);
+      if (!workspace?.roles.some(role => role.roleId === roleId)) {
+        throw new SeedError(file, `user ${user.systemUserId} has a role ${roleId} that workspace ${workspaceId} does not define`);
+      }
+    }
+    if (user.status !== undefined && !USER_STATUSES.includes(user.status)) {
+      throw new SeedError(file, `user ${user.systemUserId} has an unknown status ${user.status}`);
     }
     entityIds.add(user.entityId);
   }
@@ -241,12 +273,44 @@ export function checkSeed(seed: Seed, file = 'seed'): Seed {
       throw new SeedError(file, `session ${external.sessionId} is ${external.state} and needs an agent`);
     }
   }
+  for (const invitation of seed.invitations ?? []) {
+    const workspace = seed.workspaces.find(candidate => candidate.workspaceId === invitation.workspaceId);
+    if (!workspace || !workspace.roles.some(role => role.roleId === invitation.roleId)) {
+      throw new SeedError(file, `the invitation of ${invitation.email} names an unknown workspace or role`);
+    }
+  }
+  const userEntityIds = new Set(seed.users.map(user => user.entityId));
+  const problem =
+    quickMessagesProblem(seed.quickMessages, workspaceIds) ??
+    notificationsProblem(seed.notifications, workspaceIds, userEntityIds) ??
+    billingProblem(seed.billing, workspaceIds);
+  if (problem) {
+    throw new SeedError(file, problem);
+  }
+  const bookProblem = customerBookProblem(
+    seed.customerBook ?? [],
+    workspaceIds,
+    new Set([...entityIds, ...conversationEntityIds]),
+  );
+  if (bookProblem) {
+    throw new SeedError(file, bookProblem);
+  }
   const scripted = seed.scriptedCustomer;
   if (scripted && !seed.externals.some(external => external.sessionId === scripted.sessionId)) {
     throw new SeedError(file, 'the scripted customer must answer in one of the External sessions');
   }
   if (scripted && scripted.replies.length === 0) {
     throw new SeedError(file, 'the scripted customer needs at least one reply');
+  }
+  const colleague = seed.scriptedColleague;
+  if (colleague) {
+    const conversationsOf = [...seed.channels, ...seed.directs].filter(conversation => colleague.sessionIds.includes(conversation.sessionId));
+    if (!seed.users.some(user => user.entityId === colleague.entityId) || colleague.replies.length === 0) {
+      throw new SeedError(file, 'the scripted colleague must be a user of the seed with at least one reply');
+    }
+    if (conversationsOf.length !== colleague.sessionIds.length || !conversationsOf.every(conversation => conversation.members.includes(colleague.entityId))) {
+      throw new SeedError(file, 'the scripted colleague answers only in channels and directs it is a member of');
+    }
   }
   return seed;
 }

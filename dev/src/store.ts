@@ -18,11 +18,14 @@ import {
   ConversationType,
   EntityTypeId,
   NotificationTypeId,
+  PELU_USER_APP_PLATFORM_ID,
   SystemEventId,
   TAKE_OVER_SYSTEM_EVENT,
   TAKE_OVER_SYSTEM_EVENT_ID,
   systemEventNames,
 } from './wire';
+import type { ServerFile } from './domains/files/state';
+import { Notifications, notificationRecord, type Notification } from './domains/notifications/state';
 
 export type Json = Record<string, unknown>;
 
@@ -38,14 +41,6 @@ export const notFound = (what: string) => new BackendError(404, `${what} was not
 export const forbidden = (what: string) => new BackendError(403, what);
 export const badRequest = (what: string) => new BackendError(400, what);
 
-export interface ServerFile {
-  /** A GIF's file carries the GIF service's own id, a text. */
-  fileId: number | string;
-  publicUrl: string;
-  ownerEntityId: number;
-  fileInformation: { name: string; type: string; size: number; giphy?: unknown };
-}
-
 export interface StoredMessage {
   messageId: number;
   uuid?: string;
@@ -53,6 +48,8 @@ export interface StoredMessage {
   fromEntityId: number;
   text?: string;
   files?: ServerFile[];
+  /** Files taken off the message; its record still names them, as deleted. */
+  removedFileIds?: Array<number | string>;
   giphy?: unknown;
   quotedMessage?: unknown;
   reactions: Array<{ reactionCode: string; entityIds: number[] }>;
@@ -130,40 +127,34 @@ export interface UserAccount {
   availableStatusId: number;
   isOnlineNow: boolean;
   isDemo: boolean;
+  /** 0 active, 1 deactivated, 3 awaiting approval. */
+  status: number;
   passwordSalt: Buffer;
   passwordHash: Buffer;
 }
 
-export interface Notification {
-  inAppNotificationId: number;
-  notificationTypeId: number;
-  relatedId: number | string;
-  workspaceId: number;
-  entityId: number;
-  createdAt: string;
-  isViewed: boolean;
-  isArchived: boolean;
-  events: Array<{ eventId: number; text: string; createdAt: string }>;
-}
-
-/** The signed addresses' view of a file: what the file service was told before the upload. */
-export interface FileEntry {
-  fileId: number;
-  uuid: string;
-  name: string;
-  contentType: string;
-  size: number;
-  ownerEntityId: number;
-  workspaceId: number;
-  publicUrl: string;
-  isUploaded: boolean;
-}
-
 const HISTORY_PAGE_SIZE = 30;
-const WORKSPACE_OWNER_ROLE = 8;
+export const USER_ACTIVE = 0;
+export const USER_DEACTIVATED = 1;
+/** The parent roles of a workspace's owners and admins, who may do everything. */
+export const WORKSPACE_OWNER_ROLE = 8;
 const WORKSPACE_ADMIN_ROLE = 9;
-const VIEW = 1;
-const ALL_ACTIONS = [1, 2, 3, 4];
+export enum PermissionAction {
+  view = 1,
+  add = 2,
+  edit = 3,
+  delete = 4,
+}
+const VIEW = PermissionAction.view;
+const ALL_ACTIONS = [PermissionAction.view, PermissionAction.add, PermissionAction.edit, PermissionAction.delete];
+
+/** The service's ids of the guarded functions the backend's own commands check. */
+export enum SystemFunction {
+  externalSetMonitoring = 505,
+  externalTakeOver = 94,
+  externalRelatedCustomer = 571,
+  billingAndPlan = 525,
+}
 const SEARCH_PAGE_BEFORE = 15;
 const TRANSFER_LIFETIME_MS = 2 * 60 * 1000;
 
@@ -186,15 +177,16 @@ export class DevStore {
   readonly users = new Map<number, UserAccount>();
   readonly customers = new Map<number, SeedCustomer>();
   readonly sessions = new Map<number, Session>();
-  readonly notifications: Notification[] = [];
-  readonly files = new Map<number, FileEntry>();
+  readonly notifications: Notifications;
   readonly scriptedCustomer?: SeedScriptedCustomer;
   readonly organizationId: number;
   readonly projectId: number;
+  private readonly decoy = (() => {
+    const salt = randomBytes(16);
+    return { salt, hash: hashPassword(randomBytes(16).toString('hex'), salt) };
+  })();
   private nextMessageId = 100_000;
   private nextSessionId = 50_000;
-  private nextFileId = 70_000;
-  private nextNotificationId = 1_000;
   private nextEntityId = 60_000;
 
   constructor(readonly seed: Seed, readonly now: () => number = Date.now) {
@@ -237,21 +229,7 @@ export class DevStore {
         startDateTime: minutesAgo(startedAt, external.minutesAgo),
       });
     }
-    for (const notification of seed.notifications) {
-      const createdAt = minutesAgo(startedAt, notification.minutesAgo);
-      this.notifications.push({
-        inAppNotificationId: notification.inAppNotificationId,
-        notificationTypeId: notification.notificationTypeId,
-        relatedId: notification.relatedId,
-        workspaceId: notification.workspaceId,
-        entityId: notification.entityId,
-        createdAt,
-        isViewed: notification.isViewed,
-        isArchived: false,
-        events: notification.events.map(event => ({ ...event, createdAt })),
-      });
-      this.nextNotificationId = Math.max(this.nextNotificationId, notification.inAppNotificationId + 1);
-    }
+    this.notifications = new Notifications(seed.notifications, startedAt, now);
   }
 
   // ---- accounts ------------------------------------------------------------------------------
@@ -273,6 +251,7 @@ export class DevStore {
       availableStatusId: user.availableStatusId ?? 0,
       isOnlineNow: user.isOnlineNow ?? false,
       isDemo: user.isDemo ?? false,
+      status: user.status ?? USER_ACTIVE,
       passwordSalt,
       passwordHash: hashPassword(user.password, passwordSalt),
     };
@@ -297,11 +276,70 @@ export class DevStore {
 
   findByPhone(phoneNumber: string): UserAccount | undefined {
     const digits = phoneNumber.replace(/\D/g, '');
+    if (digits === '') {
+      return undefined;
+    }
     return [...this.users.values()].find(user => user.phoneNumber.replace(/\D/g, '') === digits);
   }
 
-  isPassword(user: UserAccount, password: string): boolean {
-    return timingSafeEqual(hashPassword(password, user.passwordSalt), user.passwordHash);
+  /** A new workspace with the standard roles, as its registration leaves it. */
+  addWorkspace(name: string, urlSubdomain: string): SeedWorkspace {
+    const workspaceId = Math.max(0, ...this.workspaces.keys()) + 1;
+    const role = (offset: number, roleName: string, parentRoleId: number) => ({ roleId: workspaceId * 100 + offset, name: roleName, parentRoleId });
+    const workspace: SeedWorkspace = {
+      workspaceId,
+      name,
+      urlSubdomain,
+      timezone: 'UTC',
+      logoImagePath: null,
+      roles: [role(1, 'Owner', WORKSPACE_OWNER_ROLE), role(2, 'Admin', WORKSPACE_ADMIN_ROLE), role(3, 'Member', 10), role(4, 'Agent', 12)],
+      sessionRouting: { timeout: 60 },
+      workspaceBusinessHours: null,
+      quickLink: [],
+    };
+    this.workspaces.set(workspaceId, workspace);
+    return workspace;
+  }
+
+  /** A new account whose only workspace is the given one, in the given role. */
+  addAccount(fields: { email: string; firstName: string; lastName: string; password: string; workspaceId: number; roleId: number }): UserAccount {
+    const passwordSalt = randomBytes(16);
+    const account: UserAccount = {
+      systemUserId: Math.max(0, ...this.users.keys()) + 1,
+      entityId: this.nextEntityId++,
+      firstName: fields.firstName,
+      lastName: fields.lastName,
+      email: fields.email,
+      phoneNumber: '',
+      roles: new Map([[fields.workspaceId, fields.roleId]]),
+      workspaceId: fields.workspaceId,
+      workspaceSortingOrder: [fields.workspaceId],
+      languageCode: 'en',
+      availableStatusId: 0,
+      isOnlineNow: false,
+      isDemo: false,
+      status: USER_ACTIVE,
+      passwordSalt,
+      passwordHash: hashPassword(fields.password, passwordSalt),
+    };
+    this.users.set(account.systemUserId, account);
+    return account;
+  }
+
+  setPassword(user: UserAccount, password: string): void {
+    user.passwordSalt = randomBytes(16);
+    user.passwordHash = hashPassword(password, user.passwordSalt);
+  }
+
+  /**
+   * The account of the address when the password is its own. An unknown address is hashed against
+   * a decoy as a known one is, so that the answer's time tells nothing about which addresses exist.
+   */
+  signInWith(email: string, password: string | undefined): UserAccount | undefined {
+    const user = this.findByEmail(email);
+    const hash = hashPassword(password ?? '', user?.passwordSalt ?? this.decoy.salt);
+    const isMatch = timingSafeEqual(hash, user?.passwordHash ?? this.decoy.hash);
+    return user && password !== undefined && isMatch ? user : undefined;
   }
 
   userByEntity(entityId: number): UserAccount | undefined {
@@ -371,7 +409,7 @@ export class DevStore {
       entityId: user.entityId,
       email: user.email,
       phoneNumber: user.phoneNumber,
-      scopeSystemUserStatusId: 0,
+      scopeSystemUserStatusId: user.status,
       emails: this.emailsOf(user),
       settings: { languageCode: user.languageCode },
       workspaceSortingOrder: user.workspaceSortingOrder,
@@ -385,16 +423,38 @@ export class DevStore {
 
   /** The user's permission set in a workspace: owners and admins may do everything. */
   permissionSet(user: UserAccount, workspaceId: number): Json {
-    const roleId = user.roles.get(workspaceId);
-    const parentRoleId = this.workspaces.get(workspaceId)?.roles.find(role => role.roleId === roleId)?.parentRoleId;
-    const isAdmin = parentRoleId === WORKSPACE_OWNER_ROLE || parentRoleId === WORKSPACE_ADMIN_ROLE;
-    const { systemFunctionIds, viewOnlyForMembers } = this.seed.permissions;
     const set: Json = {};
-    for (const systemFunctionId of systemFunctionIds) {
-      const viewOnly = !isAdmin && viewOnlyForMembers.includes(systemFunctionId);
-      set[String(systemFunctionId)] = { availablePermissionTypeIds: viewOnly ? [VIEW] : ALL_ACTIONS };
+    for (const systemFunctionId of this.seed.permissions.systemFunctionIds) {
+      set[String(systemFunctionId)] = { availablePermissionTypeIds: this.grantedActions(user, workspaceId, systemFunctionId) };
     }
     return set;
+  }
+
+  private grantedActions(user: UserAccount, workspaceId: number, systemFunctionId: number): number[] {
+    const roleId = user.roles.get(workspaceId);
+    if (roleId === undefined) {
+      return [];
+    }
+    const parentRoleId = this.workspaces.get(workspaceId)?.roles.find(role => role.roleId === roleId)?.parentRoleId;
+    if (parentRoleId === WORKSPACE_OWNER_ROLE || parentRoleId === WORKSPACE_ADMIN_ROLE) {
+      return ALL_ACTIONS;
+    }
+    const { viewOnlyForMembers, withheldByParentRole = {} } = this.seed.permissions;
+    if (withheldByParentRole[String(parentRoleId)]?.includes(systemFunctionId)) {
+      return [];
+    }
+    return viewOnlyForMembers.includes(systemFunctionId) ? [VIEW] : ALL_ACTIONS;
+  }
+
+  hasPermission(user: UserAccount, workspaceId: number, systemFunctionId: SystemFunction, action: PermissionAction): boolean {
+    return this.grantedActions(user, workspaceId, systemFunctionId).includes(action);
+  }
+
+  /** Refuses the command as the service does when the user's role lacks the right. */
+  requirePermission(user: UserAccount, workspaceId: number, systemFunctionId: SystemFunction, action: PermissionAction): void {
+    if (!this.hasPermission(user, workspaceId, systemFunctionId, action)) {
+      throw forbidden('Your role in this workspace does not allow this');
+    }
   }
 
   presenceRecord(user: UserAccount): Json {
@@ -423,7 +483,8 @@ export class DevStore {
         systemUserData: { systemUserId: user.systemUserId, isActive: true },
         profileImage: { color: user.profileColor ?? null, filePublicUrl: null },
         entityTypeIds: [EntityTypeId.systemUser],
-        platformId: null,
+        // Colleagues write from the app; the app offers "Reply" in a direct only to its own users.
+        platformId: PELU_USER_APP_PLATFORM_ID,
         isActive: true,
       };
     }
@@ -700,10 +761,22 @@ export class DevStore {
     if (message.files?.length) {
       record.files = message.files;
     }
+    if (message.removedFileIds?.length) {
+      record.fileIds = this.fileIdsOf(message);
+    }
     if (message.quotedMessage !== undefined) {
       record.quotedMessage = message.quotedMessage;
     }
     return record;
+  }
+
+  /** Every file the message has held, the removed ones marked deleted. */
+  fileIdsOf(message: StoredMessage): Json[] {
+    const removed = message.removedFileIds ?? [];
+    return [
+      ...(message.files ?? []).map(file => ({ id: file.fileId, isDeleted: false })),
+      ...removed.map(id => ({ id, isDeleted: true })),
+    ];
   }
 
   historyPage(
@@ -760,11 +833,16 @@ export class DevStore {
       isPending: session.state === 'pending',
       isEditable: session.state === 'active' && session.agentEntityId === viewer,
       isIncontact: false,
-      isCanBeTakeOver: session.state === 'active' && session.agentEntityId !== viewer,
+      isCanBeTakeOver: session.state === 'active' && session.agentEntityId !== viewer && this.mayTakeOver(viewer, session),
       isMonitored: session.monitors.has(viewer),
       isTransfered: session.transfer !== undefined,
       isAlertable: session.state === 'pending' || session.transfer?.toEntityId === viewer,
     };
+  }
+
+  private mayTakeOver(entityId: number, session: ExternalSession): boolean {
+    const user = this.userByEntity(entityId);
+    return user !== undefined && this.hasPermission(user, session.workspaceId, SystemFunction.externalTakeOver, PermissionAction.edit);
   }
 
   externalRecord(session: ExternalSession, viewer: number): Json {
@@ -849,7 +927,7 @@ export class DevStore {
     session.state = 'ended';
     session.transfer = undefined;
     const message = this.appendMessage(session, this.systemMessage(SystemEventId.endSession));
-    this.addNotification({
+    this.notifications.add({
       notificationTypeId: NotificationTypeId.conversationEnded,
       relatedId: session.sessionId,
       workspaceId: session.workspaceId,
@@ -1099,50 +1177,8 @@ export class DevStore {
 
   // ---- notifications and counters ------------------------------------------------------------
 
-  addNotification(entry: {
-    notificationTypeId: number;
-    relatedId: number | string;
-    workspaceId: number;
-    entityId: number;
-    text: string;
-  }): Notification {
-    const createdAt = new Date(this.now()).toISOString();
-    const eventIds: Record<number, number> = { [NotificationTypeId.conversationEnded]: 2 };
-    const notification: Notification = {
-      inAppNotificationId: this.nextNotificationId++,
-      notificationTypeId: entry.notificationTypeId,
-      relatedId: entry.relatedId,
-      workspaceId: entry.workspaceId,
-      entityId: entry.entityId,
-      createdAt,
-      isViewed: false,
-      isArchived: false,
-      events: [{ eventId: eventIds[entry.notificationTypeId] ?? 0, text: entry.text, createdAt }],
-    };
-    this.notifications.push(notification);
-    return notification;
-  }
-
   notificationRecord(notification: Notification): Json {
-    const workspace = this.workspaces.get(notification.workspaceId);
-    return {
-      inAppNotificationId: notification.inAppNotificationId,
-      notificationTypeId: notification.notificationTypeId,
-      relatedId: notification.relatedId,
-      workspaceId: notification.workspaceId,
-      workspace: { workspaceId: notification.workspaceId, name: workspace?.name ?? '' },
-      createdAt: notification.createdAt,
-      isViewed: notification.isViewed,
-      isArchived: notification.isArchived,
-      notifications: notification.events,
-    };
-  }
-
-  notificationsOf(entityId: number, kinds?: number[]): Notification[] {
-    return this.notifications
-      .filter(notification => notification.entityId === entityId && !notification.isArchived)
-      .filter(notification => !kinds || kinds.includes(notification.notificationTypeId))
-      .sort((first, second) => second.createdAt.localeCompare(first.createdAt));
+    return notificationRecord(notification, this.workspaces.get(notification.workspaceId)?.name ?? '');
   }
 
   /** The unread counters of one workspace for one user. */
@@ -1155,7 +1191,7 @@ export class DevStore {
       unreads += this.unreadCount(session, user.entityId);
     }
     const unviewed = (kind: number) =>
-      this.notificationsOf(user.entityId, [kind]).filter(
+      this.notifications.of(user.entityId, [kind]).filter(
         notification => notification.workspaceId === workspaceId && !notification.isViewed,
       ).length;
     const tasks = unviewed(NotificationTypeId.task);
@@ -1190,32 +1226,10 @@ export class DevStore {
       othersCount: own
         .filter(workspaceId => workspaceId !== current)
         .reduce((sum, workspaceId) => sum + Number(this.workspaceCounts(user, workspaceId).total), 0),
-      totalInApp: this.notificationsOf(user.entityId, centreKinds).filter(
+      totalInApp: this.notifications.of(user.entityId, centreKinds).filter(
         notification => notification.workspaceId === current && !notification.isViewed,
       ).length,
       intersectionWorkspaces,
-    };
-  }
-
-  // ---- files ---------------------------------------------------------------------------------
-
-  addFileEntry(entry: Omit<FileEntry, 'fileId' | 'publicUrl' | 'isUploaded'>, publicUrl: (fileId: number) => string): FileEntry {
-    const fileId = this.nextFileId++;
-    const file: FileEntry = { ...entry, fileId, publicUrl: publicUrl(fileId), isUploaded: false };
-    this.files.set(fileId, file);
-    return file;
-  }
-
-  serverFile(fileId: unknown, fallbackUrl?: unknown): ServerFile | undefined {
-    const file = this.files.get(Number(fileId));
-    if (!file) {
-      return undefined;
-    }
-    return {
-      fileId: file.fileId,
-      publicUrl: typeof fallbackUrl === 'string' && fallbackUrl ? fallbackUrl : file.publicUrl,
-      ownerEntityId: file.ownerEntityId,
-      fileInformation: { name: file.name, type: file.contentType, size: file.size },
     };
   }
 

@@ -48,6 +48,8 @@ export const destinations = {
 } as const;
 
 export const exchanges = {
+  /** Announces a registered workspace once it is ready, by "workspaceId:" and its id. */
+  workspaceCreation: 'stompPeluUserApp',
   messages: 'messages',
   devices: 'web_visitors',
   sessions: 'notificationsBySession',

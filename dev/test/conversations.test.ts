@@ -3,38 +3,21 @@
  * development backend, signed in as the demo account.
  */
 import { ConversationType, EntityTypeId } from '../../src/common/constants/conversations';
-import { resetEnvironment } from '../../src/common/environment';
-import type { AuthorizedUser } from '../../src/services/rest/models';
-import { ApiService } from '../../src/services/rest/ApiService';
-import { PeluService } from '../../src/services/rest/PeluService';
+import type { ApiService } from '../../src/services/rest/ApiService';
 import { mapApiConversationToConversation } from '../../src/store/conversations/models/mappers';
-import { clearDevice, createSessionStore, type SessionStore } from '../../src/test-utils/sessionStore';
 import type { RecordingPush } from '../src/realtime/push';
-import { setupDevBackend } from './devBackend';
+import { setupDevBackend, setupSignedInClient } from './devBackend';
 
 const fixture = setupDevBackend();
 
 type Record_ = Record<string, any>;
 
 describe('the app against the development backend: conversations and files', () => {
-  let session: SessionStore;
+  const client = setupSignedInClient(fixture);
   let api: ApiService;
 
-  async function signInAs(email: string, password: string): Promise<AuthorizedUser> {
-    const user = await api.auth.signIn({ email, password });
-    session.container.get(PeluService).setAuthState(user);
-    return user;
-  }
-
-  beforeEach(async () => {
-    session = createSessionStore([]);
-    api = session.container.get(ApiService);
-    await signInAs('demo@example.com', fixture.backend.store.demoPassword());
-  });
-
-  afterEach(async () => {
-    resetEnvironment();
-    await clearDevice();
+  beforeEach(() => {
+    api = client.api;
   });
 
   it('lists the External page, Mine first with the pending session, All with the colleagues’ sessions', async () => {
@@ -75,7 +58,7 @@ describe('the app against the development backend: conversations and files', () 
 
     const directs = (await api.internalConversations.directList()).data as Record_;
     const byId = Object.fromEntries(directs.conversations.map((direct: Record_) => [direct.sessionId, direct]));
-    expect(Object.keys(byId).map(Number).sort()).toEqual([2001, 2002, 2003]);
+    expect(Object.keys(byId).map(Number).sort()).toEqual([2001, 2002, 2003, 2005]);
     expect(byId[2001]).toMatchObject({ name: 'Bob Baker', entityId: 102, systemUserId: 2, messagesCount: 1 });
     expect(byId[2003]).toMatchObject({ name: 'Bob Baker, Fatima Farah', entities: [102, 105] });
     expect(directs.presences).toEqual(expect.arrayContaining([expect.objectContaining({ entityId: 102, isOnlineNow: true })]));
@@ -142,7 +125,7 @@ describe('the app against the development backend: conversations and files', () 
     const external = (await api.externalConversations.getOne(3001)).data as Record_;
     expect(external.options).toMatchObject({ isPending: true });
 
-    await signInAs('bob@example.com', 'bob12345');
+    await client.signInAs('bob@example.com', 'bob12345');
     await expect(api.internalConversations.getOne(1003)).rejects.toThrow('You are not a member of this conversation');
     await expect(api.conversations.getMessages({ sessionId: 1003, isInternal: true })).rejects.toThrow(
       'You are not a member of this conversation',
@@ -152,8 +135,8 @@ describe('the app against the development backend: conversations and files', () 
   it('lists in-app notifications with the counters', async () => {
     const reply = (await api.inAppNotifications.list({ specFeaturesForNotifCenter: [1, 2, 0], specFeaturesNotForNotifCenter: [3] }))
       .data as Record_;
-    expect(reply.notifications.map((entry: Record_) => entry.inAppNotificationId)).toEqual([1, 2, 3]);
-    expect(reply.totalNotificationsAmount).toBe(3);
+    expect(reply.notifications.map((entry: Record_) => entry.inAppNotificationId)).toEqual([1, 2, 6, 3]);
+    expect(reply.totalNotificationsAmount).toBe(4);
     expect(reply.totalInApp).toBe(2);
     expect(reply.intersectionWorkspaces['1']).toMatchObject({ 1: 1, 2: 1, unreads: expect.any(Number) });
   });
@@ -189,7 +172,7 @@ describe('the app against the development backend: conversations and files', () 
     });
     await expect(api.sessionTransfer.accept(3002)).rejects.toThrow('The session is not offered to you');
 
-    await signInAs('bob@example.com', 'bob12345');
+    await client.signInAs('bob@example.com', 'bob12345');
     await api.sessionTransfer.accept(3002);
     const accepted = push.ofType('@@stomp[session-transfer] session transfer accepted');
     expect(accepted.map(entry => entry.entityId).sort()).toEqual([101, 102]);
@@ -207,7 +190,8 @@ describe('the app against the development backend: conversations and files', () 
       entity: [{ label: 'Dana Demo' }],
       workspace: { name: 'Pelu Demo' },
       platform: { name: 'Messenger' },
-      fromEntityOptions: { isEditable: false, isCanBeTakeOver: true },
+      // Bob is an agent, whose role may not take a session over.
+      fromEntityOptions: { isEditable: false, isCanBeTakeOver: false },
     });
   });
 

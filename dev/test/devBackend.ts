@@ -8,11 +8,17 @@ import type { BackendLog } from '../src/http';
 import type { BrokerSettings } from '../src/realtime/broker';
 import { readSeed, type Seed } from '../src/seed';
 import { pointEnvironmentAt } from '../../src/test-utils/httpServer';
+import { resetEnvironment } from '../../src/common/environment';
+import { ApiService } from '../../src/services/rest/ApiService';
+import { PeluService } from '../../src/services/rest/PeluService';
+import type { AuthorizedUser } from '../../src/services/rest/models';
+import { clearDevice, createSessionStore, type SessionStore } from '../../src/test-utils/sessionStore';
 
 export class BackendLogSink implements BackendLog {
   readonly lines: string[] = [];
   readonly warnings: string[] = [];
   readonly texts: Array<{ phoneNumber: string; text: string }> = [];
+  readonly mails: Array<{ address: string; subject: string; body: string }> = [];
 
   info(line: string): void {
     this.lines.push(line);
@@ -24,6 +30,10 @@ export class BackendLogSink implements BackendLog {
 
   sms(phoneNumber: string, text: string): void {
     this.texts.push({ phoneNumber, text });
+  }
+
+  mail(address: string, subject: string, body: string): void {
+    this.mails.push({ address, subject, body });
   }
 
   /** The answered requests as "METHOD /path status". */
@@ -40,6 +50,7 @@ export class BackendLogSink implements BackendLog {
     this.lines.length = 0;
     this.warnings.length = 0;
     this.texts.length = 0;
+    this.mails.length = 0;
   }
 }
 
@@ -91,6 +102,68 @@ export function setupDevBackend(options: DevBackendOptions = {}): DevBackendFixt
     log,
     get keys() {
       return keys!;
+    },
+  };
+}
+
+export interface SignedInClient {
+  readonly api: ApiService;
+  readonly session: SessionStore;
+  /** Signs in with the app's own sign-in call and makes the REST client act as that user. */
+  signInAs(email: string, password: string): Promise<AuthorizedUser>;
+}
+
+/**
+ * The app's REST services on a fresh device for every test, signed in as the demo account before
+ * it starts.
+ */
+export function setupSignedInClient(fixture: DevBackendFixture): SignedInClient {
+  let session: SessionStore | undefined;
+  const client: SignedInClient = {
+    get api() {
+      return client.session.container.get(ApiService);
+    },
+    get session() {
+      if (!session) {
+        throw new Error('The signed-in client exists only inside a test');
+      }
+      return session;
+    },
+    async signInAs(email, password) {
+      const user = await client.api.auth.signIn({ email, password });
+      client.session.container.get(PeluService).setAuthState(user);
+      return user;
+    },
+  };
+  beforeEach(async () => {
+    session = createSessionStore([]);
+    await client.signInAs('demo@example.com', fixture.backend.store.demoPassword());
+  });
+  afterEach(async () => {
+    resetEnvironment();
+    await clearDevice();
+    session = undefined;
+  });
+  return client;
+}
+
+/** The app's REST services on a fresh, signed-out device for every test. */
+export function setupSignedOutClient(): { readonly api: ApiService } {
+  let api: ApiService | undefined;
+  beforeEach(() => {
+    api = createSessionStore([]).container.get(ApiService);
+  });
+  afterEach(async () => {
+    resetEnvironment();
+    await clearDevice();
+    api = undefined;
+  });
+  return {
+    get api() {
+      if (!api) {
+        throw new Error('The signed-out client exists only inside a test');
+      }
+      return api;
     },
   };
 }

@@ -108,9 +108,17 @@ describeWithBroker('the development backend on the broker', () => {
 
   it('drops a frame whose sender may not post there, and answers nothing', async () => {
     publish('inboundPeluUserApp', { event: 4, text: 'Sneaky', workspaceId: 1, sessionId: 1003, uuid: 'uuid-x', entityId: 102 });
-    await eventually(() => expect(fixture.log.warnings.join('\n')).toContain('cannot post in session 1003'));
+    await eventually(() => expect(fixture.log.warnings.join('\n')).toContain('entity 102 is not a colleague in session 1003'));
     expect(deliveredToDana('uuid-x')).toEqual([]);
     expect(fixture.backend.store.findByUuid(fixture.backend.store.requireSession(1003), 'uuid-x')).toBeUndefined();
+  });
+
+  it('drops a read receipt or echo that claims a sender outside the conversation', async () => {
+    publish('messageStatus', { entityId: 102, isRead: true, platformId: 8, sessionId: 1003 });
+    publish('/exchange/messages/entityId.102', { type: pushed.myMessage, payload: { sessionId: 1003, text: 'Not mine' } });
+    await eventually(() => expect(fixture.log.warnings.join('\n').match(/entity 102 is not a colleague in session 1003/g)).toHaveLength(2));
+    expect(ofType(bob.frames, pushed.sessionCounter)).toEqual([]);
+    expect(ofType(bob.frames, pushed.myMessage)).toEqual([]);
   });
 
   it('takes a pending session with the agent, lets the scripted customer answer, and ends it', async () => {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, UIManager } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 let afterTest: (() => void) | undefined;
@@ -38,10 +38,20 @@ describe('Root', () => {
 
     expect(await screen.findByTestId('sign-in-screen', {}, { timeout: 10000 })).toBeTruthy();
     expect(screen.queryByTestId('app-loader')).toBeNull();
+    // The root stack's first transition.
+    const { transitionsEnd } = require('../test-utils/kit') as typeof import('../test-utils/kit');
+    await transitionsEnd();
     // Loading the whole app's module graph for the first time is slow on a busy machine.
   }, 30000);
 
   it('draws texts at their designed size whatever the system font size', () => {
+    // The entry turns native screens on, which checks that their native view is linked, as it is
+    // in the phone app.
+    const viewManagerConfig = UIManager.getViewManagerConfig.bind(UIManager);
+    jest
+      .spyOn(UIManager, 'getViewManagerConfig')
+      .mockImplementation(name => (name === 'RNSScreen' ? { Commands: {} } : viewManagerConfig(name)));
+    afterTest = () => jest.restoreAllMocks();
     require('./entry');
     render(<Text testID="label">label</Text>);
     expect(screen.getByTestId('label').props.allowFontScaling).toBe(false);

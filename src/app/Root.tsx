@@ -6,12 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { mainColors, theme } from '../common/theme';
-import { AppLoader } from '../components/AppLoader';
-import { ConfirmationDialog } from '../components/ConfirmationDialog';
-import { ConfirmedBackHandler } from '../components/ConfirmedBackHandler';
-import { InversifyProvider } from '../common/container/ContainerProvider';
-import { Snackbar } from '../components/Snackbar';
+import { mainColors, theme, InversifyProvider } from '../common';
+import { AppLoader, ConfirmationDialog, ConfirmedBackHandler, Snackbar } from '../components';
 import { ConnectionHandler } from '../navigation/ConnectionHandler';
 import { ActionSheetHost } from '../platform/actionSheet/ActionSheetHost';
 import { ToastHost } from '../platform/toast/ToastHost';
@@ -19,10 +15,8 @@ import { DeepLinksHandler } from '../navigation/DeepLinksHandler';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { connectBrowserBack } from '../navigation/browserBack';
 import { connectRouteRegistry } from '../navigation/rootRoutes';
-import { LocalizationService } from '../services/localization/LocalizationService';
-import { NavigationService } from '../services/navigation/NavigationService';
-import { codePushWrapper } from '../services/update/codePushWrapper';
-import type { ConfiguredStore } from '../store/configureStore';
+import { LocalizationService, NavigationService, codePushWrapper } from '../services';
+import type { ConfiguredStore } from '../store';
 import { appDescriptor } from './appDescriptor';
 
 /**

@@ -4,7 +4,7 @@ import 'reflect-metadata';
 import './globalSetup';
 import { AppRegistry } from 'react-native';
 import { enableScreens } from 'react-native-screens';
-import { configureStore } from '../store/configureStore';
+import { configureStore } from '../store';
 import { PeluShare } from '../share/PeluShare';
 import { appDescriptor } from './appDescriptor';
 import { disableFontScaling } from './fontScaling';

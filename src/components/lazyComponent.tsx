@@ -1,8 +1,6 @@
 import React, { Suspense, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { tIds } from '../common/localization/tIds';
-import { mainColors } from '../common/theme';
-import { capitalize } from '../common/utils/text';
+import { tIds, mainColors, capitalize } from '../common';
 // The text module itself, not the folder's index: that index holds lazily loaded parts of its own.
 import { Text } from './Text/Text';
 import { useTranslate } from './useTranslate';

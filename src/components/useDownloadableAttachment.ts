@@ -1,16 +1,21 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
-import { showActionSheet, showToast, type ActionSheetItem } from '../common/feedback/feedback';
-import { useLatest } from '../common/hooks/latest';
-import { tIds } from '../common/localization/tIds';
-import { getSystemPath, openAttachment, type AttachmentFile } from '../common/utils/files';
-import { capitalize } from '../common/utils/text';
-import { copyLink } from '../common/utils/url';
+import {
+  showActionSheet,
+  showToast,
+  type ActionSheetItem,
+  useLatest,
+  tIds,
+  getSystemPath,
+  openAttachment,
+  type AttachmentFile,
+  capitalize,
+  copyLink,
+} from '../common';
 import { getFiles } from '../platform/files/current';
 import type { RunningDownload } from '../platform/files/types';
-import { LocalizationService } from '../services/localization/LocalizationService';
-import { LoggerService } from '../services/logger/LoggerService';
-import { selectCurrentEntityId } from '../store/auth/selectors';
+import { LocalizationService, LoggerService } from '../services';
+import { selectCurrentEntityId } from '../store';
 import { ImageViewerContext } from './ImageViewerProvider';
 
 /** A download fails when no data has arrived for this long. */

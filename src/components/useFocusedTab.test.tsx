@@ -4,8 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Provider } from 'react-redux';
-import { MainAppScreen } from '../common/constants/routes';
-import { configureStore } from '../store/configureStore';
+import { MainAppScreen } from '../common';
+import { configureStore } from '../store';
 import { ActionRecorder } from '../test-utils/actionRecorder';
 import { useFocusedTab } from './useFocusedTab';
 

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useDispatch } from 'react-redux';
-import { setFocusedTab } from '../store/application/actions';
+import { setFocusedTab } from '../store';
 
 /** Tells the store which main tab is in front, each time this tab's screen gains focus. */
 export function useFocusedTab(tab: string): void {

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { LocalizationService } from '../services/localization/LocalizationService';
+import { LocalizationService } from '../services';
 
 let version = 0;
 const listeners = new Set<() => void>();

@@ -1,9 +1,9 @@
 import React from 'react';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-import { BladeScreen } from '../common/constants/routes';
+import { BladeScreen } from '../common';
 import type { BladeParamList } from './routes';
 import { ConversationBlade } from '../screens/conversations/ConversationBlade';
-import { lazyComponent } from '../components/lazyComponent';
+import { lazyComponent } from '../components';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import { returnToExistingRoute } from './stackRouters';
 

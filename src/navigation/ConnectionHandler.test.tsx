@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ReachabilityToken } from '../platform/reachability/types';
-import { ApplicationSaga, OFFLINE_REPORT_DELAY_MS } from '../store/application/ApplicationSaga';
+import { ApplicationSaga, OFFLINE_REPORT_DELAY_MS } from '../store';
 import { FakeReachability } from '../test-utils/platform/reachability';
 import { createShellStore, renderShell } from '../test-utils/shell';
 import { ConnectionHandler } from './ConnectionHandler';

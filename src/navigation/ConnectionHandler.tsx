@@ -2,11 +2,10 @@ import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useDispatch, useSelector } from 'react-redux';
-import { mainColors } from '../common/theme';
-import { Text } from '../components/Text';
-import { LoggerService } from '../services/logger/LoggerService';
-import { appStateAndConnectionWatcher } from '../store/application/actions';
-import { selectIsOnline } from '../store/application/selectors';
+import { mainColors } from '../common';
+import { Text } from '../components';
+import { LoggerService } from '../services';
+import { appStateAndConnectionWatcher, selectIsOnline } from '../store';
 
 /** Runs the application's connection watcher while mounted and shows the offline banner. */
 export function ConnectionHandler(): React.JSX.Element | null {

@@ -3,10 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
-import { FetchType } from '../common/constants/lists';
-import { appStateAndConnectionWatcher } from '../store/application/actions';
-import { updateAuthState } from '../store/auth/actions';
-import { createShellStore, renderShell, type ShellStore } from '../test-utils/shell';
+import { FetchType } from '../common';
+import { appStateAndConnectionWatcher, updateAuthState } from '../store';
+import { animationsEnd, createShellStore, renderShell, type ShellStore } from '../test-utils/shell';
 import { useDataUpdater } from './DataUpdater';
 
 const Root = createStackNavigator();
@@ -69,7 +68,11 @@ beforeEach(async () => {
   });
   changeAppState = () => undefined;
   shell = await createShellStore();
+  // The navigators' transitions end on timers: the screens are drawn on a fake clock and each
+  // transition is played to its end.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 function draw({ isOnline = true, workspaceId = 11 as number | null } = {}) {
   act(() => {
@@ -105,8 +108,11 @@ describe('useDataUpdater', () => {
     go('Blade', { screen: 'FirstBlade' });
     await screen.findByText('FirstBlade screen');
     act(() => navigation.goBack());
+    await animationsEnd();
     go('Modal', { screen: 'FirstBlade' });
+    await animationsEnd();
     act(() => navigation.goBack());
+    await animationsEnd();
 
     expect(calls.filter(([name]) => name === 'List')).toEqual([['List', refresh]]);
   });
@@ -118,6 +124,7 @@ describe('useDataUpdater', () => {
     go('Blade', { screen: 'SecondBlade' });
     await screen.findByText('SecondBlade screen');
     act(() => navigation.goBack());
+    await animationsEnd();
 
     expect(calls.filter(([name]) => name === 'FirstBlade')).toEqual([['FirstBlade', refresh]]);
   });

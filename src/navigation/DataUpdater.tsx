@@ -1,13 +1,8 @@
 import { useIsFocused, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
-import { emptyArray } from '../common/constants/limits';
-import { FetchType } from '../common/constants/lists';
-import { RootScreen } from '../common/constants/routes';
-import { useIsAppActive } from '../common/hooks/device';
-import { useDidUpdateEffect } from '../common/hooks/effects';
-import { selectIsOnline } from '../store/application/selectors';
-import { selectCurrentWorkspaceId } from '../store/workspace/selectors';
+import { emptyArray, FetchType, RootScreen, useIsAppActive, useDidUpdateEffect } from '../common';
+import { selectIsOnline, selectCurrentWorkspaceId } from '../store';
 
 /** A screen's loader: `refresh` keeps the shown data while it reloads, `clear` drops it first. */
 export type DataLoader = (fetchType: FetchType.refresh | FetchType.clear) => void;

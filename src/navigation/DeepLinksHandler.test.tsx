@@ -1,12 +1,15 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
-import { InversifyProvider } from '../common/container/ContainerProvider';
+import { InversifyProvider } from '../common';
 import { DynamicLinksToken } from '../platform/dynamicLinks/types';
-import { AuthSaga } from '../store/auth/AuthSaga';
-import { handleLinkNotification, processDeepLink } from '../store/deepLinks/actions';
-import { DeepLinksSaga } from '../store/deepLinks/DeepLinksSaga';
-import type { WorkflowClass } from '../store/sagas';
+import {
+  AuthSaga,
+  handleLinkNotification,
+  processDeepLink,
+  DeepLinksSaga,
+  type WorkflowClass,
+} from '../store';
 import { setupHttpServer } from '../test-utils/httpServer';
 import { FakeDynamicLinks } from '../test-utils/platform/dynamicLinks';
 import { clearDevice, createSessionStore, waitUntil, type SessionStore } from '../test-utils/sessionStore';

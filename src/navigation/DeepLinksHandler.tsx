@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { useDispatch } from 'react-redux';
-import { useInjection } from '../common/container/ContainerProvider';
+import { useInjection } from '../common';
 import { DynamicLinksToken, type DynamicLinks } from '../platform/dynamicLinks/types';
-import { LoggerService } from '../services/logger/LoggerService';
-import { processDeepLink } from '../store/deepLinks/actions';
-import { describeDeepLink } from '../store/deepLinks/parse';
+import { LoggerService } from '../services';
+import { processDeepLink, describeDeepLink } from '../store';
 
 /**
  * Hands the link that opened the app, and every later one, to the deep-link workflow. It sits

@@ -1,6 +1,6 @@
 import React from 'react';
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
-import { ModalScreen } from '../common/constants/routes';
+import { ModalScreen } from '../common';
 import type { ModalParamList } from './routes';
 import { PermissionsDebugger } from '../screens/main/PermissionsDebugger';
 import { createPlaceholderScreen } from './PlaceholderScreen';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Blade } from '../components/Blade';
+import { Blade } from '../components';
 
 /**
  * A stand-in for a screen that is not built yet, registered under its route name so the route

@@ -1,14 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { UpdateType } from '../common/constants/lists';
-import { ModalScreen, RootScreen } from '../common/constants/routes';
-import { SLOW_LOADING_NOTICE_DELAY } from '../components/AppLoader';
-import { NavigationService } from '../services/navigation/NavigationService';
-import { startupInitialization, updates } from '../store/application/actions';
-import { emailInvitationActions, passwordRecovery, signOut, updateAuthState, workspaceInvitationActions } from '../store/auth/actions';
-import { getWorkspace } from '../store/workspace/actions';
+import { UpdateType, ModalScreen, RootScreen } from '../common';
+import { SLOW_LOADING_NOTICE_DELAY } from '../components';
+import { NavigationService } from '../services';
+import {
+  startupInitialization,
+  updates,
+  emailInvitationActions,
+  passwordRecovery,
+  signOut,
+  updateAuthState,
+  workspaceInvitationActions,
+  getWorkspace,
+} from '../store';
 import { emailInvite as invitation } from '../test-utils/invitations';
-import { createShellStore, renderShell, signIn, type ShellStore } from '../test-utils/shell';
+import { animationsEnd, createShellStore, renderShell, signIn, type ShellStore } from '../test-utils/shell';
 import { RootNavigator } from './RootNavigator';
 
 const mandatory = { type: UpdateType.native, version: '2.0.0', isMandatory: true } as const;
@@ -18,10 +24,19 @@ let shell: ShellStore;
 
 beforeEach(async () => {
   shell = await createShellStore();
+  // The navigators' transitions and the overlays' fades end on timers: the routes are drawn on a
+  // fake clock, and a test that looks past a transition plays it to its end.
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 function draw() {
   return renderShell(<RootNavigator />, shell);
+}
+
+/** The signed-in frame opens the what's-new dialog on a fresh device once it has read the device. */
+async function whatsNewOpened() {
+  expect(await screen.findByTestId('whats-new')).toBeTruthy();
 }
 
 function finishStartUp() {
@@ -167,16 +182,11 @@ describe('start-up gates', () => {
   });
 
   it('adds the slow-loading notice to the loader after 5000 ms', () => {
-    jest.useFakeTimers();
-    try {
-      draw();
-      act(() => jest.advanceTimersByTime(SLOW_LOADING_NOTICE_DELAY - 1));
-      expect(screen.queryByText('Fetching data, please wait.')).toBeNull();
-      act(() => jest.advanceTimersByTime(1));
-      expect(screen.getByText('Fetching data, please wait.')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+    draw();
+    act(() => jest.advanceTimersByTime(SLOW_LOADING_NOTICE_DELAY - 1));
+    expect(screen.queryByText('Fetching data, please wait.')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Fetching data, please wait.')).toBeTruthy();
   });
 
   it('draws neither navigator nor loader while an invitation waits for the end of start-up', () => {
@@ -215,17 +225,12 @@ describe('start-up gates', () => {
     expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
     expect(screen.getByText('Logging Out...')).toBeTruthy();
 
-    jest.useFakeTimers();
-    try {
-      act(() => {
-        shell.store.dispatch(signOut.finish());
-      });
-      // The overlay's closing animation.
-      act(() => jest.advanceTimersByTime(1000));
-      expect(screen.queryByText('Logging Out...')).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
+    act(() => {
+      shell.store.dispatch(signOut.finish());
+    });
+    // The overlay's closing animation.
+    await animationsEnd();
+    expect(screen.queryByText('Logging Out...')).toBeNull();
   });
 });
 
@@ -270,20 +275,22 @@ describe('a mandatory update', () => {
 });
 
 describe('the splash screen', () => {
-  it('stays while start-up runs and is hidden when it ends signed out', () => {
+  it('stays while start-up runs and is hidden when it ends signed out', async () => {
     draw();
     expect(shell.splashScreen.hidden).toBe(0);
     finishStartUp();
     expect(shell.splashScreen.hidden).toBe(1);
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
   });
 
-  it('is hidden at once for a stored user without a workspace', () => {
+  it('is hidden at once for a stored user without a workspace', async () => {
     draw();
     signIn(shell, { workspace: null, user: { workspaceId: undefined } });
     expect(shell.splashScreen.hidden).toBe(1);
+    await whatsNewOpened();
   });
 
-  it('waits for the workspace record while its load runs, and is hidden when it arrives', () => {
+  it('waits for the workspace record while its load runs, and is hidden when it arrives', async () => {
     draw();
     signIn(shell, { workspace: null });
     act(() => {
@@ -296,6 +303,7 @@ describe('the splash screen', () => {
     });
     expect(shell.splashScreen.hidden).toBeGreaterThanOrEqual(hiddenBefore);
     expect(shell.splashScreen.hidden).toBeGreaterThan(0);
+    await whatsNewOpened();
   });
 
   it('is hidden when the start-up workspace load fails, and the frame offers the load again', async () => {

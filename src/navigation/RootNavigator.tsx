@@ -1,23 +1,22 @@
 import React, { useEffect, useRef } from 'react';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { useDispatch, useSelector } from 'react-redux';
-import { RootScreen } from '../common/constants/routes';
-import { useInjection } from '../common/container/ContainerProvider';
-import { AppLoader } from '../components/AppLoader';
-import { lazyComponent } from '../components/lazyComponent';
-import { Spinner } from '../components/Spinner';
+import { RootScreen, useInjection } from '../common';
+import { AppLoader, lazyComponent, Spinner } from '../components';
 import { SplashScreenToken, type SplashScreen } from '../platform/splashScreen/types';
 import { Auth, EmailInvitation, PasswordRecoveryForm, PasswordRecoveryRequest, WorkspaceInvitation } from '../screens/auth';
 import { AppUpdate } from '../screens/main/AppUpdate';
-import { startupInitialization } from '../store/application/actions';
-import { selectAvailableUpdate, selectIsAppLoading } from '../store/application/selectors';
 import {
+  startupInitialization,
+  selectAvailableUpdate,
+  selectIsAppLoading,
   selectCurrentUser,
   selectEmailInvitation,
   selectIsLoggingOut,
   selectWorkspaceInvitation,
-} from '../store/auth/selectors';
-import { selectCurrentWorkspace, selectIsWorkspaceLoading } from '../store/workspace/selectors';
+  selectCurrentWorkspace,
+  selectIsWorkspaceLoading,
+} from '../store';
 import { selectRootRouteNames } from './rootRoutes';
 import type { RootParamList } from './routes';
 import { returnToExistingRoute } from './stackRouters';

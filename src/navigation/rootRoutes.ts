@@ -1,14 +1,15 @@
 import { createSelector } from 'reselect';
-import { RootScreen } from '../common/constants/routes';
-import type { NavigationService } from '../services/navigation/NavigationService';
-import type { RootState } from '../store/rootReducer';
-import { selectAvailableUpdate, selectIsAppLoading } from '../store/application/selectors';
+import { RootScreen } from '../common';
+import type { NavigationService } from '../services';
 import {
+  type RootState,
+  selectAvailableUpdate,
+  selectIsAppLoading,
   selectCurrentUser,
   selectEmailInvitation,
   selectPasswordRecovery,
   selectWorkspaceInvitation,
-} from '../store/auth/selectors';
+} from '../store';
 
 /**
  * The root routes the store state registers, in their order. The root navigator draws exactly

@@ -5,14 +5,9 @@
  * A screen that gains parameters adds them here first.
  */
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { AuthScreen, BladeScreen, MainAppScreen, ModalScreen, RootScreen } from '../common/constants/routes';
-import type { EntityId } from '../services/rest/models';
-import type { TaskRecord } from '../services/rest/services/TasksService';
-import type { CustomerRecord } from '../store/entities/customers/state';
-import type { AvailableUpdate } from '../store/application/state';
-import type { SignUpForm } from '../store/auth/state';
-import type { BusinessNoteRecord } from '../store/entities/businessNotes/state';
-import type { SystemUserRecord } from '../store/users/state';
+import type { AuthScreen, BladeScreen, MainAppScreen, ModalScreen, RootScreen } from '../common';
+import type { EntityId, TaskRecord } from '../services';
+import type { CustomerRecord, AvailableUpdate, SignUpForm, BusinessNoteRecord, SystemUserRecord } from '../store';
 
 /** What a registration completion hands the sign-in and sign-up screens. */
 export interface RegistrationRouteParams {

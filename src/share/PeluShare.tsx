@@ -1,7 +1,7 @@
 import React from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { mainColors, theme } from '../common/theme';
+import { mainColors, theme } from '../common';
 
 /**
  * The share extension's root. It uses none of the main app's store, container or providers:

@@ -11,6 +11,7 @@ import { FakeNavigationBar } from './platform/navigationBar';
 import { installStorageFakes } from './platform/storage';
 import { clearDevice, createSessionStore, whenRestored, type SessionStore } from './sessionStore';
 import { renderShell, type ShellRender } from './shell';
+import { afterUpdates } from './kit';
 
 export async function createAuthScreenSession(
   sagas: ReadonlyArray<WorkflowClass>,
@@ -29,8 +30,12 @@ export function renderAuthScreen(element: React.ReactElement, session: SessionSt
   return renderShell(element, session);
 }
 
-/** Ends the suite's session: the screen goes first, so nothing draws into a reset store. */
+/**
+ * Ends the suite's session: what the test's last step left under way (a form that validates as
+ * its screen opens) lands first, then the screen goes, so nothing draws into a reset store.
+ */
 export async function endAuthScreenSession(session: SessionStore): Promise<void> {
+  await afterUpdates();
   screen.unmount();
   await act(async () => {
     session.store.dispatch(resetApplication());

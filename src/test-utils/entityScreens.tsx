@@ -100,3 +100,8 @@ export function putChannels(shell: ShellStore, channels: ReadonlyArray<{ channel
     shell.store.dispatch(getChannelConversations.success(records.map(record => record.sessionId)));
   });
 }
+
+/** Lets the opening slide of the screen end inside act, before the test presses anything. */
+export function openingSettled(): Promise<void> {
+  return act(() => new Promise<void>(resolve => setTimeout(resolve, 100)));
+}

@@ -24,6 +24,7 @@ import { setFeedbackAdapters } from '../common/feedback/adapters';
 import { connectRouteRegistry } from '../navigation/rootRoutes';
 import { NavigationBarToken } from '../platform/navigationBar/types';
 import { SplashScreenToken } from '../platform/splashScreen/types';
+import { LocalizationService } from '../services/localization/LocalizationService';
 import { NavigationService } from '../services/navigation/NavigationService';
 import { startupInitialization } from '../store/application/actions';
 import { updateAuthState } from '../store/auth/actions';
@@ -37,6 +38,7 @@ import {
   type WorkspaceRecord,
 } from '../store/workspace/state';
 import { ActionRecorder } from './actionRecorder';
+export { animationsEnd } from './kit';
 import { whenRestored } from './sessionStore';
 import { FakeNavigationBar } from './platform/navigationBar';
 import { FakeSplashScreen } from './platform/splashScreen';
@@ -47,6 +49,24 @@ export interface ShellStore extends ConfiguredStore {
   splashScreen: FakeSplashScreen;
   navigationBar: FakeNavigationBar;
   toast: FakeToast;
+}
+
+/**
+ * The app's translation instance starts when its module loads and redraws every text once its
+ * language is in; a screen drawn before that would redraw under the test, outside act.
+ */
+async function whenTranslationsStarted(): Promise<void> {
+  const { i18n } = LocalizationService;
+  if (i18n.isInitialized) {
+    return;
+  }
+  await new Promise<void>(resolve => {
+    const started = () => {
+      i18n.off('initialized', started);
+      resolve();
+    };
+    i18n.on('initialized', started);
+  });
 }
 
 /**
@@ -70,7 +90,7 @@ export async function createShellStore(
       ...platform,
     ]),
   });
-  await whenRestored(configured);
+  await Promise.all([whenRestored(configured), whenTranslationsStarted()]);
   configured.persistor.pause();
   return {
     ...configured,

@@ -32,7 +32,8 @@ DIST_PORT="$(free_port)"
 EPMD_PORT="$(free_port)"
 STOMP_PORT="$(free_port)"
 LOGIN="pelu-test"
-PASSCODE="$(head -c 12 /dev/urandom | od -An -tx1 | tr -d ' \n')"
+# `npm run web` hands in the passcode of its last run, so that a page built then still connects.
+PASSCODE="${PELU_TEST_BROKER_KEEP_PASSCODE:-$(head -c 12 /dev/urandom | od -An -tx1 | tr -d ' \n')}"
 
 mkdir -p "$BROKER_DIR/mnesia" "$BROKER_DIR/log" "$BROKER_DIR/home"
 cat >"$BROKER_DIR/rabbitmq.conf" <<CONF

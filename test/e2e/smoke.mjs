@@ -13,6 +13,7 @@ import { checkConversationsTab } from './conversationsTab.mjs';
 import { checkPicturesAtMostTheirSize, kitControlChecks, openKitPage } from './kitControls.mjs';
 import { runMainRoad } from './road.mjs';
 import { signInBeforeLoad } from './signedIn.mjs';
+import { runSignedOutRoads } from './signedOut.mjs';
 import { startStack } from './stack.mjs';
 
 // Only with --results: without it, index 0 would name the node binary itself.
@@ -295,6 +296,8 @@ try {
     await linkPage.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 10000 });
     await context.close();
   });
+
+  await runSignedOutRoads({ stack, browser, check });
 
   await runMainRoad({ stack, browser, check, screenshots: process.env.PELU_SCREENSHOTS });
 } catch (error) {

@@ -39,10 +39,12 @@ async function rabbitmqctl(directory, ...args) {
  */
 export async function startStack({ log } = {}) {
   const lines = [];
+  const mails = [];
   const backendLog = log ?? {
     info: line => lines.push(line),
     warn: line => lines.push(line),
     sms: (phoneNumber, text) => lines.push(`SMS to ${phoneNumber}: ${text}`),
+    mail: (address, subject, body) => mails.push({ address, subject, body }),
   };
   const broker = testBroker();
   const backend = await startBackend({ log: backendLog, broker });
@@ -53,6 +55,8 @@ export async function startStack({ log } = {}) {
       backend,
       broker,
       lines,
+      /** What the backend would have sent by e-mail: `address`, `subject`, `body` (a code or a link). */
+      mails,
       /** Stops the broker's application (its listeners and connections); the node and its data stay. */
       stopBroker: () => rabbitmqctl(broker?.directory, 'stop_app'),
       /**

@@ -135,6 +135,44 @@ const cases: ReadonlyArray<[string, Fixture, boolean]> = [
     },
     true,
   ],
+  [
+    'a screen importing an inner file of the store',
+    { file: 'src/screens/main/Fixture/Fixture.tsx', imports: '../../../store/auth/actions' },
+    false,
+  ],
+  ['a screen importing the store through its index', { file: 'src/screens/main/Fixture.tsx', imports: '../../store' }, true],
+  ['a kit component importing an inner file of common', { file: 'src/components/Fixture.tsx', imports: '../common/utils/text' }, false],
+  ['the shell importing an inner file of the kit', { file: 'src/navigation/Fixture.tsx', imports: '../components/Button' }, false],
+  ['the shell importing the kit through its index', { file: 'src/navigation/Fixture.tsx', imports: '../components' }, true],
+  [
+    'a workflow importing an inner file of the services',
+    { file: 'src/store/auth/Fixture.ts', imports: '../../services/rest/PeluService' },
+    true,
+  ],
+  [
+    'a screen importing a screen of another road',
+    { file: 'src/screens/auth/SignIn/SignIn.tsx', imports: '../../main/Header' },
+    false,
+  ],
+  [
+    'a road part importing another road by the screens folder',
+    { file: 'src/screens/main/Header/Parts/Fixture.tsx', imports: '../../../../screens/auth/SignIn' },
+    false,
+  ],
+  ['the chat importing another road', { file: 'src/screens/conversations/Chat/Chat.tsx', imports: '../../main/Header' }, false],
+  ['a shared part importing a road', { file: 'src/screens/shared/Fixture/Fixture.tsx', imports: '../../auth/components/AuthLayout' }, false],
+  [
+    'a road part importing a shared part',
+    { file: 'src/screens/auth/components/AuthLayout.tsx', imports: '../../shared/LanguageSelector' },
+    true,
+  ],
+  ["a screen importing its road's parts", { file: 'src/screens/auth/SignIn/SignIn.tsx', imports: '../components/AuthLayout' }, true],
+  [
+    'a screen importing an inner file of the kit',
+    { file: 'src/screens/main/Fixture/Fixture.tsx', imports: '../../../components/Button' },
+    false,
+  ],
+  ['a screen importing the kit through its index', { file: 'src/screens/main/Fixture/Fixture.tsx', imports: '../../../components' }, true],
 ];
 
 describe('layer import rules', () => {

@@ -40,11 +40,15 @@ export class Announcer {
     }
   }
 
-  /** A message was changed (edited, deleted, reacted to): every member's copy follows. */
-  messageChanged(session: Session, message: StoredMessage): void {
-    const record = this.store.serverMessage(session, message);
+  /**
+   * A message was changed (edited, deleted, a file removed): the devices lay the pushed fields over
+   * the copy they show as they come, so the frame carries the message id and the changed fields
+   * only; a whole record would put server-shaped files over the ones the devices have mapped.
+   */
+  messageChanged(session: Session, message: StoredMessage, changed: Json): void {
+    const payload = { ...changed, messageId: message.messageId };
     for (const entityId of this.store.staffAudience(session)) {
-      this.push.toEntity(entityId, { type: pushed.messageAction, payload: record }, session.workspaceId);
+      this.push.toEntity(entityId, { type: pushed.messageAction, payload }, session.workspaceId);
     }
   }
 

@@ -228,6 +228,10 @@ export class BrokerLink implements Push {
     this.client.publish({ destination, body: JSON.stringify(body) });
   }
 
+  toExchange(exchange: string, routingKey: string, frame: Record<string, unknown>): void {
+    this.publish(`/exchange/${exchange}/${routingKey}`, frame);
+  }
+
   toEntity(entityId: number, frame: PushFrame, workspaceId?: number): void {
     for (const routingKey of this.devices.keysOf(entityId, workspaceId)) {
       this.publish(`/exchange/${exchanges.devices}/${routingKey}`, frame);

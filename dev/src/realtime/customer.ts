@@ -7,18 +7,19 @@ import type { Scheduler } from '../scheduler';
 import { isExternal, type Session, type StoredMessage } from '../store';
 import type { SeedScriptedCustomer } from '../seed';
 import type { Announcer } from './announcer';
-
-const TYPING_LEAD_MS = 1500;
+import { ScriptedReplies } from './scriptedReplies';
 
 export class ScriptedCustomer {
-  private nextReply = 0;
+  private readonly replies: ScriptedReplies;
 
   constructor(
     private readonly script: SeedScriptedCustomer,
     private readonly conversations: Conversations,
     private readonly announce: Announcer,
-    private readonly scheduler: Scheduler,
-  ) {}
+    scheduler: Scheduler,
+  ) {
+    this.replies = new ScriptedReplies(script.replies, script.delaySeconds, scheduler);
+  }
 
   /** Listens to every posted message; answers only its agent's, in its own session. */
   readonly heard = (session: Session, message: StoredMessage): void => {
@@ -28,19 +29,10 @@ export class ScriptedCustomer {
     if (message.systemEventId !== undefined || message.fromEntityId !== session.agentEntityId) {
       return;
     }
-    const delay = Math.max(0, this.script.delaySeconds * 1000);
-    const stillTalking = () => session.state === 'active';
-    this.scheduler.after(Math.max(0, delay - TYPING_LEAD_MS), () => {
-      if (stillTalking()) {
-        this.announce.customerTyping(session);
-      }
-    });
-    this.scheduler.after(delay, () => {
-      if (stillTalking()) {
-        const text = this.script.replies[this.nextReply % this.script.replies.length];
-        this.nextReply += 1;
-        this.conversations.post(session, session.customerEntityId, { text });
-      }
-    });
+    this.replies.answer(
+      () => this.announce.customerTyping(session),
+      text => this.conversations.post(session, session.customerEntityId, { text }),
+      () => session.state === 'active',
+    );
   };
 }

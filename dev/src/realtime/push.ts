@@ -9,10 +9,14 @@ export interface Push {
    * devices that are in that workspace now.
    */
   toEntity(entityId: number, frame: PushFrame, workspaceId?: number): void;
+  /** Sends a frame to whoever listens on the exchange with that routing key. */
+  toExchange(exchange: string, routingKey: string, frame: Record<string, unknown>): void;
 }
 
 export interface SentFrame {
-  entityId: number;
+  entityId?: number;
+  /** "exchange/routing key" of a frame sent to an exchange rather than to an entity's devices. */
+  destination?: string;
   workspaceId?: number;
   frame: PushFrame;
 }
@@ -23,6 +27,10 @@ export class RecordingPush implements Push {
 
   toEntity(entityId: number, frame: PushFrame, workspaceId?: number): void {
     this.sent.push({ entityId, workspaceId, frame });
+  }
+
+  toExchange(exchange: string, routingKey: string, frame: Record<string, unknown>): void {
+    this.sent.push({ destination: `${exchange}/${routingKey}`, frame: frame as PushFrame });
   }
 
   ofType(type: string): SentFrame[] {

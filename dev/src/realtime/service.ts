@@ -10,7 +10,8 @@
 import type { IMessage } from '@stomp/stompjs';
 import type { Conversations } from '../conversations';
 import type { BackendLog } from '../http';
-import { BackendError, isExternal, type DevStore, type ServerFile, type Session, type UserAccount } from '../store';
+import type { FileEntries, ServerFile } from '../domains/files/state';
+import { BackendError, isExternal, type DevStore, type Session, type UserAccount } from '../store';
 import { InboundEvent, destinations, exchanges, pushed } from '../wire';
 import type { Announcer } from './announcer';
 import type { BrokerLink } from './broker';
@@ -25,6 +26,7 @@ export class RealtimeService {
     private readonly conversations: Conversations,
     private readonly announce: Announcer,
     private readonly log: BackendLog,
+    private readonly fileEntries: FileEntries,
   ) {}
 
   attach(broker: BrokerLink): void {
@@ -35,10 +37,13 @@ export class RealtimeService {
     broker.on(`/exchange/${exchanges.sessions}/#`, frame => this.internalTyping(frame));
   }
 
-  /** The colleague a frame names, who must belong to the session's workspace. */
+  /**
+   * The colleague a frame names, who must be able to read the session: belong to its workspace and,
+   * for a channel or direct, be one of its members.
+   */
   private colleague(entityId: unknown, session: Session): UserAccount {
     const user = this.store.userByEntity(asNumber(entityId) ?? -1);
-    if (!user || !user.roles.has(session.workspaceId)) {
+    if (!user || !this.store.canRead(user, session)) {
       throw new BackendError(403, `entity ${String(entityId)} is not a colleague in session ${session.sessionId}`);
     }
     return user;
@@ -87,7 +92,7 @@ export class RealtimeService {
     }
     const files: ServerFile[] = [];
     for (const entry of value as Frame[]) {
-      const file = this.store.serverFile(entry?.fileId, entry?.fileUrl);
+      const file = this.fileEntries.serverFile(entry?.fileId);
       if (file && file.ownerEntityId === user.entityId) {
         files.push(file);
       } else {

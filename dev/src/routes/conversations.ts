@@ -3,31 +3,17 @@
  * histories, message changes, transfers and the in-app notifications.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { BackendError, forbidden, isExternal, type Json } from '../store';
+import { BackendError, PermissionAction, SystemFunction, forbidden, isExternal } from '../store';
 import { ROOTS, bodyOf, envelope, flag, integer, queryOf, scopedWorkspace, signedInUser } from '../http';
+import type { DomainRoutes } from '../domains/domain';
 
-const sessions = `${ROOTS.api}/pelu-user-app/sessions`;
+const sessions = `/pelu-user-app/sessions`;
 
 type SessionParams = { Params: { sessionId: string; entityId: string } };
 type WorkspaceParams = { Params: { workspaceId: string } };
 type MessageParams = { Params: { messageId: string } };
 
-function jsonList(text: string | undefined, name: string): number[] | undefined {
-  if (text === undefined || text === '' || text === 'false') {
-    return undefined;
-  }
-  try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value) && value.every(item => typeof item === 'number')) {
-      return value;
-    }
-  } catch {
-    // reported below
-  }
-  throw new BackendError(400, `"${name}" must be a JSON list of numbers`);
-}
-
-export function conversationRoutes(app: FastifyInstance): void {
+function conversationRoutes(app: FastifyInstance): void {
   const { store, announce, conversations } = app.backend;
 
   /** The signed-in user, who must be the entity the address names. */
@@ -70,6 +56,7 @@ export function conversationRoutes(app: FastifyInstance): void {
     const user = signedInUser(request);
     const session = store.requireExternal(request.params.sessionId);
     store.requireReadable(user, session.sessionId);
+    store.requirePermission(user, session.workspaceId, SystemFunction.externalSetMonitoring, PermissionAction.edit);
     if (flag(bodyOf(request).isMonitor) && session.agentEntityId !== user.entityId) {
       session.monitors.add(user.entityId);
     } else {
@@ -85,14 +72,16 @@ export function conversationRoutes(app: FastifyInstance): void {
     }
     const session = store.requireExternal(request.params.sessionId);
     store.requireReadable(user, session.sessionId);
+    store.requirePermission(user, session.workspaceId, SystemFunction.externalTakeOver, PermissionAction.edit);
     conversations.takeOver(session, user);
     return envelope({});
   });
 
-  app.patch<SessionParams>(`${ROOTS.api}/sessions/:sessionId(^\\d+)/entities/:entityId(^\\d+)/external`, async request => {
+  app.patch<SessionParams>(`/sessions/:sessionId(^\\d+)/entities/:entityId(^\\d+)/external`, async request => {
     const user = signedInUser(request);
     const session = store.requireExternal(request.params.sessionId);
     store.requireReadable(user, session.sessionId);
+    store.requirePermission(user, session.workspaceId, SystemFunction.externalRelatedCustomer, PermissionAction.edit);
     const customer = store.customers.get(integer(bodyOf(request).entityId, 'entityId'));
     if (integer(request.params.entityId, 'entityId') !== session.customerEntityId) {
       throw new BackendError(409, 'The session has another customer now');
@@ -104,7 +93,7 @@ export function conversationRoutes(app: FastifyInstance): void {
     return envelope({});
   });
 
-  app.get<SessionParams>(`${ROOTS.api}/reports/sessions/:sessionId(^\\d+)`, async request => {
+  app.get<SessionParams>(`/reports/sessions/:sessionId(^\\d+)`, async request => {
     const user = signedInUser(request);
     const session = store.requireReadable(user, request.params.sessionId);
     const lines = session.messages
@@ -241,7 +230,7 @@ export function conversationRoutes(app: FastifyInstance): void {
     return { user, ...found };
   };
 
-  app.patch<MessageParams>(`${ROOTS.api}/messages/:messageId(^\\d+)`, async request => {
+  app.patch<MessageParams>(`/messages/:messageId(^\\d+)`, async request => {
     const { user, session, message } = ownMessage(request);
     if (message.fromEntityId !== user.entityId || message.isDeleted) {
       throw forbidden('You can edit only your own messages');
@@ -252,18 +241,18 @@ export function conversationRoutes(app: FastifyInstance): void {
     }
     message.text = body.text;
     message.isEdited = true;
-    announce.messageChanged(session, message);
+    announce.messageChanged(session, message, { text: message.text, isEdited: true });
     return envelope({});
   });
 
-  app.delete<MessageParams>(`${ROOTS.api}/messages/:messageId(^\\d+)`, async request => {
+  app.delete<MessageParams>(`/messages/:messageId(^\\d+)`, async request => {
     const { user, session, message } = ownMessage(request);
     if (message.fromEntityId !== user.entityId) {
       throw forbidden('You can delete only your own messages');
     }
     message.isDeleted = true;
     message.files = undefined;
-    announce.messageChanged(session, message);
+    announce.messageChanged(session, message, { text: '', isDeleted: true });
     return envelope({});
   });
 
@@ -288,10 +277,10 @@ export function conversationRoutes(app: FastifyInstance): void {
     announce.reactionChanged(session, message, reactionCode, user.entityId, isAdded);
     return envelope({});
   };
-  app.post<MessageParams>(`${ROOTS.api}/messages/:messageId(^\\d+)/reactions`, changeReaction(true));
-  app.delete<MessageParams>(`${ROOTS.api}/messages/:messageId(^\\d+)/reactions`, changeReaction(false));
+  app.post<MessageParams>(`/messages/:messageId(^\\d+)/reactions`, changeReaction(true));
+  app.delete<MessageParams>(`/messages/:messageId(^\\d+)/reactions`, changeReaction(false));
 
-  app.delete<{ Params: { fileId: string } }>(`${ROOTS.api}/files/:fileId(^\\d+)`, async request => {
+  app.delete<{ Params: { fileId: string } }>(`/files/:fileId(^\\d+)`, async request => {
     const user = signedInUser(request);
     const messageId = bodyOf(request).messageId;
     const found = store.findMessage(messageId);
@@ -304,57 +293,11 @@ export function conversationRoutes(app: FastifyInstance): void {
       throw new BackendError(404, `The message has no file ${fileId}`);
     }
     found.message.files = files.filter(file => file.fileId !== fileId);
-    announce.messageChanged(found.session, found.message);
+    found.message.removedFileIds = [...(found.message.removedFileIds ?? []), fileId];
+    announce.messageChanged(found.session, found.message, { fileIds: store.fileIdsOf(found.message) });
     return envelope({});
   });
 
-  // ---- in-app notifications -----------------------------------------------------------------
-
-  app.get(`${ROOTS.api}/notifications/in-app`, async request => {
-    const user = signedInUser(request);
-    const workspace = scopedWorkspace(request, user);
-    const query = queryOf(request);
-    const kinds = jsonList(query.specFeaturesForNotifCenter, 'specFeaturesForNotifCenter');
-    const excluded = jsonList(query.specFeaturesNotForNotifCenter, 'specFeaturesNotForNotifCenter') ?? [];
-    const entries = store
-      .notificationsOf(user.entityId, kinds && kinds.length > 0 ? kinds : undefined)
-      .filter(entry => entry.workspaceId === workspace.workspaceId && !excluded.includes(entry.notificationTypeId));
-    const skip = integer(query.skip, 'skip', 0);
-    const limit = integer(query.limit, 'limit', 10);
-    return envelope({
-      ...store.counters(user, [workspace.workspaceId]),
-      notifications: entries.slice(skip, skip + limit).map(entry => store.notificationRecord(entry)),
-      totalNotificationsAmount: entries.length,
-    });
-  });
-
-  app.patch(`${ROOTS.api}/notifications/in-app`, async request => {
-    const user = signedInUser(request);
-    scopedWorkspace(request, user);
-    if (queryOf(request).type === 'markVisitorsViewed') {
-      return envelope({});
-    }
-    const changes = request.body;
-    if (!Array.isArray(changes)) {
-      throw new BackendError(400, 'The body must be a list of notification changes');
-    }
-    const changed: Json[] = [];
-    for (const change of changes as Json[]) {
-      const entry = store.notifications.find(
-        candidate => candidate.inAppNotificationId === change.inAppNotificationId && candidate.entityId === user.entityId,
-      );
-      if (!entry) {
-        continue;
-      }
-      if (typeof change.isViewed === 'boolean') {
-        entry.isViewed = change.isViewed;
-      }
-      if (change.isArchived === true) {
-        entry.isArchived = true;
-      }
-      changed.push(store.notificationRecord(entry));
-    }
-    announce.notificationsChanged(user.entityId, changed);
-    return envelope({});
-  });
 }
+
+export const conversations: DomainRoutes = { prefix: ROOTS.api, plugin: conversationRoutes };

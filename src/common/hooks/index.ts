@@ -4,3 +4,4 @@ export * from './effects';
 export * from './input';
 export * from './scroll';
 export * from './viewedMessages';
+export * from './latest';

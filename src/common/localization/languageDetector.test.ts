@@ -5,6 +5,7 @@ const detect = (detector: ReturnType<typeof asyncStorageLanguageDetector>) =>
   new Promise<unknown>(resolve => detector.detect(resolve));
 
 describe('asyncStorageLanguageDetector', () => {
+  // Captured for every test: the ones that read and write as they should say nothing.
   let warn: jest.SpyInstance;
   beforeEach(() => {
     warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -20,6 +21,7 @@ describe('asyncStorageLanguageDetector', () => {
       await AsyncStorage.setItem(LANGUAGE_CODE_STORAGE_KEY, stored);
     }
     await expect(detect(asyncStorageLanguageDetector(fallback))).resolves.toBe(expected);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('reads and writes the key it is given', async () => {
@@ -27,13 +29,14 @@ describe('asyncStorageLanguageDetector', () => {
     detector.cacheUserLanguage!('uk');
     await expect(detect(detector)).resolves.toBe('uk');
     await expect(AsyncStorage.getItem(LANGUAGE_CODE_STORAGE_KEY)).resolves.toBeNull();
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('warns and falls back when the store cannot be read', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
 
     await expect(detect(asyncStorageLanguageDetector('en'))).resolves.toBe('en');
-    expect(warn).toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('Language detection failed to read the stored language code', new Error('disk'));
   });
 
   it('only warns when the code cannot be stored', async () => {
@@ -41,6 +44,6 @@ describe('asyncStorageLanguageDetector', () => {
 
     expect(() => asyncStorageLanguageDetector('en').cacheUserLanguage!('de')).not.toThrow();
     await new Promise(resolve => setImmediate(resolve));
-    expect(warn).toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('The language code could not be stored', new Error('disk'));
   });
 });

@@ -31,6 +31,11 @@ import {
   normalizeChannelName,
 } from './text';
 
+// Switching the environment logs its new name, as the app does on a switch; no test here reads it.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
 describe('text operations', () => {
   it.each([
     ['', ''],

@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { PermissionAction, SystemFunctionId } from '../../common/constants/permissions';
-import { MainAppScreen, RootScreen } from '../../common/constants/routes';
+import { PermissionAction, SystemFunctionId, MainAppScreen, RootScreen } from '../../common';
 import type { GoToTarget } from '../Button/pressRule';
 import { Badge } from '../Badge';
 import { usePermissionAction } from '../PermissionWrapper';

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import loaderLogo from '../../assets/img/loader-logo.png';
-import { mainColors } from '../../common/theme';
+import { mainColors } from '../../common';
 import { Text } from '../Text';
 
 export const SLOW_LOADING_NOTICE_DELAY = 5000;

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, View } from 'react-native';
 import AutocompleteInput, { type AutocompleteInputProps } from 'react-native-autocomplete-input';
-import { createStyle, mainColors } from '../../common/theme';
+import { createStyle, mainColors } from '../../common';
 import { Preloader } from '../Preloader';
 import { Text } from '../Text';
 import { TextField, type FocusEventHandler } from '../TextField';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { mainColors } from '../../common/theme';
+import { mainColors } from '../../common';
 import { Avatar, ExpandableAvatar, type AvatarProps } from '.';
 
 const pictured = { firstName: 'Ann', lastName: 'Lee', profileImage: { color: '#aa0000', filePublicUrl: 'https://cdn.example/ann.png' } };

@@ -11,8 +11,14 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import { fontFamilies, mainColors } from '../../common/theme';
-import { getEntityColor, getEntityImageSource, getEntityInitials, type PersonLike } from '../../common/utils/text';
+import {
+  fontFamilies,
+  mainColors,
+  getEntityColor,
+  getEntityImageSource,
+  getEntityInitials,
+  type PersonLike,
+} from '../../common';
 import { Badge } from '../Badge';
 import { Icon, type IconProps } from '../Icon';
 import { Text } from '../Text';

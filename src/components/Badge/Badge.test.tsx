@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { AvailableUserStatusId } from '../../common/constants/users';
-import { mainColors } from '../../common/theme';
+import { AvailableUserStatusId, mainColors } from '../../common';
 import { LineIcons } from '../Icon/lineIcons';
 import { IconWithBadge } from '../IconWithBadge';
 import { Badge, NewFlagBadge, type BadgeProps } from '.';

@@ -1,8 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { AvailableUserStatusId } from '../../common/constants/users';
-import { tIds } from '../../common/localization/tIds';
-import { fontFamilies, mainColors } from '../../common/theme';
+import { AvailableUserStatusId, tIds, fontFamilies, mainColors } from '../../common';
 import { Icon } from '../Icon';
 import { Text } from '../Text';
 import { useTranslate } from '../useTranslate';

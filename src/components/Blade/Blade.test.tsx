@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, RefreshControl, Text, View } from 'react-native';
-import { renderKit } from '../../test-utils/kit';
+import { renderKit, transitionsEnd } from '../../test-utils/kit';
 import { Blade } from '.';
 
 const Stack = createStackNavigator();
@@ -27,7 +27,8 @@ async function renderAsBlade(blade: React.ReactElement) {
   );
   await act(async () => undefined);
   fireEvent.press(screen.getByText('home'));
-  await act(async () => undefined);
+  // The blade's opening transition.
+  await transitionsEnd();
   return result;
 }
 
@@ -63,7 +64,7 @@ describe('Blade', () => {
       </Blade>,
     );
     fireEvent.press(screen.getByLabelText('go back'));
-    await act(async () => undefined);
+    await transitionsEnd();
     expect(screen.getByText('home')).toBeTruthy();
     expect(screen.queryByText('title')).toBeNull();
 

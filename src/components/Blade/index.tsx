@@ -13,8 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { tIds } from '../../common/localization/tIds';
-import { mainColors } from '../../common/theme';
+import { tIds, mainColors } from '../../common';
 import { renderButtons, type ButtonDescriptor } from '../Button';
 import { IconButton } from '../IconButton';
 import { NavigationEvents, type NavigationEventsProps } from '../NavigationEvents';

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
-import { resetFeedbackAdapters, setFeedbackAdapters } from '../../common/feedback/adapters';
-import { BladeScreen, RootScreen } from '../../common/constants/routes';
+import { resetFeedbackAdapters, setFeedbackAdapters, BladeScreen, RootScreen } from '../../common';
 import { setClipboard } from '../../platform/clipboard/current';
 import { FakeClipboard } from '../../test-utils/platform/clipboard';
 import { FakeToast } from '../../test-utils/platform/toast';

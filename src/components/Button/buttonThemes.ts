@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { mainColors } from '../../common/theme';
+import { mainColors } from '../../common';
 
 /** The four colour themes of `Button`. */
 export const buttonThemes = Object.freeze({

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { fontFamilies } from '../../common/theme';
+import { fontFamilies } from '../../common';
 import { Text } from '../Text';
 import { TouchableWithFeedback } from '../TouchableWithFeedback';
 import { buttonStyles } from './buttonStyles';

@@ -1,6 +1,5 @@
 import { Linking } from 'react-native';
-import { LoggerService } from '../../services/logger/LoggerService';
-import { NavigationService, type RouteArguments } from '../../services/navigation/NavigationService';
+import { LoggerService, NavigationService, type RouteArguments } from '../../services';
 import { useInjection } from '../InversifyProvider';
 
 type RootRoutes = ReactNavigation.RootParamList;

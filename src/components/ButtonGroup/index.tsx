@@ -1,6 +1,6 @@
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { createStyle, mainColors } from '../../common/theme';
+import { createStyle, mainColors } from '../../common';
 import { Text } from '../Text';
 import { TouchableWithFeedback } from '../TouchableWithFeedback';
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { MembershipTypeId } from '../../common/constants/conversations';
+import { MembershipTypeId } from '../../common';
 import { Icon, type IconProps } from '../Icon';
 
 export interface ChannelIconProps extends Omit<IconProps, 'icon' | 'materialIcon' | 'materialCommunityIcon' | 'svgXmlData'> {

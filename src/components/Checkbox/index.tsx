@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Checkbox as PaperCheckbox } from 'react-native-paper';
-import { mainColors } from '../../common/theme';
+import { mainColors } from '../../common';
 import { Text } from '../Text';
 import { TouchableWithFeedback } from '../TouchableWithFeedback';
 

@@ -1,7 +1,6 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
-import { useStringState } from '../../common/hooks/input';
-import { mainColors } from '../../common/theme';
+import { useStringState, mainColors } from '../../common';
 import type { FocusableInput } from '../contexts';
 import { Text } from '../Text';
 import { TouchableWithFeedback } from '../TouchableWithFeedback';

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Chip, HelperText } from 'react-native-paper';
-import { fontFamilies, mainColors } from '../../common/theme';
+import { fontFamilies, mainColors } from '../../common';
 import type { FocusableInput } from '../contexts';
 import { Text } from '../Text';
 

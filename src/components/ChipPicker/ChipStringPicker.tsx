@@ -1,5 +1,5 @@
 import React from 'react';
-import { useStringState } from '../../common/hooks/input';
+import { useStringState } from '../../common';
 import { ChipPicker, type ChipPickerProps } from './ChipPicker';
 
 export interface ChipStringPickerProps

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { newConfirmation } from '../../store/confirmation/actions';
-import { configureStore } from '../../store/configureStore';
+import { newConfirmation, configureStore } from '../../store';
 import { ActionRecorder } from '../../test-utils/actionRecorder';
 import { renderKit } from '../../test-utils/kit';
 import { Dialog } from '../Dialog';

@@ -1,8 +1,7 @@
 import React from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { tIds } from '../../common/localization/tIds';
-import { newConfirmation } from '../../store/confirmation/actions';
-import { selectConfirmation } from '../../store/confirmation/selectors';
+import { tIds } from '../../common';
+import { newConfirmation, selectConfirmation } from '../../store';
 import { Dialog } from '../Dialog';
 import { Text } from '../Text';
 import { useTranslate } from '../useTranslate';

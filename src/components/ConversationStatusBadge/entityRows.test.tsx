@@ -1,18 +1,27 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { ConversationType, MembershipTypeId } from '../../common/constants/conversations';
-import { PermissionAction, SystemFunctionId } from '../../common/constants/permissions';
-import { MainAppScreen, RootScreen } from '../../common/constants/routes';
-import { AvailableUserStatusId, UserActivationStatus, UserOnlineStatus } from '../../common/constants/users';
-import { mainColors } from '../../common/theme';
-import { updateAuthState } from '../../store/auth/actions';
-import { configureStore } from '../../store/configureStore';
-import { updateUnreadCountForSessionIds } from '../../store/conversations/inAppNotifications/actions';
-import { setConversations } from '../../store/conversations/list/actions';
-import { getAllPermissions } from '../../store/permissions/actions';
-import { getUserPresences } from '../../store/userPresences/actions';
-import type { UserPresenceRecord } from '../../store/userPresences/state';
+import {
+  ConversationType,
+  MembershipTypeId,
+  PermissionAction,
+  SystemFunctionId,
+  MainAppScreen,
+  RootScreen,
+  AvailableUserStatusId,
+  UserActivationStatus,
+  UserOnlineStatus,
+  mainColors,
+} from '../../common';
+import {
+  updateAuthState,
+  configureStore,
+  updateUnreadCountForSessionIds,
+  setConversations,
+  getAllPermissions,
+  getUserPresences,
+  type UserPresenceRecord,
+} from '../../store';
 import { renderKit } from '../../test-utils/kit';
 import { rehydrated } from '../../test-utils/rehydrated';
 import { AddNewUsersItem } from '../AddNewUsersItem';

@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useSelector } from 'react-redux';
-import { AvailableUserStatusId, UserOnlineStatus } from '../../common/constants/users';
-import { mainColors } from '../../common/theme';
-import { selectUserPresence } from '../../store/userPresences/selectors';
+import { AvailableUserStatusId, UserOnlineStatus, mainColors } from '../../common';
+import { selectUserPresence } from '../../store';
 import { Badge } from '../Badge';
 
 export interface ConversationStatusBadgeProps {

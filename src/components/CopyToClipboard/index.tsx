@@ -1,8 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { showToast } from '../../common/feedback/feedback';
-import { tIds } from '../../common/localization/tIds';
-import { capitalize } from '../../common/utils/text';
+import { showToast, tIds, capitalize } from '../../common';
 import { getClipboard } from '../../platform/clipboard/current';
 import { IconButton } from '../IconButton';
 import { useTranslate } from '../useTranslate';

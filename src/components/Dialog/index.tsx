@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Dialog as PaperDialog, Portal } from 'react-native-paper';
-import { mainColors } from '../../common/theme';
+import { mainColors } from '../../common';
 import { renderButtons, type ButtonDescriptor } from '../Button';
 import { Text } from '../Text';
 

@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { mainColors } from '../../common/theme';
-import { isGroupDirect } from '../../store/conversations/models/guards';
-import type { ConversationRecord } from '../../store/conversations/models/records';
+import { mainColors } from '../../common';
+import { isGroupDirect, type ConversationRecord } from '../../store';
 import { Badge } from '../Badge';
 import { ConversationStatusBadge } from '../ConversationStatusBadge';
 import { Icon } from '../Icon';

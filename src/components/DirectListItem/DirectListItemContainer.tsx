@@ -1,8 +1,6 @@
 import React from 'react';
 import { useSelector } from 'react-redux';
-import { selectDirectBySessionId } from '../../store/conversations/directs/selectors';
-import { selectCountBySessionId } from '../../store/conversations/inAppNotifications/selectors';
-import type { SessionId } from '../../store/conversations/models/records';
+import { selectDirectBySessionId, selectCountBySessionId, type SessionId } from '../../store';
 import { DirectListItem, type DirectListItemProps } from './DirectListItem';
 
 export interface DirectListItemContainerProps extends Partial<DirectListItemProps> {

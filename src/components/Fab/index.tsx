@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 import { FAB, Portal } from 'react-native-paper';
-import { mainColors } from '../../common/theme';
+import { mainColors } from '../../common';
 import { Icon, type LineIconName } from '../Icon';
 
 /** From a screen coming to the front to the group opening by itself. */

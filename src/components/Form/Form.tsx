@@ -3,7 +3,7 @@ import React, { type RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 import { useDispatch } from 'react-redux';
 import type { Action } from 'redux';
-import type { FormActions } from '../../common/forms/formAction';
+import type { FormActions } from '../../common';
 import { DisabledContext, FocusableContext, useFocusable } from '../contexts';
 
 export interface FormProps<Values extends FormikValues>

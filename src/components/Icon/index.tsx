@@ -3,7 +3,7 @@ import type { ColorValue, StyleProp, TextProps, TextStyle } from 'react-native';
 import { SvgAst } from 'react-native-svg';
 import MaterialCommunityIcons from 'react-native-vector-icons/MaterialCommunityIcons';
 import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
-import { mainColors } from '../../common/theme';
+import { mainColors } from '../../common';
 import { LineIcons } from './lineIcons';
 import { readServerSvg } from './serverSvg';
 import type { LineIconName } from './lineIconNames';

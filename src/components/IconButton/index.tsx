@@ -1,8 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton as PaperIconButton } from 'react-native-paper';
-import { showToast } from '../../common/feedback/feedback';
-import { mainColors } from '../../common/theme';
+import { showToast, mainColors } from '../../common';
 import { buttonStyles } from '../Button/buttonStyles';
 import { useButtonActions, type PressTarget } from '../Button/pressRule';
 import { DEFAULT_ICON_SIZE, Icon, type IconProps } from '../Icon';

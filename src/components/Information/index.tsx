@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, type ColorValue, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { mainColors } from '../../common/theme';
+import { mainColors } from '../../common';
 import { Dialog } from '../Dialog';
 import { Icon } from '../Icon';
 import { Text, type TextProps } from '../Text';

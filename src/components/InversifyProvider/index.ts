@@ -1,2 +1,2 @@
 // The container access lives with the container, below the store; the kit passes it on.
-export { InversifyProvider, useInjection, type InversifyProviderProps } from '../../common/container/ContainerProvider';
+export { InversifyProvider, useInjection, type InversifyProviderProps } from '../../common';

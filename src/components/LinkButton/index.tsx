@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fontFamilies, mainColors } from '../../common/theme';
+import { fontFamilies, mainColors } from '../../common';
 import { useButtonActions, type PressTarget } from '../Button/pressRule';
 import { Text, type TextProps } from '../Text';
 

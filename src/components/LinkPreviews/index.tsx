@@ -1,10 +1,8 @@
 import React, { useEffect, useMemo } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { mainColors } from '../../common/theme';
-import { openUrl } from '../../common/utils/url';
-import { getLinkPreviewData } from '../../store/linkPreview/actions';
-import { selectLinkPreviewByLink } from '../../store/linkPreview/selectors';
+import { mainColors, openUrl } from '../../common';
+import { getLinkPreviewData, selectLinkPreviewByLink } from '../../store';
 import { FittedImage } from '../FittedImage';
 import { Text } from '../Text';
 import { TouchableWithFeedback } from '../TouchableWithFeedback';

@@ -9,8 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { tIds } from '../../common/localization/tIds';
-import { mainColors } from '../../common/theme';
+import { tIds, mainColors } from '../../common';
 import { LinkButton } from '../LinkButton';
 import { Preloader } from '../Preloader';
 import { Text } from '../Text';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { tIds } from '../../common/localization/tIds';
+import { tIds } from '../../common';
 import { Button } from '../Button';
 import { Preloader } from '../Preloader';
 import { Text } from '../Text';

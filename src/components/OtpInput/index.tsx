@@ -1,10 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type TextInput, type TextStyle } from 'react-native';
 import MaskInput, { type MaskInputProps } from 'react-native-mask-input';
-import { useClipboardListener } from '../../common/hooks/clipboard';
-import { tIds } from '../../common/localization/tIds';
-import { fontFamilies, mainColors } from '../../common/theme';
-import { capitalize } from '../../common/utils/text';
+import { useClipboardListener, tIds, fontFamilies, mainColors, capitalize } from '../../common';
 import { MaterialIcon } from '../Icon';
 import type { FormFieldHooks } from '../TextField';
 import { toMaskArray } from '../TextFieldMask';

@@ -2,10 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { PermissionAction, SystemFunctionId } from '../../common/constants/permissions';
-import { updateAuthState } from '../../store/auth/actions';
-import { configureStore } from '../../store/configureStore';
-import { getAllPermissions } from '../../store/permissions/actions';
+import { PermissionAction, SystemFunctionId } from '../../common';
+import { updateAuthState, configureStore, getAllPermissions } from '../../store';
 import { PermissionWrapper, usePermission, usePermissionAction } from '.';
 
 const WORKSPACE_ID = 5;

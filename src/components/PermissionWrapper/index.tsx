@@ -1,7 +1,7 @@
 import React from 'react';
 import { shallowEqual, useSelector } from 'react-redux';
-import { PermissionAction, type SystemFunctionId } from '../../common/constants/permissions';
-import { isHasPermit, selectSystemFunctionPermissions, type SystemFunctionFlags } from '../../store/permissions/selectors';
+import { PermissionAction, type SystemFunctionId } from '../../common';
+import { isHasPermit, selectSystemFunctionPermissions, type SystemFunctionFlags } from '../../store';
 
 /** Whether the current workspace grants the action (view unless told) on the function. */
 export function usePermissionAction(

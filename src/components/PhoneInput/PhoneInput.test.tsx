@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { renderKit } from '../../test-utils/kit';
 import { countryOfText, phoneCountries, PhoneInput, textForCountry, type Country } from '.';
@@ -43,13 +43,15 @@ describe('PhoneInput', () => {
     expect(onChange).toHaveBeenCalledWith('phone', '+1');
   });
 
-  it('swaps the code when another country is picked in the sheet', () => {
+  it('swaps the code when another country is picked in the sheet', async () => {
     const onChange = jest.fn();
     const { rerender } = renderKit(<PhoneInput name="phone" onChange={onChange} countries={countries} testID="phone" />);
     rerender(<PhoneInput name="phone" value="+15551234" onChange={onChange} countries={countries} testID="phone" />);
     fireEvent.press(screen.getByLabelText('Land US (+1)'));
     fireEvent.press(screen.getByLabelText('Land GB'));
     expect(onChange).toHaveBeenLastCalledWith('phone', '+445551234');
+    // The sheet slides away and takes its list with it.
+    await waitFor(() => expect(screen.queryByLabelText('Land GB')).toBeNull());
     fireEvent.changeText(screen.getByTestId('phone'), '+7123');
     expect(onChange).toHaveBeenLastCalledWith('phone', '+7123');
     expect(screen.getByLabelText('Land KZ (+7)')).toBeTruthy();

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import RBSheet from 'react-native-raw-bottom-sheet';
-import { fontFamilies, mainColors } from '../../common/theme';
+import { fontFamilies, mainColors } from '../../common';
 import { Text } from '../Text';
 import { TouchableWithFeedback } from '../TouchableWithFeedback';
 import { phoneCountries, type Country } from './countries';

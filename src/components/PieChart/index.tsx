@@ -2,7 +2,7 @@ import { arc, pie, type PieArcDatum } from 'd3-shape';
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
-import { fontFamilies } from '../../common/theme';
+import { fontFamilies } from '../../common';
 import { Text } from '../Text';
 
 /** The chart's fixed text for nothing to show. */

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
-import { mainColors } from '../../common/theme';
+import { mainColors } from '../../common';
 
 export interface PreloaderProps {
   isLoading?: boolean;

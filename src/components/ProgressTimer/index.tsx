@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { mainColors } from '../../common/theme';
+import { mainColors } from '../../common';
 
 export interface ProgressTimerProps {
   isActive: boolean;

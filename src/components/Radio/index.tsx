@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { mainColors } from '../../common/theme';
+import { mainColors } from '../../common';
 import { Text } from '../Text';
 import { TouchableWithFeedback } from '../TouchableWithFeedback';
 

@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, TextInput } from 'react-native';
-import { renderKit } from '../../test-utils/kit';
+import { animationsEnd, renderKit } from '../../test-utils/kit';
 import type { FabProps } from '../Fab';
 import { SearchBox } from '../SearchBox';
 import { ScreenComponent, type ScreenComponentProps } from '.';
@@ -38,28 +38,34 @@ function renderTab(props: Partial<ScreenComponentProps> = {}) {
     </NavigationContainer>,
   );
   const go = async (route: string) => {
-    await act(async () => navigation.navigate(route));
+    act(() => navigation.navigate(route));
+    await animationsEnd();
   };
   const back = async () => {
-    await act(async () => navigation.goBack());
+    act(() => navigation.goBack());
+    await animationsEnd();
   };
   return { go, back };
 }
 
 describe('ScreenComponent', () => {
+  // The navigators' transitions end on timers: the frames are drawn on a fake clock.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('shows the tab icon large with "Empty Screen" for no content, and the content otherwise', async () => {
     renderTab();
-    await act(async () => undefined);
+    await animationsEnd();
     expect(screen.getByText('Empty Screen')).toBeTruthy();
     screen.unmount();
 
     renderTab({ placeholder: <Text>No customers yet</Text>, children: [null, false] });
-    await act(async () => undefined);
+    await animationsEnd();
     expect(screen.getByText('No customers yet')).toBeTruthy();
     screen.unmount();
 
     renderTab({ children: <Text>Ann Lee</Text> });
-    await act(async () => undefined);
+    await animationsEnd();
     expect(screen.getByText('Ann Lee')).toBeTruthy();
     expect(screen.queryByText('Empty Screen')).toBeNull();
   });
@@ -67,7 +73,7 @@ describe('ScreenComponent', () => {
   it('calls onWillFocus when the tab comes to the front, but not when a blade above it closes', async () => {
     const onWillFocus = jest.fn();
     const tab = renderTab({ onWillFocus });
-    await act(async () => undefined);
+    await animationsEnd();
     expect(onWillFocus).toHaveBeenCalledTimes(1);
     await tab.go('Blade');
     await tab.back();
@@ -80,14 +86,14 @@ describe('ScreenComponent', () => {
   it('shows the search box with "Search" unless told otherwise, and hands it only the new text', async () => {
     const onChange = jest.fn();
     renderTab({ searchBoxProps: { value: '', onChange } });
-    await act(async () => undefined);
+    await animationsEnd();
     const box = screen.getByPlaceholderText('Search');
     fireEvent.changeText(box, 'ann');
     expect(onChange).toHaveBeenCalledWith('ann');
     screen.unmount();
 
     renderTab({ searchBoxProps: { value: '', placeholder: 'Search customers' } });
-    await act(async () => undefined);
+    await animationsEnd();
     expect(screen.getByPlaceholderText('Search customers')).toBeTruthy();
   });
 

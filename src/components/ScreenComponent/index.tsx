@@ -1,9 +1,7 @@
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 import { Portal } from 'react-native-paper';
-import { tIds } from '../../common/localization/tIds';
-import { mainColors } from '../../common/theme';
-import { capitalizeAll } from '../../common/utils/text';
+import { tIds, mainColors, capitalizeAll } from '../../common';
 import { Fab, type FabProps } from '../Fab';
 import { Icon, type IconProps } from '../Icon';
 import { NavigationEvents, type FocusEvent } from '../NavigationEvents';

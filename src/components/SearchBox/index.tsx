@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
-import { fontFamilies, mainColors } from '../../common/theme';
+import { fontFamilies, mainColors } from '../../common';
 import { Icon } from '../Icon';
 import { IconButton } from '../IconButton';
 

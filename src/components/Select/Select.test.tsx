@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { resetFeedbackAdapters, setFeedbackAdapters } from '../../common/feedback/adapters';
+import { resetFeedbackAdapters, setFeedbackAdapters } from '../../common';
 import { renderKit } from '../../test-utils/kit';
 import { FakeActionSheet } from '../../test-utils/platform/actionSheet';
 import { SELECT_NOTHING_LABEL, Select } from '.';

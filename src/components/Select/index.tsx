@@ -1,6 +1,6 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { showActionSheet, type ActionSheetItem } from '../../common/feedback/feedback';
+import { showActionSheet, type ActionSheetItem } from '../../common';
 import { PressableField } from './PressableField';
 
 /** The option picker's own entry for choosing no item, as the platform pickers word it. */

@@ -1,9 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { configureStore } from '../../store/configureStore';
-import { show } from '../../store/snackbar/actions';
-import { SnackbarSaga } from '../../store/snackbar/SnackbarSaga';
+import { configureStore, show, SnackbarSaga } from '../../store';
 import { Snackbar } from '.';
 
 describe('Snackbar', () => {

@@ -2,9 +2,8 @@ import React, { useRef } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { Snackbar as PaperSnackbar } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
-import { tIds } from '../../common/localization/tIds';
-import { show } from '../../store/snackbar/actions';
-import { selectSnackbarMessage } from '../../store/snackbar/selectors';
+import { tIds } from '../../common';
+import { show, selectSnackbarMessage } from '../../store';
 import { useTranslate } from '../useTranslate';
 
 export interface SnackbarProps extends Omit<Partial<React.ComponentProps<typeof PaperSnackbar>>, 'visible' | 'onDismiss' | 'children'> {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
-import { fontFamilies, mainColors } from '../../common/theme';
+import { fontFamilies, mainColors } from '../../common';
 import { Text } from '../Text';
 
 export interface SpinnerProps {

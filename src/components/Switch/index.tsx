@@ -1,7 +1,7 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Switch as PaperSwitch } from 'react-native-paper';
-import { mainColors } from '../../common/theme';
+import { mainColors } from '../../common';
 import type { FormFieldHooks } from '../TextField';
 
 type PlatformSwitchProps = Omit<React.ComponentProps<typeof PaperSwitch>, 'value' | 'onValueChange' | 'onChange' | 'color' | 'disabled' | 'style' | 'tabIndex'>;

@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { UserActivationStatus } from '../../common/constants/users';
-import { tIds } from '../../common/localization/tIds';
+import { UserActivationStatus, tIds } from '../../common';
 import { ConversationStatusBadge } from '../ConversationStatusBadge';
 import { Text } from '../Text';
 import { useTranslate } from '../useTranslate';

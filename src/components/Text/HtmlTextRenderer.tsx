@@ -1,7 +1,7 @@
 import React from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHtml, { defaultSystemFonts, isDomElement, type RenderHTMLProps, type RenderersProps } from 'react-native-render-html';
-import { fontFamilies } from '../../common/theme';
+import { fontFamilies } from '../../common';
 import { openContentLink } from '../Button/pressRule';
 
 export interface HtmlTextProps {

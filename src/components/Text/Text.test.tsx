@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
-import { mainColors } from '../../common/theme';
+import { mainColors } from '../../common';
 import { HtmlText, MarkdownText, Text, type TextProps } from '.';
 
 function styleOf(props: TextProps) {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
-import { isolateDirection } from '../../common/utils/text';
+import { isolateDirection } from '../../common';
 import { isTextType, textStyles, textTypeFamilies, textTypeStyles, type TextType } from './textStyles';
 
 export interface TextProps extends NativeTextProps {

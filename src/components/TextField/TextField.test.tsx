@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { renderKit } from '../../test-utils/kit';
 import { Autosuggest, filterOptions } from '../Autosuggest';
@@ -131,7 +131,7 @@ describe('Autosuggest', () => {
     expect(filterOptions(people, { ...filter, withLocalFilter: false, isFocused: false, minQueryLength: 5 })).toBe(people);
   });
 
-  it('shows the chosen option, reports a pick, and clears to no value', () => {
+  it('shows the chosen option, reports a pick, and clears to no value', async () => {
     const onChange = jest.fn();
     const { rerender } = renderKit(
       <Autosuggest name="owner" value={2} data={people} getOptionValue={person => person.id} getOptionLabel={label} onChange={onChange} />,
@@ -151,6 +151,8 @@ describe('Autosuggest', () => {
     expect(input().props.value).toBe('Bo');
     rerender(<Autosuggest name="owner" value={99} data={people} getOptionValue={person => person.id} getOptionLabel={label} onChange={onChange} />);
     expect(input().props.value).toBe('');
+    // The suggestion list draws its rows in batches, on a timer of its own.
+    await waitFor(() => expect(screen.getByLabelText('Bob+Co')).toBeTruthy());
   });
 
   it('with the local filter, closes the list once an option is picked', () => {

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
-import { fontFamilies, mainColors } from '../../common/theme';
+import { fontFamilies, mainColors } from '../../common';
 import type { FocusableInput } from '../contexts';
 import { Icon } from '../Icon';
 import { IconButton, type IconButtonProps } from '../IconButton';

@@ -1,7 +1,7 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 import MaskInput, { type MaskInputProps } from 'react-native-mask-input';
-import { fontFamilies, mainColors } from '../../common/theme';
+import { fontFamilies, mainColors } from '../../common';
 import { maskSettings, toMaskArray, TextFieldMaskType } from './masks';
 import { useFocusWhenEnabled } from '../TextField/useFocusWhenEnabled';
 

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useInterval } from '../../common/hooks/effects';
-import { mainColors } from '../../common/theme';
+import { useInterval, mainColors } from '../../common';
 import { LinkButton, type LinkButtonProps } from '../LinkButton';
 import { Text } from '../Text';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import type { ColorValue } from 'react-native';
-import type { MainAppScreen } from '../../common/constants/routes';
-import { IconWithBadge, type IconWithBadgeProps } from '../../components/IconWithBadge';
+import type { MainAppScreen } from '../../common';
+import { IconWithBadge, type IconWithBadgeProps } from '../../components';
 import { mainAppScreenIcons } from './mainAppScreenIcons';
 
 export interface MainAppNavigationIconProps extends Omit<IconWithBadgeProps, 'icon' | 'materialIcon' | 'badgeCount' | 'color'> {

@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import RBSheet from 'react-native-raw-bottom-sheet';
-import { SystemFunctionId } from '../../common/constants/permissions';
-import { version } from '../../common/environment';
+import { SystemFunctionId, version } from '../../common';
 import {
   allPermissions,
   createShellStore,
@@ -11,6 +10,7 @@ import {
   renderShell,
   signIn,
 } from '../../test-utils/shell';
+import { transitionsEnd } from '../../test-utils/kit';
 import { RootNavigator } from '../RootNavigator';
 
 jest.mock('../../common/environment/environment', () => ({
@@ -24,6 +24,7 @@ async function drawFrame(rights: readonly number[]) {
   renderShell(<RootNavigator />, shell);
   signIn(shell, { permissions: allPermissions(rights) });
   const bar = within(await screen.findByTestId('tab-bar'));
+  await transitionsEnd();
   return bar
     .getAllByRole('button')
     .map(button => button.props.accessibilityLabel);
@@ -53,6 +54,8 @@ it('with every right shows nine tabs: four and "More" in the bar, the rest in a 
   ]);
   expect(screen.getByTestId('profile-info-button')).toBeTruthy();
   expect(screen.getByText(/^v1\.16\.2/)).toBeTruthy();
+  // The sheet's opening slide.
+  await transitionsEnd();
 });
 
 it('without any right shows only "Update" and "Logout", both in the bar', async () => {

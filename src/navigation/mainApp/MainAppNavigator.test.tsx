@@ -2,16 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
-import { SystemFunctionId } from '../../common/constants/permissions';
-import { UpdateType } from '../../common/constants/lists';
-import { RootScreen } from '../../common/constants/routes';
-import { version } from '../../common/environment';
-import { NavigationService } from '../../services/navigation/NavigationService';
-import { updates } from '../../store/application/actions';
-import { signOut } from '../../store/auth/actions';
-import { NotificationActions } from '../../store/conversations/inAppNotifications/actions';
-import { getAllPermissions } from '../../store/permissions/actions';
-import { setIsDeveloper } from '../../store/settings/actions';
+import { SystemFunctionId, UpdateType, RootScreen, version } from '../../common';
+import { NavigationService } from '../../services';
+import { updates, signOut, NotificationActions, getAllPermissions, setIsDeveloper } from '../../store';
 import {
   allPermissions,
   createShellStore,
@@ -23,6 +16,7 @@ import {
 import { RootNavigator } from '../RootNavigator';
 import { SHEET_COMMAND_DELAY, SIGN_OUT_DELAY } from './MainAppNavigator';
 import { moreMenuHeight } from './MoreMenu';
+import { transitionsEnd } from '../../test-utils/kit';
 
 let shell: ShellStore;
 
@@ -36,6 +30,7 @@ async function drawFrame(rights: readonly number[] = everyTabRight) {
   const shown = renderShell(<RootNavigator />, shell);
   signIn(shell, { permissions: allPermissions(rights) });
   await screen.findByTestId('tab-bar');
+  await transitionsEnd();
   const navigate = jest.spyOn(
     shell.container.get(NavigationService),
     'navigate',
@@ -126,6 +121,8 @@ describe('the tabs', () => {
     });
     const tabs = frame.tabRoutes();
     expect(tabs?.routes[tabs.index ?? 0].name).toBe('Tasks');
+    // The search sheet's screen loads lazily and slides in.
+    await transitionsEnd();
   });
 
   it('checks for updates from the "Update" tab, and opens the update screen once one is known', async () => {
@@ -211,6 +208,8 @@ describe('the tabs', () => {
     expect(
       within(screen.getByLabelText('Notifications')).getByText('4'),
     ).toBeTruthy();
+    // The sheet's opening slide.
+    await transitionsEnd();
   });
 
   it('hides the bar while the keyboard is shown', async () => {
@@ -241,6 +240,8 @@ describe('the version label in the sheet', () => {
   it('turns developer mode on at the eleventh press, counting down from the seventh', async () => {
     const frame = await drawFrame();
     frame.openMore();
+    // The sheet slides up and the tab view settles on its focused tab once the slide has ended.
+    await transitionsEnd();
     const label = screen.getByText(/^v1\.16\.2/);
     for (let press = 1; press <= 10; press += 1) {
       fireEvent.press(label);

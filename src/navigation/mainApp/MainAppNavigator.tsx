@@ -2,29 +2,24 @@ import React, { useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useDispatch, useSelector } from 'react-redux';
-import { SystemFunctionId } from '../../common/constants/permissions';
-import { BladeScreen, MainAppScreen, ModalScreen, RootScreen } from '../../common/constants/routes';
-import { useInjection } from '../../common/container/ContainerProvider';
-import { isProductionBuild } from '../../common/environment';
-import { lazyComponent } from '../../components/lazyComponent';
-import { useFocusedTab } from '../../components/useFocusedTab';
-import { tIds } from '../../common/localization/tIds';
-import { mainColors } from '../../common/theme';
-import { capitalize } from '../../common/utils/text';
-import { usePermissionAction } from '../../components/PermissionWrapper';
-import { Text } from '../../components/Text';
-import { useTranslate } from '../../components/useTranslate';
+import {
+  SystemFunctionId,
+  BladeScreen,
+  MainAppScreen,
+  ModalScreen,
+  RootScreen,
+  useInjection,
+  isProductionBuild,
+  tIds,
+  mainColors,
+  capitalize,
+} from '../../common';
+import { lazyComponent, useFocusedTab, usePermissionAction, Text, useTranslate, useDeveloperTools } from '../../components';
 import { Conversations } from '../../screens/conversations/Conversations';
 import { ChangelogViewerControl } from '../../screens/main/ChangelogViewer';
-import { NavigationService } from '../../services/navigation/NavigationService';
+import { NavigationService, isNativeUpdate } from '../../services';
 import type { MainAppParamList } from '../routes';
-import { isNativeUpdate } from '../../services/update/UpdateService';
-import { updates } from '../../store/application/actions';
-import { selectAvailableUpdate } from '../../store/application/selectors';
-import { signOut } from '../../store/auth/actions';
-import { selectIsCanViewConversations } from '../../store/conversations/list/selectors';
-import { useDeveloperTools } from '../../store/settings/developerMode';
-import { selectIsDeveloper, selectIsPermissionsDebugging } from '../../store/settings/selectors';
+import { updates, selectAvailableUpdate, signOut, selectIsCanViewConversations, selectIsDeveloper, selectIsPermissionsDebugging } from '../../store';
 import { INACTIVE_TINT_COLOR, TabBarWithMore } from './TabBarWithMore';
 import { contentTabs, mainAppTabs } from './mainAppTabs';
 import { useTabBadges } from './useTabBadges';

@@ -2,16 +2,10 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import RBSheet from 'react-native-raw-bottom-sheet';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { MainAppScreen } from '../../common/constants/routes';
-import { mainColors } from '../../common/theme';
-import { Text } from '../../components/Text';
-import { TouchableWithFeedback } from '../../components/TouchableWithFeedback';
+import { MainAppScreen, mainColors } from '../../common';
+import { Text, TouchableWithFeedback, useDeveloperPressCallback, useVersionLabel } from '../../components';
 import { ToastLayer } from '../../platform/toast/ToastHost';
-import { ProfileInfo } from '../../screens/main/Header/ProfileInfo';
-import {
-  useDeveloperPressCallback,
-  useVersionLabel,
-} from '../../store/settings/developerMode';
+import { ProfileInfo } from '../../screens/main/Header';
 import { MainAppNavigationIcon } from './MainAppNavigationIcon';
 import {
   pressTab,

@@ -1,5 +1,5 @@
-import { MainAppScreen } from '../../common/constants/routes';
-import type { IconProps } from '../../components/Icon';
+import { MainAppScreen } from '../../common';
+import type { IconProps } from '../../components';
 
 export type MainAppScreenIcon = Pick<IconProps, 'icon' | 'materialIcon'>;
 

@@ -1,4 +1,4 @@
-import { MainAppScreen } from '../../common/constants/routes';
+import { MainAppScreen } from '../../common';
 import { moreMenuHeight } from './MoreMenu';
 import { splitTabs } from './TabBarWithMore';
 import { mainAppTabs, type MainAppTabConditions } from './mainAppTabs';

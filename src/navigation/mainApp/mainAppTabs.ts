@@ -1,4 +1,4 @@
-import { MainAppScreen } from '../../common/constants/routes';
+import { MainAppScreen } from '../../common';
 
 /** What decides which tabs exist. */
 export interface MainAppTabConditions {

@@ -1,11 +1,7 @@
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
-import { NotificationTypeId } from '../../common/constants/notifications';
-import { MainAppScreen } from '../../common/constants/routes';
-import {
-  selectCountsForCurrentWorkspace,
-  selectTotalInAppCounts,
-} from '../../store/conversations/inAppNotifications/selectors';
+import { NotificationTypeId, MainAppScreen } from '../../common';
+import { selectCountsForCurrentWorkspace, selectTotalInAppCounts } from '../../store';
 
 export type TabBadges = Partial<Record<MainAppScreen, number | undefined>>;
 

@@ -35,6 +35,7 @@ describe('toasts on iOS', () => {
     await act(() => jest.advanceTimersByTimeAsync(TOAST_SHOWN_MS + 1000));
     expect(await screen.findByText('Your app is up to date')).toBeTruthy();
 
+    // The host draws a notice shown while it is up at once: the call is an update of the screen.
     act(() => toast.show('Developer mode is on'));
     await act(() => jest.advanceTimersByTimeAsync(TOAST_SHOWN_MS + 1000));
     expect(await screen.findByText('Developer mode is on')).toBeTruthy();

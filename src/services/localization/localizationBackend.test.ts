@@ -3,6 +3,11 @@ import { englishTexts } from '../../common/localization/englishTexts';
 import { tIds } from '../../common/localization/tIds';
 import { downloadTranslationTable, LOCALIZATION_DOWNLOAD_TIMEOUT_MS, parseTranslationTable } from './localizationBackend';
 
+// A text reply's length is logged, as the app does; no test here reads it.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
 const WELCOME = tIds.auth.welcome;
 const germanTable = { [WELCOME]: 'willkommen', [tIds.common.buttons.save]: 'speichern' };
 

@@ -5,3 +5,4 @@ export * from './reducer';
 export * from './emails';
 export * from './selectors';
 export * from './AuthSaga';
+export * from './authSettings';

@@ -21,6 +21,11 @@ import { setAuthSettings } from './authSettings';
 import { selectCurrentUser, selectIsLoggingOut } from './selectors';
 import { PhoneNumberOtpForm, SignUpForm } from './state';
 
+// Switching the environment logs its new name, as the app does on a switch; no test here reads it.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
 const AUTH_PUBLIC_KEY = TEST_AUTH_PUBLIC_KEY;
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY });

@@ -18,6 +18,11 @@ import { getWorkspace } from '../workspace/actions';
 import { AuthSaga } from './AuthSaga';
 import { selectCurrentUser } from './selectors';
 
+// Switching the environment logs its new name, as the app does on a switch; no test here reads it.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
 const storedUser = { token: 'stored-token-1', workspaceId: 3, entityId: 5, systemUserId: 6, firstName: 'Ann' };
 const persistedWorkspace = { current: { workspaceId: 3, name: 'Shop' }, byId: { 3: { workspaceId: 3, name: 'Shop' } } };
 

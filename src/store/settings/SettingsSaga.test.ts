@@ -12,6 +12,12 @@ import { setIsDeveloper, setNodeEnv } from './actions';
 import { SettingsSaga } from './SettingsSaga';
 import { selectIsDeveloper, selectNodeEnv, selectSessionGuid } from './selectors';
 
+// Switching the environment logs its new name, as the app does on a switch; the tests that care
+// read the capture.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
 const storedUser = { token: 'tok-1', workspaceId: 3, entityId: 5, systemUserId: 6 };
 const other = environment.NODE_ENV === NodeEnv.uat ? NodeEnv.prod : NodeEnv.uat;
 

@@ -1,6 +1,6 @@
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { AuthScreen } from '../../../common/constants/routes';
+import { AuthScreen } from '../../../common';
 import type { AuthParamList } from '../../../navigation/routes';
 import { PendingApproval } from '../PendingApproval';
 import { SignIn } from '../SignIn';

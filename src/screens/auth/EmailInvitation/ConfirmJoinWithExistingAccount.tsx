@@ -2,10 +2,9 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { Button, Text } from '../../../components';
-import { emailInvitationActions } from '../../../store/auth/actions';
-import type { PendingEmailInvite } from '../../../store/auth/state';
-import { Paragraph } from '../shared/authTexts';
-import { SystemUserCard } from '../shared/SystemUserCard';
+import { emailInvitationActions, type PendingEmailInvite } from '../../../store';
+import { Paragraph } from '../components/authTexts';
+import { SystemUserCard } from '../components/SystemUserCard';
 
 export interface ConfirmJoinWithExistingAccountProps {
   invite: PendingEmailInvite;

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { emailInvitationActions } from '../../../store/auth/actions';
-import { AuthSaga } from '../../../store/auth/AuthSaga';
-import { selectEmailInvitation } from '../../../store/auth/selectors';
-import { EmailInvitationSagas } from '../../../store/emailInvitation/EmailInvitationSagas';
-import { setIsEmailSignInType } from '../../../store/settings/actions';
-import { SnackbarSaga } from '../../../store/snackbar/SnackbarSaga';
-import { getWorkspace } from '../../../store/workspace/actions';
+import {
+  emailInvitationActions,
+  AuthSaga,
+  selectEmailInvitation,
+  EmailInvitationSagas,
+  setIsEmailSignInType,
+  SnackbarSaga,
+  getWorkspace,
+} from '../../../store';
 import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen, until } from '../../../test-utils/authScreens';
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
 import { emailInvite, invitationPaths } from '../../../test-utils/invitations';
@@ -14,6 +16,7 @@ import { TEST_AUTH_PUBLIC_KEY } from '../../../test-utils/passwordKey';
 import { signInAs, type SessionStore } from '../../../test-utils/sessionStore';
 import { signedInUser, userOfAnotherWorkspace } from '../../../test-utils/workspaceServer';
 import { EmailInvitation } from './EmailInvitation';
+import { typeInto } from '../../../test-utils/kit';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
@@ -31,7 +34,7 @@ describe('the e-mail invitation screen', () => {
   const entry = () => selectEmailInvitation(state());
   const requestsTo = (method: string, path: string): RecordedRequest[] =>
     server.requests.filter(request => request.method === method && request.path === path);
-  const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+  const type = (label: string, text: string) => typeInto(screen.getByLabelText(label), text);
   const radio = (label: string) => screen.getByRole('radio', { name: label }).props.accessibilityState;
   const notice = async () => {
     await until(() => state().snackbar.message !== '');
@@ -68,10 +71,10 @@ describe('the e-mail invitation screen', () => {
       expect(screen.queryByLabelText('Email')).toBeNull();
 
       server.reply('POST', paths.register, { status: 400, body: { message: 'Token expired' } });
-      type('First Name', 'Ann');
-      type('Last Name', 'Lee');
-      type('Password', 'secret1');
-      type('Confirm password', 'secret1');
+      await type('First Name', 'Ann');
+      await type('Last Name', 'Lee');
+      await type('Password', 'secret1');
+      await type('Confirm password', 'secret1');
       fireEvent.press(screen.getByText('register'));
       expect(await notice()).toBe('Error on user registration\nToken expired');
       expect(requestsTo('POST', paths.register)[0].json).toMatchObject({
@@ -94,8 +97,8 @@ describe('the e-mail invitation screen', () => {
       await openLink();
       fireEvent.press(screen.getByRole('radio', { name: CREATE }));
       await screen.findByText('Please complete the registration.');
-      type('First Name', 'Ann');
-      type('Password', 'secret1');
+      await type('First Name', 'Ann');
+      await type('Password', 'secret1');
 
       act(() => {
         session.store.dispatch(emailInvitationActions.update({ isCreateNewAccount: true }));

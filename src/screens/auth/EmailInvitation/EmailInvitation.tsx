@@ -2,17 +2,20 @@ import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
-import { tIds } from '../../../common/localization/tIds';
-import { capitalizeAll } from '../../../common/utils/text';
+import { tIds, capitalizeAll } from '../../../common';
 import { Text } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
-import { emailInvitationActions } from '../../../store/auth/actions';
-import { selectCurrentUser, selectEmailInvitation } from '../../../store/auth/selectors';
-import type { EmailInvitationState, PendingEmailInvite } from '../../../store/auth/state';
-import { AuthLayout } from '../AuthLayout';
+import { useTranslate } from '../../../components';
+import {
+  emailInvitationActions,
+  selectCurrentUser,
+  selectEmailInvitation,
+  type EmailInvitationState,
+  type PendingEmailInvite,
+} from '../../../store';
+import { AuthLayout } from '../components/AuthLayout';
 import { SignInContainer } from '../SignIn';
-import { Paragraph, SecondaryLink } from '../shared/authTexts';
-import { NewOrExisingAccountSelector } from '../shared/NewOrExisingAccountSelector';
+import { Paragraph, SecondaryLink } from '../components/authTexts';
+import { NewOrExisingAccountSelector } from '../components/NewOrExisingAccountSelector';
 import { ConfirmJoinWithExistingAccount } from './ConfirmJoinWithExistingAccount';
 import { EmailInvitationRegistration } from './EmailInvitationRegistration';
 import { EmailInvitationBody, getEmailInvitationSignInForm, getEmailInvitationView } from './emailInvitationView';

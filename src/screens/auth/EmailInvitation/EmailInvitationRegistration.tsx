@@ -1,8 +1,7 @@
 import React, { useMemo } from 'react';
-import { emailInvitationActions } from '../../../store/auth/actions';
-import { SignUpForm } from '../../../store/auth/state';
+import { emailInvitationActions, SignUpForm } from '../../../store';
 import { RegistrationForm, registrationSubmitRow } from '../RegistrationForm';
-import { Paragraph } from '../shared/authTexts';
+import { Paragraph } from '../components/authTexts';
 
 export interface EmailInvitationRegistrationProps {
   initialForm: Pick<SignUpForm, 'email' | 'workspace' | 'token'>;

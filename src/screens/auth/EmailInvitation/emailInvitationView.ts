@@ -1,4 +1,4 @@
-import type { EmailInvitationState, PendingEmailInvite } from '../../../store/auth/state';
+import type { EmailInvitationState, PendingEmailInvite } from '../../../store';
 
 /** What the body of the e-mail invitation screen holds. */
 export enum EmailInvitationBody {

@@ -2,19 +2,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useContext, useMemo } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import type { RootScreen } from '../../../common/constants/routes';
-import { tIds } from '../../../common/localization/tIds';
-import { capitalizeAll } from '../../../common/utils/text';
-import { NewPasswordSchema } from '../../../common/validation/schemas';
-import { ScrollContext } from '../../../components/contexts';
-import { Fields, Form, SubmitButton } from '../../../components/Form';
-import { Text } from '../../../components/Text';
-import { useTranslate } from '../../../components/useTranslate';
+import { type RootScreen, tIds, capitalizeAll, NewPasswordSchema } from '../../../common';
+import { ScrollContext, Fields, Form, SubmitButton, Text, useTranslate } from '../../../components';
 import type { RootParamList } from '../../../navigation/routes';
-import { passwordRecovery, type NewPasswordForm } from '../../../store/auth/actions';
-import { selectPasswordRecovery } from '../../../store/auth/selectors';
-import { AuthLayout } from '../AuthLayout';
-import { authStyles } from '../styles';
+import { passwordRecovery, type NewPasswordForm, selectPasswordRecovery } from '../../../store';
+import { AuthLayout } from '../components/AuthLayout';
+import { authStyles } from '../components/styles';
 
 export type PasswordRecoveryFormProps = StackScreenProps<RootParamList, RootScreen.passwordRecoveryForm>;
 

@@ -1,20 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useContext } from 'react';
 import { View } from 'react-native';
-import type { RootScreen } from '../../../common/constants/routes';
-import { tIds } from '../../../common/localization/tIds';
-import { capitalize } from '../../../common/utils/text';
-import { Button } from '../../../components/Button';
-import { ScrollContext } from '../../../components/contexts';
-import { Form, SubmitButton } from '../../../components/Form';
-import { Text } from '../../../components/Text';
-import { useTranslate } from '../../../components/useTranslate';
+import { type RootScreen, tIds, capitalize } from '../../../common';
+import { Button, ScrollContext, Form, SubmitButton, Text, useTranslate } from '../../../components';
 import type { RootParamList } from '../../../navigation/routes';
-import { passwordRecovery, type PasswordRecoveryRequestForm } from '../../../store/auth/actions';
-import { AuthLayout } from '../AuthLayout';
-import { EmailField } from '../EmailField';
-import { isCodeSentTo } from '../shared/codeForms';
-import { authStyles } from '../styles';
+import { passwordRecovery, type PasswordRecoveryRequestForm } from '../../../store';
+import { AuthLayout } from '../components/AuthLayout';
+import { EmailField } from '../components/EmailField';
+import { isCodeSentTo } from '../components/codeForms';
+import { authStyles } from '../components/styles';
 
 export type PasswordRecoveryRequestProps = StackScreenProps<RootParamList, RootScreen.passwordRecoveryRequest>;
 

@@ -2,13 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { AuthScreen } from '../../../common/constants/routes';
-import { tIds } from '../../../common/localization/tIds';
-import { capitalize } from '../../../common/utils/text';
+import { AuthScreen, tIds, capitalize } from '../../../common';
 import { Button, Text } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
+import { useTranslate } from '../../../components';
 import type { AuthParamList } from '../../../navigation/routes';
-import { AuthLayout } from '../AuthLayout';
+import { AuthLayout } from '../components/AuthLayout';
 
 /** The registration waits for an administrator of the workspace. */
 export function PendingApproval(): React.JSX.Element {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { SignUpForm } from '../../../store/auth/state';
+import { SignUpForm } from '../../../store';
 import { renderKit } from '../../../test-utils/kit';
 import { RegistrationForm } from './RegistrationForm';
 

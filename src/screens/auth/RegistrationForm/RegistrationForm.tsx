@@ -1,12 +1,10 @@
 import type { FormikProps } from 'formik';
 import React, { useContext } from 'react';
 import { StyleSheet } from 'react-native';
-import { tIds } from '../../../common/localization/tIds';
-import { capitalize, capitalizeAll } from '../../../common/utils/text';
-import { RegistrationSchema } from '../../../common/validation/schemas';
+import { tIds, capitalize, capitalizeAll, RegistrationSchema } from '../../../common';
 import { Fields, Form, ScrollContext, SubmitButton, type FormProps } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
-import type { SignUpForm } from '../../../store/auth/state';
+import { useTranslate } from '../../../components';
+import type { SignUpForm } from '../../../store';
 
 export interface RegistrationFormProps extends Pick<FormProps<SignUpForm>, 'onSubmit' | 'submitAction'> {
   /** A field given here already (by the invitation or the server) is shown, not asked for. */

@@ -1,14 +1,9 @@
 import React, { useContext, useMemo } from 'react';
-import { RootScreen } from '../../../common/constants/routes';
-import { tIds } from '../../../common/localization/tIds';
-import { capitalize } from '../../../common/utils/text';
-import { ScrollContext } from '../../../components/contexts';
-import { Fields, Form, SubmitButton } from '../../../components/Form';
-import { LinkButton } from '../../../components/LinkButton';
-import { useTranslate } from '../../../components/useTranslate';
-import { emailAuthorization, type EmailSignInForm } from '../../../store/auth/actions';
-import { EmailField } from '../EmailField';
-import { authStyles } from '../styles';
+import { RootScreen, tIds, capitalize } from '../../../common';
+import { ScrollContext, Fields, Form, SubmitButton, LinkButton, useTranslate } from '../../../components';
+import { emailAuthorization, type EmailSignInForm } from '../../../store';
+import { EmailField } from '../components/EmailField';
+import { authStyles } from '../components/styles';
 
 /** What an invitation or a registration link hands the e-mail sign-in. */
 export interface EmailSignInInitialForm {

@@ -1,19 +1,20 @@
 import type { FormikProps } from 'formik';
 import React, { useContext, useState } from 'react';
 import { View } from 'react-native';
-import { tIds } from '../../../common/localization/tIds';
-import { capitalize, capitalizeAll } from '../../../common/utils/text';
-import { Button } from '../../../components/Button';
-import { ScrollContext } from '../../../components/contexts';
-import { Fields, Form } from '../../../components/Form';
-import { InformationDialog } from '../../../components/Information';
-import { LinkButton } from '../../../components/LinkButton';
-import { Text } from '../../../components/Text';
-import { useTranslate } from '../../../components/useTranslate';
-import { phoneNumberAuthorization } from '../../../store/auth/actions';
-import { PhoneNumberOtpForm } from '../../../store/auth/state';
-import { isCodeSentTo } from '../shared/codeForms';
-import { authStyles } from '../styles';
+import { tIds, capitalize, capitalizeAll } from '../../../common';
+import {
+  Button,
+  ScrollContext,
+  Fields,
+  Form,
+  InformationDialog,
+  LinkButton,
+  Text,
+  useTranslate,
+} from '../../../components';
+import { phoneNumberAuthorization, PhoneNumberOtpForm } from '../../../store';
+import { isCodeSentTo } from '../components/codeForms';
+import { authStyles } from '../components/styles';
 
 const initialValues = { ...new PhoneNumberOtpForm() };
 

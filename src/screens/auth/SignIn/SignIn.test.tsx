@@ -1,21 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { AuthScreen } from '../../../common/constants/routes';
-import { LocalizationService } from '../../../services/localization/LocalizationService';
-import { emailAuthorization, phoneNumberAuthorization } from '../../../store/auth/actions';
-import { AuthSaga } from '../../../store/auth/AuthSaga';
-import { setAuthSettings } from '../../../store/auth/authSettings';
-import type { Action } from '../../../store/core/actions';
-import type { FormActionPayload } from '../../../common/forms/formAction';
-import { getLanguageCodes } from '../../../store/account/actions';
-import { LocalizationsSaga } from '../../../store/account/LocalizationsSaga';
-import { setIsEmailSignInType } from '../../../store/settings/actions';
-import { SnackbarSaga } from '../../../store/snackbar/SnackbarSaga';
-import type { WorkflowClass } from '../../../store/sagas';
+import { AuthScreen, type FormActionPayload } from '../../../common';
+import { LocalizationService } from '../../../services';
+import {
+  emailAuthorization,
+  phoneNumberAuthorization,
+  AuthSaga,
+  setAuthSettings,
+  type Action,
+  getLanguageCodes,
+  LocalizationsSaga,
+  setIsEmailSignInType,
+  SnackbarSaga,
+  type WorkflowClass,
+} from '../../../store';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { decryptPassword, TEST_AUTH_PUBLIC_KEY } from '../../../test-utils/passwordKey';
 import { seedPersistedState } from '../../../test-utils/sessionStore';
+import { afterUpdates, transitionsEnd, typeInto } from '../../../test-utils/kit';
 import { createShellStore, renderShell, type ShellStore } from '../../../test-utils/shell';
 import { Auth } from '../Auth';
 
@@ -33,6 +36,7 @@ describe('the sign-in screen', () => {
       shown.navigate(AuthScreen.signIn, params);
     }
     await screen.findByTestId('sign-in-screen');
+    await transitionsEnd();
     return shown;
   }
   /** The text input a label names (the method segments carry the same names). */
@@ -44,7 +48,11 @@ describe('the sign-in screen', () => {
     return input;
   };
   const queryField = (label: string) => screen.queryAllByLabelText(label).find(element => (element.type as unknown) === 'TextInput');
-  const chooseEmail = () => fireEvent.press(screen.getByRole('tab', { name: 'Email' }));
+  // The other method's form takes the place of the first one and validates as it mounts.
+  async function chooseEmail() {
+    fireEvent.press(screen.getByRole('tab', { name: 'Email' }));
+    await afterUpdates();
+  }
   const submissions = <T,>(creator: { type: string }) =>
     shell.actions.of(creator.type) as Array<Action<FormActionPayload<T>>>;
   const notice = () => shell.store.getState().snackbar.message;
@@ -56,14 +64,15 @@ describe('the sign-in screen', () => {
       await draw([]);
       expect(screen.getByRole('button', { name: 'send code' })).toBeTruthy();
       expect(queryField('Email')).toBeUndefined();
-      fireEvent.changeText(field('Phone Number'), '+15550001');
+      await typeInto(field('Phone Number'), '+15550001');
 
-      chooseEmail();
+      await chooseEmail();
       expect(shell.actions.of(setIsEmailSignInType.type)).toEqual([setIsEmailSignInType(true)]);
       expect(field('Email')).toBeTruthy();
       expect(screen.getByRole('tab', { name: 'Email' }).props.accessibilityState).toMatchObject({ disabled: true });
 
       fireEvent.press(screen.getByRole('tab', { name: 'Phone' }));
+      await afterUpdates();
       expect(field('Phone Number').props.value).toBe('+1');
     });
 
@@ -78,9 +87,9 @@ describe('the sign-in screen', () => {
   describe('by e-mail and password', () => {
     it('hands the workflow the form and its controls, and is busy until the workflow releases it', async () => {
       await draw([], { form: { email: 'ann@shop.example', workspaceId: 8 } });
-      chooseEmail();
+      await chooseEmail();
       expect(field('Email').props.value).toBe('ann@shop.example');
-      fireEvent.changeText(field('Password'), 'Pa55word!');
+      await typeInto(field('Password'), 'Pa55word!');
       fireEvent(field('Password'), 'submitEditing');
 
       await waitFor(() => expect(submissions(emailAuthorization.checkEmailPasswordPair)).toHaveLength(1));
@@ -96,8 +105,8 @@ describe('the sign-in screen', () => {
 
     it('sends one login for three return keys while the first is running', async () => {
       await draw([]);
-      chooseEmail();
-      fireEvent.changeText(field('Password'), 'Pa55word!');
+      await chooseEmail();
+      await typeInto(field('Password'), 'Pa55word!');
       fireEvent(field('Password'), 'submitEditing');
       await waitFor(() => expect(submissions(emailAuthorization.checkEmailPasswordPair)).toHaveLength(1));
       // A read-only input keeps the focus and its return key in the browser: press it as that does.
@@ -111,12 +120,12 @@ describe('the sign-in screen', () => {
     it('sends even empty fields, and shows the refusal of the server with the typed e-mail kept', async () => {
       server.reply('GET', '/api/login', { status: 400, body: { message: 'Wrong email or password' } });
       await draw();
-      chooseEmail();
+      await chooseEmail();
       fireEvent.press(screen.getByRole('button', { name: 'login' }));
       await waitFor(() => expect(notice()).toBe('Error on checking email/password\nWrong email or password'));
 
-      fireEvent.changeText(field('Email'), 'ann@shop.example');
-      fireEvent.changeText(field('Password'), 'wrong');
+      await typeInto(field('Email'), 'ann@shop.example');
+      await typeInto(field('Password'), 'wrong');
       fireEvent.press(screen.getByRole('button', { name: 'login' }));
       await waitFor(() => expect(server.requests.filter(request => request.path === '/api/login')).toHaveLength(2));
       await waitFor(() => expect(screen.getByRole('button', { name: 'login' }).props.accessibilityState).toMatchObject({ disabled: false }));
@@ -127,9 +136,9 @@ describe('the sign-in screen', () => {
     it('signs the user in with the password encrypted for transport', async () => {
       server.reply('GET', '/api/login', { body: signedInUser });
       await draw();
-      chooseEmail();
-      fireEvent.changeText(field('Email'), 'ann@shop.example');
-      fireEvent.changeText(field('Password'), 'Pa55word!');
+      await chooseEmail();
+      await typeInto(field('Email'), 'ann@shop.example');
+      await typeInto(field('Password'), 'Pa55word!');
       fireEvent.press(screen.getByRole('button', { name: 'login' }));
 
       await waitFor(() => expect(shell.store.getState().auth.user?.token).toBe('tok-1'));
@@ -158,7 +167,7 @@ describe('the sign-in screen', () => {
 
     it('asks for a code with an empty code, then shows the code stage for that number only', async () => {
       await draw([]);
-      fireEvent.changeText(field('Phone Number'), '+15550001');
+      await typeInto(field('Phone Number'), '+15550001');
       await sendCode();
       const [first] = submissions(phoneNumberAuthorization.phoneOtpFormFilled);
       expect(first.payload.form).toEqual({ phoneNumber: '+15550001', otpCode: '', isCodeSentToPhoneNumber: '' });
@@ -168,25 +177,25 @@ describe('the sign-in screen', () => {
       expect(screen.getByText('A validation code has been sent to the phone number above.')).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'send code' })).toBeNull();
 
-      fireEvent.changeText(field('Phone Number'), '+155500012');
+      await typeInto(field('Phone Number'), '+155500012');
       expect(queryField('Enter the validation code')).toBeUndefined();
       expect(screen.getByRole('button', { name: 'send code' })).toBeTruthy();
-      fireEvent.changeText(field('Phone Number'), '+15550001');
+      await typeInto(field('Phone Number'), '+15550001');
       expect(codeField()).toBeTruthy();
     });
 
     it('submits once, 500 ms after the last digit, with the code as it then stands', async () => {
       await draw([]);
-      fireEvent.changeText(field('Phone Number'), '+15550001');
+      await typeInto(field('Phone Number'), '+15550001');
       await sendCode();
       codeSentTo('+15550001');
 
       jest.useFakeTimers();
       try {
-        fireEvent.changeText(codeField(), '123456');
+        await typeInto(codeField(), '123456');
         await act(() => jest.advanceTimersByTimeAsync(499));
         // A digit corrected before the code went out.
-        fireEvent.changeText(codeField(), '123459');
+        await typeInto(codeField(), '123459');
         await act(() => jest.advanceTimersByTimeAsync(499));
         expect(submissions(phoneNumberAuthorization.phoneOtpFormFilled)).toHaveLength(1);
         await act(() => jest.advanceTimersByTimeAsync(1));
@@ -203,10 +212,10 @@ describe('the sign-in screen', () => {
 
     it('empties the typed code and asks again when another code is requested', async () => {
       await draw([]);
-      fireEvent.changeText(field('Phone Number'), '+15550001');
+      await typeInto(field('Phone Number'), '+15550001');
       await sendCode();
       codeSentTo('+15550001');
-      fireEvent.changeText(codeField(), '987');
+      await typeInto(codeField(), '987');
 
       fireEvent.press(screen.getByText(/Send another code/));
       await waitFor(() => expect(submissions(phoneNumberAuthorization.phoneOtpFormFilled)).toHaveLength(2));
@@ -225,12 +234,12 @@ describe('the sign-in screen', () => {
     it('signs in against the server: the code goes to the number, then the code signs in', async () => {
       server.reply('GET', '/api/login', { body: signedInUser });
       await draw();
-      fireEvent.changeText(field('Phone Number'), '+15550001');
+      await typeInto(field('Phone Number'), '+15550001');
       fireEvent.press(screen.getByRole('button', { name: 'send code' }));
       await waitFor(() => expect(codeField()).toBeTruthy());
       expect(server.requests.find(request => request.path.endsWith('/verification'))?.json).toMatchObject({ phoneNumber: '+15550001' });
 
-      fireEvent.changeText(codeField(), '918273');
+      await typeInto(codeField(), '918273');
       await waitFor(() => expect(shell.store.getState().auth.user?.token).toBe('tok-1'));
       expect(server.requests.find(request => request.path === '/api/login')?.query.code).toBe('918273');
     });
@@ -238,12 +247,12 @@ describe('the sign-in screen', () => {
     it('skips the SMS for the configured app-review number only', async () => {
       setAuthSettings({ fakeCredentials: { phoneNumber: '+15550007777', code: '424242', email: 'review@shop.example', password: 'x' } });
       await draw();
-      fireEvent.changeText(field('Phone Number'), '+15550007777');
+      await typeInto(field('Phone Number'), '+15550007777');
       fireEvent.press(screen.getByRole('button', { name: 'send code' }));
       await waitFor(() => expect(codeField()).toBeTruthy());
       expect(server.requests.filter(request => request.path.endsWith('/verification'))).toEqual([]);
 
-      fireEvent.changeText(codeField(), '111111');
+      await typeInto(codeField(), '111111');
       await waitFor(() => expect(notice()).toBe('Wrong verification code'));
     });
   });
@@ -252,7 +261,7 @@ describe('the sign-in screen', () => {
     server.reply('GET', '/api/languages', { body: [{ value: 'de', name: 'Deutsch' }] });
     server.reply('GET', '/api/localizations', { body: {} });
     await draw([LocalizationsSaga]);
-    fireEvent.changeText(field('Phone Number'), '+15550001');
+    await typeInto(field('Phone Number'), '+15550001');
     const welcome = '5fa4681ce440ea47fcbe8b43';
     LocalizationService.i18n.addResourceBundle('de', 'default', { [welcome]: 'willkommen' }, true, true);
 
@@ -262,6 +271,8 @@ describe('the sign-in screen', () => {
     try {
       expect(await screen.findByText('Willkommen.')).toBeTruthy();
       expect(field('Phone Number').props.value).toBe('+15550001');
+      // The language list slides away once a language is applied.
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Deutsch' })).toBeNull());
     } finally {
       await act(() => LocalizationService.i18n.changeLanguage('en'));
     }

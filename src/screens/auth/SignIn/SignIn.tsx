@@ -1,14 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { View } from 'react-native';
-import type { AuthScreen } from '../../../common/constants/routes';
-import { tIds } from '../../../common/localization/tIds';
-import { capitalizeAll } from '../../../common/utils/text';
-import { Text } from '../../../components/Text';
-import { useTranslate } from '../../../components/useTranslate';
+import { type AuthScreen, tIds, capitalizeAll } from '../../../common';
+import { Text, useTranslate } from '../../../components';
 import type { AuthParamList } from '../../../navigation/routes';
-import { AuthLayout } from '../AuthLayout';
-import { authStyles } from '../styles';
+import { AuthLayout } from '../components/AuthLayout';
+import { authStyles } from '../components/styles';
 import { SignInContainer } from './SignInContainer';
 
 export type SignInProps = StackScreenProps<AuthParamList, AuthScreen.signIn>;

@@ -1,12 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { tIds } from '../../../common/localization/tIds';
-import { capitalize } from '../../../common/utils/text';
-import { ButtonGroup } from '../../../components/ButtonGroup';
-import { useTranslate } from '../../../components/useTranslate';
-import { setIsEmailSignInType } from '../../../store/settings/actions';
-import { selectIsEmailSignInType } from '../../../store/settings/selectors';
+import { tIds, capitalize } from '../../../common';
+import { ButtonGroup, useTranslate } from '../../../components';
+import { setIsEmailSignInType, selectIsEmailSignInType } from '../../../store';
 import { EmailSignIn, type EmailSignInInitialForm } from './EmailSignIn';
 import { PhoneSignIn } from './PhoneSignIn';
 

@@ -1,9 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { AuthScreen } from '../../../common/constants/routes';
-import { AuthSaga } from '../../../store/auth/AuthSaga';
-import { SnackbarSaga } from '../../../store/snackbar/SnackbarSaga';
-import { getWorkspace } from '../../../store/workspace/actions';
+import { AuthScreen } from '../../../common';
+import { AuthSaga, SnackbarSaga, getWorkspace } from '../../../store';
 import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen, until } from '../../../test-utils/authScreens';
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
 import { invitationPaths } from '../../../test-utils/invitations';
@@ -12,6 +10,7 @@ import type { SessionStore } from '../../../test-utils/sessionStore';
 import type { ShellRender } from '../../../test-utils/shell';
 import { signedInUser } from '../../../test-utils/workspaceServer';
 import { Auth } from '../Auth';
+import { afterUpdates, typeInto } from '../../../test-utils/kit';
 
 const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
 
@@ -32,7 +31,7 @@ describe('the sign-up screen', () => {
   const state = () => session.store.getState();
   const registrations = (): RecordedRequest[] =>
     server.requests.filter(request => request.method === 'POST' && request.path === REGISTER_PATH);
-  const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+  const type = (label: string, text: string) => typeInto(screen.getByLabelText(label), text);
   const login = () => screen.getByRole('button', { name: 'login' });
 
   async function open(form: object) {
@@ -40,15 +39,20 @@ describe('the sign-up screen', () => {
     await screen.findByText('Welcome To Your Workspace');
   }
 
-  function givePassword() {
-    type('Password', 'secret1');
-    type('Confirm password', 'secret1');
+  async function givePassword() {
+    await type('Password', 'secret1');
+    await type('Confirm password', 'secret1');
     fireEvent.press(login());
+    // The form validates before it submits.
+    await afterUpdates();
   }
 
   beforeEach(async () => {
     session = await createAuthScreenSession([AuthSaga, SnackbarSaga]);
     shell = renderAuthScreen(<Auth />, session);
+
+    // The sign-in form the frame opens on validates as it mounts.
+    await afterUpdates();
   });
 
   afterEach(() => endAuthScreenSession(session));
@@ -65,7 +69,7 @@ describe('the sign-up screen', () => {
     server.reply('POST', REGISTER_PATH, {
       body: { ...signedInUser, workspaceId: undefined, scope: { type: 'workspace', id: 41 } },
     });
-    givePassword();
+    await givePassword();
     await until(() => session.actions.of(getWorkspace.type).length > 0);
 
     const [registration] = registrations();
@@ -76,11 +80,11 @@ describe('the sign-up screen', () => {
 
   it('asks for the names when only the address was given, and shows a refusal', async () => {
     await open({ email: 'ann@fern.example', workspaceId: 41 });
-    type('First Name', 'Ann');
-    type('Last Name', 'Lee');
+    await type('First Name', 'Ann');
+    await type('Last Name', 'Lee');
 
     server.reply('POST', REGISTER_PATH, { status: 400, body: { message: 'Token expired' } });
-    givePassword();
+    await givePassword();
     await until(() => state().snackbar.message !== '');
 
     expect(state().snackbar.message).toBe('Error on sign up\nToken expired');

@@ -1,14 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import type { AuthScreen } from '../../../common/constants/routes';
-import { tIds } from '../../../common/localization/tIds';
+import { type AuthScreen, tIds } from '../../../common';
 import { Text } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
+import { useTranslate } from '../../../components';
 import type { AuthParamList } from '../../../navigation/routes';
-import { signUp } from '../../../store/auth/actions';
-import { SignUpForm } from '../../../store/auth/state';
-import { AuthLayout } from '../AuthLayout';
+import { signUp, SignUpForm } from '../../../store';
+import { AuthLayout } from '../components/AuthLayout';
 import { RegistrationForm, registrationSubmitRow } from '../RegistrationForm';
 
 export type SignUpProps = StackScreenProps<AuthParamList, AuthScreen.signUp>;

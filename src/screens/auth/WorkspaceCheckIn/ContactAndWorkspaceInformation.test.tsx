@@ -1,14 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PubNubToken } from '../../../platform/pubNub/types';
-import { resetApplication } from '../../../store/application/actions';
-import { AuthSaga } from '../../../store/auth/AuthSaga';
-import { SnackbarSaga } from '../../../store/snackbar/SnackbarSaga';
-import { WorkspaceCheckInSaga } from '../../../store/workspaceCheckIn/WorkspaceCheckInSaga';
+import { resetApplication, AuthSaga, selectWorkspaceCheckIn, SnackbarSaga, WorkspaceCheckInSaga } from '../../../store';
 import { installFakeClock } from '../../../test-utils/fakeClock';
 import { setupHttpServer, type FixtureReply, type RecordedRequest } from '../../../test-utils/httpServer';
 import { invitationPaths } from '../../../test-utils/invitations';
-import { renderKit, settle } from '../../../test-utils/kit';
+import { afterUpdates, renderKit, settle, typeInto } from '../../../test-utils/kit';
 import { FakePubNub } from '../../../test-utils/platform/pubNub';
 import { installStorageFakes } from '../../../test-utils/platform/storage';
 import { clearDevice, createSessionStore, whenRestored, type SessionStore } from '../../../test-utils/sessionStore';
@@ -28,7 +25,7 @@ describe('the new workspace form', () => {
   const requestsTo = (method: string, path: string): RecordedRequest[] =>
     server.requests.filter(request => request.method === method && request.path === path);
   const checkedNames = () => requestsTo('GET', VALIDATION_PATH).map(request => request.query.validateName);
-  const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+  const type = (label: string, text: string) => typeInto(screen.getByLabelText(label), text);
   const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
   const isChecking = () => screen.queryByLabelText('checking') !== null;
   const isAccepted = () => screen.queryByLabelText('valid') !== null;
@@ -57,10 +54,10 @@ describe('the new workspace form', () => {
       let answer: (reply: FixtureReply) => void = () => undefined;
       server.reply('GET', VALIDATION_PATH, () => new Promise<FixtureReply>(resolve => (answer = resolve)));
 
-      type(NAME, 'Bl');
+      await type(NAME, 'Bl');
       expect(isChecking()).toBe(false);
       for (const name of ['Blu', 'Blue', 'Blue F', 'Blue Fern']) {
-        type(NAME, name);
+        await type(NAME, name);
         await wait(200);
       }
       expect(isChecking()).toBe(true);
@@ -76,14 +73,14 @@ describe('the new workspace form', () => {
       expect(isAccepted()).toBe(true);
 
       // An edit takes the mark away at once; it comes back only for the edited name.
-      type(NAME, 'Blue Fer');
+      await type(NAME, 'Blue Fer');
       expect(isAccepted()).toBe(false);
       expect(isChecking()).toBe(true);
     });
 
     it('shows the uniqueness error for a taken name, and no mark', async () => {
       server.reply('GET', VALIDATION_PATH, { body: { data: { isValidName: false } } });
-      type(NAME, 'Blue Fern');
+      await type(NAME, 'Blue Fern');
       await wait(500);
       await settle(() => !isChecking());
 
@@ -95,7 +92,7 @@ describe('the new workspace form', () => {
 
     it('ends the busy mark without a mark or an error when the check fails', async () => {
       server.reply('GET', VALIDATION_PATH, { status: 500, body: { message: 'Internal error' } });
-      type(NAME, 'Blue Fern');
+      await type(NAME, 'Blue Fern');
       await wait(500);
       await settle(() => !isChecking());
 
@@ -104,7 +101,7 @@ describe('the new workspace form', () => {
     });
 
     it('sends no check for one or two characters and shows the length rule once touched', async () => {
-      type(NAME, 'Bl');
+      await type(NAME, 'Bl');
       await wait(1000);
 
       expect(checkedNames()).toEqual([]);
@@ -116,8 +113,8 @@ describe('the new workspace form', () => {
 
   describe('the e-mail code', () => {
     async function requestCode() {
-      type(EMAIL, 'ann@fern.example');
-      type(NAME, 'Blue Fern');
+      await type(EMAIL, 'ann@fern.example');
+      await type(NAME, 'Blue Fern');
       fireEvent.press(screen.getByText('get my verification code'));
       await settle(() => requestsTo('POST', CODE_PATH).length === 1);
       await settle(() => screen.queryByText(CODE_SENT) !== null);
@@ -128,11 +125,11 @@ describe('the new workspace form', () => {
       expect(requestsTo('POST', CODE_PATH)[0].json).toMatchObject({ email: 'ann@fern.example' });
       expect(screen.queryByText('get my verification code')).toBeNull();
 
-      type(EMAIL, 'ann@fern.exampl');
+      await type(EMAIL, 'ann@fern.exampl');
       expect(screen.getByText('get my verification code')).toBeTruthy();
       expect(screen.queryByText(CODE_SENT)).toBeNull();
 
-      type(EMAIL, 'ann@fern.example');
+      await type(EMAIL, 'ann@fern.example');
       expect(screen.getByText(CODE_SENT)).toBeTruthy();
     });
 
@@ -140,7 +137,7 @@ describe('the new workspace form', () => {
       server.reply('POST', CREATE_PATH, { body: { data: { workspaceId: 41 } } });
       await requestCode();
 
-      fireEvent.changeText(screen.getByLabelText('otpCode'), '123456');
+      await typeInto(screen.getByLabelText('otpCode'), '123456');
       await wait(499);
       expect(requestsTo('POST', CREATE_PATH)).toEqual([]);
       await wait(1);
@@ -151,11 +148,14 @@ describe('the new workspace form', () => {
         name: 'Blue Fern',
         workspaceCreationCode: '123456',
       });
+      // The workflow releases the form once the new workspace is announced.
+      await settle(() => selectWorkspaceCheckIn(session.store.getState()).workspaceId === 41);
+      await afterUpdates();
     });
 
     it('does not ask for a code while the form breaks its rules', async () => {
-      type(EMAIL, 'not an address');
-      type(NAME, 'Bl');
+      await type(EMAIL, 'not an address');
+      await type(NAME, 'Bl');
       fireEvent.press(screen.getByText('get my verification code'));
       await wait(600);
 

@@ -1,14 +1,11 @@
 import { useFormikContext } from 'formik';
 import React, { useContext, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { tIds } from '../../../common/localization/tIds';
-import { capitalize, capitalizeAll } from '../../../common/utils/text';
-import { workspaceRegistrationSchema } from '../../../common/validation/schemas';
+import { tIds, capitalize, capitalizeAll, workspaceRegistrationSchema } from '../../../common';
 import { Fields, Form, ScrollContext, Text } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
-import { workspaceCheckIn } from '../../../store/auth/actions';
-import { ContactAndWorkspaceInformationForm } from '../../../store/auth/state';
-import { CodeEntry, isCodeSentTo, SendCodeButton } from '../shared/codeForms';
+import { useTranslate } from '../../../components';
+import { workspaceCheckIn, ContactAndWorkspaceInformationForm } from '../../../store';
+import { CodeEntry, isCodeSentTo, SendCodeButton } from '../components/codeForms';
 import { useWorkspaceNameCheck } from './useWorkspaceNameCheck';
 
 const EXAMPLE_BUSINESS_NAME = 'Blue Fern Studio';

@@ -1,13 +1,15 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AuthScreen, RootScreen } from '../../../common/constants/routes';
+import { AuthScreen, RootScreen } from '../../../common';
 import { PubNubToken } from '../../../platform/pubNub/types';
-import { workspaceCheckIn } from '../../../store/auth/actions';
-import { AuthSaga } from '../../../store/auth/AuthSaga';
-import { selectWorkspaceCheckIn } from '../../../store/auth/selectors';
-import { SnackbarSaga } from '../../../store/snackbar/SnackbarSaga';
-import { WorkspaceCheckInSaga } from '../../../store/workspaceCheckIn/WorkspaceCheckInSaga';
+import {
+  workspaceCheckIn,
+  AuthSaga,
+  selectWorkspaceCheckIn,
+  SnackbarSaga,
+  WorkspaceCheckInSaga,
+} from '../../../store';
 import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen, until } from '../../../test-utils/authScreens';
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
 import { invitationPaths } from '../../../test-utils/invitations';
@@ -16,6 +18,7 @@ import type { SessionStore } from '../../../test-utils/sessionStore';
 import type { ShellRender } from '../../../test-utils/shell';
 import { Auth } from '../Auth';
 import { getCreationProgress } from './WorkspaceCreatingLoader';
+import { afterUpdates, typeInto } from '../../../test-utils/kit';
 
 const server = setupHttpServer();
 
@@ -40,7 +43,7 @@ describe('the new-workspace road', () => {
 
   const requestsTo = (method: string, path: string): RecordedRequest[] =>
     server.requests.filter(request => request.method === method && request.path === path);
-  const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+  const type = (label: string, text: string) => typeInto(screen.getByLabelText(label), text);
   const progress = () => screen.getByRole('progressbar').props.accessibilityValue.now;
 
   beforeEach(async () => {
@@ -50,6 +53,9 @@ describe('the new-workspace road', () => {
     server.reply('POST', CODE_PATH, { body: { data: {} } });
     server.reply('POST', CREATE_PATH, { body: { data: { workspaceId: 41 } } });
     shell = renderAuthScreen(<SignedOutRoot />, session);
+
+    // The sign-in form the frame opens on validates as it mounts.
+    await afterUpdates();
   });
 
   afterEach(() => endAuthScreenSession(session));
@@ -61,6 +67,8 @@ describe('the new-workspace road', () => {
 
     fireEvent.press(screen.getByText('continue'));
     expect(await screen.findByText("Let's get started")).toBeTruthy();
+    // The form validates as it mounts.
+    await afterUpdates();
     expect(shell.openRoutes(RootScreen.auth).at(-1)).toBe(AuthScreen.workspaceCheckIn);
 
     shell.navigate(AuthScreen.workspaceCheckInInfo);
@@ -70,14 +78,15 @@ describe('the new-workspace road', () => {
 
   it('covers the form with the creation progress while the server creates the workspace', async () => {
     shell.navigate(AuthScreen.workspaceCheckIn);
-    type('Work Email Address', 'Ann@Fern.Example');
-    type('Workspace Name', 'Blue Fern Studio');
+    await type('Work Email Address', 'Ann@Fern.Example');
+    await type('Workspace Name', 'Blue Fern Studio');
     await until(() => screen.queryByLabelText('valid') !== null);
     fireEvent.press(screen.getByText('get my verification code'));
     await screen.findByText('A validation code has been sent to the email above.');
+    await afterUpdates();
     expect(screen.queryByText(COVER)).toBeNull();
 
-    fireEvent.changeText(screen.getByLabelText('otpCode'), '731904');
+    await typeInto(screen.getByLabelText('otpCode'), '731904');
     expect(await screen.findByText(COVER)).toBeTruthy();
     expect(progress()).toBe(0);
     expect(requestsTo('POST', CREATE_PATH)[0].json).toMatchObject({ email: 'ann@fern.example', workspaceCreationCode: '731904' });

@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { Keyboard, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { selectWorkspaceCheckIn } from '../../../store/auth/selectors';
-import { AuthLayout } from '../AuthLayout';
+import { selectWorkspaceCheckIn } from '../../../store';
+import { AuthLayout } from '../components/AuthLayout';
 import { ContactAndWorkspaceInformation } from './ContactAndWorkspaceInformation';
 import { WorkspaceCreatingLoader } from './WorkspaceCreatingLoader';
 

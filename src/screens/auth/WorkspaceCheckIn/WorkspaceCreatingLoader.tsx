@@ -1,12 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
-import { tIds } from '../../../common/localization/tIds';
-import { mainColors } from '../../../common/theme';
-import { capitalize } from '../../../common/utils/text';
+import { tIds, mainColors, capitalize } from '../../../common';
 import { Text } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
-import type { WorkspaceCreationSteps } from '../../../store/auth/state';
+import { useTranslate } from '../../../components';
+import type { WorkspaceCreationSteps } from '../../../store';
 
 export interface WorkspaceCreatingLoaderProps {
   steps: WorkspaceCreationSteps;

@@ -1,8 +1,8 @@
 import type { FormikProps } from 'formik';
 import { useCallback, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
-import { WORKSPACE_NAME_MIN_LENGTH } from '../../../common/constants/limits';
-import { workspaceCheckIn } from '../../../store/auth/actions';
+import { WORKSPACE_NAME_MIN_LENGTH } from '../../../common';
+import { workspaceCheckIn } from '../../../store';
 
 type NameForm = Pick<FormikProps<{ name: string }>, 'setFieldTouched' | 'setFieldError'>;
 

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { AuthScreen } from '../../../common/constants/routes';
+import { AuthScreen } from '../../../common';
 import { Button, MarkdownText } from '../../../components';
 import type { AuthParamList } from '../../../navigation/routes';
-import { AuthLayout } from '../AuthLayout';
-import { SecondaryLink } from '../shared/authTexts';
+import { AuthLayout } from '../components/AuthLayout';
+import { SecondaryLink } from '../components/authTexts';
 
 const PRESENTATION = `### Create a new workspace
 

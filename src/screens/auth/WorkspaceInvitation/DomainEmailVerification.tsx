@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { InformationText } from '../../../components';
-import { Paragraph } from '../shared/authTexts';
-import { SystemUserCard } from '../shared/SystemUserCard';
+import { Paragraph } from '../components/authTexts';
+import { SystemUserCard } from '../components/SystemUserCard';
 import { InvitationEmailOtpForm } from './InvitationEmailOtpForm';
 import { getEmailMatchDomains, type PendingWorkspaceInvitation } from './workspaceInvitationView';
 

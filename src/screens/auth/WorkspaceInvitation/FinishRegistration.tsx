@@ -1,8 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from '../../../components';
-import { workspaceInvitationActions } from '../../../store/auth/actions';
-import { SignUpForm } from '../../../store/auth/state';
+import { workspaceInvitationActions, SignUpForm } from '../../../store';
 import { RegistrationForm, registrationSubmitRow } from '../RegistrationForm';
 import type { PendingWorkspaceInvitation } from './workspaceInvitationView';
 

@@ -1,14 +1,11 @@
 import { useFormikContext } from 'formik';
 import React, { useContext, useMemo } from 'react';
-import { tIds } from '../../../common/localization/tIds';
-import { capitalize } from '../../../common/utils/text';
-import { getEmailWithDomainMatchSchema } from '../../../common/validation/schemas';
+import { tIds, capitalize, getEmailWithDomainMatchSchema } from '../../../common';
 import { Form, ScrollContext } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
-import { workspaceInvitationActions } from '../../../store/auth/actions';
-import { EmailOtpForm } from '../../../store/auth/state';
-import { EmailField } from '../EmailField';
-import { CodeEntry, isCodeSentTo, SendCodeButton } from '../shared/codeForms';
+import { useTranslate } from '../../../components';
+import { workspaceInvitationActions, EmailOtpForm } from '../../../store';
+import { EmailField } from '../components/EmailField';
+import { CodeEntry, isCodeSentTo, SendCodeButton } from '../components/codeForms';
 
 export interface InvitationEmailOtpFormProps {
   initialForm?: Partial<EmailOtpForm>;

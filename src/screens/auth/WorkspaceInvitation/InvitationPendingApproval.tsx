@@ -1,12 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { tIds } from '../../../common/localization/tIds';
-import { capitalize } from '../../../common/utils/text';
+import { tIds, capitalize } from '../../../common';
 import { Button, Text } from '../../../components';
-import { useTranslate } from '../../../components/useTranslate';
-import { workspaceInvitationActions } from '../../../store/auth/actions';
-import { Paragraph } from '../shared/authTexts';
+import { useTranslate } from '../../../components';
+import { workspaceInvitationActions } from '../../../store';
+import { Paragraph } from '../components/authTexts';
 
 /** The registration waits for an administrator; leaving closes the invitation. */
 export function InvitationPendingApproval(): React.JSX.Element {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { SecondaryLink } from '../shared/authTexts';
+import { SecondaryLink } from '../components/authTexts';
 import { FinishRegistration } from './FinishRegistration';
 import { InvitationPendingApproval } from './InvitationPendingApproval';
 import { StartWithEmail } from './StartWithEmail';

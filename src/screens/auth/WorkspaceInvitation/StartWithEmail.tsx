@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { Paragraph } from '../shared/authTexts';
+import { Paragraph } from '../components/authTexts';
 import { InvitationEmailOtpForm } from './InvitationEmailOtpForm';
 import { getEmailMatchDomains, type PendingWorkspaceInvitation } from './workspaceInvitationView';
 

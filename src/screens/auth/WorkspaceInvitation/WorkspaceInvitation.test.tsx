@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { UserActivationStatus } from '../../../common/constants/users';
-import { initialCheckAuthorization, workspaceInvitationActions } from '../../../store/auth/actions';
-import { AuthSaga } from '../../../store/auth/AuthSaga';
-import { selectWorkspaceInvitation } from '../../../store/auth/selectors';
-import { setIsEmailSignInType } from '../../../store/settings/actions';
-import { SnackbarSaga } from '../../../store/snackbar/SnackbarSaga';
-import { WorkspaceInvitationSagas } from '../../../store/workspaceInvitation/WorkspaceInvitationSagas';
+import { UserActivationStatus } from '../../../common';
+import {
+  initialCheckAuthorization,
+  workspaceInvitationActions,
+  AuthSaga,
+  selectWorkspaceInvitation,
+  setIsEmailSignInType,
+  SnackbarSaga,
+  WorkspaceInvitationSagas,
+} from '../../../store';
 import { createAuthScreenSession, endAuthScreenSession, renderAuthScreen, until } from '../../../test-utils/authScreens';
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
 import { approvalCondition, domainCondition, invitationPaths, workspaceInvite } from '../../../test-utils/invitations';

@@ -2,11 +2,14 @@ import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Text } from '../../../components';
-import { workspaceInvitationActions } from '../../../store/auth/actions';
-import { selectCurrentUser, selectWorkspaceInvitation } from '../../../store/auth/selectors';
-import type { WorkspaceInvitationState } from '../../../store/auth/state';
-import { AuthLayout } from '../AuthLayout';
-import { NewOrExisingAccountSelector } from '../shared/NewOrExisingAccountSelector';
+import {
+  workspaceInvitationActions,
+  selectCurrentUser,
+  selectWorkspaceInvitation,
+  type WorkspaceInvitationState,
+} from '../../../store';
+import { AuthLayout } from '../components/AuthLayout';
+import { NewOrExisingAccountSelector } from '../components/NewOrExisingAccountSelector';
 import { ExistingAccountBranch } from './ExistingAccountBranch';
 import { NewAccountBranch } from './NewAccountBranch';
 import { getWorkspaceInvitationView } from './workspaceInvitationView';

@@ -1,6 +1,5 @@
-import { ConditionType } from '../../../common/constants/workspaces';
-import { SignUpForm } from '../../../store/auth/state';
-import type { AuthorizedUser } from '../../../store/auth/types';
+import { ConditionType } from '../../../common';
+import { SignUpForm, type AuthorizedUser } from '../../../store';
 import {
   ExistingAccountStep as Existing,
   getEmailMatchDomains,

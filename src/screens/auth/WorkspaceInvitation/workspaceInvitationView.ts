@@ -1,8 +1,11 @@
-import { ConditionType } from '../../../common/constants/workspaces';
-import { isAuthEmailsMatchDomains } from '../../../store/auth/emails';
-import type { PendingWorkspaceInvite, WorkspaceInvitationState } from '../../../store/auth/state';
-import type { AuthorizedUser } from '../../../store/auth/types';
-import { getInviteConditionArguments } from '../../../store/workspaceInvitation/WorkspaceInvitationSagas';
+import { ConditionType } from '../../../common';
+import {
+  isAuthEmailsMatchDomains,
+  type PendingWorkspaceInvite,
+  type WorkspaceInvitationState,
+  type AuthorizedUser,
+  getInviteConditionArguments,
+} from '../../../store';
 
 export type PendingWorkspaceInvitation = WorkspaceInvitationState & { invite: PendingWorkspaceInvite };
 

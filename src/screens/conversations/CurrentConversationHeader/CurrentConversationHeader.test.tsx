@@ -9,7 +9,7 @@ import { NavigationService } from '../../../services/navigation/NavigationServic
 import type { ConversationRecord } from '../../../store/conversations/models/records';
 import { createConversationShell, putMembers } from '../../../test-utils/conversationScreens';
 import { FakeAlert } from '../../../test-utils/platform/alert';
-import { renderShell, type ShellStore } from '../../../test-utils/shell';
+import { animationsEnd, renderShell, type ShellStore } from '../../../test-utils/shell';
 import { CurrentConversationHeader } from './index';
 
 const everything = [
@@ -47,20 +47,37 @@ const onOpenList = jest.fn();
 
 let alert: FakeAlert;
 
+// The menu animates even while closed: on mount it runs its closing fade, whose end would
+// otherwise land after the press that opens it and take the open menu away. The header is drawn
+// on a fake clock and every fade is played to its end inside act.
+
 async function draw(conversation: ConversationRecord, rights = everything) {
+  // The store restores its saved state on the real clock.
+  jest.useRealTimers();
   alert = new FakeAlert();
   shell = await createConversationShell({ rights, platform: new Map([[AlertToken, alert]]) });
   navigate = jest.spyOn(shell.container.get(NavigationService), 'navigate');
   putMembers(shell, [{ _id: 501, name: 'Maria Lopez', phoneNumber: '+15550100', email: 'maria@example.com' }]);
-  return renderShell(
+  jest.useFakeTimers();
+  const drawn = renderShell(
     <CurrentConversationHeader conversation={conversation} onOpenList={onOpenList} onOpenDetails={onOpenDetails} />,
     shell,
   );
+  await animationsEnd();
+  return drawn;
 }
-const openMenu = () => fireEvent.press(screen.getByRole('button', { name: 'more' }));
-const choose = (title: string) => fireEvent.press(screen.getByText(title));
+async function openMenu() {
+  fireEvent.press(screen.getByRole('button', { name: 'more' }));
+  await animationsEnd();
+}
+async function choose(title: string) {
+  fireEvent.press(screen.getByText(title));
+  await animationsEnd();
+}
 
 describe('the conversation header', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('names the customer with call and mail buttons and opens the list and the details', async () => {
     await draw(handled);
     expect(screen.getByText('Maria Lopez')).toBeTruthy();
@@ -90,13 +107,15 @@ describe('the conversation header', () => {
 });
 
 describe('the conversation menu', () => {
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['ends it on yes', 'Yes', [3001]],
     ['keeps it on no', 'No', []],
   ])('asks before ending a session I handle, closes the menu, and %s', async (_case, answer, ended) => {
     await draw(handled);
-    openMenu();
-    choose('End Conversation');
+    await openMenu();
+    await choose('End Conversation');
     await waitFor(() => expect(screen.queryByText('Transfer')).toBeNull());
     expect(alert.last).toMatchObject({ title: 'End Conversation', message: 'Are you sure?', buttons: ['No', 'Yes'] });
     expect(shell.actions.of('[external conversations] end')).toEqual([]);
@@ -107,18 +126,18 @@ describe('the conversation menu', () => {
 
   it('opens the transfer blade and shares the transcript', async () => {
     await draw(handled);
-    openMenu();
-    choose('Transfer');
+    await openMenu();
+    await choose('Transfer');
     expect(navigate).toHaveBeenCalledWith(RootScreen.blade, { screen: BladeScreen.sessionTransfer, params: { sessionId: 3001 } });
-    openMenu();
-    choose('Share Transcript');
+    await openMenu();
+    await choose('Share Transcript');
     expect(shell.actions.of('[external conversation] send transcript')[0].payload).toEqual({ sessionId: 3001 });
   });
 
   it('pre-fills the task with the conversation', async () => {
     await draw(general);
-    openMenu();
-    choose('Add task');
+    await openMenu();
+    await choose('Add task');
     expect(navigate).toHaveBeenCalledWith(RootScreen.blade, {
       screen: BladeScreen.task,
       params: { taskForm: { taskStatusId: TaskStatusId.assigned, taskOwnerEntityId: 900 } },
@@ -127,12 +146,12 @@ describe('the conversation menu', () => {
 
   it('mutes, sets permissions and leaves a channel', async () => {
     await draw(general);
-    openMenu();
-    choose('Mute #general');
-    openMenu();
-    choose('Set permissions');
-    openMenu();
-    choose('Leave this channel');
+    await openMenu();
+    await choose('Mute #general');
+    await openMenu();
+    await choose('Set permissions');
+    await openMenu();
+    await choose('Leave this channel');
     expect(shell.actions.of('[channel conversations] set mute')[0].payload.sessionId).toBe(1001);
     expect(navigate).toHaveBeenCalledWith(RootScreen.blade, {
       screen: BladeScreen.channelPermissionsBlade,
@@ -143,23 +162,23 @@ describe('the conversation menu', () => {
 
   it('stays open when the record cannot be left or ended', async () => {
     await draw({ ...general, channelId: undefined });
-    openMenu();
-    choose('Leave this channel');
+    await openMenu();
+    await choose('Leave this channel');
     expect(shell.actions.of('[channel conversations] leave')).toEqual([]);
     expect(screen.getByText('Leave this channel')).toBeTruthy();
 
     await draw({ ...handled, userAppSessionId: undefined });
-    openMenu();
-    choose('End Conversation');
+    await openMenu();
+    await choose('End Conversation');
     expect(shell.actions.of('[external conversations] end')).toEqual([]);
     expect(screen.getByText('End Conversation')).toBeTruthy();
   });
 
   it('shows details from the menu', async () => {
     await draw({ type: ConversationType.Direct, sessionId: 2001, name: 'Bob', memberEntityIds: [102] }, []);
-    openMenu();
+    await openMenu();
     expect(screen.queryByText('Add task')).toBeNull();
-    choose('View details');
+    await choose('View details');
     expect(onOpenDetails).toHaveBeenCalled();
   });
 });

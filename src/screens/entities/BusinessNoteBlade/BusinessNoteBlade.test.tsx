@@ -9,6 +9,7 @@ import {
   HOME_ROUTE,
   createEntityShell,
   entityRights,
+  openingSettled,
   renderEntityScreen,
 } from '../../../test-utils/entityScreens';
 import { setupHttpServer } from '../../../test-utils/httpServer';
@@ -28,8 +29,6 @@ const note = {
 
 let view: ShellRender;
 
-// The opening slide of a blade ends on the next frames; they are let run before the screen goes.
-afterEach(() => act(() => new Promise(resolve => setTimeout(resolve, 50))));
 async function open(params?: object, without: SystemFunctionId[] = []) {
   const shell = await createEntityShell([BusinessNotesSaga], {
     permissions: entityRights(without),
@@ -40,6 +39,7 @@ async function open(params?: object, without: SystemFunctionId[] = []) {
     BusinessNoteBlade,
     params,
   );
+  await openingSettled();
 }
 const save = () => screen.getByRole('button', { name: /^save$/i });
 const warning = 'formatting will be gone after saving';

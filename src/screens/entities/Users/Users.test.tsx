@@ -211,7 +211,8 @@ describe('the Users tab', () => {
         jest.advanceTimersByTimeAsync(FAB_INITIAL_OPEN_DELAY_MS - 10),
       );
       expect(screen.queryByText(labels[0])).toBeNull();
-      await act(() => jest.advanceTimersByTimeAsync(20));
+      // The group's own opening animation plays on the same clock.
+      await act(() => jest.advanceTimersByTimeAsync(1000));
       jest.useRealTimers();
       const shownLabels = [
         'Invite by email',

@@ -1,5 +1,4 @@
-import { UserActivationStatus } from '../../../common/constants/users';
-import { getEntityName, type PersonLike } from '../../../common/utils/text';
+import { UserActivationStatus, getEntityName, type PersonLike } from '../../../common';
 
 /** What a row of the users lists says under the name. */
 export enum UserRowState {

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { changelog } from '../../../common/changelog';
-import { getWorkspace } from '../../../store/workspace/actions';
+import { changelog } from '../../../common';
+import { getWorkspace } from '../../../store';
 import { createShellStore, renderShell, type ShellStore } from '../../../test-utils/shell';
 import { ChangelogViewer } from './index';
 

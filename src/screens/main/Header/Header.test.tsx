@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
-import { NavigationService } from '../../../services/navigation/NavigationService';
-import { appStateAndConnectionWatcher } from '../../../store/application/actions';
-import { NotificationActions } from '../../../store/conversations/inAppNotifications/actions';
-import { userPresenceChanged } from '../../../store/userPresences/actions';
-import { changeUserStatus, getUserStatuses } from '../../../store/users/actions';
-import { getWorkspace } from '../../../store/workspace/actions';
+import { PermissionAction, SystemFunctionId } from '../../../common';
+import { NavigationService } from '../../../services';
+import {
+  appStateAndConnectionWatcher,
+  NotificationActions,
+  userPresenceChanged,
+  changeUserStatus,
+  getUserStatuses,
+  getWorkspace,
+} from '../../../store';
 import { allPermissions, createShellStore, renderShell, signIn, type ShellStore, type SignedInState } from '../../../test-utils/shell';
 import { Header } from './Header';
 import { workspaceInitials } from './WorkspaceAvatar';

@@ -3,18 +3,19 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
-import { SystemFunctionId } from '../../../common/constants/permissions';
-import { BladeScreen, ModalScreen, RootScreen } from '../../../common/constants/routes';
-import { useKeyboardHandler } from '../../../common/hooks/device';
-import { tIds } from '../../../common/localization/tIds';
-import { mainColors } from '../../../common/theme';
-import { capitalize, getWorkspaceName } from '../../../common/utils/text';
-import { IconButton } from '../../../components/IconButton';
-import { LinkButton } from '../../../components/LinkButton';
-import { usePermissionAction } from '../../../components/PermissionWrapper';
-import { Text } from '../../../components/Text';
-import { useTranslate } from '../../../components/useTranslate';
-import { selectCurrentWorkspace, selectIsWorkspaceLoading } from '../../../store/workspace/selectors';
+import {
+  SystemFunctionId,
+  BladeScreen,
+  ModalScreen,
+  RootScreen,
+  useKeyboardHandler,
+  tIds,
+  mainColors,
+  capitalize,
+  getWorkspaceName,
+} from '../../../common';
+import { IconButton, LinkButton, usePermissionAction, Text, useTranslate } from '../../../components';
+import { selectCurrentWorkspace, selectIsWorkspaceLoading } from '../../../store';
 import { UserPresenceStatus } from './UserPresenceStatus';
 import { WorkspaceTileList } from './WorkspaceTileList';
 

@@ -1,17 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { BladeScreen, RootScreen } from '../../../common/constants/routes';
-import { useInjection } from '../../../common/container/ContainerProvider';
-import { mainColors } from '../../../common/theme';
-import { getEntityName } from '../../../common/utils/text';
-import { Avatar } from '../../../components/Avatar';
-import { Icon } from '../../../components/Icon';
-import { IconButton } from '../../../components/IconButton';
-import { Text } from '../../../components/Text';
-import { TouchableWithFeedback } from '../../../components/TouchableWithFeedback';
-import { NavigationService } from '../../../services/navigation/NavigationService';
-import { selectAccountSettingsState } from '../../../store/account/selectors';
+import { BladeScreen, RootScreen, useInjection, mainColors, getEntityName } from '../../../common';
+import { Avatar, Icon, IconButton, Text, TouchableWithFeedback } from '../../../components';
+import { NavigationService } from '../../../services';
+import { selectAccountSettingsState } from '../../../store';
 
 export interface ProfileInfoProps {
   /** Called before the account settings open (the "More" sheet closes itself here). */

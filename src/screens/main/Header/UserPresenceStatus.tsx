@@ -1,13 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
-import { Badge } from '../../../components/Badge';
-import { usePermissionAction } from '../../../components/PermissionWrapper';
-import { TouchableWithFeedback } from '../../../components/TouchableWithFeedback';
-import { selectCurrentUserStatus } from '../../../store/userPresences/selectors';
-import { changeUserStatus } from '../../../store/users/actions';
-import type { UserStatusRecord } from '../../../store/users/state';
+import { PermissionAction, SystemFunctionId } from '../../../common';
+import { Badge, usePermissionAction, TouchableWithFeedback } from '../../../components';
+import { selectCurrentUserStatus, changeUserStatus, type UserStatusRecord } from '../../../store';
 import { UserStatusSelector } from './UserStatusSelector';
 
 export interface UserPresenceStatusProps {

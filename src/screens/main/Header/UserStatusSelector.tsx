@@ -1,14 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { Badge } from '../../../components/Badge';
-import { Dialog } from '../../../components/Dialog';
-import { IconButton } from '../../../components/IconButton';
-import { HtmlText } from '../../../components/Text/HtmlText';
-import { Text } from '../../../components/Text';
-import { TouchableWithFeedback } from '../../../components/TouchableWithFeedback';
-import { selectUserStatuses } from '../../../store/users/selectors';
-import type { UserStatusRecord } from '../../../store/users/state';
+import { Badge, Dialog, IconButton, HtmlText, Text, TouchableWithFeedback } from '../../../components';
+import { selectUserStatuses, type UserStatusRecord } from '../../../store';
 
 export interface UserStatusSelectorProps {
   isVisible: boolean;

@@ -6,11 +6,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { mainColors } from '../../../common/theme';
-import { getInitials } from '../../../common/utils/text';
-import { Badge } from '../../../components/Badge';
-import { Text } from '../../../components/Text';
-import type { WorkspaceRecord } from '../../../store/workspace/state';
+import { mainColors, getInitials } from '../../../common';
+import { Badge, Text } from '../../../components';
+import type { WorkspaceRecord } from '../../../store';
 
 export interface WorkspaceAvatarProps {
   workspace: Pick<WorkspaceRecord, 'name' | 'urlSubdomain' | 'logoImagePath'>;

@@ -1,12 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
-import { showToast } from '../../../common/feedback';
-import { mainColors } from '../../../common/theme';
-import { getWorkspaceName } from '../../../common/utils/text';
-import { TouchableWithFeedback } from '../../../components/TouchableWithFeedback';
-import { selectCountsForWorkspaceId } from '../../../store/conversations/inAppNotifications/selectors';
-import { selectWorkspaceById } from '../../../store/workspace/selectors';
+import { showToast, mainColors, getWorkspaceName } from '../../../common';
+import { TouchableWithFeedback } from '../../../components';
+import { selectCountsForWorkspaceId, selectWorkspaceById } from '../../../store';
 import { WorkspaceAvatar } from './WorkspaceAvatar';
 
 export const WORKSPACE_TILE_SIZE = 48;

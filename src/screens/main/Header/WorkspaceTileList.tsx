@@ -1,16 +1,16 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { BladeScreen, RootScreen } from '../../../common/constants/routes';
-import { mainColors } from '../../../common/theme';
-import { Badge } from '../../../components/Badge';
-import { IconButton } from '../../../components/IconButton';
-import { TileList } from '../../../components/TileList';
-import { selectTotalCountsForOtherWorkspaces } from '../../../store/conversations/inAppNotifications/selectors';
-import { getWorkspace } from '../../../store/workspace/actions';
-import { selectIsOnline } from '../../../store/application/selectors';
-import { selectCurrentWorkspaceId, selectLoadableWorkspacesIds } from '../../../store/workspace/selectors';
-import { WorkspaceStateType } from '../../../store/workspace/state';
+import { BladeScreen, RootScreen, mainColors } from '../../../common';
+import { Badge, IconButton, TileList } from '../../../components';
+import {
+  selectTotalCountsForOtherWorkspaces,
+  getWorkspace,
+  selectIsOnline,
+  selectCurrentWorkspaceId,
+  selectLoadableWorkspacesIds,
+  WorkspaceStateType,
+} from '../../../store';
 import { WORKSPACE_TILE_SIZE, WorkspaceTile } from './WorkspaceTile';
 
 const selectVisibleWorkspaceIds = selectLoadableWorkspacesIds(WorkspaceStateType.visible);

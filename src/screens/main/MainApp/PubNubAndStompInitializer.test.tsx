@@ -2,9 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
-import { appStateAndConnectionWatcher } from '../../../store/application/actions';
-import { updateAuthState } from '../../../store/auth/actions';
-import { configureStore } from '../../../store/configureStore';
+import { appStateAndConnectionWatcher, updateAuthState, configureStore } from '../../../store';
 import { ActionRecorder } from '../../../test-utils/actionRecorder';
 import { PubNubAndStompInitializer } from './PubNubAndStompInitializer';
 

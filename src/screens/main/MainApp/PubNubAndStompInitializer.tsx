@@ -1,12 +1,14 @@
 import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { useIsAppActive } from '../../../common/hooks/device';
-import { useDidUpdateEffect } from '../../../common/hooks/effects';
-import { LoggerService } from '../../../services/logger/LoggerService';
-import { selectIsOnline } from '../../../store/application/selectors';
-import { pubNubSubscribe, pubNubUnsubscribe } from '../../../store/pubNub/actions';
-import { stompActions } from '../../../store/stomp/actions';
-import { selectCurrentWorkspaceId } from '../../../store/workspace/selectors';
+import { useIsAppActive, useDidUpdateEffect } from '../../../common';
+import { LoggerService } from '../../../services';
+import {
+  selectIsOnline,
+  pubNubSubscribe,
+  pubNubUnsubscribe,
+  stompActions,
+  selectCurrentWorkspaceId,
+} from '../../../store';
 
 /**
  * The real-time connections live as long as this component: PubNub and STOMP start when the

@@ -1,8 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { PermissionAction, SystemFunctionId } from '../../../common/constants/permissions';
-import { permissionsDebugging } from '../../../store/settings/actions';
+import { PermissionAction, SystemFunctionId } from '../../../common';
+import { permissionsDebugging } from '../../../store';
+import { transitionsEnd } from '../../../test-utils/kit';
 import { createShellStore, renderShell, signIn, type ShellStore } from '../../../test-utils/shell';
 import { PermissionsDebugger } from './index';
 
@@ -23,13 +24,15 @@ beforeEach(async () => {
   });
 });
 
-function draw() {
+// The stack slides its screen in; each test lets that end inside act before it looks.
+async function draw() {
   renderShell(
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen name="PermissionsDebugger" component={PermissionsDebugger} />
     </Stack.Navigator>,
     shell,
   );
+  await transitionsEnd();
 }
 
 const settings = () => shell.store.getState().settings;
@@ -40,7 +43,7 @@ const dispatch = (action: Parameters<ShellStore['store']['dispatch']>[0]) =>
 
 describe('PermissionsDebugger', () => {
   it('lists the categories, switches debugging from its header and opens a category', async () => {
-    draw();
+    await draw();
     expect(await screen.findByText('Permissions Debugger')).toBeTruthy();
     expect(screen.getByText('Presence Status')).toBeTruthy();
 
@@ -55,7 +58,7 @@ describe('PermissionsDebugger', () => {
   it('shows only the granted functions, and of each only the actions it allows', async () => {
     dispatch(permissionsDebugging(true));
     dispatch(permissionsDebugging.changeSelectedCategoryIndex(0));
-    draw();
+    await draw();
 
     expect(await screen.findByText('Message (31)')).toBeTruthy();
     expect(screen.getByText('Externals (415)')).toBeTruthy();
@@ -72,21 +75,21 @@ describe('PermissionsDebugger', () => {
 
   it('lists nothing for a category the workspace grants nothing in', async () => {
     dispatch(permissionsDebugging.changeSelectedCategoryIndex(1));
-    draw();
+    await draw();
     expect(await screen.findByText('Visitors')).toBeTruthy();
     expect(screen.queryByText(/\(\d+\)$/)).toBeNull();
   });
 
   it('shows the action switches but keeps them off limits while debugging is off', async () => {
     dispatch(permissionsDebugging.changeSelectedCategoryIndex(0));
-    draw();
+    await draw();
     const toggle = await screen.findByLabelText('Externals View');
     expect(toggle.props.accessibilityState?.disabled ?? toggle.props.disabled).toBe(true);
   });
 
   it('folds and unfolds a function', async () => {
     dispatch(permissionsDebugging.changeSelectedCategoryIndex(0));
-    draw();
+    await draw();
     fireEvent.press(await screen.findByText('Externals (415)'));
     expect(settings().collapsedSystemFunctions).toEqual([SystemFunctionId.externals]);
     expect(screen.queryByLabelText('Externals View')).toBeNull();
@@ -97,7 +100,7 @@ describe('PermissionsDebugger', () => {
 
   it('goes back from a category to the list', async () => {
     dispatch(permissionsDebugging.changeSelectedCategoryIndex(0));
-    draw();
+    await draw();
     fireEvent.press(await screen.findByLabelText('back'));
     expect(settings().selectedSystemFunctionCategoryIndex).toBeUndefined();
     expect(await screen.findByText('Permissions Debugger')).toBeTruthy();
@@ -107,7 +110,7 @@ describe('PermissionsDebugger', () => {
     dispatch(permissionsDebugging(true));
     dispatch(permissionsDebugging.changeNotAllowedActions(SystemFunctionId.message, edit, false));
     dispatch(permissionsDebugging.changeCollapsedSystemFunctions([SystemFunctionId.tasks]));
-    draw();
+    await draw();
 
     await screen.findByText('Permissions Debugger');
     fireEvent.press(screen.getByText('Reset To Default'));

@@ -5,6 +5,7 @@ import { setClipboard } from '../../../platform/clipboard/current';
 import { getWorkspace } from '../../../store';
 import {
   createEntityShell,
+  openingSettled,
   renderEntityScreen,
 } from '../../../test-utils/entityScreens';
 import { FakeClipboard } from '../../../test-utils/platform/clipboard';
@@ -56,6 +57,7 @@ async function open(record: object = workspace) {
     BladeScreen.workspaceDetails,
     WorkspaceDetailsBlade,
   );
+  await openingSettled();
 }
 const fontOf = (text: string) =>
   StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;

@@ -1,0 +1,198 @@
+// The signed-out roads in the browser build against the development backend: a new workspace
+// registered with the code the backend prints, its owner signing up through the printed link and
+// landing in it; a password recovered
+// through the link the backend prints, then signed in with; an e-mail invitation accepted through
+// its printed link (the Users tab is not built yet, so the new member is checked through the
+// backend's REST answer). Run from smoke.mjs, or alone with `node --import tsx test/e2e/signedOut.mjs`.
+import { pathToFileURL } from 'node:url';
+import { launchChromium, watchPage } from './browser.mjs';
+import { startStack } from './stack.mjs';
+
+const WAIT = { state: 'visible', timeout: 30000 };
+
+/** The page opened with a link, as the browser build reads links. */
+const pageWithLink = (url, link) => `${url}?link=${encodeURIComponent(link)}`;
+
+async function newPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  return { context, page, ...watchPage(page) };
+}
+
+/** The e-mail tab of the sign-in screen; a chosen tab is disabled, and stays chosen on return. */
+async function chooseEmailSignIn(page) {
+  await page.getByTestId('sign-in-screen').waitFor(WAIT);
+  const tab = page.getByRole('tab', { name: 'Email' });
+  if (await tab.isEnabled()) {
+    await tab.click();
+  }
+}
+
+async function signInByEmail(page, email, password) {
+  await chooseEmailSignIn(page);
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
+  await page.getByRole('button', { name: 'login', exact: true }).click();
+  await page.getByTestId('header').waitFor(WAIT);
+}
+
+function throwOnPageErrors(pageErrors) {
+  if (pageErrors.length > 0) {
+    throw new Error(`page errors: ${pageErrors.map(error => error.message).join('; ')}`);
+  }
+}
+
+async function lastMail(stack, address) {
+  for (let waited = 0; waited < 15000; waited += 100) {
+    const mail = stack.mails.filter(entry => entry.address === address).at(-1);
+    if (mail) {
+      return mail;
+    }
+    await new Promise(resolve => setTimeout(resolve, 100));
+  }
+  throw new Error(`the backend sent no e-mail to ${address}`);
+}
+
+/** A call of the backend's REST roots, as the app's signed-out screens make it. */
+async function callBackend(stack, method, address, body) {
+  const reply = await fetch(`${stack.backend.roots.API_ROOT}${address}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) {
+    throw new Error(`${method} ${address.split('?')[0]} answered ${reply.status}`);
+  }
+  return reply.json();
+}
+
+export async function runSignedOutRoads({ stack, browser, check, screenshots }) {
+  await check('a new workspace is registered with the printed code and its owner lands in it', async () => {
+    const email = 'owner@bluefern.example';
+    const name = 'Blue Fern Studio';
+    // No screen of the app leads to the registration's first steps (they are reached from outside
+    // the app), so they go as its calls do: the name check, the e-mailed code and the creation.
+    const nameCheck = await callBackend(stack, 'GET', `/pelu-user-app-backend/workspaces/validation?validateName=${encodeURIComponent(name)}`);
+    if (nameCheck.data.isValidName !== true) {
+      throw new Error(`the name ${name} is taken`);
+    }
+    await callBackend(stack, 'POST', '/pelu-user-app-backend/verification', { email, domain: 'pelu.com', isWithoutUnique: 0 });
+    const code = /\d{6}/.exec((await lastMail(stack, email)).body)?.[0];
+    const mailsBefore = stack.mails.length;
+    const created = await callBackend(stack, 'POST', '/pelu-user-app/workspaces', {
+      email,
+      name,
+      workspaceCreationCode: code,
+      pubnubId: String(Date.now()),
+    });
+    let link;
+    for (let waited = 0; !link && waited < 15000; waited += 100) {
+      link = stack.mails.slice(mailsBefore).find(mail => mail.address === email)?.body;
+      await new Promise(resolve => setTimeout(resolve, 100));
+    }
+    if (!link?.includes(`workspaceId=${created.data.workspaceId}`)) {
+      throw new Error('the backend printed no link of the new workspace');
+    }
+
+    const { context, page, pageErrors } = await newPage(browser);
+    await page.goto(pageWithLink(stack.url, link));
+    await page.getByText('Welcome To Your Workspace').waitFor(WAIT);
+    await page.getByRole('textbox', { name: 'First Name' }).fill('Olga');
+    await page.getByRole('textbox', { name: 'Last Name' }).fill('Owner');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('fern-secret');
+    await page.getByRole('textbox', { name: 'Confirm password' }).fill('fern-secret');
+    await screenshots?.(page, 'registration-sign-up');
+    await page.getByRole('button', { name: 'login', exact: true }).click();
+    await page.getByTestId('header').waitFor(WAIT);
+    await page.getByTestId('header').getByText(name, { exact: false }).first().waitFor(WAIT);
+    await screenshots?.(page, 'registration-owner-signed-in');
+    throwOnPageErrors(pageErrors);
+    await context.close();
+  });
+
+
+  await check('a password is recovered through the printed link, and the new one signs in', async () => {
+    // Carol, so that the demo account the other roads sign in with keeps its password.
+    const email = 'carol@example.com';
+    const { context, page, pageErrors } = await newPage(browser);
+    await page.goto(stack.url);
+    await chooseEmailSignIn(page);
+    await page.getByRole('link', { name: 'Forgot password?' }).click();
+    await page.getByRole('textbox', { name: 'Email' }).fill(email);
+    await page.getByRole('button', { name: 'send', exact: true }).click();
+    await page.getByText('Password recovery link was send to email above', { exact: false }).waitFor(WAIT);
+    const { body: link } = await lastMail(stack, email);
+
+    await page.goto(pageWithLink(stack.url, link));
+    await page.getByText('Set New Password').waitFor(WAIT);
+    await page.getByRole('textbox', { name: 'New Password' }).fill('carol-new-secret');
+    await page.getByRole('textbox', { name: 'Confirm Password' }).fill('carol-new-secret');
+    await page.getByRole('button', { name: 'send', exact: true }).click();
+    await page.getByText('New password was successfully set', { exact: false }).waitFor(WAIT);
+    await signInByEmail(page, email, 'carol-new-secret');
+    throwOnPageErrors(pageErrors);
+    await context.close();
+  });
+
+  await check('a user invited by e-mail accepts through the printed link and lands in the workspace', async () => {
+    const email = 'nina@example.com';
+    const invitation = stack.backend.invitationLinks().find(entry => entry.email === email);
+    if (!invitation) {
+      throw new Error(`the seed has no pending invitation of ${email}`);
+    }
+    const { context, page, pageErrors } = await newPage(browser);
+    await page.goto(pageWithLink(stack.url, invitation.link));
+    // The sign-in screen under the invitation's has its own "Welcome.": the choice is the invitation's.
+    await page.getByRole('radio', { name: 'Create a new Pelu account' }).click();
+    await page.getByText('Please complete the registration.').waitFor(WAIT);
+    await page.getByRole('textbox', { name: 'First Name' }).fill('Nina');
+    await page.getByRole('textbox', { name: 'Last Name' }).fill('Novak');
+    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('nina-secret');
+    await page.getByRole('textbox', { name: 'Confirm password' }).fill('nina-secret');
+    await page.getByRole('button', { name: 'register', exact: true }).click();
+    await page.getByTestId('header').waitFor(WAIT);
+    throwOnPageErrors(pageErrors);
+    await context.close();
+
+    // The Users tab is not built yet: the workspace's member list is read from the backend.
+    const { token } = stack.backend.signedInUser('demo@example.com');
+    const reply = await fetch(`${stack.backend.roots.API_ROOT}/system-users?workspaceId=1`, { headers: { authorization: token } });
+    const members = (await reply.json()).data.map(member => member.email);
+    if (!members.includes(email)) {
+      throw new Error(`the workspace's members are ${members.join(', ')}`);
+    }
+  });
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const stack = await startStack();
+  const browser = await launchChromium();
+  let failed = 0;
+  const check = async (name, body) => {
+    try {
+      await body();
+      console.log(`  ✓ ${name}`);
+    } catch (error) {
+      failed += 1;
+      console.log(`  ✕ ${name}\n    ${error instanceof Error ? error.stack : error}`);
+    }
+  };
+  // With a folder in PELU_E2E_SCREENSHOTS, the roads leave pictures of their screens there.
+  const folder = process.env.PELU_E2E_SCREENSHOTS;
+  const screenshots = folder
+    ? async (page, name) => {
+        for (const [size, viewport] of [['phone', { width: 390, height: 844 }], ['desktop', { width: 1280, height: 800 }]]) {
+          await page.setViewportSize(viewport);
+          await page.screenshot({ path: `${folder}/${name}-${size}.png` });
+        }
+        await page.setViewportSize({ width: 390, height: 844 });
+      }
+    : undefined;
+  try {
+    await runSignedOutRoads({ stack, browser, check, screenshots });
+  } finally {
+    await browser.close();
+    await stack.close();
+  }
+  process.exit(failed === 0 ? 0 : 1);
+}
