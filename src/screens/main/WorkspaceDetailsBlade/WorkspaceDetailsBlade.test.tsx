@@ -68,7 +68,7 @@ describe('the workspace details blade', () => {
   it('shows four open sections, the note without its script, and collapses one alone', async () => {
     await open();
     expect(screen.getByText('Demo Shop')).toBeTruthy();
-    expect(await screen.findByText('today', { exact: false })).toBeTruthy();
+    expect(await screen.findByText('Stock check', { exact: false })).toBeTruthy();
     expect(screen.queryByText('alert(1)')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'quick links' }));
     expect(screen.queryByText('Wiki')).toBeNull();
