@@ -35,6 +35,7 @@ import { customers as customerDomain } from './domains/customers/routes';
 import { conversations as conversationDomain } from './routes/conversations';
 import { session as sessionDomain } from './domains/signIn/routes';
 import { workspaces as workspaceDomain } from './domains/workspaces/routes';
+import { users as userDomain } from './domains/users/routes';
 import { Scheduler } from './scheduler';
 import { developerLog } from './banner';
 import { DEFAULT_SEED_FILE, SeedError, checkSeed, readSeed, type Seed } from './seed';
@@ -168,6 +169,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       billingDomain,
       localizationDomain,
       customerDomain,
+      userDomain,
     ],
     { allowedOrigins: options.allowedOrigins },
   );

@@ -25,6 +25,7 @@ type Domain =
   | 'customers'
   | 'tasks'
   | 'users, invitations and workspace details'
+  | 'business notes and link sign-up codes'
   | 'visitors and search'
   | 'channel management and transfers'
   | 'account';
@@ -32,7 +33,7 @@ type Domain =
 /** Those not served yet: their rows run once the domain leaves this list. */
 const PENDING_DOMAINS: ReadonlyArray<Domain> = [
   'tasks',
-  'users, invitations and workspace details',
+  'business notes and link sign-up codes',
   'visitors and search',
   'channel management and transfers',
   'account',
@@ -91,9 +92,9 @@ const rows: Row[] = [
     },
   },
   { service: 'auth', method: 'removeMobilePresence', call: ({ api, user }) => api.auth.removeMobilePresence('0f2c6a36-table', user) },
-  { service: 'auth', method: 'getWorkspaceInviteInfo', servedBy: 'users, invitations and workspace details', call: ({ api }) => api.auth.getWorkspaceInviteInfo('link-token') },
-  { service: 'auth', method: 'verifyAuthorizedEmailByOtp', servedBy: 'users, invitations and workspace details', call: ({ api }) => api.auth.verifyAuthorizedEmailByOtp({ email: 'demo@example.com', invitationToken: 'link-token', otpCode: '000000' }) },
-  { service: 'auth', method: 'verifyEmailByOtp', servedBy: 'users, invitations and workspace details', call: ({ api }) => api.auth.verifyEmailByOtp({ email: 'new@example.com', invitationToken: 'link-token', otpCode: '000000' }) },
+  { service: 'auth', method: 'getWorkspaceInviteInfo', servedBy: 'users, invitations and workspace details', call: async ({ api }) => api.auth.getWorkspaceInviteInfo((await api.users.reCreateWorkspaceInvite()).token as string), check: reply => expect(reply).toMatchObject({ workspace: { workspaceId: 1 }, conditions: [] }) },
+  { service: 'auth', method: 'verifyAuthorizedEmailByOtp', servedBy: 'business notes and link sign-up codes', call: ({ api }) => api.auth.verifyAuthorizedEmailByOtp({ email: 'demo@example.com', invitationToken: 'link-token', otpCode: '000000' }) },
+  { service: 'auth', method: 'verifyEmailByOtp', servedBy: 'business notes and link sign-up codes', call: ({ api }) => api.auth.verifyEmailByOtp({ email: 'new@example.com', invitationToken: 'link-token', otpCode: '000000' }) },
   {
     service: 'auth',
     method: 'joinUsingCurrentEmail',
@@ -276,9 +277,9 @@ const rows: Row[] = [
   { service: 'visitors', method: 'getOne', servedBy: 'visitors and search', call: ({ api }) => api.visitors.getOne(1, 'chat-1') },
   { service: 'visitors', method: 'getList', servedBy: 'visitors and search', call: ({ api }) => api.visitors.getList({}) },
   { service: 'visitors', method: 'inviteToConversation', servedBy: 'visitors and search', call: ({ api }) => api.visitors.inviteToConversation({ entityId: 301, clientId: 'chat-1', platformConnectorId: 1, text: 'hi' } as never) },
-  { service: 'businessNotes', method: 'getAll', servedBy: 'users, invitations and workspace details', call: ({ api }) => api.businessNotes.getAll({ isToday: 1 }) },
-  { service: 'businessNotes', method: 'create', servedBy: 'users, invitations and workspace details', call: ({ api }) => api.businessNotes.create({ note: 'A note' } as never) },
-  { service: 'businessNotes', method: 'update', servedBy: 'users, invitations and workspace details', call: ({ api }) => api.businessNotes.update({ businessNoteId: 1, note: 'A note' } as never) },
+  { service: 'businessNotes', method: 'getAll', servedBy: 'business notes and link sign-up codes', call: ({ api }) => api.businessNotes.getAll({ isToday: 1 }) },
+  { service: 'businessNotes', method: 'create', servedBy: 'business notes and link sign-up codes', call: ({ api }) => api.businessNotes.create({ note: 'A note' } as never) },
+  { service: 'businessNotes', method: 'update', servedBy: 'business notes and link sign-up codes', call: ({ api }) => api.businessNotes.update({ businessNoteId: 1, note: 'A note' } as never) },
 
   // ---- reports and billing
   {
