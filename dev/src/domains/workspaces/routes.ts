@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { BackendError, USER_DEACTIVATED } from '../../store';
 import { ROOTS, envelope, flag, queryOf, scopedWorkspace, signedInUser, tokenInQuery } from '../../http';
 import { schema, workspaceQuery, type DomainRoutes } from '../domain';
-import { USER_AWAITING_APPROVAL, pendingRecords } from '../users/state';
+import { pendingRecords } from '../users/state';
 
 const backend = `/pelu-user-app-backend`;
 /** The user list's filter value for invitations not yet accepted. */
@@ -139,7 +139,6 @@ function workspaceRoutes(app: FastifyInstance): void {
     const filter = (query.filterBy ?? '').trim().toLowerCase();
     const users = store
       .usersOf(workspace.workspaceId)
-      .filter(candidate => candidate.status !== USER_AWAITING_APPROVAL)
       .filter(candidate => flag(query.includeInactive) || candidate.status !== USER_DEACTIVATED)
       .filter(candidate => `${candidate.firstName} ${candidate.lastName} ${candidate.email}`.toLowerCase().includes(filter));
     const { page = 0, perPage = 500 } = query;
