@@ -216,7 +216,7 @@ try {
       await gotIt.waitFor({ state: 'hidden' });
     }
     await backPage.getByRole('button', { name: 'workspaces', exact: true }).click();
-    const bladeTitle = backPage.getByText('WorkspaceSearchBlade', { exact: true });
+    const bladeTitle = backPage.getByText('Search Workspaces', { exact: true });
     await bladeTitle.waitFor({ state: 'visible', timeout: 10000 });
 
     await backPage.goBack({ waitUntil: 'commit' }).catch(() => undefined);
