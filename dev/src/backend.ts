@@ -44,6 +44,7 @@ import { tasks as taskDomain } from './domains/tasks/routes';
 import { conversations as conversationDomain } from './routes/conversations';
 import { session as sessionDomain } from './domains/signIn/routes';
 import { workspaces as workspaceDomain } from './domains/workspaces/routes';
+import { users as userDomain } from './domains/users/routes';
 import { Scheduler } from './scheduler';
 import { developerLog } from './banner';
 import { DEFAULT_SEED_FILE, SeedError, checkSeed, readSeed, type Seed } from './seed';
@@ -189,6 +190,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       channelDomain,
       visitorDomain,
       searchDomain,
+      userDomain,
     ],
     { allowedOrigins: options.allowedOrigins },
   );

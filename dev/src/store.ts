@@ -167,6 +167,10 @@ export enum SystemFunction {
   externalTakeOver = 94,
   externalRelatedCustomer = 571,
   billingAndPlan = 525,
+  userUpdateRole = 403,
+  userInviteOrDetach = 400,
+  userApproveOrReject = 533,
+  userWorkspaceInvite = 563,
 }
 const SEARCH_PAGE_BEFORE = 15;
 const TRANSFER_LIFETIME_MS = 2 * 60 * 1000;

@@ -19,10 +19,11 @@ describe('e-mail invitations on the development backend', () => {
     const { link } = fixture.backend.invitationLinks().find(entry => entry.email === email)!;
     return SIGN_UP_LINK.exec(link)![1];
   };
+  // The pending list also holds those who joined and wait for approval; these are the e-mailed ones.
   const pendingEmails = async () =>
-    ((await client.api.users.getList({ pendingInvitationStatus: UserInviteFilter.pending })).data as Array<{ email: string }>).map(
-      user => user.email,
-    );
+    ((await client.api.users.getList({ pendingInvitationStatus: UserInviteFilter.pending })).data as Array<{ email: string; invitation?: unknown }>)
+      .filter(user => user.invitation !== undefined)
+      .map(user => user.email);
 
   it('gives a pending invitation a link the app opens, and a new account made with it joins in the invited role', async () => {
     const token = tokenOf('nina@example.com');

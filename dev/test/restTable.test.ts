@@ -25,12 +25,13 @@ type Domain =
   | 'customers'
   | 'tasks'
   | 'users, invitations and workspace details'
+  | 'business notes and link sign-up codes'
   | 'visitors and search'
   | 'channel management and transfers'
   | 'account';
 
 /** Those not served yet: their rows run once the domain leaves this list. */
-const PENDING_DOMAINS: ReadonlyArray<Domain> = ['users, invitations and workspace details'];
+const PENDING_DOMAINS: ReadonlyArray<Domain> = ['business notes and link sign-up codes'];
 type Json = Record<string, any>;
 
 interface Run {
@@ -85,9 +86,9 @@ const rows: Row[] = [
     },
   },
   { service: 'auth', method: 'removeMobilePresence', call: ({ api, user }) => api.auth.removeMobilePresence('0f2c6a36-table', user) },
-  { service: 'auth', method: 'getWorkspaceInviteInfo', servedBy: 'users, invitations and workspace details', call: ({ api }) => api.auth.getWorkspaceInviteInfo('link-token') },
-  { service: 'auth', method: 'verifyAuthorizedEmailByOtp', servedBy: 'users, invitations and workspace details', call: ({ api }) => api.auth.verifyAuthorizedEmailByOtp({ email: 'demo@example.com', invitationToken: 'link-token', otpCode: '000000' }) },
-  { service: 'auth', method: 'verifyEmailByOtp', servedBy: 'users, invitations and workspace details', call: ({ api }) => api.auth.verifyEmailByOtp({ email: 'new@example.com', invitationToken: 'link-token', otpCode: '000000' }) },
+  { service: 'auth', method: 'getWorkspaceInviteInfo', servedBy: 'users, invitations and workspace details', call: async ({ api }) => api.auth.getWorkspaceInviteInfo((await api.users.reCreateWorkspaceInvite()).token as string), check: reply => expect(reply).toMatchObject({ workspace: { workspaceId: 1 }, conditions: [] }) },
+  { service: 'auth', method: 'verifyAuthorizedEmailByOtp', servedBy: 'business notes and link sign-up codes', call: ({ api }) => api.auth.verifyAuthorizedEmailByOtp({ email: 'demo@example.com', invitationToken: 'link-token', otpCode: '000000' }) },
+  { service: 'auth', method: 'verifyEmailByOtp', servedBy: 'business notes and link sign-up codes', call: ({ api }) => api.auth.verifyEmailByOtp({ email: 'new@example.com', invitationToken: 'link-token', otpCode: '000000' }) },
   {
     service: 'auth',
     method: 'joinUsingCurrentEmail',
@@ -280,9 +281,9 @@ const rows: Row[] = [
   { service: 'visitors', method: 'getOne', servedBy: 'visitors and search', call: ({ api }) => api.visitors.getOne(7, 'client-maria') },
   { service: 'visitors', method: 'getList', servedBy: 'visitors and search', call: ({ api }) => api.visitors.getList({}) },
   { service: 'visitors', method: 'inviteToConversation', servedBy: 'visitors and search', call: ({ api }) => api.visitors.inviteToConversation({ entityId: 201, clientId: 'client-maria', platformConnectorId: 7, text: 'hi' } as never) },
-  { service: 'businessNotes', method: 'getAll', servedBy: 'users, invitations and workspace details', call: ({ api }) => api.businessNotes.getAll({ isToday: 1 }) },
-  { service: 'businessNotes', method: 'create', servedBy: 'users, invitations and workspace details', call: ({ api }) => api.businessNotes.create({ note: 'A note' } as never) },
-  { service: 'businessNotes', method: 'update', servedBy: 'users, invitations and workspace details', call: ({ api }) => api.businessNotes.update({ businessNoteId: 1, note: 'A note' } as never) },
+  { service: 'businessNotes', method: 'getAll', servedBy: 'business notes and link sign-up codes', call: ({ api }) => api.businessNotes.getAll({ isToday: 1 }) },
+  { service: 'businessNotes', method: 'create', servedBy: 'business notes and link sign-up codes', call: ({ api }) => api.businessNotes.create({ note: 'A note' } as never) },
+  { service: 'businessNotes', method: 'update', servedBy: 'business notes and link sign-up codes', call: ({ api }) => api.businessNotes.update({ businessNoteId: 1, note: 'A note' } as never) },
 
   // ---- reports and billing
   {

@@ -66,20 +66,30 @@ export const bladeScreens: Readonly<
   [BladeScreen.visitor]: VisitorBladeScreen,
   [BladeScreen.customer]: CustomerBlade,
   [BladeScreen.addChannel]: AddChannelBlade,
-  [BladeScreen.userInvite]: createPlaceholderScreen(BladeScreen.userInvite),
+  [BladeScreen.userInvite]: lazyComponent(() => import('../screens/entities/UserInviteBlade').then(module => module.UserInviteBlade)),
   [BladeScreen.userDetails]: createPlaceholderScreen(BladeScreen.userDetails),
   [BladeScreen.conversation]: ConversationBlade,
-  [BladeScreen.businessNote]: createPlaceholderScreen(BladeScreen.businessNote),
+  [BladeScreen.businessNote]: lazyComponent(() =>
+    import('../screens/entities/BusinessNoteBlade').then(module => module.BusinessNoteBlade),
+  ),
   [BladeScreen.visitorInvite]: VisitorInviteBladeScreen,
   [BladeScreen.channelMembers]: ChannelMembersBlade,
-  [BladeScreen.newEmailInvite]: createPlaceholderScreen(BladeScreen.newEmailInvite),
+  [BladeScreen.newEmailInvite]: lazyComponent(() =>
+    import('../screens/entities/NewEmailInviteBlade').then(module => module.NewEmailInviteBlade),
+  ),
   [BladeScreen.accountSettings]: AccountSettingsBlade,
   [BladeScreen.sessionTransfer]: SessionTransferBlade,
-  [BladeScreen.workspaceSearch]: createPlaceholderScreen(BladeScreen.workspaceSearch),
-  [BladeScreen.workspaceDetails]: createPlaceholderScreen(BladeScreen.workspaceDetails),
+  [BladeScreen.workspaceSearch]: lazyComponent(() =>
+    import('../screens/main/WorkspaceSearchBlade').then(module => module.WorkspaceSearchBlade),
+  ),
+  [BladeScreen.workspaceDetails]: lazyComponent(() =>
+    import('../screens/main/WorkspaceDetailsBlade').then(module => module.WorkspaceDetailsBlade),
+  ),
   [BladeScreen.directConversation]: DirectConversationBlade,
   [BladeScreen.inAppNotifications]: InAppNotificationsBlade,
-  [BladeScreen.workspaceInviteLink]: createPlaceholderScreen(BladeScreen.workspaceInviteLink),
+  [BladeScreen.workspaceInviteLink]: lazyComponent(() =>
+    import('../screens/entities/WorkspaceInviteLinkBlade').then(module => module.WorkspaceInviteLinkBlade),
+  ),
   [BladeScreen.channelPermissionsBlade]: ChannelPermissionsBlade,
 };
 

@@ -7,7 +7,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { AuthScreen, BladeScreen, MainAppScreen, ModalScreen, RootScreen } from '../common';
 import type { EntityId, TaskRecord } from '../services';
-import type { CustomerRecord, AvailableUpdate, SignUpForm, VisitorRecord } from '../store';
+import type { CustomerRecord, AvailableUpdate, SignUpForm, VisitorRecord, BusinessNoteRecord, SystemUserRecord } from '../store';
 
 /** What a registration completion hands the sign-in and sign-up screens. */
 export interface RegistrationRouteParams {
@@ -55,11 +55,11 @@ export type BladeParamList = {
   [BladeScreen.visitor]: Omit<VisitorRecord, 'platformConnectorId'> & { platformConnectorId?: number | string };
   [BladeScreen.channel]: undefined;
   [BladeScreen.customer]: { entityId?: RelatedId; customerForm?: CustomerRecord } | undefined;
-  [BladeScreen.userInvite]: undefined;
+  [BladeScreen.userInvite]: { user: SystemUserRecord };
   [BladeScreen.addChannel]: undefined;
   [BladeScreen.userDetails]: { entityId: EntityId };
   [BladeScreen.conversation]: OpenedConversationParams | undefined;
-  [BladeScreen.businessNote]: undefined;
+  [BladeScreen.businessNote]: { businessNoteForm?: BusinessNoteRecord } | undefined;
   [BladeScreen.visitorInvite]: { visitor: VisitorRecord };
   [BladeScreen.channelMembers]: {
     memberEntityIds?: number[];

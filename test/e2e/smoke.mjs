@@ -204,7 +204,7 @@ try {
     // A first start of this version greets the user with its changes, over the frame.
     await frame.dismissChanges();
     await backPage.getByRole('button', { name: 'workspaces', exact: true }).click();
-    const bladeTitle = backPage.getByText('WorkspaceSearchBlade', { exact: true });
+    const bladeTitle = backPage.getByText('Search Workspaces', { exact: true });
     await bladeTitle.waitFor({ state: 'visible', timeout: 10000 });
 
     await backPage.goBack({ waitUntil: 'commit' }).catch(() => undefined);

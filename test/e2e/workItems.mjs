@@ -157,7 +157,8 @@ export async function checkWorkItemsRoad(browser, stack, { screenshots, viewport
 
     // A customer found on the Customers tab, opened and edited.
     await page.getByRole('button', { name: 'Customers', exact: true }).last().click();
-    const search = page.getByPlaceholder('Search customers');
+    // The conversation's details drawer keeps a customer search of its own, hidden while it is closed.
+    const search = page.getByPlaceholder('Search customers').filter({ visible: true });
     await search.waitFor({ state: 'visible', timeout: 20000 });
     await page.getByText('Recent Customers', { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
     await shoot('work-customers');

@@ -18,3 +18,11 @@ export function getInvitationRoleId(user: {
 }): number | undefined {
   return user.workspaceRoleIds?.[0] ?? getRoleIds(user.roles)[0];
 }
+
+/** The names of the record's workspace roles, joined by ", "; empty when there are none. */
+export function getRoleNames(roles: RolesRecord | null | undefined): string {
+  return (roles?.workspaces ?? [])
+    .map(entry => entry.name)
+    .filter((name): name is string => typeof name === 'string' && name !== '')
+    .join(', ');
+}

@@ -1,5 +1,4 @@
 import React, { useContext, useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useDispatch, useSelector } from 'react-redux';
 import {
@@ -14,7 +13,7 @@ import {
   mainColors,
   capitalize,
 } from '../../common';
-import { lazyComponent, useFocusedTab, usePermissionAction, Text, useTranslate, useDeveloperTools } from '../../components';
+import { lazyComponent, usePermissionAction, useTranslate, useDeveloperTools } from '../../components';
 import { Conversations } from '../../screens/conversations/Conversations';
 import { ChangelogViewerControl } from '../../screens/main/ChangelogViewer';
 import { NavigationService, isNativeUpdate } from '../../services';
@@ -32,31 +31,17 @@ export const SIGN_OUT_DELAY = 200;
 
 const Tab = createBottomTabNavigator<MainAppParamList>();
 
-/** A content tab whose list screen is not built yet: its name, and its place in the store's focus. */
-function createContentTabPlaceholder(tab: MainAppScreen): React.ComponentType {
-  function ContentTab(): React.JSX.Element {
-    useFocusedTab(tab);
-    return (
-      <View style={styles.placeholder}>
-        <Text type="h4">{tab}</Text>
-      </View>
-    );
-  }
-  ContentTab.displayName = tab;
-  return ContentTab;
-}
-
 // The work tabs load their code when first shown, outside the signed-in frame's own chunk.
 const Tasks = lazyComponent(() => import('../../screens/entities/Tasks').then(module => module.Tasks));
 const Customers = lazyComponent(() => import('../../screens/entities/Customers').then(module => module.Customers));
 
-/** Every content tab's screen by route name; a tab's own screen replaces its placeholder when built. */
+/** Every content tab's screen by route name. */
 export const contentTabScreens: Readonly<Partial<Record<MainAppScreen, React.ComponentType<any>>>> = {
   [MainAppScreen.conversations]: Conversations,
   [MainAppScreen.visitors]: VisitorsTab,
   [MainAppScreen.tasks]: Tasks,
   [MainAppScreen.customers]: Customers,
-  [MainAppScreen.users]: createContentTabPlaceholder(MainAppScreen.users),
+  [MainAppScreen.users]: lazyComponent(() => import('../../screens/entities/Users').then(module => module.Users)),
 };
 
 /** An action tab shows nothing: its press runs a command instead. */
@@ -197,7 +182,3 @@ export function MainAppNavigator(): React.JSX.Element {
     </Tab.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { BackendError, USER_DEACTIVATED } from '../../store';
 import { ROOTS, envelope, flag, queryOf, scopedWorkspace, signedInUser, tokenInQuery } from '../../http';
 import { schema, workspaceQuery, type DomainRoutes } from '../domain';
-import type { Invitation } from '../invitations/state';
 import { changeAccount } from '../account/routes';
+import { pendingRecords } from '../users/state';
 
 const backend = `/pelu-user-app-backend`;
 /** The user list's filter value for invitations not yet accepted. */
@@ -34,16 +34,6 @@ const accountChange = {
     languageCode: { type: 'string', pattern: '^[a-z]{2}(-[A-Za-z]{2})?$' },
   },
 };
-
-/** A pending invitation as the users list shows it; its token stays with the invited person. */
-function invitationRecord(invitation: Invitation): Record<string, unknown> {
-  return {
-    email: invitation.email,
-    workspaceRoleIds: [invitation.roleId],
-    entity: { firstName: invitation.firstName, lastName: invitation.lastName },
-    invitation: { email: invitation.email },
-  };
-}
 
 function workspaceRoutes(app: FastifyInstance): void {
   const { store } = app.backend;
@@ -147,7 +137,7 @@ function workspaceRoutes(app: FastifyInstance): void {
     const workspace = scopedWorkspace(request, user);
     const { query } = request;
     if (query.pendingInvitationStatus === PENDING_INVITATIONS) {
-      return envelope(app.backend.invitations.pending(workspace.workspaceId).map(invitationRecord));
+      return envelope(pendingRecords(store, app.backend.invitations, workspace.workspaceId));
     }
     const filter = (query.filterBy ?? '').trim().toLowerCase();
     const users = store

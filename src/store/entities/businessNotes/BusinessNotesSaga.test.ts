@@ -113,7 +113,7 @@ describe('BusinessNotesSaga', () => {
     const form = fakeFormActions();
     await submitted(new BusinessNoteForm(), form);
     expect(session.actions.of(showError.type).map(action => action.payload.humanizeString)).toEqual([
-      'Error on business note getting',
+      'Error on business note saving',
     ]);
     expect(form.calls).toEqual([['setSubmitting', false]]);
     expect(navigation().navigationQueue).toHaveLength(0);

@@ -4,7 +4,10 @@ import { call, put, select } from 'redux-saga/effects';
 import { tIds } from '../../../common/localization/tIds';
 import { NavigationService } from '../../../services/navigation/NavigationService';
 import { ApiService } from '../../../services/rest/ApiService';
-import type { PeluPagedResponse, PeluResponse } from '../../../services/rest/RequestOptions';
+import type {
+  PeluPagedResponse,
+  PeluResponse,
+} from '../../../services/rest/RequestOptions';
 import type { ActionOf } from '../../core/actions';
 import { load } from '../../core/load';
 import { latest, type Binding, type Workflow } from '../../core/workflow';
@@ -27,21 +30,29 @@ export class BusinessNotesSaga implements Workflow {
   }
 
   /** Saves the note from the business-note blade, valid for the whole of today. */
-  *openBusinessNoteBlade({ payload: { businessNoteForm, actions } }: ActionOf<typeof submitBusinessNote>): SagaIterator {
+  *openBusinessNoteBlade({
+    payload: { businessNoteForm, actions },
+  }: ActionOf<typeof submitBusinessNote>): SagaIterator {
     try {
       const timeZone: string | undefined = yield select(selectTimezone);
       const note = businessNoteRequest(businessNoteForm, Date.now(), timeZone);
       let saved: BusinessNoteRecord | undefined;
       let message: string | undefined;
       if (note.businessNoteId == null) {
-        const reply: PeluResponse<{ note?: BusinessNoteRecord }> = yield call(this.api.businessNotes.create, note);
+        const reply: PeluResponse<{ note?: BusinessNoteRecord }> = yield call(
+          this.api.businessNotes.create,
+          note,
+        );
         saved = reply?.data?.note;
         message = reply?.message;
       } else {
-        const reply: PeluResponse<BusinessNoteRecord> = yield call(this.api.businessNotes.update, {
-          ...note,
-          businessNoteId: note.businessNoteId,
-        });
+        const reply: PeluResponse<BusinessNoteRecord> = yield call(
+          this.api.businessNotes.update,
+          {
+            ...note,
+            businessNoteId: note.businessNoteId,
+          },
+        );
         saved = reply?.data;
         message = reply?.message;
       }
@@ -52,18 +63,21 @@ export class BusinessNotesSaga implements Workflow {
       actions.setSubmitting(false);
       yield put(show.response(message, tIds.common.info.businessNoteSaved));
     } catch (error) {
-      yield put(showError(error as Error, 'Error on business note getting'));
+      yield put(showError(error as Error, 'Error on business note saving'));
       yield put(submitBusinessNote.failure());
       actions.setSubmitting(false);
     }
   }
 
   *getAllBusinessNotes(): SagaIterator {
-    yield call(load<PeluPagedResponse<BusinessNoteRecord>, BusinessNoteRecord[]>, {
-      request: () => this.api.businessNotes.getAll({ isToday: 1 }),
-      pick: reply => reply?.data?.data ?? [],
-      to: getAllBusinessNotes,
-      errorText: 'Error on business notes getting',
-    });
+    yield call(
+      load<PeluPagedResponse<BusinessNoteRecord>, BusinessNoteRecord[]>,
+      {
+        request: () => this.api.businessNotes.getAll({ isToday: 1 }),
+        pick: reply => reply?.data?.data ?? [],
+        to: getAllBusinessNotes,
+        errorText: 'Error on business notes getting',
+      },
+    );
   }
 }

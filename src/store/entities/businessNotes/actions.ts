@@ -4,16 +4,27 @@ import { createAction, stage } from '../../core/actions';
 import { bladeActions } from '../blade/actions';
 import type { BusinessNoteRecord } from './state';
 
-export const businessNoteBladeActions = bladeActions<BusinessNoteRecord>(BladeScreen.businessNote);
+export const businessNoteBladeActions = bladeActions<BusinessNoteRecord>(
+  BladeScreen.businessNote,
+);
 
-export const getAllBusinessNotes = createAction('[business notes] get all', undefined, {
-  success: stage((businessNotes: BusinessNoteRecord[]) => ({ businessNotes })),
-  failure: stage(),
-});
+export const getAllBusinessNotes = createAction(
+  '[business notes] get all',
+  undefined,
+  {
+    success: stage((businessNotes: BusinessNoteRecord[]) => ({
+      businessNotes,
+    })),
+    failure: stage(),
+  },
+);
 
 export const submitBusinessNote = createAction(
   '[business notes] submit',
-  (businessNoteForm: BusinessNoteRecord, actions: FormActions) => ({ businessNoteForm, actions }),
+  (businessNoteForm: BusinessNoteRecord, actions: FormActions) => ({
+    businessNoteForm,
+    actions,
+  }),
   {
     success: stage((businessNote: BusinessNoteRecord) => ({ businessNote })),
     failure: stage(),

@@ -12,29 +12,55 @@ dayjs.extend(timezone);
 const SCHEDULE_FORMAT = 'YYYY-MM-DDTHH:mm:ssZ';
 
 /** The whole of the day that holds `now` in the time zone, or in UTC without one it knows. */
-export function allDaySchedule(now: Date | number, workspaceTimeZone?: string | null): BusinessNoteSchedule {
+export function allDaySchedule(
+  now: Date | number,
+  workspaceTimeZone?: string | null,
+): BusinessNoteSchedule {
   const timeZone = usableTimeZone(workspaceTimeZone);
-  const day = (timeZone ? dayjs(now).tz(timeZone) : dayjs(now).utc()).format('YYYY-MM-DD');
+  const day = (timeZone ? dayjs(now).tz(timeZone) : dayjs(now).utc()).format(
+    'YYYY-MM-DD',
+  );
   // Each end is read as a wall-clock time of the zone, so that it gets the offset in force at that
   // moment: on the day the clocks change, the day starts and ends with different offsets.
-  const at = (time: string) => (timeZone ? dayjs.tz(`${day} ${time}`, timeZone) : dayjs.utc(`${day} ${time}`));
+  const at = (time: string) =>
+    timeZone
+      ? dayjs.tz(`${day} ${time}`, timeZone)
+      : dayjs.utc(`${day} ${time}`);
   const start = at('00:00:00').format(SCHEDULE_FORMAT);
   const end = at('23:59:59').format(SCHEDULE_FORMAT);
-  return { dateStart: start, dateEnd: end, dayOfWeek: Array(7).fill(false), timeStart: start, timeEnd: end };
+  return {
+    dateStart: start,
+    dateEnd: end,
+    dayOfWeek: Array(7).fill(false),
+    timeStart: start,
+    timeEnd: end,
+  };
 }
 
-const isSameInstant = (left: unknown, right: string) =>
-  typeof left === 'string' && dayjs(left).isValid() && dayjs(left).valueOf() === dayjs(right).valueOf();
+const instantOf = (text: unknown) =>
+  typeof text === 'string' && dayjs(text).isValid()
+    ? dayjs(text).valueOf()
+    : undefined;
 
-/** The schedules with today's all-day one last, unless a schedule already covers exactly today. */
-export function withAllDaySchedule(schedules: readonly BusinessNoteSchedule[], today: BusinessNoteSchedule): BusinessNoteSchedule[] {
-  const isCovered = schedules.some(
-    schedule => isSameInstant(schedule?.dateStart, today.dateStart) && isSameInstant(schedule?.dateEnd, today.dateEnd),
-  );
-  return isCovered ? [...schedules] : [...schedules, today];
+/**
+ * The schedules with today's all-day one last in place of any that starts today: every save
+ * schedules the note for today once, however often it is saved.
+ */
+export function withTodaySchedule(
+  schedules: readonly BusinessNoteSchedule[],
+  today: BusinessNoteSchedule,
+): BusinessNoteSchedule[] {
+  const dayStart = instantOf(today.dateStart) as number;
+  const dayEnd = instantOf(today.dateEnd) as number;
+  const isToday = (schedule: BusinessNoteSchedule | undefined) => {
+    const start = instantOf(schedule?.dateStart);
+    return start !== undefined && start >= dayStart && start <= dayEnd;
+  };
+  return [...schedules.filter(schedule => !isToday(schedule)), today];
 }
 
-const escapeHtmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const escapeHtmlText = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /** The typed text as one HTML paragraph; what the user typed is shown as text, never read as markup. */
 export function noteTextToHtml(text: string): string {
@@ -62,6 +88,9 @@ export function businessNoteRequest(
   return {
     ...form,
     text: noteTextToHtml(form.text ?? ''),
-    schedules: withAllDaySchedule(form.schedules ?? [], allDaySchedule(now, timeZone)),
+    schedules: withTodaySchedule(
+      form.schedules ?? [],
+      allDaySchedule(now, timeZone),
+    ),
   };
 }

@@ -7,14 +7,17 @@ import { getAllBusinessNotes, submitBusinessNote } from './actions';
 import { BusinessNoteList, type BusinessNoteRecord } from './state';
 
 // A stable sort: notes of equal `sort` keep the order they came in.
-const bySort = (notes: readonly BusinessNoteRecord[]) => sortBy(notes, [{ key: 'sort' }]);
+const bySort = (notes: readonly BusinessNoteRecord[]) =>
+  sortBy(notes, [{ key: 'sort' }]);
 
 const listReducer = createReducer(new BusinessNoteList(), [
   on(getAllBusinessNotes, draft => {
     draft.isLoading = true;
   }),
   on(getAllBusinessNotes.success, (draft, { payload }) => {
-    draft.data = bySort((payload.businessNotes ?? []).filter(note => !note.isDeactivated));
+    draft.data = bySort(
+      (payload.businessNotes ?? []).filter(note => !note.isDeactivated),
+    );
     draft.isLoading = false;
   }),
   on(getAllBusinessNotes.failure, draft => {
@@ -25,7 +28,9 @@ const listReducer = createReducer(new BusinessNoteList(), [
       return;
     }
     const data = draft.data ?? [];
-    const index = data.findIndex(note => note.businessNoteId === businessNote.businessNoteId);
+    const index = data.findIndex(
+      note => note.businessNoteId === businessNote.businessNoteId,
+    );
     // A saved note keeps its place even when its `sort` changed; a new one joins in order.
     if (index >= 0) {
       data[index] = { ...data[index], ...businessNote };

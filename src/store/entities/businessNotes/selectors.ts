@@ -1,4 +1,6 @@
 import type { RootState } from '../../rootReducer';
 
-export const selectBusinessNotes = (state: RootState) => state.entities.businessNotes.list;
-export const selectBusinessNoteBlade = (state: RootState) => state.entities.businessNotes.blade;
+export const selectBusinessNotes = (state: RootState) =>
+  state.entities.businessNotes.list;
+export const selectBusinessNoteBlade = (state: RootState) =>
+  state.entities.businessNotes.blade;

@@ -1,4 +1,7 @@
-import { businessNoteTypes, type BusinessNoteType } from '../../../common/constants/workspaces';
+import {
+  businessNoteTypes,
+  type BusinessNoteType,
+} from '../../../common/constants/workspaces';
 import { BladeState } from '../blade/state';
 
 /** When a note applies; the date-times are texts with their UTC offset. */

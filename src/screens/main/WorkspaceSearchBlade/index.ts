@@ -1,0 +1,2 @@
+export * from './WorkspaceItem';
+export * from './WorkspaceSearchBlade';
