@@ -3,7 +3,7 @@
 // prints, changes the first name and turns a notification off, changes the password, signs out and
 // signs in again with the new e-mail and password.
 import { watchPage } from './browser.mjs';
-import { DEMO_ACCOUNT, signInWithEmail } from './road.mjs';
+import { DEMO_ACCOUNT, SignInPage } from './pages/signIn.mjs';
 
 const NEW_EMAIL = 'dana.new@example.com';
 const NEW_PASSWORD = 'new-demo-5678';
@@ -77,7 +77,7 @@ export async function checkAccountSettings({ stack, browser, check, screenshots 
   try {
     await stage('the account settings open from the header with the demo user and both contacts verified', async () => {
       await page.goto(stack.url);
-      await signInWithEmail(page, DEMO_ACCOUNT);
+      await new SignInPage(page).signInWithEmail(DEMO_ACCOUNT);
       await page.getByRole('button', { name: /got it/i }).click({ timeout: 30000 }).catch(() => undefined);
       await page.getByTestId('header').waitFor({ state: 'visible' });
       await openAccount(page);

@@ -3,7 +3,7 @@
 // over (the text in the share page's address, the file posted by the page that opened it); each
 // share page closes once the broker has the message, and both appear in the channel in the app.
 import { watchPage } from './browser.mjs';
-import { DEMO_ACCOUNT, signInWithEmail } from './road.mjs';
+import { DEMO_ACCOUNT, SignInPage } from './pages/signIn.mjs';
 
 const CHANNEL = { sessionId: 1002, name: 'support' };
 // A 48 by 48 PNG of four-square checks.
@@ -66,7 +66,7 @@ export async function checkSharePage({ stack, browser, check, screenshots }) {
   try {
     await check('a text handed to the share page is sent into a channel, and the page closes', async () => {
       await appPage.goto(stack.url);
-      await signInWithEmail(appPage, DEMO_ACCOUNT);
+      await new SignInPage(appPage).signInWithEmail(DEMO_ACCOUNT);
       await appPage.getByRole('button', { name: /got it/i }).click({ timeout: 30000 }).catch(() => undefined);
       await appPage.getByTestId('header').waitFor({ state: 'visible' });
       const { sharePage, watch } = await openSharePage(context, appPage, { text });
