@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 import { FAB, Portal } from 'react-native-paper';
 import { mainColors } from '../../common';
@@ -58,8 +58,25 @@ export function Fab({
       (onSetOpen ?? setOwnIsOpen)(next);
     }
   };
-  const latest = useRef({ setOpen, onInitialOpened });
-  latest.current = { setOpen, onInitialOpened };
+  const latest = useRef({ setOpen, onInitialOpened, actions });
+  latest.current = { setOpen, onInitialOpened, actions };
+
+  // The group restarts its open or close animation whenever its action list changes identity,
+  // so the list is rebuilt only when what it draws changes; presses read the latest handlers.
+  const look = actions.map(({ icon, label, backgroundColor, style }) => ({ icon, label, backgroundColor, style }));
+  const lookKey = JSON.stringify(look);
+  const groupActions = useMemo(
+    () =>
+      look.map((action, index) => ({
+        icon: glyph(action.icon),
+        label: action.label,
+        onPress: () => latest.current.actions[index]?.onPress(),
+        color: mainColors.primary,
+        style: [{ backgroundColor: action.backgroundColor ?? mainColors.background }, action.style],
+      })),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- keyed by what the actions draw
+    [lookKey],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -85,13 +102,7 @@ export function Fab({
         icon={glyph(primaryIcon)}
         color={mainColors.secondary}
         fabStyle={[{ backgroundColor: primaryBackgroundColor }, fabStyle]}
-        actions={actions.map(action => ({
-          icon: glyph(action.icon),
-          label: action.label,
-          onPress: action.onPress,
-          color: mainColors.primary,
-          style: [{ backgroundColor: action.backgroundColor ?? mainColors.background }, action.style],
-        }))}
+        actions={groupActions}
       />
     </Portal>
   );
