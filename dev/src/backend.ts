@@ -15,6 +15,9 @@ import { files as fileDomain } from './domains/files/routes';
 import { reports as reportDomain } from './domains/reports/routes';
 import { quickMessages as quickMessageDomain } from './domains/quickMessages/routes';
 import { QuickMessages } from './domains/quickMessages/state';
+import { businessNoteDomain } from './domains/businessNotes/routes';
+import { BusinessNotes } from './domains/businessNotes/state';
+import { WorkspaceLinks } from './domains/users/state';
 import { passwordRecovery as passwordRecoveryDomain } from './domains/passwordRecovery/routes';
 import { RecoveryTokens, recoveryLink } from './domains/passwordRecovery/state';
 import { account as accountDomain } from './domains/account/routes';
@@ -154,6 +157,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     files,
     fileEntries,
     quickMessages: new QuickMessages(seed.quickMessages),
+    businessNotes: new BusinessNotes(store, seed.businessNotes ?? []),
+    workspaceLinks: new WorkspaceLinks(),
     recoveryTokens: new RecoveryTokens(),
     contactCodes: new ContactCodes(),
     registrations: new WorkspaceRegistrations(),
@@ -191,6 +196,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       visitorDomain,
       searchDomain,
       userDomain,
+      businessNoteDomain,
     ],
     { allowedOrigins: options.allowedOrigins },
   );

@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { billingProblem, type SeedBilling } from './domains/billing/seed';
+import { businessNotesProblem, type SeedBusinessNote } from './domains/businessNotes/seed';
 import { customerBookProblem, type SeedBookCustomer } from './domains/customers/seed';
 import { notificationsProblem, type SeedNotification } from './domains/notifications/seed';
 import { quickMessagesProblem, type SeedQuickMessage } from './domains/quickMessages/seed';
@@ -177,6 +178,8 @@ export interface Seed extends VisitorsSeedSlice, SearchSeedSlice {
   /** The customer book beyond the conversations' customers. */
   customerBook?: SeedBookCustomer[];
   tasks?: SeedTask[];
+  /** The workspaces' notes for their staff. */
+  businessNotes?: SeedBusinessNote[];
 }
 
 export const DEFAULT_SEED_FILE = path.join(__dirname, '..', 'seed', 'demo.json');
@@ -287,7 +290,8 @@ export function checkSeed(seed: Seed, file = 'seed'): Seed {
   const problem =
     quickMessagesProblem(seed.quickMessages, workspaceIds) ??
     notificationsProblem(seed.notifications, workspaceIds, userEntityIds) ??
-    billingProblem(seed.billing, workspaceIds);
+    billingProblem(seed.billing, workspaceIds) ??
+    businessNotesProblem(seed.businessNotes, workspaceIds);
   if (problem) {
     throw new SeedError(file, problem);
   }
