@@ -2,10 +2,13 @@
 // registered with the code the backend prints, its owner signing up through the printed link and
 // landing in it; a password recovered
 // through the link the backend prints, then signed in with; an e-mail invitation accepted through
-// its printed link (the Users tab is not built yet, so the new member is checked through the
-// backend's REST answer). Run from smoke.mjs, or alone with `node --import tsx test/e2e/signedOut.mjs`.
+// its printed link, the new member then seen in the Users tab of the inviting account. Run from
+// smoke.mjs, or alone with `node --import tsx test/e2e/signedOut.mjs`.
 import { pathToFileURL } from 'node:url';
 import { launchChromium, watchPage } from './browser.mjs';
+import { FramePage } from './pages/frame.mjs';
+import { DEMO_ACCOUNT, SignInPage } from './pages/signIn.mjs';
+import { UsersPage } from './pages/users.mjs';
 import { startStack } from './stack.mjs';
 
 const WAIT = { state: 'visible', timeout: 30000 };
@@ -134,33 +137,39 @@ export async function runSignedOutRoads({ stack, browser, check, screenshots }) 
     await context.close();
   });
 
-  await check('a user invited by e-mail accepts through the printed link and lands in the workspace', async () => {
+  await check('a user invited by e-mail accepts through the printed link and appears in the Users tab of the inviting account', async () => {
     const email = 'nina@example.com';
     const invitation = stack.backend.invitationLinks().find(entry => entry.email === email);
     if (!invitation) {
       throw new Error(`the seed has no pending invitation of ${email}`);
     }
-    const { context, page, pageErrors } = await newPage(browser);
-    await page.goto(pageWithLink(stack.url, invitation.link));
+    const invited = await newPage(browser);
+    await invited.page.goto(pageWithLink(stack.url, invitation.link));
     // The sign-in screen under the invitation's has its own "Welcome.": the choice is the invitation's.
-    await page.getByRole('radio', { name: 'Create a new Pelu account' }).click();
-    await page.getByText('Please complete the registration.').waitFor(WAIT);
-    await page.getByRole('textbox', { name: 'First Name' }).fill('Nina');
-    await page.getByRole('textbox', { name: 'Last Name' }).fill('Novak');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('nina-secret');
-    await page.getByRole('textbox', { name: 'Confirm password' }).fill('nina-secret');
-    await page.getByRole('button', { name: 'register', exact: true }).click();
-    await page.getByTestId('header').waitFor(WAIT);
-    throwOnPageErrors(pageErrors);
-    await context.close();
+    await invited.page.getByRole('radio', { name: 'Create a new Pelu account' }).click();
+    await invited.page.getByText('Please complete the registration.').waitFor(WAIT);
+    await invited.page.getByRole('textbox', { name: 'First Name' }).fill('Nina');
+    await invited.page.getByRole('textbox', { name: 'Last Name' }).fill('Novak');
+    await invited.page.getByRole('textbox', { name: 'Password', exact: true }).fill('nina-secret');
+    await invited.page.getByRole('textbox', { name: 'Confirm password' }).fill('nina-secret');
+    await invited.page.getByRole('button', { name: 'register', exact: true }).click();
+    await invited.page.getByTestId('header').waitFor(WAIT);
+    throwOnPageErrors(invited.pageErrors);
+    await invited.context.close();
 
-    // The Users tab is not built yet: the workspace's member list is read from the backend.
-    const { token } = stack.backend.signedInUser('demo@example.com');
-    const reply = await fetch(`${stack.backend.roots.API_ROOT}/system-users?workspaceId=1`, { headers: { authorization: token } });
-    const members = (await reply.json()).data.map(member => member.email);
-    if (!members.includes(email)) {
-      throw new Error(`the workspace's members are ${members.join(', ')}`);
-    }
+    // The workspace's owner, who sent the invitation, signs in on another device and finds her.
+    const inviter = await newPage(browser);
+    await inviter.page.goto(stack.url);
+    await new SignInPage(inviter.page).signInWithEmail(DEMO_ACCOUNT);
+    const frame = new FramePage(inviter.page);
+    await frame.waitForHeader({ timeout: 60000 });
+    await frame.dismissChanges();
+    const users = new UsersPage(inviter.page);
+    await users.open();
+    await users.waitForPerson('Nina Novak');
+    await screenshots?.(inviter.page, 'invited-user-in-users-tab');
+    throwOnPageErrors(inviter.pageErrors);
+    await inviter.context.close();
   });
 }
 
