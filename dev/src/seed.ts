@@ -13,6 +13,7 @@ import { quickMessagesProblem, type SeedQuickMessage } from './domains/quickMess
 import { searchProblem, type SearchSeedSlice } from './domains/search/seed';
 import { visitorsProblem, type VisitorsSeedSlice } from './domains/visitors/seed';
 import { tasksProblem, type SeedTask } from './domains/tasks/seed';
+import { workspaceLinksProblem, type SeedWorkspaceLink } from './domains/users/seed';
 
 export interface SeedRole {
   roleId: number;
@@ -180,6 +181,8 @@ export interface Seed extends VisitorsSeedSlice, SearchSeedSlice {
   tasks?: SeedTask[];
   /** The workspaces' notes for their staff. */
   businessNotes?: SeedBusinessNote[];
+  /** The workspaces' invite links, printed by `npm run web` on start. */
+  workspaceInviteLinks?: SeedWorkspaceLink[];
 }
 
 export const DEFAULT_SEED_FILE = path.join(__dirname, '..', 'seed', 'demo.json');
@@ -291,7 +294,8 @@ export function checkSeed(seed: Seed, file = 'seed'): Seed {
     quickMessagesProblem(seed.quickMessages, workspaceIds) ??
     notificationsProblem(seed.notifications, workspaceIds, userEntityIds) ??
     billingProblem(seed.billing, workspaceIds) ??
-    businessNotesProblem(seed.businessNotes, workspaceIds);
+    businessNotesProblem(seed.businessNotes, workspaceIds) ??
+    workspaceLinksProblem(seed.workspaceInviteLinks, seed.workspaces);
   if (problem) {
     throw new SeedError(file, problem);
   }

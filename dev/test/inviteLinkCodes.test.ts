@@ -6,7 +6,8 @@
  */
 import { CODE_ATTEMPTS } from '../src/auth';
 import { UserActivationStatus, UserInviteFilter } from '../../src/common/constants/users';
-import { ConditionType } from '../../src/common/constants/workspaces';
+import { AuthDeepLinkType, ConditionType } from '../../src/common/constants/workspaces';
+import { readDeepLink } from '../../src/store/deepLinks/parse';
 import { InvitationResponseCode } from '../../src/store/workspaceInvitation/WorkspaceInvitationSagas';
 import { setupDevBackend, setupSignedInClient } from './devBackend';
 
@@ -35,6 +36,20 @@ const verify = async (email: string, invitationToken: string, otpCode?: string) 
 const memberEmails = async () => ((await client.api.users.getList({})).data as Array<{ email: string }>).map(user => user.email);
 
 describe('joining through a workspace invite link', () => {
+  it('hands out links the app opens as workspace invitations, the seed’s printed at start', async () => {
+    const [printed] = fixture.backend.workspaceInviteLinks();
+    expect(printed.workspaceName).toBe('Pelu Demo');
+    const made = (await client.api.users.reCreateWorkspaceInvite()).firebaseDynamicLink as string;
+    for (const address of [printed.link, made]) {
+      const reading = readDeepLink(address, { webAppHost: 'app.pelu.com', workspaceHostDomain: 'pelu.com' });
+      expect(reading).toMatchObject({ link: { authType: AuthDeepLinkType.workspaceInvite, token: expect.any(String) } });
+    }
+    const token = new URL(made).searchParams.get('token')!;
+    await expect(client.api.auth.getWorkspaceInviteInfo(token)).resolves.toMatchObject({ workspace: { workspaceId: 1 }, scope: { type: 'workspace' } });
+    // A new link stops the old one.
+    await expect(client.api.auth.getWorkspaceInviteInfo(new URL(printed.link).searchParams.get('token')!)).rejects.toMatchObject({ status: 400 });
+  });
+
   it('signs a new address up with the token its code gives, in the link’s role', async () => {
     const token = await linkWith();
     const reply = await verify('Olga@Example.com', token);

@@ -2,7 +2,8 @@
 // registered with the code the backend prints, its owner signing up through the printed link and
 // landing in it; a password recovered
 // through the link the backend prints, then signed in with; an e-mail invitation accepted through
-// its printed link, the new member then seen in the Users tab of the inviting account. Run from
+// its printed link, the new member then seen in the Users tab of the inviting account; the printed
+// workspace invite link opened and an account made with the printed e-mail code. Run from
 // smoke.mjs, or alone with `node --import tsx test/e2e/signedOut.mjs`.
 import { pathToFileURL } from 'node:url';
 import { launchChromium, watchPage } from './browser.mjs';
@@ -37,6 +38,14 @@ async function signInByEmail(page, email, password) {
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: 'login', exact: true }).click();
   await page.getByTestId('header').waitFor(WAIT);
+}
+
+/** The names and the password twice, as every sign-up form asks for them. */
+async function fillRegistration(page, { firstName, lastName, password }) {
+  await page.getByRole('textbox', { name: 'First Name' }).fill(firstName);
+  await page.getByRole('textbox', { name: 'Last Name' }).fill(lastName);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await page.getByRole('textbox', { name: 'Confirm password' }).fill(password);
 }
 
 function throwOnPageErrors(pageErrors) {
@@ -100,10 +109,7 @@ export async function runSignedOutRoads({ stack, browser, check, screenshots }) 
     const { context, page, pageErrors } = await newPage(browser);
     await page.goto(pageWithLink(stack.url, link));
     await page.getByText('Welcome To Your Workspace').waitFor(WAIT);
-    await page.getByRole('textbox', { name: 'First Name' }).fill('Olga');
-    await page.getByRole('textbox', { name: 'Last Name' }).fill('Owner');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('fern-secret');
-    await page.getByRole('textbox', { name: 'Confirm password' }).fill('fern-secret');
+    await fillRegistration(page, { firstName: 'Olga', lastName: 'Owner', password: 'fern-secret' });
     await screenshots?.(page, 'registration-sign-up');
     await page.getByRole('button', { name: 'login', exact: true }).click();
     await page.getByTestId('header').waitFor(WAIT);
@@ -137,6 +143,30 @@ export async function runSignedOutRoads({ stack, browser, check, screenshots }) 
     await context.close();
   });
 
+  await check('a person opening the printed workspace invite link signs up with the printed e-mail code', async () => {
+    const email = 'piet@example.com';
+    const invite = stack.backend.workspaceInviteLinks().find(entry => entry.workspaceName === 'Pelu Demo');
+    if (!invite) {
+      throw new Error('the seed has no invite link of the demo workspace');
+    }
+    const { context, page, pageErrors } = await newPage(browser);
+    await page.goto(pageWithLink(stack.url, invite.link));
+    await page.getByText('Join the Pelu Demo workspace').waitFor(WAIT);
+    await page.getByRole('textbox', { name: 'Email' }).fill(email);
+    await page.getByRole('button', { name: 'send code' }).click();
+    const code = /\d{6}/.exec((await lastMail(stack, email)).body)?.[0];
+    await page.getByText('A validation code has been sent', { exact: false }).waitFor(WAIT);
+    // The code field takes the digits as typed and checks them once the sixth is in.
+    await page.keyboard.type(code);
+    await page.getByText('Finish your registration').waitFor(WAIT);
+    await fillRegistration(page, { firstName: 'Piet', lastName: 'Peeters', password: 'piet-secret' });
+    await screenshots?.(page, 'invite-link-sign-up');
+    await page.getByRole('button', { name: 'save and get started' }).click();
+    await page.getByTestId('header').getByText('Pelu Demo').first().waitFor(WAIT);
+    throwOnPageErrors(pageErrors);
+    await context.close();
+  });
+
   await check('a user invited by e-mail accepts through the printed link and appears in the Users tab of the inviting account', async () => {
     const email = 'nina@example.com';
     const invitation = stack.backend.invitationLinks().find(entry => entry.email === email);
@@ -148,10 +178,7 @@ export async function runSignedOutRoads({ stack, browser, check, screenshots }) 
     // The sign-in screen under the invitation's has its own "Welcome.": the choice is the invitation's.
     await invited.page.getByRole('radio', { name: 'Create a new Pelu account' }).click();
     await invited.page.getByText('Please complete the registration.').waitFor(WAIT);
-    await invited.page.getByRole('textbox', { name: 'First Name' }).fill('Nina');
-    await invited.page.getByRole('textbox', { name: 'Last Name' }).fill('Novak');
-    await invited.page.getByRole('textbox', { name: 'Password', exact: true }).fill('nina-secret');
-    await invited.page.getByRole('textbox', { name: 'Confirm password' }).fill('nina-secret');
+    await fillRegistration(invited.page, { firstName: 'Nina', lastName: 'Novak', password: 'nina-secret' });
     await invited.page.getByRole('button', { name: 'register', exact: true }).click();
     await invited.page.getByTestId('header').waitFor(WAIT);
     throwOnPageErrors(invited.pageErrors);

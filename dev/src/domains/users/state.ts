@@ -101,6 +101,11 @@ export class WorkspaceLinks {
     return this.byWorkspace.get(workspaceId);
   }
 
+  /** Every workspace's link. */
+  all(): Array<{ workspaceId: number; link: WorkspaceLink }> {
+    return [...this.byWorkspace].map(([workspaceId, link]) => ({ workspaceId, link }));
+  }
+
   /** A new link in place of any old one, which stops admitting anybody. */
   create(workspaceId: number, defaultRoleId: number): WorkspaceLink {
     const token = randomBytes(18).toString('base64url');
@@ -109,7 +114,8 @@ export class WorkspaceLinks {
       roleIds: [defaultRoleId],
       channelIds: [],
       conditions: [],
-      firebaseDynamicLink: `https://app.pelu.com/auth/join?invitationToken=${token}&workspaceId=${workspaceId}`,
+      // The address the app opens a workspace invitation at.
+      firebaseDynamicLink: `https://app.pelu.com/auth/start-with-email?token=${token}&workspaceId=${workspaceId}`,
     };
     this.byWorkspace.set(workspaceId, link);
     return link;
