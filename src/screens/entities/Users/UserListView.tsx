@@ -1,5 +1,9 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import {
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+} from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
@@ -31,6 +35,7 @@ import {
   UserRowState,
   getUserRowName,
   getUserRowState,
+  isOpenedAsInvitation,
   isUserActive,
 } from './usersView';
 
@@ -116,11 +121,21 @@ export function UserListView({
   );
   useDataUpdater(load);
   useDidUpdateEffect(() => load(FetchType.refresh), [query, isWithDeactivated]);
+  // The data rule skips the return from a blade; a list that a blade made outdated loads anyway.
+  const isFocused = useIsFocused();
+  const isOutdated = list.isOutdated === true;
+  useEffect(() => {
+    if (isFocused && isOutdated) {
+      load(FetchType.refresh);
+    }
+    // Only a change of these two starts a load; a new query loads through its own rule.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isFocused, isOutdated]);
 
   const open = (user: SystemUserRecord) => {
     navigation.navigate(
       RootScreen.blade,
-      user.invitation
+      isOpenedAsInvitation(user)
         ? { screen: BladeScreen.userInvite, params: { user } }
         : {
             screen: BladeScreen.userDetails,
