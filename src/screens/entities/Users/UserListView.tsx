@@ -145,7 +145,9 @@ export function UserListView({
   };
 
   const data = list.data ?? [];
-  const menuLabel = isWithDeactivated ? 'Hide deactivated' : 'Show deactivated';
+  const menuLabel = t(
+    isWithDeactivated ? tIds.users.hideDeactivated : tIds.users.showDeactivated,
+  );
   return (
     <View style={styles.section}>
       <View style={styles.titleRow}>

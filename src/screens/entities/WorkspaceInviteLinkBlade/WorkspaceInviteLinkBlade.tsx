@@ -115,7 +115,7 @@ export function WorkspaceInviteLinkBlade({
       : undefined;
     return (
       <Blade>
-        <Blade.Title>Workspace Invite Link</Blade.Title>
+        <Blade.Title>{t(tIds.users.workspaceInvite.bladeTitle)}</Blade.Title>
         <Blade.Content scrollRef={scrollRef}>
           <View style={inviteStyles.content}>
             <InviteHeading
@@ -125,7 +125,7 @@ export function WorkspaceInviteLinkBlade({
             />
             <View style={styles.row}>
               <Text type="h5" style={styles.grow}>
-                Workspace link:
+                {t(tIds.users.workspaceInvite.workspaceLink)}
               </Text>
               {isCanCreate && isCanDelete ? (
                 <IconButton
@@ -190,7 +190,7 @@ export function WorkspaceInviteLinkBlade({
                 {values.isEmailMatchingEnabled ? (
                   <Fields.ChipStringPicker
                     name="emailDomains"
-                    label="Domains"
+                    label={t(tIds.users.workspaceInvite.domains)}
                     placeholder="example.com"
                     isAutoFocus={false}
                     textInputProps={domainInputProps}
