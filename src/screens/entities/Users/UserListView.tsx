@@ -13,6 +13,7 @@ import {
   UserListType,
   capitalize,
   capitalizeAll,
+  getEntityInitials,
   getRoleNames,
   mainColors,
   tIds,
@@ -53,7 +54,15 @@ function UserRow({ row: user }: { row: SystemUserRecord }): React.JSX.Element {
   const dimmed = isActive ? null : styles.inactive;
   return (
     <View style={styles.row}>
-      <Avatar entity={user.entity as never} size={40} />
+      <Avatar
+        entity={user.entity as never}
+        size={40}
+        // Someone invited by address alone has no name yet: the address's first letter stands in.
+        title={getEntityInitials(
+          user.entity as never,
+          user.email?.charAt(0).toUpperCase(),
+        )}
+      />
       <View style={styles.texts}>
         {name ? (
           <Text type="h5" style={[styles.name, dimmed]} numberOfLines={1}>

@@ -5,6 +5,7 @@ import type { FormikProps } from 'formik';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Share,
   StyleSheet,
   View,
@@ -284,9 +285,12 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   link: {
     flex: 1,
+    minWidth: 0,
     textAlign: 'center',
     color: mainColors.highlight1,
     fontFamily: fontFamilies.semiBold,
+    // A link is one long word: the browser breaks it anywhere rather than push the buttons out.
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as object) : null),
   },
   expiry: { color: mainColors.highlight1 },
 });
