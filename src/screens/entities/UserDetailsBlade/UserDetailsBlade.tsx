@@ -39,6 +39,12 @@ export function UserDetailsBlade({
 UserDetailsBlade.displayName = 'UserDetailsBlade';
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16 },
+  // The picture grows with the panel's width: on a wide screen the panel keeps a phone's width.
+  content: {
+    paddingHorizontal: 16,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
   empty: { textAlign: 'center', paddingVertical: 24 },
 });
