@@ -184,7 +184,7 @@ const rows: Row[] = [
   // ---- workspaces
   { service: 'workspaces', method: 'validate', call: ({ api }) => api.workspaces.validate({ validateName: 'Blue Fern Studio' }), check: reply => expect(reply.data).toEqual({ isValidName: true }) },
   { service: 'workspaces', method: 'getOne', call: ({ api }) => api.workspaces.getOne(1), check: reply => expect(reply.data).toMatchObject({ workspaceId: 1, name: expect.any(String), roles: expect.any(Array) }) },
-  { service: 'workspaces', method: 'getList', call: ({ api }) => api.workspaces.getList({ all: true }), check: reply => expect(reply.data.map((workspace: Json) => workspace.workspaceId)).toEqual([1, 2]) },
+  { service: 'workspaces', method: 'getList', call: ({ api }) => api.workspaces.getList({ all: true }), check: reply => expect(reply.data.map((workspace: Json) => workspace.workspaceId)).toEqual([1, 2, 3, 4, 5]) },
   { service: 'workspaces', method: 'getSettings', call: ({ api }) => api.workspaces.getSettings(1), check: reply => expect(reply.data).toMatchObject({ workspaceId: 1 }) },
   { service: 'workspaces', method: 'getCommonData', call: ({ api }) => api.workspaces.getCommonData(), check: reply => ['platforms', 'quickLinkIcons', 'taskStatuses', 'userStatuses'].forEach(list => isList(reply.data[list])) },
   { service: 'workspaces', method: 'status', call: ({ api }) => api.workspaces.status(1), check: reply => expect(reply.data.workspaceStatusId).toEqual(expect.any(Number)) },

@@ -45,24 +45,38 @@ export function idsOf(invitation: Invitation): { systemUserId: number; entityId:
 }
 
 /** A pending e-mail invitation as the users list shows it; its token stays with the invited person. */
-export function invitationRecord(invitation: Invitation): Record<string, unknown> {
+export function invitationRecord(invitation: Invitation, roleName = ''): Record<string, unknown> {
   return {
     ...idsOf(invitation),
     email: invitation.email,
     workspaceRoleIds: [invitation.roleId],
-    roles: { workspaces: [{ id: invitation.workspaceId, roleId: invitation.roleId }] },
+    roles: { workspaces: [{ id: invitation.workspaceId, roleId: invitation.roleId, name: roleName }] },
     entity: { entityId: idsOf(invitation).entityId, firstName: invitation.firstName, lastName: invitation.lastName },
     invitation: { email: invitation.email },
   };
 }
 
-/** Everybody waiting to join the workspace: e-mail invitations first, then those awaiting approval. */
-export function pendingRecords(store: DevStore, invitations: Invitations, workspaceId: number): Record<string, unknown>[] {
+/** Whether a person's name or address holds the list's search text (trimmed, any case). */
+export function matchesUserFilter(person: { firstName?: string; lastName?: string; email: string }, filterBy = ''): boolean {
+  const filter = filterBy.trim().toLowerCase();
+  return `${person.firstName ?? ''} ${person.lastName ?? ''} ${person.email}`.toLowerCase().includes(filter);
+}
+
+/**
+ * Everybody waiting to join the workspace whose name or address holds `filterBy`: e-mail
+ * invitations first, then those awaiting approval.
+ */
+export function pendingRecords(store: DevStore, invitations: Invitations, workspaceId: number, filterBy = ''): Record<string, unknown>[] {
+  const roles = store.workspaces.get(workspaceId)?.roles ?? [];
+  const roleName = (roleId: number) => roles.find(role => role.roleId === roleId)?.name ?? '';
   return [
-    ...invitations.pending(workspaceId).map(invitationRecord),
+    ...invitations
+      .pending(workspaceId)
+      .filter(invitation => matchesUserFilter(invitation, filterBy))
+      .map(invitation => invitationRecord(invitation, roleName(invitation.roleId))),
     ...store
       .usersOf(workspaceId)
-      .filter(user => user.status === USER_AWAITING_APPROVAL)
+      .filter(user => user.status === USER_AWAITING_APPROVAL && matchesUserFilter(user, filterBy))
       .map(user => store.systemUserRecord(user, workspaceId)),
   ];
 }
