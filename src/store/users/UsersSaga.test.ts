@@ -1,4 +1,4 @@
-import { SystemFunctionId, UserActivationStatus } from '../../common';
+import { SystemFunctionId, UserActivationStatus, UserListType } from '../../common';
 import { setClipboard } from '../../platform/clipboard/current';
 import { setupHttpServer, type RecordedRequest } from '../../test-utils/httpServer';
 import { fakeFormActions } from '../../test-utils/formActions';
@@ -133,7 +133,10 @@ describe('UsersSaga', () => {
       ['updateEmailInvitation', userInvite.updateEmailInvitation, ['PATCH ' + roles], 'User invitation was successfully updated', 'Error on user invite update'],
     ] as const;
 
-    it.each(commands)('%s sends its requests in order, tells the user and answers true', async (_name, command, requests, successText) => {
+    const outdatedLists = () =>
+      [UserListType.pending, UserListType.active].filter(type => selectUsers(type)(state()).isOutdated === true);
+
+    it.each(commands)('%s sends its requests in order, tells the user, answers true and marks both lists for reloading', async (_name, command, requests, successText) => {
       await signedIn();
       const finish = finishRecorder();
       session.store.dispatch(command(invited, finish.onFinish));
@@ -141,6 +144,7 @@ describe('UsersSaga', () => {
       expect(sent()).toEqual(requests);
       expect(finish.answers).toEqual([true]);
       expect(noticeTexts()).toEqual([successText]);
+      expect(outdatedLists()).toEqual([UserListType.pending, UserListType.active]);
     });
 
     it.each(commands)('%s answers false before its error notice when a request fails', async (_name, command, requests, _ok, errorText) => {
@@ -155,6 +159,7 @@ describe('UsersSaga', () => {
       expect(errorNotices()[0]).toMatchObject({ humanizeString: errorText, error: expect.objectContaining({ message: 'refused' }) });
       // A failed role write sends no approval.
       expect(sent()).toEqual([requests[0]]);
+      expect(outdatedLists()).toEqual([]);
     });
 
     it.each([

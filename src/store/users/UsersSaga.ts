@@ -192,6 +192,7 @@ export class UsersSaga implements Workflow {
       yield put(showError(error as Error, command.errorText));
       return;
     }
+    yield put(userInvite.done());
     // Outside the guarded requests: a screen callback that throws must not be answered a second time.
     yield put(show(command.successText));
     onFinish?.(true);

@@ -42,6 +42,8 @@ export const userInvite = createAction('[user invite] update', undefined, {
   reSend: inviteCommand,
   delete: inviteCommand,
   updateEmailInvitation: stage((form: SystemUserRecord, onFinish?: CommandCallback) => ({ form, onFinish })),
+  /** A command on an invitation went through: who is pending or active may have changed. */
+  done: stage(),
 });
 
 export const toggleUserActivationStatus = createAction(

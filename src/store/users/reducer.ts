@@ -9,6 +9,7 @@ import {
   getWorkspaceInvite,
   saveWorkspaceInvite,
   sendEmailInvite,
+  userInvite,
 } from './actions';
 import { UserDetails, UsersState, type SystemUserRecord, type WorkspaceInvite } from './state';
 
@@ -23,13 +24,21 @@ export const usersReducer = createReducer(new UsersState(), [
   }),
   ...loadableHandlers<UsersState, SystemUserRecord[]>(getUsers.pending, UserListType.pending, []),
   ...loadableHandlers<UsersState, SystemUserRecord[]>(getUsers.active, UserListType.active, []),
-  // The blade that invites closes onto the Users tab, which does not reload on a blade's return:
-  // the list is marked, and its next load, by whichever trigger, takes the mark away.
+  // The blades that invite or answer an invitation close onto the Users tab, which does not
+  // reload on a blade's return: the lists they change are marked, and each list's next load, by
+  // whichever trigger, takes its mark away.
   on(sendEmailInvite.invited, draft => {
     draft[UserListType.pending].isOutdated = true;
   }),
+  on(userInvite.done, draft => {
+    draft[UserListType.pending].isOutdated = true;
+    draft[UserListType.active].isOutdated = true;
+  }),
   on(getUsers.pending, draft => {
     delete draft[UserListType.pending].isOutdated;
+  }),
+  on(getUsers.active, draft => {
+    delete draft[UserListType.active].isOutdated;
   }),
   on(getUserDetails, draft => {
     draft.details.isLoading = true;

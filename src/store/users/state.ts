@@ -67,7 +67,7 @@ export class UserDetails {
 export type Loadable<D> = Pick<LoadableData<D>, 'data' | 'isLoading'> & Partial<LoadableData<D>>;
 
 export type UserList = Loadable<SystemUserRecord[]> & {
-  /** Set when people were invited since the last load, so the list's screen loads it again. */
+  /** Set when an invitation or a command on one changed the list since its last load, so the list's screen loads it again. */
   isOutdated?: boolean;
 };
 
