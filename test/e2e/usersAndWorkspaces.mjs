@@ -138,8 +138,8 @@ export async function checkUsersAndWorkspaces({ stack, browser, check, screensho
     await stage('the invite link blade shows the workspace link, and a press copies it with a toast', async () => {
       await users.openInvite('Invite by workspace link');
       await page.getByText('Workspace Invite Link', { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
-      // A workspace without a link gets its first one as the blade opens.
-      const link = users.blade.getByRole('link', { name: /invitationToken=/ });
+      // The seed's link, or for a workspace without one the first one, made as the blade opens.
+      const link = users.blade.getByRole('link', { name: /start-with-email\?token=/ });
       await link.waitFor({ state: 'visible', timeout: 20000 });
       await page.getByText('Workspace link was successfully created', { exact: false }).waitFor({ state: 'hidden', timeout: 20000 });
       await link.click();

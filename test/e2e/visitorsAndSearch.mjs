@@ -37,9 +37,10 @@ export async function checkVisitorInvitation(browser, stack, { screenshots, view
     await page.getByTestId('tab-Visitors').click();
     await page.getByText('Visitor Monitoring').waitFor({ state: 'visible', timeout: 20000 });
     await page.getByText('Maria Lopez').waitFor({ state: 'visible', timeout: 20000 });
-    // The scripted visitor comes back every few seconds as a new browser session.
-    const arrival = page.getByRole('button', { name: 'Sofia Rossi' }).first();
-    await arrival.waitFor({ state: 'visible', timeout: 30000 });
+    // The scripted visitor comes back every few seconds as a new browser session and leaves after
+    // a few pages: the road takes a visit on its first page, so the invitation reaches it online.
+    const arrival = page.getByRole('button', { name: 'Sofia Rossi' }).filter({ hasText: '| Home' }).first();
+    await arrival.waitFor({ state: 'visible', timeout: 45000 });
     await shoot('visitors-browsing-now');
     await arrival.getByRole('button', { name: 'invite' }).click();
     await page.getByText('Send Invitation To Chat').waitFor({ state: 'visible', timeout: 20000 });
