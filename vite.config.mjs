@@ -48,7 +48,15 @@ export default defineConfig({
   },
   resolve: {
     extensions,
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      // The two Material icon sets cut to the glyphs the code uses (scripts/build-web-fonts.js): the
+      // full glyph maps are a quarter of a megabyte of the first screen's JavaScript.
+      ...['MaterialCommunityIcons', 'MaterialIcons'].map(iconSet => ({
+        find: new RegExp(`^react-native-vector-icons/${iconSet}$`),
+        replacement: fileURLToPath(new URL(`./web/icons/${iconSet}.ts`, import.meta.url)),
+      })),
+    ],
   },
   optimizeDeps: {
     esbuildOptions: {
