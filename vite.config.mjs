@@ -78,6 +78,10 @@ export default defineConfig({
       ignore: ['../fabric/NativeSvgSoundModule'],
     },
     rollupOptions: {
+      // The SVG library declares no side effects, but has none that matter when nothing of it is
+      // drawn: a module that imports it without using it (the kit's charts, which the app itself
+      // never draws) no longer pulls it into the first screen's script.
+      treeshake: { moduleSideEffects: id => !/\/node_modules\/react-native-svg\//.test(id) },
       // The app, the share extension's page, the UI kit's test page and the chat's test and benchmark page.
       input: {
         main: fileURLToPath(new URL('./web/index.html', import.meta.url)),
