@@ -82,7 +82,7 @@ describe('the app against the development backend: sign-in, workspace load, sign
     await workspaceLoaded();
 
     expect(selectCurrentUser(state())).toMatchObject({ entityId: demo.entityId, systemUserId: demo.systemUserId, workspaceId: 1 });
-    expect(selectWorkspaceIds(WorkspaceStateType.visible)(state())).toEqual([1, 2]);
+    expect(selectWorkspaceIds(WorkspaceStateType.visible)(state())).toEqual([1, 2, 3, 4]);
     expect(selectPlatforms(state()).map(platform => platform.systemName)).toContain('peluLiveChat');
     expect(selectCurrentUserStatus(state())).toMatchObject({ name: 'Available' });
     expect(state().account.settings.currentSystemUser).toMatchObject({ systemUserId: demo.systemUserId, settings: { languageCode: 'en' } });

@@ -31,6 +31,16 @@ describe('the development backend’s user management', () => {
     expect(fixture.log.mails.at(-1)).toMatchObject({ address: 'olga@example.com' });
   });
 
+  it('lists pending people with their role names, filtered by the search text as the active list is', async () => {
+    const listed = async (filterBy: string) =>
+      ((await client.api.users.getList({ pendingInvitationStatus: 1, filterBy })).data as unknown as Array<Listed & { roles: unknown }>).map(
+        entry => [entry.email, entry.roles],
+      );
+    expect(await listed('NOVAK')).toEqual([['nina@example.com', { workspaces: [{ id: 1, roleId: 13, name: 'Member' }] }]]);
+    expect((await listed(' hana ')).map(([email]) => email)).toEqual(['hana@example.com']);
+    expect(await listed('nobody')).toEqual([]);
+  });
+
   it('approves a waiting user with the changed roles, who then leaves the pending list for the active one', async () => {
     expect((await pending()).map(entry => entry.email)).toContain('hana@example.com');
     await client.api.users.updateUserInvite({ systemUserId: 6, workspaceRoleIds: [12] });

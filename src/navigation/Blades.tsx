@@ -8,7 +8,6 @@ import type { BladeParamList } from './routes';
 import { lazyComponent } from '../components';
 import { ConversationBlade } from '../screens/conversations/ConversationBlade';
 import { VisitorBladeScreen, VisitorInviteBladeScreen } from './lazyScreens';
-import { createPlaceholderScreen } from './PlaceholderScreen';
 import { returnToExistingRoute } from './stackRouters';
 import { AccountSettingsBlade } from '../screens/main/AccountSettings/AccountSettingsBlade';
 
@@ -54,10 +53,7 @@ const SessionTransferBlade = lazyComponent(() =>
 const TaskBlade = lazyComponent(() => import('../screens/entities/TaskBlade').then(module => module.TaskBlade));
 const CustomerBlade = lazyComponent(() => import('../screens/entities/CustomerBlade').then(module => module.CustomerBlade));
 
-/**
- * Every blade by route name, in registration order; a blade's own screen takes the place of its
- * placeholder when it is built.
- */
+/** Every blade by route name, in registration order. */
 export const bladeScreens: Readonly<
   Record<BladeScreen, React.ComponentType<any>>
 > = {
@@ -67,7 +63,9 @@ export const bladeScreens: Readonly<
   [BladeScreen.customer]: CustomerBlade,
   [BladeScreen.addChannel]: AddChannelBlade,
   [BladeScreen.userInvite]: lazyComponent(() => import('../screens/entities/UserInviteBlade').then(module => module.UserInviteBlade)),
-  [BladeScreen.userDetails]: createPlaceholderScreen(BladeScreen.userDetails),
+  [BladeScreen.userDetails]: lazyComponent(() =>
+    import('../screens/entities/UserDetailsBlade').then(module => module.UserDetailsBlade),
+  ),
   [BladeScreen.conversation]: ConversationBlade,
   [BladeScreen.businessNote]: lazyComponent(() =>
     import('../screens/entities/BusinessNoteBlade').then(module => module.BusinessNoteBlade),

@@ -15,6 +15,7 @@ import { checkChannelRoad, checkCustomerInDrawer } from './channels.mjs';
 import { checkConversationsTab } from './conversationsTab.mjs';
 import { checkNotificationOpens, checkSessionTransfer } from './transfer.mjs';
 import { checkSearch, checkVisitorInvitation } from './visitorsAndSearch.mjs';
+import { checkUsersAndWorkspaces } from './usersAndWorkspaces.mjs';
 import { checkWorkItemsRoad } from './workItems.mjs';
 import { checkPicturesAtMostTheirSize, kitControlChecks, openKitPage } from './kitControls.mjs';
 import { FramePage, PHONE, openSignedIn } from './pages/frame.mjs';
@@ -250,6 +251,7 @@ try {
   await check('a task is added from an External conversation with an owner, a type and a due date, found under the own tasks, given a file and a note and closed; a customer is edited', () =>
     checkWorkItemsRoad(browser, stack, { screenshots: process.env.PELU_SCREENSHOTS }),
   );
+  await checkUsersAndWorkspaces({ stack, browser, check, screenshots: process.env.PELU_SCREENSHOTS });
 
   await check("the chat test page draws its messages and input bar with no page error, no missing glyph and no failed request; a link's context menu offers its sheet", async () => {
     const chatPage = await browser.newPage({ viewport: { width: 420, height: 1800 } });

@@ -15,7 +15,7 @@ const allLeaves = leaves(tIds);
 const ids = allLeaves.map(([, id]) => id).filter(id => !FIXED_TEXTS.includes(id));
 
 describe('tIds', () => {
-  it('has 419 leaves in its 13 groups: 415 ids, 388 of them distinct, and the 4 fixed texts', () => {
+  it('has 437 leaves in its 13 groups: 433 ids, 406 of them distinct, and the 4 fixed texts', () => {
     expect(Object.keys(tIds)).toEqual([
       'common',
       'auth',
@@ -31,16 +31,16 @@ describe('tIds', () => {
       'visitors',
       'workspace',
     ]);
-    expect(allLeaves).toHaveLength(419);
-    expect(ids).toHaveLength(415);
-    expect(new Set(ids).size).toBe(388);
+    expect(allLeaves).toHaveLength(437);
+    expect(ids).toHaveLength(433);
+    expect(new Set(ids).size).toBe(406);
     expect(ids.every(id => /^[0-9a-f]{24}$/.test(id))).toBe(true);
   });
 
   it('has an English text for every id but the two the catalogue gives none', () => {
     const withoutText = [...new Set(ids)].filter(id => englishTexts[id] === undefined);
     expect(withoutText.sort()).toEqual([tIds.conversations.reply, tIds.conversations.quoteText].sort());
-    expect(Object.keys(englishTexts)).toHaveLength(386);
+    expect(Object.keys(englishTexts)).toHaveLength(404);
   });
 
   it.each([

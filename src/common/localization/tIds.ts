@@ -407,6 +407,13 @@ export const tIds = {
     sendAnotherCode: 'a06dd584beb347a88a728d2d',
     notificationSettings: 'fb00f8a5d7e46ea1c2e786cd',
     event: '57ad9d8fccfa8a0a4d0aa984',
+    editUserInvitation: '8c57a04bc0094403a9e02409',
+    userApproval: '0800e175fe3056c87f6b3eab',
+    userDetails: 'a1f4fffdc6e50b2f2661329d',
+    hideDeactivated: '6528552570d8cf8ae4d7d17c',
+    showDeactivated: 'a06a082feb4c4adca672c398',
+    inviteByWorkspaceLink: '08bf9c1e743c7b0d51f3152f',
+    inviteByEmail: 'dbd2f800a7ad4e7e821a1e17',
     emailInvite: {
       title: 'ccc919b8f1e1b988bce70174',
       description: '3e667f2c710f6e4854835f37',
@@ -417,6 +424,12 @@ export const tIds = {
       resend: 'c10c58a58c619ab981f07983',
       approveAndEdit: 'a422a4b8250da137b136c6cf',
       rejectAndDelete: '1e52643a292e93e6a6f49ba0',
+      saveAndApprove: '677e2a03be0ee04442dd943a',
+      approve: 'f5b249e53a8ea198448155ed',
+      sendInvitations: '16f5f20274a6257a66900074',
+      enterEmails: 'c00dfb86a9fe2932d1c46582',
+      emails: '27f93cbf053c087d3d1bf0c9',
+      newEmailInvite: 'aefea4588da46e6f236e7dde',
     },
     workspaceInvite: {
       title: '918dd197a4dc9cf2be37a635',
@@ -427,6 +440,9 @@ export const tIds = {
       updateLink: 'df5e3425fb3608fe0edaf512',
       linkExpirationDate: 'ba4b227c93d536ae4a9103af',
       neverExpires: '056e367cd49da62d40c8b584',
+      domains: '0c4b2d48eae0b91c2484b8ad',
+      workspaceLink: '18261859065b22ac48a113bc',
+      bladeTitle: 'fee62a94c11125fc965ff847',
     },
     notificationMethods: {
       0: 'ff5447c7495d86dd1d82d532',
@@ -481,6 +497,8 @@ export const tIds = {
     quickLinks: '3ed064adee6d4805935eae68',
     workspaceHours: '9db866faa33e2212ed13a0ce',
     phoneNumbers: 'bbdb3c04901bd22c53bafa81',
+    noWorkspaces: 'c4d6afad156656130915f25f',
+    allWorkspaces: 'd72bcb78b0d86edb46559657',
   },
 } as const;
 

@@ -1,5 +1,5 @@
-import React, { useRef } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Platform, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { fontFamilies, mainColors } from '../../common';
 import { Icon } from '../Icon';
 import { IconButton } from '../IconButton';
@@ -15,20 +15,30 @@ export interface SearchBoxProps extends Omit<TextInputProps, 'value' | 'onChange
 }
 
 /** The rounded search input; its clear button empties it and leaves the keyboard up. */
-export function SearchBox({ name, value = '', onChange, style, ...inputProps }: SearchBoxProps): React.JSX.Element {
+export function SearchBox({ name, value = '', onChange, style, onFocus, onBlur, ...inputProps }: SearchBoxProps): React.JSX.Element {
   const input = useRef<TextInput>(null);
+  const [isFocused, setIsFocused] = useState(false);
   const clear = () => {
     onChange?.(name, '');
     input.current?.focus();
   };
   return (
-    <View style={[styles.box, style]}>
+    // The rounded box shows the focus; the browser's own square ring around the input would not fit it.
+    <View style={[styles.box, isFocused && styles.focusedBox, style]}>
       <Icon icon="search" size={16} color={GREY} />
       <TextInput
         ref={input}
         accessibilityRole="search"
-        style={styles.input}
+        style={[styles.input, Platform.OS === 'web' && styles.webInput]}
         value={value}
+        onFocus={event => {
+          setIsFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={event => {
+          setIsFocused(false);
+          onBlur?.(event);
+        }}
         onChangeText={text => onChange?.(name, text)}
         returnKeyType="search"
         allowFontScaling={false}
@@ -55,6 +65,7 @@ const styles = StyleSheet.create({
     borderColor: 'lightgrey',
     backgroundColor: '#f7f7f7',
   },
+  focusedBox: { borderWidth: 1, borderColor: mainColors.highlight1 },
   input: {
     flex: 1,
     height: '100%',
@@ -64,5 +75,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontFamily: fontFamilies.regular,
   },
+  webInput: { outlineStyle: 'none' } as object,
   clear: { margin: 0, width: 24, height: 24 },
 });

@@ -376,6 +376,17 @@ describe('UsersSaga', () => {
       expect(finish.answers).toEqual([false]);
     });
 
+    it.each([
+      ['every address invited', [200, 200, 200], true],
+      ['one address refused', [200, 400, 200], true],
+      ['every address refused', [400, 400, 400], false],
+    ])('after a send with %s, marks the pending list for reloading only when someone was invited', async (_case, statuses, isOutdated) => {
+      await invite(form.emails.map((email, index) => result(email, statuses[index])));
+      expect(selectUsers('pending' as any)(state()).isOutdated === true).toBe(isOutdated);
+      session.store.dispatch(getUsers.pending());
+      expect(selectUsers('pending' as any)(state()).isOutdated).toBeUndefined();
+    });
+
     it('answers false and reports a failed request', async () => {
       const { finish, controls } = await invite({ message: 'down' }, 500);
       expect(finish.order).toEqual(['finish:false']);

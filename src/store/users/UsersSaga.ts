@@ -213,13 +213,17 @@ export class UsersSaga implements Workflow {
       }
       // Only the request is guarded: a throwing form control must not turn a sent invitation into
       // a second, failed answer.
+      const answered = Array.isArray(results) ? results : [];
       const failed: Array<{ email: string; message: string }> = [];
-      for (const result of Array.isArray(results) ? results : []) {
+      for (const result of answered) {
         if (result.status === notInvitedStatus) {
           const message = result.message ?? '';
           failed.push({ email: result.user?.email ?? '', message });
           yield put(showError({ message } as Error));
         }
+      }
+      if (answered.length > failed.length) {
+        yield put(sendEmailInvite.invited());
       }
       if (failed.length === 0) {
         actions.resetForm?.();

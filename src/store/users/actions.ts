@@ -56,6 +56,10 @@ export const sendEmailInvite = createAction(
     actions,
     onFinish,
   }),
+  {
+    /** At least one address was invited: the pending list no longer holds everybody. */
+    invited: stage(),
+  },
 );
 
 export const getWorkspaceInvite = loadableActions<WorkspaceInvite>('workspace invite');

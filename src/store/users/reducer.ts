@@ -8,6 +8,7 @@ import {
   getUsers,
   getWorkspaceInvite,
   saveWorkspaceInvite,
+  sendEmailInvite,
 } from './actions';
 import { UserDetails, UsersState, type SystemUserRecord, type WorkspaceInvite } from './state';
 
@@ -22,6 +23,14 @@ export const usersReducer = createReducer(new UsersState(), [
   }),
   ...loadableHandlers<UsersState, SystemUserRecord[]>(getUsers.pending, UserListType.pending, []),
   ...loadableHandlers<UsersState, SystemUserRecord[]>(getUsers.active, UserListType.active, []),
+  // The blade that invites closes onto the Users tab, which does not reload on a blade's return:
+  // the list is marked, and its next load, by whichever trigger, takes the mark away.
+  on(sendEmailInvite.invited, draft => {
+    draft[UserListType.pending].isOutdated = true;
+  }),
+  on(getUsers.pending, draft => {
+    delete draft[UserListType.pending].isOutdated;
+  }),
   on(getUserDetails, draft => {
     draft.details.isLoading = true;
   }),

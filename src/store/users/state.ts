@@ -66,7 +66,10 @@ export class UserDetails {
 /** A loadable record; a record replaced by a plain one may lack flags, which read as false. */
 export type Loadable<D> = Pick<LoadableData<D>, 'data' | 'isLoading'> & Partial<LoadableData<D>>;
 
-export type UserList = Loadable<SystemUserRecord[]>;
+export type UserList = Loadable<SystemUserRecord[]> & {
+  /** Set when people were invited since the last load, so the list's screen loads it again. */
+  isOutdated?: boolean;
+};
 
 export class UsersState {
   details: UserDetails = new UserDetails();

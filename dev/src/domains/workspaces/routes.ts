@@ -4,7 +4,8 @@ import { BackendError, USER_DEACTIVATED } from '../../store';
 import { ROOTS, envelope, flag, queryOf, scopedWorkspace, signedInUser, tokenInQuery } from '../../http';
 import { schema, workspaceQuery, type DomainRoutes } from '../domain';
 import { changeAccount } from '../account/routes';
-import { pendingRecords } from '../users/state';
+import { matchesUserFilter, pendingRecords } from '../users/state';
+import { businessNoteRecord } from '../businessNotes/state';
 
 const backend = `/pelu-user-app-backend`;
 /** The user list's filter value for invitations not yet accepted. */
@@ -45,7 +46,9 @@ function workspaceRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { workspaceId: string } }>(`${backend}/workspaces/:workspaceId(^\\d+)`, async request => {
     const user = signedInUser(request);
-    return envelope(store.requireMembership(user, request.params.workspaceId));
+    const workspace = store.requireMembership(user, request.params.workspaceId);
+    // The record carries the notes that apply today, as the workspace details show them.
+    return envelope({ ...workspace, businessNote: app.backend.businessNotes.list(workspace.workspaceId, true).map(businessNoteRecord) });
   });
 
   // The settings that decide how sessions reach the workspace's people.
@@ -137,13 +140,12 @@ function workspaceRoutes(app: FastifyInstance): void {
     const workspace = scopedWorkspace(request, user);
     const { query } = request;
     if (query.pendingInvitationStatus === PENDING_INVITATIONS) {
-      return envelope(pendingRecords(store, app.backend.invitations, workspace.workspaceId));
+      return envelope(pendingRecords(store, app.backend.invitations, workspace.workspaceId, query.filterBy));
     }
-    const filter = (query.filterBy ?? '').trim().toLowerCase();
     const users = store
       .usersOf(workspace.workspaceId)
       .filter(candidate => flag(query.includeInactive) || candidate.status !== USER_DEACTIVATED)
-      .filter(candidate => `${candidate.firstName} ${candidate.lastName} ${candidate.email}`.toLowerCase().includes(filter));
+      .filter(candidate => matchesUserFilter(candidate, query.filterBy));
     const { page = 0, perPage = 500 } = query;
     return envelope(
       users

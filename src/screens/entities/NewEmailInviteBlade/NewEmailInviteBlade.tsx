@@ -57,7 +57,7 @@ export function NewEmailInviteBlade({
 
   const draw = (form: FormikProps<EmailInviteForm>) => (
     <Blade>
-      <Blade.Title>New Email Invite</Blade.Title>
+      <Blade.Title>{t(tIds.users.emailInvite.newEmailInvite)}</Blade.Title>
       <Blade.Content scrollRef={scrollRef}>
         <View style={inviteStyles.content}>
           <InviteHeading
@@ -67,8 +67,8 @@ export function NewEmailInviteBlade({
           />
           <Fields.ChipStringPicker
             name="emails"
-            label="Emails"
-            placeholder="Enter emails separated by space or comma"
+            label={t(tIds.users.emailInvite.emails)}
+            placeholder={t(tIds.users.emailInvite.enterEmails)}
             isAutoFocus
             textInputProps={emailInputProps}
           />
@@ -86,7 +86,7 @@ export function NewEmailInviteBlade({
         {...formBladeFooter({
           form,
           cancelTitle: t(tIds.common.buttons.cancel),
-          submitTitle: 'send invitations',
+          submitTitle: t(tIds.users.emailInvite.sendInvitations),
           isHeld: form.values.emails.length === 0,
           onCancel: () => navigation.goBack(),
         })}

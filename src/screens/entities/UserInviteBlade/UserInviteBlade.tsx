@@ -148,7 +148,7 @@ export function UserInviteBlade({
             actions: [
               isChanged
                 ? {
-                    title: 'save and approve',
+                    title: t(tIds.users.emailInvite.saveAndApprove),
                     isDisabled: isBusy,
                     onPress: () =>
                       run(
@@ -160,7 +160,7 @@ export function UserInviteBlade({
                       ),
                   }
                 : {
-                    title: 'approve',
+                    title: t(tIds.users.emailInvite.approve),
                     isDisabled: isBusy,
                     onPress: () =>
                       run(
@@ -190,7 +190,7 @@ export function UserInviteBlade({
           actions: canChangeRoles
             ? [
                 {
-                  title: 'update',
+                  title: t(tIds.common.buttons.update),
                   isDisabled: !isChanged || isBusy || form.isSubmitting,
                   onPress: () => form.handleSubmit(),
                 },
@@ -205,7 +205,11 @@ export function UserInviteBlade({
             !isApproving && canReSend ? reSendLink(isBusy, reSend) : undefined
           }
         >
-          {isApproving ? 'User Approval' : 'Edit User Invitation'}
+          {t(
+            isApproving
+              ? tIds.users.userApproval
+              : tIds.users.editUserInvitation,
+          )}
         </Blade.Title>
         <Blade.Content>
           <View style={styles.content}>

@@ -1,5 +1,9 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import {
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+} from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
@@ -9,6 +13,7 @@ import {
   UserListType,
   capitalize,
   capitalizeAll,
+  getEntityInitials,
   getRoleNames,
   mainColors,
   tIds,
@@ -31,6 +36,7 @@ import {
   UserRowState,
   getUserRowName,
   getUserRowState,
+  isOpenedAsInvitation,
   isUserActive,
 } from './usersView';
 
@@ -48,7 +54,15 @@ function UserRow({ row: user }: { row: SystemUserRecord }): React.JSX.Element {
   const dimmed = isActive ? null : styles.inactive;
   return (
     <View style={styles.row}>
-      <Avatar entity={user.entity as never} size={40} />
+      <Avatar
+        entity={user.entity as never}
+        size={40}
+        // Someone invited by address alone has no name yet: the address's first letter stands in.
+        title={getEntityInitials(
+          user.entity as never,
+          user.email?.charAt(0).toUpperCase(),
+        )}
+      />
       <View style={styles.texts}>
         {name ? (
           <Text type="h5" style={[styles.name, dimmed]} numberOfLines={1}>
@@ -116,11 +130,21 @@ export function UserListView({
   );
   useDataUpdater(load);
   useDidUpdateEffect(() => load(FetchType.refresh), [query, isWithDeactivated]);
+  // The data rule skips the return from a blade; a list that a blade made outdated loads anyway.
+  const isFocused = useIsFocused();
+  const isOutdated = list.isOutdated === true;
+  useEffect(() => {
+    if (isFocused && isOutdated) {
+      load(FetchType.refresh);
+    }
+    // Only a change of these two starts a load; a new query loads through its own rule.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isFocused, isOutdated]);
 
   const open = (user: SystemUserRecord) => {
     navigation.navigate(
       RootScreen.blade,
-      user.invitation
+      isOpenedAsInvitation(user)
         ? { screen: BladeScreen.userInvite, params: { user } }
         : {
             screen: BladeScreen.userDetails,
@@ -130,7 +154,9 @@ export function UserListView({
   };
 
   const data = list.data ?? [];
-  const menuLabel = isWithDeactivated ? 'Hide deactivated' : 'Show deactivated';
+  const menuLabel = t(
+    isWithDeactivated ? tIds.users.hideDeactivated : tIds.users.showDeactivated,
+  );
   return (
     <View style={styles.section}>
       <View style={styles.titleRow}>

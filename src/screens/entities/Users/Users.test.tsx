@@ -1,15 +1,21 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   FetchType,
+  RootScreen,
   MainAppScreen,
   SystemFunctionId,
   UserActivationStatus,
   UserListType,
 } from '../../../common';
+import React from 'react';
+import { Text } from 'react-native';
 import { FAB_INITIAL_OPEN_DELAY_MS } from '../../../components';
 import {
   getUsers,
   selectUsers,
+  sendEmailInvite,
   setFocusedTab,
   UsersSaga,
   type SystemUserRecord,
@@ -23,7 +29,8 @@ import {
   setupHttpServer,
   type RecordedRequest,
 } from '../../../test-utils/httpServer';
-import type { TestApp as ShellStore } from '../../../test-utils/testApp';
+import { fakeFormActions } from '../../../test-utils/formActions';
+import { renderScreen, type TestApp as ShellStore } from '../../../test-utils/testApp';
 import { Users } from './Users';
 
 const server = setupHttpServer();
@@ -69,10 +76,13 @@ const isPendingRequest = (request: RecordedRequest) =>
 const listRequests = (isPending: boolean) =>
   userRequests().filter(request => isPendingRequest(request) === isPending);
 
+let pendingRows: SystemUserRecord[];
+
 beforeEach(() => {
+  pendingRows = pending;
   server.reply('GET', usersPath, request => {
     if (isPendingRequest(request)) {
-      return { body: { data: pending } };
+      return { body: { data: pendingRows } };
     }
     return {
       body: {
@@ -84,6 +94,25 @@ beforeEach(() => {
     };
   });
 });
+
+const RootStack = createStackNavigator();
+const Tabs = createBottomTabNavigator();
+const UsersTab = () => (
+  <Tabs.Navigator screenOptions={{ headerShown: false }}>
+    <Tabs.Screen name={MainAppScreen.users} component={Users} />
+  </Tabs.Navigator>
+);
+const InviteBlade = () => <Text>invite blade</Text>;
+function TabUnderBlade() {
+  return (
+    <RootStack.Navigator
+      screenOptions={{ headerShown: false, animation: 'none' }}
+    >
+      <RootStack.Screen name={RootScreen.mainApp} component={UsersTab} />
+      <RootStack.Screen name={RootScreen.blade} component={InviteBlade} />
+    </RootStack.Navigator>
+  );
+}
 
 const listsShown = () =>
   waitFor(() => expect(screen.getByText('Eve Doe')).toBeTruthy());
@@ -98,10 +127,9 @@ async function show(
   return renderEntityScreen(shell, MainAppScreen.users, Users, params);
 }
 
-afterEach(async () => {
-  jest.useRealTimers();
-  // Loads the test started answer before the next one draws.
-  await waitFor(() =>
+/** Waits until neither list is loading, so that no load outlives the test that started it. */
+const listsSettled = () =>
+  waitFor(() =>
     expect(
       [UserListType.pending, UserListType.active].some(type => {
         const list = selectUsers(type)(shell.store.getState());
@@ -109,6 +137,10 @@ afterEach(async () => {
       }),
     ).toBe(false),
   );
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await listsSettled();
 });
 
 describe('the Users tab', () => {
@@ -135,8 +167,42 @@ describe('the Users tab', () => {
     fireEvent.press(screen.getByText('Ben Doe'));
     expect(screen.getByText('opened UserInviteBlade')).toBeTruthy();
     act(() => view.navigation.goBack());
+    // Awaiting approval without an invitation is still the approval's business, not a member's details.
     fireEvent.press(screen.getByText('Cid Doe'));
+    expect(screen.getByText('opened UserInviteBlade')).toBeTruthy();
+    act(() => view.navigation.goBack());
+    fireEvent.press(screen.getByText('Eve Doe'));
     expect(screen.getByText('opened UserDetailsBlade')).toBeTruthy();
+    await listsSettled();
+  });
+
+  it('shows a person invited by e-mail in the pending list once the invite blade closes', async () => {
+    shell = await createEntityShell([UsersSaga]);
+    // As in the app: the tab inside the main frame, the blade above it in the root stack, so that
+    // closing the blade brings no reload of its own.
+    const view = renderScreen(<TabUnderBlade />, shell);
+    await listsShown();
+    const newcomer = person(8, 'Gus', { invitation: { invitationId: 8 } });
+    server.reply('POST', '/api/workspaces/7/system-users', {
+      body: [{ status: 200, user: { email: newcomer.email } }],
+    });
+    view.navigate(RootScreen.blade);
+    await screen.findByText('invite blade');
+    pendingRows = [newcomer, ...pending];
+    let isSent = false;
+    act(() => {
+      shell.store.dispatch(
+        sendEmailInvite(
+          { emails: [newcomer.email!], roleIds: [1], channelIds: [] },
+          fakeFormActions(),
+          isSuccess => (isSent = isSuccess),
+        ),
+      );
+    });
+    await waitFor(() => expect(isSent).toBe(true));
+    act(() => view.navigation.goBack());
+    expect(await screen.findByText('Gus Doe')).toBeTruthy();
+    expect(listRequests(true)).toHaveLength(2);
   });
 
   it('trims and lower-cases the query, and a change of case only loads nothing', async () => {

@@ -41,12 +41,12 @@ export type UsersProps = BottomTabScreenProps<
 
 const inviteBlades = {
   [InviteAction.byEmail]: {
-    label: 'Invite by email',
+    label: tIds.users.inviteByEmail,
     screen: BladeScreen.newEmailInvite,
     icon: 'email',
   },
   [InviteAction.byLink]: {
-    label: 'Invite by workspace link',
+    label: tIds.users.inviteByWorkspaceLink,
     screen: BladeScreen.workspaceInviteLink,
     icon: 'quickLink',
   },
@@ -95,7 +95,7 @@ export function Users({ route, navigation }: UsersProps): React.JSX.Element {
   const fabActions: FabAction[] = inviteActions.map(action => {
     const blade = inviteBlades[action];
     return {
-      label: blade.label,
+      label: t(blade.label),
       icon: blade.icon,
       onPress: () =>
         rootNavigation.navigate(RootScreen.blade, { screen: blade.screen }),

@@ -26,6 +26,14 @@ export function getUserRowState(user: UserRowRecord): UserRowState {
     : UserRowState.none;
 }
 
+/**
+ * Whether a row opens the invitation blade: an open invitation, or a join awaiting approval, which
+ * only that blade can answer (such a person is no member yet, so there are no details to show).
+ */
+export function isOpenedAsInvitation(user: UserRowRecord): boolean {
+  return getUserRowState(user) !== UserRowState.none;
+}
+
 /** A user without a status counts as active. */
 export function isUserActive(user: UserRowRecord): boolean {
   return (

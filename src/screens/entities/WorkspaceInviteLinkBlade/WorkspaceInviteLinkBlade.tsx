@@ -5,6 +5,7 @@ import type { FormikProps } from 'formik';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Share,
   StyleSheet,
   View,
@@ -115,7 +116,7 @@ export function WorkspaceInviteLinkBlade({
       : undefined;
     return (
       <Blade>
-        <Blade.Title>Workspace Invite Link</Blade.Title>
+        <Blade.Title>{t(tIds.users.workspaceInvite.bladeTitle)}</Blade.Title>
         <Blade.Content scrollRef={scrollRef}>
           <View style={inviteStyles.content}>
             <InviteHeading
@@ -125,7 +126,7 @@ export function WorkspaceInviteLinkBlade({
             />
             <View style={styles.row}>
               <Text type="h5" style={styles.grow}>
-                Workspace link:
+                {t(tIds.users.workspaceInvite.workspaceLink)}
               </Text>
               {isCanCreate && isCanDelete ? (
                 <IconButton
@@ -190,7 +191,7 @@ export function WorkspaceInviteLinkBlade({
                 {values.isEmailMatchingEnabled ? (
                   <Fields.ChipStringPicker
                     name="emailDomains"
-                    label="Domains"
+                    label={t(tIds.users.workspaceInvite.domains)}
                     placeholder="example.com"
                     isAutoFocus={false}
                     textInputProps={domainInputProps}
@@ -284,9 +285,12 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   link: {
     flex: 1,
+    minWidth: 0,
     textAlign: 'center',
     color: mainColors.highlight1,
     fontFamily: fontFamilies.semiBold,
+    // A link is one long word: the browser breaks it anywhere rather than push the buttons out.
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as object) : null),
   },
   expiry: { color: mainColors.highlight1 },
 });

@@ -129,7 +129,7 @@ export function WorkspaceSearchBlade({
           <View>
             <View style={styles.headerRow}>
               <Text type="h5" style={styles.header}>
-                All Workspaces
+                {t(tIds.workspace.allWorkspaces)}
               </Text>
               {isAllLoading && shownOrder.length > 0 ? (
                 <ActivityIndicator
@@ -152,7 +152,9 @@ export function WorkspaceSearchBlade({
                 accessibilityLabel="workspaces loading"
               />
             ) : (
-              <Text style={styles.empty}>No Workspaces</Text>
+              <Text style={styles.empty}>
+                {t(tIds.workspace.noWorkspaces)}
+              </Text>
             )}
           </View>
         )}
