@@ -48,7 +48,15 @@ export default defineConfig({
   },
   resolve: {
     extensions,
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      // The two Material icon sets cut to the glyphs the code uses (scripts/build-web-fonts.js): the
+      // full glyph maps are a quarter of a megabyte of the first screen's JavaScript.
+      ...['MaterialCommunityIcons', 'MaterialIcons'].map(iconSet => ({
+        find: new RegExp(`^react-native-vector-icons/${iconSet}$`),
+        replacement: fileURLToPath(new URL(`./web/icons/${iconSet}.ts`, import.meta.url)),
+      })),
+    ],
   },
   optimizeDeps: {
     esbuildOptions: {
@@ -70,6 +78,10 @@ export default defineConfig({
       ignore: ['../fabric/NativeSvgSoundModule'],
     },
     rollupOptions: {
+      // The SVG library declares no side effects, but has none that matter when nothing of it is
+      // drawn: a module that imports it without using it (the kit's charts, which the app itself
+      // never draws) no longer pulls it into the first screen's script.
+      treeshake: { moduleSideEffects: id => !/\/node_modules\/react-native-svg\//.test(id) },
       // The app, the share extension's page, the UI kit's test page and the chat's test and benchmark page.
       input: {
         main: fileURLToPath(new URL('./web/index.html', import.meta.url)),

@@ -1,14 +1,14 @@
-import materialCommunityIcons from 'react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
-import materialIcons from 'react-native-vector-icons/Fonts/MaterialIcons.ttf';
 import lineIcons from '../assets/fonts/LineIcons.ttf';
-import poppinsBold from '../assets/fonts/Poppins-Bold.ttf';
-import poppinsExtraBold from '../assets/fonts/Poppins-ExtraBold.ttf';
-import poppinsLight from '../assets/fonts/Poppins-Light.ttf';
-import poppinsLightItalic from '../assets/fonts/Poppins-LightItalic.ttf';
-import poppinsMedium from '../assets/fonts/Poppins-Medium.ttf';
-import poppinsRegular from '../assets/fonts/Poppins-Regular.ttf';
-import poppinsSemiBold from '../assets/fonts/Poppins-SemiBold.ttf';
-import poppinsThin from '../assets/fonts/Poppins-Thin.ttf';
+import materialCommunityIcons from '../assets/fonts/web/MaterialCommunityIcons.woff2';
+import materialIcons from '../assets/fonts/web/MaterialIcons.woff2';
+import poppinsBold from '../assets/fonts/web/Poppins-Bold.woff2';
+import poppinsExtraBold from '../assets/fonts/web/Poppins-ExtraBold.woff2';
+import poppinsLight from '../assets/fonts/web/Poppins-Light.woff2';
+import poppinsLightItalic from '../assets/fonts/web/Poppins-LightItalic.woff2';
+import poppinsMedium from '../assets/fonts/web/Poppins-Medium.woff2';
+import poppinsRegular from '../assets/fonts/web/Poppins-Regular.woff2';
+import poppinsSemiBold from '../assets/fonts/web/Poppins-SemiBold.woff2';
+import poppinsThin from '../assets/fonts/web/Poppins-Thin.woff2';
 import { pageDocument, type PageElement } from '../platform/browserPage';
 
 /**
@@ -31,6 +31,9 @@ export const webFonts: Readonly<Record<string, string>> = Object.freeze({
 
 const STYLE_ID = 'pelu-fonts';
 
+/** The format an @font-face source names, from the file's ending (WOFF2 unless told otherwise). */
+const formatOf = (url: string): string => (/\.ttf(\?|$)|^data:font\/ttf/.test(url) ? 'truetype' : 'woff2');
+
 /** Declares every font of the app on the page once, before anything is drawn. */
 export function installFonts(): void {
   const document = pageDocument() as
@@ -43,7 +46,7 @@ export function installFonts(): void {
   style.setAttribute('id', STYLE_ID);
   // "block" keeps an icon's private-use character from flashing as a fallback box while loading.
   style.textContent = Object.entries(webFonts)
-    .map(([family, url]) => `@font-face { font-family: '${family}'; src: url('${url}') format('truetype'); font-display: block; }`)
+    .map(([family, url]) => `@font-face { font-family: '${family}'; src: url('${url}') format('${formatOf(url)}'); font-display: block; }`)
     .join('\n');
   (document.head ?? document.body).appendChild(style);
 }

@@ -8,3 +8,9 @@ declare module '*.ttf' {
   const url: string;
   export default url;
 }
+
+declare module '*.woff2' {
+  /** The browser build's address of the font file. */
+  const url: string;
+  export default url;
+}

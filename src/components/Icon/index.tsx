@@ -1,11 +1,10 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import type { ColorValue, StyleProp, TextProps, TextStyle } from 'react-native';
-import { SvgAst } from 'react-native-svg';
 import MaterialCommunityIcons from 'react-native-vector-icons/MaterialCommunityIcons';
 import MaterialIcons from 'react-native-vector-icons/MaterialIcons';
 import { mainColors } from '../../common';
 import { LineIcons } from './lineIcons';
-import { readServerSvg } from './serverSvg';
+import { ServerSvg } from './serverSvgIcon';
 import type { LineIconName } from './lineIconNames';
 
 export type { LineIconName } from './lineIconNames';
@@ -52,19 +51,6 @@ export function Icon({
     return <LineIcons {...props} name={icon} size={size} color={color} style={style} />;
   }
   return null;
-}
-
-interface ServerSvgProps {
-  markup: string;
-  size: number;
-  color: ColorValue;
-  style?: StyleProp<TextStyle>;
-}
-
-/** Server markup, read once per markup and drawn from its own content only. */
-function ServerSvg({ markup, size, color, style }: ServerSvgProps): React.JSX.Element | null {
-  const ast = useMemo(() => readServerSvg(markup), [markup]);
-  return <SvgAst ast={ast} override={{ width: size, height: size, color, style }} />;
 }
 
 export interface MaterialIconProps {

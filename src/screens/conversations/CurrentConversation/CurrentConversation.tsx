@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { SelectedConversationPlace, useIsAppActive, useDidUpdateEffect, tIds } from '../../../common';
 import { Button, useTranslate } from '../../../components';
@@ -76,6 +76,8 @@ export function CurrentConversation({ place, onOpenList, onOpenDetails }: Curren
 
   // The header floats over the chat; the chat keeps room for it above its oldest message.
   const [headerHeight, setHeaderHeight] = useState(0);
+  // Stable, so that the header (memoised) is not drawn again by a new message.
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
 
   const shownSessionId = conversation?.sessionId;
   useFocusedSession(shownSessionId);
@@ -109,7 +111,7 @@ export function CurrentConversation({ place, onOpenList, onOpenDetails }: Curren
         conversation={conversation}
         onOpenList={onOpenList}
         onOpenDetails={onOpenDetails}
-        onLayout={event => setHeaderHeight(event.nativeEvent.layout.height)}
+        onLayout={onHeaderLayout}
       />
       <ConversationChat
         conversation={conversation}

@@ -7,7 +7,7 @@ import { type ConversationRecord } from '../../../store';
 import { putMembers } from '../../../test-utils/conversationScreens';
 import { FakeAlert } from '../../../test-utils/platform/alert';
 import { animationsEnd } from '../../../test-utils/kit';
-import { CurrentConversationHeader } from './index';
+import { CurrentConversationHeader, isSameHeader } from './index';
 import { type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
 const everything = [
@@ -178,5 +178,24 @@ describe('the conversation menu', () => {
     expect(screen.queryByText('Add task')).toBeNull();
     await choose('View details');
     expect(onOpenDetails).toHaveBeenCalled();
+  });
+});
+
+describe('when the header draws again', () => {
+  const openList = () => undefined;
+  const withMessage: ConversationRecord = {
+    ...general,
+    history: { messages: [], isLoading: false, isLoadingBefore: false, isLoadingAfter: false },
+    draft: { text: 'hello' },
+  };
+
+  it.each([
+    ['a new history or draft of the same record keeps it', { conversation: withMessage, onOpenList: openList }, true],
+    ['the same record keeps it', { conversation: general, onOpenList: openList }, true],
+    ['a field the bar shows (muted) draws it', { conversation: { ...general, isMute: true }, onOpenList: openList }, false],
+    ['a field it shows taken away (the name) draws it', { conversation: { ...general, name: undefined }, onOpenList: openList }, false],
+    ['another callback draws it', { conversation: general, onOpenList: () => undefined }, false],
+  ])('%s', (_case, after, isKept) => {
+    expect(isSameHeader({ conversation: general, onOpenList: openList }, after)).toBe(isKept);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Divider, Menu } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
@@ -45,8 +45,33 @@ function useMenuRights(): ConversationMenuRights {
   };
 }
 
+/** The parts of a record that only the chat under the bar draws: its messages, typing line and draft. */
+const chatOnlyFields: ReadonlySet<string> = new Set(['history', 'typing', 'draft']);
+
+/**
+ * The bar draws again only when what it shows may have changed: a message sent or received gives
+ * the record a new history, which the bar never draws.
+ */
+export function isSameHeader(before: CurrentConversationHeaderProps, after: CurrentConversationHeaderProps): boolean {
+  const { conversation: previous, ...restBefore } = before;
+  const { conversation: next, ...restAfter } = after;
+  const isSameRest = (Object.keys({ ...restBefore, ...restAfter }) as Array<keyof typeof restBefore>).every(
+    key => restBefore[key] === restAfter[key],
+  );
+  if (!isSameRest) {
+    return false;
+  }
+  if (previous === next) {
+    return true;
+  }
+  const keys = new Set([...Object.keys(previous), ...Object.keys(next)]);
+  return [...keys].every(
+    key => chatOnlyFields.has(key) || (previous as unknown as Record<string, unknown>)[key] === (next as unknown as Record<string, unknown>)[key],
+  );
+}
+
 /** The bar over a conversation: the list button, who the conversation is with, and its menu. */
-export function CurrentConversationHeader({
+export const CurrentConversationHeader = memo(function ConversationHeaderBar({
   conversation,
   onOpenList,
   onOpenDetails = doNothing,
@@ -137,7 +162,7 @@ export function CurrentConversationHeader({
       </Menu>
     </View>
   );
-}
+}, isSameHeader);
 
 /** Ending needs the session's user-app id and leaving the channel's id; the rest always act. */
 function isCommandPossible(command: ConversationMenuCommand, conversation: ConversationRecord): boolean {
