@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import { launchChromium, watchPage } from './browser.mjs';
 import { FramePage } from './pages/frame.mjs';
 import { DEMO_ACCOUNT, SignInPage } from './pages/signIn.mjs';
-import { UsersPage } from './pages/users.mjs';
+import { UsersTabPage } from './pages/usersTab.mjs';
 import { startStack } from './stack.mjs';
 
 const WAIT = { state: 'visible', timeout: 30000 };
@@ -191,7 +191,7 @@ export async function runSignedOutRoads({ stack, browser, check, screenshots }) 
     const frame = new FramePage(inviter.page);
     await frame.waitForHeader({ timeout: 60000 });
     await frame.dismissChanges();
-    const users = new UsersPage(inviter.page);
+    const users = new UsersTabPage(inviter.page);
     await users.open();
     await users.waitForPerson('Nina Novak');
     await screenshots?.(inviter.page, 'invited-user-in-users-tab');

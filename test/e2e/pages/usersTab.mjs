@@ -1,6 +1,7 @@
 // The Users tab of the signed-in frame as a user sees it: its pending and active lists, the invite
 // button's group, and the blades it opens (the e-mail invitation, the invitation and the invite
 // link).
+import { FramePage } from './frame.mjs';
 import { eventually } from './interaction.mjs';
 
 /** The chip field of a blade: types into it and picks a suggestion, or removes a chip. */
@@ -29,8 +30,9 @@ export class UsersTabPage {
     this.blade = page.getByTestId('blade').last();
   }
 
-  /** Opens the tab from the tab bar's overflow menu, where a phone keeps it. */
+  /** Opens the tab from the tab bar of the signed-in frame, or its overflow menu where it sits there. */
   async open() {
+    await new FramePage(this.page).tab('Conversations').waitFor({ state: 'visible', timeout: 30000 });
     const inBar = this.page.getByRole('button', { name: 'Users', exact: true });
     if (!(await inBar.isVisible())) {
       await this.page.getByRole('button', { name: 'More', exact: true }).click();
@@ -42,6 +44,13 @@ export class UsersTabPage {
   /** A row of either list, by the name or address it shows. */
   row(name) {
     return this.page.getByRole('button', { name: new RegExp(`\\b${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\b`) });
+  }
+
+  /** Waits for the person's row and brings it into view, as a user would scroll to it. */
+  async waitForPerson(name, { timeout = 30000 } = {}) {
+    const row = this.row(name).first();
+    await row.waitFor({ state: 'visible', timeout });
+    await row.scrollIntoViewIfNeeded({ timeout });
   }
 
   async isListed(name) {
