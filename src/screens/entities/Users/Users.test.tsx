@@ -8,22 +8,26 @@ import {
 } from '../../../common';
 import { FAB_INITIAL_OPEN_DELAY_MS } from '../../../components';
 import {
+  AuthSaga,
   getUsers,
   selectUsers,
   setFocusedTab,
   UsersSaga,
   type SystemUserRecord,
 } from '../../../store';
-import {
-  createEntityShell,
-  entityRights,
-  renderEntityScreen,
-} from '../../../test-utils/entityScreens';
+import { fakeAppState } from '../../../test-utils/conversationScreens';
 import {
   setupHttpServer,
   type RecordedRequest,
 } from '../../../test-utils/httpServer';
-import type { TestApp as ShellStore } from '../../../test-utils/testApp';
+import {
+  createTestApp,
+  everyAction,
+  renderScreen,
+  workspaceRights,
+  type TakenRights,
+  type TestApp as ShellStore,
+} from '../../../test-utils/testApp';
 import { Users } from './Users';
 
 const server = setupHttpServer();
@@ -90,12 +94,21 @@ const listsShown = () =>
 
 async function show(
   params?: object,
-  permissions = entityRights(),
+  without: TakenRights = {},
   beforeDrawing = () => {},
 ) {
-  shell = await createEntityShell([UsersSaga], { permissions });
+  fakeAppState();
+  shell = await createTestApp({
+    sagas: [AuthSaga, UsersSaga],
+    rights: workspaceRights,
+    without,
+  });
   beforeDrawing();
-  return renderEntityScreen(shell, MainAppScreen.users, Users, params);
+  return renderScreen(Users, shell, {
+    name: MainAppScreen.users,
+    params,
+    blades: {},
+  });
 }
 
 afterEach(async () => {
@@ -188,23 +201,23 @@ describe('the Users tab', () => {
   it.each([
     [
       'both rights',
-      entityRights(),
+      {},
       ['Invite by email', 'Invite by workspace link'],
     ],
     [
       'only the link right',
-      entityRights([SystemFunctionId.userInviteOrDetach]),
+      { [SystemFunctionId.userInviteOrDetach]: everyAction },
       ['Invite by workspace link'],
     ],
     [
       'only the e-mail right',
-      entityRights([SystemFunctionId.userWorkspaceInvite]),
+      { [SystemFunctionId.userWorkspaceInvite]: everyAction },
       ['Invite by email'],
     ],
   ])(
     'with %s the invite group opens 1000 ms after focus when asked, once',
-    async (_case, permissions, labels) => {
-      const view = await show({ initialIsFabOpen: true }, permissions, () =>
+    async (_case, without, labels) => {
+      const view = await show({ initialIsFabOpen: true }, without, () =>
         jest.useFakeTimers(),
       );
       await act(() =>
