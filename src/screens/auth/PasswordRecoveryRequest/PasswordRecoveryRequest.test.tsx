@@ -13,7 +13,8 @@ describe('asking for the link', () => {
     await transitionsEnd();
   }
   // The stack takes the screen away once its closing slide has ended, however long that takes.
-  const closed = () => waitFor(() => expect(screen.queryByText('Forgot password')).toBeNull());
+  const closed = () =>
+    waitFor(() => expect(screen.queryByText('Forgot password', { includeHiddenElements: true })).toBeNull());
 
   it('opens from the sign-in screen; "send" waits for an address to be typed; the close button goes back', async () => {
     await openRequest();

@@ -16,6 +16,7 @@ import {
   type SystemUserRecord,
 } from '../../../store';
 import { fakeAppState } from '../../../test-utils/conversationScreens';
+import { transitionsEnd } from '../../../test-utils/kit';
 import {
   setupHttpServer,
   type RecordedRequest,
@@ -247,6 +248,8 @@ describe('the Users tab', () => {
           /^opened (NewEmailInviteBlade|WorkspaceInviteLinkBlade)$/,
         ),
       ).toBeTruthy();
+      // The group's closing and the blade's opening end inside the test.
+      await transitionsEnd();
     },
   );
 
