@@ -49,3 +49,7 @@ jest.mock('react-native-reanimated/src/css/native/proxy', () => ({
   setCSSEventHandler: () => undefined,
 }));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The testing library's clean-up after each test runs from test/setupAfterEnv.ts, after the
+// screen's animations have settled.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';

@@ -1,20 +1,59 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, configure, screen } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
 import { closeOpenStores } from '../src/test-utils/openStores';
 import { installConsoleGuard } from './consoleGuard';
+import { installShortElementFormat } from './elementFormat';
 
 // A screen's navigator, sheet and tab animations that were under way when the test's last step
 // ended run to their end inside act, before the console guard looks and before the screen is
-// unmounted: on a loaded machine their end can come a few frames after the last assertion, and
-// it is the screen settling, not an update the test forgot. Screens on jest's fake clock play
-// their animations through the clock (see animationsEnd in src/test-utils/kit.tsx).
+// unmounted: on a loaded machine their end can come well after the last assertion, and it is the
+// screen settling, not an update the test forgot. The native animation module of the test preset
+// ends each animation on a timer; the animations started on the real clock are counted, and the
+// settling waits until none is left (an animation that starts another, as a card closing after
+// the screen beneath has moved, is waited for too). Screens on jest's fake clock play their
+// animations through the clock (see animationsEnd in src/test-utils/kit.tsx).
 const ANIMATIONS_SETTLE_MS = 100;
+const ANIMATIONS_SETTLE_LIMIT_MS = 3000;
+const isFakeClock = () => Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+let runningAnimations = 0;
+const nativeAnimated = NativeModules.NativeAnimatedModule as { startAnimatingNode: jest.Mock };
+const startAnimating = nativeAnimated.startAnimatingNode.getMockImplementation();
+if (startAnimating) {
+  nativeAnimated.startAnimatingNode.mockImplementation(
+    (id: unknown, tag: unknown, config: unknown, onEnd?: (result: { finished: boolean }) => void) => {
+      const isCounted = !isFakeClock();
+      runningAnimations += isCounted ? 1 : 0;
+      startAnimating(id, tag, config, (result: { finished: boolean }) => {
+        runningAnimations -= isCounted ? 1 : 0;
+        onEnd?.(result);
+      });
+    },
+  );
+}
+beforeEach(() => {
+  runningAnimations = 0;
+});
 afterEach(async () => {
-  const isFakeClock = Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
-  if (isFakeClock || !hasRendered()) {
-    return;
+  if (!isFakeClock() && hasRendered()) {
+    const limit = Date.now() + ANIMATIONS_SETTLE_LIMIT_MS;
+    await act(async () => {
+      do {
+        await new Promise<void>(resolve => setTimeout(resolve, ANIMATIONS_SETTLE_MS));
+      } while (runningAnimations > 0 && Date.now() < limit);
+      // What the last animation's end set going lands inside act too.
+      await new Promise<void>(resolve => setImmediate(resolve));
+    });
   }
-  await act(() => new Promise<void>(resolve => setTimeout(resolve, ANIMATIONS_SETTLE_MS)));
+  // The testing library's own clean-up, which test/setup.ts turns off so that it comes after the
+  // settling: left to itself, it lets a turn of the event loop pass outside act first, and an
+  // animation ending in that turn would be reported as an update nobody awaited.
+  await cleanupAsync();
+});
+
+// The clean-up above is the testing library's; so is this, which it leaves out with it.
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 
 function hasRendered(): boolean {
@@ -24,6 +63,8 @@ function hasRendered(): boolean {
     return false;
   }
 }
+
+beforeAll(installShortElementFormat);
 
 // A log nobody asked for fails the test that wrote it: see consoleGuard.ts.
 installConsoleGuard();

@@ -15,6 +15,9 @@ import { files as fileDomain } from './domains/files/routes';
 import { reports as reportDomain } from './domains/reports/routes';
 import { quickMessages as quickMessageDomain } from './domains/quickMessages/routes';
 import { QuickMessages } from './domains/quickMessages/state';
+import { businessNoteDomain } from './domains/businessNotes/routes';
+import { BusinessNotes } from './domains/businessNotes/state';
+import { WorkspaceLinks } from './domains/users/state';
 import { passwordRecovery as passwordRecoveryDomain } from './domains/passwordRecovery/routes';
 import { RecoveryTokens, recoveryLink } from './domains/passwordRecovery/state';
 import { account as accountDomain } from './domains/account/routes';
@@ -91,6 +94,8 @@ export interface RunningBackend {
   signedInUser(email: string): Record<string, unknown>;
   /** The pending e-mail invitations, as the links their e-mails carry. */
   invitationLinks(): Array<{ email: string; link: string }>;
+  /** The workspaces' invite links, as their administrators would share them. */
+  workspaceInviteLinks(): Array<{ workspaceName: string; link: string }>;
   /**
    * A fresh password-recovery link of a seed account, as its recovery e-mail carries it, for the
    * developer to try the recovery without the form.
@@ -128,6 +133,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   for (const invitation of seed.invitations ?? []) {
     invitations.add(invitation);
   }
+  const workspaceLinks = new WorkspaceLinks();
+  for (const seeded of seed.workspaceInviteLinks ?? []) {
+    workspaceLinks.create(seeded.workspaceId, seeded.roleId).conditions = seeded.conditions ?? [];
+  }
   const broker = options.broker ? new BrokerLink(options.broker, log) : undefined;
   const push: Push = broker ?? new RecordingPush();
   const announce = new Announcer(store, push);
@@ -154,6 +163,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     files,
     fileEntries,
     quickMessages: new QuickMessages(seed.quickMessages),
+    businessNotes: new BusinessNotes(store, seed.businessNotes ?? []),
+    workspaceLinks,
     recoveryTokens: new RecoveryTokens(),
     contactCodes: new ContactCodes(),
     registrations: new WorkspaceRegistrations(),
@@ -191,6 +202,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       visitorDomain,
       searchDomain,
       userDomain,
+      businessNoteDomain,
     ],
     { allowedOrigins: options.allowedOrigins },
   );
@@ -237,6 +249,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     },
     invitationLinks() {
       return invitations.pending().map(invitation => ({ email: invitation.email, link: invitationLink(invitation) }));
+    },
+    workspaceInviteLinks() {
+      return workspaceLinks.all().map(({ workspaceId, link }) => ({
+        workspaceName: store.workspaces.get(workspaceId)?.name ?? String(workspaceId),
+        link: link.firebaseDynamicLink,
+      }));
     },
     postAs(entityId, sessionId, text) {
       conversations.post(store.requireSession(sessionId), entityId, { text });

@@ -12,6 +12,8 @@ import type { DomainRoutes } from './domains/domain';
 import type { FileEntries } from './domains/files/state';
 import type { FileStorage } from './domains/files/storage';
 import type { QuickMessages } from './domains/quickMessages/state';
+import type { BusinessNotes } from './domains/businessNotes/state';
+import type { WorkspaceLinks } from './domains/users/state';
 import type { RecoveryTokens } from './domains/passwordRecovery/state';
 import type { WorkspaceRegistrations } from './domains/workspaceRegistration/state';
 import type { Invitations } from './domains/invitations/state';
@@ -47,6 +49,9 @@ export interface BackendContext {
   files: FileStorage;
   fileEntries: FileEntries;
   quickMessages: QuickMessages;
+  businessNotes: BusinessNotes;
+  /** The workspaces' invite links. */
+  workspaceLinks: WorkspaceLinks;
   recoveryTokens: RecoveryTokens;
   /** Codes that prove a new phone number or e-mail of an account. */
   contactCodes: ContactCodes;

@@ -6,12 +6,14 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { billingProblem, type SeedBilling } from './domains/billing/seed';
+import { businessNotesProblem, type SeedBusinessNote } from './domains/businessNotes/seed';
 import { customerBookProblem, type SeedBookCustomer } from './domains/customers/seed';
 import { notificationsProblem, type SeedNotification } from './domains/notifications/seed';
 import { quickMessagesProblem, type SeedQuickMessage } from './domains/quickMessages/seed';
 import { searchProblem, type SearchSeedSlice } from './domains/search/seed';
 import { visitorsProblem, type VisitorsSeedSlice } from './domains/visitors/seed';
 import { tasksProblem, type SeedTask } from './domains/tasks/seed';
+import { workspaceLinksProblem, type SeedWorkspaceLink } from './domains/users/seed';
 
 export interface SeedRole {
   roleId: number;
@@ -177,6 +179,10 @@ export interface Seed extends VisitorsSeedSlice, SearchSeedSlice {
   /** The customer book beyond the conversations' customers. */
   customerBook?: SeedBookCustomer[];
   tasks?: SeedTask[];
+  /** The workspaces' notes for their staff. */
+  businessNotes?: SeedBusinessNote[];
+  /** The workspaces' invite links, printed by `npm run web` on start. */
+  workspaceInviteLinks?: SeedWorkspaceLink[];
 }
 
 export const DEFAULT_SEED_FILE = path.join(__dirname, '..', 'seed', 'demo.json');
@@ -287,7 +293,9 @@ export function checkSeed(seed: Seed, file = 'seed'): Seed {
   const problem =
     quickMessagesProblem(seed.quickMessages, workspaceIds) ??
     notificationsProblem(seed.notifications, workspaceIds, userEntityIds) ??
-    billingProblem(seed.billing, workspaceIds);
+    billingProblem(seed.billing, workspaceIds) ??
+    businessNotesProblem(seed.businessNotes, workspaceIds) ??
+    workspaceLinksProblem(seed.workspaceInviteLinks, seed.workspaces);
   if (problem) {
     throw new SeedError(file, problem);
   }

@@ -163,6 +163,7 @@ const ALL_ACTIONS = [PermissionAction.view, PermissionAction.add, PermissionActi
 
 /** The service's ids of the guarded functions the backend's own commands check. */
 export enum SystemFunction {
+  workspace = 21,
   externalSetMonitoring = 505,
   externalTakeOver = 94,
   externalRelatedCustomer = 571,

@@ -157,6 +157,9 @@ async function main(): Promise<void> {
     for (const { email, link } of backend.invitationLinks()) {
       log.mail(email, 'You are invited to a Pelu workspace', link);
     }
+    for (const { workspaceName, link } of backend.workspaceInviteLinks()) {
+      log.mail('a new colleague', `Join ${workspaceName} through its invite link (the e-mail code is printed here)`, link);
+    }
     // Another account than the demo one, so that trying the recovery leaves the demo password.
     const recovering = sampleRecoveryAccount(backend);
     if (recovering) {

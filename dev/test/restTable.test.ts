@@ -14,6 +14,8 @@ import { ApiService } from '../../src/services/rest/ApiService';
 import { PeluService } from '../../src/services/rest/PeluService';
 import type { AuthorizedUser } from '../../src/services/rest/models';
 import { ConversationsService } from '../../src/services/rest/services/ConversationsService';
+import { BusinessNoteForm, businessNoteRequest } from '../../src/store/entities/businessNotes';
+import { InvitationResponseCode } from '../../src/store/workspaceInvitation/WorkspaceInvitationSagas';
 import { summariseBilling, summariseLastInvoice } from '../../src/store/entities/billing/summaries';
 import { isChannelListItem, isDirectListItem, isExternalListItem } from '../../src/store/conversations/models/guards';
 import { mapApiConversationToConversation, mapApiHistoryToHistory } from '../../src/store/conversations/models/mappers';
@@ -31,7 +33,7 @@ type Domain =
   | 'account';
 
 /** Those not served yet: their rows run once the domain leaves this list. */
-const PENDING_DOMAINS: ReadonlyArray<Domain> = ['business notes and link sign-up codes'];
+const PENDING_DOMAINS: ReadonlyArray<Domain> = [];
 type Json = Record<string, any>;
 
 interface Run {
@@ -65,6 +67,20 @@ const RECOVERY_LINK = /\/auth\/recovery\/([\w-]+)$/;
 const SECRETS_SENT = ['carol123', 'carol-new-secret', 'nina-secret', 'carol@example.com', 'Blue Fern Studio', '0f2c6a36-table', '+15550100001', '15550100001'];
 
 const dataOf = (reply: Json) => reply.data;
+
+/** The invite link of a workspace, made by its owner: the demo account, or Jonas for workspace 2. */
+async function linkOfWorkspace(run: Run, workspaceId: 1 | 2): Promise<string> {
+  if (workspaceId === 2) {
+    await run.signInAs('jonas@example.com', 'jonas123');
+  }
+  return (await run.api.users.reCreateWorkspaceInvite()).token as string;
+}
+
+/** The code the invitation screen asks for, read from the printed mail. */
+async function emailCode(run: Run, email: string): Promise<string> {
+  await run.api.verification.sendCode({ email }, false);
+  return /\d{6}/.exec(run.lastMail())![0];
+}
 const isList = (value: unknown) => expect(value).toEqual(expect.any(Array));
 
 const rows: Row[] = [
@@ -87,8 +103,23 @@ const rows: Row[] = [
   },
   { service: 'auth', method: 'removeMobilePresence', call: ({ api, user }) => api.auth.removeMobilePresence('0f2c6a36-table', user) },
   { service: 'auth', method: 'getWorkspaceInviteInfo', servedBy: 'users, invitations and workspace details', call: async ({ api }) => api.auth.getWorkspaceInviteInfo((await api.users.reCreateWorkspaceInvite()).token as string), check: reply => expect(reply).toMatchObject({ workspace: { workspaceId: 1 }, conditions: [] }) },
-  { service: 'auth', method: 'verifyAuthorizedEmailByOtp', servedBy: 'business notes and link sign-up codes', call: ({ api }) => api.auth.verifyAuthorizedEmailByOtp({ email: 'demo@example.com', invitationToken: 'link-token', otpCode: '000000' }) },
-  { service: 'auth', method: 'verifyEmailByOtp', servedBy: 'business notes and link sign-up codes', call: ({ api }) => api.auth.verifyEmailByOtp({ email: 'new@example.com', invitationToken: 'link-token', otpCode: '000000' }) },
+  {
+    service: 'auth',
+    method: 'verifyAuthorizedEmailByOtp',
+    // Bob, of workspace 1 only, proves his address for workspace 2's link.
+    call: async run => {
+      const token = await linkOfWorkspace(run, 2);
+      await run.signInAs(...BOB);
+      return run.api.auth.verifyAuthorizedEmailByOtp({ email: BOB[0], invitationToken: token, otpCode: await emailCode(run, BOB[0]) });
+    },
+    check: reply => expect(reply).toMatchObject({ code: InvitationResponseCode.success }),
+  },
+  {
+    service: 'auth',
+    method: 'verifyEmailByOtp',
+    call: async run => run.api.auth.verifyEmailByOtp({ email: 'new@example.com', invitationToken: await linkOfWorkspace(run, 1), otpCode: await emailCode(run, 'new@example.com') }),
+    check: reply => expect(reply).toEqual([{ token: expect.any(String) }]),
+  },
   {
     service: 'auth',
     method: 'joinUsingCurrentEmail',
@@ -281,9 +312,25 @@ const rows: Row[] = [
   { service: 'visitors', method: 'getOne', servedBy: 'visitors and search', call: ({ api }) => api.visitors.getOne(7, 'client-maria') },
   { service: 'visitors', method: 'getList', servedBy: 'visitors and search', call: ({ api }) => api.visitors.getList({}) },
   { service: 'visitors', method: 'inviteToConversation', servedBy: 'visitors and search', call: ({ api }) => api.visitors.inviteToConversation({ entityId: 201, clientId: 'client-maria', platformConnectorId: 7, text: 'hi' } as never) },
-  { service: 'businessNotes', method: 'getAll', servedBy: 'business notes and link sign-up codes', call: ({ api }) => api.businessNotes.getAll({ isToday: 1 }) },
-  { service: 'businessNotes', method: 'create', servedBy: 'business notes and link sign-up codes', call: ({ api }) => api.businessNotes.create({ note: 'A note' } as never) },
-  { service: 'businessNotes', method: 'update', servedBy: 'business notes and link sign-up codes', call: ({ api }) => api.businessNotes.update({ businessNoteId: 1, note: 'A note' } as never) },
+  {
+    service: 'businessNotes',
+    method: 'getAll',
+    call: ({ api }) => api.businessNotes.getAll({ isToday: 1 }),
+    check: reply => expect(reply.data.data).toEqual([expect.objectContaining({ businessNoteId: 1 }), expect.objectContaining({ businessNoteId: 2 })]),
+  },
+  {
+    service: 'businessNotes',
+    method: 'create',
+    call: ({ api }) => api.businessNotes.create(businessNoteRequest({ ...new BusinessNoteForm(), name: 'Courier', text: 'A note' }, Date.now(), 'Europe/Berlin')),
+    check: reply => expect(reply.data.note).toMatchObject({ businessNoteId: expect.any(Number), text: '<p>A note</p>', schedules: [expect.any(Object)] }),
+  },
+  {
+    service: 'businessNotes',
+    method: 'update',
+    call: ({ api }) =>
+      api.businessNotes.update({ ...businessNoteRequest({ ...new BusinessNoteForm(), name: 'Refunds', text: 'A note' }, Date.now(), 'Europe/Berlin'), businessNoteId: 2 }),
+    check: reply => expect(reply.data).toMatchObject({ businessNoteId: 2, text: '<p>A note</p>' }),
+  },
 
   // ---- reports and billing
   {

@@ -23,4 +23,14 @@ describe('the seed check', () => {
     change(seed);
     expect(() => checkSeed(seed)).toThrow(reason);
   });
+
+  it.each<[string, Change, RegExp]>([
+    ['an unknown workspace', seed => (seed.businessNotes![0].workspaceId = 9), /business note 1 names an unknown workspace/],
+    ['an unknown type', seed => (seed.businessNotes![0].businessNoteTypeId = 9), /business note 1 has an unknown type/],
+    ['an id used twice', seed => (seed.businessNotes![1].businessNoteId = 1), /business note id 1 is missing or used twice/],
+  ])('refuses a workspace note with %s', (_case, change, reason) => {
+    const seed = readSeed();
+    change(seed);
+    expect(() => checkSeed(seed)).toThrow(reason);
+  });
 });

@@ -22,6 +22,8 @@ import {
 import type { ApiEntity, ApiHistoryPage, ApiMessage, ChatMessage } from '../../src/store/conversations/models/records';
 import type { QuickMessageRecord } from '../../src/store/conversations/quickMessages/state';
 import { mapStompEvent, routeDeviceFrame, type InboundFrame } from '../../src/store/stomp/inbound';
+import { mapBusinessHoursToMomentBusinessHours } from '../../src/store/workspace/businessHours';
+import { sortPhoneNumbers } from '../../src/screens/main/WorkspaceDetailsBlade/workspaceDetailsView';
 import type { RecordingPush } from '../src/realtime/push';
 import { pushed } from '../src/wire';
 import { setupDevBackend, setupSignedInClient } from './devBackend';
@@ -51,6 +53,18 @@ describe('the development backend read with the app’s own guards and mappers',
       expect(greeting.every(record => `${record.label} ${record.message}`.toLowerCase().includes('greet'))).toBe(true);
     },
   );
+
+  it('gives the demo workspace what its details show: today’s notes, quick links with their icons, hours and phone numbers', async () => {
+    const workspace = (await api.workspaces.getOne(1)).data as Json;
+    const icons = new Set(((await api.workspaces.getCommonData()).data.quickLinkIcons as Json[]).map(icon => icon.quickLinkIconId));
+    expect(workspace.businessNote.length).toBeGreaterThan(0);
+    expect(workspace.businessNote.every((note: Json) => Number.isInteger(note.businessNoteId) && /<p>.+<\/p>/.test(note.text))).toBe(true);
+    expect(workspace.quickLink.length).toBeGreaterThan(1);
+    expect(workspace.quickLink.every((link: Json) => icons.has(link.quickLinkIconId) && link.description !== '')).toBe(true);
+    const openDays = Object.values(mapBusinessHoursToMomentBusinessHours(workspace.workspaceBusinessHours.hours)).filter(day => day.isOpen);
+    expect(openDays).toHaveLength(5);
+    expect(sortPhoneNumbers(workspace.workspacePhoneList).map(phone => phone.label)).toEqual(['Front desk', 'Returns and refunds']);
+  });
 
   it('lists the workspace’s people with their status, the deactivated one only when asked', async () => {
     const statusOf = async (includeInactive: boolean) =>

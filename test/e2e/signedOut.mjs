@@ -2,10 +2,14 @@
 // registered with the code the backend prints, its owner signing up through the printed link and
 // landing in it; a password recovered
 // through the link the backend prints, then signed in with; an e-mail invitation accepted through
-// its printed link (the Users tab is not built yet, so the new member is checked through the
-// backend's REST answer). Run from smoke.mjs, or alone with `node --import tsx test/e2e/signedOut.mjs`.
+// its printed link, the new member then seen in the Users tab of the inviting account; the printed
+// workspace invite link opened and an account made with the printed e-mail code. Run from
+// smoke.mjs, or alone with `node --import tsx test/e2e/signedOut.mjs`.
 import { pathToFileURL } from 'node:url';
 import { launchChromium, watchPage } from './browser.mjs';
+import { FramePage } from './pages/frame.mjs';
+import { DEMO_ACCOUNT, SignInPage } from './pages/signIn.mjs';
+import { UsersPage } from './pages/users.mjs';
 import { startStack } from './stack.mjs';
 
 const WAIT = { state: 'visible', timeout: 30000 };
@@ -34,6 +38,14 @@ async function signInByEmail(page, email, password) {
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: 'login', exact: true }).click();
   await page.getByTestId('header').waitFor(WAIT);
+}
+
+/** The names and the password twice, as every sign-up form asks for them. */
+async function fillRegistration(page, { firstName, lastName, password }) {
+  await page.getByRole('textbox', { name: 'First Name' }).fill(firstName);
+  await page.getByRole('textbox', { name: 'Last Name' }).fill(lastName);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await page.getByRole('textbox', { name: 'Confirm password' }).fill(password);
 }
 
 function throwOnPageErrors(pageErrors) {
@@ -97,10 +109,7 @@ export async function runSignedOutRoads({ stack, browser, check, screenshots }) 
     const { context, page, pageErrors } = await newPage(browser);
     await page.goto(pageWithLink(stack.url, link));
     await page.getByText('Welcome To Your Workspace').waitFor(WAIT);
-    await page.getByRole('textbox', { name: 'First Name' }).fill('Olga');
-    await page.getByRole('textbox', { name: 'Last Name' }).fill('Owner');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('fern-secret');
-    await page.getByRole('textbox', { name: 'Confirm password' }).fill('fern-secret');
+    await fillRegistration(page, { firstName: 'Olga', lastName: 'Owner', password: 'fern-secret' });
     await screenshots?.(page, 'registration-sign-up');
     await page.getByRole('button', { name: 'login', exact: true }).click();
     await page.getByTestId('header').waitFor(WAIT);
@@ -134,33 +143,60 @@ export async function runSignedOutRoads({ stack, browser, check, screenshots }) 
     await context.close();
   });
 
-  await check('a user invited by e-mail accepts through the printed link and lands in the workspace', async () => {
+  await check('a person opening the printed workspace invite link signs up with the printed e-mail code', async () => {
+    const email = 'piet@example.com';
+    const invite = stack.backend.workspaceInviteLinks().find(entry => entry.workspaceName === 'Pelu Demo');
+    if (!invite) {
+      throw new Error('the seed has no invite link of the demo workspace');
+    }
+    const { context, page, pageErrors } = await newPage(browser);
+    await page.goto(pageWithLink(stack.url, invite.link));
+    await page.getByText('Join the Pelu Demo workspace').waitFor(WAIT);
+    await page.getByRole('textbox', { name: 'Email' }).fill(email);
+    await page.getByRole('button', { name: 'send code' }).click();
+    const code = /\d{6}/.exec((await lastMail(stack, email)).body)?.[0];
+    await page.getByText('A validation code has been sent', { exact: false }).waitFor(WAIT);
+    // The code field takes the digits as typed and checks them once the sixth is in.
+    await page.keyboard.type(code);
+    await page.getByText('Finish your registration').waitFor(WAIT);
+    await fillRegistration(page, { firstName: 'Piet', lastName: 'Peeters', password: 'piet-secret' });
+    await screenshots?.(page, 'invite-link-sign-up');
+    await page.getByRole('button', { name: 'save and get started' }).click();
+    await page.getByTestId('header').getByText('Pelu Demo').first().waitFor(WAIT);
+    throwOnPageErrors(pageErrors);
+    await context.close();
+  });
+
+  await check('a user invited by e-mail accepts through the printed link and appears in the Users tab of the inviting account', async () => {
     const email = 'nina@example.com';
     const invitation = stack.backend.invitationLinks().find(entry => entry.email === email);
     if (!invitation) {
       throw new Error(`the seed has no pending invitation of ${email}`);
     }
-    const { context, page, pageErrors } = await newPage(browser);
-    await page.goto(pageWithLink(stack.url, invitation.link));
+    const invited = await newPage(browser);
+    await invited.page.goto(pageWithLink(stack.url, invitation.link));
     // The sign-in screen under the invitation's has its own "Welcome.": the choice is the invitation's.
-    await page.getByRole('radio', { name: 'Create a new Pelu account' }).click();
-    await page.getByText('Please complete the registration.').waitFor(WAIT);
-    await page.getByRole('textbox', { name: 'First Name' }).fill('Nina');
-    await page.getByRole('textbox', { name: 'Last Name' }).fill('Novak');
-    await page.getByRole('textbox', { name: 'Password', exact: true }).fill('nina-secret');
-    await page.getByRole('textbox', { name: 'Confirm password' }).fill('nina-secret');
-    await page.getByRole('button', { name: 'register', exact: true }).click();
-    await page.getByTestId('header').waitFor(WAIT);
-    throwOnPageErrors(pageErrors);
-    await context.close();
+    await invited.page.getByRole('radio', { name: 'Create a new Pelu account' }).click();
+    await invited.page.getByText('Please complete the registration.').waitFor(WAIT);
+    await fillRegistration(invited.page, { firstName: 'Nina', lastName: 'Novak', password: 'nina-secret' });
+    await invited.page.getByRole('button', { name: 'register', exact: true }).click();
+    await invited.page.getByTestId('header').waitFor(WAIT);
+    throwOnPageErrors(invited.pageErrors);
+    await invited.context.close();
 
-    // The Users tab is not built yet: the workspace's member list is read from the backend.
-    const { token } = stack.backend.signedInUser('demo@example.com');
-    const reply = await fetch(`${stack.backend.roots.API_ROOT}/system-users?workspaceId=1`, { headers: { authorization: token } });
-    const members = (await reply.json()).data.map(member => member.email);
-    if (!members.includes(email)) {
-      throw new Error(`the workspace's members are ${members.join(', ')}`);
-    }
+    // The workspace's owner, who sent the invitation, signs in on another device and finds her.
+    const inviter = await newPage(browser);
+    await inviter.page.goto(stack.url);
+    await new SignInPage(inviter.page).signInWithEmail(DEMO_ACCOUNT);
+    const frame = new FramePage(inviter.page);
+    await frame.waitForHeader({ timeout: 60000 });
+    await frame.dismissChanges();
+    const users = new UsersPage(inviter.page);
+    await users.open();
+    await users.waitForPerson('Nina Novak');
+    await screenshots?.(inviter.page, 'invited-user-in-users-tab');
+    throwOnPageErrors(inviter.pageErrors);
+    await inviter.context.close();
   });
 }
 

@@ -12,6 +12,11 @@ export interface Invitation {
   lastName: string;
   /** The role the invited person gets. */
   roleId: number;
+  /**
+   * Made for an address proved with an e-mail code through a workspace invite link: it signs that
+   * address up and is no invitation an administrator sent, so the users list does not show it.
+   */
+  fromLink?: { isApprovalRequired: boolean };
 }
 
 /** The address of an e-mail invitation's link as the service's e-mails carry it; the app opens it. */
@@ -33,6 +38,16 @@ export class Invitations {
     return invitation;
   }
 
+  /** The sign-up of an address proved through a workspace link, in place of any earlier one of it. */
+  addFromLink(fields: Omit<Invitation, 'token'>): Invitation {
+    for (const [token, earlier] of this.byToken) {
+      if (earlier.fromLink && earlier.workspaceId === fields.workspaceId && earlier.email === fields.email) {
+        this.byToken.delete(token);
+      }
+    }
+    return this.add(fields);
+  }
+
   find(token: string): Invitation | undefined {
     return this.byToken.get(token);
   }
@@ -45,6 +60,8 @@ export class Invitations {
   }
 
   pending(workspaceId?: number): Invitation[] {
-    return [...this.byToken.values()].filter(invitation => workspaceId === undefined || invitation.workspaceId === workspaceId);
+    return [...this.byToken.values()].filter(
+      invitation => !invitation.fromLink && (workspaceId === undefined || invitation.workspaceId === workspaceId),
+    );
   }
 }

@@ -9,7 +9,7 @@ import { BackendError, PermissionAction, SystemFunction, USER_ACTIVE, USER_DEACT
 import type { SeedWorkspace } from '../../seed';
 import { invitationLink } from '../invitations/state';
 import { schema, type DomainRoutes } from '../domain';
-import { LINK_CONDITION_TYPES, USER_AWAITING_APPROVAL, WorkspaceLinks, approve, requireAwaitingApproval, requirePending } from './state';
+import { LINK_CONDITION_TYPES, USER_AWAITING_APPROVAL, approve, requireAwaitingApproval, requirePending } from './state';
 
 const SMALL_BODY = 16 * 1024;
 /** The answer of an address that was not invited, which the app keeps in the form. */
@@ -63,8 +63,7 @@ const linkBody = schema.object({
 const ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function usersRoutes(app: FastifyInstance): void {
-  const { store, invitations, log } = app.backend;
-  const links = new WorkspaceLinks();
+  const { store, invitations, log, workspaceLinks: links } = app.backend;
 
   /** The workspace a path names, once the signed-in user is a member with the right asked for. */
   function allowed(request: FastifyRequest, workspaceId: unknown, right: SystemFunction, action: PermissionAction) {

@@ -9,8 +9,13 @@ import type { Invitation, Invitations } from '../invitations/state';
 /** Joined and waiting for an administrator. */
 export const USER_AWAITING_APPROVAL = 3;
 
-/** The condition types a workspace link may carry. */
-export const LINK_CONDITION_TYPES = [1, 2, 3];
+/** The conditions a workspace link may carry: an expiry date, the e-mail domains let in, an administrator's approval. */
+export enum LinkConditionType {
+  expiry = 0,
+  emailDomains = 1,
+  approval = 2,
+}
+export const LINK_CONDITION_TYPES = [LinkConditionType.expiry, LinkConditionType.emailDomains, LinkConditionType.approval];
 
 export interface LinkCondition {
   conditionTypeId: number;
@@ -96,6 +101,11 @@ export class WorkspaceLinks {
     return this.byWorkspace.get(workspaceId);
   }
 
+  /** Every workspace's link. */
+  all(): Array<{ workspaceId: number; link: WorkspaceLink }> {
+    return [...this.byWorkspace].map(([workspaceId, link]) => ({ workspaceId, link }));
+  }
+
   /** A new link in place of any old one, which stops admitting anybody. */
   create(workspaceId: number, defaultRoleId: number): WorkspaceLink {
     const token = randomBytes(18).toString('base64url');
@@ -104,7 +114,8 @@ export class WorkspaceLinks {
       roleIds: [defaultRoleId],
       channelIds: [],
       conditions: [],
-      firebaseDynamicLink: `https://app.pelu.com/auth/join?invitationToken=${token}&workspaceId=${workspaceId}`,
+      // The address the app opens a workspace invitation at.
+      firebaseDynamicLink: `https://app.pelu.com/auth/start-with-email?token=${token}&workspaceId=${workspaceId}`,
     };
     this.byWorkspace.set(workspaceId, link);
     return link;
@@ -122,4 +133,32 @@ export class WorkspaceLinks {
     }
     return undefined;
   }
+}
+
+/** The arguments of the link's condition of that type, or nothing when the link has none. */
+export function conditionOf(link: WorkspaceLink, type: LinkConditionType): string[] | undefined {
+  return link.conditions.find(condition => condition.conditionTypeId === type)?.arguments;
+}
+
+/** The expiry argument has passed; a date that cannot be read never expires, as the app reads it. */
+export function isLinkExpired(link: WorkspaceLink, now: number): boolean {
+  const [expiry] = conditionOf(link, LinkConditionType.expiry) ?? [];
+  const expiresAt = expiry === undefined ? Number.NaN : Date.parse(expiry);
+  return !Number.isNaN(expiresAt) && expiresAt < now;
+}
+
+/**
+ * The address is in one of the link's domains, when it names any: "example.com" lets in that
+ * domain, "*.example.com" the domains under it.
+ */
+export function isAddressLetIn(link: WorkspaceLink, address: string): boolean {
+  const domains = conditionOf(link, LinkConditionType.emailDomains);
+  if (domains === undefined) {
+    return true;
+  }
+  const domain = address.slice(address.lastIndexOf('@') + 1).toLowerCase();
+  return domains.some(entry => {
+    const allowed = entry.trim().toLowerCase();
+    return allowed.startsWith('*.') ? domain.endsWith(allowed.slice(1)) : domain === allowed;
+  });
 }

@@ -5,6 +5,7 @@ import { ROOTS, envelope, flag, queryOf, scopedWorkspace, signedInUser, tokenInQ
 import { schema, workspaceQuery, type DomainRoutes } from '../domain';
 import { changeAccount } from '../account/routes';
 import { pendingRecords } from '../users/state';
+import { businessNoteRecord } from '../businessNotes/state';
 
 const backend = `/pelu-user-app-backend`;
 /** The user list's filter value for invitations not yet accepted. */
@@ -45,7 +46,9 @@ function workspaceRoutes(app: FastifyInstance): void {
 
   app.get<{ Params: { workspaceId: string } }>(`${backend}/workspaces/:workspaceId(^\\d+)`, async request => {
     const user = signedInUser(request);
-    return envelope(store.requireMembership(user, request.params.workspaceId));
+    const workspace = store.requireMembership(user, request.params.workspaceId);
+    // The record carries the notes that apply today, as the workspace details show them.
+    return envelope({ ...workspace, businessNote: app.backend.businessNotes.list(workspace.workspaceId, true).map(businessNoteRecord) });
   });
 
   // The settings that decide how sessions reach the workspace's people.

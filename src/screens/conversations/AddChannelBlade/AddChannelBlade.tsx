@@ -6,7 +6,7 @@ import { PermissionAction, SystemFunctionId, BladeScreen, RootScreen, tIds, main
 import { Blade, IconButton, LoadMore, usePermissionAction, SearchBox, Text, useTranslate } from '../../../components';
 import { getAvailableChannels, openTemporaryChannelConversation, selectAvailableChannels } from '../../../store';
 import { ChannelListItemContainer } from '../ConversationListItems';
-import { useFlingToEnd } from '../hooks/useFlingToEnd';
+import { useFlingToEnd } from '../../shared/hooks';
 
 function addChannelButton(isShown: boolean, label: string, onPress: () => void): () => React.ReactNode {
   return () =>

@@ -8,7 +8,7 @@ import { Blade, Checkbox, IconButton, LoadMore, usePermissionAction, Text, useTr
 import type { BladeParamList } from '../../../navigation/routes';
 import { useDataUpdater } from '../../../navigation/DataUpdater';
 import { getInAppNotificationsAndCounts, patchNotifications, viewInAppNotificationDetails, selectInAppNotifications, type InAppNotification } from '../../../store';
-import { useFlingToEnd } from '../hooks/useFlingToEnd';
+import { useFlingToEnd } from '../../shared/hooks';
 import { headlineEventOf, InAppNotificationItem } from './InAppNotificationItem';
 
 type Props = StackScreenProps<BladeParamList, BladeScreen.inAppNotifications>;

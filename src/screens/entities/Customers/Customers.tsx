@@ -14,7 +14,7 @@ import {
 import { ScreenComponent, useFocusedTab, usePermissionAction, useTranslate } from '../../../components';
 import { mainAppScreenIcons } from '../../../navigation/mainApp/mainAppScreenIcons';
 import { getCustomerList, searchAllWorkspaceCustomers, selectCurrentWorkspaceId, selectIsOnline } from '../../../store';
-import { useFlingToEnd } from '../hooks/useFlingToEnd';
+import { useFlingToEnd } from '../../shared/hooks';
 import { CustomerListView } from './CustomerListView';
 
 const noRefresh = { refreshing: false };

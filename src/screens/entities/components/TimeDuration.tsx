@@ -7,6 +7,7 @@ export interface TimeDurationProps extends Omit<TextProps, 'children'> {
 }
 
 const DEFAULT_DURATION = '0h 0m 0s';
+const NO_BREAK_SPACE = '\u00a0';
 
 /** A duration that keeps running on screen, a step every 30 s (one timer, not a per-second clock). */
 export function TimeDuration({ durationString = DEFAULT_DURATION, ...textProps }: TimeDurationProps): React.JSX.Element {
@@ -23,5 +24,6 @@ export function TimeDuration({ durationString = DEFAULT_DURATION, ...textProps }
     return () => clearInterval(timer);
   }, []);
 
-  return <Text {...textProps}>{formatDuration(duration)}</Text>;
+  // The duration wraps as one word: "00h 13m" on one line and "14s" on the next reads as two values.
+  return <Text {...textProps}>{formatDuration(duration).replace(/ /g, NO_BREAK_SPACE)}</Text>;
 }
