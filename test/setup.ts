@@ -50,6 +50,24 @@ jest.mock('react-native-reanimated/src/css/native/proxy', () => ({
 }));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
+// The app's translation instance asks for its tables when its module loads, at the build's address
+// (127.0.0.1:8080, where a development backend may well be running), before any suite's loopback
+// server exists; the request and its socket outlived the suite and kept its worker from exiting.
+// Suites draw with the built-in tables instead, and no such request leaves the process. The
+// translation suites hand their own request in, or load the real backend (jest.unmock).
+jest.mock('../src/services/localization/localizationBackend', () => {
+  const actual: typeof import('../src/services/localization/localizationBackend') = jest.requireActual(
+    '../src/services/localization/localizationBackend',
+  );
+  const refused = () => Promise.reject(new Error('Translation tables are not downloaded in tests'));
+  class BuiltInTablesBackend extends actual.LocalizationBackend {
+    override init(services: unknown, options: import('../src/services/localization/localizationBackend').LocalizationBackendOptions): void {
+      super.init(services, { ...options, request: options.request ?? refused });
+    }
+  }
+  return { ...actual, LocalizationBackend: BuiltInTablesBackend };
+});
+
 // The testing library's clean-up after each test runs from test/setupAfterEnv.ts, after the
 // screen's animations have settled.
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
