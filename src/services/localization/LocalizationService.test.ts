@@ -5,9 +5,6 @@ import { LANGUAGE_CODE_STORAGE_KEY } from '../../common/localization/languageDet
 import type * as ServiceModule from './LocalizationService';
 import type * as EnvironmentModule from '../../common/environment/environment';
 
-// These suites are about the download itself, which the test setup leaves out elsewhere.
-jest.unmock('./localizationBackend');
-
 // Switching the environment logs its new name, as the app does on a switch; no test here reads it.
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
