@@ -50,6 +50,25 @@ jest.mock('react-native-reanimated/src/css/native/proxy', () => ({
 }));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
+// The app's translation instance asks for its tables when its module loads, at the build's address
+// (127.0.0.1:8080, where a development backend may well be running), before any suite's loopback
+// server exists; the request and its socket outlived the suite and kept its worker from exiting.
+// No suite serves that address, so a table asked of it is refused at once and the built-in tables
+// are drawn; a table asked of a suite's own server is downloaded as in the app.
+jest.mock('../src/services/localization/localizationBackend', () => {
+  const actual: typeof import('../src/services/localization/localizationBackend') = jest.requireActual(
+    '../src/services/localization/localizationBackend',
+  );
+  const refused = () => Promise.reject(new Error('No suite serves the development address'));
+  class SuiteAddressesBackend extends actual.LocalizationBackend {
+    override init(services: unknown, options: import('../src/services/localization/localizationBackend').LocalizationBackendOptions): void {
+      const isDevelopmentAddress = options.loadPath.startsWith('http://127.0.0.1:8080/');
+      super.init(services, isDevelopmentAddress ? { ...options, request: refused } : options);
+    }
+  }
+  return { ...actual, LocalizationBackend: SuiteAddressesBackend };
+});
+
 // The testing library's clean-up after each test runs from test/setupAfterEnv.ts, after the
 // screen's animations have settled.
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';

@@ -10,14 +10,12 @@ import { act } from '@testing-library/react-native';
 import { RootScreen } from '../common';
 import { returnToExistingRoute } from '../navigation/stackRouters';
 import { type ConfiguredStore } from '../store';
-import { renderScreen, type ScreenRender } from './testApp';
+import { bladeNavigator, renderScreen, type ScreenRender } from './testApp';
 
 const Root = createStackNavigator();
-const BladeStack = createStackNavigator();
 const screenOptions = { headerShown: false, animation: 'none' } as const;
 // As in the app: a route that is open already is returned to, not stacked again.
 const rootRouter = returnToExistingRoute(false);
-const bladeRouter = returnToExistingRoute(true);
 
 function MainAppStandIn(): React.JSX.Element {
   return <Text>signed-in frame</Text>;
@@ -42,15 +40,7 @@ export function renderBlades(
   first: string,
   params?: object,
 ): BladeRender {
-  function Blades(): React.JSX.Element {
-    return (
-      <BladeStack.Navigator screenOptions={screenOptions} UNSTABLE_router={bladeRouter}>
-        {Object.entries(blades).map(([name, component]) => (
-          <BladeStack.Screen key={name} name={name} component={component} />
-        ))}
-      </BladeStack.Navigator>
-    );
-  }
+  const Blades = bladeNavigator(blades);
   const shown = renderScreen(
     <Root.Navigator screenOptions={screenOptions} UNSTABLE_router={rootRouter}>
       <Root.Screen name={RootScreen.mainApp} component={MainAppStandIn} />

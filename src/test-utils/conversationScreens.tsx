@@ -5,13 +5,29 @@
 import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 import { ConversationType } from '../common';
-import { updateUnreadCountForSessionIds, setConversations, setMembers, type ChatMessageUser, type ConversationPatch } from '../store';
+import {
+  getChannelConversations,
+  updateUnreadCountForSessionIds,
+  setConversations,
+  setMembers,
+  type ChatMessageUser,
+  type ConversationPatch,
+} from '../store';
 import type { TestApp } from './testApp';
 
 /** Puts conversation records (Channel unless a type is given) into the list. */
 export function putConversations(shell: TestApp, records: ConversationPatch[]): void {
   act(() => {
     shell.store.dispatch(setConversations(records.map(record => ({ type: ConversationType.Channel, ...record }))));
+  });
+}
+
+/** Puts channel conversations into the user's channel list, by channel id and name. */
+export function putChannels(shell: TestApp, channels: ReadonlyArray<{ channelId: number; name: string }>): void {
+  const records = channels.map(channel => ({ ...channel, sessionId: channel.channelId + 1000, isPublic: true }));
+  putConversations(shell, records);
+  act(() => {
+    shell.store.dispatch(getChannelConversations.success(records.map(record => record.sessionId)));
   });
 }
 

@@ -23,11 +23,14 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { Text } from 'react-native';
 import { PermissionAction, SystemFunctionId } from '../common/constants/permissions';
+import { BladeScreen, RootScreen } from '../common/constants/routes';
 import { theme } from '../common/theme';
 import { InversifyProvider } from '../common/container/ContainerProvider';
 import { setFeedbackAdapters } from '../common/feedback/adapters';
 import { connectRouteRegistry } from '../navigation/rootRoutes';
+import { returnToExistingRoute } from '../navigation/stackRouters';
 import { AlertToken } from '../platform/alert/types';
 import { setAlert } from '../platform/alert/current';
 import { setClipboard } from '../platform/clipboard/current';
@@ -182,11 +185,16 @@ export interface SignedInState {
   isStarted?: boolean;
 }
 
+/** Actions taken away, by system function; a function left with no action is not granted at all. */
+export type TakenRights = Partial<Record<SystemFunctionId, readonly PermissionAction[]>>;
+
 export interface TestAppOptions extends TestStoreOptions {
   /** Signed in as `me` in the example workspace (the default), with these changes; `false`: signed out. */
   signedIn?: SignedInState | false;
   /** The system functions the user may do anything with, added to the signed-in permissions. */
   rights?: readonly SystemFunctionId[];
+  /** What the user may not do of `rights`. */
+  without?: TakenRights;
   /**
    * The stored state goes on being written, as on the phone (the signed-out roads, whose e-mail
    * and choices outlive a screen). By default writing stops once the empty device is restored,
@@ -199,9 +207,10 @@ export interface TestAppOptions extends TestStoreOptions {
  * Builds the app and waits until its stored state is restored, so that restoring never overwrites
  * what a test puts; then signs in. With the auth workflow running, the sign-in goes through it (the
  * user record is stored and handed to the REST client, as a real sign-in does); without it, the
- * store is put where a signed-in start-up leaves it.
+ * store is put where a signed-in start-up leaves it and the REST client is given the same user, as
+ * the stored record gives it at start-up.
  */
-export async function createTestApp({ signedIn = {}, rights = [], persists = false, ...store }: TestAppOptions = {}): Promise<TestApp> {
+export async function createTestApp({ signedIn = {}, rights = [], without = {}, persists = false, ...store }: TestAppOptions = {}): Promise<TestApp> {
   const app = buildTestStore(store);
   await Promise.all([whenRestored(app), whenTranslationsStarted()]);
   if (!persists) {
@@ -210,28 +219,43 @@ export async function createTestApp({ signedIn = {}, rights = [], persists = fal
   if (signedIn === false) {
     return app;
   }
-  const state = rights.length > 0 ? { ...signedIn, permissions: { ...signedIn.permissions, ...allPermissions(rights) } } : signedIn;
+  const state = rights.length > 0 ? { ...signedIn, permissions: { ...signedIn.permissions, ...grantedPermissions(rights, without) } } : signedIn;
   if (store.sagas?.includes(AuthSaga)) {
     await signInThroughWorkflow(app, state);
   } else {
     signIn(app, state);
+    const user = app.store.getState().auth.user;
+    if (user) {
+      app.peluApi.setAuthState(user);
+    }
   }
   return app;
 }
 
+/** The user record `signIn` puts for `state`, and the workspace it signs in to. */
+function signedInUser(state: SignedInState): { user: AuthorizedUser; workspace: WorkspaceRecord | null } {
+  const workspace = state.workspace === undefined ? exampleWorkspace : state.workspace;
+  return { user: { ...me, workspaceId: workspace?.workspaceId ?? me.workspaceId, ...state.user }, workspace };
+}
+
 async function signInThroughWorkflow(app: TestApp, state: SignedInState): Promise<void> {
-  const user = { ...me, ...state.user };
+  const { user } = signedInUser(state);
   app.store.dispatch(updateAuthState(user));
   await waitOnRealTimers(() => app.store.getState().auth.user?.workspaceId === user.workspaceId);
-  if (state.permissions && user.workspaceId != null) {
-    app.store.dispatch(getAllPermissions.success(user.workspaceId, state.permissions as PermissionSet));
-  }
+  act(() => {
+    // The workspace record as its load would put it, when the test names one.
+    if (state.workspace) {
+      app.store.dispatch(getWorkspace.success(state.workspace));
+    }
+    if (state.permissions && user.workspaceId != null) {
+      app.store.dispatch(getAllPermissions.success(user.workspaceId, state.permissions as PermissionSet));
+    }
+  });
 }
 
 /** Puts the store where a signed-in start-up leaves it, through the reducers' own actions. */
 export function signIn(app: Pick<ConfiguredStore, 'store'>, state: SignedInState = {}): void {
-  const workspace = state.workspace === undefined ? exampleWorkspace : state.workspace;
-  const user = { ...me, workspaceId: workspace?.workspaceId ?? me.workspaceId, ...state.user };
+  const { user, workspace } = signedInUser(state);
   act(() => {
     const { dispatch } = app.store;
     dispatch(updateAuthState.finish(user));
@@ -261,10 +285,43 @@ export const everyTabRight: readonly SystemFunctionId[] = [
   SystemFunctionId.notifications,
 ];
 
+/** The functions of the work-item screens: tasks with their notes, files and types, customers, reports, users. */
+export const workItemRights: readonly SystemFunctionId[] = [
+  SystemFunctionId.tasks,
+  SystemFunctionId.taskNotes,
+  SystemFunctionId.taskAttachments,
+  SystemFunctionId.taskTypes,
+  SystemFunctionId.customers,
+  SystemFunctionId.sessionReports,
+  SystemFunctionId.users,
+];
+
+/** The functions of the users and workspace screens. */
+export const workspaceRights: readonly SystemFunctionId[] = [
+  SystemFunctionId.users,
+  SystemFunctionId.userInviteOrDetach,
+  SystemFunctionId.userWorkspaceInvite,
+  SystemFunctionId.userApproveOrReject,
+  SystemFunctionId.userUpdateRole,
+  SystemFunctionId.workspace,
+  SystemFunctionId.channels,
+];
+
+/** Every action there is on a system function. */
+export const everyAction: readonly PermissionAction[] = [PermissionAction.view, PermissionAction.add, PermissionAction.edit, PermissionAction.delete];
+
 /** Every action on every system function: a user who may do anything. */
 export function allPermissions(systemFunctionIds: readonly number[]): Record<number, { availablePermissionTypeIds: number[] }> {
-  const all = [PermissionAction.view, PermissionAction.add, PermissionAction.edit, PermissionAction.delete];
-  return Object.fromEntries(systemFunctionIds.map(id => [id, { availablePermissionTypeIds: all }]));
+  return grantedPermissions(systemFunctionIds, {});
+}
+
+/** Every action on the functions, but those `without` takes away. */
+function grantedPermissions(systemFunctionIds: readonly number[], without: TakenRights): Record<number, { availablePermissionTypeIds: number[] }> {
+  const granted = systemFunctionIds.map(id => {
+    const taken = without[id as SystemFunctionId] ?? [];
+    return [id, { availablePermissionTypeIds: everyAction.filter(action => !taken.includes(action)) }] as const;
+  });
+  return Object.fromEntries(granted.filter(([, { availablePermissionTypeIds }]) => availablePermissionTypeIds.length > 0));
 }
 
 const safeAreaMetrics = {
@@ -287,6 +344,11 @@ export interface ScreenRoute {
   params?: object;
   /** An element is drawn as the content of the stack's first screen, for parts that need a screen's focus. */
   asScreen?: boolean;
+  /**
+   * The "Blade" route beside the screen, as the app's root has it, with these blades; any other
+   * blade opens as a stand-in showing "opened <blade name>", so that where a press leads shows.
+   */
+  blades?: Partial<Record<BladeScreen, React.ComponentType<any>>>;
 }
 
 function routesOf(state: NavigationState | undefined): string[] {
@@ -297,18 +359,48 @@ function Other(): null {
   return null;
 }
 
-let stack: ReturnType<typeof import('@react-navigation/stack').createStackNavigator> | undefined;
+type StackNavigator = ReturnType<typeof import('@react-navigation/stack').createStackNavigator>;
+let stacks: { screen: StackNavigator; blades: StackNavigator } | undefined;
 
 /**
- * The stack a screen component is drawn in, loaded on first use: loading the stack navigator warns
- * of a deprecated React Native module, which the suites that draw no screen must not print.
+ * The stacks a screen component and its blades are drawn in, loaded on first use: loading the stack
+ * navigator warns of a deprecated React Native module, which the suites that draw no screen must
+ * not print.
  */
-function screenStack() {
-  if (!stack) {
+function screenStacks() {
+  if (!stacks) {
     const { createStackNavigator }: typeof import('@react-navigation/stack') = require('@react-navigation/stack');
-    stack = createStackNavigator();
+    stacks = { screen: createStackNavigator(), blades: createStackNavigator() };
   }
-  return stack;
+  return stacks;
+}
+
+const stackOptions = { headerShown: false, animation: 'none' } as const;
+// As in the app: a blade that is open already is returned to, its parameters merged, not stacked again.
+const bladeRouter = returnToExistingRoute(true);
+
+/** A blade a test does not draw: it shows which one was opened. */
+function OpenedBlade({ route }: { route: { name: string } }): React.JSX.Element {
+  return <Text>{`opened ${route.name}`}</Text>;
+}
+
+/** The blade stack of the app's "Blade" route, with these blades in it. */
+export function bladeNavigator(blades: Readonly<Record<string, React.ComponentType<any>>>): React.ComponentType {
+  const { blades: BladeStack } = screenStacks();
+  return function Blades(): React.JSX.Element {
+    return (
+      <BladeStack.Navigator screenOptions={stackOptions} UNSTABLE_router={bladeRouter}>
+        {Object.entries(blades).map(([name, component]) => (
+          <BladeStack.Screen key={name} name={name} component={component} />
+        ))}
+      </BladeStack.Navigator>
+    );
+  };
+}
+
+/** Every blade of the app as a stand-in, but those given. */
+function withStandIns(blades: Partial<Record<BladeScreen, React.ComponentType<any>>>): Record<string, React.ComponentType<any>> {
+  return Object.fromEntries(Object.values(BladeScreen).map(name => [name, blades[name] ?? OpenedBlade]));
 }
 
 /**
@@ -320,14 +412,15 @@ function screenStack() {
 export function renderScreen(
   screen: React.ReactElement | React.ComponentType<any>,
   app: Pick<ConfiguredStore, 'store' | 'container'>,
-  { name = 'Screen', params, asScreen = false }: ScreenRoute = {},
+  { name = 'Screen', params, asScreen = false, blades }: ScreenRoute = {},
 ): ScreenRender {
   const drawn = asScreen && React.isValidElement(screen) ? () => screen : screen;
-  const Stack = React.isValidElement(drawn) ? undefined : screenStack();
+  const Stack = React.isValidElement(drawn) ? undefined : screenStacks().screen;
   const element = Stack ? (
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Stack.Navigator screenOptions={stackOptions}>
       <Stack.Screen name={name} component={drawn as React.ComponentType<any>} initialParams={params} />
       <Stack.Screen name="Other" component={Other} />
+      {blades ? <Stack.Screen name={RootScreen.blade} component={bladeNavigator(withStandIns(blades))} /> : null}
     </Stack.Navigator>
   ) : (
     (drawn as React.ReactElement)

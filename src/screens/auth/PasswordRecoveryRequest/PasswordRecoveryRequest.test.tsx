@@ -12,6 +12,9 @@ describe('asking for the link', () => {
     // The screen slides in; its stack settles once the slide has ended.
     await transitionsEnd();
   }
+  // The stack takes the screen away once its closing slide has ended, however long that takes.
+  const closed = () =>
+    waitFor(() => expect(screen.queryByText('Forgot password', { includeHiddenElements: true })).toBeNull());
 
   it('opens from the sign-in screen; "send" waits for an address to be typed; the close button goes back', async () => {
     await openRequest();
@@ -22,6 +25,7 @@ describe('asking for the link', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'close' }));
     await waitFor(() => expect(suite.shown.openRoutes()).toEqual([RootScreen.auth]));
+    await closed();
   });
 
   it('sends nothing from the return key while "send" is disabled', async () => {
@@ -48,6 +52,7 @@ describe('asking for the link', () => {
     await typeInto(field('Email'), 'ann@shop.example');
     fireEvent.press(screen.getByRole('button', { name: 'ok, go back' }));
     await waitFor(() => expect(suite.shown.openRoutes()).toEqual([RootScreen.auth]));
+    await closed();
   });
 
   it('shows a failure and lets the user send again', async () => {

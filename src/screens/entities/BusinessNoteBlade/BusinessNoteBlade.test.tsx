@@ -4,16 +4,11 @@ import {
   SystemFunctionId,
   businessNoteTypes,
 } from '../../../common';
-import { BusinessNotesSaga } from '../../../store';
-import {
-  HOME_ROUTE,
-  createEntityShell,
-  entityRights,
-  openingSettled,
-  renderEntityScreen,
-} from '../../../test-utils/entityScreens';
+import { AuthSaga, BusinessNotesSaga } from '../../../store';
+import { renderBlades, type BladeRender } from '../../../test-utils/bladeScreens';
+import { fakeAppState } from '../../../test-utils/conversationScreens';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import type { ScreenRender as ShellRender } from '../../../test-utils/testApp';
+import { createTestApp, everyAction, workspaceRights, type TakenRights } from '../../../test-utils/testApp';
 import { BusinessNoteBlade } from './BusinessNoteBlade';
 
 const server = setupHttpServer();
@@ -27,19 +22,22 @@ const note = {
   schedules: [],
 };
 
-let view: ShellRender;
+let view: BladeRender;
 
-async function open(params?: object, without: SystemFunctionId[] = []) {
-  const shell = await createEntityShell([BusinessNotesSaga], {
-    permissions: entityRights(without),
+async function open(params?: object, without: TakenRights = {}) {
+  fakeAppState();
+  const shell = await createTestApp({
+    sagas: [AuthSaga, BusinessNotesSaga],
+    rights: workspaceRights,
+    without,
   });
-  view = renderEntityScreen(
+  view = renderBlades(
     shell,
+    { [BladeScreen.businessNote]: BusinessNoteBlade },
     BladeScreen.businessNote,
-    BusinessNoteBlade,
     params,
   );
-  await openingSettled();
+  await view.settled();
 }
 const save = () => screen.getByRole('button', { name: /^save$/i });
 const warning = 'formatting will be gone after saving';
@@ -59,7 +57,7 @@ describe('the business note blade', () => {
   });
 
   it('without the workspace edit right shows neither warning nor advice, and cannot save', async () => {
-    await open({ businessNoteForm: note }, [SystemFunctionId.workspace]);
+    await open({ businessNoteForm: note }, { [SystemFunctionId.workspace]: everyAction });
     expect(screen.queryByText(warning)).toBeNull();
     expect(
       screen.queryByText('For advanced editing use the web app'),
@@ -85,11 +83,11 @@ describe('the business note blade', () => {
     // The save closes the blade from the workflow: its answer and the closing are awaited inside act.
     await act(async () => {
       fireEvent.press(save());
-      while (server.requests.length === 0 || view.openRoutes().length > 1) {
+      while (server.requests.length === 0 || view.blades().length > 0) {
         await new Promise(resolve => setTimeout(resolve, 10));
       }
     });
-    expect(view.openRoutes()).toEqual([HOME_ROUTE]);
+    expect(view.blades()).toEqual([]);
     expect(server.lastRequest()?.json).toMatchObject({
       businessNoteTypeId: businessNoteTypes.todayNote,
       name: 'Stock',

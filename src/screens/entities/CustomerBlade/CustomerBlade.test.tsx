@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, configure } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BladeScreen, RootScreen, PermissionAction, SystemFunctionId } from '../../../common';
 import { AlertToken } from '../../../platform/alert/types';
 import { ConfirmationSaga, CustomersSaga, SnackbarSaga, CustomerSelectSaga } from '../../../store';
@@ -6,32 +6,31 @@ import { setupHttpServer } from '../../../test-utils/httpServer';
 import { transitionsEnd } from '../../../test-utils/kit';
 import { FakeAlert } from '../../../test-utils/platform/alert';
 import { BACKEND } from '../../../test-utils/workItemStore';
-import { createWorkItemShell, renderWorkItemScreen } from '../../../test-utils/workItemScreens';
+import { renderBlades } from '../../../test-utils/bladeScreens';
+import { fakeAppState } from '../../../test-utils/conversationScreens';
 import { CustomerBlade } from './CustomerBlade';
-import { type TestApp } from '../../../test-utils/testApp';
+import { createTestApp, workItemRights, type TestApp, type TakenRights } from '../../../test-utils/testApp';
 
 const server = setupHttpServer();
-// The answers of the loopback server can take a while on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 const maria = { entityId: 201, firstName: 'Maria', lastName: 'Lopez', email: 'maria@example.net', phoneNumber: '', createdAt: '2026-01-05T10:00:00Z' };
 const sessions = [3, 1, 2, 5, 4].map(sessionId => ({ sessionId, expirationDateTime: '2026-03-01T10:00:00Z', Platform: 'Live Chat', messages: sessionId }));
 
 let shell: TestApp;
 let alert: FakeAlert;
 
-async function signedIn(without: Partial<Record<SystemFunctionId, PermissionAction[]>> = {}) {
+async function signedIn(without: TakenRights = {}) {
   alert = new FakeAlert();
-  shell = await createWorkItemShell({
+  fakeAppState();
+  shell = await createTestApp({
     sagas: [ConfirmationSaga, SnackbarSaga, CustomersSaga, CustomerSelectSaga],
+    rights: workItemRights,
     without,
     platform: new Map<symbol, unknown>([[AlertToken, alert]]),
   });
 }
 
 function open(params?: object) {
-  const view = renderWorkItemScreen(shell, { blades: { [BladeScreen.customer]: CustomerBlade } });
-  view.navigate(RootScreen.blade, { screen: BladeScreen.customer, params });
-  return view;
+  return renderBlades(shell, { [BladeScreen.customer]: CustomerBlade }, BladeScreen.customer, params);
 }
 
 const loaded = async () => {

@@ -1,16 +1,14 @@
-import { act, fireEvent, screen, waitFor, configure } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BladeScreen, RootScreen, PermissionAction, SystemFunctionId } from '../../../common';
 import { CustomersSaga, getCustomerList, type CustomerRecord } from '../../../store';
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
 import { transitionsEnd } from '../../../test-utils/kit';
 import { BACKEND } from '../../../test-utils/workItemStore';
-import { createWorkItemShell, renderWorkItemScreen } from '../../../test-utils/workItemScreens';
+import { fakeAppState } from '../../../test-utils/conversationScreens';
 import { Customers } from './Customers';
-import { type TestApp } from '../../../test-utils/testApp';
+import { createTestApp, renderScreen, workItemRights, type TestApp } from '../../../test-utils/testApp';
 
 const server = setupHttpServer();
-// The answers of the loopback server can take a while on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 const entitiesPath = `${BACKEND}/entities`;
 const book: CustomerRecord[] = Array.from({ length: 45 }, (_, index) => ({
   entityId: 400 + index,
@@ -42,12 +40,13 @@ const flingToEnd = () =>
 
 beforeEach(async () => {
   server.reply('GET', entitiesPath, answer);
-  shell = await createWorkItemShell({ sagas: [CustomersSaga] });
+  fakeAppState();
+  shell = await createTestApp({ sagas: [CustomersSaga], rights: workItemRights });
 });
 
 describe('the Customers tab', () => {
   it('shows the recent customers and grows them a page at a fling’s end, until none are left', async () => {
-    renderWorkItemScreen(shell, { screen: Customers });
+    renderScreen(Customers, shell, { blades: {} });
     expect(await screen.findByText('Customer1 Example')).toBeTruthy();
     await settled();
     expect(requests()).toEqual([expect.objectContaining({ page: '0', perPage: '20' })]);
@@ -66,7 +65,7 @@ describe('the Customers tab', () => {
   });
 
   it('searches the trimmed query across the workspace, and loads no more while a search shows', async () => {
-    renderWorkItemScreen(shell, { screen: Customers });
+    renderScreen(Customers, shell, { blades: {} });
     await settled();
     const search = screen.getByPlaceholderText('Search customers');
     fireEvent.changeText(search, '   ');
@@ -92,7 +91,7 @@ describe('the Customers tab', () => {
   });
 
   it('reloads as many rows as it holds after a blade over it saves', async () => {
-    const view = renderWorkItemScreen(shell, { screen: Customers });
+    const view = renderScreen(Customers, shell, { blades: {} });
     await settled();
     flingToEnd();
     await waitFor(() => expect(list().data).toHaveLength(40));
@@ -110,8 +109,8 @@ describe('the Customers tab', () => {
 
   it('shows the empty text, and no add button without the add right', async () => {
     server.reply('GET', entitiesPath, { body: { data: { data: [], total: 0 } } });
-    shell = await createWorkItemShell({ sagas: [CustomersSaga], without: { [SystemFunctionId.customers]: [PermissionAction.add] } });
-    renderWorkItemScreen(shell, { screen: Customers });
+    shell = await createTestApp({ sagas: [CustomersSaga], rights: workItemRights, without: { [SystemFunctionId.customers]: [PermissionAction.add] } });
+    renderScreen(Customers, shell, { blades: {} });
     expect(await screen.findByText('there are no customers.')).toBeTruthy();
     await settled();
     expect(screen.queryByText('there are no more customers')).toBeNull();
@@ -119,7 +118,7 @@ describe('the Customers tab', () => {
   });
 
   it('opens an empty customer blade from the add button', async () => {
-    const view = renderWorkItemScreen(shell, { screen: Customers });
+    const view = renderScreen(Customers, shell, { blades: {} });
     await settled();
     fireEvent.press(screen.getByRole('button', { name: 'Customer' }));
     expect(view.navigation.getCurrentRoute()?.name).toBe(BladeScreen.customer);

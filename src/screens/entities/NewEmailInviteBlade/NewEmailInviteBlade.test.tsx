@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BladeScreen, MembershipTypeId } from '../../../common';
-import { SnackbarSaga, UsersSaga, getAllWorkspaceTeams } from '../../../store';
-import {
-  HOME_ROUTE,
-  createEntityShell,
-  putChannels,
-  renderEntityScreen,
-} from '../../../test-utils/entityScreens';
+import { AuthSaga, SnackbarSaga, UsersSaga, getAllWorkspaceTeams } from '../../../store';
+import { renderBlades, type BladeRender } from '../../../test-utils/bladeScreens';
+import { fakeAppState, putChannels } from '../../../test-utils/conversationScreens';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import type { ScreenRender as ShellRender, TestApp as ShellStore } from '../../../test-utils/testApp';
+import { createTestApp, workspaceRights, type TestApp } from '../../../test-utils/testApp';
 import { workspaceRecord } from '../../../test-utils/workspaceServer';
 import { NewEmailInviteBlade } from './NewEmailInviteBlade';
 
@@ -16,8 +12,8 @@ const server = setupHttpServer();
 const invitePath = '/api/workspaces/7/system-users';
 const roles = [{ roleId: 1, parentRoleId: 0, name: 'Agent' }];
 
-let shell: ShellStore;
-let view: ShellRender;
+let shell: TestApp;
+let view: BladeRender;
 const emailInput = () =>
   screen.getByPlaceholderText('Enter emails separated by space or comma');
 // The chip inputs read the change event, with its time, as the phone's input sends it.
@@ -30,8 +26,11 @@ const sentInvites = () =>
     .map(request => JSON.parse(String(request.body)).data);
 
 async function open() {
-  shell = await createEntityShell([UsersSaga, SnackbarSaga], {
-    workspace: { ...workspaceRecord(7), roles },
+  fakeAppState();
+  shell = await createTestApp({
+    sagas: [AuthSaga, UsersSaga, SnackbarSaga],
+    rights: workspaceRights,
+    signedIn: { workspace: { ...workspaceRecord(7), roles } },
   });
   act(() => {
     shell.store.dispatch(
@@ -49,10 +48,10 @@ async function open() {
     { channelId: 90, name: 'General' },
     { channelId: 91, name: 'sales' },
   ]);
-  view = renderEntityScreen(
+  view = renderBlades(
     shell,
+    { [BladeScreen.newEmailInvite]: NewEmailInviteBlade },
     BladeScreen.newEmailInvite,
-    NewEmailInviteBlade,
   );
 }
 async function chooseRole() {
@@ -76,7 +75,7 @@ describe('the new e-mail invitation blade', () => {
     expect(screen.getByText('cid@example.com')).toBeTruthy();
     await chooseRole();
     fireEvent.press(send());
-    await waitFor(() => expect(view.openRoutes()).toEqual([HOME_ROUTE]));
+    await waitFor(() => expect(view.blades()).toEqual([]));
     expect(sentInvites()).toEqual([
       [
         { email: 'ann@example.com', roleIds: [1], channelIds: [90] },
@@ -108,6 +107,6 @@ describe('the new e-mail invitation blade', () => {
       await screen.findByText('bob@example.com: already a member'),
     ).toBeTruthy();
     expect(screen.queryByText('ann@example.com')).toBeNull();
-    expect(view.openRoutes()).toEqual([HOME_ROUTE, BladeScreen.newEmailInvite]);
+    expect(view.blades()).toEqual([BladeScreen.newEmailInvite]);
   });
 });

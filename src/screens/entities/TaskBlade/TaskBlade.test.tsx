@@ -2,7 +2,7 @@
  * @jest-environment ./test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Europe/Berlin"}
  */
-import { act, fireEvent, screen, waitFor, configure } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BladeScreen, RootScreen, PermissionAction, SystemFunctionId, TaskStatusId, UserListType, resetFeedbackAdapters, setFeedbackAdapters } from '../../../common';
 import { setClipboard } from '../../../platform/clipboard/current';
 import { AlertToken } from '../../../platform/alert/types';
@@ -16,13 +16,13 @@ import { FakeAlert } from '../../../test-utils/platform/alert';
 import { FakeClipboard } from '../../../test-utils/platform/clipboard';
 import { FakeDocumentPicker } from '../../../test-utils/platform/documentPicker';
 import { BACKEND } from '../../../test-utils/workItemStore';
-import { createWorkItemShell, renderWorkItemScreen } from '../../../test-utils/workItemScreens';
+import { renderBlades } from '../../../test-utils/bladeScreens';
+import { fakeAppState } from '../../../test-utils/conversationScreens';
+import { workspace } from '../../../test-utils/examples';
 import { TaskBlade } from './TaskBlade';
-import { type TestApp } from '../../../test-utils/testApp';
+import { createTestApp, workItemRights, type TestApp, type TakenRights } from '../../../test-utils/testApp';
 
 const server = setupHttpServer();
-// The answers of the loopback server can take a while on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 const quote = setupLocalFile('quote.pdf', 'pdf bytes');
 const hours = [1, 2, 3, 4, 5].map(dayOfWeek => ({ dayOfWeek, startTime: '09:00', endTime: '17:00' }));
 const statuses = ['Unclaimed', 'Assigned', 'Working', 'Closed'].map((status, taskStatusId) => ({ taskStatusId, status }));
@@ -47,17 +47,23 @@ let picker: FakeDocumentPicker;
 let clipboard: FakeClipboard;
 let sheet: FakeActionSheet;
 
-async function signedIn(without: Partial<Record<SystemFunctionId, PermissionAction[]>> = {}) {
+async function signedIn(without: TakenRights = {}) {
   alert = new FakeAlert();
   picker = new FakeDocumentPicker();
-  shell = await createWorkItemShell({
+  fakeAppState();
+  shell = await createTestApp({
     sagas: [ConfirmationSaga, TasksSaga, TaskNotesSaga, TaskFileAttachmentsSaga],
+    rights: workItemRights,
     without,
     platform: new Map<symbol, unknown>([
       [AlertToken, alert],
       [DocumentPickerToken, picker],
     ]),
-    workspace: { timezone: 'Europe/Berlin', workspaceBusinessHours: { hours } },
+    // The notes the user writes carry the user's name.
+    signedIn: {
+      user: { entityId: 101, firstName: 'Dana', lastName: 'Demo' },
+      workspace: { ...workspace, timezone: 'Europe/Berlin', workspaceBusinessHours: { hours } },
+    },
   });
   sheet = new FakeActionSheet();
   setFeedbackAdapters({ actionSheet: sheet, haptics: { trigger: jest.fn() } });
@@ -80,9 +86,7 @@ async function signedIn(without: Partial<Record<SystemFunctionId, PermissionActi
 }
 
 function open(params?: object) {
-  const view = renderWorkItemScreen(shell, { blades: { [BladeScreen.task]: TaskBlade } });
-  view.navigate(RootScreen.blade, { screen: BladeScreen.task, params });
-  return view;
+  return renderBlades(shell, { [BladeScreen.task]: TaskBlade }, BladeScreen.task, params);
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

@@ -1,15 +1,14 @@
-import { act, fireEvent, screen, waitFor, configure } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BladeScreen, RootScreen, PermissionAction, SystemFunctionId, TaskStatusId } from '../../../common';
 import { updateAuthState, isTaskGroupsLoading, TasksSaga, type TaskRecord } from '../../../store';
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
 import { BACKEND } from '../../../test-utils/workItemStore';
-import { ME, createWorkItemShell, renderWorkItemScreen } from '../../../test-utils/workItemScreens';
+import { fakeAppState } from '../../../test-utils/conversationScreens';
+import { me } from '../../../test-utils/examples';
 import { Tasks } from './Tasks';
-import { type TestApp } from '../../../test-utils/testApp';
+import { createTestApp, renderScreen, workItemRights, type TestApp } from '../../../test-utils/testApp';
 
 const server = setupHttpServer();
-// The answers of the loopback server can take a while on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 const tasksPath = `${BACKEND}/tasks`;
 
 const task = (taskId: number, fields: Partial<TaskRecord> = {}): TaskRecord => ({
@@ -48,17 +47,18 @@ const fetched = () => server.requests.filter(request => request.path === tasksPa
 
 beforeEach(async () => {
   server.reply('GET', tasksPath, request => ({ body: { data: { data: groupRows[groupOf(request)] ?? [] } } }));
-  shell = await createWorkItemShell({ sagas: [TasksSaga] });
+  fakeAppState();
+  shell = await createTestApp({ sagas: [TasksSaga], rights: workItemRights });
 });
 
 describe('the Tasks tab', () => {
   it('shows past due, unassigned and the user’s own tasks, three rows until View ALL', async () => {
-    renderWorkItemScreen(shell, { screen: Tasks });
+    renderScreen(Tasks, shell, { blades: {} });
     await settled();
     expect(screen.getByText('Call back')).toBeTruthy();
     expect(fetched().sort()).toEqual(['my', 'pastDue', 'unassigned']);
     const my = server.requests.find(request => groupOf(request) === 'my');
-    expect(my?.query).toMatchObject({ selectedEntityId: String(ME), statuses: '[0,1,2]' });
+    expect(my?.query).toMatchObject({ selectedEntityId: String(me.entityId), statuses: '[0,1,2]' });
 
     for (const title of ['Past Due', 'Unassigned', 'Your Tasks']) {
       expect(screen.getByText(title)).toBeTruthy();
@@ -76,7 +76,7 @@ describe('the Tasks tab', () => {
   });
 
   it('searches once the trimmed query settles, and shows the groups again without fetching when it is cleared', async () => {
-    renderWorkItemScreen(shell, { screen: Tasks });
+    renderScreen(Tasks, shell, { blades: {} });
     await settled();
     server.requests.length = 0;
     const search = screen.getByPlaceholderText('Search');
@@ -97,7 +97,7 @@ describe('the Tasks tab', () => {
   });
 
   it('opens the task blade from a row with the row, and empty from the add button', async () => {
-    const view = renderWorkItemScreen(shell, { screen: Tasks });
+    const view = renderScreen(Tasks, shell, { blades: {} });
     await settled();
     fireEvent.press(screen.getByText('Call back'));
     const bladeRoute = () => view.navigation.getCurrentRoute();
@@ -111,8 +111,8 @@ describe('the Tasks tab', () => {
   });
 
   it('offers no add button without the add right on tasks, while rows still open', async () => {
-    shell = await createWorkItemShell({ sagas: [TasksSaga], without: { [SystemFunctionId.tasks]: [PermissionAction.add] } });
-    const view = renderWorkItemScreen(shell, { screen: Tasks });
+    shell = await createTestApp({ sagas: [TasksSaga], rights: workItemRights, without: { [SystemFunctionId.tasks]: [PermissionAction.add] } });
+    const view = renderScreen(Tasks, shell, { blades: {} });
     await settled();
     fireEvent.press(screen.getByText('Call back'));
     expect(view.navigation.getCurrentRoute()?.name).toBe(BladeScreen.task);
@@ -120,7 +120,7 @@ describe('the Tasks tab', () => {
   });
 
   it('shows no task of the old workspace after a switch, also when the new load fails', async () => {
-    renderWorkItemScreen(shell, { screen: Tasks });
+    renderScreen(Tasks, shell, { blades: {} });
     await settled();
     server.reply('GET', tasksPath, { status: 500, body: { message: 'down' } });
     act(() => {

@@ -4,15 +4,11 @@ import {
   SystemFunctionId,
   UserActivationStatus,
 } from '../../../common';
-import { setMembers, UsersSaga, type SystemUserRecord } from '../../../store';
-import {
-  createEntityShell,
-  entityRights,
-  openingSettled,
-  renderEntityScreen,
-} from '../../../test-utils/entityScreens';
+import { AuthSaga, setMembers, UsersSaga, type SystemUserRecord } from '../../../store';
+import { renderBlades } from '../../../test-utils/bladeScreens';
+import { fakeAppState } from '../../../test-utils/conversationScreens';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import type { TestApp as ShellStore } from '../../../test-utils/testApp';
+import { createTestApp, everyAction, workspaceRights, type TestApp as ShellStore } from '../../../test-utils/testApp';
 import { UserDetailsBlade } from './UserDetailsBlade';
 
 const server = setupHttpServer();
@@ -29,16 +25,16 @@ const eve: SystemUserRecord = {
 let shell: ShellStore;
 
 async function open(entityId: number, without: SystemFunctionId[] = []) {
-  shell = await createEntityShell([UsersSaga], {
-    permissions: entityRights(without),
+  fakeAppState();
+  shell = await createTestApp({
+    sagas: [AuthSaga, UsersSaga],
+    rights: workspaceRights,
+    without: Object.fromEntries(without.map(id => [id, everyAction])),
   });
   act(() => {
     shell.store.dispatch(setMembers.setSystemUsers([eve]));
   });
-  renderEntityScreen(shell, BladeScreen.userDetails, UserDetailsBlade, {
-    entityId,
-  });
-  await openingSettled();
+  renderBlades(shell, { [BladeScreen.userDetails]: UserDetailsBlade }, BladeScreen.userDetails, { entityId });
 }
 
 describe('the user details blade', () => {

@@ -5,15 +5,11 @@ import {
   SystemFunctionId,
   UserActivationStatus,
 } from '../../../common';
-import { UsersSaga, type SystemUserRecord } from '../../../store';
-import {
-  HOME_ROUTE,
-  createEntityShell,
-  entityRights,
-  renderEntityScreen,
-} from '../../../test-utils/entityScreens';
+import { AuthSaga, UsersSaga, type SystemUserRecord } from '../../../store';
+import { renderBlades, type BladeRender } from '../../../test-utils/bladeScreens';
+import { fakeAppState } from '../../../test-utils/conversationScreens';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import type { ScreenRender as ShellRender, TestApp as ShellStore } from '../../../test-utils/testApp';
+import { createTestApp, everyAction, workspaceRights, type TakenRights } from '../../../test-utils/testApp';
 import { workspaceRecord } from '../../../test-utils/workspaceServer';
 import { UserInviteBlade } from './UserInviteBlade';
 
@@ -33,17 +29,19 @@ const invited = (
   invitation: { invitationId: 3 },
 });
 
-let shell: ShellStore;
-let view: ShellRender;
+let view: BladeRender;
 const sent = () =>
   server.requests.map(request => `${request.method} ${request.path}`);
 
-async function open(user: SystemUserRecord, without: SystemFunctionId[] = []) {
-  shell = await createEntityShell([UsersSaga], {
-    permissions: entityRights(without),
-    workspace: { ...workspaceRecord(7), roles },
+async function open(user: SystemUserRecord, without: TakenRights = {}) {
+  fakeAppState();
+  const shell = await createTestApp({
+    sagas: [AuthSaga, UsersSaga],
+    rights: workspaceRights,
+    without,
+    signedIn: { workspace: { ...workspaceRecord(7), roles } },
   });
-  view = renderEntityScreen(shell, BladeScreen.userInvite, UserInviteBlade, {
+  view = renderBlades(shell, { [BladeScreen.userInvite]: UserInviteBlade }, BladeScreen.userInvite, {
     user,
   });
 }
@@ -72,7 +70,7 @@ describe('the invitation blade awaiting approval', () => {
     expect(button(/^approve$/i)).toBeTruthy();
     await chooseRole('Manager');
     fireEvent.press(button(/^save and approve$/i));
-    await waitFor(() => expect(view.openRoutes()).toEqual([HOME_ROUTE]));
+    await waitFor(() => expect(view.blades()).toEqual([]));
     const writes = sent().filter(line => !line.startsWith('GET'));
     expect(writes).toHaveLength(2);
     expect(
@@ -105,7 +103,7 @@ describe('the invitation blade of an invited user', () => {
         disabled: true,
       }),
     );
-    expect(view.openRoutes()).toEqual([HOME_ROUTE, BladeScreen.userInvite]);
+    expect(view.blades()).toEqual([BladeScreen.userInvite]);
     expect(screen.getByText('Manager')).toBeTruthy();
   });
 
@@ -125,9 +123,9 @@ describe('the invitation blade of an invited user', () => {
   });
 
   it('without the role right has its chips disabled and no update', async () => {
-    await open(invited(UserActivationStatus.active), [
-      SystemFunctionId.userUpdateRole,
-    ]);
+    await open(invited(UserActivationStatus.active), {
+      [SystemFunctionId.userUpdateRole]: everyAction,
+    });
     // A disabled chip list has no input to add a role with.
     expect(screen.UNSAFE_queryAllByType(TextInput)).toEqual([]);
     expect(screen.getByText('Agent')).toBeTruthy();

@@ -13,6 +13,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { FAB_INITIAL_OPEN_DELAY_MS } from '../../../components';
 import {
+  AuthSaga,
   getUsers,
   selectUsers,
   sendEmailInvite,
@@ -20,17 +21,21 @@ import {
   UsersSaga,
   type SystemUserRecord,
 } from '../../../store';
-import {
-  createEntityShell,
-  entityRights,
-  renderEntityScreen,
-} from '../../../test-utils/entityScreens';
+import { fakeAppState } from '../../../test-utils/conversationScreens';
+import { transitionsEnd } from '../../../test-utils/kit';
 import {
   setupHttpServer,
   type RecordedRequest,
 } from '../../../test-utils/httpServer';
 import { fakeFormActions } from '../../../test-utils/formActions';
-import { renderScreen, type TestApp as ShellStore } from '../../../test-utils/testApp';
+import {
+  createTestApp,
+  everyAction,
+  renderScreen,
+  workspaceRights,
+  type TakenRights,
+  type TestApp as ShellStore,
+} from '../../../test-utils/testApp';
 import { Users } from './Users';
 
 const server = setupHttpServer();
@@ -119,12 +124,21 @@ const listsShown = () =>
 
 async function show(
   params?: object,
-  permissions = entityRights(),
+  without: TakenRights = {},
   beforeDrawing = () => {},
 ) {
-  shell = await createEntityShell([UsersSaga], { permissions });
+  fakeAppState();
+  shell = await createTestApp({
+    sagas: [AuthSaga, UsersSaga],
+    rights: workspaceRights,
+    without,
+  });
   beforeDrawing();
-  return renderEntityScreen(shell, MainAppScreen.users, Users, params);
+  return renderScreen(Users, shell, {
+    name: MainAppScreen.users,
+    params,
+    blades: {},
+  });
 }
 
 /** Waits until neither list is loading, so that no load outlives the test that started it. */
@@ -177,7 +191,8 @@ describe('the Users tab', () => {
   });
 
   it('shows a person invited by e-mail in the pending list once the invite blade closes', async () => {
-    shell = await createEntityShell([UsersSaga]);
+    fakeAppState();
+    shell = await createTestApp({ sagas: [AuthSaga, UsersSaga], rights: workspaceRights });
     // As in the app: the tab inside the main frame, the blade above it in the root stack, so that
     // closing the blade brings no reload of its own.
     const view = renderScreen(<TabUnderBlade />, shell);
@@ -254,23 +269,23 @@ describe('the Users tab', () => {
   it.each([
     [
       'both rights',
-      entityRights(),
+      {},
       ['Invite by email', 'Invite by workspace link'],
     ],
     [
       'only the link right',
-      entityRights([SystemFunctionId.userInviteOrDetach]),
+      { [SystemFunctionId.userInviteOrDetach]: everyAction },
       ['Invite by workspace link'],
     ],
     [
       'only the e-mail right',
-      entityRights([SystemFunctionId.userWorkspaceInvite]),
+      { [SystemFunctionId.userWorkspaceInvite]: everyAction },
       ['Invite by email'],
     ],
   ])(
     'with %s the invite group opens 1000 ms after focus when asked, once',
-    async (_case, permissions, labels) => {
-      const view = await show({ initialIsFabOpen: true }, permissions, () =>
+    async (_case, without, labels) => {
+      const view = await show({ initialIsFabOpen: true }, without, () =>
         jest.useFakeTimers(),
       );
       await act(() =>
@@ -300,6 +315,8 @@ describe('the Users tab', () => {
           /^opened (NewEmailInviteBlade|WorkspaceInviteLinkBlade)$/,
         ),
       ).toBeTruthy();
+      // The group's closing and the blade's opening end inside the test.
+      await transitionsEnd();
     },
   );
 

@@ -3,10 +3,9 @@ import { BladeScreen, PermissionAction, SystemFunctionId, VisitorSessionStatus }
 import { ConversationListSaga, VisitorsSaga, type VisitorRecord, VisitorStompActions } from '../../../store';
 import { fakeAppState } from '../../../test-utils/conversationScreens';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { renderWithBladeRoutes, signInPipeline } from '../../../test-utils/workItemScreens';
 import { VisitorBlade } from './VisitorBlade';
 import { referralSource } from './visitorBladeView';
-import { type TestApp, createTestApp, signIn } from '../../../test-utils/testApp';
+import { type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
 const visitorPath = '/api/pelu-live-chat/users';
 const record: VisitorRecord = {
@@ -37,10 +36,11 @@ describe('the visitor blade', () => {
   async function draw(rights: PermissionAction[] = [PermissionAction.view, PermissionAction.add]) {
     fakeAppState();
     server.reply('GET', visitorPath, { body: { data: record } });
-    shell = await createTestApp({ sagas: [ConversationListSaga, VisitorsSaga] });
-    signIn(shell, { permissions: { [SystemFunctionId.inviteVisitors]: { availablePermissionTypeIds: rights } } });
-    signInPipeline(shell, 11);
-    renderWithBladeRoutes(VisitorBlade, shell, BladeScreen.visitor, { platformConnectorId: 7, clientId: 'client-1' });
+    shell = await createTestApp({
+      sagas: [ConversationListSaga, VisitorsSaga],
+      signedIn: { permissions: { [SystemFunctionId.inviteVisitors]: { availablePermissionTypeIds: rights } } },
+    });
+    renderScreen(VisitorBlade, shell, { name: BladeScreen.visitor, params: { platformConnectorId: 7, clientId: 'client-1' }, blades: {} });
     await screen.findByText('Chrome 120');
   }
   const inviteShown = () => screen.queryAllByRole('button').some(element => element.props.accessibilityLabel === 'INVITE');

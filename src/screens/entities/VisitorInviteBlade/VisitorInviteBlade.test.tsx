@@ -8,9 +8,8 @@ import { setupHttpServer } from '../../../test-utils/httpServer';
 import { setupLocalFile } from '../../../test-utils/localFile';
 import { FakeActionSheet } from '../../../test-utils/platform/actionSheet';
 import { FakeDocumentPicker } from '../../../test-utils/platform/documentPicker';
-import { renderWithBladeRoutes, signInPipeline } from '../../../test-utils/workItemScreens';
 import { VisitorInviteBlade } from './VisitorInviteBlade';
-import { type TestApp, createTestApp } from '../../../test-utils/testApp';
+import { type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
 const invitePath = '/api/pelu-user-app-backend/visitors/invite';
 const visitor: VisitorRecord = {
@@ -39,9 +38,8 @@ describe('the visitor invitation blade', () => {
     });
     actionSheet = new FakeActionSheet();
     setFeedbackAdapters({ actionSheet });
-    signInPipeline(shell, 11);
     server.reply('POST', invitePath, { body: { data: { session: { sessionId: 900 } } } });
-    renderWithBladeRoutes(VisitorInviteBlade, shell, BladeScreen.visitorInvite, { visitor });
+    renderScreen(VisitorInviteBlade, shell, { name: BladeScreen.visitorInvite, params: { visitor }, blades: {} });
   });
 
   afterEach(resetFeedbackAdapters);

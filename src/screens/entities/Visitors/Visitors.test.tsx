@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import {
   BladeScreen,
   MainAppScreen,
-  RootScreen,
   SystemFunctionId,
   VisitorListType,
   VisitorSessionStatus,
@@ -10,10 +9,9 @@ import {
 import { ConversationListSaga, getVisitors, updateVisitor, VisitorsSaga, type VisitorRecord, VisitorStompActions } from '../../../store';
 import { fakeAppState } from '../../../test-utils/conversationScreens';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { renderWithBladeRoutes, signInPipeline } from '../../../test-utils/workItemScreens';
 import { Visitors } from './Visitors';
 import { workspace } from '../../../test-utils/examples';
-import { type TestApp, allPermissions, createTestApp, signIn } from '../../../test-utils/testApp';
+import { type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
 const visitorsPath = '/api/pelu-user-app-backend/visitors';
 const WORKSPACE = workspace.workspaceId;
@@ -57,13 +55,11 @@ describe('the Visitors tab', () => {
         : { body: { data: online } },
     );
     shell = await createTestApp({ rights, sagas: [ConversationListSaga, VisitorsSaga] });
-    signIn(shell, { permissions: allPermissions(rights) });
-    signInPipeline(shell, WORKSPACE);
     if (isOnFakeTimers) {
       // The store is restored on real timers; the running durations are timed on fake ones.
       jest.useFakeTimers();
     }
-    const shown = renderWithBladeRoutes(Visitors, shell, MainAppScreen.visitors);
+    const shown = renderScreen(Visitors, shell, { name: MainAppScreen.visitors, blades: {} });
     await waitFor(() => expect(listState(VisitorListType.online)).toMatchObject({ isLoading: false }));
     return shown;
   }
@@ -99,10 +95,10 @@ describe('the Visitors tab', () => {
     const shown = await draw();
     await screen.findByText('Maria Lopez');
     fireEvent.press(button('invite'));
-    expect(shown.navigation.getCurrentRoute()).toMatchObject({ name: RootScreen.blade, params: { screen: BladeScreen.visitorInvite, params: { visitor: maria } } });
+    expect(shown.navigation.getCurrentRoute()).toMatchObject({ name: BladeScreen.visitorInvite, params: { visitor: maria } });
     act(() => shown.navigation.goBack());
     fireEvent.press(button('Aiko'));
-    expect(shown.navigation.getCurrentRoute()).toMatchObject({ name: RootScreen.blade, params: { screen: BladeScreen.visitor, params: aiko } });
+    expect(shown.navigation.getCurrentRoute()).toMatchObject({ name: BladeScreen.visitor, params: aiko });
     act(() => shown.navigation.goBack());
     const navigations = shell.actions.of('[conversation] select');
     fireEvent.press(button('go'));

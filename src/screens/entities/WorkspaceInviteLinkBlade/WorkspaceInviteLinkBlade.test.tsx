@@ -3,16 +3,12 @@ import { Share } from 'react-native';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import { BladeScreen, ConditionType, SystemFunctionId } from '../../../common';
 import { setClipboard } from '../../../platform/clipboard/current';
-import { UsersSaga } from '../../../store';
-import {
-  createEntityShell,
-  entityRights,
-  putChannels,
-  renderEntityScreen,
-} from '../../../test-utils/entityScreens';
+import { AuthSaga, UsersSaga } from '../../../store';
+import { renderBlades } from '../../../test-utils/bladeScreens';
+import { fakeAppState, putChannels } from '../../../test-utils/conversationScreens';
 import { setupHttpServer } from '../../../test-utils/httpServer';
 import { FakeClipboard } from '../../../test-utils/platform/clipboard';
-import type { TestApp as ShellStore } from '../../../test-utils/testApp';
+import { createTestApp, everyAction, workspaceRights, type TakenRights, type TestApp } from '../../../test-utils/testApp';
 import { workspaceRecord } from '../../../test-utils/workspaceServer';
 import { WorkspaceInviteLinkBlade } from './WorkspaceInviteLinkBlade';
 
@@ -27,13 +23,16 @@ const invite = {
   channelIds: [90],
 };
 
-let shell: ShellStore;
+let shell: TestApp;
 let clipboard: FakeClipboard;
 
-async function open(without: SystemFunctionId[] = []) {
-  shell = await createEntityShell([UsersSaga], {
-    permissions: entityRights(without),
-    workspace: { ...workspaceRecord(7), roles },
+async function open(without: TakenRights = {}) {
+  fakeAppState();
+  shell = await createTestApp({
+    sagas: [AuthSaga, UsersSaga],
+    rights: workspaceRights,
+    without,
+    signedIn: { workspace: { ...workspaceRecord(7), roles } },
   });
   // The test app lays its own platform fakes: this suite's clipboard goes in after it.
   clipboard = new FakeClipboard();
@@ -42,10 +41,10 @@ async function open(without: SystemFunctionId[] = []) {
     { channelId: 90, name: 'general' },
     { channelId: 91, name: 'sales' },
   ]);
-  renderEntityScreen(
+  renderBlades(
     shell,
+    { [BladeScreen.workspaceInviteLink]: WorkspaceInviteLinkBlade },
     BladeScreen.workspaceInviteLink,
-    WorkspaceInviteLinkBlade,
   );
   await screen.findByText('https://link.example/join');
 }
@@ -79,7 +78,7 @@ describe('the workspace invite link blade', () => {
   });
 
   it('without the edit right shows copy and share, but no editing and no update link', async () => {
-    await open([SystemFunctionId.userWorkspaceInvite]);
+    await open({ [SystemFunctionId.userWorkspaceInvite]: everyAction });
     expect(screen.queryByLabelText('edit the conditions')).toBeNull();
     expect(screen.queryByRole('button', { name: /^update link$/i })).toBeNull();
     expect(screen.queryByLabelText('create a new link')).toBeNull();

@@ -7,6 +7,7 @@ import { AccountSettingsSaga, getCurrentSystemUser, saveAccount, submitProfileAv
 import { setupHttpServer, type RecordedRequest } from '../../../test-utils/httpServer';
 import { TEST_AUTH_PUBLIC_KEY } from '../../../test-utils/passwordKey';
 import { fakeAppState } from '../../../test-utils/conversationScreens';
+import { setupLocalFile } from '../../../test-utils/localFile';
 import { FakeImagePicker } from '../../../test-utils/platform/imagePicker';
 import { transitionsEnd } from '../../../test-utils/kit';
 import { BACKEND, taskPermissionSet, workItemSagas } from '../../../test-utils/workItemStore';
@@ -36,6 +37,7 @@ function Start(): null {
 
 describe('AccountSettingsBlade', () => {
   const server = setupHttpServer({ AUTH_PUBLIC_KEY: TEST_AUTH_PUBLIC_KEY });
+  const photo = setupLocalFile('me.jpg', 'jpeg bytes');
   let session: TestApp;
   let picker: FakeImagePicker;
   let shell: ScreenRender;
@@ -179,16 +181,23 @@ describe('AccountSettingsBlade', () => {
     fireEvent.press(screen.getByRole('radio', { name: '#2196f3' }));
     fireEvent.press(button('gallery'));
     expect(picker.last.options).toMatchObject({ crop: { width: 110, height: 110 } });
-    await act(async () => picker.last.choose({ path: 'file:///tmp/me.jpg', mime: 'image/jpeg', filename: 'me.jpg', size: 9 }));
+    const path = `file://${photo.path()}`;
+    await act(async () => picker.last.choose({ path, mime: 'image/jpeg', filename: 'me.jpg', size: 9 }));
     expect(await screen.findByText('remove')).toBeTruthy();
 
     server.reply('PATCH', entityPath, { body: { data: { entityId: 50, profileImage: { color: '#2196f3' } } } });
     fireEvent.press(button('update'));
     await waitFor(() => expect(session.actions.of(submitProfileAvatar.type)).toHaveLength(1));
     expect(session.actions.of(submitProfileAvatar.type)[0].payload).toMatchObject({
-      profileImage: { color: '#2196f3', filePublicUrl: 'file:///tmp/me.jpg' },
-      imageObject: { path: 'file:///tmp/me.jpg', mime: 'image/jpeg', filename: 'me.jpg' },
+      profileImage: { color: '#2196f3', filePublicUrl: path },
+      imageObject: { path, mime: 'image/jpeg', filename: 'me.jpg' },
     });
+    // The colour and then the photo go out; the test ends with the upload, not before it.
+    await waitFor(() => expect(session.actions.of(submitProfileAvatar.success.type)).toHaveLength(1));
+    expect(requestsTo(entityPath)).toHaveLength(2);
+    // The editor closes on the success; its closing ends inside the test.
+    await waitFor(() => expect(screen.queryByText('Preview')).toBeNull());
+    await transitionsEnd();
   });
 
   it('removes the stored picture and applies a new colour with it; a failed removal keeps the dialog', async () => {

@@ -2,14 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { BladeScreen, fontFamilies } from '../../../common';
 import { setClipboard } from '../../../platform/clipboard/current';
-import { getWorkspace } from '../../../store';
-import {
-  createEntityShell,
-  openingSettled,
-  renderEntityScreen,
-} from '../../../test-utils/entityScreens';
+import { AuthSaga, getWorkspace, type WorkspaceRecord } from '../../../store';
+import { renderBlades } from '../../../test-utils/bladeScreens';
+import { fakeAppState } from '../../../test-utils/conversationScreens';
 import { FakeClipboard } from '../../../test-utils/platform/clipboard';
-import type { TestApp as ShellStore } from '../../../test-utils/testApp';
+import { createTestApp, workspaceRights, type TestApp } from '../../../test-utils/testApp';
 import { workspaceRecord } from '../../../test-utils/workspaceServer';
 import { WorkspaceDetailsBlade } from './WorkspaceDetailsBlade';
 
@@ -46,19 +43,24 @@ const workspace = {
   ],
 };
 
-let shell: ShellStore;
+let shell: TestApp;
 let clipboard: FakeClipboard;
 async function open(record: object = workspace) {
-  shell = await createEntityShell([], { workspace: record as never });
+  fakeAppState();
+  shell = await createTestApp({
+    sagas: [AuthSaga],
+    rights: workspaceRights,
+    signedIn: { workspace: record as WorkspaceRecord },
+  });
   // The test app lays its own platform fakes: this suite's clipboard goes in after it.
   clipboard = new FakeClipboard();
   setClipboard(clipboard);
-  renderEntityScreen(
+  const view = renderBlades(
     shell,
+    { [BladeScreen.workspaceDetails]: WorkspaceDetailsBlade },
     BladeScreen.workspaceDetails,
-    WorkspaceDetailsBlade,
   );
-  await openingSettled();
+  await view.settled();
 }
 const fontOf = (text: string) =>
   StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;

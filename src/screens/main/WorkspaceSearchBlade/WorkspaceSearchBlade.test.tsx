@@ -1,19 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BladeScreen } from '../../../common';
+import { BladeScreen, RootScreen } from '../../../common';
 import {
+  AuthSaga,
   WorkspacesSaga,
   changeWorkspaceIdsOrder,
   getWorkspace,
   getWorkspaces,
   WorkspaceStateType,
 } from '../../../store';
-import {
-  HOME_ROUTE,
-  createEntityShell,
-  renderEntityScreen,
-} from '../../../test-utils/entityScreens';
+import { renderBlades, type BladeRender } from '../../../test-utils/bladeScreens';
+import { fakeAppState } from '../../../test-utils/conversationScreens';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import type { ScreenRender as ShellRender, TestApp as ShellStore } from '../../../test-utils/testApp';
+import { createTestApp, workspaceRights, type TestApp } from '../../../test-utils/testApp';
 import { paths, workspaceRecord } from '../../../test-utils/workspaceServer';
 import { DraggableWorkspaceList } from './DraggableWorkspaceList';
 import { WorkspaceSearchBlade } from './WorkspaceSearchBlade';
@@ -21,18 +19,23 @@ import { WorkspaceSearchBlade } from './WorkspaceSearchBlade';
 const server = setupHttpServer();
 const workspaces = [7, 8, 9, 10, 11, 12, 13].map(id => workspaceRecord(id));
 
-let shell: ShellStore;
-let view: ShellRender;
+let shell: TestApp;
+let view: BladeRender;
 const list = () => screen.UNSAFE_getByType(DraggableWorkspaceList);
 const rowNames = () =>
   list().props.workspaceIds.map((id: number) => `Workspace ${id}`);
 
 async function open() {
-  shell = await createEntityShell([WorkspacesSaga]);
-  view = renderEntityScreen(
+  fakeAppState();
+  shell = await createTestApp({
+    sagas: [AuthSaga, WorkspacesSaga],
+    rights: workspaceRights,
+    signedIn: { workspace: workspaceRecord(7) },
+  });
+  view = renderBlades(
     shell,
+    { [BladeScreen.workspaceSearch]: WorkspaceSearchBlade },
     BladeScreen.workspaceSearch,
-    WorkspaceSearchBlade,
   );
   await screen.findByText('Workspace 13');
   await waitFor(() =>
@@ -75,10 +78,10 @@ describe('the workspace search blade', () => {
   it('only closes when the current workspace is chosen, and switches for any other', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Workspace 7' }));
-    expect(view.openRoutes()).toEqual([HOME_ROUTE]);
+    expect(view.blades()).toEqual([]);
     expect(shell.actions.of(getWorkspace.type)).toEqual([]);
 
-    view.navigate(BladeScreen.workspaceSearch);
+    view.navigate(RootScreen.blade, { screen: BladeScreen.workspaceSearch });
     const row = () => screen.getByRole('button', { name: 'Workspace 9' });
     // The rows rest while the list reloads.
     await waitFor(() =>
@@ -90,7 +93,7 @@ describe('the workspace search blade', () => {
         .of(getWorkspace.type)
         .map(action => action.payload.workspaceId),
     ).toEqual([9]);
-    expect(view.openRoutes()).toEqual([HOME_ROUTE]);
+    expect(view.blades()).toEqual([]);
   });
 
   it('searches with the trimmed lower-cased text, and blanks only keep the full list', async () => {

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BladeScreen, DetailedSearchCategory, RootScreen, SystemFunctionId } from '../../../common';
+import { BladeScreen, DetailedSearchCategory, SystemFunctionId } from '../../../common';
 import { SearchSaga, show, updateRecentSearchQuery } from '../../../store';
 import { fakeAppState } from '../../../test-utils/conversationScreens';
 import { setupHttpServer } from '../../../test-utils/httpServer';
-import { renderWithBladeRoutes, signInPipeline } from '../../../test-utils/workItemScreens';
 import { Search } from './Search';
-import { type ScreenRender, type TestApp, createTestApp } from '../../../test-utils/testApp';
+import { type ScreenRender, type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
 const searchPath = '/api/pelu-user-app-backend/search';
-const WORKSPACE = 11;
 
 const globalReply = {
   channels: { data: [{ channelId: 1, entityId: 31, name: 'refunds', isPublic: true }], count: 1 },
@@ -38,8 +36,7 @@ describe('the search sheet', () => {
           },
     );
     shell = await createTestApp({ rights: [SystemFunctionId.search], sagas: [SearchSaga] });
-    signInPipeline(shell, WORKSPACE);
-    shown = renderWithBladeRoutes(Search, shell);
+    shown = renderScreen(Search, shell, { blades: {} });
   });
 
   const searches = () => server.requests.filter(request => request.path === searchPath).map(request => request.query);
@@ -93,8 +90,8 @@ describe('the search sheet', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Call back about the refund' }));
     await waitFor(() =>
       expect(shown.navigation.getCurrentRoute()).toMatchObject({
-        name: RootScreen.blade,
-        params: { screen: BladeScreen.task, params: { taskId: 501 } },
+        name: BladeScreen.task,
+        params: { taskId: 501 },
       }),
     );
     // The stack's move to the blade runs to its end before the test does.

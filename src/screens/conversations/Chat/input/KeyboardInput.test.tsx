@@ -96,6 +96,18 @@ describe('KeyboardInput typing and drafts', () => {
     expect(onSaveDraft.mock.calls).toEqual([[{ text: 'a' }], [{ text: 'abc' }]]);
   });
 
+  it('saves the text still waiting when the bar goes, and leaves no timer of its window behind', () => {
+    const onSaveDraft = jest.fn();
+    renderChat(<Holder onSaveDraft={onSaveDraft} />);
+    act(() => jest.advanceTimersByTime(1500));
+    onSaveDraft.mockClear();
+    type('a');
+    type('ab');
+    screen.unmount();
+    expect(onSaveDraft.mock.calls).toEqual([[{ text: 'a' }], [{ text: 'ab' }]]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('shows a draft handed in and pings once for it', () => {
     const onTyping = jest.fn();
     renderChat(<Holder onTyping={onTyping} initialTextValue="left over" initialInputState={{ text: 'left over' } as Partial<Draft>} onSend={jest.fn()} />);
