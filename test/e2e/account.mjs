@@ -2,7 +2,7 @@
 // (a colour and an uploaded photo), proves a new e-mail with the code the development backend
 // prints, changes the first name and turns a notification off, changes the password, signs out and
 // signs in again with the new e-mail and password.
-import { watchPage } from './browser.mjs';
+import { storyStages, watchPage } from './browser.mjs';
 import { DEMO_ACCOUNT, SignInPage } from './pages/signIn.mjs';
 
 const NEW_EMAIL = 'dana.new@example.com';
@@ -58,22 +58,7 @@ export async function checkAccountSettings({ stack, browser, check, screenshots 
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const watch = watchPage(page);
-  let isBroken = false;
-  const stage = (name, body) =>
-    check(name, async () => {
-      if (isBroken) {
-        throw new Error('not run: an earlier account stage failed');
-      }
-      try {
-        await body();
-      } catch (error) {
-        isBroken = true;
-        await shoot(page, 'account-failed').catch(() => undefined);
-        // What the page itself reported tells more than the locator that timed out.
-        watch.assertClean();
-        throw error;
-      }
-    });
+  const stage = storyStages({ check, watch, story: 'account', onFailure: () => shoot(page, 'account-failed') });
   try {
     await stage('the account settings open from the header with the demo user and both contacts verified', async () => {
       await page.goto(stack.url);

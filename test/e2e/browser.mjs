@@ -61,3 +61,27 @@ export function watchPage(page) {
     },
   };
 }
+
+/**
+ * The stages of one story on one page, each a check of its own: a stage that fails leaves the
+ * page's screenshot under `failureShot` and first throws what the page itself reported (an error
+ * or a failed request tells more than the locator that timed out); the stages after it are
+ * reported as not run, since each builds on what the one before left.
+ */
+export function storyStages({ check, watch, story, onFailure }) {
+  let isBroken = false;
+  return (name, body) =>
+    check(name, async () => {
+      if (isBroken) {
+        throw new Error(`not run: an earlier ${story} stage failed`);
+      }
+      try {
+        await body();
+      } catch (error) {
+        isBroken = true;
+        await onFailure().catch(() => undefined);
+        watch.assertClean();
+        throw error;
+      }
+    });
+}

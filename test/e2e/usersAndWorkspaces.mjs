@@ -5,7 +5,7 @@
 // switches workspace from there. Each step is checked against the backend's own state; the
 // stages run in order and a stage after a failed one is reported as not run. The account is left
 // as it was found: in its first workspace with its first order.
-import { watchPage } from './browser.mjs';
+import { storyStages, watchPage } from './browser.mjs';
 import { FramePage, PHONE } from './pages/frame.mjs';
 import { eventually } from './pages/interaction.mjs';
 import { DEMO_ACCOUNT, SignInPage } from './pages/signIn.mjs';
@@ -55,22 +55,7 @@ export async function checkUsersAndWorkspaces({ stack, browser, check, screensho
       await page.screenshot({ path: `${screenshots}/${name}.png` });
     }
   };
-  let isBroken = false;
-  const stage = (name, body) =>
-    check(name, async () => {
-      if (isBroken) {
-        throw new Error('not run: an earlier users and workspaces stage failed');
-      }
-      try {
-        await body();
-      } catch (error) {
-        isBroken = true;
-        await shoot('users-failed').catch(() => undefined);
-        // What the page itself reported tells more than the locator that timed out.
-        watch.assertClean();
-        throw error;
-      }
-    });
+  const stage = storyStages({ check, watch, story: 'users and workspaces', onFailure: () => shoot('users-failed') });
 
   const openWorkspaceSearch = async () => {
     await page.getByRole('button', { name: 'workspaces', exact: true }).click();
