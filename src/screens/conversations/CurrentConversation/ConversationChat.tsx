@@ -14,6 +14,7 @@ import {
   TemporaryChannelInput,
 } from '../FooterBars';
 import { MentionSuggestionList } from '../MentionSuggestionList';
+import { isSameRecordApartFrom } from '../hooks/sameRecord';
 import { chatMentionPattern, getConversationChatState, getMemberByMention, getReactionToggle } from './chatState';
 
 export interface ConversationChatProps {
@@ -61,10 +62,11 @@ function renderFooter(footer: ReturnType<typeof getConversationChatState>['foote
  * The record's draft is the input bar's own saving, read only when another conversation opens: a
  * save alone does not draw the chat again.
  */
+const isSameChatRecord = isSameRecordApartFrom(['draft']);
 function isSameChatBinding(previous: ConversationChatProps, next: ConversationChatProps): boolean {
   const { conversation: before, ...previousRest } = previous;
   const { conversation: after, ...nextRest } = next;
-  return shallowEqual(previousRest, nextRest) && shallowEqual({ ...before, draft: undefined }, { ...after, draft: undefined });
+  return shallowEqual(previousRest, nextRest) && isSameChatRecord(before, after);
 }
 
 /** Binds one conversation record to the chat view and turns every chat callback into its command. */
