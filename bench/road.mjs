@@ -348,8 +348,11 @@ try {
         );
       }
     }
-    sizes.app ??= downloadSize(runs.app[0].firstScreen, new URL(stack.url).origin, path.join(root, 'dist', 'web'));
-    sizes.bare ??= downloadSize(runs.bare[0].firstScreen, new URL(bare.url).origin, bare.outDir);
+    // PELU_BENCH_COLD_STARTS=0 runs the send road alone.
+    if (COLD_STARTS > 0) {
+      sizes.app ??= downloadSize(runs.app[0].firstScreen, new URL(stack.url).origin, path.join(root, 'dist', 'web'));
+      sizes.bare ??= downloadSize(runs.bare[0].firstScreen, new URL(bare.url).origin, bare.outDir);
+    }
 
     process.stdout.write(`  send to delivered at ${throttle}x...\n`);
     const sends = {
@@ -360,17 +363,19 @@ try {
 
     const pick = (variant, key) => median(runs[variant].map(run => run[key]));
     console.log(`\nCPU ${throttle}x, medians of ${COLD_STARTS} cold starts and ${SENDS} sends`);
-    console.log('  navigation to the sign-in screen drawn:');
-    console.log(
-      `    app ${format(pick('app', 'signIn'))}, bare ${format(pick('bare', 'signIn'))}: ` +
-        ratioLine('cold start to the sign-in screen', throttle, pick('app', 'signIn'), pick('bare', 'signIn'), 2.5),
-    );
-    console.log('  LOGIN pressed to the Conversations tab drawn:');
-    console.log(
-      `    app ${format(pick('app', 'tab'))} (signed in after ${format(pick('app', 'signedInAfter'))}, last of ${pick('app', 'requests')} requests answered after ${format(pick('app', 'lastRequestAfter'))}), ` +
-        `bare with one request ${format(pick('bare', 'tab'))}: ` +
-        ratioLine('LOGIN to the Conversations tab', throttle, pick('app', 'tab'), pick('bare', 'tab'), 1.5),
-    );
+    if (COLD_STARTS > 0) {
+      console.log('  navigation to the sign-in screen drawn:');
+      console.log(
+        `    app ${format(pick('app', 'signIn'))}, bare ${format(pick('bare', 'signIn'))}: ` +
+          ratioLine('cold start to the sign-in screen', throttle, pick('app', 'signIn'), pick('bare', 'signIn'), 2.5),
+      );
+      console.log('  LOGIN pressed to the Conversations tab drawn:');
+      console.log(
+        `    app ${format(pick('app', 'tab'))} (signed in after ${format(pick('app', 'signedInAfter'))}, last of ${pick('app', 'requests')} requests answered after ${format(pick('app', 'lastRequestAfter'))}), ` +
+          `bare with one request ${format(pick('bare', 'tab'))}: ` +
+          ratioLine('LOGIN to the Conversations tab', throttle, pick('app', 'tab'), pick('bare', 'tab'), 1.5),
+      );
+    }
     console.log('  send pressed to the delivered mark:');
     console.log(
       `    app ${format(median(sends.app))}; bare page through the backend ${format(median(sends.bare))} ` +
@@ -378,8 +383,10 @@ try {
         ratioLine('send to the delivered mark', throttle, median(sends.app), median(sends.bare), 1.5),
     );
   }
-  console.log('\nthe first screen as downloaded at a cold start (up to the sign-in screen drawn), raw / gzip / brotli:');
-  for (const variant of ['app', 'bare']) {
+  if (COLD_STARTS > 0) {
+    console.log('\nthe first screen as downloaded at a cold start (up to the sign-in screen drawn), raw / gzip / brotli:');
+  }
+  for (const variant of Object.keys(sizes)) {
     const { scripts, fonts } = sizes[variant];
     console.log(
       `  ${variant.padEnd(4)} JavaScript: ${scripts.files} files, ${kb(scripts.raw)} / ${kb(scripts.gzip)} / ${kb(scripts.brotli)}; ` +

@@ -55,6 +55,24 @@ describe('Chat rows', () => {
     expect(row(2).queryByLabelText('avatar Ann Lee')).toBeNull();
   });
 
+  it('draws a row again when a neighbour changes what it shows, and its own new copy', () => {
+    const older = message({ messageId: 1, at: '10:00:00', text: 'first' });
+    const newer = message({ messageId: 2, at: '10:01:00', text: 'second', deliveryProgress: true });
+    const chat = drawChat({ messages: [newer, older] });
+    expect(row(2).queryByText('Ann Lee')).toBeNull();
+    expect(row(2).queryByTestId('delivery progress')).not.toBeNull();
+
+    // The older message's new copy is from the day before: the newer row starts a day and a thread.
+    const olderDayBefore = { ...older, createdAt: '2026-03-01T10:00:00.000Z' };
+    chat.rerender(
+      <Chat user={{ _id: me.entityId }} getChatUser={getChatUser} messages={[{ ...newer, deliveryProgress: false }, olderDayBefore]} />,
+    );
+    act(() => jest.advanceTimersByTime(50));
+    expect(row(2).queryByText('Ann Lee')).not.toBeNull();
+    expect(row(2).queryByText('Mar 2, 2026')).not.toBeNull();
+    expect(row(2).queryByTestId('delivery progress')).toBeNull();
+  });
+
   it('shows the "New Messages" divider and the header above the first unread message inside a thread', () => {
     const messages = [message({ messageId: 2, at: '10:01:00', text: 'unread' }), message({ messageId: 1, at: '10:00:00' })];
     drawChat({ messages, localFirstUnreadMessageId: 2, firstUnreadMessageId: 2 });

@@ -1,4 +1,5 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { useLatest } from '../../../common';
 import ImageView from 'react-native-image-viewing';
 import { ImageViewerProvider, type ViewedImage } from '../../../components';
 import type { ChatMessage } from '../../../store';
@@ -9,6 +10,8 @@ import { ReactionSelectorContext } from './reactions/ReactionSelectorContext';
 import type { ChatProps, ReactedUsersRecord } from './types';
 
 const noImages: ViewedImage[] = [];
+// The viewer draws its whole gallery again on every render; it changes only with its images.
+const ImageViewer = memo(ImageView);
 
 /**
  * A conversation's chat: the message list, its footer, the typing line and the input bar, with the
@@ -33,31 +36,36 @@ export function Chat(props: ChatProps): React.JSX.Element {
   );
   const onPressImage = useCallback((next: ViewedImage[]) => setImages(next), []);
   const onShowReactedUsers = useCallback((record: ReactedUsersRecord) => setReactedUsers(record), []);
+  // Stable, so that the memoised viewer and sheets are not drawn again by a new message.
+  const closeImages = useCallback(() => setImages(noImages), []);
+  const dismissSelector = useCallback(() => setIsSelectorVisible(false), []);
+  const latestReactionSelect = useLatest(onReactionSelect);
+  const selectReaction = useCallback(
+    (reaction: string) => {
+      if (reactionTarget) {
+        latestReactionSelect.current?.(reaction, reactionTarget);
+      }
+    },
+    [reactionTarget, latestReactionSelect],
+  );
+  const clearReactedUsers = useCallback(() => setReactedUsers(undefined), []);
 
   return (
     <ImageViewerProvider onPressImage={onPressImage}>
       <ReactionSelectorContext.Provider value={selector}>
         <ChatView {...props} onShowReactedUsers={onShowReactedUsers} />
-        <ImageView
+        <ImageViewer
           images={images}
           imageIndex={0}
           visible={images.length > 0}
-          onRequestClose={() => setImages(noImages)}
+          onRequestClose={closeImages}
           swipeToCloseEnabled
           doubleTapToZoomEnabled
         />
-        <ReactionSelector
-          isVisible={isSelectorVisible}
-          onDismiss={() => setIsSelectorVisible(false)}
-          onReactionSelect={reaction => {
-            if (reactionTarget) {
-              onReactionSelect?.(reaction, reactionTarget);
-            }
-          }}
-        />
+        <ReactionSelector isVisible={isSelectorVisible} onDismiss={dismissSelector} onReactionSelect={selectReaction} />
         <ReactedUsers
           reactionsInMessage={reactedUsers}
-          onClear={() => setReactedUsers(undefined)}
+          onClear={clearReactedUsers}
           getChatUser={getChatUser}
           onChatUserPress={onChatUserPress}
         />

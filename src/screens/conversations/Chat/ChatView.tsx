@@ -124,6 +124,23 @@ export function ChatView(props: ChatViewProps): React.JSX.Element {
     [markedMessageId, localFirstUnreadMessageId, scrollTarget],
   );
 
+  // The list's ends change only with their own flags, so a new message does not draw them again.
+  const loadOlder = useCallback(() => latestProps.current.onMoreMessagesLoad?.(true), [latestProps]);
+  const loadNewer = useCallback(() => latestProps.current.onMoreMessagesLoad?.(false), [latestProps]);
+  const listHeader = useMemo(
+    () => (
+      <>
+        {topInset > 0 ? <View style={{ height: topInset }} testID="chat-top-inset" /> : null}
+        <LoadMore isLoadingMore={isMoreMessagesLoading.oldest} hasMore={isMoreMessagesExists.oldest} onLoadMorePress={loadOlder} />
+      </>
+    ),
+    [topInset, isMoreMessagesLoading.oldest, isMoreMessagesExists.oldest, loadOlder],
+  );
+  const listFooter = useMemo(
+    () => <LoadMore isLoadingMore={isMoreMessagesLoading.newest} hasMore={isMoreMessagesExists.newest} onLoadMorePress={loadNewer} />,
+    [isMoreMessagesLoading.newest, isMoreMessagesExists.newest, loadNewer],
+  );
+
   const send = useChatSend(user, onSend);
   const { setInputText, setPickedAttachments } = composer;
   const renderQuickMessages = useCallback(
@@ -154,23 +171,8 @@ export function ChatView(props: ChatViewProps): React.JSX.Element {
               scrollEventThrottle={1}
               onScroll={scroll.onScroll}
               onMomentumScrollEnd={scroll.onFlingEnd}
-              ListHeaderComponent={
-                <>
-                  {topInset > 0 ? <View style={{ height: topInset }} testID="chat-top-inset" /> : null}
-                  <LoadMore
-                    isLoadingMore={isMoreMessagesLoading.oldest}
-                    hasMore={isMoreMessagesExists.oldest}
-                    onLoadMorePress={() => onMoreMessagesLoad(true)}
-                  />
-                </>
-              }
-              ListFooterComponent={
-                <LoadMore
-                  isLoadingMore={isMoreMessagesLoading.newest}
-                  hasMore={isMoreMessagesExists.newest}
-                  onLoadMorePress={() => onMoreMessagesLoad(false)}
-                />
-              }
+              ListHeaderComponent={listHeader}
+              ListFooterComponent={listFooter}
             />
           ) : (
             <View style={styles.empty}>

@@ -1,5 +1,5 @@
-import React, { useCallback, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { SelectedConversationPlace, PermissionAction, SystemFunctionId, BladeScreen, RootScreen, useInjection, useDidUpdateEffect } from '../../../common';
 import { usePermission, usePermissionAction } from '../../../components';
 import { NavigationService } from '../../../services';
@@ -14,6 +14,7 @@ import {
   TemporaryChannelInput,
 } from '../FooterBars';
 import { MentionSuggestionList } from '../MentionSuggestionList';
+import { isSameRecordApartFrom } from '../hooks/sameRecord';
 import { chatMentionPattern, getConversationChatState, getMemberByMention, getReactionToggle } from './chatState';
 
 export interface ConversationChatProps {
@@ -57,8 +58,19 @@ function renderFooter(footer: ReturnType<typeof getConversationChatState>['foote
   }
 }
 
+/**
+ * The record's draft is the input bar's own saving, read only when another conversation opens: a
+ * save alone does not draw the chat again.
+ */
+const isSameChatRecord = isSameRecordApartFrom(['draft']);
+function isSameChatBinding(previous: ConversationChatProps, next: ConversationChatProps): boolean {
+  const { conversation: before, ...previousRest } = previous;
+  const { conversation: after, ...nextRest } = next;
+  return shallowEqual(previousRest, nextRest) && isSameChatRecord(before, after);
+}
+
 /** Binds one conversation record to the chat view and turns every chat callback into its command. */
-export function ConversationChat({
+export const ConversationChat = memo(function ConversationChatBinding({
   conversation,
   place = SelectedConversationPlace.mainScreen,
   onLoadLatestMessages,
@@ -139,11 +151,19 @@ export function ConversationChat({
   const onSaveDraft = useCallback((draft: Partial<Draft>) => dispatch(saveDraft(sessionId, draft)), [dispatch, sessionId]);
   const onTyping = useCallback(() => dispatch(sendTyping(sessionId)), [dispatch, sessionId]);
 
+  const onQuotePress = useCallback(
+    (messageId: MessageId, quoteSessionId: SessionId = sessionId) => dispatch(openConversationAndScrollToMessage(quoteSessionId, messageId)),
+    [dispatch, sessionId],
+  );
+
+  // The suggestions need the members only: a new message must not give the input bar a new list.
+  const { entityId, memberEntityIds } = conversation;
+  const mentioned = useMemo(() => ({ entityId, memberEntityIds }), [entityId, memberEntityIds]);
   const renderMentionSuggestionList = useCallback(
     ({ keyword, onSuggestionPress }: MentionSuggestionListProps) => (
-      <MentionSuggestionList conversation={conversation} keyword={keyword} onSuggestionPress={onSuggestionPress} />
+      <MentionSuggestionList conversation={mentioned} keyword={keyword} onSuggestionPress={onSuggestionPress} />
     ),
-    [conversation],
+    [mentioned],
   );
 
   // The chat spins only while it has no window; an empty window that is still loading is no answer
@@ -172,8 +192,7 @@ export function ConversationChat({
       dispatch(removeFile({ sessionId, messageId, fileId, onFinish })),
     onDeleteFailedMessage: (message: ChatMessage) => dispatch(sendMessage.deleteFailedMessage(sessionId, message)),
     onReactionSelect: !external && isCanReact ? onReactionSelect : undefined,
-    onQuotePress: (messageId: MessageId, quoteSessionId: SessionId = sessionId) =>
-      dispatch(openConversationAndScrollToMessage(quoteSessionId, messageId)),
+    onQuotePress,
     // The request clears the mark of the main place's conversation, and opens any other session in
     // the main place, which would take a blade's conversation off the blade at once.
     onClearScrollToMessage:
@@ -213,4 +232,4 @@ export function ConversationChat({
     isInputAutoFocus: external,
   };
   return <Chat {...chatProps} />;
-}
+}, isSameChatBinding);

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { SelectedConversationPlace, useIsAppActive, useDidUpdateEffect, tIds } from '../../../common';
+import { SelectedConversationPlace, useIsAppActive, useDidUpdateEffect, useLatest, tIds } from '../../../common';
 import { Button, useTranslate } from '../../../components';
 import { DataUpdater } from '../../../navigation/DataUpdater';
 import { updateFocusedSessionId, activeExternalExchange, selectCountBySessionId, loadLatestMessages, markMessagesAsRead, selectConversationBySessionId, isExternal, selectConversation, selectSelectedSessionIdByPlace } from '../../../store';
@@ -79,6 +79,27 @@ export function CurrentConversation({ place, onOpenList, onOpenDetails }: Curren
   // Stable, so that the header (memoised) is not drawn again by a new message.
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
 
+  // Stable and reading the latest record, so that the chat (memoised) is drawn again only by what
+  // it shows.
+  const latestConversation = useLatest(conversation);
+  const refresh = useCallback(() => {
+    const shown = latestConversation.current;
+    if (shown) {
+      setIsDataUpdating(true);
+      dispatch(selectConversation(place, shown, true));
+    }
+  }, [dispatch, place, latestConversation]);
+  const onLoadLatestMessages = useCallback(() => {
+    const shown = latestConversation.current;
+    if (!shown) {
+      return;
+    }
+    dispatch(loadLatestMessages(shown.sessionId));
+    if (shown.history?.firstUnreadMessageId != null) {
+      dispatch(markMessagesAsRead.all(shown.sessionId));
+    }
+  }, [dispatch, latestConversation]);
+
   const shownSessionId = conversation?.sessionId;
   useFocusedSession(shownSessionId);
   useLiveExchange(shownSessionId, isExternal(conversation) && conversation?.isEditable === true);
@@ -92,17 +113,6 @@ export function CurrentConversation({ place, onOpenList, onOpenDetails }: Curren
       </View>
     );
   }
-
-  const refresh = () => {
-    setIsDataUpdating(true);
-    dispatch(selectConversation(place, conversation, true));
-  };
-  const onLoadLatestMessages = () => {
-    dispatch(loadLatestMessages(conversation.sessionId));
-    if (conversation.history?.firstUnreadMessageId != null) {
-      dispatch(markMessagesAsRead.all(conversation.sessionId));
-    }
-  };
 
   return (
     <View style={styles.root}>

@@ -448,6 +448,22 @@ describe('drafts, typing and the collapsed types', () => {
     expect(store.record(1)).not.toHaveProperty('draft');
   });
 
+  it.each([
+    ['an empty draft where there is none', undefined, { attachments: [], editingMessage: undefined, quotingMessage: undefined }],
+    ['the same text', { text: 'hel' }, { text: 'hel' }],
+    ['no files where there are none', { text: 'hel' }, { attachments: [] }],
+    ['no quote where there is none', { text: 'hel' }, { quotingMessage: undefined }],
+  ])('keeps the record as it is when a save brings %s', (_, stored, saved) => {
+    const store = conversationStore();
+    store.open([{ sessionId: 1 }]);
+    if (stored) {
+      store.dispatch(saveDraft(1, stored));
+    }
+    const before = store.record(1);
+    store.dispatch(saveDraft(1, saved));
+    expect(store.record(1)).toBe(before);
+  });
+
   it('lists typists newest first, keeps a typist in place, and stops one or all', () => {
     const store = conversationStore();
     store.open([{ sessionId: 1 }]);

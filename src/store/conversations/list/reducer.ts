@@ -500,9 +500,32 @@ handle(removeReaction.success, (list, change) =>
 );
 
 // Drafts and typing
+/**
+ * Whether a merged draft restores as the stored one does (no draft is an empty one, no file list an
+ * empty one). The input bar clears every draft field after each send, and a save that changes
+ * nothing must not draw the open chat again.
+ */
+function isSameDraft(stored: Partial<Draft> | undefined, merged: Partial<Draft>): boolean {
+  if (isConversationDraftEmpty(merged)) {
+    return isConversationDraftEmpty(stored);
+  }
+  const sameFiles =
+    stored?.attachments === merged.attachments || ((stored?.attachments?.length ?? 0) === 0 && (merged.attachments?.length ?? 0) === 0);
+  return (
+    stored !== undefined &&
+    (stored.text ?? '') === (merged.text ?? '') &&
+    stored.editingMessage === merged.editingMessage &&
+    stored.quotingMessage === merged.quotingMessage &&
+    sameFiles
+  );
+}
+
 handle(saveDraft, (list, { sessionId, draft }) =>
   updateRecord(list, sessionId, record => {
     const merged = layOver<Draft>(record.draft ?? { ...new Draft() }, draft ?? {});
+    if (isSameDraft(record.draft, merged)) {
+      return record;
+    }
     return isConversationDraftEmpty(merged) ? withoutField(record, 'draft') : { ...record, draft: merged };
   }),
 );

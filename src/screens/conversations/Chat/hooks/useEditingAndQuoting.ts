@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useLatest } from '../../../../common';
 import type { ChatMessage, Draft, MessageQuote } from '../../../../store';
 import { toInputText } from '../input/mentions';
 import { buildMessageQuote } from '../message/quotes';
@@ -35,11 +36,16 @@ export function useEditingAndQuoting(
     setQuotingMessageState(initialInputState?.quotingMessage);
   }, [initialInputState]);
 
+  const latestEditing = useLatest(editingMessage);
   const setEditingMessage = useCallback(
     (message: ChatMessage | undefined) => {
       if (!message) {
-        setEditingMessageState(undefined);
-        setInputText('');
+        // Every send ends an edit, most of them with none going: the input bar has cleared its own
+        // text then, and setting it again would draw the bar once more for nothing.
+        if (latestEditing.current !== undefined) {
+          setEditingMessageState(undefined);
+          setInputText('');
+        }
         saveDraft({ editingMessage: undefined });
         return;
       }
@@ -49,7 +55,7 @@ export function useEditingAndQuoting(
       setInputText(copy.text);
       saveDraft({ editingMessage: copy });
     },
-    [latestProps, saveDraft, setInputText],
+    [latestEditing, latestProps, saveDraft, setInputText],
   );
   const setQuotingMessage = useCallback(
     (quote: MessageQuote | undefined) => {

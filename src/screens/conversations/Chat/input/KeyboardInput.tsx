@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { memo, useRef } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -59,8 +59,11 @@ export interface KeyboardInputProps {
   onQuotePress?(messageId: MessageId, sessionId?: SessionId): void;
 }
 
-/** The bar in which the user writes: picked files, edit bar, quote, field, GIF and attach buttons, send. */
-export function KeyboardInput({
+/**
+ * The bar in which the user writes: picked files, edit bar, quote, field, GIF and attach buttons, send.
+ * Memoised: a new or delivered message draws the chat again, and the bar has nothing to show for it.
+ */
+export const KeyboardInput = memo(function KeyboardInputBar({
   attachments = noAttachments,
   setAttachments,
   renderPrefix,
@@ -191,7 +194,7 @@ export function KeyboardInput({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: mainColors.secondary },

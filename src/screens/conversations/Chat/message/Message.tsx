@@ -34,6 +34,26 @@ function resolveAuthor(user: ChatMessageUser | undefined, lookup?: (id: number) 
   return member ?? { ...user, isUnknown: true };
 }
 
+/** A row draws of its neighbours only their authors and times (for the day line and the grouping). */
+const isSameNeighbour = (previous: Neighbour, next: Neighbour) =>
+  previous === next || (previous.user?._id === next.user?._id && previous.createdAt === next.createdAt);
+
+/**
+ * A neighbour's new copy (its delivered mark, a reaction) leaves the row as it is: only the row of
+ * the message that changed is drawn again.
+ */
+function isSameRow(previous: MessageProps, next: MessageProps): boolean {
+  return (
+    previous.currentMessage === next.currentMessage &&
+    isSameNeighbour(previous.previousMessage, next.previousMessage) &&
+    isSameNeighbour(previous.nextMessage, next.nextMessage) &&
+    previous.isMarked === next.isMarked &&
+    previous.isNew === next.isNew &&
+    previous.isScrollTo === next.isScrollTo &&
+    previous.containerStyle === next.containerStyle
+  );
+}
+
 /** One row of the chat: day separator, "New Messages" divider, then a system line or a message line. */
 export const Message = memo(function MessageRow({
   currentMessage,
@@ -135,7 +155,7 @@ export const Message = memo(function MessageRow({
       )}
     </View>
   );
-});
+}, isSameRow);
 
 const styles = StyleSheet.create({
   indented: { marginHorizontal: 16 },

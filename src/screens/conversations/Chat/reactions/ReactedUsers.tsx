@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import RBSheet from 'react-native-raw-bottom-sheet';
 import { mainColors } from '../../../../common';
@@ -21,8 +21,8 @@ interface Row {
   entityId: number;
 }
 
-/** Who gave which reaction, in a bottom sheet with one tab per reaction and one for all. */
-export function ReactedUsers({ reactionsInMessage, onClear, getChatUser, onChatUserPress }: ReactedUsersProps): React.JSX.Element {
+/** Who gave which reaction, in a bottom sheet with one tab per reaction and one for all; memoised, as the chat draws it with every message. */
+export const ReactedUsers = memo(function ReactedUsersSheet({ reactionsInMessage, onClear, getChatUser, onChatUserPress }: ReactedUsersProps): React.JSX.Element {
   const sheet = useRef<React.ComponentRef<typeof RBSheet>>(null);
   const [tab, setTab] = useState<string | typeof ALL | undefined>(undefined);
   const reactions = useMemo(() => reactionsInMessage?.reactions ?? [], [reactionsInMessage]);
@@ -113,7 +113,7 @@ export function ReactedUsers({ reactionsInMessage, onClear, getChatUser, onChatU
       </ScrollView>
     </RBSheet>
   );
-}
+});
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 12 },

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
 import { mainColors } from '../../../../common';
@@ -11,8 +11,8 @@ export interface ReactionSelectorProps {
   onReactionSelect(reaction: string): void;
 }
 
-/** The row of the eighteen reactions in a modal. */
-export function ReactionSelector({ isVisible, onDismiss, onReactionSelect }: ReactionSelectorProps): React.JSX.Element {
+/** The row of the eighteen reactions in a modal; memoised, as the chat draws it with every message. */
+export const ReactionSelector = memo(function ReactionSelectorModal({ isVisible, onDismiss, onReactionSelect }: ReactionSelectorProps): React.JSX.Element {
   return (
     <Modal
       isVisible={isVisible}
@@ -42,7 +42,7 @@ export function ReactionSelector({ isVisible, onDismiss, onReactionSelect }: Rea
       </ScrollView>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { flexGrow: 0, backgroundColor: mainColors.secondary, borderRadius: 12 },
