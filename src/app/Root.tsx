@@ -18,6 +18,7 @@ import { connectRouteRegistry } from '../navigation/rootRoutes';
 import { LocalizationService, NavigationService, codePushWrapper } from '../services';
 import type { ConfiguredStore } from '../store';
 import { appDescriptor } from './appDescriptor';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 
 /**
  * The root component around one store, its persistence handle and its container, which the entry
@@ -39,10 +40,11 @@ export function createRoot({ store, persistor, container }: ConfiguredStore): Re
     }
   };
   connectRouteRegistry(navigationService, store);
+  const safeAreaMetrics = initialSafeAreaMetrics();
 
   function RootComponent(): React.JSX.Element {
     return (
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <I18nextProvider i18n={LocalizationService.i18n}>
           <Provider store={store}>
             {/* The container is ready before the store is restored, and the link listener needs it. */}
