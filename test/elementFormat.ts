@@ -27,6 +27,11 @@ function ownText(children: unknown): string {
  * then starves the event loop it waits on. The element prints as its tag and its own text instead.
  */
 export function installShortElementFormat(): void {
+  // The benchmarks run on React's production build, which has no act and so renders nothing here;
+  // they assert on no element either.
+  if (process.env.NODE_ENV === 'production') {
+    return;
+  }
   const { root, unmount } = render(React.createElement(View));
   const prototype = Object.getPrototypeOf(root) as object;
   unmount();
