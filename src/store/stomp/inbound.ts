@@ -12,6 +12,9 @@ import { updateReplies } from '../conversations/selected/actions';
 
 export type InboundFrame = Record<string, unknown>;
 
+// Read once (see isRecord): every frame's body goes through it.
+const parseJson = JSON.parse;
+
 const stompMessageEvents: ReadonlySet<string> = new Set(Object.values(StompMessageEvent));
 
 export type DeviceFrameRoute =
@@ -32,7 +35,7 @@ export function parseFrameBody(body: string): InboundFrame | undefined {
     return undefined;
   }
   try {
-    const value: unknown = JSON.parse(body);
+    const value: unknown = parseJson(body);
     return isRecord(value) ? value : undefined;
   } catch {
     return undefined;

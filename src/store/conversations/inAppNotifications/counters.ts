@@ -1,5 +1,5 @@
 import type { Draft } from 'immer';
-import { isRecord } from '../../../common/utils/records';
+import { isArray, isRecord } from '../../../common/utils/records';
 import type { InAppNotificationsState, NotificationCountsState, WorkspaceNotificationCounts } from './state';
 
 /**
@@ -16,9 +16,14 @@ const unsafeKeys = new Set(['__proto__', 'constructor', 'prototype']);
 
 const numericKey = /^\d+$/;
 
+// Read once (see isRecord): pushed counters pass these for every frame.
+const { isSafeInteger } = Number;
+const { keys: keysOf, is: isSame } = Object;
+const { hasOwnProperty } = Object.prototype;
+
 /** A count is a whole number of zero or more: a badge must never show "-3", "2.5" or "1e+300". */
 function isCount(value: unknown): value is number {
-  return Number.isSafeInteger(value) && (value as number) >= 0;
+  return isSafeInteger(value) && (value as number) >= 0;
 }
 
 /** The slice's counters, created when a state restored from an older version lacks them. */
@@ -48,7 +53,7 @@ function readWorkspaces(source: Record<string, unknown>): Array<[string, Workspa
   const workspaces: Array<[string, WorkspaceNotificationCounts]> = [];
   // By key rather than by entry: counters come with every pushed change, and the transpiled
   // destructuring of each entry cost more than the rest of the merge.
-  for (const key of Object.keys(source)) {
+  for (const key of keysOf(source)) {
     if (!numericKey.test(key)) {
       continue;
     }
@@ -61,7 +66,7 @@ function readWorkspaces(source: Record<string, unknown>): Array<[string, Workspa
 }
 
 function mergeEntries(state: State, entries: unknown): void {
-  if (!Array.isArray(entries)) {
+  if (!isArray(entries)) {
     return;
   }
   for (const pushed of entries) {
@@ -81,12 +86,12 @@ function mergeEntries(state: State, entries: unknown): void {
 }
 
 function hasOwn(record: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(record, key);
+  return hasOwnProperty.call(record, key);
 }
 
 /** Whether merging the pushed entries would change a stored one (as the merge writes, field by field). */
 function isEntriesChange(data: ReadonlyArray<InAppNotificationsState['data'][number]>, entries: unknown): boolean {
-  if (!Array.isArray(entries)) {
+  if (!isArray(entries)) {
     return false;
   }
   for (const pushed of entries) {
@@ -97,8 +102,8 @@ function isEntriesChange(data: ReadonlyArray<InAppNotificationsState['data'][num
     if (!stored) {
       continue;
     }
-    for (const key of Object.keys(pushed)) {
-      if (!unsafeKeys.has(key) && (!hasOwn(stored, key) || !Object.is(stored[key], pushed[key]))) {
+    for (const key of keysOf(pushed)) {
+      if (!unsafeKeys.has(key) && (!hasOwn(stored, key) || !isSame(stored[key], pushed[key]))) {
         return true;
       }
     }
@@ -111,11 +116,11 @@ function isSameCounts(stored: WorkspaceNotificationCounts | undefined, fresh: Wo
   if (!isRecord(stored)) {
     return false;
   }
-  const keys = Object.keys(fresh);
-  if (Object.keys(stored).length !== keys.length) {
+  const keys = keysOf(fresh);
+  if (keysOf(stored).length !== keys.length) {
     return false;
   }
-  return keys.every(key => hasOwn(stored, key) && Object.is(stored[key], fresh[key]));
+  return keys.every(key => hasOwn(stored, key) && isSame(stored[key], fresh[key]));
 }
 
 export interface MergeOptions {
@@ -194,9 +199,9 @@ export function isNotificationCountersChange(state: InAppNotificationsState, rec
   }
   const { total, othersCount, totalInApp, workspaces } = figures;
   return (
-    (total !== undefined && !Object.is(counts.total, total)) ||
-    (othersCount !== undefined && !Object.is(counts.totalOtherWorkspaces, othersCount)) ||
-    (totalInApp !== undefined && !Object.is(counts.totalInApp, totalInApp)) ||
+    (total !== undefined && !isSame(counts.total, total)) ||
+    (othersCount !== undefined && !isSame(counts.totalOtherWorkspaces, othersCount)) ||
+    (totalInApp !== undefined && !isSame(counts.totalInApp, totalInApp)) ||
     workspaces.some(([key, workspaceCounts]) => !isSameCounts(counts.byWorkspaceId![key], workspaceCounts))
   );
 }
