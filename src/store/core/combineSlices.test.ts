@@ -118,4 +118,15 @@ describe('combineSlices with slices that list their action types', () => {
     expect(next).toEqual(state);
     expect(next.counted).toBe(state.counted);
   });
+
+  it('starts a slice that an action of its own left null from its initial value on the next action', () => {
+    const clearable = Object.assign(
+      (state: { value: number } | null = { value: 0 }, action: { type: string }) => (action.type === 'clear' ? null : state),
+      { handledTypes: new Set(['clear']) },
+    );
+    const withClearable = combineSlices({ clearable, counted: listed('counted', true) });
+    const cleared = withClearable(withClearable(undefined, { type: 'init' }), { type: 'clear' });
+    expect(cleared.clearable).toBeNull();
+    expect(withClearable(cleared, bump())).toEqual({ clearable: { value: 0 }, counted: { value: 1 } });
+  });
 });

@@ -40,6 +40,9 @@ export function combineSlices<R extends SliceReducers>(reducers: R): CombinedRed
   // The last record known to hold exactly `keys` (the last one returned): the usual next input,
   // so the key count need not be taken again.
   let known: unknown;
+  // Whether `known` also holds a value for every slice: a record made on the usual path is, when
+  // the slices that changed gave values, so it need not be walked again on the next action.
+  let isKnownWhole = false;
   // Built when first needed: hand-written reducers read their lists lazily.
   let routes: { byType: ReadonlyMap<string, ReadonlyArray<number>>; always: ReadonlyArray<number> } | undefined;
 
@@ -65,6 +68,9 @@ export function combineSlices<R extends SliceReducers>(reducers: R): CombinedRed
 
   /** Whether the record holds a value for every slice and no other key. */
   const holdsEverySlice = (record: Record<string, unknown>): boolean => {
+    if (record === known && isKnownWhole) {
+      return true;
+    }
     if (record !== known && Object.keys(record).length !== count) {
       return false;
     }
@@ -91,6 +97,7 @@ export function combineSlices<R extends SliceReducers>(reducers: R): CombinedRed
     const previous = (state ?? {}) as Record<string, unknown>;
     let next: Record<string, unknown> | undefined;
     if (state != null && holdsEverySlice(previous)) {
+      let isWhole = true;
       // The slices not asked keep their values: for a type they do not list they give them back.
       for (const index of slicesFor(action.type)) {
         const before = previous[keys[index]];
@@ -103,10 +110,12 @@ export function combineSlices<R extends SliceReducers>(reducers: R): CombinedRed
             }
           }
           next[keys[index]] = after;
+          isWhole = isWhole && after !== null;
         }
       }
       const result = (next ?? previous) as CombinedState<R>;
       known = result;
+      isKnownWhole = isWhole;
       return result;
     }
     for (let index = 0; index < count; index += 1) {
@@ -134,6 +143,7 @@ export function combineSlices<R extends SliceReducers>(reducers: R): CombinedRed
     }
     const result = (next ?? previous) as CombinedState<R>;
     known = result;
+    isKnownWhole = false;
     return result;
   } as CombinedReducer<R>;
   Object.defineProperty(combinedSlices, 'slices', { value: reducers });
