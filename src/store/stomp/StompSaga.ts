@@ -28,6 +28,14 @@ export interface FrameSource {
   close(): void;
 }
 
+/**
+ * The end of a running connection: a disconnect or the loss of the socket. One taker with a test
+ * of its own, where a race of two takes by type would leave two takers on the store's channel,
+ * each matching every action dispatched (every pushed frame) through a text conversion.
+ */
+const isConnectionEnd = (action: { type: string }) =>
+  action.type === stompActions.disconnect.type || action.type === stompActions.connectionClosed.type;
+
 const isOnlineReport = (action: { type: string; payload?: any }) =>
   action.type === appStateAndConnectionWatcher.setOnline.type && action.payload?.isOnline === true;
 
@@ -73,11 +81,8 @@ export class StompSaga implements Workflow {
     const source: FrameSource = yield call([this, this.createConnection]);
     try {
       yield fork([this, this.handleFrames], source.channel);
-      const ended = yield race({
-        disconnect: take(stompActions.disconnect.type),
-        closed: take(stompActions.connectionClosed.type),
-      });
-      if (ended.disconnect) {
+      const ended: Action = yield take(isConnectionEnd);
+      if (ended.type === stompActions.disconnect.type) {
         LoggerService.log('StompSaga -> disconnectAction');
         this.disconnectSource(source);
         return;
