@@ -6,6 +6,7 @@ import { updateAuthState } from '../auth/actions';
 import { configureStore } from '../configureStore';
 import { stompActions } from './actions';
 import { StompSaga } from './StompSaga';
+import { LoggerService } from '../../services/logger/LoggerService';
 
 const user = { entityId: 345, workspaceId: 12, systemUserId: 9, token: 'secret' };
 
@@ -165,6 +166,34 @@ describe('StompSaga connection', () => {
       '@@stomp[notifications] counters',
     ]);
     expect(socketCount()).toBe(1);
+  });
+
+  it.each([
+    ['a visitor frame', { action: 'userOnline', id: 4 }, "Error on processing visitor's '<undefined>' stomp event"],
+    ['a pushed action', { type: '[users-status] changed emit' }, "Error on processing '[users-status] changed emit' stomp event"],
+    ['an event frame', { event: 'reply', sessionId: 1, messageId: 2, replies: [] }, "Error on processing eventDistributor 'reply' stomp event"],
+  ])('logs a failure while %s is dispatched and goes on with the next frame', async (_, frame, failureText) => {
+    const { store, recorder, deviceDestination } = setup();
+    store.dispatch(stompActions.connect());
+    await settle();
+    const errors = jest.spyOn(LoggerService, 'error').mockImplementation(() => {});
+    let isFailing = true;
+    store.subscribe(() => {
+      if (isFailing) {
+        isFailing = false;
+        throw new Error('listener failed');
+      }
+    });
+    recorder.clear();
+
+    const socket = FakeStompSocket.last!;
+    socket.deliver(deviceDestination, JSON.stringify(frame));
+    socket.deliver(deviceDestination, JSON.stringify({ type: '@@stomp[notifications] counters' }));
+    await settle();
+
+    expect(errors.mock.calls.map(([logged]) => (logged instanceof Error ? logged.message : logged))).toEqual([failureText, 'listener failed']);
+    expect(recorder.types()).toContain('@@stomp[notifications] counters');
+    errors.mockRestore();
   });
 
   it('renews exchange bindings after a reconnect and applies one asked for while connecting', async () => {

@@ -127,14 +127,15 @@ export class StompSaga implements Workflow {
    * is the hot path of the app: a round through an event channel and a saga's `put` per frame
    * costs more than the rest of it. Frames still reach the store one by one, in arrival order.
    */
-  private dispatchFrame(outgoing: FrameAction | undefined): void {
-    if (!outgoing) {
+  private dispatchFrame(frame: InboundFrame, isDeviceFrame: boolean): void {
+    const action = isDeviceFrame ? deviceFrameAction(frame) : eventAction(frame);
+    if (!action) {
       return;
     }
     try {
-      this.dispatch(outgoing.action);
+      this.dispatch(action);
     } catch (error) {
-      LoggerService.error(outgoing.failureText());
+      LoggerService.error(dispatchFailureText(frame, isDeviceFrame));
       LoggerService.error(error);
     }
   }
@@ -201,7 +202,7 @@ export class StompSaga implements Workflow {
             return;
           }
           // Routed by plain functions, not sagas of their own, for the same reason.
-          this.dispatchFrame(name === StompExchange.webVisitors ? routeFrame(frame) : distributeEvent(frame));
+          this.dispatchFrame(frame, name === StompExchange.webVisitors);
         },
         onLost: () => emit({ kind: 'lost' }),
       });
@@ -291,28 +292,15 @@ export class StompSaga implements Workflow {
   }
 }
 
-/** An action a frame stands for, and the log line for a failure while it is dispatched. */
-interface FrameAction {
-  action: Action<unknown>;
-  failureText(): string;
-}
-
-/** One frame of the per-device subscription. */
-function routeFrame(frame: InboundFrame): FrameAction | undefined {
+/** The action one frame of the per-device subscription stands for. */
+function deviceFrameAction(frame: InboundFrame): Action<unknown> | undefined {
   const route = routeDeviceFrame(frame);
   switch (route.kind) {
     case 'visitor':
-      return {
-        action: route.action,
-        failureText: () => `Error on processing visitor's '${describeType(frame.type)}' stomp event`,
-      };
     case 'action':
-      return {
-        action: route.action,
-        failureText: () => `Error on processing '${describeType(route.action.type)}' stomp event`,
-      };
+      return route.action;
     case 'event':
-      return distributeEvent(frame);
+      return eventAction(frame);
     case 'rejected':
       LoggerService.log(`StompSaga -> dropped a frame of type '${describeType(route.type)}'`);
       return undefined;
@@ -321,19 +309,37 @@ function routeFrame(frame: InboundFrame): FrameAction | undefined {
   }
 }
 
-/** An event frame, from the per-device subscription or a bound exchange. */
-function distributeEvent(frame: InboundFrame): FrameAction | undefined {
-  const failureText = () => `Error on processing eventDistributor '${describeType(frame.event)}' stomp event`;
+const eventFailureText = (frame: InboundFrame) => `Error on processing eventDistributor '${describeType(frame.event)}' stomp event`;
+
+/** The action of an event frame, from the per-device subscription or a bound exchange. */
+function eventAction(frame: InboundFrame): Action<unknown> | undefined {
   try {
     const action = mapStompEvent(frame);
     if (action === undefined) {
       LoggerService.log('Unhandled stomp event in eventDistributor', describeType(frame.event));
     }
-    return action ? { action, failureText } : undefined;
+    return action ?? undefined;
   } catch (error) {
-    LoggerService.error(failureText());
+    LoggerService.error(eventFailureText(frame));
     LoggerService.error(error);
     return undefined;
+  }
+}
+
+/**
+ * The log line for a failure while a frame's action was dispatched. Made only then, from the frame
+ * routed once more, so that a frame's way to the store allocates nothing for a failure that
+ * hardly ever comes.
+ */
+function dispatchFailureText(frame: InboundFrame, isDeviceFrame: boolean): string {
+  const route = isDeviceFrame ? routeDeviceFrame(frame) : undefined;
+  switch (route?.kind) {
+    case 'visitor':
+      return `Error on processing visitor's '${describeType(frame.type)}' stomp event`;
+    case 'action':
+      return `Error on processing '${describeType(route.action.type)}' stomp event`;
+    default:
+      return eventFailureText(frame);
   }
 }
 
