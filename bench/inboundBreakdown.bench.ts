@@ -19,6 +19,7 @@ import { stompActions } from '../src/store/stomp/actions';
 import { parseFrameBody, routeDeviceFrame, type InboundFrame } from '../src/store/stomp/inbound';
 import { FakeStompSocket, installFakeStompSocket } from '../src/test-utils/fakeStompSocket';
 import { FRAMES, frameBody, readBody } from './inboundFrames';
+import { collectGarbage } from './heap';
 import { recordRatio } from './ratios';
 
 const ROUNDS = Number(process.env.PELU_BENCH_ROUNDS ?? 5);
@@ -128,6 +129,7 @@ it('breaks the time per inbound frame down by stage', async () => {
     // The two sides again, a round of each back to back, either first in turn: on a shared machine
     // the ratio within a round is steadier than that of two best times from different moments.
     const timed = (run: () => void) => {
+      collectGarbage();
       const began = process.hrtime.bigint();
       run();
       return Number(process.hrtime.bigint() - began);

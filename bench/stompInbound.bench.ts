@@ -13,6 +13,7 @@ import { configureStore } from '../src/store/configureStore';
 import { stompActions } from '../src/store/stomp/actions';
 import { brokerBindings, connectBareClient, describeWithBroker } from '../src/test-utils/broker';
 import { FRAMES, frameBody, readBody } from './inboundFrames';
+import { collectGarbage } from './heap';
 import { recordRatio } from './ratios';
 import { waitOnRealTimers } from '../src/test-utils/waits';
 
@@ -24,13 +25,54 @@ const ROUNDS = Number(process.env.PELU_BENCH_ROUNDS ?? 7);
  */
 const RATIO_BEFORE = '0.51 to 0.65';
 
-async function timeStream(publisher: Client, destination: string, received: () => number): Promise<number> {
-  const start = received();
+/**
+ * The frames one side has received, and the moment a given number is reached: a stream's time ends
+ * with its last frame, where a poll would add up to its interval and a check's own cost to either side.
+ */
+class FrameCount {
+  count = 0;
+
+  private awaited?: { count: number; reached: () => void };
+
+  add(): void {
+    this.count += 1;
+    if (this.awaited && this.count >= this.awaited.count) {
+      const { reached } = this.awaited;
+      this.awaited = undefined;
+      reached();
+    }
+  }
+
+  reach(count: number, timeoutMs: number): Promise<void> {
+    if (this.count >= count) {
+      return Promise.resolve();
+    }
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.awaited = undefined;
+        reject(new Error(`${this.count} of ${count} frames arrived in ${timeoutMs} ms`));
+      }, timeoutMs);
+      this.awaited = {
+        count,
+        reached: () => {
+          clearTimeout(timer);
+          resolve();
+        },
+      };
+    });
+  }
+}
+
+async function timeStream(publisher: Client, destination: string, received: FrameCount, frames = FRAMES): Promise<number> {
+  // Neither side starts with the other's garbage, nor with its last stream's stragglers in flight.
+  await new Promise(resolve => setTimeout(resolve, 50));
+  collectGarbage();
+  const done = received.reach(received.count + frames, 240000);
   const began = process.hrtime.bigint();
-  for (let index = 0; index < FRAMES; index += 1) {
+  for (let index = 0; index < frames; index += 1) {
     publisher.publish({ destination, body: frameBody(index) });
   }
-  await waitOnRealTimers(() => expect(received() - start).toBeGreaterThanOrEqual(FRAMES), 240000);
+  await done;
   return Number(process.hrtime.bigint() - began) / 1e9;
 }
 
@@ -39,14 +81,14 @@ describeWithBroker('inbound STOMP throughput', () => {
     const publisher = await connectBareClient();
     // Set as the app's client sets it, so the listening side stays connected through every round.
     const bare = await connectBareClient({ heartbeatOutgoing: STOMP_HEARTBEAT_OUTGOING_MS });
-    let bareCount = 0;
+    const bareCount = new FrameCount();
     // The bare side listens on another device's key of the same form, so both sides get the same
     // stream: frames of equal size with destination headers of equal length.
     const bareKey = `workspace:12.entityId:345.connectionType:mobile-${uuidv1()}`;
     let bareLength = 0;
     bare.subscribe(`/exchange/web_visitors/${bareKey}`, message => {
       bareLength += readBody(message).length;
-      bareCount += 1;
+      bareCount.add();
     });
 
     // Every workflow, as the app starts them: each action the frames become passes all of them.
@@ -55,9 +97,9 @@ describeWithBroker('inbound STOMP throughput', () => {
     const appKey = `workspace:12.entityId:345.connectionType:mobile-${store.getState().settings.sessionGuid}`;
     // The clients are closed however the run ends, so a failed run does not keep Jest waiting.
     try {
-      let appCount = 0;
+      const appCount = new FrameCount();
       store.subscribe(() => {
-        appCount += 1;
+        appCount.add();
       });
       store.dispatch(stompActions.connect());
       await waitOnRealTimers(() => expect(container.get(StompService).connected).toBe(true));
@@ -67,11 +109,14 @@ describeWithBroker('inbound STOMP throughput', () => {
         expect(bindings).toContain(bareKey);
       });
 
+      // A stream to each side first, untimed: both paths are compiled and warm before the first round.
+      await timeStream(publisher, `/exchange/web_visitors/${bareKey}`, bareCount, Math.ceil(FRAMES / 4));
+      await timeStream(publisher, `/exchange/web_visitors/${appKey}`, appCount, Math.ceil(FRAMES / 4));
       const results = { app: [] as number[], bare: [] as number[] };
       const streamBare = async () =>
-        results.bare.push(FRAMES / (await timeStream(publisher, `/exchange/web_visitors/${bareKey}`, () => bareCount)));
+        results.bare.push(FRAMES / (await timeStream(publisher, `/exchange/web_visitors/${bareKey}`, bareCount)));
       const streamApp = async () =>
-        results.app.push(FRAMES / (await timeStream(publisher, `/exchange/web_visitors/${appKey}`, () => appCount)));
+        results.app.push(FRAMES / (await timeStream(publisher, `/exchange/web_visitors/${appKey}`, appCount)));
       for (let round = 0; round < ROUNDS; round += 1) {
         // Either side goes first in turn, so a machine that slows down or speeds up during a round
         // favours neither.
