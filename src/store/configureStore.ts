@@ -10,7 +10,7 @@ import { persistingChangesOnly } from './core/unchangedActions';
 import { skippingUnhandledActions } from './core/unhandledActions';
 import { runWorkflows, type Workflow } from './core/workflow';
 import { persistConfig } from './persistence';
-import { rootActionTypes, rootReducer, type RootState } from './rootReducer';
+import { persistedSlices, rootActionTypes, rootReducer, type RootState } from './rootReducer';
 import { allSagas, type WorkflowClass } from './sagas';
 
 export interface ConfiguredStore {
@@ -35,11 +35,12 @@ const persistenceActionTypes: ReadonlySet<string> = new Set([FLUSH, PAUSE, PERSI
 
 /**
  * The store's reducer: the root reducer under persistence, passing by actions neither handles and
- * keeping the state, without the persistence layer's copy, for actions that change no slice.
+ * keeping the state, without the persistence layer's copy, for actions that change no slice (and
+ * without its work for actions that change no persisted one).
  */
 export function createStoreReducer(): Reducer {
   return skippingUnhandledActions(
-    persistingChangesOnly(rootReducer, base => persistReducer(persistConfig, base as any), persistenceActionTypes),
+    persistingChangesOnly(rootReducer, base => persistReducer(persistConfig, base as any), persistenceActionTypes, persistedSlices),
     rootActionTypes && new Set([...rootActionTypes, ...persistenceActionTypes]),
   );
 }

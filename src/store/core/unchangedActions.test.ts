@@ -52,3 +52,41 @@ describe('persistingChangesOnly', () => {
     expect(rootCalls).toEqual([action.type]);
   });
 });
+
+describe('persistingChangesOnly with the persisted slices named', () => {
+  type Record2 = { count: number; shown: number };
+  const wrapperCalls: string[] = [];
+  const root: Reducer<Record2> = (state = { count: 0, shown: 0 }, action) => {
+    switch (action.type) {
+      case 'count':
+        return { ...state, count: state.count + 1 };
+      case 'show':
+        return { ...state, shown: state.shown + 1 };
+      default:
+        return state;
+    }
+  };
+  const wrap = (base: Reducer<Record2>): Reducer => (state: any, action: UnknownAction) => {
+    wrapperCalls.push(action.type);
+    const { _persist, ...slices } = state;
+    const next = base(slices, action);
+    return next === slices ? state : { ...next, _persist };
+  };
+  const reducer = persistingChangesOnly(root, wrap, new Set(['persist/OWN']), ['count']);
+  const persisted = { count: 1, shown: 1, _persist: { version: -1, rehydrated: true } };
+
+  beforeEach(() => {
+    wrapperCalls.length = 0;
+  });
+
+  it.each([
+    ['a change to a persisted slice reaches the wrapper', { type: 'count' }, { count: 2, shown: 1 }, ['count']],
+    ['a change to other slices alone does not', { type: 'show' }, { count: 1, shown: 2 }, []],
+  ])('%s', (_case, action, slices, calls) => {
+    const next = reducer(persisted, action);
+    expect(next).toEqual({ ...slices, _persist: persisted._persist });
+    expect(Object.keys(next)).toEqual(['count', 'shown', '_persist']);
+    expect(next._persist).toBe(persisted._persist);
+    expect(wrapperCalls).toEqual(calls);
+  });
+});

@@ -10,6 +10,11 @@ type PersistedRecord = Record<string, unknown> & { _persist?: unknown };
  * the root reducer a second time. The wrapper's own actions, and every action before the record
  * carries the wrapper's key, go to it straight.
  *
+ * With `persistedKeys`, a change to none of those slices does not reach the wrapper either: the
+ * record is put together here as the wrapper would (the slices, then its key), since the wrapper
+ * would only note that nothing it stores changed. Whatever changes a persisted slice goes through
+ * it, so what is written, and when, stays the wrapper's.
+ *
  * `wrap` builds the wrapper around the reducer it is given; it must call that reducer once per
  * action it passes on, with the record less its own key (redux-persist's `persistReducer` does).
  */
@@ -17,6 +22,7 @@ export function persistingChangesOnly<S>(
   root: Reducer<S>,
   wrap: (base: Reducer<S>) => Reducer,
   wrapperTypes: ReadonlySet<string>,
+  persistedKeys?: ReadonlyArray<string>,
 ): Reducer {
   let made: { action: UnknownAction; result: S } | undefined;
   const wrapped = wrap(((state: S | undefined, action: UnknownAction) => {
@@ -48,6 +54,9 @@ export function persistingChangesOnly<S>(
     if (result === view.slices) {
       return state;
     }
+    if (persistedKeys && keepsEvery(persistedKeys, view.slices as Record<string, unknown>, result as Record<string, unknown>)) {
+      return { ...result, _persist: state._persist };
+    }
     made = { action, result };
     try {
       return wrapped(state, action);
@@ -55,4 +64,13 @@ export function persistingChangesOnly<S>(
       made = undefined;
     }
   };
+}
+
+function keepsEvery(keys: ReadonlyArray<string>, before: Record<string, unknown>, after: Record<string, unknown>): boolean {
+  for (const key of keys) {
+    if (before[key] !== after[key]) {
+      return false;
+    }
+  }
+  return true;
 }
