@@ -19,7 +19,7 @@ import { stompActions } from '../src/store/stomp/actions';
 import { parseFrameBody, routeDeviceFrame, type InboundFrame } from '../src/store/stomp/inbound';
 import { FakeStompSocket, installFakeStompSocket } from '../src/test-utils/fakeStompSocket';
 import { FRAMES, frameBody, readBody } from './inboundFrames';
-import { collectGarbage } from './heap';
+import { settleBeforeTiming } from './heap';
 import { recordRatio } from './ratios';
 
 const ROUNDS = Number(process.env.PELU_BENCH_ROUNDS ?? 5);
@@ -128,16 +128,25 @@ it('breaks the time per inbound frame down by stage', async () => {
 
     // The two sides again, a round of each back to back, either first in turn: on a shared machine
     // the ratio within a round is steadier than that of two best times from different moments.
-    const timed = (run: () => void) => {
-      collectGarbage();
+    const timed = async (run: () => void) => {
+      await settleBeforeTiming();
       const began = process.hrtime.bigint();
       run();
       return Number(process.hrtime.bigint() - began);
     };
+    const bareSide = () => timed(() => deliverAll(bareSocket, bareFrames));
+    const appSide = () => timed(() => deliverAll(appSocket, appFrames));
     const roundRatios: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
-      const sides = [() => timed(() => deliverAll(bareSocket, bareFrames)), () => timed(() => deliverAll(appSocket, appFrames))];
-      const [bareTime, appTime] = round % 2 === 0 ? sides.map(side => side()) : sides.reverse().map(side => side()).reverse();
+      let bareTime: number;
+      let appTime: number;
+      if (round % 2 === 0) {
+        bareTime = await bareSide();
+        appTime = await appSide();
+      } else {
+        appTime = await appSide();
+        bareTime = await bareSide();
+      }
       roundRatios.push(bareTime / appTime);
     }
     roundRatios.sort((first, second) => first - second);
