@@ -13,7 +13,7 @@ import { configureStore } from '../src/store/configureStore';
 import { stompActions } from '../src/store/stomp/actions';
 import { brokerBindings, connectBareClient, describeWithBroker } from '../src/test-utils/broker';
 import { FRAMES, frameBody, readBody } from './inboundFrames';
-import { collectGarbage } from './heap';
+import { settleBeforeTiming } from './heap';
 import { recordRatio } from './ratios';
 import { waitOnRealTimers } from '../src/test-utils/waits';
 
@@ -65,8 +65,7 @@ class FrameCount {
 
 async function timeStream(publisher: Client, destination: string, received: FrameCount, frames = FRAMES): Promise<number> {
   // Neither side starts with the other's garbage, nor with its last stream's stragglers in flight.
-  await new Promise(resolve => setTimeout(resolve, 50));
-  collectGarbage();
+  await settleBeforeTiming();
   const done = received.reach(received.count + frames, 240000);
   const began = process.hrtime.bigint();
   for (let index = 0; index < frames; index += 1) {
