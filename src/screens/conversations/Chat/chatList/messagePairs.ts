@@ -4,6 +4,10 @@ import type { ChatMessage } from '../../../../store';
 /** A neighbour that does not exist is an empty record. */
 export type Neighbour = Partial<ChatMessage>;
 
+/** A row draws of its neighbours only their authors and times (for the day line and the grouping). */
+export const isSameNeighbour = (previous: Neighbour, next: Neighbour): boolean =>
+  previous === next || (previous.user?._id === next.user?._id && previous.createdAt === next.createdAt);
+
 export function isSameUser(message: Neighbour, other: Neighbour): boolean {
   return !!message.user && !!other.user && message.user._id === other.user._id;
 }
