@@ -19,8 +19,12 @@ import { QuickMessages } from './quickMessages/QuickMessages';
 import type { ChatProps, ReactedUsersRecord } from './types';
 
 const noEnds = { oldest: false, newest: false };
-/** Starts at the newest end and follows new messages while the user is near it. */
-const keepNewestInView = { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 };
+/**
+ * Starts at the newest end. Following new messages while the user is near that end is the chat
+ * scroll's (useChatScroll), which scrolls there once the content has grown: the list's own scroll
+ * to the bottom on new data would start a second smooth scroll on top of it with every message.
+ */
+const keepNewestInView = { startRenderingFromBottom: true };
 const nothing = () => undefined;
 
 export interface ChatViewProps extends ChatProps {
