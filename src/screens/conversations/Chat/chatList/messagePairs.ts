@@ -8,6 +8,19 @@ export type Neighbour = Partial<ChatMessage>;
 export const isSameNeighbour = (previous: Neighbour, next: Neighbour): boolean =>
   previous === next || (previous.user?._id === next.user?._id && previous.createdAt === next.createdAt);
 
+/**
+ * Whether a row draws the same beside the neighbours it was drawn with and beside new ones: what it
+ * draws of them is its day line and its thread's start (the older one) and its spacing to the
+ * newer one. A neighbour's copy with a new time (the server's, once delivered) mostly changes none.
+ */
+export function drawsAlike(message: Neighbour, drawn: { previous: Neighbour; next: Neighbour }, previous: Neighbour, next: Neighbour): boolean {
+  return (
+    (isSameNeighbour(drawn.next, next) || isSameUser(message, drawn.next) === isSameUser(message, next)) &&
+    (isSameNeighbour(drawn.previous, previous) ||
+      (isSameDay(message, drawn.previous) === isSameDay(message, previous) && isSameThread(message, drawn.previous) === isSameThread(message, previous)))
+  );
+}
+
 export function isSameUser(message: Neighbour, other: Neighbour): boolean {
   return !!message.user && !!other.user && message.user._id === other.user._id;
 }

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ChatMessage } from '../../../../store';
-import { isSameNeighbour, type Neighbour } from './messagePairs';
+import { drawsAlike, type Neighbour } from './messagePairs';
 
 /** A row's older and newer neighbour, or empty records where it has none. */
 export interface RowNeighbours {
@@ -40,8 +40,8 @@ function createNeighbourStore(): WritableNeighbourStore {
 }
 
 /**
- * The neighbours of `oldestFirst`, keyed by `keyOf`; a row whose neighbours are the same as it
- * draws them keeps its record, so that it is not drawn again.
+ * The neighbours of `oldestFirst`, keyed by `keyOf`; a row that draws the same beside its new
+ * neighbours as beside those it was drawn with keeps its record, so that it is not drawn again.
  */
 export function neighboursOf(
   oldestFirst: ChatMessage[],
@@ -56,7 +56,7 @@ export function neighboursOf(
     const known = before.get(key);
     byKey.set(
       key,
-      known && isSameNeighbour(known.previous, previous) && isSameNeighbour(known.next, next) ? known : { previous, next },
+      known && drawsAlike(message, known, previous, next) ? known : { previous, next },
     );
   });
   return byKey;
