@@ -9,6 +9,9 @@ import { resetApplication } from './application/actions';
 import { configureStore } from './configureStore';
 import { createAction, stage, withPayload, type Action } from './core/actions';
 import { every, latest, type Workflow } from './core/workflow';
+import { fakeAppState } from '../test-utils/conversationScreens';
+import { installFakeClock } from '../test-utils/fakeClock';
+import { RECORD_WRITE_LATEST_MS, RECORD_WRITE_QUIET_MS } from './persistence';
 import { persistedSlices, type RootState } from './rootReducer';
 import { setIsEmailSignInType } from './settings/actions';
 import { allSagas } from './sagas';
@@ -221,6 +224,51 @@ describe('the persisted record', () => {
     await persistor.flush();
     const record = JSON.parse((await AsyncStorage.getItem('persist:root'))!);
     expect(Object.keys(record).filter(key => key !== '_persist').sort()).toEqual([...persistedSlices].sort());
+  });
+
+  describe('written on its own schedule', () => {
+    /** A store whose record is written, with the writes from now on and fake timers; the app's state's switch. */
+    async function writingStore() {
+      const switchTo = fakeAppState();
+      installFakeClock();
+      const app = configureStore({ sagas: [] });
+      await rehydrated(app.persistor);
+      await app.persistor.flush();
+      await jest.advanceTimersByTimeAsync(RECORD_WRITE_LATEST_MS);
+      // The device's storage is a mock already: its calls so far are not this test's.
+      const setItem = jest.spyOn(AsyncStorage, 'setItem');
+      setItem.mockClear();
+      const writes = () => setItem.mock.calls.filter(([key]) => key === 'persist:root').map(([, text]) => JSON.parse(JSON.parse(text).settings));
+      return { ...app, switchTo, writes };
+    }
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, (app: Awaited<ReturnType<typeof writingStore>>) => Promise<unknown> | void]>([
+      ['once the changes pause', () => jest.advanceTimersByTimeAsync(1)],
+      ['at once when the app leaves the foreground (the page is hidden)', app => app.switchTo('background')],
+      ['at once on a flush', app => app.persistor.flush()],
+    ])('writes a burst of changes as one record, %s', async (_case, trigger) => {
+      const app = await writingStore();
+      for (const isEmailSignInType of [true, false, true]) {
+        app.store.dispatch(setIsEmailSignInType(isEmailSignInType));
+        await jest.advanceTimersByTimeAsync(RECORD_WRITE_QUIET_MS / 2);
+      }
+      await jest.advanceTimersByTimeAsync(RECORD_WRITE_QUIET_MS / 2 - 1);
+      expect(app.writes()).toEqual([]);
+
+      await trigger(app);
+      expect(app.writes()).toEqual([expect.objectContaining({ isEmailSignInType: true })]);
+    });
+
+    it('writes changes that go on without a pause a few seconds after the first', async () => {
+      const app = await writingStore();
+      for (let elapsed = 0; elapsed < RECORD_WRITE_LATEST_MS; elapsed += RECORD_WRITE_QUIET_MS / 2) {
+        app.store.dispatch(setIsEmailSignInType(elapsed % RECORD_WRITE_QUIET_MS === 0));
+        expect(app.writes()).toEqual([]);
+        await jest.advanceTimersByTimeAsync(RECORD_WRITE_QUIET_MS / 2);
+      }
+      expect(app.writes()).toEqual([expect.objectContaining({ isEmailSignInType: false })]);
+    });
   });
 });
 

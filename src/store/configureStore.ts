@@ -3,13 +3,14 @@ import { Container, type interfaces } from 'inversify';
 import { applyMiddleware, createStore, type Reducer, type Store } from 'redux';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE, persistReducer, persistStore, type Persistor } from 'redux-persist';
 import createSagaMiddleware from 'redux-saga';
+import { AppState } from 'react-native';
 import { PeluService, apiServices, LocalizationService, NavigationService, PubNubService, StompService, UpdateService } from '../services';
 import { platformAdapters } from '../platform/registry';
 import { StoreDispatch } from './core/dispatch';
 import { persistingChangesOnly } from './core/unchangedActions';
 import { skippingUnhandledActions } from './core/unhandledActions';
 import { runWorkflows, type Workflow } from './core/workflow';
-import { persistConfig } from './persistence';
+import { persistConfig, persistedRecordWriter } from './persistence';
 import { persistedSlices, rootActionTypes, rootReducer, type RootState } from './rootReducer';
 import { allSagas, type WorkflowClass } from './sagas';
 
@@ -49,7 +50,19 @@ export function createStoreReducer(): Reducer {
 export function configureStore(options: ConfigureStoreOptions = {}): ConfiguredStore {
   const sagaMiddleware = createSagaMiddleware();
   const store = createStore(createStoreReducer(), applyMiddleware(sagaMiddleware)) as unknown as Store<RootState>;
-  const persistor = persistStore(store);
+  const layer = persistStore(store);
+  // The record is written once its changes pause; these are the moments it must not wait for that:
+  // a flush asked for, the app leaving the foreground (in the browser, the page hidden) and closing.
+  const flush = async () => {
+    const staged = layer.flush();
+    await Promise.all([persistedRecordWriter.flush(), staged]);
+  };
+  const persistor: Persistor = { ...layer, flush };
+  const appState = AppState.addEventListener('change', state => {
+    if (state !== 'active') {
+      flush().catch(() => undefined);
+    }
+  });
 
   const container = new Container({ defaultScope: 'Singleton' });
   for (const { token, create } of platformAdapters) {
@@ -75,6 +88,7 @@ export function configureStore(options: ConfigureStoreOptions = {}): ConfiguredS
   const task = sagaMiddleware.run(runWorkflows, instances);
   const close = async () => {
     task.cancel();
+    appState.remove();
     persistor.pause();
     // A write staged before the pause would otherwise land later, over whatever is stored by then.
     await persistor.flush();

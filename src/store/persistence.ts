@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { PersistConfig } from 'redux-persist';
+import type { PersistConfig, Storage } from 'redux-persist';
 import autoMergeLevel2 from 'redux-persist/lib/stateReconciler/autoMergeLevel2';
 import { LoggerService } from '../services/logger/LoggerService';
 import { nestsDeeperThan, valueNestsDeeperThan } from '../common/utils/json';
@@ -234,11 +234,113 @@ export async function readStoredState(): Promise<Partial<RootState> | undefined>
   return restored as Partial<RootState>;
 }
 
+/** How long the record's changes must pause before it is written, and how long a write may wait at most. */
+export const RECORD_WRITE_QUIET_MS = 1000;
+export const RECORD_WRITE_LATEST_MS = 5000;
+
+type StoredRecordSlices = Readonly<Record<string, unknown>>;
+
+export interface RecordWriter extends Storage {
+  /** Writes the staged record now; resolves once it is written or failed (at once when nothing is staged). */
+  flush(): Promise<void>;
+}
+
+/**
+ * The device's storage as the persistence layer sees it, with a write schedule of its own. The
+ * layer hands over the record as slices, not yet in their stored form, after every change; they are
+ * put in their stored form, serialised and written once the changes pause for a moment (a few
+ * seconds after the first at the latest), so that a burst of changes (a message sent, its echo, its
+ * delivered mark) makes one write after it and none in its middle. A slice is serialised again only
+ * when it changed. What is written is what the layer would write: the record of the slices' texts.
+ */
+export function createRecordWriter(storage: Storage = AsyncStorage): RecordWriter {
+  const texts = new Map<string, { slice: unknown; text: string }>();
+  let staged: { key: string; slices: StoredRecordSlices; written: Promise<void>; settle(write: Promise<void>): void } | undefined;
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  let latest: ReturnType<typeof setTimeout> | undefined;
+
+  const textOf = (name: string, slice: unknown, slices: StoredRecordSlices): string | undefined => {
+    const known = texts.get(name);
+    if (known && known.slice === slice) {
+      return known.text;
+    }
+    try {
+      const stored = storageTransforms.reduce((value, transform) => transform.in(value as never, name, slices), slice);
+      const text = JSON.stringify(stored);
+      texts.set(name, { slice, text });
+      return text;
+    } catch (error) {
+      LoggerService.error(`Error on storing the ${name} slice; its last stored form is kept`);
+      LoggerService.error(error);
+      return known?.text;
+    }
+  };
+
+  const flush = (): Promise<void> => {
+    clearTimeout(quiet);
+    clearTimeout(latest);
+    quiet = latest = undefined;
+    const record = staged;
+    staged = undefined;
+    if (!record) {
+      return Promise.resolve();
+    }
+    const stored: Record<string, string> = {};
+    for (const [name, slice] of Object.entries(record.slices)) {
+      const text = textOf(name, slice, record.slices);
+      if (text !== undefined) {
+        stored[name] = text;
+      }
+    }
+    for (const name of texts.keys()) {
+      if (!(name in stored)) {
+        texts.delete(name);
+      }
+    }
+    record.settle(storage.setItem(record.key, JSON.stringify(stored)));
+    // A failed write is reported where it was staged: the layer's own handler awaits `written`.
+    return record.written.catch(() => undefined);
+  };
+
+  const stage = (key: string, slices: StoredRecordSlices): Promise<void> => {
+    if (!staged) {
+      let settle!: (write: Promise<void>) => void;
+      const written = new Promise<void>((resolve, reject) => (settle = write => write.then(resolve, reject)));
+      staged = { key, slices, written, settle };
+      latest = setTimeout(flush, RECORD_WRITE_LATEST_MS);
+    }
+    staged.key = key;
+    // The layer hands over the same record object each time, changed in place.
+    staged.slices = { ...slices };
+    clearTimeout(quiet);
+    quiet = setTimeout(flush, RECORD_WRITE_QUIET_MS);
+    return staged.written;
+  };
+
+  return {
+    getItem: key => storage.getItem(key),
+    setItem: (key, value) => stage(key, value as StoredRecordSlices),
+    removeItem: key => {
+      clearTimeout(quiet);
+      clearTimeout(latest);
+      staged?.settle(Promise.resolve());
+      staged = undefined;
+      texts.clear();
+      return storage.removeItem(key);
+    },
+    flush,
+  };
+}
+
+/** The persisted record's writer (one record, one schedule, whichever store stages it). */
+export const persistedRecordWriter = createRecordWriter();
+
 export const persistConfig: PersistConfig<RootState> = {
   key: PERSIST_KEY,
-  storage: AsyncStorage,
+  storage: persistedRecordWriter,
   whitelist: [...persistedSlices],
-  transforms: storageTransforms,
+  // The writer puts the slices in their stored form and serialises them, on its own schedule.
+  serialize: false,
   // Stored slices are laid over the initial ones field by field, so a field added since the
   // record was written still gets its initial value.
   stateReconciler: autoMergeLevel2,

@@ -73,6 +73,20 @@ describe('Chat rows', () => {
     expect(row(2).queryByTestId('delivery progress')).toBeNull();
   });
 
+  const older = message({ messageId: 1, at: '10:00:00', text: 'first' });
+  const newer = message({ messageId: 2, at: '10:01:00', text: 'second' });
+  it.each([
+    ['its older neighbour becomes a copy from the day before', [newer, older], [newer, { ...older, createdAt: '2026-03-01T10:00:00.000Z' }], true],
+    ['an older message of its author is loaded before it', [newer], [newer, older], false],
+  ])('draws a row again when only its neighbour changes: %s', (_case, before, after, startsThread) => {
+    const chat = drawChat({ messages: before });
+    expect(row(2).queryByText('Ann Lee') === null).toBe(startsThread);
+
+    chat.rerender(<Chat user={{ _id: me.entityId }} getChatUser={getChatUser} messages={after} />);
+    act(() => jest.advanceTimersByTime(50));
+    expect(row(2).queryByText('Ann Lee') === null).toBe(!startsThread);
+  });
+
   it('shows the "New Messages" divider and the header above the first unread message inside a thread', () => {
     const messages = [message({ messageId: 2, at: '10:01:00', text: 'unread' }), message({ messageId: 1, at: '10:00:00' })];
     drawChat({ messages, localFirstUnreadMessageId: 2, firstUnreadMessageId: 2 });

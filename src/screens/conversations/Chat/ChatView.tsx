@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type ViewabilityConfigCallbackPair
 import { QuickMessageCategoryId, useLatest, useViewedMessagesController, tIds, mainColors, capitalize } from '../../../common';
 import { Button, LoadMore, Text, useTranslate } from '../../../components';
 import type { ChatMessage, Draft, MessageId } from '../../../store';
+import { useNeighbourStore, useRowNeighbours, type NeighbourStore } from './chatList/rowNeighbours';
 import { useChatSend } from './chatList/useChatSend';
 import { useChatRowContext } from './hooks/useChatRowContext';
 import { useChatScroll } from './hooks/useChatScroll';
@@ -18,10 +19,13 @@ import { QuickMessages } from './quickMessages/QuickMessages';
 import type { ChatProps, ReactedUsersRecord } from './types';
 
 const noEnds = { oldest: false, newest: false };
-/** Starts at the newest end and follows new messages while the user is near it. */
-const keepNewestInView = { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 };
+/**
+ * Starts at the newest end. Following new messages while the user is near that end is the chat
+ * scroll's (useChatScroll), which scrolls there once the content has grown: the list's own scroll
+ * to the bottom on new data would start a second smooth scroll on top of it with every message.
+ */
+const keepNewestInView = { startRenderingFromBottom: true };
 const nothing = () => undefined;
-const emptyNeighbour = {};
 
 export interface ChatViewProps extends ChatProps {
   onShowReactedUsers(record: ReactedUsersRecord): void;
@@ -36,6 +40,20 @@ function asReportId(id: MessageId | undefined): number | undefined {
 }
 
 const keyOf = (message: ChatMessage) => String(message._id);
+
+interface ChatRowProps {
+  message: ChatMessage;
+  neighbours: NeighbourStore;
+  isMarked: boolean;
+  isNew: boolean;
+  isScrollTo: boolean;
+}
+
+/** A message of the list with the neighbours it has now. */
+function ChatRow({ message, neighbours, ...marks }: ChatRowProps): React.JSX.Element {
+  const { previous, next } = useRowNeighbours(neighbours, keyOf(message));
+  return <Message currentMessage={message} previousMessage={previous} nextMessage={next} {...marks} />;
+}
 
 /**
  * The list draws the oldest message first and starts at the bottom, so the newest end is in view
@@ -102,22 +120,24 @@ export function ChatView(props: ChatViewProps): React.JSX.Element {
   const reportPairs = useViewedMessagesController(asReportId(firstUnreadMessageId), onMarkViewedUnreadMessages);
   const viewabilityConfigCallbackPairs = useMemo(() => newestFirstViewability(reportPairs), [reportPairs]);
 
+  // The rows read their neighbours from the store: a new window draws again only the rows whose
+  // own message is new, not every row the list holds.
+  const neighbours = useNeighbourStore(oldestFirst, keyOf);
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<ChatMessage>) => {
+    ({ item }: ListRenderItemInfo<ChatMessage>) => {
       const id = item.messageId;
       const hasId = id !== undefined && id !== null;
       return (
-        <Message
-          currentMessage={item}
-          previousMessage={oldestFirst[index - 1] ?? emptyNeighbour}
-          nextMessage={oldestFirst[index + 1] ?? emptyNeighbour}
+        <ChatRow
+          message={item}
+          neighbours={neighbours}
           isMarked={hasId && id === markedMessageId}
           isNew={hasId && id === localFirstUnreadMessageId}
           isScrollTo={hasId && id === scrollTarget}
         />
       );
     },
-    [oldestFirst, markedMessageId, localFirstUnreadMessageId, scrollTarget],
+    [neighbours, markedMessageId, localFirstUnreadMessageId, scrollTarget],
   );
   const extraData = useMemo(
     () => ({ markedMessageId, localFirstUnreadMessageId, scrollTarget }),

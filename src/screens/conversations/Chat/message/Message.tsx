@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { tIds, mainColors, getInitials } from '../../../../common';
 import { Avatar, Icon, IconButton, TouchableWithFeedback, useTranslate } from '../../../../components';
 import type { ChatMessage, ChatMessageUser } from '../../../../store';
-import { isSameThread, isSameUser, type Neighbour } from '../chatList/messagePairs';
+import { isSameNeighbour, isSameThread, isSameUser, type Neighbour } from '../chatList/messagePairs';
 import { AVATAR_SIZE, AvatarColumn, DaySeparator } from '../chatList/parts';
 import { Replies } from '../indicators/Replies';
 import { Bubble } from './Bubble';
@@ -33,10 +33,6 @@ function resolveAuthor(user: ChatMessageUser | undefined, lookup?: (id: number) 
   const member = lookup?.(user._id);
   return member ?? { ...user, isUnknown: true };
 }
-
-/** A row draws of its neighbours only their authors and times (for the day line and the grouping). */
-const isSameNeighbour = (previous: Neighbour, next: Neighbour) =>
-  previous === next || (previous.user?._id === next.user?._id && previous.createdAt === next.createdAt);
 
 /**
  * A neighbour's new copy (its delivered mark, a reaction) leaves the row as it is: only the row of
