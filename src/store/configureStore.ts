@@ -7,6 +7,7 @@ import { AppState } from 'react-native';
 import { PeluService, apiServices, LocalizationService, NavigationService, PubNubService, StompService, UpdateService } from '../services';
 import { platformAdapters } from '../platform/registry';
 import { StoreDispatch } from './core/dispatch';
+import { PersistedStateFlush } from './core/persistedState';
 import { persistingChangesOnly } from './core/unchangedActions';
 import { skippingUnhandledActions } from './core/unhandledActions';
 import { runWorkflows, type Workflow } from './core/workflow';
@@ -75,6 +76,7 @@ export function configureStore(options: ConfigureStoreOptions = {}): ConfiguredS
     }
   }
   container.bind(StoreDispatch).toConstantValue(store.dispatch);
+  container.bind(PersistedStateFlush).toConstantValue(flush);
   container.bind(PeluService).toConstantValue(new PeluService(store.dispatch));
   for (const service of [...apiServices, UpdateService, LocalizationService, NavigationService, PubNubService, StompService]) {
     container.bind(service).toSelf().inSingletonScope();

@@ -22,6 +22,7 @@ import { resetApplication, startupInitialization } from '../application/actions'
 
 import { ConfirmationSaga } from '../confirmation/ConfirmationSaga';
 import type { Action, AnyAction } from '../core/actions';
+import { PersistedStateFlush } from '../core/persistedState';
 import { latest, type Binding, type Workflow } from '../core/workflow';
 import { pubNubUnsubscribe } from '../pubNub/actions';
 import { switchEnvironmentAndWait } from '../settings/switchEnvironment';
@@ -71,6 +72,7 @@ export class AuthSaga implements Workflow {
   @inject(ApiService) api!: ApiService;
   @inject(PeluService) peluApi!: PeluService;
   @inject(NavigationService) navigation!: NavigationService;
+  @inject(PersistedStateFlush) flushPersistedState!: () => Promise<void>;
 
   bindings(): ReadonlyArray<Binding> {
     return [
@@ -502,6 +504,13 @@ export class AuthSaga implements Workflow {
       LoggerService.error(error as Error);
     }
     yield call(clearCacheDir);
+    // The reset record is written now: the signed-out user's data must not stay on the device
+    // should the app end before the record's changes pause.
+    try {
+      yield call(this.flushPersistedState);
+    } catch (error) {
+      LoggerService.error(error as Error);
+    }
     yield put(signOut.finish());
   }
 }

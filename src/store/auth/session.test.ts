@@ -233,6 +233,9 @@ describe('sign-in and sign-out', () => {
     expect(await session.storage.secureStore.getSecret(USER_TOKEN_SECRET)).toBeUndefined();
     expect(await AsyncStorage.getItem(AsyncStorageKeys.lastInstalledVersion)).toBe('1.0.0');
     expect(await AsyncStorage.getItem(AsyncStorageKeys.deviceToken)).not.toBeNull();
+    // The reset record is on the device by the end of the sign-out, not once its changes pause.
+    const stored = JSON.parse((await AsyncStorage.getItem('persist:root'))!) as Record<string, string>;
+    expect(JSON.parse(stored.workspace)).toEqual(JSON.parse(JSON.stringify(state.workspace)));
     expect(badge).toHaveBeenCalledWith(0);
     expect(cache).toHaveBeenCalled();
     const types = session.actions.types();
