@@ -37,6 +37,13 @@ const imageViewingItem = {
   },
 };
 
+// Modules whose top-level code matters only to those that import something from them.
+const kitFolder = fileURLToPath(new URL('./src/components/', import.meta.url));
+const withoutSideEffects = [
+  id => /\/node_modules\/react-native-svg\//.test(id),
+  id => id.startsWith(kitFolder) && !id.startsWith(`${kitFolder}DatePicker/`),
+];
+
 export default defineConfig({
   root: 'web',
   base: './',
@@ -80,8 +87,12 @@ export default defineConfig({
     rollupOptions: {
       // The SVG library declares no side effects, but has none that matter when nothing of it is
       // drawn: a module that imports it without using it (the kit's charts, which the app itself
-      // never draws) no longer pulls it into the first screen's script.
-      treeshake: { moduleSideEffects: id => !/\/node_modules\/react-native-svg\//.test(id) },
+      // never draws) no longer pulls it into the first screen's script. Nor do the UI kit's
+      // modules, whose only side effect is their style sheets: the kit's facade re-exports every
+      // component, and one that the first screen never imports now goes with the screens that draw
+      // it instead of compiling its styles before the first paint. The date picker is kept whole:
+      // it extends the date library for everyone.
+      treeshake: { moduleSideEffects: id => !withoutSideEffects.some(isWithout => isWithout(id)) },
       // The app, the share extension's page, the UI kit's test page and the chat's test and benchmark page.
       input: {
         main: fileURLToPath(new URL('./web/index.html', import.meta.url)),
