@@ -37,6 +37,42 @@ const imageViewingItem = {
   },
 };
 
+// react-native-web turns each style of a StyleSheet.create into CSS rules, and inserts them into
+// the page's style sheet, as the creating module loads: every screen and component in the first
+// script paid for all its styles before anything was drawn. Each style is compiled instead when it
+// is first drawn, into the same classes and rules (an atomic rule's place in the sheet is set by
+// its property's precedence group, not by when it was inserted).
+const stylesCompiledWhenDrawn = {
+  name: 'styles-compiled-when-drawn',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!/node_modules\/react-native-web\/dist\/exports\/StyleSheet\/index\.js$/.test(id)) {
+      return null;
+    }
+    const edits = [
+      ['var staticStyleMap = new WeakMap();', 'var staticStyleMap = new WeakMap();\nvar stylesToCompile = new WeakSet();'],
+      ['compiledStyles = compileAndInsertAtomic(styleObj);', 'stylesToCompile.add(styleObj);\n        return;'],
+      ['var compiledStyle = staticStyleMap.get(style);', 'var compiledStyle = compiledStyleOf(style);'],
+    ];
+    const missing = edits.filter(([from]) => !code.includes(from));
+    if (missing.length > 0) {
+      this.error(`react-native-web's StyleSheet no longer reads as expected: ${missing.map(([from]) => from).join(' / ')}`);
+    }
+    const edited = edits.reduce((text, [from, to]) => text.replace(from, to), code);
+    return `${edited}
+function compiledStyleOf(style) {
+  var compiled = staticStyleMap.get(style);
+  if (compiled == null && stylesToCompile.has(style)) {
+    stylesToCompile.delete(style);
+    compiled = compileAndInsertAtomic(style);
+    staticStyleMap.set(style, compiled);
+  }
+  return compiled;
+}
+`;
+  },
+};
+
 // Modules whose top-level code matters only to those that import something from them.
 const kitFolder = fileURLToPath(new URL('./src/components/', import.meta.url));
 const withoutSideEffects = [
@@ -47,7 +83,7 @@ const withoutSideEffects = [
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [jsxInLibraries, imageViewingItem, react({ include: /\.(jsx?|tsx?)$/ })],
+  plugins: [stylesCompiledWhenDrawn, jsxInLibraries, imageViewingItem, react({ include: /\.(jsx?|tsx?)$/ })],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',
