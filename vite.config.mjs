@@ -1,6 +1,8 @@
 import { defineConfig, transformWithEsbuild } from 'vite';
 import react from '@vitejs/plugin-react';
 import buildVariableNames from './src/common/environment/buildVariables.json' with { type: 'json' };
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 // The browser build of the app: the same entry and components through react-native-web.
@@ -73,6 +75,34 @@ function compiledStyleOf(style) {
   },
 };
 
+// The scripts a page loads before it draws (its entry and what that imports statically) carry
+// V8's hint to compile every function while the file downloads, off the main thread: otherwise
+// each function is compiled on the main thread when first called, and on a slow processor that was
+// a large part of the start. Lazily loaded parts keep compiling on demand. The hint must be the
+// file's first line, so it is written after Vite has put its preload table at the top.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const firstScriptsCompiledWhileLoading = {
+  name: 'first-scripts-compiled-while-loading',
+  async writeBundle(options, bundle) {
+    const chunks = Object.values(bundle).filter(output => output.type === 'chunk');
+    const byName = new Map(chunks.map(chunk => [chunk.fileName, chunk]));
+    const first = new Set();
+    const visit = chunk => {
+      if (chunk && !first.has(chunk)) {
+        first.add(chunk);
+        chunk.imports.forEach(name => visit(byName.get(name)));
+      }
+    };
+    chunks.filter(chunk => chunk.isEntry).forEach(visit);
+    await Promise.all(
+      [...first].map(async chunk => {
+        const file = path.join(options.dir, chunk.fileName);
+        await writeFile(file, COMPILE_HINT + (await readFile(file, 'utf8')));
+      }),
+    );
+  },
+};
+
 // Modules whose top-level code matters only to those that import something from them.
 const kitFolder = fileURLToPath(new URL('./src/components/', import.meta.url));
 const withoutSideEffects = [
@@ -83,7 +113,7 @@ const withoutSideEffects = [
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [stylesCompiledWhenDrawn, jsxInLibraries, imageViewingItem, react({ include: /\.(jsx?|tsx?)$/ })],
+  plugins: [firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, jsxInLibraries, imageViewingItem, react({ include: /\.(jsx?|tsx?)$/ })],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',
