@@ -1,15 +1,7 @@
 import React, { useEffect, useState } from 'react';
+import { afterPaint } from '../common';
 
-/**
- * Runs `task` once the screen just drawn has been painted: two frames on, so that the work falls
- * after the first paint, not between it and the next frame. Gives the cancel.
- */
-export function afterPaint(task: () => void): () => void {
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(task);
-  });
-  return () => cancelAnimationFrame(frame);
-}
+export { afterPaint };
 
 /**
  * Draws its children only once the screen around it has been painted: for parts that show nothing
