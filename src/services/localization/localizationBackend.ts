@@ -2,7 +2,7 @@ import axios from 'axios';
 import type { BackendModule, ReadCallback } from 'i18next';
 import { englishTexts } from '../../common/localization/englishTexts';
 import { tIds } from '../../common/localization/tIds';
-import { untilPainted } from '../../common/utils/paint';
+import { untilFirstPaint } from '../../common/utils/firstPaint';
 
 export type TranslationTable = Readonly<Record<string, string>>;
 
@@ -53,8 +53,6 @@ export function parseTranslationTable(body: unknown): TranslationTable {
 
 const TIMED_OUT = Symbol('timed out');
 
-let firstPaint: Promise<void> | undefined;
-
 /**
  * Downloads one language's table, racing the request against the time limit. The request is left
  * to finish on its own; whatever it brings after the limit is dropped.
@@ -95,8 +93,7 @@ export class LocalizationBackend implements BackendModule<LocalizationBackendOpt
   read(language: string, _namespace: string, callback: ReadCallback): void {
     // The first screen is drawn in the built-in English and painted before any table is asked
     // for: neither the request nor a second drawing of that screen holds its first paint back.
-    firstPaint ??= untilPainted();
-    firstPaint
+    untilFirstPaint()
       .then(() => downloadTranslationTable(language, this.options))
       .then(table => callback(null, { ...table }));
   }

@@ -2,7 +2,7 @@ import { inject, injectable } from 'inversify';
 import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { call, cancel, delay, fork, put, select, spawn, take, takeLatest } from 'redux-saga/effects';
 import { environment, type NodeEnv } from '../../common/environment';
-import { untilPainted } from '../../common/utils/paint';
+import { untilFirstPaint } from '../../common/utils/firstPaint';
 import { getConversationTemporaryChannelName } from '../../common/utils/text';
 import { ReachabilityToken, type Reachability } from '../../platform/reachability/types';
 import { LoggerService } from '../../services/logger/LoggerService';
@@ -70,7 +70,7 @@ export class ApplicationSaga implements Workflow {
   }
 
   *checkForUpdatesOncePainted(): SagaIterator {
-    yield call(untilPainted);
+    yield call(untilFirstPaint);
     yield call([this, this.checkForUpdates]);
   }
 
