@@ -1,6 +1,8 @@
 import { defineConfig, transformWithEsbuild } from 'vite';
 import react from '@vitejs/plugin-react';
 import buildVariableNames from './src/common/environment/buildVariables.json' with { type: 'json' };
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 // The browser build of the app: the same entry and components through react-native-web.
@@ -37,10 +39,81 @@ const imageViewingItem = {
   },
 };
 
+// react-native-web turns each style of a StyleSheet.create into CSS rules, and inserts them into
+// the page's style sheet, as the creating module loads: every screen and component in the first
+// script paid for all its styles before anything was drawn. Each style is compiled instead when it
+// is first drawn, into the same classes and rules (an atomic rule's place in the sheet is set by
+// its property's precedence group, not by when it was inserted).
+const stylesCompiledWhenDrawn = {
+  name: 'styles-compiled-when-drawn',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!/node_modules\/react-native-web\/dist\/exports\/StyleSheet\/index\.js$/.test(id)) {
+      return null;
+    }
+    const edits = [
+      ['var staticStyleMap = new WeakMap();', 'var staticStyleMap = new WeakMap();\nvar stylesToCompile = new WeakSet();'],
+      ['compiledStyles = compileAndInsertAtomic(styleObj);', 'stylesToCompile.add(styleObj);\n        return;'],
+      ['var compiledStyle = staticStyleMap.get(style);', 'var compiledStyle = compiledStyleOf(style);'],
+    ];
+    const missing = edits.filter(([from]) => !code.includes(from));
+    if (missing.length > 0) {
+      this.error(`react-native-web's StyleSheet no longer reads as expected: ${missing.map(([from]) => from).join(' / ')}`);
+    }
+    const edited = edits.reduce((text, [from, to]) => text.replace(from, to), code);
+    return `${edited}
+function compiledStyleOf(style) {
+  var compiled = staticStyleMap.get(style);
+  if (compiled == null && stylesToCompile.has(style)) {
+    stylesToCompile.delete(style);
+    compiled = compileAndInsertAtomic(style);
+    staticStyleMap.set(style, compiled);
+  }
+  return compiled;
+}
+`;
+  },
+};
+
+// The scripts a page loads before it draws (its entry and what that imports statically) carry
+// V8's hint to compile every function while the file downloads, off the main thread: otherwise
+// each function is compiled on the main thread when first called, and on a slow processor that was
+// a large part of the start. Lazily loaded parts keep compiling on demand. The hint must be the
+// file's first line, so it is written after Vite has put its preload table at the top.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const firstScriptsCompiledWhileLoading = {
+  name: 'first-scripts-compiled-while-loading',
+  async writeBundle(options, bundle) {
+    const chunks = Object.values(bundle).filter(output => output.type === 'chunk');
+    const byName = new Map(chunks.map(chunk => [chunk.fileName, chunk]));
+    const first = new Set();
+    const visit = chunk => {
+      if (chunk && !first.has(chunk)) {
+        first.add(chunk);
+        chunk.imports.forEach(name => visit(byName.get(name)));
+      }
+    };
+    chunks.filter(chunk => chunk.isEntry).forEach(visit);
+    await Promise.all(
+      [...first].map(async chunk => {
+        const file = path.join(options.dir, chunk.fileName);
+        await writeFile(file, COMPILE_HINT + (await readFile(file, 'utf8')));
+      }),
+    );
+  },
+};
+
+// Modules whose top-level code matters only to those that import something from them.
+const kitFolder = fileURLToPath(new URL('./src/components/', import.meta.url));
+const withoutSideEffects = [
+  id => /\/node_modules\/react-native-svg\//.test(id),
+  id => id.startsWith(kitFolder) && !id.startsWith(`${kitFolder}DatePicker/`),
+];
+
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [jsxInLibraries, imageViewingItem, react({ include: /\.(jsx?|tsx?)$/ })],
+  plugins: [firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, jsxInLibraries, imageViewingItem, react({ include: /\.(jsx?|tsx?)$/ })],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',
@@ -80,8 +153,12 @@ export default defineConfig({
     rollupOptions: {
       // The SVG library declares no side effects, but has none that matter when nothing of it is
       // drawn: a module that imports it without using it (the kit's charts, which the app itself
-      // never draws) no longer pulls it into the first screen's script.
-      treeshake: { moduleSideEffects: id => !/\/node_modules\/react-native-svg\//.test(id) },
+      // never draws) no longer pulls it into the first screen's script. Nor do the UI kit's
+      // modules, whose only side effect is their style sheets: the kit's facade re-exports every
+      // component, and one that the first screen never imports now goes with the screens that draw
+      // it instead of compiling its styles before the first paint. The date picker is kept whole:
+      // it extends the date library for everyone.
+      treeshake: { moduleSideEffects: id => !withoutSideEffects.some(isWithout => isWithout(id)) },
       // The app, the share extension's page, the UI kit's test page and the chat's test and benchmark page.
       input: {
         main: fileURLToPath(new URL('./web/index.html', import.meta.url)),

@@ -334,6 +334,15 @@ const bare = await serveBareApp();
 const browser = await launchChromium();
 // A request the backend answers without a signed-in user: the bare app's one request at sign-in.
 const probe = `${stack.backend.url}/api/pelu-user-app-backend/mobile-version`;
+
+async function sendRoads(throttle) {
+  process.stdout.write(`  send to delivered at ${throttle}x...\n`);
+  return {
+    app: await appSends(browser, stack.url, throttle),
+    bare: await bareSends(browser, bare.url, throttle, stack),
+    echo: await bareEchoes(browser, bare.url, throttle, stack),
+  };
+}
 try {
   const sizes = {};
   for (const throttle of throttles) {
@@ -354,12 +363,8 @@ try {
       sizes.bare ??= downloadSize(runs.bare[0].firstScreen, new URL(bare.url).origin, bare.outDir);
     }
 
-    process.stdout.write(`  send to delivered at ${throttle}x...\n`);
-    const sends = {
-      app: await appSends(browser, stack.url, throttle),
-      bare: await bareSends(browser, bare.url, throttle, stack),
-      echo: await bareEchoes(browser, bare.url, throttle, stack),
-    };
+    // PELU_BENCH_SENDS=0 runs the cold starts alone.
+    const sends = SENDS > 0 ? await sendRoads(throttle) : undefined;
 
     const pick = (variant, key) => median(runs[variant].map(run => run[key]));
     console.log(`\nCPU ${throttle}x, medians of ${COLD_STARTS} cold starts and ${SENDS} sends`);
@@ -376,12 +381,14 @@ try {
           ratioLine('LOGIN to the Conversations tab', throttle, pick('app', 'tab'), pick('bare', 'tab'), 1.5),
       );
     }
-    console.log('  send pressed to the delivered mark:');
-    console.log(
-      `    app ${format(median(sends.app))}; bare page through the backend ${format(median(sends.bare))} ` +
-        `(echo through the broker alone ${format(median(sends.echo))}): ` +
-        ratioLine('send to the delivered mark', throttle, median(sends.app), median(sends.bare), 1.5),
-    );
+    if (sends) {
+      console.log('  send pressed to the delivered mark:');
+      console.log(
+        `    app ${format(median(sends.app))}; bare page through the backend ${format(median(sends.bare))} ` +
+          `(echo through the broker alone ${format(median(sends.echo))}): ` +
+          ratioLine('send to the delivered mark', throttle, median(sends.app), median(sends.bare), 1.5),
+      );
+    }
   }
   if (COLD_STARTS > 0) {
     console.log('\nthe first screen as downloaded at a cold start (up to the sign-in screen drawn), raw / gzip / brotli:');

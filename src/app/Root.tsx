@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { mainColors, theme, InversifyProvider } from '../common';
-import { AppLoader, ConfirmationDialog, ConfirmedBackHandler, Snackbar } from '../components';
+import { AfterFirstPaint, AppLoader, ConfirmationDialog, ConfirmedBackHandler, Snackbar } from '../components';
 import { ConnectionHandler } from '../navigation/ConnectionHandler';
 import { ActionSheetHost } from '../platform/actionSheet/ActionSheetHost';
 import { ToastHost } from '../platform/toast/ToastHost';
@@ -67,10 +67,15 @@ export function createRoot({ store, persistor, container }: ConfiguredStore): Re
                             <StatusBar translucent backgroundColor="transparent" />
                             <View style={styles.appContainer}>
                               <RootNavigator />
-                              <ConfirmationDialog />
+                              {/* Both show what the store holds for them, and nothing at the start. */}
+                              <AfterFirstPaint>
+                                <ConfirmationDialog />
+                              </AfterFirstPaint>
                             </View>
                           </View>
-                          <Snackbar />
+                          <AfterFirstPaint>
+                            <Snackbar />
+                          </AfterFirstPaint>
                           <ToastHost />
                         </ActionSheetHost>
                       </PaperProvider>

@@ -57,6 +57,7 @@ export * from './TextFieldMask';
 export * from './TileList';
 export * from './TimeoutLinkButton';
 export * from './TouchableWithFeedback';
+export * from './afterFirstPaint';
 export * from './lazyComponent';
 export * from './useDownloadableAttachment';
 export * from './useFocusedTab';

@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { useDispatch, useSelector } from 'react-redux';
 import { RootScreen, useInjection } from '../common';
-import { AppLoader, lazyComponent, Spinner } from '../components';
+import { afterPaint, AppLoader, lazyComponent, Spinner } from '../components';
 import { SplashScreenToken, type SplashScreen } from '../platform/splashScreen/types';
 import { Auth, EmailInvitation, PasswordRecoveryForm, PasswordRecoveryRequest, WorkspaceInvitation } from '../screens/auth';
 import { AppUpdate } from '../screens/main/AppUpdate';
@@ -48,18 +48,14 @@ function whenIdle(task: () => void): () => void {
 }
 
 /**
- * Runs `task` once the screen just drawn has been painted (two frames on, so that the evaluation
- * of what the task loads falls after the first paint, not between it and the next frame) and the
- * platform is idle; gives the cancel.
+ * Runs `task` once the screen just drawn has been painted (so that the evaluation of what the task
+ * loads falls after the first paint) and the platform is idle; gives the cancel.
  */
 function afterPaintWhenIdle(task: () => void): () => void {
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(() => {
-      cancelIdle = whenIdle(task);
-    });
+  let cancel = afterPaint(() => {
+    cancel = whenIdle(task);
   });
-  let cancelIdle = () => cancelAnimationFrame(frame);
-  return () => cancelIdle();
+  return () => cancel();
 }
 
 // Going to a root route that is open already (the blade stack under an open sheet, the frame

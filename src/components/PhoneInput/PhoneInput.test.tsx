@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { countryOfText, phoneCountries, PhoneInput, textForCountry, type Country } from '.';
+import { countryOfText, defaultPhoneCountry, phoneCountries, PhoneInput, textForCountry, type Country } from '.';
 import { renderKit } from '../../test-utils/testApp';
 
 const country = (id: string, phoneCode: string): Country => ({ id, flag: id, name: `Land ${id}`, phoneCode });
@@ -58,8 +58,10 @@ describe('PhoneInput', () => {
   });
 
   it('offers every country of the data set, the United States first', () => {
-    expect(phoneCountries[0]).toMatchObject({ id: 'US', phoneCode: '1', name: 'United States', flag: '🇺🇸' });
-    expect(phoneCountries.length).toBeGreaterThan(200);
-    expect(phoneCountries.every(entry => /^\d+$/.test(entry.phoneCode))).toBe(true);
+    const offered = phoneCountries();
+    expect(offered[0]).toMatchObject({ id: 'US', phoneCode: '1', name: 'United States', flag: '🇺🇸' });
+    expect(offered[0]).toBe(defaultPhoneCountry);
+    expect(offered.length).toBeGreaterThan(200);
+    expect(offered.every(entry => /^\d+$/.test(entry.phoneCode))).toBe(true);
   });
 });

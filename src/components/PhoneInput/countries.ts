@@ -21,17 +21,29 @@ function toCountry(id: TCountryCode): Country | undefined {
   return code === undefined ? undefined : { id, flag: getEmojiFlag(id), name: data.name, phoneCode: String(code) };
 }
 
-// One collator for the whole sort: `localeCompare` with a locale builds one per comparison, which
-// made this list a noticeable part of the app's start.
-const byEnglishName = new Intl.Collator('en').compare;
+/** The default country, known without building the whole list. */
+export const defaultPhoneCountry: Country | undefined = toCountry(DEFAULT_COUNTRY);
 
-/** The countries in the order the sheet lists them; the first one is the default. */
-export const phoneCountries: readonly Country[] = Object.freeze(
-  [
-    toCountry(DEFAULT_COUNTRY),
-    ...(Object.keys(countryData) as TCountryCode[])
-      .filter(id => id !== DEFAULT_COUNTRY)
-      .map(toCountry)
-      .sort((first, second) => byEnglishName(first?.name ?? '', second?.name ?? '')),
-  ].filter((country): country is Country => country !== undefined),
-);
+let offeredCountries: readonly Country[] | undefined;
+
+/**
+ * The countries in the order the sheet lists them; the first one is the default. Built on first
+ * use (a typed number, the opened sheet) and kept: the sort by name loads the platform's collation
+ * data, which the first screen has no need of.
+ */
+export function phoneCountries(): readonly Country[] {
+  if (!offeredCountries) {
+    // One collator for the whole sort: `localeCompare` with a locale builds one per comparison.
+    const byEnglishName = new Intl.Collator('en').compare;
+    offeredCountries = Object.freeze(
+      [
+        defaultPhoneCountry,
+        ...(Object.keys(countryData) as TCountryCode[])
+          .filter(id => id !== DEFAULT_COUNTRY)
+          .map(toCountry)
+          .sort((first, second) => byEnglishName(first?.name ?? '', second?.name ?? '')),
+      ].filter((country): country is Country => country !== undefined),
+    );
+  }
+  return offeredCountries;
+}

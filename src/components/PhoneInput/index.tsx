@@ -4,12 +4,12 @@ import RBSheet from 'react-native-raw-bottom-sheet';
 import { fontFamilies, mainColors } from '../../common';
 import { Text } from '../Text';
 import { TouchableWithFeedback } from '../TouchableWithFeedback';
-import { phoneCountries, type Country } from './countries';
+import { defaultPhoneCountry, phoneCountries, type Country } from './countries';
 import { countryOfText, textForCountry } from './phoneCodes';
 import { useFocusWhenEnabled } from '../TextField/useFocusWhenEnabled';
 
 export type { Country } from './countries';
-export { phoneCountries } from './countries';
+export { defaultPhoneCountry, phoneCountries } from './countries';
 export * from './phoneCodes';
 
 const SHEET_HEIGHT = 350;
@@ -23,7 +23,7 @@ export interface PhoneInputProps extends Omit<TextInputProps, 'value' | 'onChang
   isAutoFocus?: boolean;
   isDisabled?: boolean;
   style?: StyleProp<ViewStyle>;
-  /** The countries offered; the first is the default. */
+  /** The countries offered, the first being the default; every country of `phoneCountries` unless given. */
   countries?: readonly Country[];
   // From the form binding: the number shows no error line and takes no part in tabbing.
   isError?: boolean;
@@ -42,7 +42,7 @@ export function PhoneInput({
   isAutoFocus,
   isDisabled = false,
   style,
-  countries = phoneCountries,
+  countries,
   isError: _isError,
   error: _error,
   registerFocusableField: _register,
@@ -56,13 +56,16 @@ export function PhoneInput({
   const latest = useRef({ value, selected, onChange, name });
   latest.current = { value, selected, onChange, name };
 
+  // The whole list is built only once a number is typed or the sheet opens.
+  const offered = useCallback(() => countries ?? phoneCountries(), [countries]);
+
   const changeText = useCallback(
     (text: string, country?: Country) => {
       const { selected: current, onChange: report, name: fieldName } = latest.current;
-      setSelected(country ?? countryOfText(text, current, countries));
+      setSelected(country ?? countryOfText(text, current, offered()));
       report?.(fieldName, text);
     },
-    [countries],
+    [offered],
   );
 
   const selectCountry = useCallback(
@@ -75,8 +78,9 @@ export function PhoneInput({
 
   // The field starts on the default country, whatever it held before.
   useEffect(() => {
-    if (countries[0]) {
-      selectCountry(countries[0]);
+    const first = countries ? countries[0] : defaultPhoneCountry;
+    if (first) {
+      selectCountry(first);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -116,25 +120,42 @@ export function PhoneInput({
         closeOnPressBack
         customStyles={{ container: styles.sheet }}
       >
-        <FlatList
-          data={countries}
-          keyExtractor={country => country.id}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item }) => (
-            <TouchableWithFeedback
-              onPress={() => {
-                selectCountry(item);
-                sheet.current?.close();
-              }}
-              accessibilityLabel={item.name}
-              style={[styles.country, item.id === selected?.id && styles.selectedCountry]}
-            >
-              <Text>{`${item.flag}  ${item.name} (+${item.phoneCode})`}</Text>
-            </TouchableWithFeedback>
-          )}
+        <CountryList
+          countries={offered}
+          selectedId={selected?.id}
+          onSelect={country => {
+            selectCountry(country);
+            sheet.current?.close();
+          }}
         />
       </RBSheet>
     </View>
+  );
+}
+
+interface CountryListProps {
+  countries(): readonly Country[];
+  selectedId?: string;
+  onSelect(country: Country): void;
+}
+
+/** The sheet's list, drawn (and its countries asked for) only while the sheet is open. */
+function CountryList({ countries, selectedId, onSelect }: CountryListProps): React.JSX.Element {
+  return (
+    <FlatList
+      data={countries()}
+      keyExtractor={country => country.id}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item }) => (
+        <TouchableWithFeedback
+          onPress={() => onSelect(item)}
+          accessibilityLabel={item.name}
+          style={[styles.country, item.id === selectedId && styles.selectedCountry]}
+        >
+          <Text>{`${item.flag}  ${item.name} (+${item.phoneCode})`}</Text>
+        </TouchableWithFeedback>
+      )}
+    />
   );
 }
 

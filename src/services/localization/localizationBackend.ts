@@ -2,6 +2,7 @@ import axios from 'axios';
 import type { BackendModule, ReadCallback } from 'i18next';
 import { englishTexts } from '../../common/localization/englishTexts';
 import { tIds } from '../../common/localization/tIds';
+import { untilFirstPaint } from '../../common/utils/firstPaint';
 
 export type TranslationTable = Readonly<Record<string, string>>;
 
@@ -90,6 +91,10 @@ export class LocalizationBackend implements BackendModule<LocalizationBackendOpt
   }
 
   read(language: string, _namespace: string, callback: ReadCallback): void {
-    downloadTranslationTable(language, this.options).then(table => callback(null, { ...table }));
+    // The first screen is drawn in the built-in English and painted before any table is asked
+    // for: neither the request nor a second drawing of that screen holds its first paint back.
+    untilFirstPaint()
+      .then(() => downloadTranslationTable(language, this.options))
+      .then(table => callback(null, { ...table }));
   }
 }

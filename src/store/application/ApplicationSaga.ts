@@ -2,6 +2,7 @@ import { inject, injectable } from 'inversify';
 import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { call, cancel, delay, fork, put, select, spawn, take, takeLatest } from 'redux-saga/effects';
 import { environment, type NodeEnv } from '../../common/environment';
+import { untilFirstPaint } from '../../common/utils/firstPaint';
 import { getConversationTemporaryChannelName } from '../../common/utils/text';
 import { ReachabilityToken, type Reachability } from '../../platform/reachability/types';
 import { LoggerService } from '../../services/logger/LoggerService';
@@ -61,9 +62,16 @@ export class ApplicationSaga implements Workflow {
       // below sends a request.
       yield call(switchEnvironmentAndWait, nodeEnv, true, true);
     }
-    // Start-up does not wait for the update check.
-    yield spawn([this, this.checkForUpdates]);
+    // Start-up does not wait for the update check, and the check waits for the first screen to be
+    // painted: its request and the REST client's set-up are no part of that screen. A mandatory
+    // update found then still replaces whatever screen is shown.
+    yield spawn([this, this.checkForUpdatesOncePainted]);
     yield put(initialCheckAuthorization());
+  }
+
+  *checkForUpdatesOncePainted(): SagaIterator {
+    yield call(untilFirstPaint);
+    yield call([this, this.checkForUpdates]);
   }
 
   *checkForUpdates(action?: Action<{ isShowInfoMessages?: boolean }>): SagaIterator {

@@ -28,9 +28,14 @@ import {
 import type { ApiAvailableDirect, ApiDirect, ConversationRecord, Draft } from './models/records';
 import { selectConversation } from './selected/actions';
 
-/** Names as people read them: letter case and accents aside, equal names in the server's order. */
-const nameCollator = new Intl.Collator(undefined, { sensitivity: 'base' });
-const byName = [{ key: 'name' as const, keyCompare: (a: unknown, b: unknown) => nameCollator.compare(String(a ?? ''), String(b ?? '')) }];
+/**
+ * Names as people read them: letter case and accents aside, equal names in the server's order. The
+ * collator is built on the first sort: building one costs the app's start several milliseconds.
+ */
+let nameCollator: Intl.Collator | undefined;
+const compareNames = (a: unknown, b: unknown) =>
+  (nameCollator ??= new Intl.Collator(undefined, { sensitivity: 'base' })).compare(String(a ?? ''), String(b ?? ''));
+const byName = [{ key: 'name' as const, keyCompare: compareNames }];
 
 /** The conversation with the given draft fields laid over its own, or with no draft when that is empty. */
 function withDraft(record: ConversationRecord, draft: Partial<Draft> | undefined): ConversationRecord {
