@@ -75,8 +75,12 @@ export async function checkChannelRoad(browser, stack, { screenshots } = {}) {
 
     await topBlade(page).getByRole('button', { name: 'save' }).click();
     const header = page.getByTestId('conversation-header');
-    await header.getByText(NEW_CHANNEL.name).waitFor({ state: 'visible', timeout: 20000 });
-    await page.getByText(`Channel ${NEW_CHANNEL.name} was successfully saved`, { exact: false }).waitFor({ state: 'visible', timeout: 10000 });
+    // Both are looked for from the press on: the notice shows for a few seconds only, and on a
+    // loaded machine the conversation can take longer than that to open.
+    await Promise.all([
+      header.getByText(NEW_CHANNEL.name).waitFor({ state: 'visible', timeout: 20000 }),
+      page.getByText(`Channel ${NEW_CHANNEL.name} was successfully saved`, { exact: false }).waitFor({ state: 'visible', timeout: 20000 }),
+    ]);
 
     await header.getByRole('button', { name: 'view details' }).click();
     const details = page.getByTestId('conversation-details');
