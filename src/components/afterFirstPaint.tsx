@@ -1,8 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { afterPaint } from '../common';
 
-export { afterPaint };
-
 /**
  * Draws its children only once the screen around it has been painted: for parts that show nothing
  * until asked to (a dialog, a notice bar) and read what to show from the store, so that the first

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { useDispatch, useSelector } from 'react-redux';
-import { RootScreen, useInjection } from '../common';
-import { afterPaint, AppLoader, lazyComponent, Spinner } from '../components';
+import { afterPaint, RootScreen, useInjection } from '../common';
+import { AppLoader, lazyComponent, Spinner } from '../components';
 import { SplashScreenToken, type SplashScreen } from '../platform/splashScreen/types';
 import { Auth, EmailInvitation, PasswordRecoveryForm, PasswordRecoveryRequest, WorkspaceInvitation } from '../screens/auth';
 import { AppUpdate } from '../screens/main/AppUpdate';

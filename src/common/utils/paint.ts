@@ -8,10 +8,3 @@ export function afterPaint(task: () => void): () => void {
   });
   return () => cancelAnimationFrame(frame);
 }
-
-/** Settles once the screen drawn by now has been painted. */
-export function untilPainted(): Promise<void> {
-  return new Promise(resolve => {
-    afterPaint(resolve);
-  });
-}
