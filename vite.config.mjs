@@ -110,10 +110,44 @@ const withoutSideEffects = [
   id => id.startsWith(kitFolder) && !id.startsWith(`${kitFolder}DatePicker/`),
 ];
 
+// The first screen's scripts in a few files of similar size instead of one large one: the browser
+// parses and compiles each script on a worker thread of its own while it downloads, so the page can
+// start once the largest file is ready rather than after one thread went through all of them. Only
+// what the page's entry imports statically is grouped (a module the first screen does not load
+// stays with the lazily loaded part that uses it), and the groups follow the order of dependence —
+// React and react-native-web, then the navigation and UI libraries, then the other libraries, then
+// the app's own code, which comes as Rollup splits it — so no group imports a later one.
+const firstScreenGroups = [
+  ['react-web', /\/node_modules\/(react|react-dom|scheduler|react-native-web|styleq|inline-style-prefixer|css-in-js-utils|hyphenate-style-name|postcss-value-parser|nullthrows|memoize-one|fbjs|@react-native\/normalize-colors|@babel\/runtime|react-is|hoist-non-react-statics|prop-types|object-assign)\//],
+  ['ui', /(\/web\/icons\/|\/node_modules\/(@react-navigation|react-native-screens|react-native-safe-area-context|react-native-paper|@callstack|color|color-string|color-convert|color-name|simple-swizzle|is-arrayish|use-latest-callback|react-native-vector-icons|nanoid|query-string|decode-uri-component|split-on-first|filter-obj|escape-string-regexp|react-freeze|warn-once|use-sync-external-store|sf-symbols-typescript|fast-deep-equal)\/)/],
+  ['libraries', /\/node_modules\//],
+];
+const firstScreenInFewFiles = {
+  name: 'first-screen-in-few-files',
+  outputOptions(options) {
+    let firstScreen;
+    const manualChunks = (id, { getModuleIds, getModuleInfo }) => {
+      if (!firstScreen) {
+        firstScreen = new Set();
+        const pending = [...getModuleIds()].filter(moduleId => /\/index\.html$/.test(moduleId) && getModuleInfo(moduleId)?.isEntry);
+        while (pending.length > 0) {
+          const next = pending.pop();
+          if (!firstScreen.has(next)) {
+            firstScreen.add(next);
+            pending.push(...(getModuleInfo(next)?.importedIds ?? []));
+          }
+        }
+      }
+      return firstScreen.has(id) ? firstScreenGroups.find(([, pattern]) => pattern.test(id))?.[0] : undefined;
+    };
+    return { ...options, manualChunks };
+  },
+};
+
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, jsxInLibraries, imageViewingItem, react({ include: /\.(jsx?|tsx?)$/ })],
+  plugins: [firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, jsxInLibraries, imageViewingItem, react({ include: /\.(jsx?|tsx?)$/ })],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',
