@@ -5,7 +5,7 @@ import { configureStore } from './configureStore';
 import { createAction, stage, withPayload, type Action } from './core/actions';
 import { every, type Workflow } from './core/workflow';
 import { startWorkflowsAfter } from './laterWorkflows';
-import { createStoreBase, type ConfiguredStore } from './storeBase';
+import { createStoreBase } from './storeBase';
 import { startWorkflows } from './workflows';
 
 const ping = createAction('[test] held ping', withPayload<number>(), { pong: stage(withPayload<number>()) });
@@ -39,21 +39,15 @@ class EchoSaga implements Workflow {
 }
 
 const sagas = [RecordingSaga, EchoSaga];
-const open: ConfiguredStore[] = [];
 
 beforeEach(() => {
   seen = [];
   created = 0;
 });
 
-afterEach(async () => {
-  await Promise.all(open.splice(0).map(store => store.close()));
-});
-
 /** What the workflows see of the actions, dispatched `before` they start and `after`. */
 function deliveredWhenStartedLater(before: Action<unknown>[], after: Action<unknown>[]): string[] {
   const base = createStoreBase();
-  open.push(base);
   before.forEach(action => base.store.dispatch(action));
   expect(seen).toEqual([]);
   startWorkflows(base, sagas);
@@ -64,7 +58,6 @@ function deliveredWhenStartedLater(before: Action<unknown>[], after: Action<unkn
 /** The same actions, with the workflows running from the store's start. */
 function deliveredWhenStartedAtOnce(actions: Action<unknown>[]): string[] {
   const configured = configureStore({ sagas });
-  open.push(configured);
   actions.forEach(action => configured.store.dispatch(action));
   return seen;
 }
@@ -96,8 +89,7 @@ describe('workflows started after the store', () => {
 
   it('load the app\'s workflows only once the given moment has come', async () => {
     const base = createStoreBase();
-    open.push(base);
-    let painted!: () => void;
+      let painted!: () => void;
     const started = startWorkflowsAfter(new Promise<void>(resolve => (painted = resolve)), base);
     base.store.dispatch(ping(1));
     await Promise.resolve();

@@ -3,23 +3,11 @@ import type { Persistor } from 'redux-persist';
 import { environment } from '../../common/environment';
 import { isOtherVersionInstalled, readStoredUser } from '../auth/startupRecords';
 import { selectCurrentUser } from '../auth/selectors';
+import { untilRestored } from '../core/restored';
 import type { RootState } from '../rootReducer';
 import { selectNodeEnv } from '../settings/selectors';
 import { startupInitialization } from './actions';
 import { selectIsAppLoading } from './selectors';
-
-function untilRestored(persistor: Persistor): Promise<void> {
-  return new Promise(resolve => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
 
 /**
  * Ends the start-up as soon as the store is restored where its outcome is known without the
