@@ -105,9 +105,18 @@ const firstScriptsCompiledWhileLoading = {
 
 // Modules whose top-level code matters only to those that import something from them.
 const kitFolder = fileURLToPath(new URL('./src/components/', import.meta.url));
+const sourceFolder = fileURLToPath(new URL('./src/', import.meta.url));
+// The workflows and the services they talk to the backend and the brokers through: their modules
+// define classes (decorated for the container) and constants, and are only created by the
+// workflows' start, which the page loads after its first screen. The store's facade and the slices'
+// indexes re-export them, and a decorated class would otherwise keep each one in the first script.
+const workflowModule = /^store\/(.+\/[A-Za-z]+Sagas?|sagas|workflows|configureStore)\.ts$/;
+const workflowServiceFolders = ['services/rest/', 'services/stomp/', 'services/pubNub/', 'services/update/'];
 const withoutSideEffects = [
   id => /\/node_modules\/react-native-svg\//.test(id),
   id => id.startsWith(kitFolder) && !id.startsWith(`${kitFolder}DatePicker/`),
+  id => id.startsWith(sourceFolder) && workflowModule.test(id.slice(sourceFolder.length)),
+  id => workflowServiceFolders.some(folder => id.startsWith(sourceFolder + folder)),
 ];
 
 // The first screen's scripts in a few files of similar size instead of one large one: the browser

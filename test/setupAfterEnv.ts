@@ -77,10 +77,11 @@ configure({ asyncUtilTimeout: 10000 });
 // Every store a test builds is closed when the test ends. Its workflows would otherwise go on
 // (a workspace load under way, a staged write of the persisted record) and write into the device
 // of the next test. The module is loaded only by the suites that build stores.
-jest.mock('../src/store/configureStore', () => {
-  const actual: typeof import('../src/store/configureStore') = jest.requireActual('../src/store/configureStore');
+// Every store is built by createStoreBase, configureStore's among them.
+jest.mock('../src/store/storeBase', () => {
+  const actual: typeof import('../src/store/storeBase') = jest.requireActual('../src/store/storeBase');
   const { trackStore: track }: typeof import('../src/test-utils/openStores') = require('../src/test-utils/openStores');
-  return { ...actual, configureStore: (...options: Parameters<typeof actual.configureStore>) => track(actual.configureStore(...options)) };
+  return { ...actual, createStoreBase: (...options: Parameters<typeof actual.createStoreBase>) => track(actual.createStoreBase(...options)) };
 });
 
 afterEach(async () => {

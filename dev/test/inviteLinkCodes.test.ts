@@ -8,7 +8,7 @@ import { CODE_ATTEMPTS } from '../src/auth';
 import { UserActivationStatus, UserInviteFilter } from '../../src/common/constants/users';
 import { AuthDeepLinkType, ConditionType } from '../../src/common/constants/workspaces';
 import { readDeepLink } from '../../src/store/deepLinks/parse';
-import { InvitationResponseCode } from '../../src/store/workspaceInvitation/WorkspaceInvitationSagas';
+import { InvitationResponseCode } from '../../src/store/workspaceInvitation/invites';
 import { setupDevBackend, setupSignedInClient } from './devBackend';
 
 const fixture = setupDevBackend();

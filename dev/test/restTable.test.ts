@@ -15,7 +15,7 @@ import { PeluService } from '../../src/services/rest/PeluService';
 import type { AuthorizedUser } from '../../src/services/rest/models';
 import { ConversationsService } from '../../src/services/rest/services/ConversationsService';
 import { BusinessNoteForm, businessNoteRequest } from '../../src/store/entities/businessNotes';
-import { InvitationResponseCode } from '../../src/store/workspaceInvitation/WorkspaceInvitationSagas';
+import { InvitationResponseCode } from '../../src/store/workspaceInvitation/invites';
 import { summariseBilling, summariseLastInvoice } from '../../src/store/entities/billing/summaries';
 import { isChannelListItem, isDirectListItem, isExternalListItem } from '../../src/store/conversations/models/guards';
 import { mapApiConversationToConversation, mapApiHistoryToHistory } from '../../src/store/conversations/models/mappers';

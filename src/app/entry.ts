@@ -4,8 +4,8 @@ import 'reflect-metadata';
 import './globalSetup';
 import { AppRegistry } from 'react-native';
 import { enableScreens } from 'react-native-screens';
-import { configureStore } from '../store';
 import { appDescriptor } from './appDescriptor';
+import { createAppStore } from './appStore';
 import { disableFontScaling } from './fontScaling';
 import { installUrlParser } from './installUrlParser';
 import { installFonts } from './fonts';
@@ -14,9 +14,9 @@ import { createRoot } from './Root';
 
 // The one store of the process, with its persistence handle and container: built here, once,
 // before anything is drawn.
-const configured = configureStore();
+const configured = createAppStore();
 
-// The workflows exist now but have not yet received any action.
+// No workflow has received any action yet.
 installUrlParser();
 installFonts();
 enableScreens();

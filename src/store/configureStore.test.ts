@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { injectable } from 'inversify';
-import type { Persistor } from 'redux-persist';
 import { put, take } from 'redux-saga/effects';
 import { LoggerService } from '../services/logger/LoggerService';
 import { ApiService } from '../services/rest/ApiService';
@@ -8,6 +7,7 @@ import { StompService } from '../services/stomp/StompService';
 import { resetApplication } from './application/actions';
 import { configureStore } from './configureStore';
 import { createAction, stage, withPayload, type Action } from './core/actions';
+import { untilRestored } from './core/restored';
 import { every, latest, type Workflow } from './core/workflow';
 import { fakeAppState } from '../test-utils/conversationScreens';
 import { installFakeClock } from '../test-utils/fakeClock';
@@ -71,19 +71,6 @@ class WaitingSaga implements Workflow {
   }
 }
 
-function rehydrated(persistor: Persistor): Promise<void> {
-  return new Promise(resolve => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
-
 const allSlices: Array<keyof RootState> = [
   'account',
   'application',
@@ -141,7 +128,7 @@ describe('configureStore', () => {
 
   it('stops its workflows on close, also one waiting midway, and writes no more of the record', async () => {
     const { store, container, persistor, close } = configureStore({ sagas: [WaitingSaga, FailingSaga] });
-    await rehydrated(persistor);
+    await untilRestored(persistor);
     store.dispatch(ping(1));
     await close();
     await AsyncStorage.clear();
@@ -179,7 +166,7 @@ describe('the persisted record', () => {
     await AsyncStorage.setItem('persist:root', storedRecord(stored));
 
     const { store, persistor } = configureStore({ sagas: [] });
-    await rehydrated(persistor);
+    await untilRestored(persistor);
 
     const restored = allSlices.filter(key => markerOf(store.getState(), key) === key);
     expect(restored.sort()).toEqual([...persistedSlices].sort());
@@ -194,7 +181,7 @@ describe('the persisted record', () => {
     const initial = configureStore({ sagas: [] }).store.getState();
 
     const { store, persistor } = configureStore({ sagas: [] });
-    await rehydrated(persistor);
+    await untilRestored(persistor);
 
     const slices = (state: RootState) => Object.fromEntries(allSlices.map(key => [key, state[key]]));
     expect(slices(store.getState())).toEqual(slices(initial));
@@ -210,7 +197,7 @@ describe('the persisted record', () => {
     const initial = configureStore({ sagas: [] }).store.getState();
 
     const { store, persistor } = configureStore({ sagas: [] });
-    await rehydrated(persistor);
+    await untilRestored(persistor);
 
     expect(store.getState().workspace).toEqual(initial.workspace);
     expect(markerOf(store.getState(), 'settings')).toBe('settings');
@@ -219,7 +206,7 @@ describe('the persisted record', () => {
 
   it('writes the persisted slices back under "root"', async () => {
     const { store, persistor } = configureStore({ sagas: [] });
-    await rehydrated(persistor);
+    await untilRestored(persistor);
     store.dispatch({ type: '[test] touch' });
     await persistor.flush();
     const record = JSON.parse((await AsyncStorage.getItem('persist:root'))!);
@@ -232,7 +219,7 @@ describe('the persisted record', () => {
       const switchTo = fakeAppState();
       installFakeClock();
       const app = configureStore({ sagas: [] });
-      await rehydrated(app.persistor);
+      await untilRestored(app.persistor);
       await app.persistor.flush();
       await jest.advanceTimersByTimeAsync(RECORD_WRITE_LATEST_MS);
       // The device's storage is a mock already: its calls so far are not this test's.
@@ -280,7 +267,7 @@ describe('"[application] reset"', () => {
       JSON.stringify(Object.fromEntries(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)]))),
     );
     const { store, persistor } = configureStore({ sagas: [] });
-    await rehydrated(persistor);
+    await untilRestored(persistor);
     const before = store.getState();
 
     store.dispatch(resetApplication());

@@ -1,5 +1,7 @@
 // The store facade: only re-exports.
 export * from './configureStore';
+export { createStoreBase, type StartedWorkflows, type StoreBaseOptions, type StoreBeforeWorkflows } from './storeBase';
+export * from './laterWorkflows';
 export * from './rootReducer';
 export * from './sagas';
 export * from './core/actions';

@@ -49,11 +49,13 @@ import { startupInitialization } from '../store/application/actions';
 import { updateAuthState } from '../store/auth/actions';
 import { AuthSaga } from '../store/auth/AuthSaga';
 import type { AuthorizedUser } from '../store/auth/types';
-import { configureStore, type ConfiguredStore } from '../store/configureStore';
+import type { ConfiguredStore } from '../store/configureStore';
 import { getAllPermissions } from '../store/permissions/actions';
 import type { PermissionSet } from '../store/permissions/state';
 import type { WorkflowClass } from '../store/sagas';
 import { selectSnackbarMessage } from '../store/snackbar/selectors';
+import { createStoreBase } from '../store/storeBase';
+import { startWorkflows } from '../store/workflows';
 import { getWorkspace, getWorkspaces } from '../store/workspace/actions';
 import { WorkspaceStateType, type WorkspaceRecord } from '../store/workspace/state';
 import { ActionRecorder } from './actionRecorder';
@@ -123,6 +125,8 @@ export interface TestStoreOptions {
   platform?: Iterable<[symbol, unknown]>;
   /** The device's storage; fresh fakes by default. */
   storage?: StorageFakes;
+  /** The workflows start once this settles, as in the browser; at once by default. */
+  workflowsStartAfter?: Promise<unknown>;
 }
 
 /**
@@ -130,7 +134,12 @@ export interface TestStoreOptions {
  * signing in, which seed the device first and watch what the workflows do with it. Everything else
  * takes `createTestApp`.
  */
-export function buildTestStore({ sagas = [], platform = [], storage = installStorageFakes() }: TestStoreOptions = {}): TestApp {
+export function buildTestStore({
+  sagas = [],
+  platform = [],
+  storage = installStorageFakes(),
+  workflowsStartAfter,
+}: TestStoreOptions = {}): TestApp {
   const fakes = {
     alert: new FakeAlert(),
     prompt: new FakePrompt(),
@@ -151,8 +160,7 @@ export function buildTestStore({ sagas = [], platform = [], storage = installSto
   setFeedbackAdapters({ toast: fakes.toast, actionSheet: fakes.actionSheet, haptics: new FakeHaptics() });
   setAlert(fakes.alert);
   setClipboard(fakes.clipboard);
-  const configured = configureStore({
-    sagas: [ActionRecorder, ...sagas],
+  const base = createStoreBase({
     platform: new Map<symbol, unknown>([
       [AlertToken, fakes.alert],
       [PromptToken, fakes.prompt],
@@ -165,13 +173,28 @@ export function buildTestStore({ sagas = [], platform = [], storage = installSto
       ...platform,
     ]),
   });
+  const start = () => startWorkflows(base, [ActionRecorder, ...sagas]);
+  if (workflowsStartAfter) {
+    workflowsStartAfter.then(start);
+  } else {
+    start();
+  }
+  const { store, persistor, container, close } = base;
   return {
-    ...configured,
+    store,
+    persistor,
+    container,
+    close,
     ...fakes,
     storage,
-    actions: configured.container.get(ActionRecorder),
-    peluApi: configured.container.get(PeluService),
-    notice: () => selectSnackbarMessage(configured.store.getState()),
+    // Bound with the workflows.
+    get actions() {
+      return container.get(ActionRecorder);
+    },
+    get peluApi() {
+      return container.get(PeluService);
+    },
+    notice: () => selectSnackbarMessage(store.getState()),
   };
 }
 

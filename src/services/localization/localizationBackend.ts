@@ -1,4 +1,4 @@
-import axios from 'axios';
+import type { AxiosInstance } from 'axios';
 import type { BackendModule, ReadCallback } from 'i18next';
 import { englishTexts } from '../../common/localization/englishTexts';
 import { tIds } from '../../common/localization/tIds';
@@ -20,10 +20,15 @@ export interface LocalizationBackendOptions {
 export const LOCALIZATION_DOWNLOAD_TIMEOUT_MS = 5000;
 
 // A client of its own: tables are public, so none of the REST pipeline's token or workspace
-// headers may ride along, and its error handling must not see these requests.
-const tableClient = axios.create();
+// headers may ride along, and its error handling must not see these requests. The HTTP library is
+// loaded with the first table asked for, which comes after the first screen is painted: it is no
+// part of that screen's script.
+let tableClient: Promise<AxiosInstance> | undefined;
 
-const defaultRequest: TableRequest = url => tableClient.get(url).then(response => response.data);
+const defaultRequest: TableRequest = url => {
+  tableClient ??= import('axios').then(({ default: axios }) => axios.create());
+  return tableClient.then(client => client.get(url)).then(response => response.data);
+};
 
 /** A table is only taken when it proves to be one: it must hold the welcome text. */
 function isTranslationTable(value: unknown): value is TranslationTable {

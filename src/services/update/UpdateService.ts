@@ -1,9 +1,7 @@
 import { compare } from 'compare-versions';
 import { inject, injectable } from 'inversify';
-import { Platform } from 'react-native';
 import { applicationStoreUrls, UpdateType } from '../../common/constants/lists';
 import { AsyncStorageKeys } from '../../common/constants/storage';
-import { environment } from '../../common/environment';
 import { isRecord } from '../../common/utils/records';
 import { showToast } from '../../common/feedback/feedback';
 import {
@@ -16,27 +14,10 @@ import { StoreVersionToken, type StoreVersion } from '../../platform/storeVersio
 import { LoggerService } from '../logger/LoggerService';
 import { ApiService } from '../rest/ApiService';
 import { StorageService } from '../storage/StorageService';
+import { buildCodePushOptions, type CodePushOptions } from './codePushOptions';
+import { isNativeUpdate, type InAppUpdateInfo, type NativeUpdateInfo, type UpdateInfo } from './updateInfo';
 
-export interface NativeUpdateInfo {
-  type: UpdateType.native;
-  version: string;
-  isMandatory: boolean;
-  notes?: string;
-}
-
-export interface InAppUpdateInfo {
-  type: UpdateType.inApp;
-  label: string;
-  currentLabel?: string;
-  isMandatory: boolean;
-  notes?: string;
-}
-
-export type UpdateInfo = NativeUpdateInfo | InAppUpdateInfo;
-
-export function isNativeUpdate(update: UpdateInfo | null | undefined): update is NativeUpdateInfo {
-  return update?.type === UpdateType.native;
-}
+export * from './updateInfo';
 
 export interface UpdateCheck {
   currentInAppUpdate?: CodePushPackage | null;
@@ -48,13 +29,7 @@ export interface InAppUpdateCheck {
   availableInAppUpdate?: InAppUpdateInfo;
 }
 
-export interface CodePushOptions {
-  deploymentKey: string;
-  checkFrequency: 'manual';
-  mandatoryInstallMode: 'onNextRestart';
-  /** Packages must be signed with the matching private key; without a key nothing is installed. */
-  publicKey: string;
-}
+export type { CodePushOptions } from './codePushOptions';
 
 interface MobileAppVersions {
   minVersion: string;
@@ -72,18 +47,11 @@ function mobileAppVersions(reply: unknown): MobileAppVersions {
   return record as unknown as MobileAppVersions;
 }
 
-const buildValue = (name: string) => (environment as unknown as Record<string, string | undefined>)[name] ?? '';
-
 /** Finds the update that applies, if any, and carries it out. */
 @injectable()
 export class UpdateService {
   /** Captured once, as the wrapper is set up at start. */
-  static codePushOptions: CodePushOptions = {
-    deploymentKey: Platform.OS === 'ios' ? buildValue('CODE_PUSH_IOS_KEY') : buildValue('CODE_PUSH_ANDROID_KEY'),
-    checkFrequency: 'manual',
-    mandatoryInstallMode: 'onNextRestart',
-    publicKey: buildValue('CODE_PUSH_PUBLIC_KEY'),
-  };
+  static codePushOptions: CodePushOptions = buildCodePushOptions;
 
   @inject(ApiService) api!: ApiService;
   @inject(CodePushToken) codePush!: CodePush;

@@ -3,3 +3,4 @@ export * from './actions';
 export * from './reducer';
 export * from './selectors';
 export * from './ApplicationSaga';
+export * from './signedOutStart';

@@ -1,9 +1,8 @@
-import { compareVersions, validate } from 'compare-versions';
 import { inject, injectable } from 'inversify';
 import type { SagaIterator } from 'redux-saga';
 import { call, delay, fork, put, race, select, take } from 'redux-saga/effects';
 import { AsyncStorageKeys } from '../../common/constants/storage';
-import { environment, version, type NodeEnv } from '../../common/environment';
+import { environment, type NodeEnv } from '../../common/environment';
 import { tIds } from '../../common/localization/tIds';
 import { clearCacheDir } from '../../common/utils/files';
 import { addPhoneNumberPrefix } from '../../common/utils/text';
@@ -48,6 +47,7 @@ import {
 } from './actions';
 import { getAuthSettings } from './authSettings';
 import { isEmailPresentInAuthEmails, isWorkspacePresentInAuthEmails } from './emails';
+import { isOtherVersionInstalled, readStoredUser } from './startupRecords';
 import { selectCurrentUser, selectEmailInvitation, selectWorkspaceInvitation } from './selectors';
 import { SignUpOutcome, signUpOutcome, signUpRefusal } from './signUpReply';
 import type { PhoneNumberOtpForm, SignUpForm } from './state';
@@ -146,34 +146,13 @@ export class AuthSaga implements Workflow {
   }
 
   static *resetStoreOnNewVersion(): SagaIterator {
-    const lastInstalledVersion: string | undefined = yield call(
-      StorageService.getItem,
-      AsyncStorageKeys.lastInstalledVersion,
-    );
-    if (!lastInstalledVersion) {
-      return;
-    }
-    const appVersion = version;
-    const isDifferent =
-      validate(lastInstalledVersion) && validate(appVersion)
-        ? compareVersions(lastInstalledVersion, appVersion) !== 0
-        : lastInstalledVersion !== appVersion;
-    if (isDifferent) {
+    if (yield call(isOtherVersionInstalled)) {
       yield put(resetApplication());
     }
   }
 
   static *getLocalAuthorizedUser(): SagaIterator {
-    const text: string | undefined = yield call(StorageService.getItem, AsyncStorageKeys.user);
-    if (!text) {
-      return undefined;
-    }
-    try {
-      return JSON.parse(text) as AuthorizedUser;
-    } catch {
-      // An unreadable record counts as nobody signed in; sign-in writes a fresh one.
-      return undefined;
-    }
+    return yield call(readStoredUser);
   }
 
   /**

@@ -313,3 +313,33 @@ describe('sign-in and sign-out', () => {
     expect(decryptPassword((register.json as { password: string }).password)).toBe(PASSWORD);
   });
 });
+
+describe('a sign-in pressed before the workflows have started', () => {
+  afterEach(async () => {
+    setAuthSettings();
+    resetEnvironment();
+    jest.restoreAllMocks();
+    await clearDevice();
+  });
+
+  it('waits for them, and signs in once they start', async () => {
+    server.reply('GET', '/api/login', { body: signedInUser });
+    let startWorkflows!: () => void;
+    const session = buildTestStore({
+      sagas: [AuthSaga, ConfirmationSaga, SettingsSaga, SnackbarSaga],
+      workflowsStartAfter: new Promise<void>(resolve => (startWorkflows = resolve)),
+    });
+    await whenRestored(session);
+    const controls = fakeFormActions();
+    session.store.dispatch(emailAuthorization.checkEmailPasswordPair({ email: 'ann@shop.example', password: PASSWORD }, controls));
+    expect(session.container.isBound(AuthSaga)).toBe(false);
+    expect(requestsTo('GET', '/api/login')).toHaveLength(0);
+
+    startWorkflows();
+
+    await waitOnRealTimers(() => session.actions.of(getWorkspace.type).length > 0);
+    expect(requestsTo('GET', '/api/login')).toHaveLength(1);
+    expect(controls.setSubmitting).toHaveBeenCalledWith(false);
+    expect(selectCurrentUser(session.store.getState())).toMatchObject({ workspaceId: 3, token: TOKEN });
+  });
+});

@@ -1,1 +1,2 @@
+export * from './invites';
 export * from './WorkspaceInvitationSagas';

@@ -5,8 +5,16 @@ import { decodeHTML } from 'entities';
 import { usableTimeZone } from '../../../common/utils/timeZones';
 import type { BusinessNoteRecord, BusinessNoteSchedule } from './state';
 
-dayjs.extend(utc);
-dayjs.extend(timezone);
+/**
+ * The date library with its time zone plugins, added on first use rather than on import: the
+ * store's facade reaches this module from every screen, and so the bundler may leave it, and the
+ * HTML decoder, out of the first screen's script, which reads no note.
+ */
+function zonedDayjs(): typeof dayjs {
+  dayjs.extend(utc);
+  dayjs.extend(timezone);
+  return dayjs;
+}
 
 // A local date-time to the second with the zone's offset at that instant: 2021-03-04T00:00:00+02:00.
 const SCHEDULE_FORMAT = 'YYYY-MM-DDTHH:mm:ssZ';
@@ -17,15 +25,16 @@ export function allDaySchedule(
   workspaceTimeZone?: string | null,
 ): BusinessNoteSchedule {
   const timeZone = usableTimeZone(workspaceTimeZone);
-  const day = (timeZone ? dayjs(now).tz(timeZone) : dayjs(now).utc()).format(
+  const zoned = zonedDayjs();
+  const day = (timeZone ? zoned(now).tz(timeZone) : zoned(now).utc()).format(
     'YYYY-MM-DD',
   );
   // Each end is read as a wall-clock time of the zone, so that it gets the offset in force at that
   // moment: on the day the clocks change, the day starts and ends with different offsets.
   const at = (time: string) =>
     timeZone
-      ? dayjs.tz(`${day} ${time}`, timeZone)
-      : dayjs.utc(`${day} ${time}`);
+      ? zoned.tz(`${day} ${time}`, timeZone)
+      : zoned.utc(`${day} ${time}`);
   const start = at('00:00:00').format(SCHEDULE_FORMAT);
   const end = at('23:59:59').format(SCHEDULE_FORMAT);
   return {
