@@ -121,15 +121,18 @@ const withoutSideEffects = [
 
 // The first screen's scripts in a few files of similar size instead of one large one: the browser
 // parses and compiles each script on a worker thread of its own while it downloads, so the page can
-// start once the largest file is ready rather than after one thread went through all of them. Only
-// what the page's entry imports statically is grouped (a module the first screen does not load
-// stays with the lazily loaded part that uses it), and the groups follow the order of dependence —
-// React and react-native-web, then the navigation and UI libraries, then the other libraries, then
-// the app's own code, which comes as Rollup splits it — so no group imports a later one.
+// start once the largest file is ready rather than after one thread went through all of them.
+// Grouped are the libraries the first screen draws with, by name, and only where the page's entry
+// imports them statically. A walk of the imports cannot tell which of a package's modules the first
+// screen really uses (a package's index names all of them), so the groups name packages that it
+// uses almost whole: a package used mostly by lazily loaded screens (the Material components, for
+// one) would be loaded first in full, and is left to Rollup. The groups follow the order of
+// dependence — React and react-native-web, then navigation, then the state and form libraries —
+// so no group imports a later one; the app's own code comes as Rollup splits it.
 const firstScreenGroups = [
-  ['react-web', /\/node_modules\/(react|react-dom|scheduler|react-native-web|styleq|inline-style-prefixer|css-in-js-utils|hyphenate-style-name|postcss-value-parser|nullthrows|memoize-one|fbjs|@react-native\/normalize-colors|@babel\/runtime|react-is|hoist-non-react-statics|prop-types|object-assign)\//],
-  ['ui', /(\/web\/icons\/|\/node_modules\/(@react-navigation|react-native-screens|react-native-safe-area-context|react-native-paper|@callstack|color|color-string|color-convert|color-name|simple-swizzle|is-arrayish|use-latest-callback|react-native-vector-icons|nanoid|query-string|decode-uri-component|split-on-first|filter-obj|escape-string-regexp|react-freeze|warn-once|use-sync-external-store|sf-symbols-typescript|fast-deep-equal)\/)/],
-  ['libraries', /\/node_modules\//],
+  ['react-web', /\/node_modules\/(react|react-dom|scheduler|react-native-web|styleq|inline-style-prefixer|css-in-js-utils|hyphenate-style-name|nullthrows|memoize-one|fbjs|@react-native\/normalize-colors|@babel\/runtime|react-is|hoist-non-react-statics|prop-types|object-assign)\//],
+  ['ui', /(\/web\/icons\/|\/node_modules\/(@react-navigation|react-native-screens|react-native-safe-area-context|use-latest-callback|react-native-vector-icons|nanoid|query-string|decode-uri-component|split-on-first|filter-obj|escape-string-regexp|react-freeze|warn-once|use-sync-external-store|sf-symbols-typescript|fast-deep-equal)\/)/],
+  ['libraries', /\/node_modules\/(i18next|react-i18next|yup|formik|lodash-es|immutable|reflect-metadata|inversify|@inversifyjs\/[^/]+|dayjs|redux|redux-persist|react-redux|reselect|immer|tiny-warning|property-expr|toposort|tiny-case|deepmerge)\//],
 ];
 const firstScreenInFewFiles = {
   name: 'first-screen-in-few-files',
@@ -141,7 +144,8 @@ const firstScreenInFewFiles = {
         const pending = [...getModuleIds()].filter(moduleId => /\/index\.html$/.test(moduleId) && getModuleInfo(moduleId)?.isEntry);
         while (pending.length > 0) {
           const next = pending.pop();
-          if (!firstScreen.has(next)) {
+          // Nor does the walk go through a module kept only for what is imported from it (below).
+          if (!firstScreen.has(next) && !withoutSideEffects.some(isWithout => isWithout(next))) {
             firstScreen.add(next);
             pending.push(...(getModuleInfo(next)?.importedIds ?? []));
           }
