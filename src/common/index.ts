@@ -18,7 +18,6 @@ export * from './utils/format';
 export * from './utils/invite';
 export * from './utils/json';
 export * from './utils/paint';
-export * from './utils/firstPaint';
 export * from './utils/records';
 export * from './utils/text';
 export * from './utils/url';

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { useDispatch, useSelector } from 'react-redux';
-import { afterPaint, RootScreen, useInjection } from '../common';
+import { afterPaintWhenIdle, RootScreen, useInjection } from '../common';
 import { AppLoader, lazyComponent, Spinner } from '../components';
 import { SplashScreenToken, type SplashScreen } from '../platform/splashScreen/types';
 import { Auth, EmailInvitation, PasswordRecoveryForm, PasswordRecoveryRequest, WorkspaceInvitation } from '../screens/auth';
@@ -31,32 +31,6 @@ const MainApp = lazyComponent(() => loadSignedInRoutes().then(routes => routes.M
 const Blades = lazyComponent(() => loadSignedInRoutes().then(routes => routes.Blades), <AppLoader />);
 const Modals = lazyComponent(() => loadSignedInRoutes().then(routes => routes.Modals), <AppLoader />);
 const preloadSignedInRoutes = () => Promise.all([MainApp.preload(), Blades.preload(), Modals.preload()]);
-
-const idleScheduler = globalThis as {
-  requestIdleCallback?: (task: () => void) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-/** Runs `task` when the platform has nothing else to do (soon, where it cannot tell); gives the cancel. */
-function whenIdle(task: () => void): () => void {
-  if (idleScheduler.requestIdleCallback && idleScheduler.cancelIdleCallback) {
-    const handle = idleScheduler.requestIdleCallback(task);
-    return () => idleScheduler.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-}
-
-/**
- * Runs `task` once the screen just drawn has been painted (so that the evaluation of what the task
- * loads falls after the first paint) and the platform is idle; gives the cancel.
- */
-function afterPaintWhenIdle(task: () => void): () => void {
-  let cancel = afterPaint(() => {
-    cancel = whenIdle(task);
-  });
-  return () => cancel();
-}
 
 // Going to a root route that is open already (the blade stack under an open sheet, the frame
 // under open blades) returns to it: the routes above it close.
