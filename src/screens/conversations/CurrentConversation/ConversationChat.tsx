@@ -3,7 +3,7 @@ import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { SelectedConversationPlace, PermissionAction, SystemFunctionId, BladeScreen, RootScreen, useInjection, useDidUpdateEffect } from '../../../common';
 import { usePermission, usePermissionAction } from '../../../components';
 import { NavigationService } from '../../../services';
-import { selectCurrentEntityId, selectIsHasPermissionWriteToChannel, openOrCreateDirectConversation, addReaction, deleteMessage, loadMoreMessages, markMessagesAsRead, markMessagesAsUnread, openConversationAndScrollToMessage, removeFile, removeReaction, saveDraft, sendMessage, sendTyping, selectMembersById, selectSelectedConversation, selectConversationBySessionId, isChannel, isExternal, isGroupDirect } from '../../../store';
+import { selectCurrentEntityId, selectIsHasPermissionWriteToChannel, openOrCreateDirectConversation, addReaction, deleteMessage, loadMoreMessages, markMessagesAsRead, markMessagesAsUnread, openConversationAndScrollToMessage, removeFile, removeReaction, saveDraft, sendMessage, sendTyping, selectMembersById, selectOwnMessageAuthor, selectSelectedConversation, selectConversationBySessionId, isChannel, isExternal, isGroupDirect } from '../../../store';
 import type { ChatMessage, ChatMessageUser, ConversationRecord, Draft, MessageId, MessageQuote, SessionId } from '../../../store';
 import { Chat, type ChatProps, type DeleteFileRequest, type MentionSuggestionListProps } from '../Chat';
 import {
@@ -82,6 +82,8 @@ const ChatBinding = memo(function ConversationChatBinding({
   const dispatch = useDispatch();
   const navigation = useInjection(NavigationService);
   const me = useSelector(selectCurrentEntityId);
+  // The author the echo of each sent message names: the shown copy is then the echo's already.
+  const ownAuthor = useSelector(selectOwnMessageAuthor);
   const membersById = useSelector(selectMembersById);
   const { sessionId, history } = conversation;
   const isMayWrite = useSelector(selectIsHasPermissionWriteToChannel(sessionId));
@@ -175,7 +177,7 @@ const ChatBinding = memo(function ConversationChatBinding({
   const isLoadFailed = !isPlaceLoading && (isWindowPending || !history?.messages);
 
   const chatProps: ChatProps = {
-    user: me != null ? { _id: me } : undefined,
+    user: ownAuthor ?? (me != null ? { _id: me } : undefined),
     messages: isWindowPending ? undefined : history?.messages,
     isLoadFailed,
     onReload,
