@@ -7,6 +7,7 @@ import { setupLocalFile } from '../../test-utils/localFile';
 import { NotificationActions } from './inAppNotifications/actions';
 import { selectCountBySessionId } from './inAppNotifications/selectors';
 import { selectFailedMessagesBySessionId } from './failedMessages/selectors';
+import { selectOwnMessageAuthor } from './members/selectors';
 import { deleteMessage, markMessagesAsRead, markMessagesAsUnread, sendMessage, setConversations } from './list/actions';
 import { newHistory } from './models/mappers';
 import type { ChatAttachment, ChatMessage, ConversationRecord, MessageId } from './models/records';
@@ -73,6 +74,28 @@ describe('ConversationListSaga: sending, editing and deleting', () => {
       await settle();
       expect(shown('c-1')).toMatchObject({ messageId: 80, deliveryProgress: false });
       expect(session.actions.of(sendMessage.failure.type)).toEqual([]);
+    });
+
+    it.each([
+      ['before its delivery', false],
+      ['after its delivery', true],
+    ])('shows a new message as its echo names it, so that the echo coming back %s changes nothing', async (_when, isDeliveredFirst) => {
+      const author = selectOwnMessageAuthor(session.store.getState());
+      expect(author).toMatchObject({ _id: 50, name: 'Ann Lee' });
+      // Pressed a moment before the sending ran.
+      session.store.dispatch(sendMessage(conversation, newMessage({ user: author, createdAt: at(29) })));
+      const [, echo] = session.published();
+      if (isDeliveredFirst) {
+        deliver('c-1');
+      }
+      const shownHistory = session.record(31)?.history;
+
+      session.store.dispatch(echo.body as { type: string });
+
+      expect(session.record(31)?.history).toBe(shownHistory);
+      deliver('c-1');
+      await settle();
+      expect(shown('c-1')).toMatchObject({ messageId: 80, deliveryProgress: false, createdAt: at(29) });
     });
 
     it('uploads only the new files, in one request, and lists the stored file first', async () => {

@@ -62,6 +62,7 @@ import { selectMemberByEntityId } from './members/selectors';
 import {
   getEchoFiles,
   getMessageAndMyMessagePayload,
+  outgoingSender,
   isUploadOf,
   type OutgoingMessageSender,
   type UploadedFile,
@@ -118,6 +119,16 @@ export interface ExternalTypingFrame {
  * Some picked files did not reach the file service. Nothing that carries the files may go out
  * without them; `uploaded` holds what did arrive, so a retry need only send `failed`.
  */
+
+/**
+ * The time a new message goes out with: the time its shown copy carries, so that its echo comes
+ * back as the copy is shown and changes nothing. A failed message sent again, or one whose files
+ * were uploaded first, goes out at the time of sending.
+ */
+function sendingTime(message: ChatMessage, hasFiles: boolean): (() => Date) | undefined {
+  const shown = typeof message.createdAt === 'string' ? Date.parse(message.createdAt) : NaN;
+  return message.isFailed === true || hasFiles || !Number.isFinite(shown) ? undefined : () => new Date(shown);
+}
 export class FileTransferError extends Error {
   constructor(
     readonly uploaded: UploadedFile[],
@@ -582,15 +593,7 @@ export class ConversationListSaga implements Workflow {
       if (!member) {
         throw new Error('The sender has no member record');
       }
-      const sender: OutgoingMessageSender = {
-        entityId: user.entityId,
-        firstName: user.firstName,
-        lastName: user.lastName,
-        name: member.name,
-        profileImage: member.avatar,
-        profileColor: member.color,
-      };
-      yield call([this, this.sendNewMessage], conversation, message, sender, workspaceId!);
+      yield call([this, this.sendNewMessage], conversation, message, outgoingSender(user, member), workspaceId!);
     } catch (error) {
       yield put(showError(error as Error, failureTexts.sending));
       yield put(sendMessage.failure(sessionId, keptForResend(message, error)));
@@ -618,7 +621,7 @@ export class ConversationListSaga implements Workflow {
       uuid: message._id,
       user: sender,
       workspaceId,
-    });
+    }, sendingTime(message, attachments.length > 0));
     yield put(stompActions.publish(StompDestination.inboundPeluUserApp, messagePayload));
     // The user's other devices show the message from this echo.
     const echo = { type: stompConversations.newMyMessage.type, payload: myMessagePayload };

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ConversationType, MembershipTypeId, SystemFunctionId } from '../../../common';
-import { getAllPlatforms, getWorkspace, type ConversationRecord } from '../../../store';
+import { getAllPlatforms, getWorkspace, pushMessagesToHistory, saveDraft, type ConversationRecord } from '../../../store';
+import { newHistory } from '../../../store/conversations/models/mappers';
 import { putConversations, putCounts, putMembers } from '../../../test-utils/conversationScreens';
-import { workspace } from '../../../test-utils/examples';
+import { message, workspace } from '../../../test-utils/examples';
 import { ChannelListItem } from './ChannelListItem';
 import { ConversationSectionItem } from './ConversationSectionItem';
-import { ExternalListItemContainer } from './containers';
+import { ChannelListItemContainer, ExternalListItemContainer } from './containers';
 import { type TestApp, createTestApp, renderScreen } from '../../../test-utils/testApp';
 
 const pending: ConversationRecord = {
@@ -113,6 +114,27 @@ describe('the channel row', () => {
   it('shows a muted channel grey, also when selected', () => {
     draw(<ChannelListItem conversation={{ ...channel, isMute: true }} isSelected />);
     expect(screen.getByText(' general', { exact: false })).toHaveStyle({ color: 'grey' });
+  });
+
+  it.each([
+    ['a new message in its history', pushMessagesToHistory(1002, [message({ id: 9, text: 'new' })]), 0, false],
+    ['a saved draft', saveDraft(1002, { text: 'half' }), 1, true],
+  ])('from the store is drawn again by %s only when it shows it', (_what, change, drawings, isDraftMarked) => {
+    putConversations(shell, [{ ...channel, sessionId: 1002, history: { ...newHistory(), messages: [message({ id: 8 })] } }]);
+    const onRender = jest.fn();
+    draw(
+      <React.Profiler id="row" onRender={onRender}>
+        <ChannelListItemContainer sessionId={1002} />
+      </React.Profiler>,
+    );
+    onRender.mockClear();
+
+    act(() => {
+      shell.store.dispatch(change);
+    });
+
+    expect(onRender).toHaveBeenCalledTimes(drawings);
+    expect(screen.queryByTestId('draft-mark') !== null).toBe(isDraftMarked);
   });
 });
 

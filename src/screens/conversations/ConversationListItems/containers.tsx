@@ -1,9 +1,9 @@
 import React from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { ConversationType } from '../../../common';
 import { DirectListItem, DirectListItemContainer } from '../../../components';
 import { selectChannelBySessionId, applyAgent, selectExternalBySessionId, selectCountBySessionId, selectMemberByEntityId } from '../../../store';
-import type { SessionId } from '../../../store';
+import type { ConversationRecord, RootState, SessionId } from '../../../store';
 import { ChannelListItem, type ChannelListItemProps } from './ChannelListItem';
 import { ExternalListItem, type ExternalListItemProps } from './ExternalListItem';
 
@@ -31,11 +31,23 @@ export function ExternalListItemContainer({ sessionId, ...props }: ExternalListI
   );
 }
 
+/**
+ * The fields of a channel's record that its row draws: a new message, its delivery or its echo
+ * changes the record's history only, and leaves the row as it is.
+ */
+function channelRowFields(record: ConversationRecord | undefined): ChannelListItemProps['conversation'] | undefined {
+  if (!record) {
+    return undefined;
+  }
+  const { name, isPublic, membershipTypeId, isMute, draft } = record;
+  return { name, isPublic, membershipTypeId, isMute, draft };
+}
+
 export type ChannelListItemContainerProps = { sessionId: SessionId } & Partial<ChannelListItemProps>;
 
 /** The channel row of a session, from the store; nothing for an unknown or non-channel session. */
 export function ChannelListItemContainer({ sessionId, ...props }: ChannelListItemContainerProps): React.JSX.Element | null {
-  const conversation = useSelector(selectChannelBySessionId(sessionId));
+  const conversation = useSelector((state: RootState) => channelRowFields(selectChannelBySessionId(sessionId)(state)), shallowEqual);
   const unreadCount = useSelector(selectCountBySessionId(sessionId));
   if (!conversation) {
     return null;

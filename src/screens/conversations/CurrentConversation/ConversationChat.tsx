@@ -3,7 +3,7 @@ import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { SelectedConversationPlace, PermissionAction, SystemFunctionId, BladeScreen, RootScreen, useInjection, useDidUpdateEffect } from '../../../common';
 import { usePermission, usePermissionAction } from '../../../components';
 import { NavigationService } from '../../../services';
-import { selectCurrentEntityId, selectIsHasPermissionWriteToChannel, openOrCreateDirectConversation, addReaction, deleteMessage, loadMoreMessages, markMessagesAsRead, markMessagesAsUnread, openConversationAndScrollToMessage, removeFile, removeReaction, saveDraft, sendMessage, sendTyping, selectMembersById, selectSelectedConversation, isChannel, isExternal, isGroupDirect } from '../../../store';
+import { selectCurrentEntityId, selectIsHasPermissionWriteToChannel, openOrCreateDirectConversation, addReaction, deleteMessage, loadMoreMessages, markMessagesAsRead, markMessagesAsUnread, openConversationAndScrollToMessage, removeFile, removeReaction, saveDraft, sendMessage, sendTyping, selectMembersById, selectOwnMessageAuthor, selectSelectedConversation, selectConversationBySessionId, isChannel, isExternal, isGroupDirect } from '../../../store';
 import type { ChatMessage, ChatMessageUser, ConversationRecord, Draft, MessageId, MessageQuote, SessionId } from '../../../store';
 import { Chat, type ChatProps, type DeleteFileRequest, type MentionSuggestionListProps } from '../Chat';
 import {
@@ -17,7 +17,7 @@ import { MentionSuggestionList } from '../MentionSuggestionList';
 import { isSameRecordApartFrom } from '../hooks/sameRecord';
 import { chatMentionPattern, getConversationChatState, getMemberByMention, getReactionToggle } from './chatState';
 
-export interface ConversationChatProps {
+interface ConversationChatBindingProps {
   conversation: ConversationRecord;
   /** Where the view stands; the main place by default. */
   place?: SelectedConversationPlace;
@@ -63,14 +63,14 @@ function renderFooter(footer: ReturnType<typeof getConversationChatState>['foote
  * save alone does not draw the chat again.
  */
 const isSameChatRecord = isSameRecordApartFrom(['draft']);
-function isSameChatBinding(previous: ConversationChatProps, next: ConversationChatProps): boolean {
+function isSameChatBinding(previous: ConversationChatBindingProps, next: ConversationChatBindingProps): boolean {
   const { conversation: before, ...previousRest } = previous;
   const { conversation: after, ...nextRest } = next;
   return shallowEqual(previousRest, nextRest) && isSameChatRecord(before, after);
 }
 
 /** Binds one conversation record to the chat view and turns every chat callback into its command. */
-export const ConversationChat = memo(function ConversationChatBinding({
+const ChatBinding = memo(function ConversationChatBinding({
   conversation,
   place = SelectedConversationPlace.mainScreen,
   onLoadLatestMessages,
@@ -78,10 +78,12 @@ export const ConversationChat = memo(function ConversationChatBinding({
   unreadCount,
   topInset = 0,
   onReload,
-}: ConversationChatProps): React.JSX.Element {
+}: ConversationChatBindingProps): React.JSX.Element {
   const dispatch = useDispatch();
   const navigation = useInjection(NavigationService);
   const me = useSelector(selectCurrentEntityId);
+  // The author the echo of each sent message names: the shown copy is then the echo's already.
+  const ownAuthor = useSelector(selectOwnMessageAuthor);
   const membersById = useSelector(selectMembersById);
   const { sessionId, history } = conversation;
   const isMayWrite = useSelector(selectIsHasPermissionWriteToChannel(sessionId));
@@ -175,7 +177,7 @@ export const ConversationChat = memo(function ConversationChatBinding({
   const isLoadFailed = !isPlaceLoading && (isWindowPending || !history?.messages);
 
   const chatProps: ChatProps = {
-    user: me != null ? { _id: me } : undefined,
+    user: ownAuthor ?? (me != null ? { _id: me } : undefined),
     messages: isWindowPending ? undefined : history?.messages,
     isLoadFailed,
     onReload,
@@ -233,3 +235,14 @@ export const ConversationChat = memo(function ConversationChatBinding({
   };
   return <Chat {...chatProps} />;
 }, isSameChatBinding);
+
+export type ConversationChatProps = Omit<ConversationChatBindingProps, 'conversation'> & { sessionId: SessionId };
+
+/**
+ * The chat of a session, bound to its record as the store holds it: the view around the chat
+ * selects the record without its history, so that a new message draws the chat only.
+ */
+export const ConversationChat = memo(function ConversationChatSelection({ sessionId, ...props }: ConversationChatProps) {
+  const conversation = useSelector(selectConversationBySessionId(sessionId), isSameChatRecord);
+  return conversation ? <ChatBinding conversation={conversation} {...props} /> : null;
+});

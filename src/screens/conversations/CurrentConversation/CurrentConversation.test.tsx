@@ -272,6 +272,19 @@ describe('the chat binding', () => {
     expect(sent(markMessagesAsRead.all).at(-1)?.payload).toEqual({ sessionId: 3001 });
   });
 
+  it('marks read, as it loads the live end, an unread message that came after the view was drawn, which the chat shows', async () => {
+    await open({ ...handled, history: { messages: [], isLoading: false } as never });
+    renderScreen(() => <CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);
+    const loaded = { messages: [chatMessage({ id: 40, text: 'unread' })], firstUnreadMessageId: 40, isLoading: false, isLoadingBefore: false, isLoadingAfter: false };
+    act(() => {
+      shell.store.dispatch(selectConversation.success(SelectedConversationPlace.mainScreen, { ...handled, history: loaded }));
+    });
+
+    expect(chat().messages?.map(shown => shown.text)).toEqual(['unread']);
+    act(() => chat().onLoadLatestMessages?.());
+    expect(sent(markMessagesAsRead.all).at(-1)?.payload).toEqual({ sessionId: 3001 });
+  });
+
   it('restores the input from a newly shown conversation’s draft, never from the same conversation’s saves', async () => {
     await open(channel);
     renderScreen(() => <CurrentConversation place={SelectedConversationPlace.mainScreen} />, shell);

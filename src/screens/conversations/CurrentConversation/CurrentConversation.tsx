@@ -1,13 +1,14 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { SelectedConversationPlace, useIsAppActive, useDidUpdateEffect, useLatest, tIds } from '../../../common';
 import { Button, useTranslate } from '../../../components';
 import { DataUpdater } from '../../../navigation/DataUpdater';
 import { updateFocusedSessionId, activeExternalExchange, selectCountBySessionId, loadLatestMessages, markMessagesAsRead, selectConversationBySessionId, isExternal, selectConversation, selectSelectedSessionIdByPlace } from '../../../store';
-import type { SessionId } from '../../../store';
+import type { RootState, SessionId } from '../../../store';
 import { CurrentConversationHeader } from '../CurrentConversationHeader';
+import { isSameRecordApartFrom } from '../hooks/sameRecord';
 import { ConversationChat } from './ConversationChat';
 
 export interface CurrentConversationProps {
@@ -64,13 +65,15 @@ export function CurrentConversation({ place, onOpenList, onOpenDetails }: Curren
   const t = useTranslate();
   const dispatch = useDispatch();
   const sessionId = useSelector(selectSelectedSessionIdByPlace(place));
-  const conversation = useSelector(selectConversationBySessionId(sessionId));
+  // The chat selects the record again for what only it draws: a new message, the typing line or a
+  // draft save draws neither this view nor its header.
+  const conversation = useSelector(selectConversationBySessionId(sessionId), isSameShownRecord);
   const unreadCount = useSelector(selectCountBySessionId(sessionId));
   // A record of a listed page has no history until its first opening ends, and the store marks the
   // loading only on a history; so the end of that opening shows as the flag appearing, not flipping,
   // and the cover of a refresh started before it must end then too. Another conversation starts
   // from its own flag.
-  const historyLoading = conversation?.history?.isLoading;
+  const historyLoading = useSelector((state: RootState) => selectConversationBySessionId(sessionId)(state)?.history?.isLoading);
   const [isDataUpdating, setIsDataUpdating] = useState(historyLoading ?? false);
   useDidUpdateEffect(() => setIsDataUpdating(historyLoading ?? false), [historyLoading, sessionId]);
 
@@ -79,18 +82,23 @@ export function CurrentConversation({ place, onOpenList, onOpenDetails }: Curren
   // Stable, so that the header (memoised) is not drawn again by a new message.
   const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
 
-  // Stable and reading the latest record, so that the chat (memoised) is drawn again only by what
-  // it shows.
-  const latestConversation = useLatest(conversation);
+  // Stable and reading the record as the store holds it now (the one drawn here may be older in
+  // its history), so that the chat (memoised) is drawn again only by what it shows.
+  const store = useStore<RootState>();
+  const latestSessionId = useLatest(sessionId);
+  const latestConversation = useCallback(
+    () => selectConversationBySessionId(latestSessionId.current)(store.getState()),
+    [store, latestSessionId],
+  );
   const refresh = useCallback(() => {
-    const shown = latestConversation.current;
+    const shown = latestConversation();
     if (shown) {
       setIsDataUpdating(true);
       dispatch(selectConversation(place, shown, true));
     }
   }, [dispatch, place, latestConversation]);
   const onLoadLatestMessages = useCallback(() => {
-    const shown = latestConversation.current;
+    const shown = latestConversation();
     if (!shown) {
       return;
     }
@@ -124,7 +132,7 @@ export function CurrentConversation({ place, onOpenList, onOpenDetails }: Curren
         onLayout={onHeaderLayout}
       />
       <ConversationChat
-        conversation={conversation}
+        sessionId={conversation.sessionId}
         place={place}
         onLoadLatestMessages={onLoadLatestMessages}
         isDataUpdating={isDataUpdating}
@@ -137,6 +145,9 @@ export function CurrentConversation({ place, onOpenList, onOpenDetails }: Curren
 }
 
 function noop(): void {}
+
+/** The fields of the record that only the chat draws, which the chat selects for itself. */
+const isSameShownRecord = isSameRecordApartFrom(['history', 'typing', 'draft']);
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -1,7 +1,8 @@
 import { EntityTypeId } from '../../../common/constants/conversations';
 import { InboundEvent } from '../../../common/constants/realtime';
 import { mapGiphyToApiFiles } from '../models/giphy';
-import type { ApiFile, ChatAttachment, GiphyAttachment, MessageId, MessageQuote, SessionId } from '../models/records';
+import type { AuthorizedUser } from '../../auth/types';
+import type { ApiFile, ChatAttachment, ChatMessageUser, GiphyAttachment, MessageId, MessageQuote, SessionId } from '../models/records';
 
 /** One upload result: a file stored before ({fileId, fileUrl}) or the file service's answer entry. */
 export interface UploadedFile {
@@ -19,6 +20,18 @@ export interface OutgoingMessageSender {
   /** Picture URL. */
   profileImage?: string;
   profileColor?: string;
+}
+
+/** The signed-in user as the frames of their messages name them, with their member record's picture and colour. */
+export function outgoingSender(user: AuthorizedUser, member: ChatMessageUser): OutgoingMessageSender {
+  return {
+    entityId: user.entityId,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    name: member.name,
+    profileImage: member.avatar,
+    profileColor: member.color,
+  };
 }
 
 export interface OutgoingMessage {

@@ -23,6 +23,7 @@ import {
   type MessageReaction,
   type PostingPermissions,
 } from './records';
+import type { OutgoingMessageSender } from '../messageFrame/messageFrame';
 
 /** The author of system messages. */
 const systemUser = (): ChatMessageUser => ({ _id: -1, name: '', avatar: '' });
@@ -107,6 +108,15 @@ export function mapEntityToChatMessageUser(entity: ApiEntity): ChatMessageUser {
     member.isActive = entity.isActive;
   }
   return member;
+}
+
+/**
+ * The author of an own message as its echo names them (the echo carries the sender's names and
+ * picture only): a copy shown with this author is the echo's copy already.
+ */
+export function mapSenderToChatMessageUser(sender: OutgoingMessageSender): ChatMessageUser {
+  const { entityId, firstName, lastName, name, profileImage } = sender;
+  return mapEntityToChatMessageUser({ entityId, firstName, lastName, name, profileImage });
 }
 
 /** Files of a message: a GIF in the first file makes a GIF message, else the files themselves. */

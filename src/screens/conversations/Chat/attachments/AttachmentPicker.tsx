@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Keyboard } from 'react-native';
 import { MAX_FILES_SIZE, showActionSheet } from '../../../../common';
 import { IconButton, useInjection } from '../../../../components';
@@ -31,8 +31,15 @@ function fitsLimit(alert: Alert, picked: number, added: number): boolean {
   return false;
 }
 
-/** The attach button: files, gallery items or camera shots for the next message, ten at most. */
-export function AttachmentPicker({ attachments, isDisabled = false, onAttachmentsPicked }: AttachmentPickerProps): React.JSX.Element {
+/**
+ * The attach button: files, gallery items or camera shots for the next message, ten at most.
+ * Memoised: the input bar draws again with every change of its text.
+ */
+export const AttachmentPicker = memo(function AttachButton({
+  attachments,
+  isDisabled = false,
+  onAttachmentsPicked,
+}: AttachmentPickerProps): React.JSX.Element {
   const documents = useInjection<DocumentPicker>(DocumentPickerToken);
   const images = useInjection<ImagePicker>(ImagePickerToken);
   const alert = useInjection<Alert>(AlertToken);
@@ -91,4 +98,4 @@ export function AttachmentPicker({ attachments, isDisabled = false, onAttachment
       onPress={onPress}
     />
   );
-}
+});

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { IconButton, useInjection } from '../../../../components';
 import { GifServiceToken, type GifService, type PickedGifMedia } from '../../../../platform/gifPicker/types';
@@ -13,8 +13,9 @@ export interface GiphyPickerProps {
 /**
  * The GIF button: the service's dialog, whose choice is sent at once as a GIF message. Only the
  * picker that opened the dialog takes the choice. Without the service's key there is no button.
+ * Memoised: the input bar draws again with every change of its text.
  */
-export function GiphyPicker({ style, onSend }: GiphyPickerProps): React.JSX.Element | null {
+export const GiphyPicker = memo(function GifButton({ style, onSend }: GiphyPickerProps): React.JSX.Element | null {
   const { isAvailable, PickerDialog } = useInjection<GifService>(GifServiceToken);
   const [isOpen, setIsOpen] = useState(false);
   if (!isAvailable) {
@@ -30,4 +31,4 @@ export function GiphyPicker({ style, onSend }: GiphyPickerProps): React.JSX.Elem
       <PickerDialog isVisible={isOpen} onSelect={onSelect} onDismiss={() => setIsOpen(false)} />
     </>
   );
-}
+});

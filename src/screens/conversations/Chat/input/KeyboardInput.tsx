@@ -1,4 +1,4 @@
-import React, { memo, useRef } from 'react';
+import React, { memo, useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -10,7 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { useKeyboardHandler, tIds, fontFamilies, mainColors } from '../../../../common';
+import { useKeyboardHandler, useLatest, tIds, fontFamilies, mainColors } from '../../../../common';
 import { IconButton, useTranslate } from '../../../../components';
 import type { ChatAttachment, ChatMessage, Draft, MessageId, MessageQuote, SessionId } from '../../../../store';
 import { AttachmentPicker } from '../attachments/AttachmentPicker';
@@ -128,6 +128,14 @@ export const KeyboardInput = memo(function KeyboardInputBar({
     setQuotingMessage?.(undefined);
   };
 
+  // Stable, so that the memoised GIF and attach buttons are not drawn again by the text.
+  const latestOnSend = useLatest(onSend);
+  const sendGif = useCallback((message: OutgoingMessage) => latestOnSend.current?.(message), [latestOnSend]);
+  const addAttachments = useCallback(
+    (picked: ChatAttachment[]) => setAttachments?.([...attachments, ...picked]),
+    [attachments, setAttachments],
+  );
+
   const renderSuggestions = ({ keyword, onSelect }: { keyword?: string; onSelect(suggestion: { id: string; name: string }): void }) =>
     renderMentionSuggestionList && keyword !== undefined ? (
       <View style={[styles.suggestions, { width: width - 32, bottom: chatBottomOffset + 16 }]}>
@@ -166,12 +174,8 @@ export const KeyboardInput = memo(function KeyboardInputBar({
           </View>
           {isKeyboardShown ? (
             <View style={styles.actions}>
-              <GiphyPicker onSend={onSend ? message => onSend(message) : undefined} />
-              <AttachmentPicker
-                attachments={attachments}
-                isDisabled={isEditing}
-                onAttachmentsPicked={picked => setAttachments?.([...attachments, ...picked])}
-              />
+              <GiphyPicker onSend={onSend ? sendGif : undefined} />
+              <AttachmentPicker attachments={attachments} isDisabled={isEditing} onAttachmentsPicked={addAttachments} />
             </View>
           ) : null}
         </View>
