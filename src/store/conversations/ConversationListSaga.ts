@@ -116,11 +116,6 @@ export interface ExternalTypingFrame {
 }
 
 /**
- * Some picked files did not reach the file service. Nothing that carries the files may go out
- * without them; `uploaded` holds what did arrive, so a retry need only send `failed`.
- */
-
-/**
  * The time a new message goes out with: the time its shown copy carries, so that its echo comes
  * back as the copy is shown and changes nothing. A failed message sent again, or one whose files
  * were uploaded first, goes out at the time of sending.
@@ -129,6 +124,11 @@ function sendingTime(message: ChatMessage, hasFiles: boolean): (() => Date) | un
   const shown = typeof message.createdAt === 'string' ? Date.parse(message.createdAt) : NaN;
   return message.isFailed === true || hasFiles || !Number.isFinite(shown) ? undefined : () => new Date(shown);
 }
+
+/**
+ * Some picked files did not reach the file service. Nothing that carries the files may go out
+ * without them; `uploaded` holds what did arrive, so a retry need only send `failed`.
+ */
 export class FileTransferError extends Error {
   constructor(
     readonly uploaded: UploadedFile[],
