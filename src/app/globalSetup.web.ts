@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { BackHandler, Image } from 'react-native';
 
 // Browsers already provide crypto.getRandomValues.
 
@@ -11,3 +11,9 @@ const images = Image as unknown as {
 if (!images.getSizeWithHeaders) {
   images.getSizeWithHeaders = (uri, _headers, onSuccess, onFailure) => images.getSize(uri, onSuccess, onFailure);
 }
+
+// A page has no hardware back button (the browser's Back goes through the navigation): libraries
+// that listen for one, such as the chat's modal sheets, get a listener that is never called,
+// without react-native-web's console error for each.
+const backButton = BackHandler as unknown as { addEventListener: () => { remove: () => void } };
+backButton.addEventListener = () => ({ remove: () => undefined });
