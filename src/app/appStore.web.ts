@@ -21,6 +21,7 @@ export function createAppStore(): ConfiguredStore {
   startWorkflowsAfter(
     isSignedOutShown.then(isShown => (isShown ? signInPainted() : undefined)),
     configured,
+    { onFailure: error => LoggerService.error(error as Error) },
   ).catch(logFailure);
   return configured;
 }

@@ -89,7 +89,7 @@ describe('workflows started after the store', () => {
 
   it('load the app\'s workflows only once the given moment has come', async () => {
     const base = createStoreBase();
-      let painted!: () => void;
+    let painted!: () => void;
     const started = startWorkflowsAfter(new Promise<void>(resolve => (painted = resolve)), base);
     base.store.dispatch(ping(1));
     await Promise.resolve();
@@ -99,5 +99,34 @@ describe('workflows started after the store', () => {
     await started;
 
     expect(base.container.get(AuthSaga)).toBeInstanceOf(AuthSaga);
+  });
+
+  it('ask for the workflows\' script again until it arrives, and start them once', async () => {
+    const base = createStoreBase();
+    const failures: unknown[] = [];
+    const pauses: number[] = [];
+    let tries = 0;
+    const load = async () => {
+      tries += 1;
+      if (tries < 3) {
+        throw new Error(`script not loaded (${tries})`);
+      }
+      return { startWorkflows: (store: typeof base) => startWorkflows(store, [RecordingSaga]) };
+    };
+    base.store.dispatch(ping(1));
+
+    await startWorkflowsAfter(Promise.resolve(), base, {
+      load,
+      pause: async failed => {
+        pauses.push(failed);
+      },
+      onFailure: error => failures.push(error),
+    });
+
+    expect(failures.map(error => (error as Error).message)).toEqual(['script not loaded (1)', 'script not loaded (2)']);
+    expect(pauses).toEqual([1, 2]);
+    expect(created).toBe(1);
+    expect(seen).toEqual(['ping 1']);
+    await base.close();
   });
 });

@@ -30,7 +30,8 @@ function whenIdle(task: () => void, timeoutMs?: number): () => void {
 /**
  * Runs `task` once the screen just drawn has been painted (so that the evaluation of what the task
  * loads falls after the first paint) and the platform is idle, or `timeoutMs` after the paint at the
- * latest when given; gives the cancel.
+ * latest when given; gives the cancel. A page opened in a hidden tab paints nothing, so the task
+ * waits until the page is shown.
  */
 export function afterPaintWhenIdle(task: () => void, timeoutMs?: number): () => void {
   let cancel = afterPaint(() => {
