@@ -8,6 +8,7 @@ import { AlertToken, type Alert } from '../../../platform/alert/types';
 import { NavigationService } from '../../../services';
 import { ConfirmationSaga, leaveChannel, setMuteForChannelConversation, endConversation, shareExternalConversationTranscript, restSessionId } from '../../../store';
 import type { ConversationRecord } from '../../../store';
+import { isSameRecordApartFrom } from '../hooks/sameRecord';
 import { ChannelHeaderInfo, DirectHeaderInfo, ExternalHeaderInfo, type HeaderInfoProps } from './headerInfo';
 import {
   getConversationMenuEntries,
@@ -45,8 +46,8 @@ function useMenuRights(): ConversationMenuRights {
   };
 }
 
-/** The parts of a record that only the chat under the bar draws: its messages, typing line and draft. */
-const chatOnlyFields: ReadonlySet<string> = new Set(['history', 'typing', 'draft']);
+/** The record apart from what only the chat under the bar draws: its messages, typing line and draft. */
+const isSameShownRecord = isSameRecordApartFrom(['history', 'typing', 'draft']);
 
 /**
  * The bar draws again only when what it shows may have changed: a message sent or received gives
@@ -58,16 +59,7 @@ export function isSameHeader(before: CurrentConversationHeaderProps, after: Curr
   const isSameRest = (Object.keys({ ...restBefore, ...restAfter }) as Array<keyof typeof restBefore>).every(
     key => restBefore[key] === restAfter[key],
   );
-  if (!isSameRest) {
-    return false;
-  }
-  if (previous === next) {
-    return true;
-  }
-  const keys = new Set([...Object.keys(previous), ...Object.keys(next)]);
-  return [...keys].every(
-    key => chatOnlyFields.has(key) || (previous as unknown as Record<string, unknown>)[key] === (next as unknown as Record<string, unknown>)[key],
-  );
+  return isSameRest && isSameShownRecord(previous, next);
 }
 
 /** The bar over a conversation: the list button, who the conversation is with, and its menu. */
