@@ -12,8 +12,8 @@ const WORKFLOWS_IDLE_WAIT_MS = 300;
  */
 export function createAppStore(): ConfiguredStore {
   const configured = createStoreBase();
-  const logFailure = (error: Error) => {
-    LoggerService.error(error);
+  const logFailure = (error: unknown) => {
+    LoggerService.error(error as Error);
     return false;
   };
   const isSignedOutShown = finishSignedOutStart(configured).catch(logFailure);
@@ -21,7 +21,7 @@ export function createAppStore(): ConfiguredStore {
   startWorkflowsAfter(
     isSignedOutShown.then(isShown => (isShown ? signInPainted() : undefined)),
     configured,
-    { onFailure: error => LoggerService.error(error as Error) },
+    { onFailure: logFailure },
   ).catch(logFailure);
   return configured;
 }

@@ -14,7 +14,7 @@ import { StoreVersionToken, type StoreVersion } from '../../platform/storeVersio
 import { LoggerService } from '../logger/LoggerService';
 import { ApiService } from '../rest/ApiService';
 import { StorageService } from '../storage/StorageService';
-import { buildCodePushOptions, type CodePushOptions } from './codePushOptions';
+import { codePushOptions, type CodePushOptions } from './codePushOptions';
 import { isNativeUpdate, type InAppUpdateInfo, type NativeUpdateInfo, type UpdateInfo } from './updateInfo';
 
 export * from './updateInfo';
@@ -51,7 +51,7 @@ function mobileAppVersions(reply: unknown): MobileAppVersions {
 @injectable()
 export class UpdateService {
   /** Captured once, as the wrapper is set up at start. */
-  static codePushOptions: CodePushOptions = buildCodePushOptions;
+  static codePushOptions: CodePushOptions = codePushOptions;
 
   @inject(ApiService) api!: ApiService;
   @inject(CodePushToken) codePush!: CodePush;

@@ -15,7 +15,7 @@ const buildValue = (name: string) => (environment as unknown as Record<string, s
  * The over-the-air options of this build, read once at start: apart from the update service, so
  * that the root's wrapper does not load the service and the REST client it talks through.
  */
-export const buildCodePushOptions: CodePushOptions = {
+export const codePushOptions: CodePushOptions = {
   deploymentKey: Platform.OS === 'ios' ? buildValue('CODE_PUSH_IOS_KEY') : buildValue('CODE_PUSH_ANDROID_KEY'),
   checkFrequency: 'manual',
   mandatoryInstallMode: 'onNextRestart',

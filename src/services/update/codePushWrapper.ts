@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 import type { CodePush } from '../../platform/codePush/types';
 import { createCodePush } from '../../platform/codePush';
-import { buildCodePushOptions } from './codePushOptions';
+import { codePushOptions } from './codePushOptions';
 
 /** Ties the root component to the over-the-air service, with manual checks only. */
 export function codePushWrapper<P extends object>(component: ComponentType<P>, codePush: CodePush = createCodePush()): ComponentType<P> {
-  const { deploymentKey, checkFrequency, mandatoryInstallMode } = buildCodePushOptions;
+  const { deploymentKey, checkFrequency, mandatoryInstallMode } = codePushOptions;
   return codePush.wrap(component, { deploymentKey, checkFrequency, mandatoryInstallMode });
 }

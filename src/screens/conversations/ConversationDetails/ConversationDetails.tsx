@@ -7,7 +7,7 @@ import { changeRelatedCustomer, selectConversationBySessionId, type Conversation
 import { CustomerSearchComponent } from '../../shared/CustomerPanels';
 import { UserDetails } from '../../shared/UserDetails';
 import { ConversationMemberList } from '../components/ConversationMemberList';
-import { isSameRecordApartFrom } from '../hooks/sameRecord';
+import { isSameRecordApartFromChat } from '../hooks/sameRecord';
 import { ChannelDetailsForm } from './ChannelDetailsForm';
 
 export interface ConversationDetailsProps {
@@ -52,15 +52,13 @@ function DetailsByKind({ record, onCloseDetails }: { record: ConversationRecord;
   }
 }
 
-// The drawer stays drawn while closed, and shows nothing of the chat: a message sent or delivered,
-// a draft save or a typist must not draw its forms again.
-const isSameDetails = isSameRecordApartFrom(['history', 'draft', 'typing']);
-
 /** The details drawer's content: what can be seen and changed about the place's conversation. */
 export function ConversationDetails({ place, onCloseDetails }: ConversationDetailsProps): React.JSX.Element {
   const t = useTranslate();
   const sessionId = useSelector(selectSelectedSessionIdByPlace(place));
-  const record = useSelector(selectConversationBySessionId(sessionId), isSameDetails);
+  // The drawer stays drawn while closed, and shows nothing of the chat: a message sent or
+  // delivered, a draft save or a typist must not draw its forms again.
+  const record = useSelector(selectConversationBySessionId(sessionId), isSameRecordApartFromChat);
   return (
     <View style={styles.panel} testID="conversation-details">
       <View style={styles.titleRow}>

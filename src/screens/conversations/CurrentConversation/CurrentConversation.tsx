@@ -8,7 +8,7 @@ import { DataUpdater } from '../../../navigation/DataUpdater';
 import { updateFocusedSessionId, activeExternalExchange, selectCountBySessionId, loadLatestMessages, markMessagesAsRead, selectConversationBySessionId, isExternal, selectConversation, selectSelectedSessionIdByPlace } from '../../../store';
 import type { RootState, SessionId } from '../../../store';
 import { CurrentConversationHeader } from '../CurrentConversationHeader';
-import { isSameRecordApartFrom } from '../hooks/sameRecord';
+import { isSameRecordApartFromChat } from '../hooks/sameRecord';
 import { ConversationChat } from './ConversationChat';
 
 export interface CurrentConversationProps {
@@ -67,7 +67,7 @@ export function CurrentConversation({ place, onOpenList, onOpenDetails }: Curren
   const sessionId = useSelector(selectSelectedSessionIdByPlace(place));
   // The chat selects the record again for what only it draws: a new message, the typing line or a
   // draft save draws neither this view nor its header.
-  const conversation = useSelector(selectConversationBySessionId(sessionId), isSameShownRecord);
+  const conversation = useSelector(selectConversationBySessionId(sessionId), isSameRecordApartFromChat);
   const unreadCount = useSelector(selectCountBySessionId(sessionId));
   // A record of a listed page has no history until its first opening ends, and the store marks the
   // loading only on a history; so the end of that opening shows as the flag appearing, not flipping,
@@ -145,9 +145,6 @@ export function CurrentConversation({ place, onOpenList, onOpenDetails }: Curren
 }
 
 function noop(): void {}
-
-/** The fields of the record that only the chat draws, which the chat selects for itself. */
-const isSameShownRecord = isSameRecordApartFrom(['history', 'typing', 'draft']);
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

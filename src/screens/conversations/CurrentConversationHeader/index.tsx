@@ -8,7 +8,7 @@ import { AlertToken, type Alert } from '../../../platform/alert/types';
 import { NavigationService } from '../../../services';
 import { ConfirmationSaga, leaveChannel, setMuteForChannelConversation, endConversation, shareExternalConversationTranscript, restSessionId } from '../../../store';
 import type { ConversationRecord } from '../../../store';
-import { isSameRecordApartFrom } from '../hooks/sameRecord';
+import { isSameRecordApartFromChat } from '../hooks/sameRecord';
 import { ChannelHeaderInfo, DirectHeaderInfo, ExternalHeaderInfo, type HeaderInfoProps } from './headerInfo';
 import {
   getConversationMenuEntries,
@@ -46,9 +46,6 @@ function useMenuRights(): ConversationMenuRights {
   };
 }
 
-/** The record apart from what only the chat under the bar draws: its messages, typing line and draft. */
-const isSameShownRecord = isSameRecordApartFrom(['history', 'typing', 'draft']);
-
 /**
  * The bar draws again only when what it shows may have changed: a message sent or received gives
  * the record a new history, which the bar never draws.
@@ -59,7 +56,7 @@ export function isSameHeader(before: CurrentConversationHeaderProps, after: Curr
   const isSameRest = (Object.keys({ ...restBefore, ...restAfter }) as Array<keyof typeof restBefore>).every(
     key => restBefore[key] === restAfter[key],
   );
-  return isSameRest && isSameShownRecord(previous, next);
+  return isSameRest && isSameRecordApartFromChat(previous, next);
 }
 
 /** The bar over a conversation: the list button, who the conversation is with, and its menu. */

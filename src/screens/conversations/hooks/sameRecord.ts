@@ -18,3 +18,9 @@ export function isSameRecordApartFrom(
   };
   return (previous, next) => previous === next || (!!previous && !!next && shallowEqual(without(previous), without(next)));
 }
+
+/**
+ * The record apart from what only a chat draws (its messages, typing line and draft): for the views
+ * beside and around the chat, which a message sent or received leaves as they are.
+ */
+export const isSameRecordApartFromChat = isSameRecordApartFrom(['history', 'typing', 'draft']);
