@@ -119,20 +119,26 @@ const withoutSideEffects = [
   id => workflowServiceFolders.some(folder => id.startsWith(sourceFolder + folder)),
 ];
 
-// The first screen's scripts in a few files of similar size instead of one large one: the browser
-// parses and compiles each script on a worker thread of its own while it downloads, so the page can
-// start once the largest file is ready rather than after one thread went through all of them.
+// The first screen's scripts in several files of similar size instead of a few large ones: the
+// browser parses and compiles each script on a worker thread of its own while it downloads, so the
+// page can start once the largest file is ready rather than after one thread went through most of
+// them (at full CPU that wait was a fifth of the start while the largest group held React,
+// react-dom and react-native-web together).
 // Grouped are the libraries the first screen draws with, by name, and only where the page's entry
 // imports them statically. A walk of the imports cannot tell which of a package's modules the first
 // screen really uses (a package's index names all of them), so the groups name packages that it
 // uses almost whole: a package used mostly by lazily loaded screens (the Material components, for
 // one) would be loaded first in full, and is left to Rollup. The groups follow the order of
-// dependence — React and react-native-web, then navigation, then the state and form libraries —
-// so no group imports a later one; the app's own code comes as Rollup splits it.
+// dependence — React and what every package shares (Rollup's CommonJS helpers among them), then
+// react-native-web, navigation's core, its views, the state libraries and the form and text
+// libraries — so no group imports a later one; the app's own code comes as Rollup splits it.
 const firstScreenGroups = [
-  ['react-web', /\/node_modules\/(react|react-dom|scheduler|react-native-web|styleq|inline-style-prefixer|css-in-js-utils|hyphenate-style-name|nullthrows|memoize-one|fbjs|@react-native\/normalize-colors|@babel\/runtime|react-is|hoist-non-react-statics|prop-types|object-assign)\//],
-  ['ui', /(\/web\/icons\/|\/node_modules\/(@react-navigation|react-native-screens|react-native-safe-area-context|use-latest-callback|react-native-vector-icons|nanoid|query-string|decode-uri-component|split-on-first|filter-obj|escape-string-regexp|react-freeze|warn-once|use-sync-external-store|sf-symbols-typescript|fast-deep-equal)\/)/],
-  ['libraries', /\/node_modules\/(i18next|react-i18next|yup|formik|lodash-es|immutable|reflect-metadata|inversify|@inversifyjs\/[^/]+|dayjs|redux|redux-persist|react-redux|reselect|immer|tiny-warning|property-expr|toposort|tiny-case|deepmerge)\//],
+  ['react-dom', /^\0commonjsHelpers\.js$|\/node_modules\/(react|react-dom|scheduler|@babel\/runtime|react-is|hoist-non-react-statics|prop-types|object-assign)\//],
+  ['react-web', /\/node_modules\/(react-native-web|styleq|inline-style-prefixer|css-in-js-utils|hyphenate-style-name|nullthrows|memoize-one|fbjs|@react-native\/normalize-colors)\//],
+  ['navigation', /\/node_modules\/(@react-navigation\/(core|routers|native)|nanoid|query-string|decode-uri-component|split-on-first|filter-obj|escape-string-regexp|use-latest-callback|use-sync-external-store|fast-deep-equal)\//],
+  ['ui', /(\/web\/icons\/|\/node_modules\/(@react-navigation|react-native-screens|react-native-safe-area-context|react-native-vector-icons|react-freeze|warn-once|sf-symbols-typescript)\/)/],
+  ['state', /\/node_modules\/(immutable|reflect-metadata|inversify|@inversifyjs\/[^/]+|redux|redux-persist|react-redux|reselect|immer|deepmerge)\//],
+  ['libraries', /\/node_modules\/(i18next|react-i18next|yup|formik|lodash-es|dayjs|tiny-warning|property-expr|toposort|tiny-case)\//],
 ];
 const firstScreenInFewFiles = {
   name: 'first-screen-in-few-files',
