@@ -41,7 +41,8 @@ const MARKERS = {
 /**
  * Runs in the page before its scripts: notes when each marker's element is first drawn (the frame
  * after the one that added it, i.e. once it is painted) and when the last press began, in ms since
- * the navigation started.
+ * the navigation started. Each drawn marker is reported through the page's `__benchDrawn` binding,
+ * so the bench waits for it without running anything in the page meanwhile.
  */
 function watchMarkers(markers) {
   const drawn = {};
@@ -51,7 +52,12 @@ function watchMarkers(markers) {
     for (const [name, selector] of pending) {
       if (document.querySelector(selector)) {
         pending.delete(name);
-        requestAnimationFrame(() => requestAnimationFrame(() => (drawn[name] = performance.now())));
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            drawn[name] = performance.now();
+            window.__benchDrawn(name, drawn[name]);
+          }),
+        );
       }
     }
   };
@@ -97,31 +103,51 @@ async function freshPage(browser, throttle, markers) {
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const drawn = new Map();
+  const awaited = new Map();
+  await page.exposeFunction('__benchDrawn', (name, at) => {
+    drawn.set(name, at);
+    awaited.get(name)?.(at);
+  });
   await page.addInitScript(watchMarkers, markers);
   const downloaded = [];
   page.on('response', response => downloaded.push(response.url()));
-  return { context, page, downloaded };
+  /**
+   * When the marker `name` was drawn, once it is. Polling the page instead would run the
+   * automation's own scripts in it while it starts (on a first use, compiling them takes tens of
+   * milliseconds at a slowed CPU) and delay the very frame being timed.
+   */
+  const drawnAt = async name => {
+    let timer;
+    const timeout = new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`"${name}" was not drawn within two minutes`)), 120000);
+    });
+    try {
+      return await Promise.race([drawn.get(name) ?? new Promise(resolve => awaited.set(name, resolve)), timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+  return { context, page, downloaded, drawnAt };
 }
 
 /** What the page downloaded once `name` was drawn: the files of the first screen. */
-async function drawnWithDownloads(page, name, downloaded) {
-  const at = await drawnAt(page, name);
+async function drawnWithDownloads(drawnAt, name, downloaded) {
+  const at = await drawnAt(name);
   return { at, files: [...downloaded] };
 }
 
-const drawnAt = (page, name) =>
-  page.waitForFunction(marker => window.__bench.drawn[marker], name, { timeout: 120000, polling: 50 }).then(handle => handle.jsonValue());
 
 /** One cold start of the app: sign-in drawn, then LOGIN pressed to the tab drawn, with the requests between. */
 async function appColdStart(browser, url, throttle) {
-  const { context, page, downloaded } = await freshPage(browser, throttle, MARKERS.app);
+  const { context, page, downloaded, drawnAt } = await freshPage(browser, throttle, MARKERS.app);
   try {
     await page.goto(url);
-    const { at: signIn, files: firstScreen } = await drawnWithDownloads(page, 'signIn', downloaded);
+    const { at: signIn, files: firstScreen } = await drawnWithDownloads(drawnAt, 'signIn', downloaded);
     const form = new SignInPage(page);
     await form.fillEmailForm(DEMO_ACCOUNT);
     await form.login.click();
-    const tab = await drawnAt(page, 'tab');
+    const tab = await drawnAt('tab');
     const timeline = await page.evaluate(() => {
       const pressedAt = window.__bench.pressedAt;
       const requests = performance
@@ -146,14 +172,14 @@ async function appColdStart(browser, url, throttle) {
  * it answers without a signed-in user) before it draws its list.
  */
 async function bareColdStart(browser, url, throttle, probe) {
-  const { context, page, downloaded } = await freshPage(browser, throttle, MARKERS.bare);
+  const { context, page, downloaded, drawnAt } = await freshPage(browser, throttle, MARKERS.bare);
   try {
     await page.goto(`${url}?probe=${encodeURIComponent(probe)}`);
-    const { at: signIn, files: firstScreen } = await drawnWithDownloads(page, 'signIn', downloaded);
+    const { at: signIn, files: firstScreen } = await drawnWithDownloads(drawnAt, 'signIn', downloaded);
     await page.getByRole('textbox', { name: 'Email' }).fill(DEMO_ACCOUNT.email);
     await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_ACCOUNT.password);
     await page.getByRole('button', { name: 'LOGIN' }).click();
-    const tab = await drawnAt(page, 'tab');
+    const tab = await drawnAt('tab');
     const { pressedAt, requests } = await page.evaluate(() => {
       const pressed = window.__bench.pressedAt;
       const made = performance.getEntriesByType('resource').filter(entry => entry.startTime >= pressed);
@@ -168,25 +194,48 @@ async function bareColdStart(browser, url, throttle, probe) {
   }
 }
 
-/** Runs in the page: types `text`, presses send and gives the time to the frame without its sending mark. */
-async function timeSend(text) {
+/**
+ * Runs in the page before the press on send: once a change of the page leaves the row of `text`
+ * without its sending mark, keeps in `window.__bench.sent` the time from the press to the frame
+ * after the one that drew it (as the markers are timed). Watching from before the press, the time
+ * does not depend on how long the automation takes to come back from its press.
+ */
+function watchSend(text) {
+  const PROGRESS = '[data-testid="delivery progress"]';
+  const FAILED = '[aria-label="message delivery failed"]';
   const rowOf = () =>
     [...document.querySelectorAll('[data-testid^="message "]')].find(row => row.textContent.includes(text));
-  const started = window.__bench.pressedAt;
-  for (;;) {
-    await new Promise(resolve => requestAnimationFrame(resolve));
-    const row = rowOf();
-    if (row && !row.querySelector('[data-testid="delivery progress"]') && !row.querySelector('[aria-label="message delivery failed"]')) {
-      await new Promise(resolve => requestAnimationFrame(resolve));
-      return performance.now() - started;
+  // Only a change that takes a sending mark off, or adds a failure mark, can end the watch: the
+  // rows are looked at then, not at each of the page's changes.
+  const isMark = (node, selector) => node.nodeType === Node.ELEMENT_NODE && (node.matches(selector) || node.querySelector(selector) !== null);
+  const mayEnd = records =>
+    records.some(
+      record =>
+        [...record.removedNodes].some(node => isMark(node, PROGRESS)) || [...record.addedNodes].some(node => isMark(node, FAILED)),
+    );
+  const nextFrame = () => new Promise(resolve => requestAnimationFrame(resolve));
+  window.__bench.sent = new Promise((resolve, reject) => {
+    const observer = new MutationObserver(records => {
+      const row = mayEnd(records) ? rowOf() : undefined;
+      if (row?.querySelector(FAILED)) {
+        finish(new Error('the message failed'));
+      } else if (row && !row.querySelector(PROGRESS)) {
+        finish();
+        nextFrame()
+          .then(nextFrame)
+          .then(() => resolve(performance.now() - window.__bench.pressedAt));
+      }
+    });
+    const timer = setTimeout(() => finish(new Error('the message was never marked delivered')), 20000);
+    function finish(error) {
+      observer.disconnect();
+      clearTimeout(timer);
+      if (error) {
+        reject(error);
+      }
     }
-    if (row?.querySelector('[aria-label="message delivery failed"]')) {
-      throw new Error('the message failed');
-    }
-    if (performance.now() - started > 20000) {
-      throw new Error('the message was never marked delivered');
-    }
-  }
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
 }
 
 /** `SENDS` messages typed into the page's message field, each timed from the press on send to its delivered mark. */
@@ -197,8 +246,11 @@ async function timedSends(page, prefix) {
   for (let round = 0; round < SENDS; round += 1) {
     const text = `${prefix} ${round} ${Date.now()}`;
     await input.fill(text);
-    await pressWhereDrawn(page, page.getByRole('button', { name: 'send', exact: true }));
-    times.push(await page.evaluate(timeSend, text));
+    const send = page.getByRole('button', { name: 'send', exact: true });
+    await send.waitFor({ state: 'visible' });
+    await page.evaluate(watchSend, text);
+    await pressWhereDrawn(page, send);
+    times.push(await page.evaluate(() => window.__bench.sent));
     await page.waitForTimeout(100);
   }
   return times;
