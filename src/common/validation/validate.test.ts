@@ -1,19 +1,19 @@
 import * as yup from 'yup';
 import './rules';
 import {
-  BusinessNoteSchema,
-  CustomerSchema,
-  EmailSchema,
+  getBusinessNoteSchema,
+  getCustomerSchema,
+  getEmailSchema,
   getEmailWithDomainMatchSchema,
-  NewEmailInviteSchema,
-  NewPasswordSchema,
-  PhoneNumberSchema,
-  RegistrationSchema,
-  ResetPasswordSchema,
-  TaskSchema,
-  UserInviteEditSchema,
-  WorkspaceInvitationSchema,
-  workspaceRegistrationSchema,
+  getNewEmailInviteSchema,
+  getNewPasswordSchema,
+  getPhoneNumberSchema,
+  getRegistrationSchema,
+  getResetPasswordSchema,
+  getTaskSchema,
+  getUserInviteEditSchema,
+  getWorkspaceInvitationSchema,
+  getWorkspaceRegistrationSchema,
 } from './schemas';
 import { onValidate, validate } from './validate';
 
@@ -21,11 +21,11 @@ const UNSUPPORTED = 'Password contains unsupported characters (use Latin letters
 
 describe('validate', () => {
   it('returns every failing path of a record, and nothing for a passing one', () => {
-    expect(validate(BusinessNoteSchema, { name: '', text: '' })).toEqual({
+    expect(validate(getBusinessNoteSchema(), { name: '', text: '' })).toEqual({
       name: 'Name is a required field',
       text: 'Text is a required field',
     });
-    expect(validate(BusinessNoteSchema, { name: 'Note', text: 'Body' })).toEqual({});
+    expect(validate(getBusinessNoteSchema(), { name: 'Note', text: 'Body' })).toEqual({});
   });
 
   it('lets the last failing rule of a path speak', () => {
@@ -36,7 +36,7 @@ describe('validate', () => {
   });
 
   it('onValidate binds a schema', () => {
-    expect(onValidate(EmailSchema)('')).toEqual({ '': 'Email is a required field' });
+    expect(onValidate(getEmailSchema())('')).toEqual({ '': 'Email is a required field' });
   });
 });
 
@@ -79,16 +79,16 @@ describe('schemas', () => {
     ['1234567890', { '': 'Phone number with country code must have at least 11 digits' }],
     ['+1 (555) 123-4567', {}],
     ['', { '': 'Phone number is a required field' }],
-  ])('PhoneNumberSchema of %j', (value, errors) => {
-    expect(validate(PhoneNumberSchema, value)).toEqual(errors);
+  ])('getPhoneNumberSchema() of %j', (value, errors) => {
+    expect(validate(getPhoneNumberSchema(), value)).toEqual(errors);
   });
 
   it.each([
     ['ann@example.com', {}],
     ['ann@', { '': 'Email must be valid' }],
     ['', { '': 'Email is a required field' }],
-  ])('EmailSchema of %j', (value, errors) => {
-    expect(validate(EmailSchema, value)).toEqual(errors);
+  ])('getEmailSchema() of %j', (value, errors) => {
+    expect(validate(getEmailSchema(), value)).toEqual(errors);
   });
 
   it.each([
@@ -120,8 +120,8 @@ describe('schemas', () => {
       { oldPassword: 'old', newPassword: 'secret1', confirmNewPassword: '' },
       { confirmNewPassword: 'Confirm new password is a required field' },
     ],
-  ])('ResetPasswordSchema of %j', (values, errors) => {
-    expect(validate(ResetPasswordSchema, values)).toEqual(errors);
+  ])('getResetPasswordSchema() of %j', (values, errors) => {
+    expect(validate(getResetPasswordSchema(), values)).toEqual(errors);
   });
 
   it.each([
@@ -131,17 +131,17 @@ describe('schemas', () => {
     [{ password: '      ', confirmPassword: '' }, { password: 'Password must be at least 6 characters', confirmPassword: 'Confirm password is a required field' }],
     [{ password: 'pässwört', confirmPassword: 'pässwört' }, {}],
     [{ password: 'secret😀', confirmPassword: 'secret😀' }, { password: UNSUPPORTED }],
-  ])('NewPasswordSchema of %j', (values, errors) => {
-    expect(validate(NewPasswordSchema, values)).toEqual(errors);
+  ])('getNewPasswordSchema() of %j', (values, errors) => {
+    expect(validate(getNewPasswordSchema(), values)).toEqual(errors);
   });
 
-  it('RegistrationSchema needs both names and the password pair', () => {
-    expect(validate(RegistrationSchema, { password: 'secret1', confirmPassword: 'secret1' })).toEqual({
+  it('getRegistrationSchema() needs both names and the password pair', () => {
+    expect(validate(getRegistrationSchema(), { password: 'secret1', confirmPassword: 'secret1' })).toEqual({
       firstName: 'First Name is a required field',
       lastName: 'Last Name is a required field',
     });
     expect(
-      validate(RegistrationSchema, { firstName: 'Ann', lastName: 'Lee', password: 'secret1', confirmPassword: 'nope11' }),
+      validate(getRegistrationSchema(), { firstName: 'Ann', lastName: 'Lee', password: 'secret1', confirmPassword: 'nope11' }),
     ).toEqual({ confirmPassword: "Passwords doesn't match" });
   });
 
@@ -155,8 +155,8 @@ describe('schemas', () => {
     [{ email: 'nope' }, { email: 'Email must be a valid email' }],
     [{ phoneNumber: '12345' }, { phoneNumber: 'Phone Number with country code must have at least 11 digits' }],
     [{ email: null, phoneNumber: '+1 555 123 4567' }, {}],
-  ])('CustomerSchema of %j', (values, errors) => {
-    expect(validate(CustomerSchema, values)).toEqual(errors);
+  ])('getCustomerSchema() of %j', (values, errors) => {
+    expect(validate(getCustomerSchema(), values)).toEqual(errors);
   });
 
   const task = { name: 'Call', taskTypeId: 1, taskDueDate: new Date('2026-01-01') };
@@ -175,8 +175,8 @@ describe('schemas', () => {
         taskDueDate: 'Task Due Date is a required field',
       },
     ],
-  ])('TaskSchema of %j', (values, errors) => {
-    expect(validate(TaskSchema, values)).toEqual(errors);
+  ])('getTaskSchema() of %j', (values, errors) => {
+    expect(validate(getTaskSchema(), values)).toEqual(errors);
   });
 
   it.each([
@@ -190,16 +190,16 @@ describe('schemas', () => {
       },
     ],
     [{ emails: ['a@b.co', 'nope'], roleIds: [1], channelIds: [2] }, { 'emails[1]': 'Invite email must be a valid email' }],
-  ])('NewEmailInviteSchema of %j', (values, errors) => {
-    expect(validate(NewEmailInviteSchema, values)).toEqual(errors);
+  ])('getNewEmailInviteSchema() of %j', (values, errors) => {
+    expect(validate(getNewEmailInviteSchema(), values)).toEqual(errors);
   });
 
   it.each([
     [{}, {}],
     [{ workspaceRoleIds: [3] }, {}],
     [{ workspaceRoleIds: [] }, { workspaceRoleIds: 'Roles field must have at least 1 items' }],
-  ])('UserInviteEditSchema of %j', (values, errors) => {
-    expect(validate(UserInviteEditSchema, values)).toEqual(errors);
+  ])('getUserInviteEditSchema() of %j', (values, errors) => {
+    expect(validate(getUserInviteEditSchema(), values)).toEqual(errors);
   });
 
   const invitation = {
@@ -218,8 +218,8 @@ describe('schemas', () => {
     [{ ...invitation, isEmailMatchingEnabled: true, emailDomains: ['acme.com', 'acme.co.uk', '*.acme.com'] }, {}],
     [{ ...invitation, expirationDate: null }, {}],
     [{ ...invitation, link: undefined }, { link: 'link must be defined' }],
-  ])('WorkspaceInvitationSchema of %j', (values, errors) => {
-    expect(validate(WorkspaceInvitationSchema, values)).toEqual(errors);
+  ])('getWorkspaceInvitationSchema() of %j', (values, errors) => {
+    expect(validate(getWorkspaceInvitationSchema(), values)).toEqual(errors);
   });
 
   it.each([
@@ -234,7 +234,7 @@ describe('schemas', () => {
     ['acme-.com', false],
     ['ACME.COM', true],
   ])('an e-mail domain %j is valid: %p', (domain, isValid) => {
-    const errors = validate(WorkspaceInvitationSchema, { ...invitation, emailDomains: [domain] });
+    const errors = validate(getWorkspaceInvitationSchema(), { ...invitation, emailDomains: [domain] });
     expect(errors).toEqual(isValid ? {} : { 'emailDomains[0]': DOMAIN_MESSAGE });
   });
 
@@ -242,7 +242,7 @@ describe('schemas', () => {
     [{ email: 'ann@acme.com', name: 'Acme' }, {}],
     [{ email: 'ann', name: 'Ac' }, { email: 'Email must be a valid email', name: 'Workspace Name must be at least 3 characters' }],
     [{}, { email: 'Email must be defined', name: 'Workspace Name must be defined' }],
-  ])('workspaceRegistrationSchema of %j', (values, errors) => {
-    expect(validate(workspaceRegistrationSchema, values)).toEqual(errors);
+  ])('getWorkspaceRegistrationSchema() of %j', (values, errors) => {
+    expect(validate(getWorkspaceRegistrationSchema(), values)).toEqual(errors);
   });
 });

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useContext, useMemo } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { type RootScreen, tIds, capitalizeAll, NewPasswordSchema } from '../../../common';
+import { type RootScreen, tIds, capitalizeAll, getNewPasswordSchema } from '../../../common';
 import { ScrollContext, Fields, Form, SubmitButton, Text, useTranslate } from '../../../components';
 import type { RootParamList } from '../../../navigation/routes';
 import { passwordRecovery, type NewPasswordForm, selectPasswordRecovery } from '../../../store';
@@ -44,7 +44,7 @@ function NewPassword({ token }: { token: string }): React.JSX.Element {
   return (
     <Form
       initialValues={initialValues}
-      validationSchema={NewPasswordSchema}
+      validationSchema={getNewPasswordSchema()}
       submitAction={passwordRecovery.setNewPassword}
       scrollRef={scrollRef}
     >

@@ -1,7 +1,7 @@
 import type { FormikProps } from 'formik';
 import React, { useContext } from 'react';
 import { StyleSheet } from 'react-native';
-import { tIds, capitalize, capitalizeAll, RegistrationSchema } from '../../../common';
+import { tIds, capitalize, capitalizeAll, getRegistrationSchema } from '../../../common';
 import { Fields, Form, ScrollContext, SubmitButton, type FormProps } from '../../../components';
 import { useTranslate } from '../../../components';
 import type { SignUpForm } from '../../../store';
@@ -28,7 +28,7 @@ export function RegistrationForm({ initialValues, suffix, onSubmit, submitAction
     <Form<SignUpForm>
       initialValues={initialValues}
       enableReinitialize
-      validationSchema={RegistrationSchema}
+      validationSchema={getRegistrationSchema()}
       scrollRef={scrollRef}
       onSubmit={onSubmit}
       submitAction={submitAction}

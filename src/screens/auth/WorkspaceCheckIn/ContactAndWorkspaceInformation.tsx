@@ -1,7 +1,7 @@
 import { useFormikContext } from 'formik';
 import React, { useContext, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { tIds, capitalize, capitalizeAll, workspaceRegistrationSchema } from '../../../common';
+import { tIds, capitalize, capitalizeAll, getWorkspaceRegistrationSchema } from '../../../common';
 import { Fields, Form, ScrollContext, Text } from '../../../components';
 import { useTranslate } from '../../../components';
 import { workspaceCheckIn, ContactAndWorkspaceInformationForm } from '../../../store';
@@ -67,7 +67,7 @@ export function ContactAndWorkspaceInformation(): React.JSX.Element {
   return (
     <Form<ContactAndWorkspaceInformationForm>
       initialValues={initialValues}
-      validationSchema={workspaceRegistrationSchema}
+      validationSchema={getWorkspaceRegistrationSchema()}
       validateOnChange
       scrollRef={scrollRef}
       submitAction={workspaceCheckIn.sendContactAndWorkspaceInformation}

@@ -5,7 +5,7 @@ import { StyleSheet, View, type ScrollView } from 'react-native';
 import { useSelector } from 'react-redux';
 import {
   BladeScreen,
-  BusinessNoteSchema,
+  getBusinessNoteSchema,
   PermissionAction,
   SystemFunctionId,
   capitalize,
@@ -103,7 +103,7 @@ export function BusinessNoteBlade({
   return (
     <Form<BusinessNoteRecord>
       initialValues={initialValues}
-      validationSchema={BusinessNoteSchema}
+      validationSchema={getBusinessNoteSchema()}
       isDisabled={!isCanEdit}
       scrollRef={scrollRef}
       submitAction={(values, actions) =>

@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useRef } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
-import { BladeScreen, CustomerSchema, SystemFunctionId, capitalize, getBladeStatus, tIds, validate } from '../../../common';
+import { BladeScreen, getCustomerSchema, SystemFunctionId, capitalize, getBladeStatus, tIds, validate } from '../../../common';
 import { Blade, Form, usePermission, useTranslate } from '../../../components';
 import type { BladeParamList } from '../../../navigation/routes';
 import {
@@ -43,7 +43,7 @@ export function CustomerBlade({ route }: CustomerBladeProps): React.JSX.Element 
       initialValues={initialValues}
       // Through the shared rule runner: the form's own message ("fill at least one field") has no
       // field, and the form-state library keeps only the messages of fields.
-      validate={values => validate(CustomerSchema, values)}
+      validate={values => validate(getCustomerSchema(), values)}
       submitAction={submitCustomer as never}
       scrollRef={scrollRef}
       isDisabled={shown != null && !isCanEdit}

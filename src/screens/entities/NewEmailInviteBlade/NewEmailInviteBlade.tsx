@@ -5,7 +5,7 @@ import { View, type ScrollView } from 'react-native';
 import { useSelector } from 'react-redux';
 import {
   BladeScreen,
-  NewEmailInviteSchema,
+  getNewEmailInviteSchema,
   capitalize,
   tIds,
 } from '../../../common';
@@ -98,7 +98,7 @@ export function NewEmailInviteBlade({
     <Form<EmailInviteForm>
       initialValues={initialValues}
       enableReinitialize
-      validationSchema={NewEmailInviteSchema}
+      validationSchema={getNewEmailInviteSchema()}
       scrollRef={scrollRef}
       submitAction={(values, actions) =>
         sendEmailInvite(values, actions, close)

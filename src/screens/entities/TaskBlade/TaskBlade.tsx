@@ -8,7 +8,7 @@ import {
   BladeScreen,
   PermissionAction,
   SystemFunctionId,
-  TaskSchema,
+  getTaskSchema,
   TaskStatusId,
   capitalize,
   capitalizeAll,
@@ -74,7 +74,7 @@ export function TaskBlade({ route }: TaskBladeProps): React.JSX.Element {
   return (
     <Form<TaskFormValues>
       initialValues={initialValues}
-      validationSchema={TaskSchema}
+      validationSchema={getTaskSchema()}
       submitAction={submitTask as never}
       scrollRef={scrollRef}
       isDisabled={isExisting && !isCanEdit}

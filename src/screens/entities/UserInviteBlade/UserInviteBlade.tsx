@@ -7,7 +7,7 @@ import {
   BladeScreen,
   PermissionAction,
   SystemFunctionId,
-  UserInviteEditSchema,
+  getUserInviteEditSchema,
   fontFamilies,
   mainColors,
   tIds,
@@ -229,7 +229,7 @@ export function UserInviteBlade({
     <Form<UserInviteFormValues>
       initialValues={start}
       enableReinitialize
-      validationSchema={UserInviteEditSchema}
+      validationSchema={getUserInviteEditSchema()}
       onSubmit={submitUpdate}
       render={draw}
     />

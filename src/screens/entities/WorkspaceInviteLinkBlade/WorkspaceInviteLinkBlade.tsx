@@ -15,7 +15,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import {
   BladeScreen,
   SystemFunctionId,
-  WorkspaceInvitationSchema,
+  getWorkspaceInvitationSchema,
   capitalize,
   copyLink,
   fontFamilies,
@@ -268,7 +268,7 @@ export function WorkspaceInviteLinkBlade({
     <Form<WorkspaceInviteFormValues>
       initialValues={initialValues}
       enableReinitialize
-      validationSchema={WorkspaceInvitationSchema}
+      validationSchema={getWorkspaceInvitationSchema()}
       isDisabled={isLoading}
       scrollRef={scrollRef}
       submitAction={(values, actions) =>

@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { tIds, mainColors, capitalizeAll, ResetPasswordSchema } from '../../../common';
+import { tIds, mainColors, capitalizeAll, getResetPasswordSchema } from '../../../common';
 import { Dialog, Fields, Form, Text, useTranslate } from '../../../components';
 import { DialogActions } from './DialogActions';
 import { resetPassword, emptyResetPasswordForm, type ResetPasswordForm } from '../../../store';
@@ -30,7 +30,7 @@ export function ResetPassword({ isOpen, onDismiss, firstName, lastName, roleName
     <Dialog isOpen={isOpen} onDismiss={onDismiss} title={title}>
       <Form<ResetPasswordForm>
         initialValues={initialValues}
-        validationSchema={ResetPasswordSchema}
+        validationSchema={getResetPasswordSchema()}
         onSubmit={(values, actions) => {
           dispatch(
             resetPassword(values, isSuccess => {

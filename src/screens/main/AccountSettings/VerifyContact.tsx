@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
-import { tIds, capitalize, capitalizeAll, EmailSchema, PhoneNumberSchema } from '../../../common';
+import { tIds, capitalize, capitalizeAll, getEmailSchema, getPhoneNumberSchema } from '../../../common';
 import { Dialog, OtpInput, Text, TextField, useTranslate } from '../../../components';
 import { sendVerificationCode, verifyContact, ContactType } from '../../../store';
 import { DialogActions } from './DialogActions';
@@ -19,20 +19,20 @@ const texts = {
     label: tIds.users.yourPhoneNumber,
     contact: tIds.customers.phoneNumber,
     keyboardType: 'phone-pad',
-    schema: PhoneNumberSchema,
+    schema: getPhoneNumberSchema,
   },
   [ContactType.email]: {
     title: tIds.users.verifyEmail,
     label: tIds.users.yourEmail,
     contact: tIds.customers.email,
     keyboardType: 'email-address',
-    schema: EmailSchema,
+    schema: getEmailSchema,
   },
 } as const;
 
 function schemaMessage(type: ContactType, value: string): string {
   try {
-    texts[type].schema.validateSync(value);
+    texts[type].schema().validateSync(value);
     return '';
   } catch (error) {
     return (error as Error).message;
