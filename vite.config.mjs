@@ -39,6 +39,21 @@ const imageViewingItem = {
   },
 };
 
+// The navigation elements' frame-size module in the browser build's version (see its header): the
+// package's own modules import it by a relative path, so it is swapped by the file it resolves to.
+const frameSizeModule = fileURLToPath(new URL('./node_modules/@react-navigation/elements/lib/module/useFrameSize.js', import.meta.url));
+const frameSizeForTheBrowser = {
+  name: 'frame-size-for-the-browser',
+  enforce: 'pre',
+  async resolveId(source, importer, options) {
+    if (!importer || !/(^|\/)useFrameSize\.js$/.test(source)) {
+      return null;
+    }
+    const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+    return resolved?.id === frameSizeModule ? fileURLToPath(new URL('./web/navigation/useFrameSize.tsx', import.meta.url)) : null;
+  },
+};
+
 // react-native-web turns each style of a StyleSheet.create into CSS rules, and inserts them into
 // the page's style sheet, as the creating module loads: every screen and component in the first
 // script paid for all its styles before anything was drawn. Each style is compiled instead when it
@@ -131,7 +146,7 @@ const withoutSideEffects = [
 // so no group imports a later one; the app's own code comes as Rollup splits it.
 const firstScreenGroups = [
   ['react-web', /\/node_modules\/(react|react-dom|scheduler|react-native-web|styleq|inline-style-prefixer|css-in-js-utils|hyphenate-style-name|nullthrows|memoize-one|fbjs|@react-native\/normalize-colors|@babel\/runtime|react-is|hoist-non-react-statics|prop-types|object-assign)\//],
-  ['ui', /(\/web\/icons\/|\/node_modules\/(@react-navigation|react-native-screens|react-native-safe-area-context|use-latest-callback|react-native-vector-icons|nanoid|query-string|decode-uri-component|split-on-first|filter-obj|escape-string-regexp|react-freeze|warn-once|use-sync-external-store|sf-symbols-typescript|fast-deep-equal)\/)/],
+  ['ui', /(\/web\/(icons|navigation)\/|\/node_modules\/(@react-navigation|react-native-screens|react-native-safe-area-context|use-latest-callback|react-native-vector-icons|nanoid|query-string|decode-uri-component|split-on-first|filter-obj|escape-string-regexp|react-freeze|warn-once|use-sync-external-store|sf-symbols-typescript|fast-deep-equal)\/)/],
   ['libraries', /\/node_modules\/(i18next|react-i18next|yup|formik|lodash-es|immutable|reflect-metadata|inversify|@inversifyjs\/[^/]+|dayjs|redux|redux-persist|react-redux|reselect|immer|tiny-warning|property-expr|toposort|tiny-case|deepmerge)\//],
 ];
 const firstScreenInFewFiles = {
@@ -160,7 +175,7 @@ const firstScreenInFewFiles = {
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, jsxInLibraries, imageViewingItem, react({ include: /\.(jsx?|tsx?)$/ })],
+  plugins: [firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, jsxInLibraries, imageViewingItem, frameSizeForTheBrowser, react({ include: /\.(jsx?|tsx?)$/ })],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',
