@@ -54,6 +54,25 @@ const frameSizeForTheBrowser = {
   },
 };
 
+// react-native-web's Image hands every image's view a layout handler, though it uses the layout only
+// for the 'center' and 'repeat' modes or for a caller's onLayout: each image was observed and
+// measured on a timer, the first screen's logo among them. The view gets the handler only where it is
+// used. As for any view, a handler is looked at when the image is mounted.
+const imageLayoutWhereUsed = {
+  name: 'image-layout-where-used',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!/node_modules\/react-native-web\/dist\/exports\/Image\/index\.js$/.test(id)) {
+      return null;
+    }
+    const from = 'onLayout: handleLayout,';
+    if (!code.includes(from)) {
+      this.error(`react-native-web's Image no longer reads as expected: ${from}`);
+    }
+    return code.replace(from, "onLayout: resizeMode === 'center' || resizeMode === 'repeat' || onLayout ? handleLayout : undefined,");
+  },
+};
+
 // react-native-web turns each style of a StyleSheet.create into CSS rules, and inserts them into
 // the page's style sheet, as the creating module loads: every screen and component in the first
 // script paid for all its styles before anything was drawn. Each style is compiled instead when it
@@ -175,7 +194,7 @@ const firstScreenInFewFiles = {
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, jsxInLibraries, imageViewingItem, frameSizeForTheBrowser, react({ include: /\.(jsx?|tsx?)$/ })],
+  plugins: [firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, frameSizeForTheBrowser, react({ include: /\.(jsx?|tsx?)$/ })],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',
