@@ -54,48 +54,49 @@ const frameSizeForTheBrowser = {
   },
 };
 
+// A library file edited by exact replacements of its text: the build fails where the file no longer
+// reads as expected (a new version), rather than leaving it as it is.
+const editedLibraryFile = (name, file, library, edits, appended = '') => ({
+  name,
+  enforce: 'pre',
+  transform(code, id) {
+    if (!file.test(id)) {
+      return null;
+    }
+    const missing = edits.filter(([from]) => !code.includes(from));
+    if (missing.length > 0) {
+      this.error(`${library} no longer reads as expected: ${missing.map(([from]) => from).join(' / ')}`);
+    }
+    return edits.reduce((text, [from, to]) => text.replace(from, to), code) + appended;
+  },
+});
+
 // react-native-web's Image hands every image's view a layout handler, though it uses the layout only
 // for the 'center' and 'repeat' modes or for a caller's onLayout: each image was observed and
 // measured on a timer, the first screen's logo among them. The view gets the handler only where it is
 // used. As for any view, a handler is looked at when the image is mounted.
-const imageLayoutWhereUsed = {
-  name: 'image-layout-where-used',
-  enforce: 'pre',
-  transform(code, id) {
-    if (!/node_modules\/react-native-web\/dist\/exports\/Image\/index\.js$/.test(id)) {
-      return null;
-    }
-    const from = 'onLayout: handleLayout,';
-    if (!code.includes(from)) {
-      this.error(`react-native-web's Image no longer reads as expected: ${from}`);
-    }
-    return code.replace(from, "onLayout: resizeMode === 'center' || resizeMode === 'repeat' || onLayout ? handleLayout : undefined,");
-  },
-};
+const imageLayoutWhereUsed = editedLibraryFile(
+  'image-layout-where-used',
+  /node_modules\/react-native-web\/dist\/exports\/Image\/index\.js$/,
+  "react-native-web's Image",
+  [['onLayout: handleLayout,', "onLayout: resizeMode === 'center' || resizeMode === 'repeat' || onLayout ? handleLayout : undefined,"]],
+);
 
 // react-native-web turns each style of a StyleSheet.create into CSS rules, and inserts them into
 // the page's style sheet, as the creating module loads: every screen and component in the first
 // script paid for all its styles before anything was drawn. Each style is compiled instead when it
 // is first drawn, into the same classes and rules (an atomic rule's place in the sheet is set by
 // its property's precedence group, not by when it was inserted).
-const stylesCompiledWhenDrawn = {
-  name: 'styles-compiled-when-drawn',
-  enforce: 'pre',
-  transform(code, id) {
-    if (!/node_modules\/react-native-web\/dist\/exports\/StyleSheet\/index\.js$/.test(id)) {
-      return null;
-    }
-    const edits = [
-      ['var staticStyleMap = new WeakMap();', 'var staticStyleMap = new WeakMap();\nvar stylesToCompile = new WeakSet();'],
-      ['compiledStyles = compileAndInsertAtomic(styleObj);', 'stylesToCompile.add(styleObj);\n        return;'],
-      ['var compiledStyle = staticStyleMap.get(style);', 'var compiledStyle = compiledStyleOf(style);'],
-    ];
-    const missing = edits.filter(([from]) => !code.includes(from));
-    if (missing.length > 0) {
-      this.error(`react-native-web's StyleSheet no longer reads as expected: ${missing.map(([from]) => from).join(' / ')}`);
-    }
-    const edited = edits.reduce((text, [from, to]) => text.replace(from, to), code);
-    return `${edited}
+const stylesCompiledWhenDrawn = editedLibraryFile(
+  'styles-compiled-when-drawn',
+  /node_modules\/react-native-web\/dist\/exports\/StyleSheet\/index\.js$/,
+  "react-native-web's StyleSheet",
+  [
+    ['var staticStyleMap = new WeakMap();', 'var staticStyleMap = new WeakMap();\nvar stylesToCompile = new WeakSet();'],
+    ['compiledStyles = compileAndInsertAtomic(styleObj);', 'stylesToCompile.add(styleObj);\n        return;'],
+    ['var compiledStyle = staticStyleMap.get(style);', 'var compiledStyle = compiledStyleOf(style);'],
+  ],
+  `
 function compiledStyleOf(style) {
   var compiled = staticStyleMap.get(style);
   if (compiled == null && stylesToCompile.has(style)) {
@@ -105,9 +106,8 @@ function compiledStyleOf(style) {
   }
   return compiled;
 }
-`;
-  },
-};
+`,
+);
 
 // The scripts a page loads before it draws (its entry and what that imports statically) carry
 // V8's hint to compile every function while the file downloads, off the main thread: otherwise
