@@ -39,29 +39,64 @@ const imageViewingItem = {
   },
 };
 
+// The navigation elements' frame-size module in the browser build's version (see its header): the
+// package's own modules import it by a relative path, so it is swapped by the file it resolves to.
+const frameSizeModule = fileURLToPath(new URL('./node_modules/@react-navigation/elements/lib/module/useFrameSize.js', import.meta.url));
+const frameSizeForTheBrowser = {
+  name: 'frame-size-for-the-browser',
+  enforce: 'pre',
+  async resolveId(source, importer, options) {
+    if (!importer || !/(^|\/)useFrameSize\.js$/.test(source)) {
+      return null;
+    }
+    const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+    return resolved?.id === frameSizeModule ? fileURLToPath(new URL('./web/navigation/useFrameSize.tsx', import.meta.url)) : null;
+  },
+};
+
+// A library file edited by exact replacements of its text: the build fails where the file no longer
+// reads as expected (a new version), rather than leaving it as it is.
+const editedLibraryFile = (name, file, library, edits, appended = '') => ({
+  name,
+  enforce: 'pre',
+  transform(code, id) {
+    if (!file.test(id)) {
+      return null;
+    }
+    const missing = edits.filter(([from]) => !code.includes(from));
+    if (missing.length > 0) {
+      this.error(`${library} no longer reads as expected: ${missing.map(([from]) => from).join(' / ')}`);
+    }
+    return edits.reduce((text, [from, to]) => text.replace(from, to), code) + appended;
+  },
+});
+
+// react-native-web's Image hands every image's view a layout handler, though it uses the layout only
+// for the 'center' and 'repeat' modes or for a caller's onLayout: each image was observed and
+// measured on a timer, the first screen's logo among them. The view gets the handler only where it is
+// used. As for any view, a handler is looked at when the image is mounted.
+const imageLayoutWhereUsed = editedLibraryFile(
+  'image-layout-where-used',
+  /node_modules\/react-native-web\/dist\/exports\/Image\/index\.js$/,
+  "react-native-web's Image",
+  [['onLayout: handleLayout,', "onLayout: resizeMode === 'center' || resizeMode === 'repeat' || onLayout ? handleLayout : undefined,"]],
+);
+
 // react-native-web turns each style of a StyleSheet.create into CSS rules, and inserts them into
 // the page's style sheet, as the creating module loads: every screen and component in the first
 // script paid for all its styles before anything was drawn. Each style is compiled instead when it
 // is first drawn, into the same classes and rules (an atomic rule's place in the sheet is set by
 // its property's precedence group, not by when it was inserted).
-const stylesCompiledWhenDrawn = {
-  name: 'styles-compiled-when-drawn',
-  enforce: 'pre',
-  transform(code, id) {
-    if (!/node_modules\/react-native-web\/dist\/exports\/StyleSheet\/index\.js$/.test(id)) {
-      return null;
-    }
-    const edits = [
-      ['var staticStyleMap = new WeakMap();', 'var staticStyleMap = new WeakMap();\nvar stylesToCompile = new WeakSet();'],
-      ['compiledStyles = compileAndInsertAtomic(styleObj);', 'stylesToCompile.add(styleObj);\n        return;'],
-      ['var compiledStyle = staticStyleMap.get(style);', 'var compiledStyle = compiledStyleOf(style);'],
-    ];
-    const missing = edits.filter(([from]) => !code.includes(from));
-    if (missing.length > 0) {
-      this.error(`react-native-web's StyleSheet no longer reads as expected: ${missing.map(([from]) => from).join(' / ')}`);
-    }
-    const edited = edits.reduce((text, [from, to]) => text.replace(from, to), code);
-    return `${edited}
+const stylesCompiledWhenDrawn = editedLibraryFile(
+  'styles-compiled-when-drawn',
+  /node_modules\/react-native-web\/dist\/exports\/StyleSheet\/index\.js$/,
+  "react-native-web's StyleSheet",
+  [
+    ['var staticStyleMap = new WeakMap();', 'var staticStyleMap = new WeakMap();\nvar stylesToCompile = new WeakSet();'],
+    ['compiledStyles = compileAndInsertAtomic(styleObj);', 'stylesToCompile.add(styleObj);\n        return;'],
+    ['var compiledStyle = staticStyleMap.get(style);', 'var compiledStyle = compiledStyleOf(style);'],
+  ],
+  `
 function compiledStyleOf(style) {
   var compiled = staticStyleMap.get(style);
   if (compiled == null && stylesToCompile.has(style)) {
@@ -71,9 +106,8 @@ function compiledStyleOf(style) {
   }
   return compiled;
 }
-`;
-  },
-};
+`,
+);
 
 // The scripts a page loads before it draws (its entry and what that imports statically) carry
 // V8's hint to compile every function while the file downloads, off the main thread: otherwise
@@ -136,7 +170,7 @@ const firstScreenGroups = [
   ['react-dom', /^\0commonjsHelpers\.js$|\/node_modules\/(react|react-dom|scheduler|@babel\/runtime|react-is|hoist-non-react-statics|prop-types|object-assign)\//],
   ['react-web', /\/node_modules\/(react-native-web|styleq|inline-style-prefixer|css-in-js-utils|hyphenate-style-name|nullthrows|memoize-one|fbjs|@react-native\/normalize-colors)\//],
   ['navigation', /\/node_modules\/(@react-navigation\/(core|routers|native)|nanoid|query-string|decode-uri-component|split-on-first|filter-obj|escape-string-regexp|use-latest-callback|use-sync-external-store|fast-deep-equal)\//],
-  ['ui', /(\/web\/icons\/|\/node_modules\/(@react-navigation|react-native-screens|react-native-safe-area-context|react-native-vector-icons|react-freeze|warn-once|sf-symbols-typescript)\/)/],
+  ['ui', /(\/web\/(icons|navigation)\/|\/node_modules\/(@react-navigation|react-native-screens|react-native-safe-area-context|react-native-vector-icons|react-freeze|warn-once|sf-symbols-typescript)\/)/],
   ['state', /\/node_modules\/(immutable|reflect-metadata|inversify|@inversifyjs\/[^/]+|redux|redux-persist|react-redux|reselect|immer|deepmerge)\//],
   ['libraries', /\/node_modules\/(i18next|react-i18next|yup|formik|lodash-es|dayjs|tiny-warning|property-expr|toposort|tiny-case)\//],
 ];
@@ -166,7 +200,7 @@ const firstScreenInFewFiles = {
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, jsxInLibraries, imageViewingItem, react({ include: /\.(jsx?|tsx?)$/ })],
+  plugins: [firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, frameSizeForTheBrowser, react({ include: /\.(jsx?|tsx?)$/ })],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',

@@ -5,7 +5,6 @@ import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { mainColors, theme, InversifyProvider } from '../common';
 import { AfterFirstPaint, AppLoader, ConfirmationDialog, ConfirmedBackHandler, Snackbar } from '../components';
 import { ConnectionHandler } from '../navigation/ConnectionHandler';
@@ -18,7 +17,7 @@ import { connectRouteRegistry } from '../navigation/rootRoutes';
 import { LocalizationService, NavigationService, codePushWrapper } from '../services';
 import type { ConfiguredStore } from '../store';
 import { appDescriptor } from './appDescriptor';
-import { initialSafeAreaMetrics } from './safeAreaMetrics';
+import { SafeAreaRoot } from './SafeAreaRoot';
 
 /**
  * The root component around one store, its persistence handle and its container, which the entry
@@ -40,11 +39,10 @@ export function createRoot({ store, persistor, container }: ConfiguredStore): Re
     }
   };
   connectRouteRegistry(navigationService, store);
-  const safeAreaMetrics = initialSafeAreaMetrics();
 
   function RootComponent(): React.JSX.Element {
     return (
-      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+      <SafeAreaRoot>
         <I18nextProvider i18n={LocalizationService.i18n}>
           <Provider store={store}>
             {/* The container is ready before the store is restored, and the link listener needs it. */}
@@ -85,7 +83,7 @@ export function createRoot({ store, persistor, container }: ConfiguredStore): Re
             </InversifyProvider>
           </Provider>
         </I18nextProvider>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     );
   }
 

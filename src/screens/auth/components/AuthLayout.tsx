@@ -31,7 +31,7 @@ export function AuthLayout({ children, onClose }: AuthLayoutProps): React.JSX.El
 
   return (
     <SafeAreaView edges={['top']} style={styles.safeArea}>
-      <KeyboardAvoidingView style={styles.fill} behavior="padding" enabled={Platform.OS === 'ios'}>
+      <KeyboardArea>
         <StatusBar barStyle="dark-content" />
         <AvailableAppUpdate />
         <ScrollView ref={scrollRef} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scrollContent}>
@@ -62,8 +62,23 @@ export function AuthLayout({ children, onClose }: AuthLayoutProps): React.JSX.El
             </Text>
           </View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardArea>
     </SafeAreaView>
+  );
+}
+
+/**
+ * The keyboard lifts the content on iOS; elsewhere the area is a plain view, since an avoiding view
+ * that is turned off still follows its own layout (in the browser through a resize observer and a
+ * measurement of the page on the first screen).
+ */
+function KeyboardArea({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return Platform.OS === 'ios' ? (
+    <KeyboardAvoidingView style={styles.fill} behavior="padding">
+      {children}
+    </KeyboardAvoidingView>
+  ) : (
+    <View style={styles.fill}>{children}</View>
   );
 }
 
