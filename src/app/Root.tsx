@@ -4,7 +4,6 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 import { mainColors, theme, InversifyProvider } from '../common';
 import { AfterFirstPaint, AppLoader, ConfirmationDialog, ConfirmedBackHandler, Snackbar } from '../components';
 import { ConnectionHandler } from '../navigation/ConnectionHandler';
@@ -17,6 +16,7 @@ import { connectRouteRegistry } from '../navigation/rootRoutes';
 import { LocalizationService, NavigationService, codePushWrapper } from '../services';
 import type { ConfiguredStore } from '../store';
 import { appDescriptor } from './appDescriptor';
+import { RestoredGate } from './RestoredGate';
 import { SafeAreaRoot } from './SafeAreaRoot';
 
 /**
@@ -48,7 +48,7 @@ export function createRoot({ store, persistor, container }: ConfiguredStore): Re
             {/* The container is ready before the store is restored, and the link listener needs it. */}
             <InversifyProvider container={container}>
               <DeepLinksHandler />
-              <PersistGate persistor={persistor} loading={<AppLoader />}>
+              <RestoredGate persistor={persistor} loading={<AppLoader />}>
                   <NavigationContainer
                     ref={setNavigator}
                     onReady={onReady}
@@ -71,15 +71,16 @@ export function createRoot({ store, persistor, container }: ConfiguredStore): Re
                               </AfterFirstPaint>
                             </View>
                           </View>
+                          {/* Toasts asked for before the host is mounted wait for it, and are shown then. */}
                           <AfterFirstPaint>
                             <Snackbar />
+                            <ToastHost />
                           </AfterFirstPaint>
-                          <ToastHost />
                         </ActionSheetHost>
                       </PaperProvider>
                     </Suspense>
                   </NavigationContainer>
-              </PersistGate>
+              </RestoredGate>
             </InversifyProvider>
           </Provider>
         </I18nextProvider>

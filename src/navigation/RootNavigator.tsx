@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { useDispatch, useSelector } from 'react-redux';
 import { afterPaintWhenIdle, RootScreen, useInjection } from '../common';
-import { AppLoader, lazyComponent, Spinner } from '../components';
+import { AfterFirstPaint, AppLoader, lazyComponent, Spinner } from '../components';
 import { SplashScreenToken, type SplashScreen } from '../platform/splashScreen/types';
 import { Auth, EmailInvitation, PasswordRecoveryForm, PasswordRecoveryRequest, WorkspaceInvitation } from '../screens/auth';
 import { AppUpdate } from '../screens/main/AppUpdate';
@@ -124,7 +124,10 @@ export function RootNavigator(): React.JSX.Element {
           })}
         </Stack.Navigator>
       )}
-      <Spinner isLoading={isLoggingOut} text="Logging Out..." />
+      {/* Hidden until a sign-out: its layer is added once the first screen is painted. */}
+      <AfterFirstPaint isAsked={isLoggingOut}>
+        <Spinner isLoading={isLoggingOut} text="Logging Out..." />
+      </AfterFirstPaint>
       {(isAppLoading || isWorkspaceBootstrap) && isNoInvitationState ? <AppLoader /> : null}
     </>
   );

@@ -154,3 +154,32 @@ describe('LocalizationService', () => {
     expect(requestedCodes()).toContain('de');
   });
 });
+
+describe('a lookup before any table has arrived', () => {
+  it('gives the built-in English texts, and the texts of a table from the moment it arrives', async () => {
+    const { createLocalization, translate, LOCALIZATION_NAMESPACE } = require('./LocalizationService') as typeof ServiceModule;
+    let answer!: (table: unknown) => void;
+    let asked!: () => void;
+    const isAsked = new Promise<void>(resolve => (asked = resolve));
+    const instance = createLocalization({
+      apiRoot: 'http://localhost/api',
+      request: () => {
+        asked();
+        return new Promise(resolve => (answer = resolve));
+      },
+    });
+    await isAsked;
+    const lookups = () => [
+      translate(instance, WELCOME),
+      translate(instance, tIds.mainApp.yourVersion, { currentVersion: '1.16.2' }),
+      translate(instance, tIds.conversations.reply),
+    ];
+
+    expect(lookups()).toEqual(['welcome', 'your version: v1.16.2', tIds.conversations.reply]);
+    instance.addResourceBundle('en', LOCALIZATION_NAMESPACE, { [WELCOME]: 'welcome (served)', [tIds.conversations.reply]: 'reply (served)' });
+    expect(lookups()).toEqual(['welcome (served)', 'your version: v1.16.2', 'reply (served)']);
+
+    answer({});
+    await new Promise<void>(resolve => (instance.isInitialized ? resolve() : instance.on('initialized', () => resolve())));
+  });
+});

@@ -75,13 +75,32 @@ export function createLocalization({
   return instance;
 }
 
+/**
+ * Whether the instance holds no table but the built-in one, as from the start until the first
+ * table arrives: every lookup then misses and ends in the built-in English table.
+ */
+function holdsBuiltInTableOnly(instance: I18n): boolean {
+  if (instance.language === 'cimode') {
+    return false;
+  }
+  const tables = instance.store?.data ?? {};
+  return Object.keys(tables).every(code => code === BUILT_IN_LANGUAGE || !tables[code]?.[LOCALIZATION_NAMESPACE]);
+}
+
 /** Looks an id up and never fails: whatever goes wrong, the id itself comes back. */
 export function translate(instance: I18n, id: string, values?: Record<string, unknown>): string {
   if (typeof id !== 'string') {
     return id === undefined || id === null ? '' : String(id);
   }
   try {
-    const text = instance.t(id, values as any) as unknown;
+    // Straight to where the missed lookup would end (the first screen draws some twenty texts so).
+    const text = (
+      values === undefined && holdsBuiltInTableOnly(instance)
+        ? englishTexts[id]
+          ? instance.t(id, { lng: BUILT_IN_LANGUAGE })
+          : id
+        : instance.t(id, values as any)
+    ) as unknown;
     return typeof text === 'string' ? text : id;
   } catch {
     return id;

@@ -3,6 +3,7 @@ import React, { useContext, useState } from 'react';
 import { View } from 'react-native';
 import { tIds, capitalize, capitalizeAll } from '../../../common';
 import {
+  AfterFirstPaint,
   Button,
   ScrollContext,
   Fields,
@@ -80,12 +81,15 @@ export function PhoneSignIn(): React.JSX.Element {
       <Form initialValues={initialValues} submitAction={phoneNumberAuthorization.phoneOtpFormFilled} scrollRef={scrollRef}>
         {render}
       </Form>
-      <InformationDialog
-        title={capitalizeAll(t(tIds.auth.verifiedPhoneNumber))}
-        text={t(tIds.auth.ifNotVerifiedMobile)}
-        isShowing={isInformationShowing}
-        setShowing={setIsInformationShowing}
-      />
+      {/* Hidden until its link is pressed: its layer is added once the screen is painted. */}
+      <AfterFirstPaint isAsked={isInformationShowing}>
+        <InformationDialog
+          title={capitalizeAll(t(tIds.auth.verifiedPhoneNumber))}
+          text={t(tIds.auth.ifNotVerifiedMobile)}
+          isShowing={isInformationShowing}
+          setShowing={setIsInformationShowing}
+        />
+      </AfterFirstPaint>
     </>
   );
 }
