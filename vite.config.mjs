@@ -82,6 +82,53 @@ const imageLayoutWhereUsed = editedLibraryFile(
   [['onLayout: handleLayout,', "onLayout: resizeMode === 'center' || resizeMode === 'repeat' || onLayout ? handleLayout : undefined,"]],
 );
 
+// color-convert routes every color model to every other one as it loads, wrapping a function for
+// each pair, in both copies the build holds (react-native-paper's and the app's), though a screen
+// converts from one or two models at most. A model's routes are built when one of them is first
+// read, into the same functions; every model reaches every other one through rgb, so the table
+// lists the same conversions, in the same order, before they are built.
+const colorRoutesWhenUsed = editedLibraryFile(
+  'color-routes-when-used',
+  /node_modules\/(react-native-paper\/node_modules\/)?color-convert\/index\.js$/,
+  'color-convert',
+  [['routes = route(fromModel);', 'routes = routesWhenUsed(fromModel);\n\treturn;']],
+  `
+function routesWhenUsed(fromModel) {
+  var table = convert[fromModel];
+  var built = false;
+  function build() {
+    if (built) {
+      return;
+    }
+    built = true;
+    var routes = route(fromModel);
+    Object.keys(routes).forEach(function (toModel) {
+      var fn = routes[toModel];
+      var rounded = wrapRounded(fn);
+      rounded.raw = wrapRaw(fn);
+      Object.defineProperty(table, toModel, {value: rounded, writable: true, enumerable: true, configurable: true});
+    });
+  }
+  models.forEach(function (toModel) {
+    if (toModel !== fromModel) {
+      Object.defineProperty(table, toModel, {
+        get: function () {
+          build();
+          return table[toModel];
+        },
+        set: function (value) {
+          build();
+          table[toModel] = value;
+        },
+        enumerable: true,
+        configurable: true,
+      });
+    }
+  });
+}
+`,
+);
+
 // react-native-web turns each style of a StyleSheet.create into CSS rules, and inserts them into
 // the page's style sheet, as the creating module loads: every screen and component in the first
 // script paid for all its styles before anything was drawn. Each style is compiled instead when it
@@ -200,7 +247,7 @@ const firstScreenInFewFiles = {
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, frameSizeForTheBrowser, react({ include: /\.(jsx?|tsx?)$/ })],
+  plugins: [firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, colorRoutesWhenUsed, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, frameSizeForTheBrowser, react({ include: /\.(jsx?|tsx?)$/ })],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',
