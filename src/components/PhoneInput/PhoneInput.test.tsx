@@ -37,10 +37,15 @@ describe('typing a number', () => {
 });
 
 describe('PhoneInput', () => {
-  it('reports "+" and the first country code when first shown, whatever it held', () => {
+  // A form that starts on the first country's code is left as it is: it draws once.
+  it.each<[string, string, string[][]]>([
+    ['reports "+" and the first country code when first shown, whatever it held', '+445551', [['phone', '+1']]],
+    ['reports nothing when it already holds the bare first code', '+1', []],
+  ])('%s', (_name, value, reports) => {
     const onChange = jest.fn();
-    renderKit(<PhoneInput name="phone" value="+445551" onChange={onChange} countries={countries} testID="phone" />);
-    expect(onChange).toHaveBeenCalledWith('phone', '+1');
+    renderKit(<PhoneInput name="phone" value={value} onChange={onChange} countries={countries} testID="phone" />);
+    expect(onChange.mock.calls).toEqual(reports);
+    expect(screen.getByLabelText('Land US (+1)')).toBeTruthy();
   });
 
   it('swaps the code when another country is picked in the sheet', async () => {

@@ -50,7 +50,8 @@ export function PhoneInput({
   isLastFormFieldName: _isLast,
   ...inputProps
 }: PhoneInputProps): React.JSX.Element {
-  const [selected, setSelected] = useState<Country | undefined>(undefined);
+  // The field starts on the default country, whatever it held before.
+  const [selected, setSelected] = useState<Country | undefined>(() => (countries ? countries[0] : defaultPhoneCountry));
   const sheet = useRef<React.ComponentRef<typeof RBSheet>>(null);
   const input = useRef<TextInput>(null);
   const latest = useRef({ value, selected, onChange, name });
@@ -76,13 +77,16 @@ export function PhoneInput({
     [changeText],
   );
 
-  // The field starts on the default country, whatever it held before.
+  // A number that does not already start the default country's way is set to it; a form whose
+  // initial value is `initialPhoneText` draws once.
   useEffect(() => {
-    const first = countries ? countries[0] : defaultPhoneCountry;
+    const { value: current, selected: first, onChange: report, name: fieldName } = latest.current;
     if (first) {
-      selectCountry(first);
+      const text = textForCountry('', undefined, first);
+      if (text !== current) {
+        report?.(fieldName, text);
+      }
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useFocusWhenEnabled(isDisabled, input);

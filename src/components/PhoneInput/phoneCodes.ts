@@ -1,4 +1,4 @@
-import type { Country } from './countries';
+import { defaultPhoneCountry, type Country } from './countries';
 
 /**
  * The text after choosing `next`: a number that begins with the selected country's code keeps its
@@ -24,3 +24,6 @@ export function countryOfText(text: string, selected: Country | undefined, count
   const found = findCountryOfText(text, countries);
   return found && found.phoneCode !== selected?.phoneCode ? found : selected;
 }
+
+/** What the phone input holds on the default country before anything is typed. */
+export const initialPhoneText = defaultPhoneCountry ? textForCountry('', undefined, defaultPhoneCountry) : '';

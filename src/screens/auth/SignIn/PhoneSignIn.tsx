@@ -9,6 +9,7 @@ import {
   Fields,
   Form,
   InformationDialog,
+  initialPhoneText,
   LinkButton,
   Text,
   useTranslate,
@@ -17,7 +18,8 @@ import { phoneNumberAuthorization, PhoneNumberOtpForm } from '../../../store';
 import { isCodeSentTo } from '../components/codeForms';
 import { authStyles } from '../components/styles';
 
-const initialValues = { ...new PhoneNumberOtpForm() };
+// The number starts on the default country, as the field would set it.
+const initialValues = { ...new PhoneNumberOtpForm(), phoneNumber: initialPhoneText };
 
 /** Sign-in by phone number and a one-time code sent by SMS, in two stages on one form. */
 export function PhoneSignIn(): React.JSX.Element {
