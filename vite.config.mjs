@@ -39,21 +39,6 @@ const imageViewingItem = {
   },
 };
 
-// The navigation elements' frame-size module in the browser build's version (see its header): the
-// package's own modules import it by a relative path, so it is swapped by the file it resolves to.
-const frameSizeModule = fileURLToPath(new URL('./node_modules/@react-navigation/elements/lib/module/useFrameSize.js', import.meta.url));
-const frameSizeForTheBrowser = {
-  name: 'frame-size-for-the-browser',
-  enforce: 'pre',
-  async resolveId(source, importer, options) {
-    if (!importer || !/(^|\/)useFrameSize\.js$/.test(source)) {
-      return null;
-    }
-    const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
-    return resolved?.id === frameSizeModule ? fileURLToPath(new URL('./web/navigation/useFrameSize.tsx', import.meta.url)) : null;
-  },
-};
-
 // A library file edited by exact replacements of its text: the build fails where the file no longer
 // reads as expected (a new version), rather than leaving it as it is.
 const editedLibraryFile = (name, file, library, edits, appended = '') => ({
@@ -127,6 +112,30 @@ function routesWhenUsed(fromModel) {
   });
 }
 `,
+);
+
+// The navigation elements' frame-size listener read the frame's box in a layout effect, which forced
+// the first layout of the whole page inside React's first commit, and handed the frame's view an
+// onLayout, which react-native-web observes and measures on a timer, to do what its ResizeObserver
+// does in a browser. The observer alone gives the size: its first report comes with the first
+// layout, before the paint, and a size equal to the initial frame (the window's) changes nothing;
+// a first size other than that is drawn before the paint, as the layout effect had it drawn.
+const frameSizeFromItsObserver = editedLibraryFile(
+  'frame-size-from-its-observer',
+  /node_modules\/@react-navigation\/elements\/lib\/module\/useFrameSize\.js$/,
+  "the navigation elements' frame-size module",
+  [
+    ["import useLatestCallback from 'use-latest-callback';", "import useLatestCallback from 'use-latest-callback';\nimport { flushSync } from 'react-dom';"],
+    [
+      '    const rect = elementRef.current.getBoundingClientRect();\n    onChange({\n      width: rect.width,\n      height: rect.height\n    });\n',
+      '    let isFirst = true;\n',
+    ],
+    [
+      '        onChange({\n          width,\n          height\n        });\n      }\n    });\n    observer.observe',
+      '        if (isFirst) {\n          isFirst = false;\n          flushSync(() => onChange({ width, height }));\n        } else {\n          onChange({ width, height });\n        }\n      }\n    });\n    observer.observe',
+    ],
+    ['render({\n      ref: viewRef,\n      onLayout\n    })', 'render({\n      ref: viewRef\n    })'],
+  ],
 );
 
 // react-native-web turns each style of a StyleSheet.create into CSS rules, and inserts them into
@@ -217,7 +226,7 @@ const firstScreenGroups = [
   ['react-dom', /^\0commonjsHelpers\.js$|\/node_modules\/(react|react-dom|scheduler|@babel\/runtime|react-is|hoist-non-react-statics|prop-types|object-assign)\//],
   ['react-web', /\/node_modules\/(react-native-web|styleq|inline-style-prefixer|css-in-js-utils|hyphenate-style-name|nullthrows|memoize-one|fbjs|@react-native\/normalize-colors)\//],
   ['navigation', /\/node_modules\/(@react-navigation\/(core|routers|native)|nanoid|query-string|decode-uri-component|split-on-first|filter-obj|escape-string-regexp|use-latest-callback|use-sync-external-store|fast-deep-equal)\//],
-  ['ui', /(\/web\/(icons|navigation)\/|\/node_modules\/(@react-navigation|react-native-screens|react-native-safe-area-context|react-native-vector-icons|react-freeze|warn-once|sf-symbols-typescript)\/)/],
+  ['ui', /(\/web\/icons\/|\/node_modules\/(@react-navigation|react-native-screens|react-native-safe-area-context|react-native-vector-icons|react-freeze|warn-once|sf-symbols-typescript)\/)/],
   ['state', /\/node_modules\/(immutable|reflect-metadata|inversify|@inversifyjs\/[^/]+|redux|redux-persist|react-redux|reselect|immer|deepmerge)\//],
   ['libraries', /\/node_modules\/(i18next|react-i18next|yup|formik|lodash-es|dayjs|tiny-warning|property-expr|toposort|tiny-case)\//],
 ];
@@ -247,7 +256,7 @@ const firstScreenInFewFiles = {
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, colorRoutesWhenUsed, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, frameSizeForTheBrowser, react({ include: /\.(jsx?|tsx?)$/ })],
+  plugins: [firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, colorRoutesWhenUsed, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, frameSizeFromItsObserver, react({ include: /\.(jsx?|tsx?)$/ })],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',

@@ -45,19 +45,13 @@ const MARKERS = {
  * so the bench waits for it without running anything in the page meanwhile.
  */
 function watchMarkers(markers) {
-  const drawn = {};
-  window.__bench = { drawn, pressedAt: undefined };
+  window.__bench = { pressedAt: undefined };
   const pending = new Map(Object.entries(markers));
   const check = () => {
     for (const [name, selector] of pending) {
       if (document.querySelector(selector)) {
         pending.delete(name);
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            drawn[name] = performance.now();
-            window.__benchDrawn(name, drawn[name]);
-          }),
-        );
+        requestAnimationFrame(() => requestAnimationFrame(() => window.__benchDrawn(name, performance.now())));
       }
     }
   };
