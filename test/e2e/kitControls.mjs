@@ -92,6 +92,23 @@ export async function checkOptionSheet(page) {
   }));
   expect(width <= 480, `an option of the sheet is ${width} wide in a window 1280 wide`);
   expect(font.includes('Poppins'), `the sheet's options are drawn in ${font}`);
+  // The sheet ignores a press while it is still fading in (a slow machine can reach the option
+  // before its animation ends): press once it stands at full opacity and its end has been handled.
+  await option.evaluate(
+    element =>
+      new Promise(resolve => {
+        const whenAtRest = () => {
+          for (let node = element; node; node = node.parentElement) {
+            if (getComputedStyle(node).opacity !== '1') {
+              requestAnimationFrame(whenAtRest);
+              return;
+            }
+          }
+          requestAnimationFrame(() => setTimeout(resolve, 0));
+        };
+        whenAtRest();
+      }),
+  );
   await option.click();
   await page.getByText('sheet chose Open link').waitFor({ state: 'visible', timeout: 5000 });
 }
