@@ -183,7 +183,6 @@ function PlainList({ initial }: { initial: ChatMessage[] }) {
             key={String(item._id)}
             currentMessage={item}
             previousMessage={oldestFirst[index - 1] ?? {}}
-            nextMessage={oldestFirst[index + 1] ?? {}}
             isMarked={false}
             isNew={false}
             isScrollTo={false}
@@ -208,7 +207,6 @@ function FlashChatList({ initial }: { initial: ChatMessage[] }) {
           <Message
             currentMessage={item}
             previousMessage={oldestFirst[index - 1] ?? {}}
-            nextMessage={oldestFirst[index + 1] ?? {}}
             isMarked={false}
             isNew={false}
             isScrollTo={false}
@@ -232,7 +230,6 @@ function InvertedFlatList({ initial }: { initial: ChatMessage[] }) {
           <Message
             currentMessage={item}
             previousMessage={messages[index + 1] ?? {}}
-            nextMessage={messages[index - 1] ?? {}}
             isMarked={false}
             isNew={false}
             isScrollTo={false}

@@ -51,8 +51,8 @@ interface ChatRowProps {
 
 /** A message of the list with the neighbours it has now. */
 function ChatRow({ message, neighbours, ...marks }: ChatRowProps): React.JSX.Element {
-  const { previous, next } = useRowNeighbours(neighbours, keyOf(message));
-  return <Message currentMessage={message} previousMessage={previous} nextMessage={next} {...marks} />;
+  const { previous } = useRowNeighbours(neighbours, keyOf(message));
+  return <Message currentMessage={message} previousMessage={previous} {...marks} />;
 }
 
 /**
@@ -156,9 +156,17 @@ export function ChatView(props: ChatViewProps): React.JSX.Element {
     ),
     [topInset, isMoreMessagesLoading.oldest, isMoreMessagesExists.oldest, loadOlder],
   );
+  // A row keeps its space above itself; the newest message line gets the one below it here.
+  const newest = oldestFirst[oldestFirst.length - 1];
+  const isNewestALine = newest !== undefined && !newest.system;
   const listFooter = useMemo(
-    () => <LoadMore isLoadingMore={isMoreMessagesLoading.newest} hasMore={isMoreMessagesExists.newest} onLoadMorePress={loadNewer} />,
-    [isMoreMessagesLoading.newest, isMoreMessagesExists.newest, loadNewer],
+    () => (
+      <>
+        {isNewestALine ? <View style={styles.endSpace} /> : null}
+        <LoadMore isLoadingMore={isMoreMessagesLoading.newest} hasMore={isMoreMessagesExists.newest} onLoadMorePress={loadNewer} />
+      </>
+    ),
+    [isNewestALine, isMoreMessagesLoading.newest, isMoreMessagesExists.newest, loadNewer],
   );
 
   const send = useChatSend(user, onSend);
@@ -247,6 +255,7 @@ const styles = StyleSheet.create({
   chat: { flex: 1, backgroundColor: mainColors.secondary },
   listArea: { flex: 1 },
   content: { paddingVertical: 6 },
+  endSpace: { height: 10 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failure: { marginBottom: 12, paddingHorizontal: 16, textAlign: 'center' },
   inputFrame: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: mainColors.highlight1 },

@@ -4,20 +4,33 @@ import type { ChatMessage } from '../../../../store';
 /** A neighbour that does not exist is an empty record. */
 export type Neighbour = Partial<ChatMessage>;
 
-/** A row draws of its neighbours only their authors and times (for the day line and the grouping). */
+/** A row draws of its older neighbour only its author and time (for the day line, the thread and the space above). */
 export const isSameNeighbour = (previous: Neighbour, next: Neighbour): boolean =>
-  previous === next || (previous.user?._id === next.user?._id && previous.createdAt === next.createdAt);
+  previous === next || (previous.user?._id === next.user?._id && previous.createdAt === next.createdAt && previous.system === next.system);
 
 /**
- * Whether a row draws the same beside the neighbours it was drawn with and beside new ones: what it
- * draws of them is its day line and its thread's start (the older one) and its spacing to the
- * newer one. A neighbour's copy with a new time (the server's, once delivered) mostly changes none.
+ * The space a row keeps above itself, to the line of its older neighbour: none under the list's top
+ * or a system line, a narrow one inside an author's run, a wide one where the author changes. The
+ * newer row draws it, so that a new message leaves the rows before it as they were drawn.
  */
-export function drawsAlike(message: Neighbour, drawn: { previous: Neighbour; next: Neighbour }, previous: Neighbour, next: Neighbour): boolean {
+export function spaceAbove(message: Neighbour, older: Neighbour): number {
+  if (older._id === undefined || older.system) {
+    return 0;
+  }
+  return isSameUser(message, older) ? 2 : 10;
+}
+
+/**
+ * Whether a row draws the same beside the older neighbour it was drawn with and beside a new one:
+ * what it draws of it is its day line, its thread's start and the space above it. A neighbour's
+ * copy with a new time (the server's, once delivered) mostly changes none.
+ */
+export function drawsAlike(message: Neighbour, drawn: Neighbour, previous: Neighbour): boolean {
   return (
-    (isSameNeighbour(drawn.next, next) || isSameUser(message, drawn.next) === isSameUser(message, next)) &&
-    (isSameNeighbour(drawn.previous, previous) ||
-      (isSameDay(message, drawn.previous) === isSameDay(message, previous) && isSameThread(message, drawn.previous) === isSameThread(message, previous)))
+    isSameNeighbour(drawn, previous) ||
+    (isSameDay(message, drawn) === isSameDay(message, previous) &&
+      isSameThread(message, drawn) === isSameThread(message, previous) &&
+      spaceAbove(message, drawn) === spaceAbove(message, previous))
   );
 }
 

@@ -15,7 +15,10 @@ describe('the rows\' neighbours', () => {
     ['the older neighbour gets a time within the thread', [{ ...older, createdAt: '2026-03-02T09:59:30.000Z' }, middle, newer], true],
     ['the older neighbour moves out of the thread', [{ ...older, createdAt: '2026-03-02T09:50:00.000Z' }, middle, newer], false],
     ['the older neighbour moves to the day before', [{ ...older, createdAt: '2026-03-01T10:00:30.000Z' }, middle, newer], false],
-    ['the newer neighbour is by another author', [older, middle, { ...newer, user: { _id: 99, name: 'Other' } }], false],
+    ['the newer neighbour is by another author', [older, middle, { ...newer, user: { _id: 99, name: 'Other' } }], true],
+    ['a newer message is added after it', [older, middle, newer, message({ messageId: 4, at: '10:03:00' })], true],
+    ['the older neighbour is by another author', [{ ...older, user: { _id: 99, name: 'Other' } }, middle, newer], false],
+    ['the older neighbour becomes a system line', [{ ...older, system: true }, middle, newer], false],
   ])('a row keeps its record, and is not drawn again, only where it draws the same: %s', (_case, window, isKept) => {
     const before = neighboursOf([older, middle, newer], keyOf, new Map());
     const after = neighboursOf(window, keyOf, before);

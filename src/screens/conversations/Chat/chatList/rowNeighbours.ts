@@ -2,10 +2,12 @@ import { useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react'
 import type { ChatMessage } from '../../../../store';
 import { drawsAlike, type Neighbour } from './messagePairs';
 
-/** A row's older and newer neighbour, or empty records where it has none. */
+/**
+ * A row's older neighbour, or an empty record where it has none. A row draws nothing of its newer
+ * one: a message added after it leaves it as it is.
+ */
 export interface RowNeighbours {
   previous: Neighbour;
-  next: Neighbour;
 }
 
 /**
@@ -19,7 +21,7 @@ export interface NeighbourStore {
   subscribe(listener: () => void): () => void;
 }
 
-const noNeighbours: RowNeighbours = { previous: {}, next: {} };
+const noNeighbours: RowNeighbours = { previous: {} };
 
 interface WritableNeighbourStore extends NeighbourStore {
   byKey: Map<string, RowNeighbours>;
@@ -52,12 +54,8 @@ export function neighboursOf(
   oldestFirst.forEach((message, index) => {
     const key = keyOf(message);
     const previous = oldestFirst[index - 1] ?? noNeighbours.previous;
-    const next = oldestFirst[index + 1] ?? noNeighbours.next;
     const known = before.get(key);
-    byKey.set(
-      key,
-      known && drawsAlike(message, known, previous, next) ? known : { previous, next },
-    );
+    byKey.set(key, known && drawsAlike(message, known.previous, previous) ? known : { previous });
   });
   return byKey;
 }

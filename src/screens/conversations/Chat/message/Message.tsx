@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { tIds, mainColors, getInitials } from '../../../../common';
 import { Avatar, Icon, IconButton, TouchableWithFeedback, useTranslate } from '../../../../components';
 import type { ChatMessage, ChatMessageUser } from '../../../../store';
-import { isSameNeighbour, isSameThread, isSameUser, type Neighbour } from '../chatList/messagePairs';
+import { isSameNeighbour, isSameThread, spaceAbove, type Neighbour } from '../chatList/messagePairs';
 import { AVATAR_SIZE, AvatarColumn, DaySeparator } from '../chatList/parts';
 import { Replies } from '../indicators/Replies';
 import { Bubble } from './Bubble';
@@ -17,8 +17,6 @@ export interface MessageProps {
   currentMessage?: ChatMessage;
   /** The older neighbour, or an empty record. */
   previousMessage: Neighbour;
-  /** The newer neighbour, or an empty record. */
-  nextMessage: Neighbour;
   isMarked: boolean;
   isNew: boolean;
   isScrollTo: boolean;
@@ -42,7 +40,6 @@ function isSameRow(previous: MessageProps, next: MessageProps): boolean {
   return (
     previous.currentMessage === next.currentMessage &&
     isSameNeighbour(previous.previousMessage, next.previousMessage) &&
-    isSameNeighbour(previous.nextMessage, next.nextMessage) &&
     previous.isMarked === next.isMarked &&
     previous.isNew === next.isNew &&
     previous.isScrollTo === next.isScrollTo &&
@@ -54,7 +51,6 @@ function isSameRow(previous: MessageProps, next: MessageProps): boolean {
 export const Message = memo(function MessageRow({
   currentMessage,
   previousMessage,
-  nextMessage,
   isMarked,
   isNew,
   isScrollTo,
@@ -80,9 +76,15 @@ export const Message = memo(function MessageRow({
   const message: ChatMessage = author === currentMessage.user ? currentMessage : { ...currentMessage, user: author! };
   const beginsThread = !isSameThread(currentMessage, previousMessage);
   const isWithHeader = beginsThread || isNew;
+  const space = spaceAbove(currentMessage, previousMessage);
 
   return (
-    <View ref={rowRef} collapsable={false} style={containerStyle} testID={`message ${String(currentMessage._id)}`}>
+    <View
+      ref={rowRef}
+      collapsable={false}
+      style={[space === 0 ? undefined : space === 2 ? styles.narrowSpace : styles.wideSpace, containerStyle]}
+      testID={`message ${String(currentMessage._id)}`}
+    >
       <MessageHighlight ref={highlight} />
       {!currentMessage.system && currentMessage.createdAt ? (
         <View style={styles.indented}>
@@ -93,7 +95,7 @@ export const Message = memo(function MessageRow({
       {currentMessage.system ? (
         <SystemMessage currentMessage={currentMessage} />
       ) : (
-        <View style={[styles.line, { marginBottom: isSameUser(currentMessage, nextMessage) ? 2 : 10 }]}>
+        <View style={styles.line}>
           <AvatarColumn>
             {isWithHeader && author ? (
               <TouchableWithFeedback
@@ -155,6 +157,8 @@ export const Message = memo(function MessageRow({
 
 const styles = StyleSheet.create({
   indented: { marginHorizontal: 16 },
+  narrowSpace: { paddingTop: 2 },
+  wideSpace: { paddingTop: 10 },
   line: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: 8, paddingRight: 4 },
   bubble: { flex: 1 },
   status: { minWidth: 36, alignItems: 'flex-end', justifyContent: 'flex-end' },
