@@ -138,8 +138,8 @@ const frameSizeFromItsObserver = editedLibraryFile(
   ],
 );
 
-// The stack's card creates its animated layout and direction values from its first layout, then
-// set them to the same numbers in a layout effect as it mounted: each set made the card's animated
+// The stack's card creates its animated layout and direction values from its first layout, and its
+// layout effect set them to the same numbers again as it mounted: each set made the card's animated
 // views render again inside the first commit, before the first paint. They are set when the layout
 // or the direction changes.
 const cardLayoutSetWhenChanged = editedLibraryFile(
@@ -171,7 +171,8 @@ const cardContentFilledFromTheStart = editedLibraryFile(
 
 // react-native-web's Image starts idle and shows its source only once its effect has set it
 // loading: the first paint waited for that render, or came without the image. An image with a
-// source starts loading, as the effect sets it; the effect still starts the load.
+// source starts loading, as the effect sets it; the effect still starts the load. (The edit reads
+// the file as published, so it comes before the plugin that compiles the libraries' JSX.)
 const imageLoadingFromTheStart = editedLibraryFile(
   'image-loading-from-the-start',
   /node_modules\/react-native-web\/dist\/exports\/Image\/index\.js$/,
