@@ -138,6 +138,48 @@ const frameSizeFromItsObserver = editedLibraryFile(
   ],
 );
 
+// The stack's card creates its animated layout and direction values from its first layout, and its
+// layout effect set them to the same numbers again as it mounted: each set made the card's animated
+// views render again inside the first commit, before the first paint. They are set when the layout
+// or the direction changes.
+const cardLayoutSetWhenChanged = editedLibraryFile(
+  'card-layout-set-when-changed',
+  /node_modules\/@react-navigation\/stack\/lib\/module\/views\/Stack\/Card\.js$/,
+  "the stack's card",
+  [
+    [
+      '  React.useLayoutEffect(() => {\n    layoutAnim.width.setValue(layout.width);',
+      '  const isLayoutAnimFresh = React.useRef(true);\n  React.useLayoutEffect(() => {\n    if (isLayoutAnimFresh.current) {\n      isLayoutAnimFresh.current = false;\n      return;\n    }\n    layoutAnim.width.setValue(layout.width);',
+    ],
+  ],
+);
+
+// The card's content fills the page when the stack is as large as the page's body, which it found
+// out in an effect after its first render: the first paint waited for that render, or showed the
+// card unfilled. It starts from the same comparison; the effect keeps it up to date as before.
+const cardContentFilledFromTheStart = editedLibraryFile(
+  'card-content-filled-from-the-start',
+  /node_modules\/@react-navigation\/stack\/lib\/module\/views\/Stack\/CardContent\.js$/,
+  "the stack's card content",
+  [
+    [
+      'const [fill, setFill] = React.useState(false);',
+      "const [fill, setFill] = React.useState(() => typeof document !== 'undefined' && document.body != null && document.body.clientWidth === layout.width && document.body.clientHeight === layout.height);",
+    ],
+  ],
+);
+
+// react-native-web's Image starts idle and shows its source only once its effect has set it
+// loading: the first paint waited for that render, or came without the image. An image with a
+// source starts loading, as the effect sets it; the effect still starts the load. (The edit reads
+// the file as published, so it comes before the plugin that compiles the libraries' JSX.)
+const imageLoadingFromTheStart = editedLibraryFile(
+  'image-loading-from-the-start',
+  /node_modules\/react-native-web\/dist\/exports\/Image\/index\.js$/,
+  "react-native-web's Image",
+  [['          return LOADED;\n        }\n      }\n      return IDLE;', '          return LOADED;\n        }\n        return LOADING;\n      }\n      return IDLE;']],
+);
+
 // react-native-web turns each style of a StyleSheet.create into CSS rules, and inserts them into
 // the page's style sheet, as the creating module loads: every screen and component in the first
 // script paid for all its styles before anything was drawn. Each style is compiled instead when it
@@ -256,7 +298,7 @@ const firstScreenInFewFiles = {
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, colorRoutesWhenUsed, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, frameSizeFromItsObserver, react({ include: /\.(jsx?|tsx?)$/ })],
+  plugins: [firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, colorRoutesWhenUsed, imageLoadingFromTheStart, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, cardLayoutSetWhenChanged, cardContentFilledFromTheStart, frameSizeFromItsObserver, react({ include: /\.(jsx?|tsx?)$/ })],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import { Text } from 'react-native';
 import * as yup from 'yup';
 import { createAction, configureStore } from '../../store';
 import { ActionRecorder } from '../../test-utils/actionRecorder';
-import { Fields, Form, SubmitButton } from '.';
+import { TextField, type TextFieldProps } from '../TextField';
+import { Fields, Form, SubmitButton, withField } from '.';
 import { renderKit } from '../../test-utils/testApp';
 
 const schema = yup.object({
@@ -17,6 +18,13 @@ const saveContact = createAction('[contact] save', (form: unknown, actions: unkn
 function textInput(label: string) {
   return screen.getByTestId(label);
 }
+
+// An auto-focused input in the browser takes the focus inside the commit that mounts it.
+const FocusedAsMounted = withField(function FocusOnMount(props: TextFieldProps) {
+  const focusAsMounted = useRef(props.onFocus);
+  useLayoutEffect(() => focusAsMounted.current?.({} as never), []);
+  return <TextField {...props} />;
+});
 
 function renderContactForm(formProps: Partial<React.ComponentProps<typeof Form>> = {}, fieldProps: Record<string, object> = {}) {
   renderKit(
@@ -49,9 +57,17 @@ describe('Form and withField', () => {
     expect(screen.getByText('Last name is required')).toBeTruthy();
   });
 
-  it('shows a touched field’s error before any submit when asked', async () => {
-    renderContactForm({ onSubmit: jest.fn() }, { firstName: { isShowErrorOnTouch: true } });
-    fireEvent(textInput('First name'), 'focus');
+  it.each([
+    ['focused once drawn', () => fireEvent(textInput('First name'), 'focus')],
+    ['focused as it mounts', () => undefined],
+  ])('shows a touched field’s error before any submit when asked: %s', async (_case, focus) => {
+    const Field = _case === 'focused as it mounts' ? FocusedAsMounted : Fields.TextField;
+    renderKit(
+      <Form initialValues={{ firstName: '' }} validationSchema={schema.pick(['firstName'])} onSubmit={jest.fn()}>
+        {() => <Field name="firstName" label="First name" testID="First name" isShowErrorOnTouch />}
+      </Form>,
+    );
+    focus();
     expect(await screen.findByText('First name is required')).toBeTruthy();
   });
 

@@ -1,5 +1,6 @@
 import { getIn, useFormikContext, type FormikValues } from 'formik';
-import React, { useContext, useSyncExternalStore, type ComponentType } from 'react';
+import React, { useContext, useLayoutEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { afterPaint } from '../../common';
 import { DisabledContext, FocusableContext, type FieldRegistry } from '../contexts';
 
 /** What a kit control takes from the form it is bound to. */
@@ -61,6 +62,17 @@ export function withField<P extends { name: string }>(Control: ComponentType<P>)
       () => registry?.lastFormFieldName,
     );
 
+    // An auto-focused input takes the focus while its form is being mounted, before this field's
+    // layout effect: that focus marks the field touched once the form is painted, so the first
+    // paint is not preceded by a second render of the whole form.
+    const isMounted = useRef(false);
+    useLayoutEffect(() => {
+      isMounted.current = true;
+      return () => {
+        isMounted.current = false;
+      };
+    }, []);
+
     const error = name ? getIn(form.errors, name) : undefined;
     const isTouched = name ? Boolean(getIn(form.touched, name)) : false;
     const bound: BoundControlProps = {
@@ -71,7 +83,11 @@ export function withField<P extends { name: string }>(Control: ComponentType<P>)
       onFocus: () => {
         registry?.scrollToField();
         if (name && isTouchOnFocus) {
-          form.setFieldTouched(name, true);
+          if (isMounted.current) {
+            form.setFieldTouched(name, true);
+          } else {
+            afterPaint(() => form.setFieldTouched(name, true));
+          }
         }
       },
     };
