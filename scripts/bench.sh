@@ -32,8 +32,11 @@ for run in $(seq 1 "$runs"); do
   bench_jest || status=1
   # The inbound benches again on a quarter of one CPU, as a mid-range phone is (the broker, another
   # process, keeps its speed, as the servers do). Fewer rounds: each takes four times as long.
+  # cpulimit holds back only the process it starts: its --monitor-forks neither followed npx's
+  # grandchild (Jest ran at full speed) nor survived Jest's own children (it crashed). So Jest's
+  # node is the process started, and with --runInBand the benches run in it.
   PELU_BENCH_CPU=4 PELU_BENCH_ROUNDS=3 PELU_BENCH_FRAMES=10000 NODE_ENV="${PELU_BENCH_NODE_ENV:-production}" BABEL_ENV=test \
-    cpulimit --limit=25 --monitor-forks --foreground --quiet -- npx jest -c bench/jest.config.js --runInBand bench/stompInbound.bench.ts bench/inboundBreakdown.bench.ts \
+    cpulimit --limit=25 --foreground --quiet -- node node_modules/jest/bin/jest.js -c bench/jest.config.js --runInBand bench/stompInbound.bench.ts bench/inboundBreakdown.bench.ts \
     || status=1
   # The chat list in Chromium, through the browser build (the script builds it).
   bash scripts/ensure-deps.sh chromium:chromium || exit 1

@@ -39,6 +39,10 @@ export class StompService {
       reconnectDelay: 0,
       // The client's debug output carries the CONNECT frame with the passcode: keep it silent.
       debug: () => {},
+      // Nothing reads that output, yet the client writes every frame out for it, header by header
+      // with four replacements each, unless it is told to hand over the socket's text as it came:
+      // on every pushed frame that was several per cent of the client's own work.
+      logRawCommunication: true,
     });
   }
 
