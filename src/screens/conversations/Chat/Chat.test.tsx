@@ -87,6 +87,35 @@ describe('Chat rows', () => {
     expect(row(2).queryByText('Ann Lee') === null).toBe(!startsThread);
   });
 
+  const sending = message({ messageId: 4, at: '10:02:00', text: 'on its way', from: me.entityId, deliveryProgress: true });
+  const reacted = { ...sending, reactions: [{ reaction: '😂', entityIds: [6] }] };
+  it.each([
+    ['its delivered copy takes the mark off and keeps the text', sending, { ...sending, deliveryProgress: false }, 'on its way'],
+    ['its edit lands with the delivery', sending, { ...sending, text: 'said again', isEdited: true, deliveryProgress: false }, 'said again'],
+  ])('draws a message’s own new copy: %s', (_case, before, after, text) => {
+    const chat = drawChat({ messages: [before] });
+    chat.rerender(<Chat user={{ _id: me.entityId }} getChatUser={getChatUser} messages={[after]} />);
+    act(() => jest.advanceTimersByTime(50));
+    expect(row(4).getByText(text)).toBeTruthy();
+    expect(row(4).queryByTestId('delivery progress')).toBeNull();
+  });
+
+  it('hands the delivered copy of a message to its reactions', () => {
+    const onReactionSelect = jest.fn();
+    const chat = drawChat({ messages: [reacted], onReactionSelect });
+    chat.rerender(
+      <Chat
+        user={{ _id: me.entityId }}
+        getChatUser={getChatUser}
+        onReactionSelect={onReactionSelect}
+        messages={[{ ...reacted, deliveryProgress: false }]}
+      />,
+    );
+    act(() => jest.advanceTimersByTime(50));
+    fireEvent.press(row(4).getByLabelText('reaction 😂'));
+    expect(onReactionSelect).toHaveBeenCalledWith('😂', expect.objectContaining({ messageId: 4, deliveryProgress: false }));
+  });
+
   it('shows the "New Messages" divider and the header above the first unread message inside a thread', () => {
     const messages = [message({ messageId: 2, at: '10:01:00', text: 'unread' }), message({ messageId: 1, at: '10:00:00' })];
     drawChat({ messages, localFirstUnreadMessageId: 2, firstUnreadMessageId: 2 });

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { tIds, findUrlsInString } from '../../../../common';
 import { LinkPreviews, Text, useTranslate } from '../../../../components';
@@ -38,8 +38,41 @@ function shownFiles(message: ChatMessage): ChatMessageFile[] | undefined {
   return undefined;
 }
 
+/** What the delivery of an own message changes in its record; the bubble draws none of it. */
+const deliveryFields: ReadonlySet<string> = new Set<keyof ChatMessage>(['deliveryProgress', 'isFailed', 'messageId']);
+
+function hasAny(list: readonly unknown[] | undefined): boolean {
+  return list !== undefined && list.length > 0;
+}
+
+/**
+ * The delivered copy of a message draws the same bubble as the copy being sent: only the mark
+ * beside it changes. Reactions hand their record to the press handlers, and picked files show only
+ * while sending, so a bubble with either draws from each new copy.
+ */
+function isSameBubble(previous: BubbleProps, next: BubbleProps): boolean {
+  const before = previous.currentMessage;
+  const after = next.currentMessage;
+  if (previous.isWithHeader !== next.isWithHeader) {
+    return false;
+  }
+  if (before === after) {
+    return true;
+  }
+  if (hasAny(before.reactions) || hasAny(after.reactions) || hasAny(before.pickedAttachments) || hasAny(after.pickedAttachments)) {
+    return false;
+  }
+  const fields = new Set([...Object.keys(before), ...Object.keys(after)]);
+  for (const field of fields) {
+    if (!deliveryFields.has(field) && before[field as keyof ChatMessage] !== after[field as keyof ChatMessage]) {
+      return false;
+    }
+  }
+  return true;
+}
+
 /** The content of a message line: header, then the deleted note, or quote, text, media and reactions. */
-export function Bubble({ currentMessage, isWithHeader }: BubbleProps): React.JSX.Element {
+export const Bubble = memo(function MessageBubble({ currentMessage, isWithHeader }: BubbleProps): React.JSX.Element {
   const t = useTranslate();
   const row = useChatRow();
   const { showSelector } = useReactionSelector();
@@ -88,7 +121,7 @@ export function Bubble({ currentMessage, isWithHeader }: BubbleProps): React.JSX
       )}
     </View>
   );
-}
+}, isSameBubble);
 
 const styles = StyleSheet.create({
   bubble: { flex: 1 },
