@@ -63,16 +63,26 @@ class FrameCount {
   }
 }
 
-async function timeStream(publisher: Client, destination: string, received: FrameCount, frames = FRAMES): Promise<number> {
+/** A timed stream: its length in seconds and the process CPU it took a frame, in microseconds. */
+interface StreamTime {
+  seconds: number;
+  cpuMicrosPerFrame: number;
+}
+
+async function timeStream(publisher: Client, destination: string, received: FrameCount, frames = FRAMES): Promise<StreamTime> {
   // Neither side starts with the other's garbage, nor with its last stream's stragglers in flight.
   await settleBeforeTiming();
   const done = received.reach(received.count + frames, 240000);
+  const cpuBefore = process.cpuUsage();
   const began = process.hrtime.bigint();
   for (let index = 0; index < frames; index += 1) {
     publisher.publish({ destination, body: frameBody(index) });
   }
   await done;
-  return Number(process.hrtime.bigint() - began) / 1e9;
+  const seconds = Number(process.hrtime.bigint() - began) / 1e9;
+  // The publisher runs in this process too, the same for either side: the difference is the path's.
+  const cpu = process.cpuUsage(cpuBefore);
+  return { seconds, cpuMicrosPerFrame: (cpu.user + cpu.system) / frames };
 }
 
 describeWithBroker('inbound STOMP throughput', () => {
@@ -112,10 +122,14 @@ describeWithBroker('inbound STOMP throughput', () => {
       await timeStream(publisher, `/exchange/web_visitors/${bareKey}`, bareCount, Math.ceil(FRAMES / 4));
       await timeStream(publisher, `/exchange/web_visitors/${appKey}`, appCount, Math.ceil(FRAMES / 4));
       const results = { app: [] as number[], bare: [] as number[] };
-      const streamBare = async () =>
-        results.bare.push(FRAMES / (await timeStream(publisher, `/exchange/web_visitors/${bareKey}`, bareCount)));
-      const streamApp = async () =>
-        results.app.push(FRAMES / (await timeStream(publisher, `/exchange/web_visitors/${appKey}`, appCount)));
+      const cpu = { app: [] as number[], bare: [] as number[] };
+      const stream = async (side: 'app' | 'bare', key: string, count: FrameCount) => {
+        const time = await timeStream(publisher, `/exchange/web_visitors/${key}`, count);
+        results[side].push(FRAMES / time.seconds);
+        cpu[side].push(time.cpuMicrosPerFrame);
+      };
+      const streamBare = () => stream('bare', bareKey, bareCount);
+      const streamApp = () => stream('app', appKey, appCount);
       for (let round = 0; round < ROUNDS; round += 1) {
         // Either side goes first in turn, so a machine that slows down or speeds up during a round
         // favours neither.
@@ -145,6 +159,8 @@ describeWithBroker('inbound STOMP throughput', () => {
           `  ratio within a round, median of ${ROUNDS}: ${medianRatio.toFixed(2)} (before: ${RATIO_BEFORE}; ` +
             `${recordRatio({ name: 'inbound frames, broker (app/bare rate)', ratio: medianRatio, atLeast: 0.9 })}) ` +
             `(rounds: ${roundRatios.map(ratio => ratio.toFixed(2)).join(', ')})`,
+          `  process CPU a frame, µs, by round (publisher included): app ${cpu.app.map(micros => micros.toFixed(1)).join(', ')}; ` +
+            `bare ${cpu.bare.map(micros => micros.toFixed(1)).join(', ')}`,
         ].join('\n'),
       );
     } finally {
