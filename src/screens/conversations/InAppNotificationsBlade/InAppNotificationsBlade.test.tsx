@@ -91,7 +91,12 @@ describe('the notifications blade', () => {
     // The selection bar's button comes first, above the rows' own archive actions.
     fireEvent.press(screen.getAllByRole('button', { name: 'Archive' })[0]);
     await waitFor(() => expect(patches()).toHaveLength(3));
-    expect(patches()[2]).toEqual([
+    // The selection is taken in the list's order, which the answers to the two patches above may
+    // still be changing: the bulk patch names both entries, in either order.
+    const bulkPatch = [...(patches()[2] as { inAppNotificationId: number }[])].sort(
+      (first, second) => first.inAppNotificationId - second.inAppNotificationId,
+    );
+    expect(bulkPatch).toEqual([
       { inAppNotificationId: 1, isArchived: true, isViewed: false },
       { inAppNotificationId: 2, isArchived: true, isViewed: false },
     ]);
