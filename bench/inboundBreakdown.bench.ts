@@ -20,7 +20,7 @@ import { parseFrameBody, routeDeviceFrame, type InboundFrame } from '../src/stor
 import { FakeStompSocket, installFakeStompSocket } from '../src/test-utils/fakeStompSocket';
 import { FRAMES, frameBody, readBody } from './inboundFrames';
 import { settleBeforeTiming } from './heap';
-import { recordRatio } from './ratios';
+import { benchCpu, recordRatio } from './ratios';
 
 const ROUNDS = Number(process.env.PELU_BENCH_ROUNDS ?? 5);
 const encoder = new TextEncoder();
@@ -128,8 +128,18 @@ it('breaks the time per inbound frame down by stage', async () => {
 
     // The two sides again, a round of each back to back, either first in turn: on a shared machine
     // the ratio within a round is steadier than that of two best times from different moments.
+    // Under the CPU limit each side's time is the CPU time the process spent on it, not the time
+    // that passed: the limit stops and resumes the process in slices (and lets it run ahead after
+    // an idle moment), and the time passed then told more about where those slices fell than about
+    // either side's work (rounds of one run spread from 0.5 to 1.5).
     const timed = async (run: () => void) => {
       await settleBeforeTiming();
+      if (benchCpu > 1) {
+        const began = process.cpuUsage();
+        run();
+        const spent = process.cpuUsage(began);
+        return spent.user + spent.system;
+      }
       const began = process.hrtime.bigint();
       run();
       return Number(process.hrtime.bigint() - began);
@@ -208,7 +218,7 @@ it('breaks the time per inbound frame down by stage', async () => {
         line('bare @stomp/stompjs client, reading each body and counting', bareClient),
         `  in process: bare client ${Math.round(1e6 / bareClient)} frames/s, app ${Math.round(1e6 / whole)} frames/s, ` +
           `ratio app/bare ${(bareClient / whole).toFixed(2)}`,
-        `  ratio within a round, median of ${ROUNDS}: ${medianRatio.toFixed(2)} ` +
+        `  ratio within a round${benchCpu > 1 ? ' (process CPU time)' : ''}, median of ${ROUNDS}: ${medianRatio.toFixed(2)} ` +
           `(${recordRatio({ name: 'inbound frames, in process (app/bare rate)', ratio: medianRatio, atLeast: 0.9 })}) ` +
           `(rounds: ${roundRatios.map(ratio => ratio.toFixed(2)).join(', ')})`,
       ].join('\n'),
