@@ -110,7 +110,8 @@ export const KeyboardInput = memo(function KeyboardInputBar({
 
   const clear = () => {
     changeText('');
-    setAttachments?.([]);
+    // An empty list stays the list it is, so that the buttons drawn from it are left alone.
+    setAttachments?.(attachments.length > 0 ? [] : attachments);
     setEditingMessage?.(undefined);
   };
 
