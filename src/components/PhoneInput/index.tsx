@@ -160,7 +160,7 @@ interface CountryListProps {
 
 /** The sheet's list, drawn (and its countries asked for) only while the sheet is open. */
 function CountryList({ countries, selectedId, onSelect }: CountryListProps): React.JSX.Element {
-  const [list, setList] = useState(countries);
+  const [list, setList] = useState(() => countries());
   useEffect(() => {
     if (!list) {
       // Opened before the list arrived: it fills in as it does.
