@@ -4,7 +4,14 @@ import { useDispatch, useSelector } from 'react-redux';
 import { afterPaintWhenIdle, RootScreen, useInjection } from '../common';
 import { AfterFirstPaint, AppLoader, lazyComponent, Spinner } from '../components';
 import { SplashScreenToken, type SplashScreen } from '../platform/splashScreen/types';
-import { Auth, EmailInvitation, PasswordRecoveryForm, PasswordRecoveryRequest, WorkspaceInvitation } from '../screens/auth';
+import {
+  Auth,
+  EmailInvitation,
+  PasswordRecoveryForm,
+  PasswordRecoveryRequest,
+  preloadSignedOutScreens,
+  WorkspaceInvitation,
+} from '../screens/auth';
 import { AppUpdate } from '../screens/main/AppUpdate';
 import {
   startupInitialization,
@@ -81,8 +88,12 @@ export function RootNavigator(): React.JSX.Element {
   const isSignedOutShown = !isAppLoading && !user;
   useEffect(() => {
     if (isSignedOutShown) {
-      // A failed load here is tried again when the frame is first drawn.
-      return afterPaintWhenIdle(() => preloadSignedInRoutes().catch(() => undefined));
+      // The other signed-out screens first: they are the ones a signed-out user opens next. A
+      // failed load here is tried again when the screen or the frame is first drawn.
+      return afterPaintWhenIdle(() => {
+        preloadSignedOutScreens().catch(() => undefined);
+        preloadSignedInRoutes().catch(() => undefined);
+      });
     }
   }, [isSignedOutShown]);
 

@@ -3,12 +3,10 @@ import { Checkbox } from '../Checkbox';
 import { ChipFilterList, ChipPicker, ChipStringPicker } from '../ChipPicker';
 import { ColorSelect } from '../ColorSelect';
 import { DatePicker } from '../DatePicker';
-import { OtpInput } from '../OtpInput';
-import { PhoneInput } from '../PhoneInput';
 import { Select } from '../Select';
 import { Switch } from '../Switch';
-import { TextField } from '../TextField';
 import { TextFieldMask } from '../TextFieldMask';
+import { BoundOtpInput, BoundPhoneInput, BoundTextField } from './boundInputs';
 import { withField } from './withField';
 
 /** The kit's controls bound to a field of the surrounding `Form`. */
@@ -20,10 +18,10 @@ export const Fields = {
   ChipFilterList: withField(ChipFilterList),
   ColorSelect: withField(ColorSelect),
   DatePicker: withField(DatePicker),
-  Otp: withField(OtpInput),
-  PhoneInput: withField(PhoneInput),
+  Otp: BoundOtpInput,
+  PhoneInput: BoundPhoneInput,
   Select: withField(Select),
   Switch: withField(Switch),
-  TextField: withField(TextField),
+  TextField: BoundTextField,
   TextFieldMask: withField(TextFieldMask),
 };

@@ -1,3 +1,4 @@
+export * from './boundInputs';
 export * from './fields';
 export * from './Form';
 export * from './withField';

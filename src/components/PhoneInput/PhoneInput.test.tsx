@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { countryOfText, defaultPhoneCountry, phoneCountries, PhoneInput, textForCountry, type Country } from '.';
+import { countryOfText, defaultPhoneCountry, PhoneInput, textForCountry, type Country } from '.';
+import { phoneCountries } from './countryList';
 import { renderKit } from '../../test-utils/testApp';
 
 const country = (id: string, phoneCode: string): Country => ({ id, flag: id, name: `Land ${id}`, phoneCode });
@@ -60,6 +61,17 @@ describe('PhoneInput', () => {
     fireEvent.changeText(screen.getByTestId('phone'), '+7123');
     expect(onChange).toHaveBeenLastCalledWith('phone', '+7123');
     expect(screen.getByLabelText('Land KZ (+7)')).toBeTruthy();
+  });
+
+  // The data set loads after the field is first painted: what was asked of it before is answered when it arrives.
+  it.each<[string, () => void, string]>([
+    ['a number typed', () => fireEvent.changeText(screen.getByTestId('phone'), '+4930'), 'Germany (+49)'],
+    ['the opened sheet', () => fireEvent.press(screen.getByLabelText('United States (+1)')), 'Afghanistan'],
+  ])('answers %s from the whole data set', async (_name, ask, label) => {
+    renderKit(<PhoneInput name="phone" value="+1" testID="phone" />);
+    expect(screen.getByLabelText('United States (+1)')).toBeTruthy();
+    ask();
+    expect(await screen.findByLabelText(label)).toBeTruthy();
   });
 
   it('offers every country of the data set, the United States first', () => {

@@ -1,5 +1,3 @@
-import { countries as countryData, getEmojiFlag, type TCountryCode } from 'countries-list';
-
 /** A country the phone input offers. */
 export interface Country {
   /** The ISO 3166 code. */
@@ -11,39 +9,33 @@ export interface Country {
   phoneCode: string;
 }
 
-// Most of the app's users dial North American numbers: the United States comes first and is the
-// default; the others follow by name.
-const DEFAULT_COUNTRY: TCountryCode = 'US';
-
-function toCountry(id: TCountryCode): Country | undefined {
-  const data = countryData[id];
-  const code = data?.phone?.[0];
-  return code === undefined ? undefined : { id, flag: getEmojiFlag(id), name: data.name, phoneCode: String(code) };
-}
-
-/** The default country, known without building the whole list. */
-export const defaultPhoneCountry: Country | undefined = toCountry(DEFAULT_COUNTRY);
+/**
+ * The default country, first in the list: most of the app's users dial North American numbers.
+ * Written out so that the field can show it before the countries' data set has loaded; the list
+ * built from the data set starts with this very object.
+ */
+export const defaultPhoneCountry: Country = Object.freeze({ id: 'US', flag: '🇺🇸', name: 'United States', phoneCode: '1' });
 
 let offeredCountries: readonly Country[] | undefined;
+let loading: Promise<readonly Country[]> | undefined;
+
+/** The countries in the order the sheet lists them, once `loadPhoneCountries` has brought them. */
+export function loadedPhoneCountries(): readonly Country[] | undefined {
+  return offeredCountries;
+}
 
 /**
- * The countries in the order the sheet lists them; the first one is the default. Built on first
- * use (a typed number, the opened sheet) and kept: the sort by name loads the platform's collation
- * data, which the first screen has no need of.
+ * Loads the countries' data set (once) and builds the list from it: the first screen draws the
+ * default country alone, and the data set comes after it has been painted. A failed load is tried
+ * again on the next call.
  */
-export function phoneCountries(): readonly Country[] {
-  if (!offeredCountries) {
-    // One collator for the whole sort: `localeCompare` with a locale builds one per comparison.
-    const byEnglishName = new Intl.Collator('en').compare;
-    offeredCountries = Object.freeze(
-      [
-        defaultPhoneCountry,
-        ...(Object.keys(countryData) as TCountryCode[])
-          .filter(id => id !== DEFAULT_COUNTRY)
-          .map(toCountry)
-          .sort((first, second) => byEnglishName(first?.name ?? '', second?.name ?? '')),
-      ].filter((country): country is Country => country !== undefined),
-    );
-  }
-  return offeredCountries;
+export function loadPhoneCountries(): Promise<readonly Country[]> {
+  loading ??= import('./countryList').then(
+    list => (offeredCountries = list.phoneCountries()),
+    reason => {
+      loading = undefined;
+      throw reason;
+    },
+  );
+  return loading;
 }

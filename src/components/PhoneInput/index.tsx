@@ -1,15 +1,15 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import RBSheet from 'react-native-raw-bottom-sheet';
-import { fontFamilies, mainColors } from '../../common';
+import { afterPaint, fontFamilies, mainColors } from '../../common';
 import { Text } from '../Text';
 import { TouchableWithFeedback } from '../TouchableWithFeedback';
-import { defaultPhoneCountry, phoneCountries, type Country } from './countries';
+import { defaultPhoneCountry, loadedPhoneCountries, loadPhoneCountries, type Country } from './countries';
 import { countryOfText, textForCountry } from './phoneCodes';
 import { useFocusWhenEnabled } from '../TextField/useFocusWhenEnabled';
 
 export type { Country } from './countries';
-export { defaultPhoneCountry, phoneCountries } from './countries';
+export { defaultPhoneCountry, loadPhoneCountries } from './countries';
 export * from './phoneCodes';
 
 const SHEET_HEIGHT = 350;
@@ -23,7 +23,7 @@ export interface PhoneInputProps extends Omit<TextInputProps, 'value' | 'onChang
   isAutoFocus?: boolean;
   isDisabled?: boolean;
   style?: StyleProp<ViewStyle>;
-  /** The countries offered, the first being the default; every country of `phoneCountries` unless given. */
+  /** The countries offered, the first being the default; every country of the data set unless given. */
   countries?: readonly Country[];
   // From the form binding: the number shows no error line and takes no part in tabbing.
   isError?: boolean;
@@ -56,14 +56,29 @@ export function PhoneInput({
   const input = useRef<TextInput>(null);
   const latest = useRef({ value, selected, onChange, name });
   latest.current = { value, selected, onChange, name };
+  const lastText = useRef(value);
 
-  // The whole list is built only once a number is typed or the sheet opens.
-  const offered = useCallback(() => countries ?? phoneCountries(), [countries]);
+  // The whole list is loaded once the field has been painted; until then it shows the default.
+  const offered = useCallback(() => countries ?? loadedPhoneCountries(), [countries]);
+  useEffect(() => {
+    if (!offered()) {
+      return afterPaint(() => loadPhoneCountries().catch(() => undefined));
+    }
+  }, [offered]);
 
   const changeText = useCallback(
     (text: string, country?: Country) => {
       const { selected: current, onChange: report, name: fieldName } = latest.current;
-      setSelected(country ?? countryOfText(text, current, offered()));
+      const list = offered();
+      lastText.current = text;
+      setSelected(country ?? countryOfText(text, current, list ?? []));
+      if (!country && !list) {
+        // Typed before the list arrived: the country is looked up when it has, for what is typed then.
+        loadPhoneCountries().then(
+          loaded => setSelected(selectedNow => countryOfText(lastText.current, selectedNow, loaded)),
+          () => undefined,
+        );
+      }
       report?.(fieldName, text);
     },
     [offered],
@@ -138,16 +153,23 @@ export function PhoneInput({
 }
 
 interface CountryListProps {
-  countries(): readonly Country[];
+  countries(): readonly Country[] | undefined;
   selectedId?: string;
   onSelect(country: Country): void;
 }
 
 /** The sheet's list, drawn (and its countries asked for) only while the sheet is open. */
 function CountryList({ countries, selectedId, onSelect }: CountryListProps): React.JSX.Element {
+  const [list, setList] = useState(() => countries());
+  useEffect(() => {
+    if (!list) {
+      // Opened before the list arrived: it fills in as it does.
+      loadPhoneCountries().then(setList, () => undefined);
+    }
+  }, [list]);
   return (
     <FlatList
-      data={countries()}
+      data={list}
       keyExtractor={country => country.id}
       keyboardShouldPersistTaps="handled"
       renderItem={({ item }) => (

@@ -26,4 +26,4 @@ export function countryOfText(text: string, selected: Country | undefined, count
 }
 
 /** What the phone input holds on the default country before anything is typed. */
-export const initialPhoneText = defaultPhoneCountry ? textForCountry('', undefined, defaultPhoneCountry) : '';
+export const initialPhoneText = textForCountry('', undefined, defaultPhoneCountry);

@@ -1,6 +1,4 @@
-// The signed-out screens the root navigator registers.
+// The signed-out screens the root navigator registers: the stack that opens on sign-in, and the
+// others loaded apart from the first screen.
 export { Auth } from './Auth';
-export { PasswordRecoveryRequest } from './PasswordRecoveryRequest';
-export { PasswordRecoveryForm } from './PasswordRecoveryForm';
-export { EmailInvitation } from './EmailInvitation';
-export { WorkspaceInvitation } from './WorkspaceInvitation';
+export { EmailInvitation, PasswordRecoveryForm, PasswordRecoveryRequest, preloadSignedOutScreens, WorkspaceInvitation } from './lazyScreens';

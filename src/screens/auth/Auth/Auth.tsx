@@ -2,11 +2,8 @@ import { createStackNavigator, TransitionPresets, type StackNavigationOptions } 
 import React from 'react';
 import { AuthScreen } from '../../../common';
 import type { AuthParamList } from '../../../navigation/routes';
-import { PendingApproval } from '../PendingApproval';
+import { PendingApproval, SignUp, WorkspaceCheckIn, WorkspaceCheckInInfo } from '../lazyScreens';
 import { SignIn } from '../SignIn';
-import { SignUp } from '../SignUp';
-import { WorkspaceCheckIn } from '../WorkspaceCheckIn';
-import { WorkspaceCheckInInfo } from '../WorkspaceCheckInInfo';
 
 const Stack = createStackNavigator<AuthParamList>();
 

@@ -1,6 +1,6 @@
 import React, { useContext, useMemo } from 'react';
 import { RootScreen, tIds, capitalize } from '../../../common';
-import { ScrollContext, Fields, Form, SubmitButton, LinkButton, useTranslate } from '../../../components';
+import { ScrollContext, BoundTextField, Form, SubmitButton, LinkButton, useTranslate } from '../../../components';
 import { emailAuthorization, type EmailSignInForm } from '../../../store';
 import { EmailField } from '../components/EmailField';
 import { authStyles } from '../components/styles';
@@ -32,7 +32,7 @@ export function EmailSignIn({ initialForm }: EmailSignInProps): React.JSX.Elemen
       {() => (
         <>
           <EmailField />
-          <Fields.TextField name="password" label={passwordLabel} accessibilityLabel={passwordLabel} isPassword />
+          <BoundTextField name="password" label={passwordLabel} accessibilityLabel={passwordLabel} isPassword />
           <SubmitButton style={authStyles.submitButton}>{t(tIds.common.buttons.login)}</SubmitButton>
           <LinkButton goTo={{ route: RootScreen.passwordRecoveryRequest }} style={authStyles.secondaryLink}>
             {`${capitalize(t(tIds.auth.forgotPassword))}?`}

@@ -4,9 +4,10 @@ import { View } from 'react-native';
 import { tIds, capitalize, capitalizeAll } from '../../../common';
 import {
   AfterFirstPaint,
+  BoundOtpInput,
+  BoundPhoneInput,
   Button,
   ScrollContext,
-  Fields,
   Form,
   InformationDialog,
   initialPhoneText,
@@ -41,7 +42,7 @@ export function PhoneSignIn(): React.JSX.Element {
         <Text isItalic style={authStyles.centered}>
           Type your phone number, country code first.
         </Text>
-        <Fields.PhoneInput
+        <BoundPhoneInput
           name="phoneNumber"
           placeholder={phoneNumberLabel}
           accessibilityLabel={phoneNumberLabel}
@@ -57,7 +58,7 @@ export function PhoneSignIn(): React.JSX.Element {
             <Text style={authStyles.centered}>
               {`${capitalize(t(tIds.users.validationCodeSentTo, { value: t(tIds.customers.phoneNumber) }))}.`}
             </Text>
-            <Fields.Otp name="otpCode" accessibilityLabel={codeLabel} isAutoFocus autoCorrect={false} isSendingCode={isSubmitting} onReSendCode={sendCode} />
+            <BoundOtpInput name="otpCode" accessibilityLabel={codeLabel} isAutoFocus autoCorrect={false} isSendingCode={isSubmitting} onReSendCode={sendCode} />
           </>
         ) : (
           <>

@@ -1,13 +1,13 @@
 import React from 'react';
 import { tIds, capitalize } from '../../../common';
-import { Fields, useTranslate } from '../../../components';
+import { BoundTextField, useTranslate } from '../../../components';
 
 /** The account's e-mail address as the signed-out forms ask for it, offered to autofill as the user name. */
 export function EmailField({ name = 'email', isAutoFocus = true }: { name?: string; isAutoFocus?: boolean }): React.JSX.Element {
   const t = useTranslate();
   const label = capitalize(t(tIds.customers.email));
   return (
-    <Fields.TextField
+    <BoundTextField
       name={name}
       label={label}
       accessibilityLabel={label}

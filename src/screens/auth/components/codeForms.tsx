@@ -1,7 +1,7 @@
 import { useFormikContext } from 'formik';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Fields, Text } from '../../../components';
+import { BoundOtpInput, Button, Text } from '../../../components';
 
 interface CodeFormValues {
   otpCode: string;
@@ -38,7 +38,7 @@ export function CodeEntry({ text }: CodeEntryProps): React.JSX.Element {
   return (
     <>
       <Text style={styles.text}>{text}</Text>
-      <Fields.Otp name="otpCode" isAutoFocus autoCorrect={false} isSendingCode={isSubmitting} onReSendCode={submitWithoutCode} />
+      <BoundOtpInput name="otpCode" isAutoFocus autoCorrect={false} isSendingCode={isSubmitting} onReSendCode={submitWithoutCode} />
     </>
   );
 }
