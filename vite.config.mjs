@@ -1,6 +1,7 @@
 import { defineConfig, transformWithEsbuild } from 'vite';
 import react from '@vitejs/plugin-react';
 import buildVariableNames from './src/common/environment/buildVariables.json' with { type: 'json' };
+import paperThemeColours from './web/paperThemeColours.json' with { type: 'json' };
 import { readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -135,6 +136,28 @@ const paperColorConversions = {
       return fileURLToPath(new URL('./node_modules/color-convert/index.js', import.meta.url));
     }
     return null;
+  },
+};
+
+// react-native-paper's theme modules work out a few of their colours with the colour library as they
+// load (a base colour at some opacity). They are written in as the values the calls give
+// (web/paperThemeColours.json, which a test holds against the toolkit's own themes); the build
+// fails where a module no longer works one of them out so.
+const paperThemeColoursAsValues = {
+  name: 'paper-theme-colours-as-values',
+  enforce: 'pre',
+  transform(code, id) {
+    const theme = id.match(/\/node_modules\/react-native-paper\/lib\/module\/styles\/themes\/(v[23]\/(Light|Dark)Theme)\.js$/)?.[1];
+    if (!theme) {
+      return null;
+    }
+    return Object.entries(paperThemeColours[theme]).reduce((text, [key, value]) => {
+      const call = new RegExp(`\\b${key}: color\\([^\\n]*\\)\\.rgb\\(\\)\\.string\\(\\),`);
+      if (!call.test(text)) {
+        this.error(`react-native-paper's ${theme} no longer reads as expected: ${key}`);
+      }
+      return text.replace(call, `${key}: ${JSON.stringify(value)},`);
+    }, code);
   },
 };
 
@@ -322,7 +345,7 @@ const firstScreenInFewFiles = {
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, colorRoutesWhenUsed, paperColorConversions, imageLoadingFromTheStart, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, cardLayoutSetWhenChanged, cardContentFilledFromTheStart, frameSizeFromItsObserver, react({ include: /\.(jsx?|tsx?)$/ })],
+  plugins: [firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, colorRoutesWhenUsed, paperColorConversions, paperThemeColoursAsValues, imageLoadingFromTheStart, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, cardLayoutSetWhenChanged, cardContentFilledFromTheStart, frameSizeFromItsObserver, react({ include: /\.(jsx?|tsx?)$/ })],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',
