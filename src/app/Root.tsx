@@ -19,7 +19,7 @@ import { RestoredGate } from './RestoredGate';
 import { SafeAreaRoot } from './SafeAreaRoot';
 
 // The dialog, the notice bar and the toasts show nothing until asked to, and are drawn once the first
-// screen is painted: their code (the toast library, the toolkit's dialog and snackbar) loads then.
+// screen is painted: their code (the toast library, the toolkit's snackbar) loads then.
 const loadPaintedLater = () => import('./paintedLater');
 const ConfirmationDialog = lazyComponent(() => loadPaintedLater().then(parts => parts.ConfirmationDialog));
 const Snackbar = lazyComponent(() => loadPaintedLater().then(parts => parts.Snackbar));
