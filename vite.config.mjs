@@ -1,6 +1,8 @@
 import { defineConfig, transformWithEsbuild } from 'vite';
 import react from '@vitejs/plugin-react';
 import buildVariableNames from './src/common/environment/buildVariables.json' with { type: 'json' };
+import paperThemeColours from './web/paperThemeColours.json' with { type: 'json' };
+import { readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -68,8 +70,7 @@ const imageLayoutWhereUsed = editedLibraryFile(
 );
 
 // color-convert routes every color model to every other one as it loads, wrapping a function for
-// each pair, in both copies the build holds (react-native-paper's and the app's), though a screen
-// converts from one or two models at most. A model's routes are built when one of them is first
+// each pair, though a screen converts from one or two models at most. A model's routes are built when one of them is first
 // read, into the same functions; every model reaches every other one through rgb, so the table
 // lists the same conversions, in the same order, before they are built.
 const colorRoutesWhenUsed = editedLibraryFile(
@@ -113,6 +114,52 @@ function routesWhenUsed(fromModel) {
 }
 `,
 );
+
+// react-native-paper's colour library (color 3) came with a copy of its own of the conversions
+// (color-convert 1.9) beside the one of the navigation's color 4 (color-convert 2), both in the first
+// screen. Paper's colours take the navigation's copy: the two convert alike between the models
+// color 3 reads and writes for paper (rgb, hsl for lightening and darkening, hex, keywords) and
+// differ only in its hcg and gray ones, which paper never asks for. The build fails where either
+// copy is a version other than these.
+const paperColorConversions = {
+  name: 'paper-color-conversions',
+  enforce: 'pre',
+  buildStart() {
+    const versionOf = folder => JSON.parse(readFileSync(new URL(`./node_modules/${folder}/package.json`, import.meta.url), 'utf8')).version;
+    const versions = [versionOf('react-native-paper/node_modules/color-convert'), versionOf('color-convert')];
+    if (versions.join(' ') !== '1.9.3 2.0.1') {
+      this.error(`paper's colour conversions: color-convert ${versions.join(' and ')}, not 1.9.3 and 2.0.1`);
+    }
+  },
+  resolveId(source, importer) {
+    if (source === 'color-convert' && importer && /\/node_modules\/react-native-paper\/node_modules\/color\//.test(importer)) {
+      return fileURLToPath(new URL('./node_modules/color-convert/index.js', import.meta.url));
+    }
+    return null;
+  },
+};
+
+// react-native-paper's theme modules work out a few of their colours with the colour library as they
+// load (a base colour at some opacity). They are written in as the values the calls give
+// (web/paperThemeColours.json, which a test holds against the toolkit's own themes); the build
+// fails where a module no longer works one of them out so.
+const paperThemeColoursAsValues = {
+  name: 'paper-theme-colours-as-values',
+  enforce: 'pre',
+  transform(code, id) {
+    const theme = id.match(/\/node_modules\/react-native-paper\/lib\/module\/styles\/themes\/(v[23]\/(Light|Dark)Theme)\.js$/)?.[1];
+    if (!theme) {
+      return null;
+    }
+    return Object.entries(paperThemeColours[theme]).reduce((text, [key, value]) => {
+      const call = new RegExp(`\\b${key}: color\\([^\\n]*\\)\\.rgb\\(\\)\\.string\\(\\),`);
+      if (!call.test(text)) {
+        this.error(`react-native-paper's ${theme} no longer reads as expected: ${key}`);
+      }
+      return text.replace(call, `${key}: ${JSON.stringify(value)},`);
+    }, code);
+  },
+};
 
 // The navigation elements' frame-size listener read the frame's box in a layout effect, which forced
 // the first layout of the whole page inside React's first commit, and handed the frame's view an
@@ -298,7 +345,7 @@ const firstScreenInFewFiles = {
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, colorRoutesWhenUsed, imageLoadingFromTheStart, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, cardLayoutSetWhenChanged, cardContentFilledFromTheStart, frameSizeFromItsObserver, react({ include: /\.(jsx?|tsx?)$/ })],
+  plugins: [firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, colorRoutesWhenUsed, paperColorConversions, paperThemeColoursAsValues, imageLoadingFromTheStart, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, cardLayoutSetWhenChanged, cardContentFilledFromTheStart, frameSizeFromItsObserver, react({ include: /\.(jsx?|tsx?)$/ })],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',

@@ -5,10 +5,9 @@ import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 import { mainColors, theme, InversifyProvider } from '../common';
-import { AfterFirstPaint, AppLoader, ConfirmationDialog, ConfirmedBackHandler, Snackbar } from '../components';
+import { AfterFirstPaint, AppLoader, ConfirmedBackHandler, lazyComponent } from '../components';
 import { ConnectionHandler } from '../navigation/ConnectionHandler';
 import { ActionSheetHost } from '../platform/actionSheet/ActionSheetHost';
-import { ToastHost } from '../platform/toast/ToastHost';
 import { DeepLinksHandler } from '../navigation/DeepLinksHandler';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { connectBrowserBack } from '../navigation/browserBack';
@@ -18,6 +17,13 @@ import type { ConfiguredStore } from '../store';
 import { appDescriptor } from './appDescriptor';
 import { RestoredGate } from './RestoredGate';
 import { SafeAreaRoot } from './SafeAreaRoot';
+
+// The dialog, the notice bar and the toasts show nothing until asked to, and are drawn once the first
+// screen is painted: their code (the toast library, the toolkit's snackbar) loads then.
+const loadPaintedLater = () => import('./paintedLater');
+const ConfirmationDialog = lazyComponent(() => loadPaintedLater().then(parts => parts.ConfirmationDialog));
+const Snackbar = lazyComponent(() => loadPaintedLater().then(parts => parts.Snackbar));
+const ToastHost = lazyComponent(() => loadPaintedLater().then(parts => parts.ToastHost));
 
 /**
  * The root component around one store, its persistence handle and its container, which the entry

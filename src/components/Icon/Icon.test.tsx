@@ -78,8 +78,9 @@ describe('Icon', () => {
 describe('the app icon font', () => {
   const codes = Object.fromEntries(selection.icons.map(entry => [entry.properties.name, entry.properties.code]));
 
-  it('has a glyph for every name the app draws', () => {
+  it('has a glyph for every name the app draws, at the code point the font has it', () => {
     expect(selection.icons.map(entry => entry.properties.name)).toEqual([...lineIconNames]);
+    expect(LineIcons.getRawGlyphMap()).toEqual(codes);
     for (const name of lineIconNames) {
       expect(LineIcons.hasIcon(name)).toBe(true);
       expect(selection.icons.find(entry => entry.properties.name === name)?.icon.paths.length).toBeGreaterThan(0);

@@ -1,7 +1,7 @@
-import createIconSetFromIcoMoon from 'react-native-vector-icons/lib/create-icon-set-from-icomoon';
-import selection from '../../assets/fonts/LineIcons.json';
+import createIconSet from 'react-native-vector-icons/lib/create-icon-set';
+import { lineIconGlyphs } from './lineIconNames';
 
 export const LINE_ICONS_FAMILY = 'LineIcons';
 
-/** The app's own glyphs, built from the font's selection document when the kit loads. */
-export const LineIcons = createIconSetFromIcoMoon(selection, LINE_ICONS_FAMILY, `${LINE_ICONS_FAMILY}.ttf`);
+/** The app's own glyphs, by the names and code points of the font's selection document. */
+export const LineIcons = createIconSet(lineIconGlyphs, LINE_ICONS_FAMILY, `${LINE_ICONS_FAMILY}.ttf`);

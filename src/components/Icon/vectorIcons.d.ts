@@ -22,21 +22,6 @@ declare module 'react-native-vector-icons/lib/create-icon-set' {
   ): VectorIconSet;
 }
 
-declare module 'react-native-vector-icons/lib/create-icon-set-from-icomoon' {
-  import type { VectorIconSet } from 'react-native-vector-icons/lib/create-icon-set';
-
-  export interface IcoMoonSelection {
-    icons: ReadonlyArray<{ properties: { name: string; code: number } }>;
-    preferences?: { fontPref?: { metadata?: { fontFamily?: string } } };
-  }
-
-  export default function createIconSetFromIcoMoon(
-    selection: IcoMoonSelection,
-    fontFamily?: string,
-    fontFile?: string,
-  ): VectorIconSet;
-}
-
 declare module 'react-native-vector-icons/MaterialIcons' {
   import type { VectorIconSet } from 'react-native-vector-icons/lib/create-icon-set';
 
