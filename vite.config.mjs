@@ -70,9 +70,9 @@ const imageLayoutWhereUsed = editedLibraryFile(
 );
 
 // color-convert routes every color model to every other one as it loads, wrapping a function for
-// each pair, though a screen converts from one or two models at most. A model's routes are built when one of them is first
-// read, into the same functions; every model reaches every other one through rgb, so the table
-// lists the same conversions, in the same order, before they are built.
+// each pair, though a screen converts from one or two models at most. A model's routes are built
+// when one of them is first read, into the same functions; every model reaches every other one
+// through rgb, so the table lists the same conversions, in the same order, before they are built.
 const colorRoutesWhenUsed = editedLibraryFile(
   'color-routes-when-used',
   /node_modules\/(react-native-paper\/node_modules\/)?color-convert\/index\.js$/,
