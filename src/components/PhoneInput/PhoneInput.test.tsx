@@ -75,7 +75,7 @@ describe('PhoneInput', () => {
   });
 
   it('offers every country of the data set, the United States first', () => {
-    const offered = phoneCountries();
+    const offered = phoneCountries;
     expect(offered[0]).toMatchObject({ id: 'US', phoneCode: '1', name: 'United States', flag: '🇺🇸' });
     expect(offered[0]).toBe(defaultPhoneCountry);
     expect(offered.length).toBeGreaterThan(200);

@@ -31,7 +31,7 @@ export function loadedPhoneCountries(): readonly Country[] | undefined {
  */
 export function loadPhoneCountries(): Promise<readonly Country[]> {
   loading ??= import('./countryList').then(
-    list => (offeredCountries = list.phoneCountries()),
+    list => (offeredCountries = list.phoneCountries),
     reason => {
       loading = undefined;
       throw reason;

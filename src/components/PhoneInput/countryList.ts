@@ -7,24 +7,19 @@ function toCountry(id: TCountryCode): Country | undefined {
   return code === undefined ? undefined : { id, flag: getEmojiFlag(id), name: data.name, phoneCode: String(code) };
 }
 
-let offeredCountries: readonly Country[] | undefined;
+// One collator for the whole sort: `localeCompare` with a locale builds one per comparison.
+const byEnglishName = new Intl.Collator('en').compare;
 
 /**
  * Every country of the data set in the order the sheet lists them: the default one first, the
- * others by name. Built on first use and kept: the sort by name loads the platform's collation data.
+ * others by name. Built as this module loads, which is when the list is first wanted (the sort
+ * loads the platform's collation data).
  */
-export function phoneCountries(): readonly Country[] {
-  if (!offeredCountries) {
-    // One collator for the whole sort: `localeCompare` with a locale builds one per comparison.
-    const byEnglishName = new Intl.Collator('en').compare;
-    offeredCountries = Object.freeze([
-      defaultPhoneCountry,
-      ...(Object.keys(countryData) as TCountryCode[])
-        .filter(id => id !== defaultPhoneCountry.id)
-        .map(toCountry)
-        .filter((country): country is Country => country !== undefined)
-        .sort((first, second) => byEnglishName(first.name, second.name)),
-    ]);
-  }
-  return offeredCountries;
-}
+export const phoneCountries: readonly Country[] = Object.freeze([
+  defaultPhoneCountry,
+  ...(Object.keys(countryData) as TCountryCode[])
+    .filter(id => id !== defaultPhoneCountry.id)
+    .map(toCountry)
+    .filter((country): country is Country => country !== undefined)
+    .sort((first, second) => byEnglishName(first.name, second.name)),
+]);
