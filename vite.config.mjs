@@ -254,6 +254,40 @@ function compiledStyleOf(style) {
 `,
 );
 
+// react-native-web creates its style sheet as its first script runs and inserts its reset rules into
+// it one by one; the browser rejects one of them (another engine's pseudo-element), and that first
+// rejected insertion, an exception thrown and caught, was the costliest step of the sheet's
+// creation. Each page comes with the sheet already holding the rules, under the same id and ahead
+// of the page's own style as the inserted sheet was, so the browser keeps of them what it keeps of
+// any style sheet. react-native-web takes up a sheet it finds in the page with its rules, and no
+// longer inserts the reset rules into one that came with the page. The build fails where the
+// library's rules or its creation of the sheet no longer read as expected.
+const resetRulesFile = /node_modules\/react-native-web\/dist\/exports\/StyleSheet\/dom\/index\.js$/;
+const resetRulesInThePage = {
+  ...editedLibraryFile('reset-rules-in-the-page', resetRulesFile, "react-native-web's style sheet", [
+    [
+      '    if (sheets.length === 0) {\n      sheet = createOrderedCSSStyleSheet(createCSSStyleSheet(id));\n      initialRules.forEach(rule => {\n        sheet.insert(rule, 0);\n      });\n      roots.set(rootNode, sheets.length);',
+      '    if (sheets.length === 0) {\n      var isInThePage = root == null && document.getElementById(id) != null;\n      sheet = createOrderedCSSStyleSheet(createCSSStyleSheet(id));\n      if (!isInThePage) initialRules.forEach(rule => {\n        sheet.insert(rule, 0);\n      });\n      roots.set(rootNode, sheets.length);',
+    ],
+  ]),
+  transformIndexHtml: {
+    order: 'pre',
+    handler(html) {
+      const source = readFileSync(new URL('./node_modules/react-native-web/dist/exports/StyleSheet/dom/index.js', import.meta.url), 'utf8');
+      const list = source.match(/\nvar defaultId = 'react-native-stylesheet';\n[^]*?\nvar initialRules = \[([^\]]*)\];\n/)?.[1];
+      const rules = list && [...list.replace(/^\s*\/\/.*$/gm, '').matchAll(/'([^'\\<>]*)'/g)].map(([, rule]) => rule);
+      if (!rules || rules.length === 0) {
+        throw new Error("react-native-web's style sheet no longer reads as expected: its reset rules");
+      }
+      if (!html.includes('\n    <style>')) {
+        throw new Error("a page's head no longer reads as expected: its style");
+      }
+      const sheet = ['[stylesheet-group="0"]{}', ...rules].map(rule => `      ${rule}\n`).join('');
+      return html.replace('\n    <style>', `\n    <style id="react-native-stylesheet">\n${sheet}    </style>\n    <style>`);
+    },
+  },
+};
+
 // The scripts a page loads before it draws (its entry and what that imports statically) carry
 // V8's hint to compile every function while the file downloads, off the main thread: otherwise
 // each function is compiled on the main thread when first called, and on a slow processor that was
@@ -345,7 +379,7 @@ const firstScreenInFewFiles = {
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, colorRoutesWhenUsed, paperColorConversions, paperThemeColoursAsValues, imageLoadingFromTheStart, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, cardLayoutSetWhenChanged, cardContentFilledFromTheStart, frameSizeFromItsObserver, react({ include: /\.(jsx?|tsx?)$/ })],
+  plugins: [resetRulesInThePage, firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, colorRoutesWhenUsed, paperColorConversions, paperThemeColoursAsValues, imageLoadingFromTheStart, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, cardLayoutSetWhenChanged, cardContentFilledFromTheStart, frameSizeFromItsObserver, react({ include: /\.(jsx?|tsx?)$/ })],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',
