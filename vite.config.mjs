@@ -2,6 +2,7 @@ import { defineConfig, transformWithEsbuild } from 'vite';
 import react from '@vitejs/plugin-react';
 import buildVariableNames from './src/common/environment/buildVariables.json' with { type: 'json' };
 import paperThemeColours from './web/paperThemeColours.json' with { type: 'json' };
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -254,6 +255,107 @@ function compiledStyleOf(style) {
 `,
 );
 
+// react-native-web creates its style sheet as its first script runs and inserts its reset rules into
+// it one by one; the browser rejects one of them (another engine's pseudo-element), and that first
+// rejected insertion, an exception thrown and caught, was the costliest step of the sheet's
+// creation. Each page comes with the sheet already holding the rules, under the same id and ahead
+// of the page's own style as the inserted sheet was, so the browser keeps of them what it keeps of
+// any style sheet. react-native-web takes up a sheet it finds in the page with its rules, and no
+// longer inserts the reset rules into one that came with the page. The build fails where the
+// library's rules or its creation of the sheet no longer read as expected.
+//
+// So do the classes of its views' own base styles (a View's, a Text's, a TextInput's and an Image's,
+// the styles it names "$raw"), which it compiled into CSS as their modules loaded: they are
+// compiled here by the library itself, as the page's build (its NODE_ENV) names them, and their
+// rules written into the page's sheet. A base style is taken from this table only while it is the
+// very style compiled here; any other is compiled in the page as before.
+const resetRulesFile = /node_modules\/react-native-web\/dist\/exports\/StyleSheet\/dom\/index\.js$/;
+let baseStyles;
+const compiledBaseStyles = () => {
+  baseStyles ??= JSON.parse(
+    execFileSync(
+      process.execPath,
+      [
+        '-e',
+        `const exported = require('react-native-web/dist/cjs/exports/StyleSheet');
+const sheet = exported.default || exported;
+const { classic } = require('react-native-web/dist/cjs/exports/StyleSheet/compiler');
+const create = sheet.create;
+const found = {};
+sheet.create = styles => {
+  Object.keys(styles).filter(key => key.endsWith('$raw')).forEach(key => {
+    const [compiled, [[rules, group]]] = classic(styles[key], key.split('$raw')[0]);
+    found[key] = { json: JSON.stringify(styles[key]), compiled, rules, group };
+  });
+  return create(styles);
+};
+['View', 'Text', 'TextInput', 'Image'].forEach(name => require('react-native-web/dist/cjs/exports/' + name));
+process.stdout.write(JSON.stringify(found));`,
+      ],
+      { cwd: fileURLToPath(new URL('.', import.meta.url)), env: { ...process.env, NODE_ENV: process.env.NODE_ENV ?? 'production' }, encoding: 'utf8' },
+    ),
+  );
+  const keys = Object.keys(baseStyles);
+  if (keys.join(' ') !== 'view$raw text$raw textHasAncestor$raw textinput$raw accessibilityImage$raw' || keys.some(key => baseStyles[key].group !== 1)) {
+    throw new Error(`react-native-web's base styles no longer read as expected: ${keys.join(' ')}`);
+  }
+  return baseStyles;
+};
+const baseStylesFromTheBuild = {
+  ...editedLibraryFile(
+    'base-styles-from-the-build',
+    /node_modules\/react-native-web\/dist\/exports\/StyleSheet\/index\.js$/,
+    "react-native-web's StyleSheet",
+    [["compiledStyles = compileAndInsertReset(styleObj, key.split('$raw')[0]);", "compiledStyles = compiledBaseStyle(key, styleObj) || compileAndInsertReset(styleObj, key.split('$raw')[0]);"]],
+    '',
+  ),
+  buildStart() {
+    compiledBaseStyles();
+  },
+};
+const withCompiledBaseStyles = plugin => ({
+  ...plugin,
+  transform(code, id) {
+    const edited = plugin.transform.call(this, code, id);
+    if (edited == null) {
+      return edited;
+    }
+    const table = Object.fromEntries(Object.entries(compiledBaseStyles()).map(([key, { json, compiled }]) => [key, { json, compiled }]));
+    return `${edited}
+var compiledBaseStyles = ${JSON.stringify(table)};
+function compiledBaseStyle(key, style) {
+  var known = compiledBaseStyles[key];
+  return known !== undefined && JSON.stringify(style) === known.json ? known.compiled : undefined;
+}
+`;
+  },
+});
+const resetRulesInThePage = {
+  ...editedLibraryFile('reset-rules-in-the-page', resetRulesFile, "react-native-web's style sheet", [
+    [
+      '    if (sheets.length === 0) {\n      sheet = createOrderedCSSStyleSheet(createCSSStyleSheet(id));\n      initialRules.forEach(rule => {\n        sheet.insert(rule, 0);\n      });\n      roots.set(rootNode, sheets.length);',
+      '    if (sheets.length === 0) {\n      var isInThePage = root == null && document.getElementById(id) != null;\n      sheet = createOrderedCSSStyleSheet(createCSSStyleSheet(id));\n      if (!isInThePage) initialRules.forEach(rule => {\n        sheet.insert(rule, 0);\n      });\n      roots.set(rootNode, sheets.length);',
+    ],
+  ]),
+  transformIndexHtml: {
+    order: 'pre',
+    handler(html) {
+      const source = readFileSync(new URL('./node_modules/react-native-web/dist/exports/StyleSheet/dom/index.js', import.meta.url), 'utf8');
+      const list = source.match(/\nvar defaultId = 'react-native-stylesheet';\n[^]*?\nvar initialRules = \[([^\]]*)\];\n/)?.[1];
+      const rules = list && [...list.replace(/^\s*\/\/.*$/gm, '').matchAll(/'([^'\\<>]*)'/g)].map(([, rule]) => rule);
+      if (!rules || rules.length === 0) {
+        throw new Error("react-native-web's style sheet no longer reads as expected: its reset rules");
+      }
+      if (!html.includes('\n    <style>')) {
+        throw new Error("a page's head no longer reads as expected: its style");
+      }
+      const baseRules = Object.values(compiledBaseStyles()).flatMap(style => style.rules);
+      const sheet = ['[stylesheet-group="0"]{}', ...rules, '[stylesheet-group="1"]{}', ...baseRules].map(rule => `      ${rule}\n`).join('');
+      return html.replace('\n    <style>', `\n    <style id="react-native-stylesheet">\n${sheet}    </style>\n    <style>`);
+    },
+  },
+};
+
 // The scripts a page loads before it draws (its entry and what that imports statically) carry
 // V8's hint to compile every function while the file downloads, off the main thread: otherwise
 // each function is compiled on the main thread when first called, and on a slow processor that was
@@ -345,7 +447,7 @@ const firstScreenInFewFiles = {
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, colorRoutesWhenUsed, paperColorConversions, paperThemeColoursAsValues, imageLoadingFromTheStart, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, cardLayoutSetWhenChanged, cardContentFilledFromTheStart, frameSizeFromItsObserver, react({ include: /\.(jsx?|tsx?)$/ })],
+  plugins: [resetRulesInThePage, firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, withCompiledBaseStyles(baseStylesFromTheBuild), colorRoutesWhenUsed, paperColorConversions, paperThemeColoursAsValues, imageLoadingFromTheStart, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, cardLayoutSetWhenChanged, cardContentFilledFromTheStart, frameSizeFromItsObserver, react({ include: /\.(jsx?|tsx?)$/ })],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',

@@ -16,21 +16,34 @@ interface TabStorage {
  */
 export function createSecureStore(): SecureStore {
   const memory = new Map<string, string>();
-  const session = (globalThis as { sessionStorage?: TabStorage }).sessionStorage;
+  // Looked up with the first secret asked for: the browser opens the tab's storage on the first
+  // read of it, which a signed-out start, making the store but asking for no secret, does without.
+  let session: TabStorage | undefined;
+  let isLookedUp = false;
+  const tabStorage = () => {
+    if (!isLookedUp) {
+      isLookedUp = true;
+      session = (globalThis as { sessionStorage?: TabStorage }).sessionStorage;
+    }
+    return session;
+  };
   return {
     async getSecret(name) {
-      return (session ? session.getItem(PREFIX + name) : memory.get(name)) ?? undefined;
+      const storage = tabStorage();
+      return (storage ? storage.getItem(PREFIX + name) : memory.get(name)) ?? undefined;
     },
     async setSecret(name, value) {
-      if (session) {
-        session.setItem(PREFIX + name, value);
+      const storage = tabStorage();
+      if (storage) {
+        storage.setItem(PREFIX + name, value);
       } else {
         memory.set(name, value);
       }
     },
     async removeSecret(name) {
-      if (session) {
-        session.removeItem(PREFIX + name);
+      const storage = tabStorage();
+      if (storage) {
+        storage.removeItem(PREFIX + name);
       } else {
         memory.delete(name);
       }

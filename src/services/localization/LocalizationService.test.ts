@@ -22,6 +22,8 @@ let service: typeof ServiceModule;
 let environment: typeof EnvironmentModule;
 /** The date library as the loaded service sees it (each start loads its own modules). */
 let dayjs: typeof import('dayjs');
+/** The built-in English table as the loaded service sees it. */
+let englishTexts: Readonly<Record<string, string>>;
 
 beforeAll(async () => {
   server = await startHttpServer();
@@ -42,6 +44,7 @@ async function startApp(storedCode?: string) {
     environment = require('../../common/environment/environment');
     service = require('./LocalizationService');
     dayjs = require('dayjs');
+    ({ englishTexts } = require('../../common/localization/englishTexts'));
   });
   const { i18n } = service.LocalizationService;
   await new Promise<void>(resolve => (i18n.isInitialized ? resolve() : i18n.on('initialized', () => resolve())));
@@ -141,6 +144,18 @@ describe('LocalizationService', () => {
 
     expect(Localization.i18n.language).toBe('fr');
     expect(Localization.t(tIds.common.info.areYouSure)).toBe('are you sure?');
+  });
+
+  it('leaves the built-in English table as it was through downloaded, failed and switched tables', async () => {
+    server.setDefault(request => ({ body: request.query.code === 'de' ? germanTable : { [WELCOME]: 'welcome (served)' } }));
+    const Localization = await startApp('de');
+    const before = { ...englishTexts };
+    server.setDefault({ status: 500, body: {} });
+    await new Localization().setLocalization('fr');
+    Localization.i18n.addResource('fr', service.LOCALIZATION_NAMESPACE, WELCOME, 'bienvenue');
+
+    expect(Localization.t(WELCOME)).toBe('bienvenue');
+    expect(englishTexts).toEqual(before);
   });
 
   it('keeps asking the API root of the start after the environment is switched', async () => {

@@ -56,7 +56,9 @@ export function createLocalization({
     returnNull: false,
     returnEmptyString: false,
     interpolation: { escapeValue: false },
-    resources: { [BUILT_IN_LANGUAGE]: { [LOCALIZATION_NAMESPACE]: { ...englishTexts } } },
+    // The built-in table itself, not a copy of its hundreds of texts: i18next holds the tables it
+    // is given as they are, and writes only into the ones it loads, which the built-in one never is.
+    resources: { [BUILT_IN_LANGUAGE]: { [LOCALIZATION_NAMESPACE]: englishTexts } },
     partialBundledLanguages: true,
     // The address is fixed here, once: a run-time switch of the environment keeps the tables'.
     backend: { loadPath: `${apiRoot}/localizations?code={{lng}}`, request, timeoutMs },
