@@ -356,6 +356,33 @@ const resetRulesInThePage = {
   },
 };
 
+// react-native-web compiles each declaration of a style once and hands the same rules to every later
+// style with that declaration, and each drawn style inserted all its rules again: the sheet looked up
+// each one's selector to find it was in already. Rules handed in before are passed over at once (the
+// sheet keeps a rule it turned away as seen, so none is inserted on a second try either); the sheet
+// also keeps its groups in order between inserts rather than sorting them for every rule.
+const rulesInsertedOnce = editedLibraryFile(
+  'rules-inserted-once',
+  /node_modules\/react-native-web\/dist\/exports\/StyleSheet\/index\.js$/,
+  "react-native-web's StyleSheet",
+  [
+    [
+      'function insertRules(compiledOrderedRules) {\n  compiledOrderedRules.forEach(_ref => {\n',
+      'var insertedRules = new WeakSet();\nfunction insertRules(compiledOrderedRules) {\n  compiledOrderedRules.forEach(_ref => {\n    if (insertedRules.has(_ref)) {\n      return;\n    }\n    insertedRules.add(_ref);\n',
+    ],
+  ],
+);
+const groupsKeptInOrder = editedLibraryFile(
+  'groups-kept-in-order',
+  /node_modules\/react-native-web\/dist\/exports\/StyleSheet\/dom\/createOrderedCSSStyleSheet\.js$/,
+  "react-native-web's ordered style sheet",
+  [
+    ['  var groups = {};\n  var selectors = {};\n', '  var groups = {};\n  var selectors = {};\n  var orderedGroups = null;\n'],
+    ['    var orderedGroups = getOrderedGroups(groups);\n    var groupIndex', '    if (orderedGroups == null) {\n      orderedGroups = getOrderedGroups(groups);\n    }\n    var groupIndex'],
+    ['        groups[group] = {\n          start: null,\n          rules: [markerRule]\n        };\n', '        groups[group] = {\n          start: null,\n          rules: [markerRule]\n        };\n        orderedGroups = null;\n'],
+  ],
+);
+
 // The scripts a page loads before it draws (its entry and what that imports statically) carry
 // V8's hint to compile every function while the file downloads, off the main thread: otherwise
 // each function is compiled on the main thread when first called, and on a slow processor that was
@@ -447,7 +474,7 @@ const firstScreenInFewFiles = {
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [resetRulesInThePage, firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, withCompiledBaseStyles(baseStylesFromTheBuild), colorRoutesWhenUsed, paperColorConversions, paperThemeColoursAsValues, imageLoadingFromTheStart, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, cardLayoutSetWhenChanged, cardContentFilledFromTheStart, frameSizeFromItsObserver, react({ include: /\.(jsx?|tsx?)$/ })],
+  plugins: [resetRulesInThePage, firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, withCompiledBaseStyles(baseStylesFromTheBuild), rulesInsertedOnce, groupsKeptInOrder, colorRoutesWhenUsed, paperColorConversions, paperThemeColoursAsValues, imageLoadingFromTheStart, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, cardLayoutSetWhenChanged, cardContentFilledFromTheStart, frameSizeFromItsObserver, react({ include: /\.(jsx?|tsx?)$/ })],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',

@@ -89,6 +89,21 @@ function holdsBuiltInTableOnly(instance: I18n): boolean {
   return Object.keys(tables).every(code => code === BUILT_IN_LANGUAGE || !tables[code]?.[LOCALIZATION_NAMESPACE]);
 }
 
+/** What a built-in text may hold that a lookup fills in: a placeholder or a nested id. */
+const FILLED_IN_BY_LOOKUP = /\{\{|\$t\(/;
+
+/**
+ * The built-in English text of an id as a lookup in it gives it. A text with nothing to fill in
+ * comes back as it stands, which is what the lookup returns for it, without the lookup's work.
+ */
+function builtInText(instance: I18n, id: string): string {
+  const text = englishTexts[id];
+  if (!text) {
+    return id;
+  }
+  return FILLED_IN_BY_LOOKUP.test(text) ? (instance.t(id, { lng: BUILT_IN_LANGUAGE }) as unknown as string) : text;
+}
+
 /** Looks an id up and never fails: whatever goes wrong, the id itself comes back. */
 export function translate(instance: I18n, id: string, values?: Record<string, unknown>): string {
   if (typeof id !== 'string') {
@@ -96,13 +111,7 @@ export function translate(instance: I18n, id: string, values?: Record<string, un
   }
   try {
     // Straight to where the missed lookup would end (the first screen draws some twenty texts so).
-    const text = (
-      values === undefined && holdsBuiltInTableOnly(instance)
-        ? englishTexts[id]
-          ? instance.t(id, { lng: BUILT_IN_LANGUAGE })
-          : id
-        : instance.t(id, values as any)
-    ) as unknown;
+    const text = (values === undefined && holdsBuiltInTableOnly(instance) ? builtInText(instance, id) : instance.t(id, values as any)) as unknown;
     return typeof text === 'string' ? text : id;
   } catch {
     return id;
