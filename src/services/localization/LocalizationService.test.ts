@@ -200,15 +200,15 @@ describe('a lookup before any table has arrived', () => {
 
   it('gives every built-in text as the translation library itself looks it up there', async () => {
     const { createLocalization, translate } = require('./LocalizationService') as typeof ServiceModule;
-    const { englishTexts } = require('../../common/localization/englishTexts') as typeof import('../../common/localization/englishTexts');
+    const { englishTexts: builtInTexts } = require('../../common/localization/englishTexts') as typeof import('../../common/localization/englishTexts');
     let answer!: (table: unknown) => void;
     const instance = createLocalization({ apiRoot: 'http://localhost/api', request: () => new Promise(resolve => (answer = resolve)) });
     await new Promise<void>(resolve => setImmediate(resolve));
-    const ids = Object.keys(englishTexts);
+    const ids = Object.keys(builtInTexts);
 
     expect(ids.map(id => translate(instance, id))).toEqual(ids.map(id => instance.t(id, { lng: 'builtin' })));
     // Texts with placeholders are among them.
-    expect(ids.filter(id => englishTexts[id].includes('{{')).length).toBeGreaterThan(0);
+    expect(ids.filter(id => builtInTexts[id].includes('{{')).length).toBeGreaterThan(0);
 
     answer({});
     await new Promise<void>(resolve => (instance.isInitialized ? resolve() : instance.on('initialized', () => resolve())));
