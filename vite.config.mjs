@@ -44,6 +44,7 @@ const imageViewingItem = {
 
 // A library file edited by exact replacements of its text: the build fails where the file no longer
 // reads as expected (a new version), rather than leaving it as it is.
+// `appended` is text, or a function giving it where it is known only as the build runs.
 const editedLibraryFile = (name, file, library, edits, appended = '') => ({
   name,
   enforce: 'pre',
@@ -55,7 +56,7 @@ const editedLibraryFile = (name, file, library, edits, appended = '') => ({
     if (missing.length > 0) {
       this.error(`${library} no longer reads as expected: ${missing.map(([from]) => from).join(' / ')}`);
     }
-    return edits.reduce((text, [from, to]) => text.replace(from, to), code) + appended;
+    return edits.reduce((text, [from, to]) => text.replace(from, to), code) + (typeof appended === 'function' ? appended() : appended);
   },
 });
 
@@ -307,29 +308,21 @@ const baseStylesFromTheBuild = {
     /node_modules\/react-native-web\/dist\/exports\/StyleSheet\/index\.js$/,
     "react-native-web's StyleSheet",
     [["compiledStyles = compileAndInsertReset(styleObj, key.split('$raw')[0]);", "compiledStyles = compiledBaseStyle(key, styleObj) || compileAndInsertReset(styleObj, key.split('$raw')[0]);"]],
-    '',
-  ),
-  buildStart() {
-    compiledBaseStyles();
-  },
-};
-const withCompiledBaseStyles = plugin => ({
-  ...plugin,
-  transform(code, id) {
-    const edited = plugin.transform.call(this, code, id);
-    if (edited == null) {
-      return edited;
-    }
-    const table = Object.fromEntries(Object.entries(compiledBaseStyles()).map(([key, { json, compiled }]) => [key, { json, compiled }]));
-    return `${edited}
+    () => {
+      const table = Object.fromEntries(Object.entries(compiledBaseStyles()).map(([key, { json, compiled }]) => [key, { json, compiled }]));
+      return `
 var compiledBaseStyles = ${JSON.stringify(table)};
 function compiledBaseStyle(key, style) {
   var known = compiledBaseStyles[key];
   return known !== undefined && JSON.stringify(style) === known.json ? known.compiled : undefined;
 }
 `;
+    },
+  ),
+  buildStart() {
+    compiledBaseStyles();
   },
-});
+};
 const resetRulesInThePage = {
   ...editedLibraryFile('reset-rules-in-the-page', resetRulesFile, "react-native-web's style sheet", [
     [
@@ -474,7 +467,7 @@ const firstScreenInFewFiles = {
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [resetRulesInThePage, firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, withCompiledBaseStyles(baseStylesFromTheBuild), rulesInsertedOnce, groupsKeptInOrder, colorRoutesWhenUsed, paperColorConversions, paperThemeColoursAsValues, imageLoadingFromTheStart, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, cardLayoutSetWhenChanged, cardContentFilledFromTheStart, frameSizeFromItsObserver, react({ include: /\.(jsx?|tsx?)$/ })],
+  plugins: [resetRulesInThePage, firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, baseStylesFromTheBuild, rulesInsertedOnce, groupsKeptInOrder, colorRoutesWhenUsed, paperColorConversions, paperThemeColoursAsValues, imageLoadingFromTheStart, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, cardLayoutSetWhenChanged, cardContentFilledFromTheStart, frameSizeFromItsObserver, react({ include: /\.(jsx?|tsx?)$/ })],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',
