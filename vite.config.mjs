@@ -376,6 +376,39 @@ const groupsKeptInOrder = editedLibraryFile(
   ],
 );
 
+// Exceptions thrown as the first screen's scripts run cost far more than their code: while the
+// browser's tools listen (the benches' own automation does), each one's stack is captured with its
+// source positions, and for a function compiled lazily that means parsing its whole file again.
+// Three libraries threw and caught one as they loaded or first drew, each time the same way.
+//
+// react-native-paper looks for its icon set under two package names that do not exist here before
+// the one the build provides, and each failed require threw: it asks for the provided one first.
+const paperIconSetFoundFirst = editedLibraryFile(
+  'paper-icon-set-found-first',
+  /node_modules\/react-native-paper\/lib\/module\/components\/MaterialCommunityIcon\.js$/,
+  "react-native-paper's MaterialCommunityIcon",
+  [["return require('@react-native-vector-icons/material-design-icons').default;", "return require('react-native-vector-icons/MaterialCommunityIcons').default;"]],
+);
+// lodash-es reads a value's raw tag by setting its Symbol.toStringTag aside for a moment. A Map's,
+// a Set's or a Promise's is read-only, and in a module's strict code the assignment threw: five
+// times as the library loads, and again for each such value it inspects. Reflect.set reports the
+// same refusal as false; the catch stays for a value that is not an object or a throwing proxy.
+const rawTagWithoutExceptions = editedLibraryFile(
+  'raw-tag-without-exceptions',
+  /node_modules\/lodash-es\/_getRawTag\.js$/,
+  "lodash-es's getRawTag",
+  [['    value[symToStringTag] = undefined;\n    var unmasked = true;\n', '    var unmasked = value === Object(value) && Reflect.set(value, symToStringTag, undefined);\n']],
+);
+// react-native-web gives a placeholder colour four rules, three of them for other engines' prefixed
+// selectors, and the browser refuses (throws on) the ones it does not know. Every engine the build
+// targets knows the standard ::placeholder, which alone is kept.
+const placeholderRuleStandardOnly = editedLibraryFile(
+  'placeholder-rule-standard-only',
+  /node_modules\/react-native-web\/dist\/exports\/StyleSheet\/compiler\/index\.js$/,
+  "react-native-web's style compiler",
+  [['rules.push(selector + "::-webkit-input-placeholder" + _block, selector + "::-moz-placeholder" + _block, selector + ":-ms-input-placeholder" + _block, selector + "::placeholder" + _block);', 'rules.push(selector + "::placeholder" + _block);']],
+);
+
 // The scripts a page loads before it draws (its entry and what that imports statically) carry
 // V8's hint to compile every function while the file downloads, off the main thread: otherwise
 // each function is compiled on the main thread when first called, and on a slow processor that was
@@ -467,7 +500,7 @@ const firstScreenInFewFiles = {
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [resetRulesInThePage, firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, baseStylesFromTheBuild, rulesInsertedOnce, groupsKeptInOrder, colorRoutesWhenUsed, paperColorConversions, paperThemeColoursAsValues, imageLoadingFromTheStart, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, cardLayoutSetWhenChanged, cardContentFilledFromTheStart, frameSizeFromItsObserver, react({ include: /\.(jsx?|tsx?)$/ })],
+  plugins: [resetRulesInThePage, firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, baseStylesFromTheBuild, rulesInsertedOnce, groupsKeptInOrder, paperIconSetFoundFirst, rawTagWithoutExceptions, placeholderRuleStandardOnly, colorRoutesWhenUsed, paperColorConversions, paperThemeColoursAsValues, imageLoadingFromTheStart, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, cardLayoutSetWhenChanged, cardContentFilledFromTheStart, frameSizeFromItsObserver, react({ include: /\.(jsx?|tsx?)$/ })],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',
