@@ -389,14 +389,15 @@ const paperIconSetFoundFirst = editedLibraryFile(
   "react-native-paper's MaterialCommunityIcon",
   [["return require('@react-native-vector-icons/material-design-icons').default;", "return require('react-native-vector-icons/MaterialCommunityIcons').default;"]],
 );
-// lodash-es reads a value's raw tag by setting its Symbol.toStringTag aside for a moment. A Map's,
-// a Set's or a Promise's is read-only, and in a module's strict code the assignment threw: five
+// lodash reads a value's raw tag by setting its Symbol.toStringTag aside for a moment. A Map's, a
+// Set's or a Promise's is read-only, and in the bundle's strict code the assignment threw: five
 // times as the library loads, and again for each such value it inspects. Reflect.set reports the
 // same refusal as false; the catch stays for a value that is not an object or a throwing proxy.
+// lodash-es's copy is on the first screen; the chat's script bundles lodash's own and lodash.merge's.
 const rawTagWithoutExceptions = editedLibraryFile(
   'raw-tag-without-exceptions',
-  /node_modules\/lodash-es\/_getRawTag\.js$/,
-  "lodash-es's getRawTag",
+  /node_modules\/(lodash-es\/_getRawTag|lodash\/_getRawTag|lodash\.merge\/index)\.js$/,
+  "lodash's getRawTag",
   [['    value[symToStringTag] = undefined;\n    var unmasked = true;\n', '    var unmasked = value === Object(value) && Reflect.set(value, symToStringTag, undefined);\n']],
 );
 // react-native-web gives a placeholder colour four rules, three of them for other engines' prefixed
