@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useKeyboardHandler, useLatest, tIds, fontFamilies, mainColors } from '../../../../common';
 import { IconButton, useTranslate } from '../../../../components';
+import { releasePressedButtonFocus } from '../../../../platform/pressedButton';
 import type { ChatAttachment, ChatMessage, Draft, MessageId, MessageQuote, SessionId } from '../../../../store';
 import { AttachmentPicker } from '../attachments/AttachmentPicker';
 import { MessagePickedAttachments } from '../attachments/MessagePickedAttachments';
@@ -119,6 +120,8 @@ export const KeyboardInput = memo(function KeyboardInputBar({
     if (!onSend || !canSend) {
       return;
     }
+    // The field is emptied below, which disables the send button.
+    releasePressedButtonFocus();
     if (isEditing) {
       onSend({ ...editingMessage, text: sendText });
     } else {
