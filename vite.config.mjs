@@ -376,10 +376,10 @@ const groupsKeptInOrder = editedLibraryFile(
   ],
 );
 
-// Exceptions thrown as the first screen's scripts run cost far more than their code: while the
-// browser's tools listen (the benches' own automation does), each one's stack is captured with its
-// source positions, and for a function compiled lazily that means parsing its whole file again.
-// Three libraries threw and caught one as they loaded or first drew, each time the same way.
+// An exception thrown as the first screen's scripts run costs far more than its code: while the
+// browser's tools listen (the benches' own automation does), its stack is captured with source
+// positions, and for a function compiled lazily that means parsing the function's whole file again.
+// Three libraries threw and caught exceptions as they loaded or drew their first screen.
 //
 // react-native-paper looks for its icon set under two package names that do not exist here before
 // the one the build provides, and each failed require threw: it asks for the provided one first.
