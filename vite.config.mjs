@@ -393,10 +393,10 @@ const paperIconSetFoundFirst = editedLibraryFile(
 // Set's or a Promise's is read-only, and in the bundle's strict code the assignment threw: five
 // times as the library loads, and again for each such value it inspects. Reflect.set reports the
 // same refusal as false; the catch stays for a value that is not an object or a throwing proxy.
-// lodash-es's copy is on the first screen; the chat's script bundles lodash's own and lodash.merge's.
+// lodash-es's copy is on the first screen; the chat's script bundles lodash's own.
 const rawTagWithoutExceptions = editedLibraryFile(
   'raw-tag-without-exceptions',
-  /node_modules\/(lodash-es\/_getRawTag|lodash\/_getRawTag|lodash\.merge\/index)\.js$/,
+  /node_modules\/lodash(-es)?\/_getRawTag\.js$/,
   "lodash's getRawTag",
   [['    value[symToStringTag] = undefined;\n    var unmasked = true;\n', '    var unmasked = value === Object(value) && Reflect.set(value, symToStringTag, undefined);\n']],
 );
