@@ -400,9 +400,9 @@ const rawTagWithoutExceptions = editedLibraryFile(
   "lodash's getRawTag",
   [['    value[symToStringTag] = undefined;\n    var unmasked = true;\n', '    var unmasked = value === Object(value) && Reflect.set(value, symToStringTag, undefined);\n']],
 );
-// react-native-web gives a placeholder colour four rules, three of them for other engines' prefixed
-// selectors, and the browser refuses (throws on) the ones it does not know. Every engine the build
-// targets knows the standard ::placeholder, which alone is kept.
+// react-native-web gives a placeholder colour four rules: the standard ::placeholder and three
+// engines' prefixed forms of it, and the browser refuses (throws on) each form it does not know.
+// Every engine the build targets knows the standard one, which alone is kept.
 const placeholderRuleStandardOnly = editedLibraryFile(
   'placeholder-rule-standard-only',
   /node_modules\/react-native-web\/dist\/exports\/StyleSheet\/compiler\/index\.js$/,

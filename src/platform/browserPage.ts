@@ -18,11 +18,16 @@ export interface PageElement {
   remove(): void;
   click?(): void;
   focus?(): void;
+  blur?(): void;
+  /** The element's tag, in capitals ("BUTTON"). */
+  readonly tagName?: string;
   addEventListener(type: string, listener: (event: PageEvent) => void): void;
 }
 
 export interface PageDocument {
   body: PageElement;
+  /** The focused element, the body when none is. */
+  readonly activeElement?: PageElement | null;
   createElement(tag: string): PageElement;
   addEventListener?(type: string, listener: (event: PageEvent) => void): void;
   removeEventListener?(type: string, listener: (event: PageEvent) => void): void;

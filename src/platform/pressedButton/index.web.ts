@@ -1,7 +1,4 @@
-interface FocusedElement {
-  tagName: string;
-  blur?(): void;
-}
+import { pageDocument } from '../browserPage';
 
 /**
  * The browser focuses a button as it is pressed. A button about to be disabled gives the focus up
@@ -10,7 +7,7 @@ interface FocusedElement {
  * where a blur before the redraw costs nothing. The focus ends where it would have: on the page.
  */
 export function releasePressedButtonFocus(): void {
-  const focused = (globalThis as { document?: { activeElement: FocusedElement | null } }).document?.activeElement;
+  const focused = pageDocument()?.activeElement;
   if (focused?.tagName === 'BUTTON') {
     focused.blur?.();
   }
