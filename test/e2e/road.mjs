@@ -80,13 +80,17 @@ function stages({ stack, browser, shoot, road }) {
       },
     ],
     [
-      'a message sent in a channel turns delivered, and a message of a second participant appears',
+      'a message sent in a channel turns delivered with the field still focused, and a message of a second participant appears',
       async () => {
         const { page } = road;
         const chat = chatOf(page);
         await listOf(page).open(CHANNEL.sessionId, CHANNEL.name);
         const text = `Hello from the road ${Date.now()}`;
         await chat.expectDelivered(await chat.send(text));
+        // The press on send leaves the caret in the field, ready for the next message.
+        if (!(await chat.input.evaluate(field => field === document.activeElement))) {
+          throw new Error('the message field lost the focus to the send button');
+        }
         const stored = backend.store.requireSession(CHANNEL.sessionId).messages.filter(message => message.text === text);
         if (stored.length !== 1) {
           throw new Error(`the backend holds ${stored.length} copies of the message`);

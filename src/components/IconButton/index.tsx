@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton as PaperIconButton } from 'react-native-paper';
 import { showToast, mainColors } from '../../common';
+import { focusKeepingPressProps } from '../../platform/pressedButton';
 import { buttonStyles } from '../Button/buttonStyles';
 import { useButtonActions, type PressTarget } from '../Button/pressRule';
 import { DEFAULT_ICON_SIZE, Icon, type IconProps } from '../Icon';
@@ -15,6 +16,8 @@ export interface IconButtonProps extends PressTarget, Pick<IconProps, 'icon' | '
   description?: string;
   /** Read out by screen readers; the description, or the icon's name, when absent. */
   accessibilityLabel?: string;
+  /** A press leaves the focus where it is, in the field the button serves. */
+  keepsFocus?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -29,6 +32,7 @@ export function IconButton({
   isDisabled = false,
   description,
   accessibilityLabel,
+  keepsFocus = false,
   style,
   testID,
   onPress,
@@ -64,6 +68,7 @@ export function IconButton({
       accessibilityLabel={accessibilityLabel ?? description ?? materialIcon ?? materialCommunityIcon ?? (icon || undefined)}
       style={[styles.button, style]}
       testID={testID}
+      {...(keepsFocus ? focusKeepingPressProps : undefined)}
     />
   );
 }

@@ -120,7 +120,8 @@ export const KeyboardInput = memo(function KeyboardInputBar({
     if (!onSend || !canSend) {
       return;
     }
-    // The field is emptied below, which disables the send button.
+    // The field is emptied below, which disables the send button; one reached with the keyboard
+    // holds the focus.
     releasePressedButtonFocus();
     if (isEditing) {
       onSend({ ...editingMessage, text: sendText });
@@ -190,6 +191,7 @@ export const KeyboardInput = memo(function KeyboardInputBar({
             color={mainColors.primary}
             accessibilityLabel="send"
             isDisabled={!canSend}
+            keepsFocus
             onPress={send}
             style={styles.send}
           />
