@@ -55,37 +55,37 @@ export function createRoot({ store, persistor, container }: ConfiguredStore): Re
             <InversifyProvider container={container}>
               <DeepLinksHandler />
               <RestoredGate persistor={persistor} loading={<AppLoader />}>
-                  <NavigationContainer
-                    ref={setNavigator}
-                    onReady={onReady}
+                <NavigationContainer
+                  ref={setNavigator}
+                  onReady={onReady}
                   onUnhandledAction={navigationService.onUnhandledAction}
-                    // In the browser the page title stays the app's name, not the shown route's.
-                    documentTitle={{ formatter: () => appDescriptor.displayName }}
-                  >
-                    <Suspense fallback={<AppLoader />}>
-                      <PaperProvider theme={theme}>
-                        <ActionSheetHost>
-                          <View style={styles.safeContainer}>
-                            <ConnectionHandler />
-                            <ConfirmedBackHandler />
-                            <StatusBar translucent backgroundColor="transparent" />
-                            <View style={styles.appContainer}>
-                              <RootNavigator />
-                              {/* Both show what the store holds for them, and nothing at the start. */}
-                              <AfterFirstPaint>
-                                <ConfirmationDialog />
-                              </AfterFirstPaint>
-                            </View>
+                  // In the browser the page title stays the app's name, not the shown route's.
+                  documentTitle={{ formatter: () => appDescriptor.displayName }}
+                >
+                  <Suspense fallback={<AppLoader />}>
+                    <PaperProvider theme={theme}>
+                      <ActionSheetHost>
+                        <View style={styles.safeContainer}>
+                          <ConnectionHandler />
+                          <ConfirmedBackHandler />
+                          <StatusBar translucent backgroundColor="transparent" />
+                          <View style={styles.appContainer}>
+                            <RootNavigator />
+                            {/* It shows what the store holds for it, and nothing at the start. */}
+                            <AfterFirstPaint>
+                              <ConfirmationDialog />
+                            </AfterFirstPaint>
                           </View>
-                          {/* Toasts asked for before the host is mounted wait for it, and are shown then. */}
-                          <AfterFirstPaint>
-                            <Snackbar />
-                            <ToastHost />
-                          </AfterFirstPaint>
-                        </ActionSheetHost>
-                      </PaperProvider>
-                    </Suspense>
-                  </NavigationContainer>
+                        </View>
+                        {/* Toasts asked for before the host is mounted wait for it, and are shown then. */}
+                        <AfterFirstPaint>
+                          <Snackbar />
+                          <ToastHost />
+                        </AfterFirstPaint>
+                      </ActionSheetHost>
+                    </PaperProvider>
+                  </Suspense>
+                </NavigationContainer>
               </RestoredGate>
             </InversifyProvider>
           </Provider>
