@@ -203,11 +203,16 @@ const cardLayoutSetWhenChanged = editedLibraryFile(
   ],
 );
 
-// The card's content fills the page when the stack is as large as the page's body, which it found
-// out in an effect after its first render: the first paint waited for that render, or showed the
-// card unfilled. It starts from the same comparison; the effect keeps it up to date as before.
-const cardContentFilledFromTheStart = editedLibraryFile(
-  'card-content-filled-from-the-start',
+// In a browser the stack lets the focused card grow past the window and scroll the whole page
+// instead, when the stack is as large as the page's body. The app's screens are laid out as on the
+// phone: a blade's header and buttons stay put and its list or form scrolls inside it. There the
+// page scrolled, its header went out of view, and a screen left taller than the window kept the
+// page scrolled away after it closed. The card keeps its own size and scrolls within, as on the
+// phone. It also found out whether it is as large as the body in an effect after its first render,
+// which drew it a second time; it starts from the same comparison, and the effect keeps it up to
+// date as before.
+const cardContentScrolledWithin = editedLibraryFile(
+  'card-content-scrolled-within',
   /node_modules\/@react-navigation\/stack\/lib\/module\/views\/Stack\/CardContent\.js$/,
   "the stack's card content",
   [
@@ -215,6 +220,7 @@ const cardContentFilledFromTheStart = editedLibraryFile(
       'const [fill, setFill] = React.useState(false);',
       "const [fill, setFill] = React.useState(() => typeof document !== 'undefined' && document.body != null && document.body.clientWidth === layout.width && document.body.clientHeight === layout.height);",
     ],
+    ['style: [enabled && fill ? styles.page : styles.card, style]', 'style: [styles.card, style]'],
   ],
 );
 
@@ -501,7 +507,7 @@ const firstScreenInFewFiles = {
 export default defineConfig({
   root: 'web',
   base: './',
-  plugins: [resetRulesInThePage, firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, baseStylesFromTheBuild, rulesInsertedOnce, groupsKeptInOrder, paperIconSetFoundFirst, rawTagWithoutExceptions, placeholderRuleStandardOnly, colorRoutesWhenUsed, paperColorConversions, paperThemeColoursAsValues, imageLoadingFromTheStart, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, cardLayoutSetWhenChanged, cardContentFilledFromTheStart, frameSizeFromItsObserver, react({ include: /\.(jsx?|tsx?)$/ })],
+  plugins: [resetRulesInThePage, firstScreenInFewFiles, firstScriptsCompiledWhileLoading, stylesCompiledWhenDrawn, baseStylesFromTheBuild, rulesInsertedOnce, groupsKeptInOrder, paperIconSetFoundFirst, rawTagWithoutExceptions, placeholderRuleStandardOnly, colorRoutesWhenUsed, paperColorConversions, paperThemeColoursAsValues, imageLoadingFromTheStart, jsxInLibraries, imageViewingItem, imageLayoutWhereUsed, cardLayoutSetWhenChanged, cardContentScrolledWithin, frameSizeFromItsObserver, react({ include: /\.(jsx?|tsx?)$/ })],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     global: 'globalThis',

@@ -138,6 +138,13 @@ export async function checkWorkItemsRoad(browser, stack, { screenshots, viewport
     await blade.getByRole('textbox', { name: 'Notes' }).fill(note);
     await blade.getByText('SAVE', { exact: true }).click();
     await blade.getByText(note, { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+    // The details are now taller than the window: they scroll inside the blade, whose title and
+    // buttons stay in view, and the page itself does not grow.
+    const bladeBox = await blade.boundingBox();
+    const windowHeight = await page.evaluate(() => window.innerHeight);
+    if (bladeBox.y < 0 || bladeBox.y + bladeBox.height > windowHeight) {
+      throw new Error(`the blade spans ${Math.round(bladeBox.y)} to ${Math.round(bladeBox.y + bladeBox.height)} px in a ${windowHeight} px window`);
+    }
     await blade.getByRole('radio', { name: 'Closed' }).click();
     await shoot('work-task-details');
     await blade.getByRole('button', { name: 'save' }).click();
