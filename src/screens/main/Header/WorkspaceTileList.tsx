@@ -73,9 +73,13 @@ export function WorkspaceTileList(): React.JSX.Element {
   );
 }
 
+// A tile's count badge stands out above the tile, and the tile row cuts off what leaves it: the
+// row reaches that far into the header row's padding, above and below, and takes no more room.
+const BADGE_ROOM = 5;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
-  tiles: { flex: 1, gap: 8 },
+  tiles: { flex: 1, gap: 8, paddingVertical: BADGE_ROOM, marginVertical: -BADGE_ROOM },
   tile: { marginRight: 0 },
   more: { transform: [{ rotate: '90deg' }] },
   badge: { top: 4, right: 4 },
