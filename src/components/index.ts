@@ -44,6 +44,7 @@ export * from './Preloader';
 export * from './ProgressChart';
 export * from './ProgressTimer';
 export * from './Radio';
+export * from './PortalOrigin';
 export * from './ScreenComponent';
 export * from './SearchBox';
 export * from './Select';

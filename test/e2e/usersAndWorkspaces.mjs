@@ -74,6 +74,19 @@ export async function checkUsersAndWorkspaces({ stack, browser, check, screensho
       await users.waitForRow(`${AWAITING.name} ${AWAITING.role} Approval Required`);
       await users.waitForRow(MEMBER);
       await shoot('users-tab');
+      // The active list's menu opens at its button, though the tab draws it in a layer of its own
+      // below the frame's header, and it opens when pressed as soon as the list is drawn.
+      const menuButton = page.getByRole('button', { name: 'Show deactivated', exact: true });
+      const button = await menuButton.boundingBox();
+      await menuButton.click();
+      const item = page.getByTestId('menu-item').filter({ hasText: 'Show deactivated' });
+      await item.waitFor({ state: 'visible', timeout: 20000 });
+      const shown = await item.boundingBox();
+      if (Math.abs(shown.y + shown.height / 2 - (button.y + button.height / 2)) > 60) {
+        throw new Error(`the menu opened at ${Math.round(shown.y)} px, its button is at ${Math.round(button.y)} px`);
+      }
+      await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 4, y: 4 } });
+      await item.waitFor({ state: 'hidden', timeout: 20000 });
     });
 
     await stage('a person invited by e-mail shows in the pending list once the invitation blade closes', async () => {

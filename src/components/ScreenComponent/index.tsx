@@ -1,10 +1,10 @@
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
-import { Portal } from 'react-native-paper';
 import { tIds, mainColors, capitalizeAll } from '../../common';
 import { Fab, type FabProps } from '../Fab';
 import { Icon, type IconProps } from '../Icon';
 import { NavigationEvents, type FocusEvent } from '../NavigationEvents';
+import { OriginPortalHost } from '../PortalOrigin';
 import { SearchBox } from '../SearchBox';
 import { Text } from '../Text';
 import { useTranslate } from '../useTranslate';
@@ -57,7 +57,7 @@ export function ScreenComponent({
   const t = useTranslate();
   const hasContent = React.Children.toArray(children).length > 0;
   return (
-    <Portal.Host>
+    <OriginPortalHost>
       {onWillFocus ? (
         <NavigationEvents
           onWillFocus={event => {
@@ -100,7 +100,7 @@ export function ScreenComponent({
         <View style={styles.end} />
       </ScrollView>
       {fabProps ? <Fab {...fabProps} /> : null}
-    </Portal.Host>
+    </OriginPortalHost>
   );
 }
 

@@ -1,9 +1,9 @@
-import React, { memo, useState } from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Divider, Menu } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 import { ConversationType, PermissionAction, SystemFunctionId, BladeScreen, RootScreen, useInjection, tIds, capitalize, capitalizeAll } from '../../../common';
-import { IconButton, usePermissionAction, TouchableWithFeedback, useTranslate } from '../../../components';
+import { IconButton, usePermissionAction, usePopupMenu, TouchableWithFeedback, useTranslate } from '../../../components';
 import { AlertToken, type Alert } from '../../../platform/alert/types';
 import { NavigationService } from '../../../services';
 import { ConfirmationSaga, leaveChannel, setMuteForChannelConversation, endConversation, shareExternalConversationTranscript, restSessionId } from '../../../store';
@@ -71,8 +71,8 @@ export const CurrentConversationHeader = memo(function ConversationHeaderBar({
   const navigation = useInjection(NavigationService);
   const alert = useInjection<Alert>(AlertToken);
   const rights = useMenuRights();
-  const [isMenuOpen, setIsMenuOpen] = useState(false);
-  const closeMenu = () => setIsMenuOpen(false);
+  const menu = usePopupMenu();
+  const closeMenu = menu.close;
   const { sessionId } = conversation;
 
   const commands: Record<ConversationMenuCommand, () => void> = {
@@ -125,10 +125,12 @@ export const CurrentConversationHeader = memo(function ConversationHeaderBar({
         {Info ? <Info conversation={conversation} /> : null}
       </TouchableWithFeedback>
       <Menu
-        visible={isMenuOpen}
+        key={menu.key}
+        visible={menu.isOpen}
         onDismiss={closeMenu}
+        style={menu.style}
         anchor={
-          <IconButton materialIcon="more-vert" onPress={() => setIsMenuOpen(true)} accessibilityLabel={t(tIds.common.buttons.more)} />
+          <IconButton materialIcon="more-vert" onPress={menu.open} accessibilityLabel={t(tIds.common.buttons.more)} />
         }
       >
         {entries.map(entry =>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Divider, Menu } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 import { PermissionAction, SystemFunctionId, PatchNotificationsActionType, BladeScreen, MainAppScreen, tIds, mainColors, capitalize } from '../../../common';
-import { Blade, Checkbox, IconButton, LoadMore, usePermissionAction, Text, useTranslate } from '../../../components';
+import { Blade, Checkbox, IconButton, LoadMore, usePermissionAction, usePopupMenu, Text, useTranslate } from '../../../components';
 import type { BladeParamList } from '../../../navigation/routes';
 import { useDataUpdater } from '../../../navigation/DataUpdater';
 import { getInAppNotificationsAndCounts, patchNotifications, viewInAppNotificationDetails, selectInAppNotifications, type InAppNotification } from '../../../store';
@@ -28,9 +28,9 @@ function SelectionBar({
   onCommand(action: PatchNotificationsActionType): void;
 }): React.JSX.Element {
   const t = useTranslate();
-  const [isMenuOpen, setMenuOpen] = useState(false);
+  const menu = usePopupMenu();
   const command = (action: PatchNotificationsActionType) => {
-    setMenuOpen(false);
+    menu.close();
     onCommand(action);
   };
   return (
@@ -52,14 +52,16 @@ function SelectionBar({
       />
       {isEditable ? (
         <Menu
-          visible={isMenuOpen}
-          onDismiss={() => setMenuOpen(false)}
+          key={menu.key}
+          visible={menu.isOpen}
+          onDismiss={menu.close}
+          style={menu.style}
           anchor={
             <IconButton
               materialIcon="more-vert"
               color={mainColors.secondary}
               accessibilityLabel={t(tIds.common.buttons.more)}
-              onPress={() => setMenuOpen(true)}
+              onPress={menu.open}
             />
           }
         >

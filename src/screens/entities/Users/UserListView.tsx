@@ -3,7 +3,7 @@ import {
   useNavigation,
   type NavigationProp,
 } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
@@ -26,6 +26,7 @@ import {
   ListView,
   Paper,
   Text,
+  usePopupMenu,
   useTranslate,
   type ListViewColumn,
 } from '../../../components';
@@ -112,7 +113,7 @@ export function UserListView({
   const dispatch = useDispatch();
   const navigation = useNavigation<NavigationProp<RootParamList>>();
   const list = useSelector(selectUsers(type));
-  const [isMenuOpen, setIsMenuOpen] = useState(false);
+  const menu = usePopupMenu();
   const isActiveList = type === UserListType.active;
 
   const load = useCallback(
@@ -165,22 +166,24 @@ export function UserListView({
         </Text>
         {isActiveList ? (
           <Menu
-            visible={isMenuOpen}
-            onDismiss={() => setIsMenuOpen(false)}
+            key={menu.key}
+            visible={menu.isOpen}
+            onDismiss={menu.close}
+            style={menu.style}
             anchor={
               <IconButton
                 materialIcon="more-vert"
                 size={20}
                 accessibilityLabel={capitalize(menuLabel)}
                 style={styles.menuButton}
-                onPress={() => setIsMenuOpen(true)}
+                onPress={menu.open}
               />
             }
           >
             <Menu.Item
               title={menuLabel}
               onPress={() => {
-                setIsMenuOpen(false);
+                menu.close();
                 onToggleDeactivated?.();
               }}
             />
